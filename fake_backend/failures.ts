@@ -1,0 +1,43 @@
+/** A scripted failure: what the next (or every) matching call answers instead of the route. */
+export interface FailureSwitch {
+  method: string;
+  /** Exact path, or a path ending in "*" for a prefix. */
+  path: string;
+  status?: number;
+  body?: unknown;
+  /** Raw text sent as the body, for malformed replies. */
+  rawBody?: string;
+  delayMs?: number;
+  /** Close the connection without a reply. */
+  drop?: boolean;
+  /** How many calls it applies to; "always" until cleared. */
+  times?: number | 'always';
+}
+
+export class FailureSwitches {
+  private switches: FailureSwitch[] = [];
+
+  add(sw: FailureSwitch): void {
+    this.switches.push({ times: 1, ...sw, method: sw.method.toUpperCase() });
+  }
+
+  clear(): void {
+    this.switches = [];
+  }
+
+  /** The first switch for this call, used up when it counts down to zero. */
+  take(method: string, path: string): FailureSwitch | undefined {
+    const index = this.switches.findIndex(
+      (s) =>
+        (s.method === '*' || s.method === method) &&
+        (s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path),
+    );
+    if (index < 0) return undefined;
+    const sw = this.switches[index];
+    if (typeof sw.times === 'number') {
+      sw.times -= 1;
+      if (sw.times <= 0) this.switches.splice(index, 1);
+    }
+    return sw;
+  }
+}

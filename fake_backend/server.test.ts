@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { startFakeBackend, type FakeBackend } from './server';
+import type { Route } from './router';
+
+const routes: Route[] = [
+  { method: 'GET', path: '/health', handler: () => ({ body: { ok: true } }) },
+  {
+    method: 'GET',
+    path: '/v2/items/:id',
+    handler: (ctx) => ({ body: { id: ctx.params.id, token: ctx.token } }),
+  },
+  { method: 'POST', path: '/v2/items', handler: (ctx) => ({ status: 201, body: ctx.json() }) },
+];
+
+let backend: FakeBackend;
+beforeAll(async () => {
+  backend = await startFakeBackend({ routes });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+const get = (path: string, init?: RequestInit) => fetch(`${backend.url}${path}`, init);
+
+describe('fake backend', () => {
+  test('routes by method and path with parameters and the bearer token', async () => {
+    const res = await get('/v2/items/a%2Fb', { headers: { Authorization: 'Bearer t1' } });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ id: 'a/b', token: 't1' });
+    const created = await get('/v2/items', { method: 'POST', body: JSON.stringify({ x: 1 }) });
+    expect(created.status).toBe(201);
+    expect(await created.json()).toEqual({ x: 1 });
+  });
+
+  test('unknown paths and methods answer with error bodies', async () => {
+    expect((await get('/nope')).status).toBe(404);
+    const wrong = await get('/v2/items', { method: 'GET' });
+    expect(wrong.status).toBe(405);
+    expect(await wrong.json()).toEqual({ error: { code: 405, message: 'Method Not Allowed' } });
+  });
+
+  test('answers CORS preflight and sends CORS headers', async () => {
+    const res = await get('/v2/items', { method: 'OPTIONS' });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
+    expect((await get('/health')).headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  test('a failure switch changes exactly the calls it names, once by default', async () => {
+    backend.failures.add({
+      method: 'GET',
+      path: '/v2/items/1',
+      status: 503,
+      body: { error: { code: 503, message: 'down' } },
+    });
+    expect((await get('/v2/items/2')).status).toBe(200);
+    expect((await get('/v2/items', { method: 'POST', body: '{}' })).status).toBe(201);
+    const failed = await get('/v2/items/1');
+    expect(failed.status).toBe(503);
+    expect(await failed.json()).toEqual({ error: { code: 503, message: 'down' } });
+    expect((await get('/v2/items/1')).status).toBe(200);
+  });
+
+  test.each([
+    ['always', 3, [500, 500, 500]],
+    [2, 3, [500, 500, 200]],
+  ] as const)('a switch for %s calls applies to that many', async (times, calls, expected) => {
+    backend.failures.add({ method: 'GET', path: '/v2/items/*', status: 500, times });
+    const statuses: number[] = [];
+    for (let i = 0; i < calls; i++) statuses.push((await get(`/v2/items/${i}`)).status);
+    expect(statuses).toEqual(expected);
+  });
+
+  test('a switch can send a malformed body, delay or drop the connection', async () => {
+    backend.failures.add({
+      method: 'GET',
+      path: '/health',
+      status: 500,
+      rawBody: '<html>oops</html>',
+    });
+    const html = await get('/health');
+    expect(html.headers.get('content-type')).toBe('text/html');
+    expect(await html.text()).toBe('<html>oops</html>');
+
+    backend.failures.add({ method: 'GET', path: '/health', drop: true });
+    await expect(get('/health')).rejects.toThrow();
+
+    backend.failures.add({ method: 'GET', path: '/health', delayMs: 150 });
+    const started = Date.now();
+    expect((await get('/health')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  test('the control routes set switches and reset them over HTTP', async () => {
+    await get('/__control/failures', {
+      method: 'POST',
+      body: JSON.stringify({ method: 'get', path: '/health', status: 418, times: 'always' }),
+    });
+    expect((await get('/health')).status).toBe(418);
+    await get('/__control/reset', { method: 'POST' });
+    expect((await get('/health')).status).toBe(200);
+  });
+});

@@ -1,0 +1,157 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { FailureSwitches, type FailureSwitch } from './failures';
+import { RouteTable, error, type Reply, type Route } from './router';
+import { allRoutes } from './routes';
+import { Store } from './store';
+
+export interface FakeBackendOptions {
+  port?: number;
+  host?: string;
+  routes?: Route[];
+}
+
+export interface FakeBackend {
+  url: string;
+  port: number;
+  store: Store;
+  failures: FailureSwitches;
+  /** Seed data back, failure switches off. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-allow-headers': 'Authorization, Content-Type, Accept-Language',
+  'access-control-max-age': '600',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const status = reply.status ?? 200;
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+  let data: string | Buffer = '';
+  if (reply.raw) {
+    headers['content-type'] = reply.raw.contentType;
+    data = reply.raw.data;
+  } else if (reply.body !== undefined) {
+    headers['content-type'] = 'application/json; charset=utf-8';
+    data = JSON.stringify(reply.body);
+  }
+  res.writeHead(status, headers);
+  res.end(data);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Starts the fake backend on loopback; port 0 (the default) picks a free one. */
+export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
+  const host = options.host ?? '127.0.0.1';
+  const store = new Store();
+  const failures = new FailureSwitches();
+  const table = new RouteTable().add(...(options.routes ?? allRoutes));
+  const sockets = new Set<Socket>();
+
+  const control = (method: string, path: string, body: Buffer): Reply | null => {
+    if (method === 'POST' && path === '/__control/reset') {
+      store.reset();
+      failures.clear();
+      return { status: 204 };
+    }
+    if (method === 'POST' && path === '/__control/failures') {
+      failures.add(JSON.parse(body.toString('utf8')) as FailureSwitch);
+      return { status: 204 };
+    }
+    return null;
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://fake');
+    const path = url.pathname;
+    if (method === 'OPTIONS') return send(res, { status: 204 });
+    const body = await readBody(req);
+
+    const controlled = control(method, path, body);
+    if (controlled) return send(res, controlled);
+
+    const sw = failures.take(method, path);
+    if (sw) {
+      if (sw.delayMs) await sleep(sw.delayMs);
+      if (sw.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (sw.status !== undefined || sw.body !== undefined || sw.rawBody !== undefined) {
+        return send(res, {
+          status: sw.status ?? 200,
+          ...(sw.rawBody !== undefined
+            ? { raw: { contentType: 'text/html', data: sw.rawBody } }
+            : { body: sw.body }),
+        });
+      }
+    }
+
+    const found = table.match(method, path);
+    if (found === null) return send(res, error(404, 'Not Found'));
+    if (found === 'method') return send(res, error(405, 'Method Not Allowed'));
+    const auth = req.headers.authorization;
+    const ctx = {
+      method,
+      path,
+      params: found.params,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      json: <T>() => JSON.parse(body.toString('utf8')) as T,
+      store,
+      token: auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null,
+    };
+    try {
+      send(res, await found.route.handler(ctx));
+    } catch (e) {
+      // A route that throws is a bug of the fake; answer 500 so the test sees it.
+      send(res, error(500, e instanceof Error ? e.message : String(e)));
+    }
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (!res.headersSent) send(res, error(500, String(e)));
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, resolve);
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    store,
+    failures,
+    reset() {
+      store.reset();
+      failures.clear();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# Every check: format, lint, types, unit and component tests, build with the size budget,
+# end-to-end tests. Ends with one "N passed, N failed, N skipped" line.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh --browser || exit 1
+
+bin=node_modules/.bin
+mkdir -p test-results
+rm -f test-results/*.json
+status=0
+step() {
+  echo "== $1"
+  shift
+  "$@" || status=1
+}
+
+step format $bin/prettier --check . --log-level warn
+step lint $bin/eslint . --max-warnings 0
+step types $bin/tsc -b --noEmit
+step unit env TZ=Asia/Taipei $bin/vitest run --reporter=default --reporter=json --outputFile=test-results/unit-report.json
+# Dates and numbers must also hold where the machine runs in UTC.
+step unit-utc env TZ=UTC $bin/vitest run src/api src/l10n src/utilities --reporter=default --reporter=json --outputFile=test-results/unit-utc-report.json --passWithNoTests
+step build $bin/vite build
+step size $bin/tsx scripts/check_bundle_size.ts dist
+step e2e $bin/playwright test
+
+$bin/tsx scripts/summary.ts test-results/unit-report.json test-results/unit-utc-report.json test-results/e2e-report.json
+exit $status

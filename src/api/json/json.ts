@@ -1,0 +1,51 @@
+import { parse, stringify } from 'lossless-json';
+
+/**
+ * A JSON number written with a fraction or an exponent ("9999.0", "422.1", "1e3").
+ * Kept apart from integers so a reader can refuse a fraction where an integer is due
+ * and so "9999.0" keeps its text form.
+ */
+export class Fraction {
+  constructor(
+    readonly value: number,
+    readonly text: string = formatFraction(value),
+  ) {}
+  valueOf(): number {
+    return this.value;
+  }
+  toString(): string {
+    return this.text;
+  }
+}
+
+function formatFraction(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+/** What a parsed JSON value can be. Integers beyond 2^53 arrive as bigint. */
+export type JsonValue =
+  null | boolean | number | bigint | Fraction | string | JsonValue[] | { [key: string]: JsonValue };
+
+function parseNumber(text: string): number | bigint | Fraction {
+  if (/^-?\d+$/.test(text)) {
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n : BigInt(text);
+  }
+  return new Fraction(Number(text), text);
+}
+
+/** Parses JSON text without losing digits of large integers or the integer/fraction distinction. */
+export function parseJson(text: string): JsonValue {
+  return parse(text, null, parseNumber) as JsonValue;
+}
+
+/** Writes JSON; bigint as its digits, a Fraction as its text. */
+export function stringifyJson(value: unknown): string {
+  return (
+    stringify(value, null, undefined, [
+      { test: (v) => v instanceof Fraction, stringify: (v) => (v as Fraction).text },
+      { test: (v) => typeof v === 'bigint', stringify: (v) => (v as bigint).toString() },
+    ]) ?? 'null'
+  );
+}

@@ -1,0 +1,22 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+  },
+  css: {
+    modules: { localsConvention: 'camelCaseOnly' },
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['src/testing/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'fake_backend/**/*.test.ts'],
+    env: { TZ: process.env.TZ ?? 'Asia/Taipei' },
+    restoreMocks: true,
+  },
+});
