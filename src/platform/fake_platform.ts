@@ -1,0 +1,53 @@
+import { FakeAds } from './ads/fake';
+import { FakeAppInfo } from './app_info/fake';
+import { FakeChatService } from './chat/fake';
+import { FakeCrashReporter } from './crash_reporter/fake';
+import { FakeDeepLinks } from './deep_links/fake';
+import { FakeAppLifecycle } from './lifecycle/fake';
+import { FakeLinkOpener } from './link_opener/fake';
+import type { Platform, PlatformKind } from './platform';
+import { FakePreferences } from './preferences/fake';
+import { FakeProductAnalytics } from './product_analytics/fake';
+import { FakePushMessaging } from './push/fake';
+import { FakeScreenAnalytics } from './screen_analytics/fake';
+import { FakeSecureStore } from './secure_store/fake';
+import { FakePerformanceTraces } from './traces/fake';
+
+/** The platform with every service an in-memory fake, typed as fakes so tests can drive them. */
+export interface FakePlatform extends Platform {
+  readonly secureStore: FakeSecureStore;
+  readonly preferences: FakePreferences;
+  readonly linkOpener: FakeLinkOpener;
+  readonly appInfo: FakeAppInfo;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly deepLinks: FakeDeepLinks;
+  readonly push: FakePushMessaging;
+  readonly screenAnalytics: FakeScreenAnalytics;
+  readonly productAnalytics: FakeProductAnalytics;
+  readonly crashReporter: FakeCrashReporter;
+  readonly traces: FakePerformanceTraces;
+  readonly ads: FakeAds;
+  readonly chat: FakeChatService;
+}
+
+/** Android unless told otherwise, so push flows run; a 'web' fake has no push, like the real one. */
+export function createFakePlatform(kind: PlatformKind = 'android'): FakePlatform {
+  const push = new FakePushMessaging();
+  push.isSupported = kind !== 'web';
+  return {
+    kind,
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferences(),
+    linkOpener: new FakeLinkOpener(),
+    appInfo: new FakeAppInfo(),
+    lifecycle: new FakeAppLifecycle(),
+    deepLinks: new FakeDeepLinks(),
+    push,
+    screenAnalytics: new FakeScreenAnalytics(),
+    productAnalytics: new FakeProductAnalytics(),
+    crashReporter: new FakeCrashReporter(),
+    traces: new FakePerformanceTraces(),
+    ads: new FakeAds(),
+    chat: new FakeChatService(),
+  };
+}

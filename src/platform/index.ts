@@ -1,0 +1,116 @@
+import { Capacitor } from '@capacitor/core';
+import { config as appConfig, type Config } from '../app/config';
+import { OffAds } from './ads/off';
+import { CapacitorAppInfo } from './app_info/capacitor_app_info';
+import { WebAppInfo } from './app_info/web_app_info';
+import { StreamChatService } from './chat/stream_chat_client';
+import { OffCrashReporter } from './crash_reporter/off';
+import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
+import { WebDeepLinks } from './deep_links/web_deep_links';
+import { createFakePlatform, type FakePlatform } from './fake_platform';
+import { CapacitorLifecycle } from './lifecycle/capacitor_lifecycle';
+import { WebLifecycle } from './lifecycle/web_lifecycle';
+import { CapacitorLinkOpener } from './link_opener/capacitor_link_opener';
+import { WebLinkOpener } from './link_opener/web_link_opener';
+import type { Platform, PlatformKind } from './platform';
+import { CapacitorPreferences } from './preferences/capacitor_preferences';
+import { OffProductAnalytics } from './product_analytics/off';
+import { CapacitorPushMessaging } from './push/capacitor_push';
+import { DisabledPushMessaging } from './push/disabled_push';
+import { OffScreenAnalytics } from './screen_analytics/off';
+import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
+import { createWebSecureStore } from './secure_store/web_secure_store';
+import { OffPerformanceTraces } from './traces/off';
+
+export interface PlatformOptions {
+  readonly kind: PlatformKind;
+  /** Every service an in-memory fake: the local run and the tests. */
+  readonly useFakes: boolean;
+  readonly config: Config;
+}
+
+export function detectPlatformKind(): PlatformKind {
+  const name = Capacitor.getPlatform();
+  return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+/** The one place that picks adapters. */
+export function createPlatform({ kind, useFakes, config }: PlatformOptions): Platform {
+  if (useFakes) return createFakePlatform(kind);
+  // No analytics, crash, trace or ad SDK is part of this build: those stay off everywhere.
+  const shared = {
+    kind,
+    preferences: new CapacitorPreferences(),
+    screenAnalytics: new OffScreenAnalytics(),
+    productAnalytics: new OffProductAnalytics(),
+    crashReporter: new OffCrashReporter(),
+    traces: new OffPerformanceTraces(),
+    ads: new OffAds(),
+    chat: new StreamChatService(config.chatApiKey, config.chatBaseUrl || undefined),
+  };
+  if (kind === 'web') {
+    return {
+      ...shared,
+      secureStore: createWebSecureStore(),
+      linkOpener: new WebLinkOpener(),
+      appInfo: new WebAppInfo(),
+      lifecycle: new WebLifecycle(),
+      deepLinks: new WebDeepLinks(),
+      push: new DisabledPushMessaging(),
+    };
+  }
+  return {
+    ...shared,
+    secureStore: new CapacitorSecureStore(),
+    linkOpener: new CapacitorLinkOpener(),
+    appInfo: new CapacitorAppInfo(),
+    lifecycle: new CapacitorLifecycle(),
+    deepLinks: new CapacitorDeepLinks(),
+    push: new CapacitorPushMessaging(),
+  };
+}
+
+let current: Platform | null = null;
+
+/** The app's platform, made from the build settings on first use unless a test set one. */
+export function getPlatform(): Platform {
+  current ??= createPlatform({
+    kind: detectPlatformKind(),
+    useFakes: appConfig.useFakePlatform,
+    config: appConfig,
+  });
+  return current;
+}
+
+/** Replaces the platform (tests); null makes the next `getPlatform` build it again. */
+export function setPlatform(platform: Platform | null): void {
+  current = platform;
+}
+
+/** A fake platform installed as the current one, for tests. */
+export function installFakePlatform(kind?: PlatformKind): FakePlatform {
+  const platform = createFakePlatform(kind);
+  setPlatform(platform);
+  return platform;
+}
+
+export { createFakePlatform };
+export type { FakePlatform, Platform, PlatformKind };
+export type { Unsubscribe } from './emitter';
+export type { AdRequestConfiguration, Ads } from './ads/port';
+export type { AppInfo, AppVersionInfo } from './app_info/port';
+export type { ChatClient, ChatOwnUser, ChatService, ChatUser, UnreadCount } from './chat/port';
+export type {
+  CrashRecordOptions,
+  CrashReporter,
+  FrameworkErrorDetails,
+} from './crash_reporter/port';
+export type { DeepLinks } from './deep_links/port';
+export type { AppLifecycle, AppLifecycleState, BackButtonEvent } from './lifecycle/port';
+export type { LinkOpener } from './link_opener/port';
+export type { PreferencesStore } from './preferences/port';
+export type { AnalyticsProperties, ProductAnalytics } from './product_analytics/port';
+export type { PushMessaging, PushPayload, PushPermission } from './push/port';
+export type { ScreenAnalytics } from './screen_analytics/port';
+export type { SecureStore } from './secure_store/port';
+export type { PerformanceTraces, Trace } from './traces/port';

@@ -1,0 +1,33 @@
+import type { Ads } from './ads/port';
+import type { AppInfo } from './app_info/port';
+import type { ChatService } from './chat/port';
+import type { CrashReporter } from './crash_reporter/port';
+import type { DeepLinks } from './deep_links/port';
+import type { AppLifecycle } from './lifecycle/port';
+import type { LinkOpener } from './link_opener/port';
+import type { PreferencesStore } from './preferences/port';
+import type { ProductAnalytics } from './product_analytics/port';
+import type { PushMessaging } from './push/port';
+import type { ScreenAnalytics } from './screen_analytics/port';
+import type { SecureStore } from './secure_store/port';
+import type { PerformanceTraces } from './traces/port';
+
+export type PlatformKind = 'android' | 'ios' | 'web';
+
+/** Every outside service the app uses, picked once at start-up. */
+export interface Platform {
+  readonly kind: PlatformKind;
+  readonly secureStore: SecureStore;
+  readonly preferences: PreferencesStore;
+  readonly linkOpener: LinkOpener;
+  readonly appInfo: AppInfo;
+  readonly lifecycle: AppLifecycle;
+  readonly deepLinks: DeepLinks;
+  readonly push: PushMessaging;
+  readonly screenAnalytics: ScreenAnalytics;
+  readonly productAnalytics: ProductAnalytics;
+  readonly crashReporter: CrashReporter;
+  readonly traces: PerformanceTraces;
+  readonly ads: Ads;
+  readonly chat: ChatService;
+}
