@@ -1,0 +1,87 @@
+import { format, formatDistance, isValid, parseISO } from 'date-fns';
+import { zhTW } from 'date-fns/locale';
+
+// Every date is shown in the device's local time; date-fns' `format` reads the local fields.
+
+/** "yyyy/MM/dd", e.g. 2023/04/05. */
+export function formatYyyyMMdd(date: Date): string {
+  return format(date, 'yyyy/MM/dd');
+}
+
+/** "MM/dd", e.g. 04/05. */
+export function formatMd(date: Date): string {
+  return format(date, 'MM/dd');
+}
+
+/** 24-hour hour and minute, two digits each, e.g. 09:05. */
+export function formatHm(date: Date): string {
+  return format(date, 'HH:mm');
+}
+
+/** "yyyy/MM/dd HH:mm", e.g. 2023/04/05 09:05. */
+export function formatYyyyMMddHm(date: Date): string {
+  return format(date, 'yyyy/MM/dd HH:mm');
+}
+
+/** "MM/dd HH:mm", e.g. 04/05 09:05. */
+export function formatMdHm(date: Date): string {
+  return format(date, 'MM/dd HH:mm');
+}
+
+/** "yyyy-MM-dd", e.g. 2023-04-05. */
+export function formatIsoDate(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** "M/dd": month without and day with a leading zero, e.g. 4/05. */
+export function formatMonthDayPadded(date: Date): string {
+  return format(date, 'M/dd');
+}
+
+/** Short month and day without leading zeros, e.g. 4/5. */
+export function formatMonthDayShort(date: Date): string {
+  return format(date, 'M/d');
+}
+
+/** The Chinese long date, e.g. 2024年5月1日. */
+export function formatLongDate(date: Date): string {
+  return format(date, 'PPP', { locale: zhTW });
+}
+
+/** 12-hour clock time with an English day-period mark, e.g. 09:41 AM. */
+export function formatClockTime12(date: Date): string {
+  return format(date, 'hh:mm a');
+}
+
+/** How long ago (or ahead) `date` is from `base`, in Traditional Chinese, e.g. 3 天前. */
+export function formatRelativeDate(date: Date, base: Date = new Date()): string {
+  return formatDistance(date, base, { locale: zhTW, addSuffix: true });
+}
+
+/**
+ * Reads an ISO 8601 date-time text. A text without a zone designator is local time; one with
+ * "Z" or an offset is converted. Gives nothing for a text that is not a date-time.
+ */
+export function tryParseDateTime(text: string | null | undefined): Date | undefined {
+  if (text === null || text === undefined) return undefined;
+  const date = parseISO(text);
+  return isValid(date) ? date : undefined;
+}
+
+const decimalFormat = new Intl.NumberFormat('en-US', {
+  maximumFractionDigits: 3,
+  useGrouping: true,
+});
+
+/** Digits grouped by three with ",", at most three fraction digits: 1500 gives 1,500. */
+export function formatDecimal(value: number): string {
+  return decimalFormat.format(value);
+}
+
+/**
+ * A ratio as a percentage with exactly `fractionDigits` fraction digits and no space before
+ * "%": 0.1234 with 2 gives 12.34%, 0.5 with 0 gives 50%.
+ */
+export function formatPercent(value: number, fractionDigits: number): string {
+  return `${(value * 100).toFixed(fractionDigits)}%`;
+}
