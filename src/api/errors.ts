@@ -15,7 +15,7 @@ export class ErrorData extends Error {
     super(message);
   }
 
-  static fromJson(json: unknown): ErrorData {
+  static fromJson(this: void, json: unknown): ErrorData {
     const error = read.object(asObject(json, 'error body'), 'error');
     return new ErrorData(read.numExact(error, 'code'), read.text(error, 'message'));
   }

@@ -6,7 +6,7 @@ const maxEpochMillis = 8.64e15;
 /** The backend's epoch-second timestamps <-> date-times (shown in local time). */
 export const TimestampDateTimeConverter = {
   /** Whole epoch seconds in; a value beyond the range of date-times fails the read. */
-  fromJson(value: unknown, member = 'timestamp'): Date {
+  fromJson(this: void, value: unknown, member = 'timestamp'): Date {
     if (typeof value === 'bigint')
       throw new JsonTypeError(member, 'epoch seconds within the date range', value);
     if (typeof value !== 'number' || !Number.isInteger(value)) {
@@ -20,17 +20,17 @@ export const TimestampDateTimeConverter = {
   },
 
   /** Epoch seconds truncated toward zero (never -0, so a date just before the epoch writes 0). */
-  toJson(date: Date): number {
+  toJson(this: void, date: Date): number {
     return Math.trunc(date.getTime() / 1000) + 0;
   },
 
   /** A required timestamp member. */
-  read(obj: JsonObject, key: string): Date {
+  read(this: void, obj: JsonObject, key: string): Date {
     return TimestampDateTimeConverter.fromJson(obj[key], key);
   },
 
   /** An optional timestamp member: converted only when present and not null. */
-  readOpt(obj: JsonObject, key: string): Date | null {
+  readOpt(this: void, obj: JsonObject, key: string): Date | null {
     const value = obj[key];
     return value === undefined || value === null
       ? null

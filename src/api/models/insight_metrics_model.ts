@@ -1,0 +1,85 @@
+import { Fraction } from '../json/json';
+import { asObject, JsonTypeError, read, type JsonObject } from '../json/reader';
+import { ValueRecord } from '../json/value_record';
+
+/** The four-step grade of an OAuth insight metric. */
+export class InsightMetricsLevel {
+  static readonly low = new InsightMetricsLevel('low', 0);
+  static readonly mediumLow = new InsightMetricsLevel('mediumLow', 1);
+  static readonly mediumHigh = new InsightMetricsLevel('mediumHigh', 2);
+  static readonly high = new InsightMetricsLevel('high', 3);
+  static readonly values: readonly InsightMetricsLevel[] = [
+    InsightMetricsLevel.low,
+    InsightMetricsLevel.mediumLow,
+    InsightMetricsLevel.mediumHigh,
+    InsightMetricsLevel.high,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly json: number,
+  ) {}
+
+  /** A grade must be given; one outside the scale (5, -1, "2") counts as `low`. */
+  static fromJson(this: void, value: unknown, member = 'level'): InsightMetricsLevel {
+    if (value === undefined || value === null) {
+      throw new JsonTypeError(
+        member,
+        `one of ${InsightMetricsLevel.values.map((l) => l.json).join(', ')}`,
+        value,
+      );
+    }
+    const n =
+      typeof value === 'number' ? value : value instanceof Fraction ? value.value : undefined;
+    return InsightMetricsLevel.values.find((l) => l.json === n) ?? InsightMetricsLevel.low;
+  }
+
+  toString(): string {
+    return `InsightMetricsLevel.${this.name}`;
+  }
+}
+
+/** Graded metrics that the backend derives from OAuth insights. */
+export class InsightMetricsModel extends ValueRecord {
+  protected readonly recordName = 'InsightMetricsModel';
+  readonly engagementLevel: InsightMetricsLevel;
+  readonly engagementValue: number;
+  readonly onlineFansLevel: InsightMetricsLevel;
+  readonly onlineFansValue: number;
+  readonly reachLevel: InsightMetricsLevel;
+  readonly reachValue: number;
+  readonly adhesiveLevel: InsightMetricsLevel;
+  readonly adhesiveValue: number;
+
+  private constructor(o: JsonObject) {
+    super();
+    this.engagementLevel = InsightMetricsLevel.fromJson(o['engagement_level'], 'engagement_level');
+    this.engagementValue = read.num(o, 'engagement_value');
+    this.onlineFansLevel = InsightMetricsLevel.fromJson(
+      o['online_fans_level'],
+      'online_fans_level',
+    );
+    this.onlineFansValue = read.num(o, 'online_fans_value');
+    this.reachLevel = InsightMetricsLevel.fromJson(o['reach_level'], 'reach_level');
+    this.reachValue = read.num(o, 'reach_value');
+    this.adhesiveLevel = InsightMetricsLevel.fromJson(o['adhesive_level'], 'adhesive_level');
+    this.adhesiveValue = read.num(o, 'adhesive_value');
+  }
+
+  static fromJson(this: void, json: unknown): InsightMetricsModel {
+    return new InsightMetricsModel(asObject(json, 'InsightMetricsModel'));
+  }
+
+  protected props() {
+    return [
+      ['engagementLevel', this.engagementLevel],
+      ['engagementValue', this.engagementValue],
+      ['onlineFansLevel', this.onlineFansLevel],
+      ['onlineFansValue', this.onlineFansValue],
+      ['reachLevel', this.reachLevel],
+      ['reachValue', this.reachValue],
+      ['adhesiveLevel', this.adhesiveLevel],
+      ['adhesiveValue', this.adhesiveValue],
+    ] as const;
+  }
+}
