@@ -1,0 +1,30 @@
+import { existsSync } from 'node:fs';
+import { render } from '@testing-library/react';
+import { Assets, AssetGenImage } from './assets';
+
+function allAssets(group: object): AssetGenImage[] {
+  return Object.values(group).flatMap((value: unknown) =>
+    value instanceof AssetGenImage ? [value] : allAssets(value as object),
+  );
+}
+
+test('every named picture is served from public/', () => {
+  const assets = allAssets(Assets);
+  expect(assets).toHaveLength(63);
+  expect(assets.filter((a) => !existsSync(`public/${a.path}`)).map((a) => a.path)).toEqual([]);
+  expect(Assets.icons.arrowIosRight.provider).toBe('/assets/icons/arrow-ios-right.svg');
+});
+
+test('image draws the picture, or its shape in a tint', () => {
+  const { container } = render(
+    <>
+      {Assets.icons.close.image({ width: 24, height: 24, fit: 'contain' })}
+      {Assets.icons.close.image({ width: 16, height: 16, color: 0xff928b97 })}
+    </>,
+  );
+  const [plain, tinted] = Array.from(container.children) as HTMLElement[];
+  expect(plain).toHaveAttribute('src', '/assets/icons/close.svg');
+  expect(plain).toHaveAttribute('width', '24');
+  expect(tinted.style.backgroundColor).toBe('rgb(146, 139, 151)');
+  expect(tinted.style.width).toBe('16px');
+});

@@ -1,0 +1,125 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { cssColor } from './palette';
+
+export interface AssetImageOptions {
+  /** ARGB tint; the picture then only gives the shape. */
+  readonly color?: number;
+  readonly fit?: CSSProperties['objectFit'];
+  readonly height?: number;
+  readonly width?: number;
+  readonly alt?: string;
+  readonly className?: string;
+}
+
+/** One picture shipped with the app, under public/. */
+export class AssetGenImage {
+  constructor(readonly path: string) {}
+
+  /** The address the picture is served from. */
+  get provider(): string {
+    return `${import.meta.env.BASE_URL}${this.path}`;
+  }
+
+  image({ color, fit, height, width, alt = '', className }: AssetImageOptions = {}): ReactElement {
+    if (color === undefined) {
+      return (
+        <img
+          src={this.provider}
+          alt={alt}
+          width={width}
+          height={height}
+          className={className}
+          style={fit ? { objectFit: fit } : undefined}
+        />
+      );
+    }
+    // A tinted picture: its shape masks a box of the colour.
+    const mask = `url("${this.provider}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+    return (
+      <span
+        role="img"
+        aria-label={alt}
+        className={className}
+        style={{
+          display: 'inline-block',
+          width,
+          height,
+          backgroundColor: cssColor(color),
+          mask,
+          WebkitMask: mask,
+        }}
+      />
+    );
+  }
+}
+
+/** The app's pictures. */
+export const Assets = {
+  hangout: new AssetGenImage('assets/hangout.svg'),
+  iconCloseRed: new AssetGenImage('assets/icon_close_red.svg'),
+  iconGreenCircleCheck: new AssetGenImage('assets/icon_green_circle_check.svg'),
+  iconInfo: new AssetGenImage('assets/icon_info.svg'),
+  iconOpenGreen: new AssetGenImage('assets/icon_open_green.svg'),
+  iconSendButton: new AssetGenImage('assets/icon_send_button.svg'),
+  iconStar: new AssetGenImage('assets/icon_star.svg'),
+  iconTimerFill: new AssetGenImage('assets/icon_timer-fill.svg'),
+  iconUfo: new AssetGenImage('assets/icon_ufo.svg'),
+  iconlyBoldHeart: new AssetGenImage('assets/iconlyBoldHeart.svg'),
+  imageEmptyCampaign: new AssetGenImage('assets/image_empty_campaign.svg'),
+  imageWelcome: new AssetGenImage('assets/image_welcome.svg'),
+  icons: {
+    arrowIosRight: new AssetGenImage('assets/icons/arrow-ios-right.svg'),
+    arrowIosUp: new AssetGenImage('assets/icons/arrow-ios-up.svg'),
+    arrowLeft: new AssetGenImage('assets/icons/arrow-left.svg'),
+    avatarEmpty: new AssetGenImage('assets/icons/avatar_empty.svg'),
+    checkmark: new AssetGenImage('assets/icons/checkmark.svg'),
+    close: new AssetGenImage('assets/icons/close.svg'),
+    colorPaletteFill: new AssetGenImage('assets/icons/color-palette-fill.svg'),
+    copy: new AssetGenImage('assets/icons/copy.svg'),
+    editFill: new AssetGenImage('assets/icons/edit-fill.svg'),
+    editOutlined: new AssetGenImage('assets/icons/edit_outlined.svg'),
+    eye: new AssetGenImage('assets/icons/eye.svg'),
+    facebook: new AssetGenImage('assets/icons/facebook.svg'),
+    facebookGrey: new AssetGenImage('assets/icons/facebook_grey.svg'),
+    facebookOutlined: new AssetGenImage('assets/icons/facebook_outlined.svg'),
+    heart: new AssetGenImage('assets/icons/heart.svg'),
+    info: new AssetGenImage('assets/icons/info.svg'),
+    instagramFilledColor: new AssetGenImage('assets/icons/instagram_filled_color.svg'),
+    instagramFilledGrey: new AssetGenImage('assets/icons/instagram_filled_grey.svg'),
+    instagramOutlined: new AssetGenImage('assets/icons/instagram_outlined.svg'),
+    menu: new AssetGenImage('assets/icons/menu.svg'),
+    messageSquare: new AssetGenImage('assets/icons/message-square.svg'),
+    moreVertical: new AssetGenImage('assets/icons/more-vertical.svg'),
+    navigationArrowDropDown: new AssetGenImage('assets/icons/navigation_arrow_drop_down.svg'),
+    pause: new AssetGenImage('assets/icons/pause.svg'),
+    plusCircleFill: new AssetGenImage('assets/icons/plus-circle-fill.svg'),
+    plus: new AssetGenImage('assets/icons/plus.svg'),
+    profile: new AssetGenImage('assets/icons/profile.svg'),
+    questionMarkCircle: new AssetGenImage('assets/icons/question-mark-circle.svg'),
+    scheduleRed: new AssetGenImage('assets/icons/schedule-red.svg'),
+    schedule: new AssetGenImage('assets/icons/schedule.svg'),
+    sync: new AssetGenImage('assets/icons/sync.svg'),
+    tiktok: new AssetGenImage('assets/icons/tiktok.svg'),
+    tiktokGrey: new AssetGenImage('assets/icons/tiktok_grey.svg'),
+    tiktokOutlined: new AssetGenImage('assets/icons/tiktok_outlined.svg'),
+    warning: new AssetGenImage('assets/icons/warning.svg'),
+    youtube: new AssetGenImage('assets/icons/youtube.svg'),
+    youtubeGrey: new AssetGenImage('assets/icons/youtube_grey.svg'),
+    youtubeOutlined: new AssetGenImage('assets/icons/youtube_outlined.svg'),
+  },
+  images: {
+    bird: new AssetGenImage('assets/images/bird.svg'),
+    coming: new AssetGenImage('assets/images/coming.svg'),
+    comingText: new AssetGenImage('assets/images/coming_text.svg'),
+    dog: new AssetGenImage('assets/images/dog.svg'),
+    flowers: new AssetGenImage('assets/images/flowers.svg'),
+    hat: new AssetGenImage('assets/images/hat.svg'),
+    heart: new AssetGenImage('assets/images/heart.svg'),
+    illustration: new AssetGenImage('assets/images/illustration.svg'),
+    zuzuvidProfileHint: new AssetGenImage('assets/images/zuzuvid_profile_hint.svg'),
+    noFilter: new AssetGenImage('assets/images/no_filter.svg'),
+    oauthError: new AssetGenImage('assets/images/oauth_error.svg'),
+    present: new AssetGenImage('assets/images/present.svg'),
+    tree: new AssetGenImage('assets/images/tree.svg'),
+  },
+} as const;

@@ -1,0 +1,137 @@
+import { createHash } from 'node:crypto';
+import {
+  FontLoader,
+  fontWeightName,
+  memoryFontCache,
+  NotoSansCJKtcFile,
+  type FontFaceRegistry,
+  type FontLoaderDeps,
+} from './font_loader';
+
+const bytes = new TextEncoder().encode('not really an OpenType file');
+const goodDigest = createHash('sha256').update(bytes).digest('hex');
+const regularUrl =
+  'https://storage.googleapis.com/zerevorir-static/fonts/NotoSansCJKtc-Regular.otf';
+
+function setup(overrides: Partial<FontLoaderDeps> = {}) {
+  const fetch = vi.fn(async (_url: string) => new Response(bytes.slice()));
+  const add = vi.fn<FontFaceRegistry['add']>(async () => {});
+  const onRefused = vi.fn();
+  const deps: FontLoaderDeps = {
+    fetch,
+    cache: memoryFontCache(),
+    faces: { add },
+    onRefused,
+    ...overrides,
+  };
+  return { deps, fetch, add, onRefused, loader: new FontLoader(deps) };
+}
+
+describe('NotoSansCJKtcFile', () => {
+  test.each([
+    [100, 'Regular'],
+    [300, 'Regular'],
+    [400, 'Regular'],
+    [500, 'Medium'],
+    [600, 'Medium'],
+    [700, 'Bold'],
+    [800, 'Bold'],
+    [900, 'Bold'],
+    [450, 'Medium'],
+  ])('weight %i is served by the %s file', (weight, name) => {
+    expect(fontWeightName(weight)).toBe(name);
+    expect(new NotoSansCJKtcFile(goodDigest, 1, weight).url).toMatch(
+      new RegExp(`/fonts/NotoSansCJKtc-${name}\\.otf$`),
+    );
+  });
+
+  test('is fetched from the static file store', () => {
+    expect(new NotoSansCJKtcFile(goodDigest, 1, 300).url).toBe(regularUrl);
+  });
+});
+
+describe('FontLoader', () => {
+  test('a matching file is registered once and cached for later starts', async () => {
+    const { deps, loader, fetch, add } = setup();
+    loader.register('NotoSansCJKtc', [new NotoSansCJKtcFile(goodDigest, bytes.length, 300)]);
+
+    await Promise.all([loader.load('NotoSansCJKtc'), loader.load('NotoSansCJKtc')]);
+    await loader.load('NotoSansCJKtc');
+
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith(regularUrl);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add).toHaveBeenCalledWith('NotoSansCJKtc', expect.any(ArrayBuffer), {
+      weight: '300',
+      style: 'normal',
+    });
+    expect(await deps.cache.get(regularUrl)).toBeDefined();
+
+    // The next start takes the saved copy.
+    const next = setup({ cache: deps.cache });
+    next.loader.register('NotoSansCJKtc', [new NotoSansCJKtcFile(goodDigest, bytes.length, 300)]);
+    await next.loader.load('NotoSansCJKtc');
+    expect(next.fetch).not.toHaveBeenCalled();
+    expect(next.add).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a wrong digest', 'ab'.repeat(32), bytes.length, 'digest mismatch'],
+    ['a wrong length', goodDigest, bytes.length + 1, 'length mismatch'],
+  ])('a file with %s is refused and never registered', async (_case, digest, length, reason) => {
+    const { deps, loader, add, onRefused } = setup();
+    const file = new NotoSansCJKtcFile(digest, length, 500);
+    loader.register('NotoSansCJKtc', [file]);
+
+    await loader.load('NotoSansCJKtc');
+
+    expect(add).not.toHaveBeenCalled();
+    expect(onRefused).toHaveBeenCalledWith(file, reason);
+    expect(await deps.cache.get(file.url)).toBeUndefined();
+  });
+
+  test('a tampered saved copy is dropped and the file fetched again', async () => {
+    const { deps, loader, fetch, add } = setup();
+    await deps.cache.put(regularUrl, new TextEncoder().encode('tampered').buffer);
+    loader.register('NotoSansCJKtc', [new NotoSansCJKtcFile(goodDigest, bytes.length, 300)]);
+
+    await loader.load('NotoSansCJKtc');
+
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect((await deps.cache.get(regularUrl))?.byteLength).toBe(bytes.length);
+  });
+
+  test.each([
+    ['an error status', async () => new Response('gone', { status: 404 })],
+    ['a transport failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s leaves the system font in place', async (_case, fetchImpl) => {
+    const { loader, add, onRefused } = setup({ fetch: vi.fn(fetchImpl) });
+    loader.register('NotoSansCJKtc', [new NotoSansCJKtcFile(goodDigest, bytes.length, 700)]);
+
+    await expect(loader.load('NotoSansCJKtc')).resolves.toBeUndefined();
+    expect(add).not.toHaveBeenCalled();
+    expect(onRefused).toHaveBeenCalledWith(expect.any(NotoSansCJKtcFile), 'download failed');
+  });
+
+  test('a file without a configured digest or length is not downloaded', async () => {
+    const { loader, fetch, onRefused } = setup();
+    loader.register('NotoSansCJKtc', [
+      new NotoSansCJKtcFile('', bytes.length, 300),
+      new NotoSansCJKtcFile(goodDigest, 0, 500),
+    ]);
+
+    await loader.load('NotoSansCJKtc');
+
+    expect(fetch).not.toHaveBeenCalled();
+    expect(onRefused).toHaveBeenCalledTimes(2);
+  });
+
+  test('nothing is downloaded where fonts cannot be registered', async () => {
+    const { loader, fetch } = setup({ faces: null });
+    loader.register('NotoSansCJKtc', [new NotoSansCJKtcFile(goodDigest, bytes.length, 300)]);
+
+    await loader.load('NotoSansCJKtc');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
