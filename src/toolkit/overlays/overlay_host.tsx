@@ -1,0 +1,141 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useNotifier } from '../bindings';
+import { BackLayer } from '../router/back_dispatcher';
+import { useBackTarget } from '../router/scope';
+import type { ModalEntry, OverlayController, SnackBarEntry } from './overlay_controller';
+import styles from './overlay_host.module.css';
+
+const DEFAULT_SNACK_BAR_BACKGROUND = '#323232';
+
+const OverlayContext = createContext<OverlayController | null>(null);
+
+/** The controller of the `OverlayHost` above this view; throws when there is none. */
+export function useOverlays(): OverlayController {
+  const controller = useContext(OverlayContext);
+  if (!controller) throw new Error('No OverlayHost above this view');
+  return controller;
+}
+
+function ModalLayer({ entry, isTop }: { readonly entry: ModalEntry; readonly isTop: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Focus moves into the modal and goes back where it was when the modal closes.
+    const previous = document.activeElement;
+    box.current?.focus();
+    return () => {
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, []);
+  const content = entry.render((result) => entry.close(result), { closing: entry.closing });
+  const dialogProps = {
+    ref: box,
+    role: 'dialog',
+    'aria-modal': true,
+    'aria-label': entry.label,
+    tabIndex: -1,
+  } as const;
+  return (
+    <div
+      className={entry.closing ? `${styles.modal} ${styles.closing}` : styles.modal}
+      inert={!isTop || entry.closing}
+      data-overlay={entry.kind}
+    >
+      <div
+        className={styles.barrier}
+        style={{ background: entry.barrierColor }}
+        data-overlay-barrier=""
+        onClick={() => entry.dismiss()}
+      />
+      {entry.kind === 'dialog' ? (
+        <div className={styles.dialogSlot}>
+          <div className={styles.dialog} {...dialogProps}>
+            {content}
+          </div>
+        </div>
+      ) : (
+        <div className={styles.sheetSlot} {...dialogProps}>
+          {content}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SnackBar({
+  entry,
+  onAction,
+}: {
+  readonly entry: SnackBarEntry;
+  readonly onAction: () => void;
+}) {
+  const { content, background, action, behavior = 'floating' } = entry.options;
+  return (
+    <div
+      className={`${styles.snackBar} ${behavior === 'fixed' ? styles.fixed : styles.floating}`}
+      style={{ background: background ?? DEFAULT_SNACK_BAR_BACKGROUND }}
+    >
+      <div className={styles.snackBarContent}>{content}</div>
+      {action && (
+        <button
+          type="button"
+          className={styles.snackBarAction}
+          onClick={() => {
+            // Hidden first, so a snack bar that the action shows stays.
+            onAction();
+            action.onPress();
+          }}
+        >
+          {action.label}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Draws the controller's snack bar, dialogs and sheets in a portal on the document body, and
+ * makes the app below inert while a modal is open. Mount it once, near the root, inside the
+ * `BackDispatcherProvider`: the system back closes the top modal before any page is popped.
+ * Escape does the same.
+ */
+export function OverlayHost({
+  controller,
+  children,
+}: {
+  readonly controller: OverlayController;
+  readonly children?: ReactNode;
+}) {
+  useNotifier(controller);
+  useBackTarget(BackLayer.overlay, () => controller.handleBack());
+  const { entries, snackBar } = controller;
+  const topOpen = entries.findLast((entry) => !entry.closing);
+  return (
+    <OverlayContext value={controller}>
+      <div className={styles.content} inert={topOpen !== undefined}>
+        {children}
+      </div>
+      {createPortal(
+        <div
+          onKeyDown={(event) => {
+            if (event.key === 'Escape' && controller.handleBack()) event.stopPropagation();
+          }}
+        >
+          {entries.map((entry) => (
+            <ModalLayer key={entry.id} entry={entry} isTop={entry === topOpen} />
+          ))}
+          <div className={styles.snackBarArea} role="status">
+            {snackBar && (
+              <SnackBar
+                key={snackBar.id}
+                entry={snackBar}
+                onAction={() => controller.hideCurrentSnackBar()}
+              />
+            )}
+          </div>
+        </div>,
+        document.body,
+      )}
+    </OverlayContext>
+  );
+}
