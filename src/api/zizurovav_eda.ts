@@ -1,14 +1,28 @@
 import { config } from '../app/config';
 import { ApiClient, type HttpFetch } from './client/api_client';
+import { accountOperations } from './operations/account';
+import { affiliateOperations } from './operations/affiliate';
 import { contractOperations } from './operations/contract';
+import { exploreOperations } from './operations/explore';
+import { influencerOperations } from './operations/influencer';
+import { optionsOperations } from './operations/options';
+import { postingsOperations } from './operations/postings';
+import { showcaseOperations } from './operations/showcase';
 import { walletOperations } from './operations/wallet';
 
 export { setHttpClient } from './client/api_client';
 
 // Every resource file's operations; a new resource file is added here once.
 const operations = {
+  ...accountOperations,
+  ...optionsOperations,
+  ...influencerOperations,
+  ...postingsOperations,
   ...contractOperations,
+  ...exploreOperations,
   ...walletOperations,
+  ...affiliateOperations,
+  ...showcaseOperations,
 };
 
 type Operations = typeof operations;

@@ -1,0 +1,124 @@
+import {
+  apiPath,
+  flag,
+  list,
+  none,
+  operation,
+  parseAmountLenient,
+  record,
+  type ApiReply,
+} from '../client/api_client';
+import { Campaign } from '../models/campaign';
+import { PricePreviewData } from '../models/price_preview_data';
+
+export interface PostingFilters {
+  isRecruiting?: boolean;
+  contractorCategories?: string;
+  contractPriceType?: string;
+  cityCode?: string;
+  districtCode?: string;
+}
+
+export const postingsOperations = {
+  getInfluencerPostings: operation((token: string, filters: PostingFilters = {}) => ({
+    method: 'GET',
+    path: apiPath`/v2/influencer-postings`,
+    query: [
+      ['posting.is_recruiting', flag(filters.isRecruiting)],
+      ['contractor_categories', filters.contractorCategories],
+      ['contract_price_type', filters.contractPriceType],
+      ['city_code', filters.cityCode],
+      ['district_code', filters.districtCode],
+      ['limit', '200'],
+    ],
+    token,
+    pattern: 'A1',
+    success: 200,
+    errors: [403],
+    result: list(Campaign.fromJson),
+  })),
+
+  /** A failing search shows no cases rather than an error. */
+  search: operation((token: string, keyword: string) => ({
+    method: 'GET',
+    path: apiPath`/v2/search/postings`,
+    query: [
+      ['keyword', keyword],
+      ['limit', '150'],
+      ['offset', '0'],
+    ],
+    token,
+    pattern: 'E',
+    handle: (reply: ApiReply): Campaign[] =>
+      reply.status === 200 ? list(Campaign.fromJson)(reply.body) : [],
+  })),
+
+  getCampaign: operation((postingId: string, token: string) => ({
+    method: 'GET',
+    path: apiPath`/v2/postings/${postingId}`,
+    token,
+    jsonContentTypeWithoutBody: true,
+    pattern: 'A2',
+    success: 200,
+    result: record(Campaign.fromJson),
+  })),
+
+  createPostingComment: operation((message: string, postingId: string, token: string) => ({
+    method: 'POST',
+    path: apiPath`/v2/postings/${postingId}/comments`,
+    token,
+    body: { message },
+    pattern: 'A1',
+    success: 204,
+    errors: [422],
+    result: none,
+  })),
+
+  subscribeToContractSchedule: operation((postingId: string, token: string) => ({
+    method: 'POST',
+    path: apiPath`/v2/interested-postings`,
+    token,
+    body: { id: postingId },
+    pattern: 'A1',
+    success: 204,
+    errors: [400],
+    result: none,
+  })),
+
+  unsubscribeContractSchedule: operation((postingId: string, token: string) => ({
+    method: 'DELETE',
+    path: apiPath`/v2/interested-postings/${postingId}`,
+    token,
+    pattern: 'A1',
+    success: 204,
+    errors: [404],
+    result: none,
+  })),
+
+  hiddenPosting: operation(
+    (comment: string, postingId: string, reasons: readonly string[], token: string) => ({
+      method: 'POST',
+      path: apiPath`/v2/hidden-postings`,
+      token,
+      body: { id: postingId, comment, reasons },
+      pattern: 'A1',
+      success: 204,
+      errors: [400],
+      result: none,
+    }),
+  ),
+
+  /** A half-typed amount previews as 0. */
+  createPricePreview: operation(
+    (amount: string, currency: string, postingId: string, token: string) => ({
+      method: 'POST',
+      path: apiPath`/v2/price-preview`,
+      token,
+      body: { 'posting.id': postingId, price: { amount: parseAmountLenient(amount), currency } },
+      pattern: 'A1',
+      success: 200,
+      errors: [400, 404],
+      result: list(PricePreviewData.fromJson),
+    }),
+  ),
+};
