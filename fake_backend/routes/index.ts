@@ -1,5 +1,35 @@
 import type { Route } from '../router';
+import { accountRoutes } from './account';
+import { affiliateRoutes } from './affiliate';
+import { chatRoutes } from './chat';
+import { contractRoutes } from './contracts';
+import { exploreRoutes } from './explore';
+import { graphRoutes } from './graph';
 import { healthRoutes } from './health';
+import { imageHostRoutes } from './image_host';
+import { influencerRoutes } from './influencer';
+import { optionRoutes } from './options';
+import { postingRoutes } from './postings';
+import { showcaseRoutes } from './showcase';
+import { staticFileRoutes } from './static_files';
+import { walletRoutes } from './wallet';
+import { webPageRoutes } from './web_pages';
 
 /** Every resource's routes; a new resource adds its file here. */
-export const allRoutes: Route[] = [...healthRoutes];
+export const allRoutes: Route[] = [
+  ...healthRoutes,
+  ...accountRoutes,
+  ...optionRoutes,
+  ...influencerRoutes,
+  ...postingRoutes,
+  ...contractRoutes,
+  ...exploreRoutes,
+  ...walletRoutes,
+  ...chatRoutes,
+  ...affiliateRoutes,
+  ...showcaseRoutes,
+  ...graphRoutes,
+  ...imageHostRoutes,
+  ...staticFileRoutes,
+  ...webPageRoutes,
+];

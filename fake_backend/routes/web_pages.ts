@@ -1,0 +1,104 @@
+import type { RequestContext, Route } from '../router';
+import { escapeHtml, html, isObj, now } from './common';
+import { verifySignup } from './account';
+import { accountByToken, db, type Account } from './db';
+
+/** The maker's pages answer the app's web views through the "OAuthChannel" script object. */
+function channelPage(ctx: RequestContext, title: string, message: object) {
+  const text = JSON.stringify(JSON.stringify(message)).replace(/</g, '\\u003c');
+  return html(
+    ctx,
+    title,
+    `<p>${escapeHtml(title)}</p><script>(function(){var m=${text};if(window.OAuthChannel&&window.OAuthChannel.postMessage){window.OAuthChannel.postMessage(m);}})();</script>`,
+  );
+}
+
+function cookieAccount(ctx: RequestContext): Account | undefined {
+  const cookie = ctx.headers.cookie ?? '';
+  const token = /(?:^|;\s*)_brvx=([^;]+)/.exec(cookie)?.[1];
+  return token ? accountByToken(ctx.store, decodeURIComponent(token)) : undefined;
+}
+
+function stateType(ctx: RequestContext): string | null {
+  try {
+    const state: unknown = JSON.parse(ctx.query.get('state') ?? '');
+    return isObj(state) && typeof state.type === 'string' ? state.type : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The result page completes the authorisation for the signed-in user (the cookie's token). */
+function oauthSuccess(ctx: RequestContext) {
+  const me = cookieAccount(ctx);
+  if (ctx.query.get('error') || !ctx.query.get('code'))
+    return channelPage(ctx, '授權未完成', {
+      is_success: false,
+      message: '授權未完成，請再試一次。',
+    });
+  if (!me)
+    return channelPage(ctx, '請先登入', { is_success: false, message: '請先登入後再授權。' });
+  const inf = db(ctx.store).influencers[me.id];
+  if (stateType(ctx) === 'profile_tiktok') {
+    inf.tiktok = {
+      tiktok_id: `tt${me.id}`,
+      name: typeof inf.name === 'string' ? inf.name : '',
+      follower_count: 980,
+      like_count: 15400,
+      engagement_rate: 5.2,
+      is_verified: false,
+      insights: { updated_at: now() },
+    };
+    inf.tiktok_token = { granted_at: now() };
+    inf.is_tiktok_invalid = false;
+  } else {
+    inf.facebook_token = { granted_at: now() };
+    if (isObj(inf.instagram) && isObj(inf.instagram.insights))
+      inf.instagram.insights.source = 'oauth';
+  }
+  return channelPage(ctx, '授權成功', { is_success: true, message: '授權成功！' });
+}
+
+function codePage(ctx: RequestContext) {
+  const code = ctx.query.get('code');
+  return code
+    ? channelPage(ctx, '授權成功', { userInfo: { code } })
+    : channelPage(ctx, '授權未完成', { userInfo: { code: '' } });
+}
+
+export const webPageRoutes: Route[] = [
+  { method: 'GET', path: '/web/influencer/oauth-success', handler: oauthSuccess },
+  { method: 'GET', path: '/web/influencer/profile/my-profile/audience', handler: codePage },
+  { method: 'GET', path: '/web/auth/ig-verification', handler: codePage },
+  {
+    method: 'GET',
+    path: '/web/verify-email',
+    handler: (ctx) => {
+      const account = verifySignup(db(ctx.store), ctx.query.get('token') ?? '');
+      return account
+        ? html(ctx, '驗證成功', '<p>電子郵件驗證成功，請回到 App 登入。</p>')
+        : html(ctx, '連結已失效', '<p>驗證連結已失效。</p>', 404);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/web/zuzuvid/:id',
+    handler: (ctx) => {
+      const d = db(ctx.store);
+      const user = d.zuzuvidUsers[ctx.params.id];
+      if (!user) return html(ctx, '找不到頁面', '<p>找不到這個頁面。</p>', 404);
+      const posts = (d.zuzuvidPosts[ctx.params.id] ?? [])
+        .map((p) => {
+          const media = p.zerevorir_media as { content_url: string; caption: string };
+          return `<figure id="post-${escapeHtml(p.id)}"><img src="${escapeHtml(media.content_url)}" alt="" width="300"><figcaption>${escapeHtml(media.caption)}</figcaption></figure>`;
+        })
+        .join('');
+      const name = String(user.name);
+      return html(
+        ctx,
+        name,
+        `<h1>${escapeHtml(name)}</h1><p>${escapeHtml(String(user.biography))}</p>${posts}`,
+      );
+    },
+  },
+];
