@@ -1,5 +1,13 @@
+import fontDigests from '../fake_backend/fixtures/font_digests.json' with { type: 'json' };
+
 /** Settings that point a build at the fake backend at `backendUrl`. */
 export function fakeBackendEnv(backendUrl: string): Record<string, string> {
+  const fonts: Record<string, string> = {};
+  for (const [weight, file] of Object.entries(fontDigests)) {
+    const prefix = `VITE_FONT_NOTO_SANS_CJK_TC_${weight.toUpperCase()}`;
+    fonts[`${prefix}_SHA256`] = file.sha256;
+    fonts[`${prefix}_LENGTH`] = String(file.length);
+  }
   return {
     VITE_API_BASE_URL: backendUrl,
     VITE_IMAGE_API_BASE_URL: backendUrl,
@@ -7,5 +15,6 @@ export function fakeBackendEnv(backendUrl: string): Record<string, string> {
     VITE_WEB_BASE_URL: `${backendUrl}/web`,
     VITE_GRAPH_BASE_URL: `${backendUrl}/graph`,
     VITE_FAKE_PLATFORM: '1',
+    ...fonts,
   };
 }
