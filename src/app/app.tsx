@@ -1,8 +1,113 @@
-/** The root view. */
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AuthenticationBlocContext } from '../blocs/authentication/authentication_bloc';
+import {
+  AuthenticatedState,
+  AuthenticatingState,
+  type AuthenticationState,
+} from '../blocs/authentication/authentication_state';
+import { LanguageCubitContext } from '../blocs/language/language_cubit';
+import { getPlatform } from '../platform';
+import { AppRouterDelegate } from '../router/app_router_delegate';
+import { ChatClientContext } from '../router/chat_root';
+import { useScreenViewReports } from '../router/screen_views';
+import {
+  BackDispatcher,
+  BackDispatcherProvider,
+  Navigator,
+  OverlayController,
+  OverlayHost,
+  bindBrowserHistory,
+  useAttachGlobalKey,
+  useHolder,
+  useHolderState,
+} from '../toolkit';
+import { appKey, type AppState } from './app_key';
+import styles from './app.module.css';
+import { config } from './config';
+import { CustomerCenterIcon } from './customer_center_icon';
+import { DraggableFloatingActionButton } from './draggable_floating_action_button';
+
+const customerServiceLabel = '客服';
+
+/** Each new session state gives the app router a single root page. */
+function routeRootPage(router: AppRouterDelegate, state: AuthenticationState): void {
+  if (state instanceof AuthenticatedState) {
+    if (state.canRouteHome) router.routeToHomePage();
+    else router.routeToWelcomePage();
+  } else if (!(state instanceof AuthenticatingState)) {
+    router.routeToOnboardingPage();
+  }
+}
+
+async function openCustomerService(): Promise<void> {
+  const opener = getPlatform().linkOpener;
+  if (opener.canOpenExternal(config.messengerContactUrl))
+    await opener.openExternal(config.messengerContactUrl);
+}
+
+/** The root view: the app router's pages under the floating customer-service button. */
 export function App() {
+  const bloc = useHolder(AuthenticationBlocContext);
+  // Rebuilds with the language holder, whose locale never changes.
+  useHolderState(useHolder(LanguageCubitContext));
+  const session = useHolderState(bloc);
+  const [state] = useState<AppState>(() => ({ routerDelegate: new AppRouterDelegate() }));
+  const [backDispatcher] = useState(() => new BackDispatcher());
+  const [overlays] = useState(() => new OverlayController());
+  // Signed out, the chat views get a client that is never connected.
+  const [signedOutChat] = useState(() => getPlatform().chat.createClient());
+  const firstState = useRef(bloc.state);
+  const stackRef = useRef<HTMLElement>(null);
+  useAttachGlobalKey(appKey, state);
+  useScreenViewReports(state.routerDelegate);
+
+  useLayoutEffect(() => {
+    const router = state.routerDelegate;
+    // The restore may already have ended before this view subscribed.
+    if (bloc.state !== firstState.current) routeRootPage(router, bloc.state);
+    return bloc.subscribe((next) => routeRootPage(router, next));
+  }, [bloc, state]);
+
+  useEffect(() => {
+    const { kind, lifecycle } = getPlatform();
+    const unbindHistory = kind === 'web' ? bindBrowserHistory(backDispatcher) : () => {};
+    const unbindBack = lifecycle.onBackButton(() => {
+      backDispatcher.handleBack();
+    });
+    const unbindResume = lifecycle.onStateChange((lifecycleState) => {
+      const current = bloc.state;
+      if (
+        lifecycleState === 'resumed' &&
+        current instanceof AuthenticatingState &&
+        current.connectionFailed
+      )
+        void bloc.setup();
+    });
+    return () => {
+      unbindHistory();
+      unbindBack();
+      unbindResume();
+    };
+  }, [backDispatcher, bloc]);
+
+  const chatClient = session instanceof AuthenticatedState ? session.chatClient : signedOutChat;
+
   return (
-    <main className="launch" aria-label="Zerevorir">
-      <h1>Zerevorir</h1>
-    </main>
+    <BackDispatcherProvider dispatcher={backDispatcher}>
+      <OverlayHost controller={overlays}>
+        <main ref={stackRef} className={styles.stack} dir="ltr">
+          <ChatClientContext value={chatClient}>
+            <Navigator delegate={state.routerDelegate} />
+          </ChatClientContext>
+          <DraggableFloatingActionButton
+            parentRef={stackRef}
+            label={customerServiceLabel}
+            onPressed={() => void openCustomerService().catch(() => {})}
+          >
+            <CustomerCenterIcon />
+          </DraggableFloatingActionButton>
+        </main>
+      </OverlayHost>
+    </BackDispatcherProvider>
   );
 }

@@ -31,6 +31,15 @@ export const config = {
   /** Product analytics; empty keeps it off. */
   productAnalyticsApiKey: setting('VITE_PRODUCT_ANALYTICS_API_KEY', ''),
   productAnalyticsInstanceName: setting('VITE_PRODUCT_ANALYTICS_INSTANCE', 'influencer'),
+  /** Where the remote version and feature file lies in the static file store. */
+  versionFilePath: setting('VITE_VERSION_FILE_PATH', 'version_android.json'),
+  /** The maker's messenger contact, opened by the floating customer-service button. */
+  messengerContactUrl: setting('VITE_MESSENGER_CONTACT_URL', 'https://m.me/zerevorir'),
+  /** The version text and build number of this build (the web has no package to ask). */
+  appVersion: setting('VITE_APP_VERSION', '0.1.0'),
+  appBuild: setting('VITE_APP_BUILD', '1'),
+  /** The device that gets test ads from the ad SDK; empty for none. */
+  adTestDeviceId: setting('VITE_AD_TEST_DEVICE_ID', ''),
   /** Use the in-memory platform fakes (local run and end-to-end tests). */
   useFakePlatform: setting('VITE_FAKE_PLATFORM', '') === '1',
 } as const;

@@ -1,0 +1,162 @@
+import { backend, expect, test, type Page } from './support';
+
+// The build runs on the in-memory platform fakes. A test prepares them before the app starts
+// through window.__onFakePlatform (run at start-up, before the session is restored) and reads
+// them afterwards through window.__fakePlatform.
+interface Seed {
+  token?: string;
+  unreadChannels?: number;
+  storeDelayMs?: number;
+}
+
+async function open(page: Page, seed: Seed = {}) {
+  await page.addInitScript((s: Seed) => {
+    type Fakes = {
+      secureStore: {
+        entries: Map<string, string>;
+        get: (key: string) => Promise<string | null>;
+      };
+      chat: { unreadOnConnect: { totalUnreadCount: number; unreadChannels: number } };
+    };
+    (window as unknown as { __onFakePlatform: (p: Fakes) => void }).__onFakePlatform = (p) => {
+      if (s.token) p.secureStore.entries.set('AccessTokenKey', s.token);
+      if (s.unreadChannels)
+        p.chat.unreadOnConnect = {
+          totalUnreadCount: s.unreadChannels,
+          unreadChannels: s.unreadChannels,
+        };
+      if (s.storeDelayMs) {
+        const get = p.secureStore.get.bind(p.secureStore);
+        p.secureStore.get = async (key) => {
+          await new Promise((resolve) => setTimeout(resolve, s.storeDelayMs));
+          return get(key);
+        };
+      }
+    };
+  }, seed);
+  await page.goto('/');
+}
+
+// Pages appear without their slide, so screenshots show where things come to rest.
+test.use({ reducedMotion: 'reduce' });
+
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
+const tabs = (page: Page) => page.getByRole('tab');
+const openedLinks = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __fakePlatform: { linkOpener: { opened: string[] } } }).__fakePlatform
+        .linkOpener.opened,
+  );
+
+async function openHome(page: Page, seed: Seed = {}) {
+  await open(page, { token: 'demo-token', ...seed });
+  await expect(heading(page, 'NewCasesScreen')).toBeVisible();
+  // Opening home restores the session once more; let that settle.
+  await page.waitForLoadState('networkidle');
+}
+
+test('a fresh start shows the launch screen, then onboarding', async ({ page, shot }) => {
+  await open(page, { storeDelayMs: 1500 });
+  await expect(heading(page, 'LaunchScreen')).toBeVisible();
+  await shot('launch');
+  await expect(heading(page, 'OnboardingScreen')).toBeVisible();
+  await shot('onboarding');
+});
+
+test('the seeded token opens home with five tabs and the unread badge', async ({ page, shot }) => {
+  await openHome(page, { unreadChannels: 3 });
+  await expect(tabs(page)).toHaveCount(5);
+  await expect(tabs(page)).toHaveText(['新合作案', '我的合作', '探索', '3聯絡廠商', '我的帳戶']);
+  await expect(page.getByTestId('unread-badge')).toHaveText('3');
+  await shot('home');
+});
+
+test('an account without finished data collection lands on the welcome screen', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { token: 'new-token' });
+  await expect(heading(page, 'WelcomeScreen')).toBeVisible();
+  await expect(tabs(page)).toHaveCount(0);
+  await shot('welcome');
+});
+
+test('switching tabs keeps the pages each tab pushed', async ({ page, shot }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: '推入分頁頁面' }).click();
+  await expect(heading(page, /NewCasesScreen 頁面/)).toBeVisible();
+  await page.getByRole('button', { name: /點擊次數/ }).click();
+  await tabs(page).nth(4).click();
+  await expect(heading(page, 'ProfileScreen')).toBeVisible();
+  await page.getByRole('button', { name: '推入分頁頁面' }).click();
+  await expect(heading(page, /ProfileScreen 頁面/)).toBeVisible();
+  await shot('profile-tab-page');
+  await tabs(page).nth(0).click();
+  await expect(heading(page, /NewCasesScreen 頁面/)).toBeVisible();
+  await expect(page.getByRole('button', { name: '點擊次數 1' })).toBeVisible();
+  await shot('new-cases-tab-page-kept');
+  await tabs(page).nth(4).click();
+  await expect(heading(page, /ProfileScreen 頁面/)).toBeVisible();
+});
+
+test('a page on the app router covers the bottom bar until the next login state', async ({
+  page,
+  shot,
+}) => {
+  await openHome(page);
+  await tabs(page).nth(2).click();
+  await page.getByRole('button', { name: '推入全螢幕頁面' }).click();
+  await expect(heading(page, /全螢幕頁面/)).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeHidden();
+  await shot('full-screen-page');
+  await page.getByRole('button', { name: '重新送出登入狀態' }).click();
+  await expect(heading(page, /全螢幕頁面/)).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(heading(page, 'ExploreTabs')).toBeVisible();
+  await shot('after-login-state');
+});
+
+test('the customer-service button rests in place, drags within bounds and opens on a tap', async ({
+  page,
+  shot,
+}) => {
+  await open(page);
+  await expect(heading(page, 'OnboardingScreen')).toBeVisible();
+  const button = page.getByRole('button', { name: '客服' });
+  await expect.poll(() => button.boundingBox()).toEqual({ x: 342, y: 740, width: 32, height: 32 });
+  await shot('customer-service-resting');
+
+  await page.mouse.move(358, 756);
+  await page.mouse.down();
+  await page.mouse.move(300, 700, { steps: 4 });
+  await page.mouse.move(-200, -200, { steps: 4 });
+  await page.mouse.up();
+  expect(await button.boundingBox()).toEqual({ x: 0, y: 0, width: 32, height: 32 });
+  await page.mouse.move(16, 16);
+  await page.mouse.down();
+  await page.mouse.move(900, 1200, { steps: 4 });
+  await page.mouse.up();
+  expect(await button.boundingBox()).toEqual({ x: 358, y: 812, width: 32, height: 32 });
+  expect(await openedLinks(page)).toEqual([]);
+  await shot('customer-service-dragged');
+
+  await button.tap();
+  await expect.poll(() => openedLinks(page)).toHaveLength(1);
+});
+
+test('an offline start stays on the launch screen and reaches home once the backend answers', async ({
+  page,
+  shot,
+}) => {
+  await backend.fail({ method: 'GET', path: '/v2/accounts/me', drop: true, times: 'always' });
+  await open(page, { token: 'demo-token' });
+  const retry = page.getByRole('button', { name: '無法連線，請檢查網路後點擊重試' });
+  await expect(retry).toBeVisible();
+  await expect(heading(page, 'LaunchScreen')).toBeVisible();
+  await shot('offline');
+  await backend.reset();
+  await retry.click();
+  await expect(heading(page, 'NewCasesScreen')).toBeVisible();
+  await shot('online-again');
+});

@@ -1,0 +1,116 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { startFakeBackend, type FakeBackend } from '../../fake_backend/server';
+import type { HttpFetch } from '../api/client/api_client';
+import {
+  AuthenticationBloc,
+  AuthenticationBlocContext,
+} from '../blocs/authentication/authentication_bloc';
+import { LoginEvent, LogoutEvent } from '../blocs/authentication/authentication_event';
+import { AuthenticatedState } from '../blocs/authentication/authentication_state';
+import { LanguageCubit, LanguageCubitContext } from '../blocs/language/language_cubit';
+import { installFakePlatform, setPlatform, type FakePlatform } from '../platform';
+import { accessTokenKey } from '../providers/access_token_provider';
+import { registerAppFonts } from '../resources/text_styles';
+import { HolderProvider } from '../toolkit';
+import { App } from './app';
+import { config } from './config';
+
+let backend: FakeBackend;
+let platform: FakePlatform;
+
+beforeAll(async () => {
+  backend = await startFakeBackend();
+  registerAppFonts();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  platform = installFakePlatform('web');
+});
+afterEach(() => setPlatform(null));
+
+const toBackend: HttpFetch = (url, init) =>
+  fetch(
+    url
+      .replace(config.staticFilesBaseUrl, `${backend.url}/static`)
+      .replace(config.apiBaseUrl, backend.url),
+    init,
+  );
+
+function start(token: string | null) {
+  if (token !== null) platform.secureStore.entries.set(accessTokenKey, token);
+  const bloc = new AuthenticationBloc({ fetch: toBackend });
+  void bloc.setup();
+  render(
+    <HolderProvider context={AuthenticationBlocContext} value={bloc}>
+      <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
+        <App />
+      </HolderProvider>
+    </HolderProvider>,
+  );
+  return bloc;
+}
+
+const heading = (name: string | RegExp) =>
+  screen.findByRole('heading', { name }, { timeout: 3000 });
+
+describe('App', () => {
+  it.each([
+    [null, 'OnboardingScreen'],
+    ['new-token', 'WelcomeScreen'],
+  ])('with stored token %s shows %s after the launch screen', async (token, page) => {
+    start(token);
+    expect(screen.getByRole('heading', { name: 'LaunchScreen' })).toBeInTheDocument();
+    expect(await heading(page)).toBeInTheDocument();
+  });
+
+  it('keeps each tab its pages, and a new session state closes pages over home', async () => {
+    platform.chat.unreadOnConnect = { totalUnreadCount: 20, unreadChannels: 12 };
+    const user = userEvent.setup();
+    const bloc = start('demo-token');
+    await heading('NewCasesScreen');
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(5);
+    expect(within(tabs[3]).getByText('12')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: '推入分頁頁面' }));
+    expect(await heading(/NewCasesScreen 頁面/)).toBeInTheDocument();
+    await user.click(tabs[1]);
+    expect(await heading('MyCasesScreen')).toBeVisible();
+    await user.click(tabs[0]);
+    expect(screen.getByRole('heading', { name: /NewCasesScreen 頁面/ })).toBeVisible();
+
+    const session = bloc.state as AuthenticatedState;
+    await user.click(tabs[1]);
+    await user.click(screen.getByRole('button', { name: '推入全螢幕頁面' }));
+    expect(await heading(/全螢幕頁面/)).toBeInTheDocument();
+    await act(() => bloc.add(new LoginEvent(session.copyWith())));
+    expect(screen.queryByRole('heading', { name: /全螢幕頁面/ })).not.toBeInTheDocument();
+    // The home page itself stays, with what its tabs had pushed.
+    await user.click(tabs[0]);
+    expect(screen.getByRole('heading', { name: /NewCasesScreen 頁面/ })).toBeVisible();
+
+    await act(() => bloc.add(new LogoutEvent()));
+    expect(await heading('OnboardingScreen')).toBeInTheDocument();
+  });
+
+  it('tells of a failed connection and tries again on a tap and on return to the app', async () => {
+    backend.failures.add({ method: 'GET', path: '/v2/accounts/me', drop: true, times: 2 });
+    const user = userEvent.setup();
+    start('demo-token');
+    const retry = await screen.findByRole('button', { name: '無法連線，請檢查網路後點擊重試' });
+    await user.click(retry);
+    await screen.findByRole('button', { name: '無法連線，請檢查網路後點擊重試' });
+    act(() => platform.lifecycle.fireResume());
+    expect(await heading('NewCasesScreen')).toBeInTheDocument();
+    expect(platform.secureStore.entries.get(accessTokenKey)).toBe('demo-token');
+  });
+
+  it('opens the customer-service link on a tap', async () => {
+    const user = userEvent.setup();
+    start(null);
+    await user.click(screen.getByRole('button', { name: '客服' }));
+    expect(platform.linkOpener.opened).toEqual([new URL(config.messengerContactUrl).href]);
+  });
+});

@@ -1,0 +1,10 @@
+import type { AppRouterDelegate } from '../router/app_router_delegate';
+import { GlobalKey } from '../toolkit';
+
+/** What the root view holds for the rest of the app. */
+export interface AppState {
+  readonly routerDelegate: AppRouterDelegate;
+}
+
+/** The root view's state: the app router, for code outside the app router's views. */
+export const appKey = new GlobalKey<AppState>('appKey');

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { DraggableFloatingActionButton } from './draggable_floating_action_button';
+
+const SCREEN = { width: 390, height: 844 };
+const INSETS = { top: 47, bottom: 34 };
+
+function Stack({ onPressed }: { onPressed: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={ref} data-testid="stack">
+      <DraggableFloatingActionButton parentRef={ref} onPressed={onPressed} label="客服">
+        <span />
+      </DraggableFloatingActionButton>
+    </div>
+  );
+}
+
+function rect(width: number, height: number): DOMRect {
+  return { width, height, x: 0, y: 0, top: 0, left: 0, right: width, bottom: height } as DOMRect;
+}
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.dataset.testid === 'stack' ? rect(SCREEN.width, SCREEN.height) : rect(32, 32);
+  });
+  const real = window.getComputedStyle.bind(window);
+  vi.spyOn(window, 'getComputedStyle').mockImplementation((element) =>
+    element.getAttribute('aria-hidden') === 'true'
+      ? ({
+          paddingTop: `${INSETS.top}px`,
+          paddingBottom: `${INSETS.bottom}px`,
+        } as CSSStyleDeclaration)
+      : real(element),
+  );
+});
+
+async function placed(onPressed = vi.fn()) {
+  render(<Stack onPressed={onPressed} />);
+  const button = screen.getByRole('button', { name: '客服' });
+  // The range is measured after the first frame.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  return { button, onPressed };
+}
+
+function drag(button: HTMLElement, dx: number, dy: number) {
+  fireEvent.pointerDown(button, { pointerId: 1, clientX: 100, clientY: 100 });
+  fireEvent.pointerMove(button, { pointerId: 1, clientX: 100 + dx, clientY: 100 + dy });
+  fireEvent.pointerUp(button, { pointerId: 1, clientX: 100 + dx, clientY: 100 + dy });
+  fireEvent.click(button);
+}
+
+const position = (button: HTMLElement) => [button.style.left, button.style.top];
+
+describe('DraggableFloatingActionButton', () => {
+  it('rests 16 from the right and 72 above the bottom inset', async () => {
+    const { button } = await placed();
+    expect(position(button)).toEqual(['342px', '706px']);
+  });
+
+  it.each([
+    ['left and up past the edges', -1000, -1000, ['0px', `${INSETS.top}px`]],
+    ['right and down past the edges', 1000, 1000, ['358px', '778px']],
+    ['a few pixels', -5, 3, ['337px', '709px']],
+  ])('moves within bounds when dragged %s, without a tap', async (_case, dx, dy, expected) => {
+    const { button, onPressed } = await placed();
+    drag(button, dx, dy);
+    expect(position(button)).toEqual(expected);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('runs the action once for a press released without moving', async () => {
+    const { button, onPressed } = await placed();
+    drag(button, 0, 0);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(position(button)).toEqual(['342px', '706px']);
+  });
+});

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import styles from './draggable_floating_action_button.module.css';
+
+interface Offset {
+  readonly x: number;
+  readonly y: number;
+}
+
+interface Range {
+  readonly min: Offset;
+  readonly max: Offset;
+}
+
+/** Where the button rests: this far from the right edge and above the bottom inset. */
+export const RESTING_RIGHT = 16;
+export const RESTING_ABOVE_BOTTOM_INSET = 72;
+
+const clamp = (value: number, min: number, max: number) =>
+  value < min ? min : value > max ? max : value;
+
+function pixels(text: string): number {
+  const value = Number.parseFloat(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * A button that floats above the screens inside `parentRef`'s box. It can be dragged anywhere
+ * between the top inset and the bottom inset; a press released without moving is a tap.
+ */
+export function DraggableFloatingActionButton({
+  children,
+  onPressed,
+  parentRef,
+  label,
+}: {
+  readonly children: ReactNode;
+  readonly onPressed: () => void;
+  readonly parentRef: RefObject<HTMLElement | null>;
+  readonly label: string;
+}) {
+  const ownRef = useRef<HTMLButtonElement>(null);
+  const insetsRef = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
+  const range = useRef<Range | null>(null);
+  const pointer = useRef<{ id: number; x: number; y: number } | null>(null);
+  const dragged = useRef(false);
+
+  useEffect(() => {
+    // Measured once, after the first frame has laid the stack out.
+    const frame = requestAnimationFrame(() => {
+      const parent = parentRef.current?.getBoundingClientRect();
+      const own = ownRef.current?.getBoundingClientRect();
+      if (!parent || !own || parent.width === 0 || parent.height === 0) return;
+      const insets = insetsRef.current ? getComputedStyle(insetsRef.current) : null;
+      const top = pixels(insets?.paddingTop ?? '');
+      const bottom = pixels(insets?.paddingBottom ?? '');
+      const max = { x: parent.width - own.width, y: parent.height - own.height - bottom };
+      range.current = { min: { x: 0, y: top }, max };
+      setOffset({ x: max.x - RESTING_RIGHT, y: max.y - RESTING_ABOVE_BOTTOM_INSET });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [parentRef]);
+
+  return (
+    <>
+      <div ref={insetsRef} className={styles.insets} aria-hidden="true" />
+      <button
+        ref={ownRef}
+        type="button"
+        aria-label={label}
+        className={styles.button}
+        style={{ left: offset.x, top: offset.y }}
+        onPointerDown={(event) => {
+          pointer.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+          dragged.current = false;
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }}
+        onPointerMove={(event) => {
+          const last = pointer.current;
+          if (!last || last.id !== event.pointerId) return;
+          const dx = event.clientX - last.x;
+          const dy = event.clientY - last.y;
+          if (dx === 0 && dy === 0) return;
+          pointer.current = { id: last.id, x: event.clientX, y: event.clientY };
+          dragged.current = true;
+          const bounds = range.current;
+          if (!bounds) return;
+          setOffset((current) => ({
+            x: clamp(current.x + dx, bounds.min.x, bounds.max.x),
+            y: clamp(current.y + dy, bounds.min.y, bounds.max.y),
+          }));
+        }}
+        onPointerUp={() => {
+          pointer.current = null;
+        }}
+        onPointerCancel={() => {
+          pointer.current = null;
+        }}
+        onClick={() => {
+          // A press that moved was a drag, not a tap.
+          if (dragged.current) {
+            dragged.current = false;
+            return;
+          }
+          onPressed();
+        }}
+      >
+        {children}
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,73 @@
+import { lazy, type ComponentType } from 'react';
+import type { Campaign } from '../api/models/campaign';
+import type { Contract } from '../api/models/contract';
+import type { ChatClient } from '../platform';
+import { LaunchScreen } from '../screens/onboarding/launch_screen';
+
+/**
+ * Which view the routers show for each screen. A screen is replaced here, without touching the
+ * routers. All but the launch screen are separate chunks, loaded when first shown.
+ */
+export interface ScreenRegistry {
+  readonly LaunchScreen: ComponentType;
+  readonly OnboardingScreen: ComponentType;
+  readonly WelcomeScreen: ComponentType;
+  readonly LoginScreen: ComponentType;
+  readonly EmailVerificationScreen: ComponentType;
+  /** Made with a fresh step-one form carrying `postAccessToken`. */
+  readonly SignUpStage2Screen: ComponentType<{ postAccessToken: string }>;
+  readonly HomeScreen: ComponentType;
+  /** The first pages of the five tabs. */
+  readonly NewCasesScreen: ComponentType;
+  readonly MyCasesScreen: ComponentType;
+  readonly ExploreTabs: ComponentType;
+  readonly MessagesScreen: ComponentType<{ chatClient: ChatClient | null }>;
+  readonly ProfileScreen: ComponentType;
+  /** Task screens. */
+  readonly WalletScreen: ComponentType;
+  readonly CaseDetailsScreen: ComponentType<{ campaign: Campaign; onClose: () => void }>;
+  readonly MyCaseProgressScreen: ComponentType<{ contract: Contract; onCompleted: () => void }>;
+}
+
+function chunk<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+export const screens: ScreenRegistry = {
+  LaunchScreen,
+  OnboardingScreen: chunk(
+    async () => (await import('../screens/onboarding/onboarding_screen')).OnboardingScreen,
+  ),
+  WelcomeScreen: chunk(
+    async () => (await import('../screens/onboarding/welcome_screen')).WelcomeScreen,
+  ),
+  LoginScreen: chunk(async () => (await import('../screens/onboarding/login_screen')).LoginScreen),
+  EmailVerificationScreen: chunk(
+    async () =>
+      (await import('../screens/onboarding/email_verification_screen')).EmailVerificationScreen,
+  ),
+  SignUpStage2Screen: chunk(
+    async () => (await import('../screens/onboarding/sign_up_stage2_screen')).SignUpStage2Screen,
+  ),
+  HomeScreen: chunk(async () => (await import('../screens/home_screen/home_screen')).HomeScreen),
+  NewCasesScreen: chunk(
+    async () => (await import('../screens/new_cases/new_cases_screen')).NewCasesScreen,
+  ),
+  MyCasesScreen: chunk(
+    async () => (await import('../screens/my_cases/my_cases_screen')).MyCasesScreen,
+  ),
+  ExploreTabs: chunk(async () => (await import('../screens/explore/explore_tabs')).ExploreTabs),
+  MessagesScreen: chunk(
+    async () => (await import('../screens/messages/messages_screen')).MessagesScreen,
+  ),
+  ProfileScreen: chunk(
+    async () => (await import('../screens/profile/profile_screen')).ProfileScreen,
+  ),
+  WalletScreen: chunk(async () => (await import('../screens/profile/wallet_screen')).WalletScreen),
+  CaseDetailsScreen: chunk(
+    async () => (await import('../screens/new_cases/case_details_screen')).CaseDetailsScreen,
+  ),
+  MyCaseProgressScreen: chunk(
+    async () => (await import('../screens/my_cases/my_case_progress_screen')).MyCaseProgressScreen,
+  ),
+};

@@ -1,0 +1,276 @@
+import type { HttpFetch } from '../../api/client/api_client';
+import { ZizurovavEda } from '../../api/zizurovav_eda';
+import { getPlatform, type ChatClient, type ChatOwnUser, type Platform } from '../../platform';
+import { AccessTokenProvider } from '../../providers/access_token_provider';
+import { PlatformEnableModel } from '../../providers/version_information';
+import { VersionInformationProvider } from '../../providers/version_information_provider';
+import { Bloc, createHolderContext } from '../../toolkit';
+import { AnalyticsUtil } from '../../utilities/analytics';
+import {
+  LoginEvent,
+  LogoutEvent,
+  RestoreRetryEvent,
+  RestoreUnavailableEvent,
+  UpdateInfluencerDataEvent,
+  UpdateUserDataEvent,
+  type AuthenticationEvent,
+} from './authentication_event';
+import {
+  AuthenticatedState,
+  AuthenticatingState,
+  UnauthenticatedState,
+  type AuthenticationState,
+} from './authentication_state';
+
+/** The preferences key of the last push token. */
+export const fcmTokenKey = 'FCM_Token';
+
+/** Statuses with which the backend refuses the token itself. */
+const REFUSED = new Set([401, 403]);
+
+export interface AuthenticationDeps {
+  readonly platform?: () => Platform;
+  readonly analytics?: () => AnalyticsUtil;
+  /** The HTTP client of the backend and the version file; fetch when absent. */
+  readonly fetch?: HttpFetch;
+}
+
+/** A backend client that remembers the status of the last reply it got. */
+function statusWatchingApi(base: HttpFetch) {
+  let lastStatus: number | null = null;
+  const api = new ZizurovavEda({
+    fetch: async (url, init) => {
+      const response = await base(url, init);
+      lastStatus = response.status;
+      return response;
+    },
+  });
+  /** Runs one request; tells, when it fails, whether the token was refused. */
+  const call = async <T>(request: () => Promise<T>): Promise<T> => {
+    lastStatus = null;
+    try {
+      return await request();
+    } catch (error) {
+      throw lastStatus !== null && REFUSED.has(lastStatus) ? new TokenRefused(error) : error;
+    }
+  };
+  return { api, call };
+}
+
+class TokenRefused extends Error {
+  constructor(readonly reason: unknown) {
+    super('The backend refused the stored access token');
+  }
+}
+
+async function bestEffort<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await work();
+  } catch {
+    return fallback;
+  }
+}
+
+async function disconnectQuietly(client: ChatClient): Promise<void> {
+  try {
+    await client.disconnectUser();
+  } catch {
+    // The old connection goes away with the client either way.
+  }
+}
+
+/** The signed-in session of the whole app. */
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  readonly #platform: () => Platform;
+  readonly #analytics: () => AnalyticsUtil;
+  readonly #fetch: HttpFetch;
+  readonly #tokens: AccessTokenProvider;
+  #restoring: Promise<void> | null = null;
+
+  constructor(deps: AuthenticationDeps = {}) {
+    super(new AuthenticatingState());
+    this.#platform = deps.platform ?? getPlatform;
+    this.#analytics = deps.analytics ?? (() => AnalyticsUtil.instance);
+    this.#fetch = deps.fetch ?? ((url, init) => fetch(url, init));
+    this.#tokens = new AccessTokenProvider(() => this.#platform().secureStore);
+
+    this.on(LoginEvent, async (event, emit) => {
+      const previous = this.state;
+      await this.#tokens.saveAccessToken(event.state.accessToken);
+      emit(event.state);
+      // One session, one chat connection.
+      if (previous instanceof AuthenticatedState && previous.chatClient !== event.state.chatClient)
+        await disconnectQuietly(previous.chatClient);
+    });
+    this.on(LogoutEvent, async (_event, emit) => {
+      await this.#logOut();
+      emit(new UnauthenticatedState());
+    });
+    this.on(UpdateUserDataEvent, (event, emit) => {
+      const current = this.state;
+      if (current instanceof AuthenticatedState)
+        emit(current.copyWith({ userData: event.userData, forceWelcome: false }));
+    });
+    this.on(UpdateInfluencerDataEvent, (event, emit) => {
+      const current = this.state;
+      if (current instanceof AuthenticatedState)
+        emit(current.copyWith({ influencerData: event.influencerData, forceWelcome: false }));
+    });
+    this.on(RestoreUnavailableEvent, (_event, emit) => {
+      if (this.state instanceof AuthenticatingState)
+        emit(new AuthenticatingState({ connectionFailed: true }));
+    });
+    this.on(RestoreRetryEvent, (_event, emit) => {
+      const current = this.state;
+      if (current instanceof AuthenticatingState && current.connectionFailed)
+        emit(new AuthenticatingState());
+    });
+  }
+
+  // States are never equal: every emitted state is a new one.
+  protected override statesEqual(): boolean {
+    return false;
+  }
+
+  /** The backend client for calls made on the session's behalf. */
+  api(): ZizurovavEda {
+    return new ZizurovavEda({ fetch: this.#fetch });
+  }
+
+  /**
+   * Restores the session from the stored token. A call while a restore runs joins it, so a
+   * session never connects two chat clients.
+   */
+  setup(): Promise<void> {
+    this.#restoring ??= this.#restore().finally(() => {
+      this.#restoring = null;
+    });
+    return this.#restoring;
+  }
+
+  async #restore(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.#tokens.readAccessToken();
+    } catch {
+      await this.add(new LogoutEvent());
+      return;
+    }
+    if (token === null) {
+      await this.add(new LogoutEvent());
+      return;
+    }
+    await this.add(new RestoreRetryEvent());
+    let state: AuthenticatedState;
+    try {
+      state = await this.#restoreWith(token);
+    } catch (error) {
+      // Only the backend's refusal of the token ends the session; anything else is retried.
+      await this.add(
+        error instanceof TokenRefused ? new LogoutEvent() : new RestoreUnavailableEvent(),
+      );
+      return;
+    }
+    await this.add(new LoginEvent(state));
+  }
+
+  async #restoreWith(token: string): Promise<AuthenticatedState> {
+    const platform = this.#platform();
+    const { api, call } = statusWatchingApi(this.#fetch);
+    const userData = await call(() => api.getCurrentAccount(token));
+    const influencerData = await call(() => api.getInfluencerData(token));
+    const region = (await bestEffort(() => api.getUserRegionByIp(), null)) ?? 'TW';
+
+    const { chatClient, ownUser } = await this.#chatFor(userData.id, async (client) =>
+      client.connectUser(
+        { id: `user-${userData.id}`, name: influencerData.name },
+        userData.chatToken,
+      ),
+    );
+
+    await bestEffort(() => this.#analytics().setUserId(userData.id), undefined);
+    // Straight to the crash-report service, which the web build does not have.
+    await bestEffort(() => platform.crashReporter.setUserId(userData.id), undefined);
+
+    const versionInformation = await bestEffort(
+      () => new VersionInformationProvider(this.#fetch).getVersionInformation(),
+      null,
+    );
+    return new AuthenticatedState({
+      accessToken: token,
+      userData,
+      influencerData,
+      chatClient,
+      ownUser,
+      region,
+      forceWelcome: !influencerData.isFinishDataCollection,
+      platformEnable: versionInformation?.platformEnable ?? PlatformEnableModel.none,
+    });
+  }
+
+  /** The session's connected client when the same user is signed in; else a new connection. */
+  async #chatFor(
+    accountId: string,
+    connect: (client: ChatClient) => Promise<ChatOwnUser>,
+  ): Promise<{ chatClient: ChatClient; ownUser: ChatOwnUser }> {
+    const current = this.state;
+    if (current instanceof AuthenticatedState && current.userData.id === accountId) {
+      const chatClient = current.chatClient;
+      return { chatClient, ownUser: { ...current.ownUser, ...chatClient.unreadCount } };
+    }
+    const chatClient = this.#platform().chat.createClient();
+    try {
+      return { chatClient, ownUser: await connect(chatClient) };
+    } catch (error) {
+      await disconnectQuietly(chatClient);
+      throw error;
+    }
+  }
+
+  /** Always ends signed out: each step is tried, none stops the ones after it. */
+  async #logOut(): Promise<void> {
+    const platform = this.#platform();
+    const current = this.state;
+    if (current instanceof AuthenticatedState) {
+      await bestEffort(async () => {
+        const pushToken = await platform.preferences.get(fcmTokenKey);
+        if (pushToken) await this.api().deleteFCMToken(pushToken, current.accessToken);
+      }, undefined);
+      await disconnectQuietly(current.chatClient);
+    }
+    await bestEffort(() => this.#tokens.clean(), undefined);
+  }
+
+  #session(): AuthenticatedState {
+    const current = this.state;
+    if (!(current instanceof AuthenticatedState)) throw new Error('Invalid AuthenticationState');
+    return current;
+  }
+
+  async #bind(values: Parameters<ZizurovavEda['updateInfluencerData']>[1]): Promise<void> {
+    const session = this.#session();
+    const influencerData = await this.api().updateInfluencerData(session.accessToken, values);
+    await this.add(new UpdateInfluencerDataEvent(influencerData));
+  }
+
+  bindFacebookOAuth(accessToken: string, pageId: string): Promise<void> {
+    return this.#bind({ accessTokenFacebookAccount: accessToken, facebookPageId: pageId });
+  }
+
+  bindYoutubeOAuth(serverAuthCode: string): Promise<void> {
+    return this.#bind({ codeYoutubeAccount: serverAuthCode });
+  }
+
+  bindInstagramOAuth(code: string): Promise<void> {
+    return this.#bind({ codeInstagramAccount: code });
+  }
+
+  /** Deletes the account at the backend; the caller logs out on success. */
+  async deleteAccount(): Promise<void> {
+    const current = this.state;
+    if (current instanceof AuthenticatedState) await this.api().deleteAccount(current.accessToken);
+  }
+}
+
+export const AuthenticationBlocContext =
+  createHolderContext<AuthenticationBloc>('AuthenticationBloc');

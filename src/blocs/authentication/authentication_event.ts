@@ -1,0 +1,32 @@
+import type { InfluencerData } from '../../api/models/influencer_data';
+import type { UserData } from '../../api/models/user_data';
+import type { AuthenticatedState } from './authentication_state';
+
+export abstract class AuthenticationEvent {}
+
+/** Adopt a complete session. */
+export class LoginEvent extends AuthenticationEvent {
+  constructor(readonly state: AuthenticatedState) {
+    super();
+  }
+}
+
+export class LogoutEvent extends AuthenticationEvent {}
+
+export class UpdateUserDataEvent extends AuthenticationEvent {
+  constructor(readonly userData: UserData) {
+    super();
+  }
+}
+
+export class UpdateInfluencerDataEvent extends AuthenticationEvent {
+  constructor(readonly influencerData: InfluencerData) {
+    super();
+  }
+}
+
+/** Restoring could not reach a service; the stored token stays. */
+export class RestoreUnavailableEvent extends AuthenticationEvent {}
+
+/** Another restore attempt starts. */
+export class RestoreRetryEvent extends AuthenticationEvent {}

@@ -1,0 +1,44 @@
+import type { AuthenticationBloc } from '../../blocs/authentication/authentication_bloc';
+import type { AppRouterDelegate } from '../../router/app_router_delegate';
+import type {
+  MyCasesRouteDelegate,
+  NewCasesRouteDelegate,
+  ProfileRouterDelegate,
+} from '../../router/tab_router_delegates';
+import { GlobalKey } from '../../toolkit';
+import type { ChatType } from '../messages/chat_type';
+
+/** The home scaffold, for code outside its views: the app router and the session. */
+export interface HomeScreenState {
+  readonly appRouter: AppRouterDelegate;
+  readonly authenticationBloc: AuthenticationBloc;
+  /** Shows bottom tab `index` (0 to 4). */
+  selectTab(index: number): void;
+}
+
+/** A tab application's state; it holds its router for its whole life. */
+export interface TabAppState<D> {
+  readonly routerDelegate: D;
+}
+
+export type NewCasesAppState = TabAppState<NewCasesRouteDelegate>;
+export type MyCasesAppState = TabAppState<MyCasesRouteDelegate>;
+export type ProfileAppState = TabAppState<ProfileRouterDelegate>;
+
+/** What the Messages tab offers to code outside it. */
+export interface MessagesScreenState {
+  updateCurrentTab(type: ChatType): void;
+  checkHasContactInvitation(): Promise<void>;
+  logPageViewEvent(): void;
+}
+
+export const homeScreenKey = new GlobalKey<HomeScreenState>('homeScreenKey');
+export const newCasesAppKey = new GlobalKey<NewCasesAppState>('newCasesAppKey');
+export const myCasesAppKey = new GlobalKey<MyCasesAppState>('myCasesAppKey');
+export const profileAppKey = new GlobalKey<ProfileAppState>('profileAppKey');
+export const messagesScreenStateKey = new GlobalKey<MessagesScreenState>('messagesScreenStateKey');
+
+/** The first pages of the tab routers; each holds the router its page lies in. */
+export const newCasesScreenKey = new GlobalKey<NewCasesAppState>('newCasesScreenKey');
+export const myCasesScreenKey = new GlobalKey<MyCasesAppState>('myCasesScreenKey');
+export const profileScreenKey = new GlobalKey<ProfileAppState>('profileScreenKey');
