@@ -30,7 +30,7 @@ export const config = {
   chatBaseUrl: setting('VITE_CHAT_BASE_URL', ''),
   /** Product analytics; empty keeps it off. */
   productAnalyticsApiKey: setting('VITE_PRODUCT_ANALYTICS_API_KEY', ''),
-  productAnalyticsInstanceName: setting('VITE_PRODUCT_ANALYTICS_INSTANCE', 'influencer'),
+  productAnalyticsInstanceName: setting('VITE_PRODUCT_ANALYTICS_INSTANCE', 'Zerevorir-prod'),
   /** Where the remote version and feature file lies in the static file store. */
   versionFilePath: setting('VITE_VERSION_FILE_PATH', 'version_android.json'),
   /** The maker's messenger contact, opened by the floating customer-service button. */

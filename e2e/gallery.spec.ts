@@ -1,0 +1,143 @@
+import { expect, test, type Page } from './support';
+
+/** A short webm clip recorded from a canvas in the page, as a picked file would be. */
+async function recordClip(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 180;
+    const context = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    let frame = 0;
+    const draw = () => {
+      context.fillStyle = `hsl(${(frame * 12) % 360}, 80%, 60%)`;
+      context.fillRect(0, 0, 320, 180);
+      frame += 1;
+    };
+    draw();
+    recorder.start();
+    const timer = setInterval(draw, 33);
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    clearInterval(timer);
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('the component gallery shows the shared UI kit', async ({ page, shot }) => {
+  await page.goto('/#gallery');
+  const gallery = page.getByRole('main', { name: '元件展示' });
+  await expect(gallery).toBeVisible();
+
+  const section = (name: string) => gallery.getByRole('region', { name });
+  await expect(section('按鈕').getByRole('button', { name: '確認' })).toHaveCount(9);
+  await expect(section('按鈕').getByRole('button', { name: '停用' })).toHaveCount(9);
+  await shot('buttons');
+  await section('按鈕').getByText('textZuzuvid').scrollIntoViewIfNeeded();
+  await shot('buttons-end');
+
+  const views = section('共用元件');
+  await views.scrollIntoViewIfNeeded();
+  await expect(views.getByRole('heading', { name: '我的案件' })).toBeVisible();
+  await expect(views.getByRole('button', { name: '無動作' })).toBeDisabled();
+  await shot('shared-views');
+  await views.getByText('PercentageBar').scrollIntoViewIfNeeded();
+  await expect(views.getByText('25.60%')).toBeVisible();
+  await shot('shared-views-charts');
+  await views.getByText('MediumImage').scrollIntoViewIfNeeded();
+  await shot('shared-views-tiles');
+
+  await views.getByRole('button', { name: '權限對話框' }).click();
+  const dialog = page.getByRole('dialog', { name: '權限異常' });
+  await expect(dialog).toBeVisible();
+  await shot('permission-dialog');
+  await dialog.getByRole('button', { name: '變更設定' }).click();
+  await expect(dialog).toBeHidden();
+
+  const snackBars = section('訊息列');
+  const status = page.getByRole('status');
+  await snackBars.scrollIntoViewIfNeeded();
+  await snackBars.getByRole('button', { name: '錯誤訊息' }).click();
+  await expect(status).toHaveText('發生錯誤，請重新再試。');
+  await shot('error-snack-bar');
+  await snackBars.getByRole('button', { name: 'Markdown 錯誤' }).click();
+  await expect(status.getByRole('heading', { name: '帳號暫停使用' })).toBeVisible();
+  await expect(status.getByRole('link', { name: '寫信給客服' })).toBeVisible();
+  await expect(status).not.toContainText('發生錯誤');
+  await shot('markdown-snack-bar');
+  await snackBars.getByRole('button', { name: '一般訊息' }).click();
+  await expect(status).toHaveText('已儲存變更');
+  await shot('notice-snack-bar');
+
+  const sheets = section('底部選單');
+  await sheets.scrollIntoViewIfNeeded();
+  await sheets.getByRole('button', { name: '開啟選單' }).click();
+  const sheet = page.getByRole('dialog', { name: '排序方式' });
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot('bottom-sheet');
+  await sheet.getByRole('button', { name: '截止日期' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(status).toHaveText('已選擇：截止日期');
+
+  // A drag down past half the sheet closes it.
+  await sheets.getByRole('button', { name: '開啟選單' }).click();
+  await page.waitForTimeout(400);
+  const box = (await page.locator('[data-sheet-surface]').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 20 + box.height * 0.3, { steps: 4 });
+  await shot('bottom-sheet-dragged');
+  await page.waitForTimeout(150);
+  await page.mouse.move(box.x + box.width / 2, box.y + 20 + box.height * 0.7, { steps: 4 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await expect(sheet).toBeHidden();
+
+  await sheets.getByRole('button', { name: '長選單' }).click();
+  await page.waitForTimeout(400);
+  await shot('bottom-sheet-scroll-controlled');
+  // The tall sheet covers the barrier; the system back closes it.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  const previews = section('預覽');
+  await previews.scrollIntoViewIfNeeded();
+  await previews.getByRole('button', { name: '照片預覽' }).click();
+  const photo = page.locator('[data-screen="PhotoPreviewScreen"]');
+  await expect(photo.locator('img')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot('photo-preview');
+  await photo.getByRole('button', { name: '返回' }).click();
+  await expect(photo).toHaveCount(0);
+
+  await previews.getByRole('button', { name: '影片載入中' }).click();
+  const loading = page.locator('[data-screen="VideoPreviewScreen"]');
+  await expect(loading.getByRole('progressbar')).toBeVisible();
+  await shot('video-preview-loading');
+  await loading.getByRole('button', { name: '返回' }).click();
+  await expect(loading).toHaveCount(0);
+
+  const clip = await recordClip(page);
+  await previews
+    .getByLabel('選擇影片')
+    .setInputFiles({ name: 'work.webm', mimeType: 'video/webm', buffer: clip });
+  const video = page.locator('[data-screen="VideoPreviewScreen"]');
+  await expect(video.locator('video')).toBeVisible();
+  await expect(video.getByRole('progressbar')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await shot('video-preview');
+  await video.getByRole('button', { name: '返回' }).click();
+  await expect(video).toHaveCount(0);
+  await expect(gallery).toBeVisible();
+});

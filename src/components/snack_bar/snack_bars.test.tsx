@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { installFakePlatform, setPlatform } from '../../platform';
+import { fontLoader } from '../../resources/font_loader';
+import { registerAppFonts } from '../../resources/text_styles';
+import { OverlayController, OverlayHost } from '../../toolkit';
+import { showErrorSnackBar, showSnackBar } from './snack_bars';
+
+beforeAll(() => {
+  // jsdom cannot register fonts, so nothing is downloaded.
+  registerAppFonts(fontLoader);
+});
+
+afterEach(() => {
+  setPlatform(null);
+});
+
+function setup() {
+  const overlays = new OverlayController();
+  render(<OverlayHost controller={overlays} />);
+  const bar = () => screen.getByRole('status').firstElementChild as HTMLElement | null;
+  return { overlays, bar };
+}
+
+test('only one snack bar shows at a time', () => {
+  const { overlays, bar } = setup();
+  act(() => {
+    showErrorSnackBar(overlays, '第一則');
+    showErrorSnackBar(overlays, '第二則');
+  });
+  expect(screen.getByRole('status')).toHaveTextContent(/^第二則$/);
+  act(() => showSnackBar(overlays, '已儲存'));
+  expect(screen.getByRole('status')).toHaveTextContent(/^已儲存$/);
+  expect(bar()).toHaveStyle({ background: '#2b3344' });
+});
+
+test.each([
+  ['an error', (o: OverlayController) => showErrorSnackBar(o, 'x'), '#de2d2d'],
+  ['a notice', (o: OverlayController) => showSnackBar(o, 'x'), '#2b3344'],
+  [
+    'a notice in its own colour',
+    (o: OverlayController) => showSnackBar(o, 'x', { backgroundColor: 0xff37be6f }),
+    '#37be6f',
+  ],
+])('%s has its colour', (_case, show, background) => {
+  const { overlays, bar } = setup();
+  act(() => show(overlays));
+  expect(bar()).toHaveStyle({ background });
+});
+
+describe('markdown error snack bar', () => {
+  async function showMarkdown(message: string) {
+    const platform = installFakePlatform();
+    const { overlays } = setup();
+    act(() => showErrorSnackBar(overlays, message, { isMarkdownFormat: true }));
+    await screen.findByRole('heading');
+    return platform;
+  }
+
+  test('renders markdown and opens web links outside the app', async () => {
+    const platform = await showMarkdown(
+      '# 帳號已停權\n請洽 [客服](https://www.zerevorir.com/help)',
+    );
+    expect(screen.getByRole('heading')).toHaveTextContent('帳號已停權');
+    fireEvent.click(screen.getByRole('link', { name: '客服' }));
+    await act(async () => {});
+    expect(platform.linkOpener.opened).toEqual(['https://www.zerevorir.com/help']);
+  });
+
+  test('opens mailto links in the mail program', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await showMarkdown('# 通知\n[寫信給我們](mailto:service@zerevorir.com)');
+    fireEvent.click(screen.getByRole('link', { name: '寫信給我們' }));
+    await act(async () => {});
+    expect(open).toHaveBeenCalledWith('mailto:service@zerevorir.com', '_self');
+  });
+
+  test.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'ziviradi://sign-in?token=abc',
+    'intent://x#Intent;end',
+  ])('opens nothing for %s', async (target) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const platform = await showMarkdown(`# 通知\n[連結](${target})`);
+    fireEvent.click(screen.getByText('連結'));
+    await act(async () => {});
+    expect(platform.linkOpener.calls.entries).toEqual([]);
+    expect(open).not.toHaveBeenCalled();
+  });
+});

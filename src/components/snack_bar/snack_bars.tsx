@@ -1,0 +1,76 @@
+import { lazy, Suspense, useMemo } from 'react';
+import { useOverlays, type OverlayController } from '../../toolkit';
+import { KVTheme } from '../../resources/kv_theme';
+import { cssColor, KVColors } from '../../resources/palette';
+import { KVTextStylesEx } from '../../resources/text_styles';
+import styles from './snack_bar.module.css';
+
+// Markdown is rare (notices with links), so its renderer loads only when one is shown.
+const MarkdownSnackBarContent = lazy(() => import('./markdown_snack_bar_content'));
+
+export interface ErrorSnackBarOptions {
+  /** Renders the message as markdown; its links open outside the app. */
+  readonly isMarkdownFormat?: boolean;
+}
+
+export interface SnackBarColorOptions {
+  /** ARGB; dark ink when absent. */
+  readonly backgroundColor?: number;
+}
+
+/** A red floating snack bar in place of the current one. */
+export function showErrorSnackBar(
+  overlays: OverlayController,
+  message: string,
+  { isMarkdownFormat = false }: ErrorSnackBarOptions = {},
+): void {
+  const content = isMarkdownFormat ? (
+    <Suspense fallback={<div className={styles.markdownBox} />}>
+      <MarkdownSnackBarContent message={message} />
+    </Suspense>
+  ) : (
+    <span style={KVTextStylesEx.of(KVTheme.main.snackBar.contentStyle)}>{message}</span>
+  );
+  overlays.hideCurrentSnackBar();
+  overlays.showSnackBar({
+    content,
+    background: cssColor(KVColors.errorRed),
+    behavior: 'floating',
+  });
+}
+
+/** A floating notice, dark unless told otherwise, in place of the current snack bar. */
+export function showSnackBar(
+  overlays: OverlayController,
+  message: string,
+  { backgroundColor = KVColors.ink }: SnackBarColorOptions = {},
+): void {
+  const style = KVTextStylesEx.notoSansCJKtc({
+    color: KVColors.white,
+    fontSize: 14,
+    fontWeight: 400,
+  });
+  overlays.hideCurrentSnackBar();
+  overlays.showSnackBar({
+    content: <span style={style}>{message}</span>,
+    background: cssColor(backgroundColor),
+    behavior: 'floating',
+  });
+}
+
+export interface SnackBars {
+  showErrorSnackBar(message: string, options?: ErrorSnackBarOptions): void;
+  showSnackBar(message: string, options?: SnackBarColorOptions): void;
+}
+
+/** Both snack bars bound to the `OverlayHost` above the calling view. */
+export function useSnackBars(): SnackBars {
+  const overlays = useOverlays();
+  return useMemo(
+    () => ({
+      showErrorSnackBar: (message, options) => showErrorSnackBar(overlays, message, options),
+      showSnackBar: (message, options) => showSnackBar(overlays, message, options),
+    }),
+    [overlays],
+  );
+}

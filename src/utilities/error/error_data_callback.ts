@@ -1,0 +1,106 @@
+import { ErrorData, InvalidResponseException } from '../../api/errors';
+import { CrashlyticsUtil } from '../analytics/crashlytics_util';
+import { redactBodyForReport } from './report_redaction';
+
+export type ErrorDataCallback = (error: ErrorData) => void;
+
+export const NETWORK_ERROR_CODE = 600;
+export const NETWORK_ERROR_MESSAGE = '網路連線錯誤，請稍後再嘗試';
+
+export function networkErrorData(): ErrorData {
+  return new ErrorData(NETWORK_ERROR_CODE, NETWORK_ERROR_MESSAGE);
+}
+
+// What fetch rejects with when no reply arrives (Chromium, Firefox, Safari, Node). Other type
+// errors are programming faults and must not pass for a network failure.
+const FETCH_FAILURE =
+  /^(failed to fetch|fetch failed|load failed|networkerror when attempting to fetch resource\.?|network request failed|the network connection was lost\.?)$/i;
+
+/** A request that got no reply: no connection, refused, dropped, or blocked. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof TypeError && FETCH_FAILURE.test(error.message);
+}
+
+/** The exception as a crash report may carry it: bodies stripped of personal data and cut. */
+function redactedForReport(error: InvalidResponseException): InvalidResponseException {
+  const copy = new InvalidResponseException(
+    error.method,
+    error.path,
+    error.statusCode,
+    redactBodyForReport(error.responseBody),
+    error.requestBody === undefined ? undefined : redactBodyForReport(error.requestBody),
+  );
+  copy.stack = error.stack;
+  return copy;
+}
+
+function reportInvalidResponse(
+  error: InvalidResponseException,
+  stack: string | undefined,
+  crashlytics: CrashlyticsUtil,
+): void {
+  const report = redactedForReport(error);
+  void crashlytics
+    .recordError(report, stack, {
+      fatal: false,
+      information: [
+        report.requestLine,
+        report.statusCode,
+        `request body = ${report.requestBody ?? 'null'}`,
+        `response body = ${report.responseBody}`,
+      ],
+    })
+    .catch(() => {
+      // A report that cannot be sent is not the user's problem.
+    });
+}
+
+/**
+ * Turns a caught failure into an ErrorData for `onError`. Returns true when the caller must
+ * rethrow: a failure of no known kind reaches the user as the generic error and still
+ * propagates, so it is not lost.
+ */
+export function handleGeneralException(
+  error: unknown,
+  stack: string | undefined,
+  onError: ErrorDataCallback | undefined,
+  crashlytics: CrashlyticsUtil = CrashlyticsUtil.instance,
+): boolean {
+  if (error instanceof ErrorData) {
+    onError?.(error);
+    return false;
+  }
+  if (isNetworkFailure(error)) {
+    onError?.(networkErrorData());
+    return false;
+  }
+  if (!(error instanceof InvalidResponseException)) {
+    onError?.(ErrorData.unknown());
+    return true;
+  }
+  reportInvalidResponse(error, stack, crashlytics);
+  onError?.(ErrorData.unknown());
+  return false;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Constructor<T = object> = abstract new (...args: any[]) => T;
+
+/**
+ * Adds the error callback and `handleGeneralException` to a view model:
+ *
+ *     class ShowcaseProvider extends ErrorDataCallbackMixin(ChangeNotifier) { ... }
+ *     try { ... } catch (e) { if (this.handleGeneralException(e)) throw e; }
+ */
+export function ErrorDataCallbackMixin<TBase extends Constructor>(Base: TBase) {
+  abstract class WithErrorDataCallback extends Base {
+    /** Set by the screen that owns the view model, usually to show a red snack bar. */
+    errorCallback: ErrorDataCallback | undefined = undefined;
+
+    handleGeneralException(error: unknown, stack?: string): boolean {
+      const trace = stack ?? (error instanceof Error ? error.stack : undefined);
+      return handleGeneralException(error, trace, this.errorCallback);
+    }
+  }
+  return WithErrorDataCallback;
+}

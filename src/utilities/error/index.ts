@@ -1,0 +1,10 @@
+export {
+  ErrorDataCallbackMixin,
+  NETWORK_ERROR_CODE,
+  NETWORK_ERROR_MESSAGE,
+  handleGeneralException,
+  isNetworkFailure,
+  networkErrorData,
+  type ErrorDataCallback,
+} from './error_data_callback';
+export { REPORT_BODY_MAX_LENGTH, redactBodyForReport } from './report_redaction';

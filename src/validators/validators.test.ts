@@ -1,0 +1,266 @@
+import { FormInput, FormStatus, formStatusOf } from '../toolkit';
+import * as v from './index';
+
+type Row = readonly [label: string, value: unknown, error: string | null];
+
+/** One table per type: each value made as an edit, with the error it must name. */
+const tables: [string, (value: never) => FormInput<unknown, unknown>, Row[]][] = [
+  [
+    'Email',
+    (value: string) => v.Email.dirty(value),
+    [
+      ['a plain address', 'mei.lin+tw@example-mail.com.tw', null],
+      ['no dot after the at sign', 'mei@example', 'EmailValidationError.invalid'],
+      ['a blank inside', 'mei lin@example.com', 'EmailValidationError.invalid'],
+      ['a trailing blank', 'mei@example.com ', 'EmailValidationError.invalid'],
+      ['two at signs', 'mei@@example.com', 'EmailValidationError.invalid'],
+      ['empty', '', 'EmailValidationError.invalid'],
+    ],
+  ],
+  [
+    'Password',
+    (value: string) => v.Password.dirty(value),
+    [
+      ['seven characters', '1234567', 'PasswordValidationError.invalid'],
+      ['eight characters', '12345678', null],
+      ['eight blanks', '        ', null],
+    ],
+  ],
+  [
+    'LoginPassword',
+    (value: string) => v.LoginPassword.dirty(value),
+    [
+      ['one character', 'x', null],
+      ['empty', '', 'LoginPasswordValidationError.invalid'],
+    ],
+  ],
+  [
+    'AgreeTermsOfService',
+    (value: boolean) => v.AgreeTermsOfService.dirty(value),
+    [
+      ['agreed', true, null],
+      ['not agreed', false, 'AgreeTermsOfServiceValidationError.invalid'],
+    ],
+  ],
+  ...(
+    [
+      ['Username', v.Username],
+      ['FullName', v.FullName],
+      ['PhoneNumber', v.PhoneNumber],
+      ['Address', v.Address],
+      ['PostalCode', v.PostalCode],
+      ['CityName', v.CityName],
+      ['BankAccountName', v.BankAccountName],
+    ] as const
+  ).map(([name, Input]): [string, (value: string) => FormInput<unknown, unknown>, Row[]] => [
+    name,
+    (value: string) => new Input(value, false),
+    [
+      ['a text', '林美', null],
+      ['a blank', ' ', null],
+      ['empty', '', `${name}ValidationError.invalid`],
+    ],
+  ]),
+  ...(
+    [
+      ['City', v.City],
+      ['District', v.District],
+      ['Gender', v.Gender],
+      ['Job', v.Job],
+      ['Country', v.Country],
+      ['CountryCode', v.CountryCode],
+    ] as const
+  ).map(([name, Input]): [string, (value: string | null) => FormInput<unknown, unknown>, Row[]] => [
+    name,
+    (value: string | null) => new Input(value, false),
+    [
+      ['a choice', 'taipei', null],
+      ['empty', '', `${name}ValidationError.invalid`],
+      ['nothing', null, `${name}ValidationError.invalid`],
+    ],
+  ]),
+  ...(
+    [
+      ['BankName', v.BankName],
+      ['BankBranch', v.BankBranch],
+    ] as const
+  ).map(([name, Input]): [string, (value: string | null) => FormInput<unknown, unknown>, Row[]] => [
+    name,
+    (value: string | null) => new Input(value, false),
+    [
+      ['a choice', '台灣銀行', null],
+      ['an empty text', '', null],
+      ['nothing', null, `${name}ValidationError.invalid`],
+    ],
+  ]),
+  [
+    'Birthday',
+    (value: Date | null) => v.Birthday.dirty(value),
+    [
+      ['a date', new Date(2000, 0, 31), null],
+      ['nothing', null, 'BirthdayValidationError.invalid'],
+    ],
+  ],
+  ...(
+    [
+      ['SponsoredPost', v.SponsoredPost],
+      ['InTaiwanOver183Days', v.InTaiwanOver183Days],
+    ] as const
+  ).map(
+    ([name, Input]): [string, (value: boolean | null) => FormInput<unknown, unknown>, Row[]] => [
+      name,
+      (value: boolean | null) => new Input(value, false),
+      [
+        ['yes', true, null],
+        ['no', false, null],
+        ['unanswered', null, `${name}ValidationError.invalid`],
+      ],
+    ],
+  ),
+  [
+    'InstagramCategories',
+    (value: string[]) => v.InstagramCategories.dirty(new Set(value)),
+    [
+      ['none', [], 'InstagramCategoriesValidationError.invalid'],
+      ['one', ['beauty'], null],
+      ['three', ['beauty', 'food', 'travel'], null],
+      ['four', ['beauty', 'food', 'travel', 'pets'], 'InstagramCategoriesValidationError.invalid'],
+    ],
+  ],
+  ...(
+    [
+      ['PreferredCaseCategories', v.PreferredCaseCategories],
+      ['PreferredVisitingTime', v.PreferredVisitingTime],
+    ] as const
+  ).map(([name, Input]): [string, (value: string[]) => FormInput<unknown, unknown>, Row[]] => [
+    name,
+    (value: string[]) => new Input(new Set(value), false),
+    [
+      ['one', ['a'], null],
+      ['none', [], `${name}ValidationError.invalid`],
+    ],
+  ]),
+  [
+    'PreferredLocations',
+    (value: string[]) => v.PreferredLocations.dirty(value),
+    [
+      ['one', ['taipei'], null],
+      ['none', [], 'PreferredLocationsValidationError.invalid'],
+    ],
+  ],
+  [
+    'BankAccountId',
+    (value: string) => v.BankAccountId.dirty(value),
+    [
+      ['empty', '', 'BankAccountIdValidationError.empty'],
+      ['nine characters', '123456789', 'BankAccountIdValidationError.invalid'],
+      ['ten characters', '1234567890', null],
+    ],
+  ],
+  [
+    'IdentityNumber as a national id',
+    (value: string) => v.IdentityNumber.edited(value, true),
+    [
+      ['a letter, 1 or 2 and eight digits', 'A123456789', null],
+      ['second character 3', 'A323456789', 'IdentityNumberValidationError.invalid'],
+      ['a lower-case letter', 'a123456789', 'IdentityNumberValidationError.invalid'],
+      ['nine characters', 'A12345678', 'IdentityNumberValidationError.invalid'],
+      ['eleven characters', 'A1234567890', 'IdentityNumberValidationError.invalid'],
+    ],
+  ],
+  [
+    'IdentityNumber of another type',
+    (value: string) => v.IdentityNumber.edited(value, false),
+    [
+      ['any text', 'X-77', null],
+      ['empty', '', 'IdentityNumberValidationError.invalid'],
+    ],
+  ],
+  [
+    'PositiveInteger',
+    (value: string) => v.PositiveInteger.dirty(value),
+    [
+      ['zero', '0', null],
+      ['a count', '1200', null],
+      ['minus three', '-3', 'PositiveIntegerValidationError.invalid'],
+      ['a fraction', '1.5', 'PositiveIntegerValidationError.invalid'],
+      ['letters', 'ten', 'PositiveIntegerValidationError.invalid'],
+      ['empty', '', 'PositiveIntegerValidationError.empty'],
+    ],
+  ],
+  [
+    'Percentage',
+    (value: string) => v.Percentage.dirty(value),
+    [
+      ['0', '0', null],
+      ['100', '100', null],
+      ['a fraction', '33.3', null],
+      ['-1', '-1', 'PercentageValidationError.tooSmall'],
+      ['100.5', '100.5', 'PercentageValidationError.tooBig'],
+      ['letters', 'abc', 'PercentageValidationError.empty'],
+      ['NaN', 'NaN', 'PercentageValidationError.empty'],
+      ['empty', '', 'PercentageValidationError.empty'],
+    ],
+  ],
+  [
+    'Pie',
+    (value: string[]) => v.Pie.dirty(value),
+    [
+      ['three thirds (99.9)', ['33.3', '33.3', '33.3'], null],
+      ['98', ['50', '48'], 'PieValidationError.invalid'],
+      ['101 with a text that is no number', ['60', '41', 'n/a'], null],
+      ['101.5', ['60', '41.5'], 'PieValidationError.invalid'],
+      ['nothing', [], 'PieValidationError.invalid'],
+    ],
+  ],
+];
+
+describe.each(tables)('%s', (_name, make, rows) => {
+  test.each(rows)('%s', (_label, value, error) => {
+    const input = make(value as never);
+    expect(input.isPure).toBe(false);
+    expect(input.error).toBe(error);
+    expect(input.isValid).toBe(error === null);
+  });
+});
+
+describe('ConfirmedPassword', () => {
+  test.each([
+    ['both empty', '', '', null],
+    ['equal', 'secret12', 'secret12', null],
+    ['different', 'secret12', 'secret13', 'ConfirmedPasswordValidationError.invalid'],
+  ])('%s', (_label, value, password, error) => {
+    expect(v.ConfirmedPassword.edited(value, password).error).toBe(error);
+  });
+
+  test('compares its password too', () => {
+    expect(v.ConfirmedPassword.edited('a', 'a').equals(v.ConfirmedPassword.edited('a', 'b'))).toBe(
+      false,
+    );
+  });
+});
+
+describe('untouched fields', () => {
+  test('start pure with their initial values and keep the form pure', () => {
+    const fields = [
+      new v.Email(),
+      new v.AgreeTermsOfService(),
+      new v.City(),
+      new v.InstagramCategories(),
+      new v.Pie(),
+      v.ConfirmedPassword.untouched(),
+      v.IdentityNumber.untouched(true),
+    ];
+    expect(fields.map((field) => [field.isPure, field.value])).toEqual([
+      [true, ''],
+      [true, false],
+      [true, null],
+      [true, new Set()],
+      [true, []],
+      [true, ''],
+      [true, ''],
+    ]);
+    expect(formStatusOf(fields)).toBe(FormStatus.pure);
+    expect(fields.every((field) => field.displayError === null)).toBe(true);
+  });
+});
