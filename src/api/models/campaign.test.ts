@@ -1,3 +1,4 @@
+import { localDay } from '../../testing/time_zone';
 import { parseJson } from '../json/json';
 import { JsonTypeError } from '../json/reader';
 import { Campaign, recurrenceEnd } from './campaign';
@@ -166,7 +167,7 @@ describe('Schedule', () => {
     expect(schedule.productOrderedAtDateTimeString).toBe('2023/01/01');
     expect(schedule.workSubmittedAtDateTime).toBeNull();
     expect(schedule.workSubmittedAtDateTimeString).toBeNull();
-    expect(schedule.uploadedAtDateTimeString).toBe('2023/02/01');
+    expect(schedule.uploadedAtDateTimeString).toBe(localDay('2023/02/01', '2023/01/31'));
     expect(JSON.stringify(schedule.toJson())).toBe(
       '{"product_ordered_at":1672531200,"work_submitted_at":null,"uploaded_at":1675209599}',
     );

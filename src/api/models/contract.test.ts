@@ -1,3 +1,4 @@
+import { localDay } from '../../testing/time_zone';
 import { parseJson } from '../json/json';
 import { JsonTypeError } from '../json/reader';
 import { ContractMediaData } from './contract_media_data';
@@ -135,12 +136,12 @@ describe('Contract.fromJson', () => {
   });
 
   test('date-time getters drop the fraction and show the local day', () => {
-    // 2023-01-31T16:30:00.9Z is already 2023-02-01 in Taipei.
     const c = contract(
       parseJson('{"proposed_at":1675182600.9,"insight_uploaded_at":0}') as Record<string, unknown>,
     );
     expect(c.proposedAtDateTime?.getTime()).toBe(1675182600000);
-    expect(c.proposedAtDateTimeString).toBe('2023/02/01');
+    // The day is the local one: already February in Taipei, still January in UTC.
+    expect(c.proposedAtDateTimeString).toBe(localDay('2023/02/01', '2023/01/31'));
     expect(c.insightUploadAtDateTimeString).toBe('1970/01/01');
     expect(c.acceptedAtDateTime).toBeNull();
     expect(c.acceptedAtDateTimeString).toBeNull();
