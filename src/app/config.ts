@@ -9,6 +9,21 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A published font file: SHA-256 (64 lower-case hex digits) and length in bytes. */
+export interface FontFileSetting {
+  readonly sha256: string;
+  readonly length: number;
+}
+
+// A weight whose digest or length is missing is never downloaded.
+function fontFile(prefix: string): FontFileSetting {
+  const length = Number(setting(`${prefix}_LENGTH`, '0'));
+  return {
+    sha256: setting(`${prefix}_SHA256`, '').trim().toLowerCase(),
+    length: Number.isSafeInteger(length) && length > 0 ? length : 0,
+  };
+}
+
 export const config = {
   /** The marketplace backend, without a trailing slash. */
   apiBaseUrl: setting('VITE_API_BASE_URL', 'https://api.zerevorir.com'),
@@ -40,6 +55,12 @@ export const config = {
   appBuild: setting('VITE_APP_BUILD', '1'),
   /** The device that gets test ads from the ad SDK; empty for none. */
   adTestDeviceId: setting('VITE_AD_TEST_DEVICE_ID', ''),
+  /** The three weights of the run-time Chinese font. */
+  fonts: {
+    notoSansCJKtcRegular: fontFile('VITE_FONT_NOTO_SANS_CJK_TC_REGULAR'),
+    notoSansCJKtcMedium: fontFile('VITE_FONT_NOTO_SANS_CJK_TC_MEDIUM'),
+    notoSansCJKtcBold: fontFile('VITE_FONT_NOTO_SANS_CJK_TC_BOLD'),
+  },
   /** Use the in-memory platform fakes (local run and end-to-end tests). */
   useFakePlatform: setting('VITE_FAKE_PLATFORM', '') === '1',
 } as const;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { fontLoader, NotoSansCJKtcFile, type FontLoader } from './font_loader';
-import { fontSettings } from './font_settings';
+import { config } from '../app/config';
 import { cssColor } from './palette';
 
 export const notoSansCJKtcFamily = 'NotoSansCJKtc';
@@ -78,7 +78,7 @@ export function registerAppFonts(loader: FontLoader = fontLoader): void {
     notoSansCJKtcRegular: regular,
     notoSansCJKtcMedium: medium,
     notoSansCJKtcBold: bold,
-  } = fontSettings;
+  } = config.fonts;
   loader.register(notoSansCJKtcFamily, [
     new NotoSansCJKtcFile(regular.sha256, regular.length, 300),
     new NotoSansCJKtcFile(medium.sha256, medium.length, 500),
