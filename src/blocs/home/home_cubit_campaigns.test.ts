@@ -1,0 +1,370 @@
+import { ErrorData } from '../../api/errors';
+import type { Campaign } from '../../api/models/campaign';
+import { appLocalizationsZhHantTw as t } from '../../l10n/app_localizations_zh_hant_tw';
+import { getLocalizedOption } from '../../l10n/option_labels';
+import { installFakePlatform, setPlatform, type FakePlatform } from '../../platform';
+import { setUncaughtErrorHandler } from '../../toolkit';
+import {
+  UnauthenticatedState,
+  type AuthenticatedState,
+} from '../authentication/authentication_state';
+import type { HomeCubit } from './home_cubit';
+import type { HomeState } from './home_state';
+import { CampaignTabType } from './tab_types';
+import {
+  DEMO_TOKEN,
+  FakeSession,
+  HomeBackend,
+  demoSession,
+  homeCubitFor,
+} from './testing/home_test_support';
+
+let home: HomeBackend;
+let platform: FakePlatform;
+let session: AuthenticatedState;
+let uncaught: unknown[];
+let restoreUncaught: () => void;
+
+beforeAll(async () => {
+  home = await HomeBackend.start();
+});
+afterAll(() => home.close());
+
+beforeEach(async () => {
+  home.reset();
+  platform = installFakePlatform();
+  uncaught = [];
+  restoreUncaught = setUncaughtErrorHandler((error) => uncaught.push(error));
+  session = (await demoSession(home, platform)).state;
+});
+afterEach(() => {
+  restoreUncaught();
+  setPlatform(null);
+});
+
+const CONTRACTS = '/v2/contracts';
+const MATCHED_FLOW = 'posting.contract_flow=review_before_post';
+
+/** A holder whose campaign lists have their first pages. */
+async function loaded() {
+  const made = homeCubitFor(home, new FakeSession(session), platform);
+  made.cubit.loadNewCases();
+  await home.idle();
+  home.sent.length = 0;
+  made.states.length = 0;
+  return made;
+}
+
+const matchedRequests = () => home.to(CONTRACTS).filter((r) => r.query.includes(MATCHED_FLOW));
+const offsetOf = (query: string) => new URLSearchParams(query).get('offset');
+const ids = (campaigns: readonly Campaign[] | null) => (campaigns ?? []).map((c) => c.id);
+
+/** Every matched invitation the backend holds now, in its order. */
+async function allMatchedIds(): Promise<string[]> {
+  const contracts = await home.api().getContracts(DEMO_TOKEN, {
+    stage: 'invited',
+    postingIsRecruiting: true,
+    postingContractFlow:
+      'review_before_post,verify_after_perform,review_before_post:product_ordered_insight_uploaded',
+  });
+  return contracts.map((c) => c.campaign.id);
+}
+
+describe('paging the matched list', () => {
+  it('pages by 10, skips a load during a load, and ends on a short page', async () => {
+    const { cubit } = await loaded();
+    expect(cubit.state.matchedCampaigns).toHaveLength(10);
+    expect(cubit.state.isFinishedForMatchedCampaigns).toBe(false);
+
+    void cubit.loadMoreCampaigns();
+    void cubit.loadMoreCampaigns();
+    expect(cubit.state.isLoadingForMatchedCampaigns).toBe(true);
+    await home.idle();
+    expect(matchedRequests().map((r) => offsetOf(r.query))).toEqual(['10']);
+    expect(ids(cubit.state.matchedCampaigns)).toEqual(await allMatchedIds());
+    expect(cubit.state).toMatchObject({
+      offsetForMatchedCampaigns: 10,
+      isFinishedForMatchedCampaigns: true,
+      isLoadingForMatchedCampaigns: false,
+    });
+
+    home.sent.length = 0;
+    await cubit.loadMoreCampaigns();
+    await home.idle();
+    expect(home.sent).toEqual([]);
+  });
+
+  it.each([CampaignTabType.affiliate, CampaignTabType.other])(
+    'requests nothing while the %s tab is selected',
+    async (tab) => {
+      const { cubit } = await loaded();
+      cubit.state.campaignTabController.animateTo(tab.index);
+      await cubit.loadMoreCampaigns();
+      await home.idle();
+      expect(home.sent).toEqual([]);
+    },
+  );
+
+  it('does not page the fast list while its first page loads', async () => {
+    const { cubit } = homeCubitFor(home, new FakeSession(session), platform);
+    cubit.loadNewCases();
+    await cubit.loadMoreRapidlyCampaign();
+    expect(home.to(CONTRACTS)).toHaveLength(2);
+    await home.idle();
+  });
+
+  it('drops the reply of a page that a newer load overtook', async () => {
+    const { cubit, states } = await loaded();
+    home.failures.add({ method: 'GET', path: CONTRACTS, delayMs: 250 });
+    void cubit.loadMoreMatchedCampaign();
+    cubit.loadNewCases();
+    await home.idle();
+    // The late page of 2 arrived last and was not appended.
+    expect(ids(cubit.state.matchedCampaigns)).toEqual((await allMatchedIds()).slice(0, 10));
+    expect(cubit.state.offsetForMatchedCampaigns).toBe(0);
+    expect(cubit.state.isLoadingForMatchedCampaigns).toBe(false);
+    expect(states.filter((s) => (s.matchedCampaigns?.length ?? 0) > 10)).toEqual([]);
+  });
+
+  it('starts a pull-to-refresh after paging again from the first page', async () => {
+    const { cubit } = await loaded();
+    await cubit.loadMoreMatchedCampaign();
+    await home.idle();
+    await cubit.fetchMatchedCampaigns();
+    await home.idle();
+    expect(matchedRequests().map((r) => offsetOf(r.query))).toEqual(['10', '0']);
+    expect(ids(cubit.state.matchedCampaigns)).toEqual((await allMatchedIds()).slice(0, 10));
+    expect(cubit.state.isFinishedForMatchedCampaigns).toBe(false);
+
+    await cubit.loadMoreMatchedCampaign();
+    await home.idle();
+    expect(ids(cubit.state.matchedCampaigns)).toEqual(await allMatchedIds());
+  });
+
+  it('after a failed page keeps the list, reports the error and asks for the page again', async () => {
+    const { cubit, errors } = await loaded();
+    const before = cubit.state.matchedCampaigns;
+    home.failures.add({ method: 'GET', path: CONTRACTS, status: 500, body: { oops: true } });
+    await cubit.loadMoreMatchedCampaign();
+    await home.idle();
+    expect(cubit.state).toMatchObject({
+      matchedCampaigns: before,
+      offsetForMatchedCampaigns: 0,
+      isLoadingForMatchedCampaigns: false,
+      isFinishedForMatchedCampaigns: false,
+    });
+    expect(errors).toEqual([ErrorData.unknown()]);
+
+    await cubit.loadMoreMatchedCampaign();
+    await home.idle();
+    expect(matchedRequests().map((r) => offsetOf(r.query))).toEqual(['10', '10']);
+    expect(cubit.state.matchedCampaigns).toHaveLength(12);
+  });
+
+  it('moves the offset back when a campaign leaves the list, so no invitation is skipped', async () => {
+    const { cubit } = await loaded();
+    const applied = cubit.state.matchedCampaigns![3];
+    // The application turns the invitation into a proposal at the backend.
+    const contracts = home.backend.store.get<{ id: string; stage: string }[]>('contracts');
+    contracts.find((c) => c.id === applied.contractId)!.stage = 'proposed';
+
+    cubit.withdrawCampaign(applied.id);
+    expect(ids(cubit.state.matchedCampaigns)).not.toContain(applied.id);
+    await cubit.loadMoreMatchedCampaign();
+    await home.idle();
+    expect(offsetOf(matchedRequests()[0].query)).toBe('9');
+    expect(ids(cubit.state.matchedCampaigns)).toEqual(await allMatchedIds());
+  });
+
+  it('withdrawing an unknown campaign publishes nothing', async () => {
+    const { cubit, states } = await loaded();
+    cubit.withdrawCampaign('no-such-posting');
+    expect(states).toEqual([]);
+  });
+});
+
+describe('failed first pages', () => {
+  it.each([
+    ['a reply of 500', { status: 500 }, ErrorData.unknown()],
+    ['a dropped connection', { drop: true }, new ErrorData(600, '網路連線錯誤，請稍後再嘗試')],
+  ])('the fast list shows empty and reports %s, not rethrown', async (_, failure, expected) => {
+    // The fast list's request is the first of the three.
+    home.failures.add({ method: 'GET', path: CONTRACTS, ...failure });
+    const { cubit, errors } = homeCubitFor(home, new FakeSession(session), platform);
+    cubit.loadNewCases();
+    await home.idle();
+    expect(cubit.state).toMatchObject({
+      rapidlyCampaigns: [],
+      isLoadingForRapidlyCampaigns: false,
+      isFinishedForRapidlyCampaigns: false,
+    });
+    expect(cubit.state.matchedCampaigns).toHaveLength(10);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ message: expected.message, codeValue: expected.codeValue });
+    expect(uncaught).toEqual([]);
+  });
+
+  it('the other list shows empty and reports the failure', async () => {
+    home.failures.add({
+      method: 'GET',
+      path: '/v2/influencer-postings',
+      status: 403,
+      body: {
+        error: { code: 403, message: '沒有權限。' },
+      },
+    });
+    const { cubit, errors } = homeCubitFor(home, new FakeSession(session), platform);
+    cubit.loadNewCases();
+    await home.idle();
+    expect(cubit.state.otherCampaigns).toEqual([]);
+    expect(errors).toMatchObject([{ message: '沒有權限。', codeValue: 403 }]);
+  });
+});
+
+describe('filters', () => {
+  const city = async () => {
+    const settings = await home.api().getLocalizedSettings(DEMO_TOKEN);
+    const taipei = settings.cities.find((c) => c.value === 'TPE')!;
+    return { taipei, daan: taipei.subdivisions.find((d) => d.value === 'TPE-106')! };
+  };
+
+  it.each<[string, (cubit: HomeCubit) => Promise<void>, string[], string[]]>([
+    [
+      'area',
+      async (cubit) => {
+        const { taipei, daan } = await city();
+        cubit.areaFilterChanged(taipei, daan);
+      },
+      ['posting.city_code=TPE', 'posting.district_code=TPE-106'],
+      ['city_code=TPE', 'district_code=TPE-106'],
+    ],
+    [
+      'type',
+      async (cubit) => cubit.typeFilterChanged(new Set(['fixed', 'proposable'])),
+      ['posting.contract_price_type=fixed%2Cproposable'],
+      ['contract_price_type=fixed%2Cproposable'],
+    ],
+    [
+      'category',
+      async (cubit) => cubit.categoryFilterChanged(new Set(['food'])),
+      ['posting.contractor_categories=food'],
+      ['contractor_categories=food'],
+    ],
+  ])(
+    'the %s filter goes to the matched and other requests only',
+    async (_, change, matched, other) => {
+      const { cubit } = await loaded();
+      await change(cubit);
+      await home.idle();
+      const [rapidly, matchedRequest] = home.to(CONTRACTS);
+      const [otherRequest] = home.to('/v2/influencer-postings');
+      for (const part of matched) expect(matchedRequest.query.split('&')).toContain(part);
+      for (const part of other) expect(otherRequest.query.split('&')).toContain(part);
+      expect(rapidly.query).toBe(
+        'stage=invited&posting.is_recruiting=1&posting.contract_flow=contract_directly%2Ccontract_directly%3Aproduct_acquisition%2Cexclusive&limit=10&offset=0',
+      );
+    },
+  );
+
+  it('emits the filter, the cleared lists, the loading lists, then the pages', async () => {
+    const { cubit, states } = await loaded();
+    cubit.otherFilterChanged(false);
+    await home.idle();
+    const summary = (s: HomeState) => ({
+      isRecruiting: s.isRecruiting,
+      rapidly: s.rapidlyCampaigns?.length ?? null,
+      matched: s.matchedCampaigns?.length ?? null,
+      other: s.otherCampaigns?.length ?? null,
+      loading: [s.isLoadingForRapidlyCampaigns, s.isLoadingForMatchedCampaigns],
+    });
+    expect(states.slice(0, 3).map(summary)).toEqual([
+      { isRecruiting: false, rapidly: 4, matched: 10, other: 3, loading: [false, false] },
+      { isRecruiting: false, rapidly: null, matched: null, other: null, loading: [false, false] },
+      { isRecruiting: false, rapidly: null, matched: null, other: null, loading: [true, true] },
+    ]);
+    expect(summary(cubit.state)).toMatchObject({
+      rapidly: 4,
+      matched: 10,
+      loading: [false, false],
+    });
+    expect(home.to('/v3/affiliate/contracts')).toHaveLength(1);
+    // Not recruiting only: the matched and other requests drop the switch, the fast one keeps it.
+    const [rapidly, matched] = home.to(CONTRACTS);
+    expect(rapidly.query).toContain('posting.is_recruiting=1');
+    expect(matched.query).not.toContain('is_recruiting');
+    expect(home.to('/v2/influencer-postings')[0].query).toBe('limit=200');
+  });
+
+  it('clears the area with two nulls and keeps the other filters', async () => {
+    const { cubit } = await loaded();
+    const { taipei } = await city();
+    cubit.typeFilterChanged(new Set(['fixed']));
+    cubit.areaFilterChanged(taipei, null);
+    cubit.areaFilterChanged(null, null);
+    await home.idle();
+    const last = home.to(CONTRACTS).at(-1)!;
+    expect(last.query).not.toContain('city_code');
+    expect(last.query).toContain('posting.contract_price_type=fixed');
+    expect(cubit.state.selectedCity).toBeNull();
+  });
+});
+
+describe('labels', () => {
+  it('names cities, districts, types and categories from the loaded options', async () => {
+    const { cubit } = homeCubitFor(home, new FakeSession(session), platform);
+    const campaign = await home.api().getCampaign('3003', DEMO_TOKEN);
+    expect(cubit.getFormattedCity(campaign)).toBeNull();
+    expect(cubit.getFormattedTypes(t, campaign)).toBeNull();
+
+    await cubit.setup();
+    await home.idle();
+    expect(cubit.getFormattedCity(campaign)).toBe('台南市');
+    expect(cubit.getFormattedDistrict(campaign)).not.toBeNull();
+    // "restaurant" is a known shop type without a label of its own.
+    expect(cubit.getFormattedTypes(t, campaign)).toEqual([getLocalizedOption(t, 'food:dessert')]);
+    expect(cubit.getFormattedEventTypes(t, campaign)).toEqual([]);
+    expect(cubit.getFormattedCategories(t, campaign)).toEqual([getLocalizedOption(t, 'food')]);
+
+    const elsewhere = { ...campaign, cityCode: 'XXX', districtCode: campaign.districtCode };
+    expect(cubit.getFormattedDistrict(elsewhere as Campaign)).toBeNull();
+    const untyped = { ...campaign, shopTypes: [] as string[], eventTypes: [], productTypes: [] };
+    expect(cubit.getFormattedTypes(t, untyped as unknown as Campaign)).toBeNull();
+  });
+});
+
+describe('search', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('waits a second after the last keystroke and answers only the newest', async () => {
+    const { cubit } = homeCubitFor(home, new FakeSession(session), platform);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const first = cubit.searchDebounced('咖');
+    vi.advanceTimersByTime(600);
+    const second = cubit.searchDebounced('咖啡');
+    vi.advanceTimersByTime(999);
+    expect(home.sent).toEqual([]);
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    expect(home.sent).toHaveLength(1);
+    expect(new URLSearchParams(home.sent[0].query).get('keyword')).toBe('咖啡');
+    await expect(first).resolves.toBeNull();
+    const found = await second;
+    expect(found?.length).toBeGreaterThan(0);
+    expect(found!.every((c) => /咖啡/.test(`${c.name}${c.description ?? ''}`))).toBe(true);
+  });
+
+  it('gives nothing and asks nothing while nobody is signed in', async () => {
+    const { cubit } = homeCubitFor(home, new FakeSession(new UnauthenticatedState()), platform);
+    await expect(cubit.search('咖啡')).resolves.toEqual([]);
+    expect(home.sent).toEqual([]);
+  });
+});
+
+describe('sync', () => {
+  it('passes only a first state', async () => {
+    const { cubit, states } = homeCubitFor(home, new FakeSession(session), platform);
+    cubit.sync();
+    cubit.sync();
+    expect(states).toHaveLength(1);
+  });
+});

@@ -1,0 +1,162 @@
+import { installFakePlatform, setPlatform, type FakePlatform } from '../../platform';
+import { setUncaughtErrorHandler } from '../../toolkit';
+import { UnauthenticatedState } from '../authentication/authentication_state';
+import { FakeSession, HomeBackend, demoSession, homeCubitFor } from './testing/home_test_support';
+
+let home: HomeBackend;
+let platform: FakePlatform;
+let uncaught: unknown[];
+let restoreUncaught: () => void;
+
+beforeAll(async () => {
+  home = await HomeBackend.start();
+});
+afterAll(() => home.close());
+
+beforeEach(() => {
+  home.reset();
+  platform = installFakePlatform();
+  uncaught = [];
+  restoreUncaught = setUncaughtErrorHandler((error) => uncaught.push(error));
+});
+afterEach(() => {
+  restoreUncaught();
+  setPlatform(null);
+});
+
+const line = (r: { method: string; path: string; query: string }) =>
+  `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`;
+
+describe('setup', () => {
+  it('does nothing at all while nobody is signed in', async () => {
+    const session = new FakeSession(new UnauthenticatedState());
+    const { cubit, states } = homeCubitFor(home, session, platform);
+    await cubit.setup();
+    await home.idle();
+    expect(states).toEqual([]);
+    expect(home.sent).toEqual([]);
+    expect(session.listenerCount).toBe(0);
+  });
+
+  it('starts every start-up request at once, in order, with its query', async () => {
+    const { state } = await demoSession(home, platform);
+    const { cubit } = homeCubitFor(home, new FakeSession(state), platform);
+    await cubit.setup();
+    // All of them are on their way before the first reply has come back.
+    expect(home.sent.map(line)).toEqual([
+      'GET /v2/options/shop-type',
+      'GET /v2/options/event-type',
+      'GET /v2/options/product-type/service',
+      'GET /v2/options/product-type/product',
+      'GET /v2/options/product-type/food',
+      'GET /v2/options/influencer-topic',
+      'GET /v2/localizations',
+      'GET /v2/accounts/me/shipping',
+      'GET /v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=contract_directly%2Ccontract_directly%3Aproduct_acquisition%2Cexclusive&limit=10&offset=0',
+      'GET /v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=review_before_post%2Cverify_after_perform%2Creview_before_post%3Aproduct_ordered_insight_uploaded&limit=10&offset=0',
+      'GET /v2/influencer-postings?posting.is_recruiting=1&limit=200',
+      'GET /v3/affiliate/contracts?limit=10&offset=0',
+      'GET /v2/accounts/me/notification_preferences',
+      'GET /v2/affiliate/campaigns?limit=10&offset=0',
+    ]);
+    expect(home.sent.slice(0, 6).map((r) => r.headers['Accept-Language'])).toEqual(
+      Array(6).fill('zh-TW'),
+    );
+    expect(home.sent.slice(0, 6).some((r) => 'Authorization' in r.headers)).toBe(false);
+    expect(
+      home.sent.slice(6).every((r) => r.headers['Authorization'] === 'Bearer demo-token'),
+    ).toBe(true);
+
+    await home.idle();
+    const s = cubit.state;
+    expect(s.rapidlyCampaigns).toHaveLength(4);
+    expect(s.matchedCampaigns).toHaveLength(10);
+    expect(s.isFinishedForMatchedCampaigns).toBe(false);
+    expect(s.isFinishedForRapidlyCampaigns).toBe(true);
+    expect(s.otherCampaigns?.length).toBeGreaterThan(0);
+    expect(s.localizedSettings).not.toBeNull();
+    expect(s.shippingData).not.toBeNull();
+    expect(s.notificationPreferences).not.toBeNull();
+    expect(s.topicOptions?.length).toBeGreaterThan(0);
+    expect(uncaught).toEqual([]);
+  });
+
+  it('asks for option names in English outside Taiwan', async () => {
+    const { state } = await demoSession(home, platform, { region: 'JP' });
+    const { cubit } = homeCubitFor(home, new FakeSession(state), platform);
+    await cubit.setup();
+    expect(home.to('/v2/options/shop-type')[0].headers['Accept-Language']).toBe('en');
+    await home.idle();
+  });
+
+  it('keeps each option list together, in the order the lists arrive', async () => {
+    home.failures.add({ method: 'GET', path: '/v2/options/shop-type', delayMs: 150 });
+    const { state } = await demoSession(home, platform);
+    const { cubit } = homeCubitFor(home, new FakeSession(state), platform);
+    await cubit.setup();
+    await home.idle();
+    const options =
+      home.backend.store.get<Record<string, Record<string, { value: string }[]>>>('options');
+    const shop = options['shop-type']['zh-TW'].map((o) => o.value);
+    const values = cubit.state.options!.map((o) => o.value);
+    const others = [
+      'event-type',
+      'product-type/service',
+      'product-type/product',
+      'product-type/food',
+    ]
+      .flatMap((kind) => options[kind]['zh-TW'].map((o) => o.value))
+      .sort();
+    // The late shop types come last, as one block.
+    expect(values.slice(-shop.length)).toEqual(shop);
+    expect(values.slice(0, -shop.length).sort()).toEqual(others);
+  });
+
+  it('passes an option failure on unhandled and keeps a missing address quiet', async () => {
+    home.failures.add({ method: 'GET', path: '/v2/options/event-type', status: 500 });
+    home.failures.add({ method: 'GET', path: '/v2/accounts/me/shipping', status: 500 });
+    const { state } = await demoSession(home, platform);
+    const { cubit, errors } = homeCubitFor(home, new FakeSession(state), platform);
+    await cubit.setup();
+    await home.idle();
+    expect(uncaught).toHaveLength(1);
+    expect(cubit.state.shippingData).toBeNull();
+    expect(cubit.state.options?.length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('unread messages', () => {
+  it('starts from the connection, follows chat events and a new session client', async () => {
+    const { state, chat } = await demoSession(home, platform, { unreadChannels: 2 });
+    const session = new FakeSession(state);
+    const { cubit } = homeCubitFor(home, session, platform);
+    await cubit.setup();
+    expect(cubit.state.client).toBe(chat);
+    expect(cubit.state.unreadMessageCount).toBe(2);
+
+    chat.fireUnreadCountChanged({ unreadChannels: 5 });
+    expect(cubit.state.unreadMessageCount).toBe(5);
+    chat.fireUnreadCountChanged({ totalUnreadCount: 40 });
+    expect(cubit.state.unreadMessageCount).toBe(5);
+
+    const next = await demoSession(home, platform);
+    session.emit(next.state);
+    chat.fireUnreadCountChanged({ unreadChannels: 9 });
+    expect(cubit.state.unreadMessageCount).toBe(5);
+    next.chat.fireUnreadCountChanged({ unreadChannels: 1 });
+    expect(cubit.state.unreadMessageCount).toBe(1);
+    expect(cubit.state.client).toBe(chat);
+
+    session.emit(new UnauthenticatedState());
+    next.chat.fireUnreadCountChanged({ unreadChannels: 3 });
+    expect(cubit.state.unreadMessageCount).toBe(3);
+
+    await home.idle();
+    await cubit.close();
+    expect(session.listenerCount).toBe(0);
+    expect(next.chat.unreadListeners.listenerCount).toBe(0);
+    next.chat.fireUnreadCountChanged({ unreadChannels: 7 });
+    expect(cubit.state.unreadMessageCount).toBe(3);
+  });
+});
