@@ -1,4 +1,5 @@
 import type { AuthenticationBloc } from '../../blocs/authentication/authentication_bloc';
+import type { HomeCubit } from '../../blocs/home';
 import type { AppRouterDelegate } from '../../router/app_router_delegate';
 import type {
   MyCasesRouteDelegate,
@@ -12,6 +13,7 @@ import type { ChatType } from '../messages/chat_type';
 export interface HomeScreenState {
   readonly appRouter: AppRouterDelegate;
   readonly authenticationBloc: AuthenticationBloc;
+  readonly homeCubit: HomeCubit;
   /** Shows bottom tab `index` (0 to 4). */
   selectTab(index: number): void;
 }

@@ -1,28 +1,28 @@
-import { Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { screens } from '../../app/screen_registry';
-import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
-import { AuthenticatedState } from '../../blocs/authentication/authentication_state';
+import {
+  AuthenticationBlocContext,
+  type AuthenticationBloc,
+} from '../../blocs/authentication/authentication_bloc';
+import { HomeCubit, HomeCubitContext } from '../../blocs/home';
+import { useSnackBars } from '../../components/snack_bar/snack_bars';
 import { useL10n } from '../../l10n/l10n';
-import type { ChatClient } from '../../platform';
 import { useAppRouterDelegate } from '../../router/app_router_delegate';
-import { Offstage, useAttachGlobalKey, useHolder, useHolderState } from '../../toolkit';
+import {
+  HolderProvider,
+  Offstage,
+  useAttachGlobalKey,
+  useHolder,
+  useHolderState,
+} from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
-import { homeScreenKey, type HomeScreenState } from './home_keys';
+import { homeScreenKey, messagesScreenStateKey, type HomeScreenState } from './home_keys';
 import styles from './home_screen.module.css';
 import { MyCasesApp, NewCasesApp, ProfileApp } from './tab_apps';
 import { TabIcon } from './tab_icons';
 
 const MESSAGES_TAB = 3;
 const exploreLabel = '探索';
-
-/** Channels with unread messages, kept current from the chat client's events. */
-function useUnreadChannels(client: ChatClient | null): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => client?.onUnreadCountChanged(onChange) ?? (() => {}),
-    [client],
-  );
-  return useSyncExternalStore(subscribe, () => client?.unreadCount.unreadChannels ?? 0);
-}
 
 function BottomBar({
   selectedIndex,
@@ -67,30 +67,53 @@ function BottomBar({
   );
 }
 
+/** Made on the first read: the session restore runs again, then the home loads start. */
+function createHomeCubit(bloc: AuthenticationBloc): HomeCubit {
+  void bloc.setup();
+  const cubit = new HomeCubit(bloc, { messagesScreen: () => messagesScreenStateKey.current });
+  void cubit.setup();
+  void cubit.fetchNotificationEvents();
+  void cubit.fetchStorageSetting();
+  return cubit;
+}
+
 /** The signed-in influencer's home: five tabs, each kept alive while hidden. */
 export function HomeScreen() {
   const bloc = useHolder(AuthenticationBlocContext);
-  const appRouter = useAppRouterDelegate();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const chatClient = useHolderState(bloc, (state) =>
-    state instanceof AuthenticatedState ? state.chatClient : null,
+  return (
+    <HolderProvider context={HomeCubitContext} create={() => createHomeCubit(bloc)}>
+      <HomeScaffold bloc={bloc} />
+    </HolderProvider>
   );
-  const unreadCount = useUnreadChannels(chatClient);
+}
 
-  // Opening home restores the session once more, picking up what changed since start-up.
-  useEffect(() => {
-    void bloc.setup();
-  }, [bloc]);
+function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
+  const cubit = useHolder(HomeCubitContext);
+  const appRouter = useAppRouterDelegate();
+  const snackBars = useSnackBars();
+  const selectedIndex = useHolderState(cubit, (state) => state.selectedIndexForTabBar);
+  const unreadCount = useHolderState(cubit, (state) => state.unreadMessageCount);
+  const chatClient = useHolderState(cubit, (state) => state.client);
+
+  useEffect(
+    () => cubit.addErrorListener((error) => snackBars.showErrorSnackBar(error.message)),
+    [cubit, snackBars],
+  );
 
   const handle = useMemo<HomeScreenState>(
-    () => ({ appRouter, authenticationBloc: bloc, selectTab: setSelectedIndex }),
-    [appRouter, bloc],
+    () => ({
+      appRouter,
+      authenticationBloc: bloc,
+      homeCubit: cubit,
+      selectTab: (index) => cubit.selectedIndexForTabBarChanged(index),
+    }),
+    [appRouter, bloc, cubit],
   );
   useAttachGlobalKey(homeScreenKey, handle);
 
   const onSelect = (index: number) => {
     AnalyticsUtil.instance.logEvent('pv_influencer/explore').catch(() => {});
-    setSelectedIndex(index);
+    cubit.selectedIndexForTabBarChanged(index);
   };
 
   const tabs = [
