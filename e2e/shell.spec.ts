@@ -1,41 +1,4 @@
-import { backend, expect, test, type Page } from './support';
-
-// The build runs on the in-memory platform fakes. A test prepares them before the app starts
-// through window.__onFakePlatform (run at start-up, before the session is restored) and reads
-// them afterwards through window.__fakePlatform.
-interface Seed {
-  token?: string;
-  unreadChannels?: number;
-  storeDelayMs?: number;
-}
-
-async function open(page: Page, seed: Seed = {}) {
-  await page.addInitScript((s: Seed) => {
-    type Fakes = {
-      secureStore: {
-        entries: Map<string, string>;
-        get: (key: string) => Promise<string | null>;
-      };
-      chat: { unreadOnConnect: { totalUnreadCount: number; unreadChannels: number } };
-    };
-    (window as unknown as { __onFakePlatform: (p: Fakes) => void }).__onFakePlatform = (p) => {
-      if (s.token) p.secureStore.entries.set('AccessTokenKey', s.token);
-      if (s.unreadChannels)
-        p.chat.unreadOnConnect = {
-          totalUnreadCount: s.unreadChannels,
-          unreadChannels: s.unreadChannels,
-        };
-      if (s.storeDelayMs) {
-        const get = p.secureStore.get.bind(p.secureStore);
-        p.secureStore.get = async (key) => {
-          await new Promise((resolve) => setTimeout(resolve, s.storeDelayMs));
-          return get(key);
-        };
-      }
-    };
-  }, seed);
-  await page.goto('/');
-}
+import { backend, expect, open, test, type Page } from './support';
 
 // Pages appear without their slide, so screenshots show where things come to rest.
 test.use({ reducedMotion: 'reduce' });

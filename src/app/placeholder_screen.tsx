@@ -75,9 +75,11 @@ function FullScreenDemoPage({ title }: { readonly title: string }) {
 export function TabRootPlaceholder({
   name,
   hasTabRouter = true,
+  children,
 }: {
   readonly name: string;
   readonly hasTabRouter?: boolean;
+  readonly children?: ReactNode;
 }) {
   const router = useRouter();
   return (
@@ -108,6 +110,7 @@ export function TabRootPlaceholder({
       >
         推入全螢幕頁面
       </button>
+      {children}
     </PlaceholderScreen>
   );
 }

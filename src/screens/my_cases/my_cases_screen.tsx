@@ -1,5 +1,10 @@
+import { ContractListsPlaceholder } from '../../app/loaded_list_placeholder';
 import { TabRootPlaceholder } from '../../app/placeholder_screen';
 
 export function MyCasesScreen() {
-  return <TabRootPlaceholder name="MyCasesScreen" />;
+  return (
+    <TabRootPlaceholder name="MyCasesScreen">
+      <ContractListsPlaceholder />
+    </TabRootPlaceholder>
+  );
 }
