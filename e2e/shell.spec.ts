@@ -1,4 +1,4 @@
-import { backend, expect, open, test, type Page } from './support';
+import { backend, expect, open, test, type Page, type Seed } from './support';
 
 // Pages appear without their slide, so screenshots show where things come to rest.
 test.use({ reducedMotion: 'reduce' });
