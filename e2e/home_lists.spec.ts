@@ -1,4 +1,4 @@
-import { expect, open, test } from './support';
+import { backend, expect, open, test } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -14,4 +14,17 @@ test('the home tabs show the lists the home holder loaded', async ({ page, shot 
   await expect(page.getByRole('heading', { name: '進行中（6）' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '已取消（2）' })).toBeVisible();
   await shot('my-cases-lists');
+});
+
+test('a list the backend refuses shows a red snack bar', async ({ page, shot }) => {
+  await backend.fail({
+    method: 'GET',
+    path: '/v2/contracts',
+    status: 500,
+    body: { error: { code: 500, message: '伺服器忙碌中' } },
+    times: 'always',
+  });
+  await open(page, { token: 'demo-token' });
+  await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  await shot('list-failed');
 });
