@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startFakeBackend, type FakeBackend } from '../../fake_backend/server';
-import type { HttpFetch } from '../api/client/api_client';
+import { setHttpClient, type HttpFetch } from '../api/client/api_client';
 import {
   AuthenticationBloc,
   AuthenticationBlocContext,
@@ -27,8 +27,13 @@ afterAll(() => backend.close());
 beforeEach(() => {
   backend.reset();
   platform = installFakePlatform('web');
+  // The home holder uses the shared client.
+  setHttpClient(toBackend);
 });
-afterEach(() => setPlatform(null));
+afterEach(() => {
+  setPlatform(null);
+  setHttpClient(undefined);
+});
 
 const toBackend: HttpFetch = (url, init) =>
   fetch(

@@ -5,3 +5,16 @@ import { afterEach } from 'vitest';
 afterEach(() => {
   cleanup();
 });
+
+// Tests talk to loopback only (the in-process fake backend); anything else is a test bug.
+const loopbackFetch = globalThis.fetch;
+globalThis.fetch = (input, init) => {
+  const url = new URL(
+    input instanceof Request ? input.url : input instanceof URL ? input.href : input,
+    globalThis.location?.href,
+  );
+  if (!['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) {
+    return Promise.reject(new Error(`tests may not reach ${url.origin}`));
+  }
+  return loopbackFetch(input, init);
+};
