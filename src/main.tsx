@@ -1,4 +1,4 @@
-import { StrictMode, lazy, Suspense, type ComponentType } from 'react';
+import { StrictMode, lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { config } from './app/config';
@@ -11,6 +11,7 @@ import {
 } from './blocs/authentication/authentication_bloc';
 import { LanguageCubit, LanguageCubitContext } from './blocs/language/language_cubit';
 import { getPlatform, type FakePlatform } from './platform';
+import { accessTokenKey } from './providers/access_token_provider';
 import { registerAppFonts } from './resources/text_styles';
 import { HolderProvider } from './toolkit';
 
@@ -23,12 +24,13 @@ declare global {
   }
 }
 
-// The component gallery of the local build; the glob keeps the build working without it.
-const galleryModules = import.meta.glob<{ default: ComponentType }>('./gallery/gallery_page.tsx');
+// The component gallery exists only in builds on the fake platform (local run, end-to-end);
+// reading the variable itself lets the production build drop it.
+const loadGallery =
+  import.meta.env.VITE_FAKE_PLATFORM === '1' ? () => import('./gallery/gallery_page') : null;
 
 function rootView() {
-  const loadGallery = galleryModules['./gallery/gallery_page.tsx'];
-  if (config.useFakePlatform && window.location.hash === '#gallery' && loadGallery) {
+  if (loadGallery && window.location.hash === '#gallery') {
     const Gallery = lazy(loadGallery);
     return (
       <Suspense>
@@ -57,6 +59,9 @@ async function main() {
   if (config.useFakePlatform) {
     const fake = platform as FakePlatform;
     window.__fakePlatform = fake;
+    // The local run can start signed in (README).
+    if (config.fakeAccessToken)
+      fake.secureStore.entries.set(accessTokenKey, config.fakeAccessToken);
     window.__onFakePlatform?.(fake);
   }
   await startUp(platform);

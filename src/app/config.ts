@@ -40,6 +40,8 @@ export const config = {
   ),
   /** The maker's web site: OAuth result pages, help pages and links. */
   webBaseUrl: setting('VITE_WEB_BASE_URL', 'https://www.zerevorir.com'),
+  /** The app's own link scheme ("zerevorir://sign-in?token=..."). */
+  appLinkScheme: setting('VITE_APP_LINK_SCHEME', 'zerevorir'),
   /** The hosted chat service: public application key and, for tests, its base URL. */
   chatApiKey: setting('VITE_CHAT_API_KEY', 'vd3kx9wbq2mz'),
   chatBaseUrl: setting('VITE_CHAT_BASE_URL', ''),
@@ -63,6 +65,8 @@ export const config = {
   },
   /** Use the in-memory platform fakes (local run and end-to-end tests). */
   useFakePlatform: setting('VITE_FAKE_PLATFORM', '') === '1',
+  /** On the fake platform only: a token put in the secure store before start (local run). */
+  fakeAccessToken: setting('VITE_FAKE_ACCESS_TOKEN', ''),
 } as const;
 
 export type Config = typeof config;
