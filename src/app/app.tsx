@@ -7,6 +7,7 @@ import {
 } from '../blocs/authentication/authentication_state';
 import { LanguageCubitContext } from '../blocs/language/language_cubit';
 import { getPlatform } from '../platform';
+import { AppRouteInformationParser } from '../router/app_route_information_parser';
 import { AppRouterDelegate } from '../router/app_router_delegate';
 import { ChatClientContext } from '../router/chat_root';
 import { useScreenViewReports } from '../router/screen_views';
@@ -20,6 +21,7 @@ import {
   useAttachGlobalKey,
   useHolder,
   useHolderState,
+  reportUncaughtError,
 } from '../toolkit';
 import { appKey, type AppState } from './app_key';
 import styles from './app.module.css';
@@ -51,9 +53,17 @@ export function App() {
   // Rebuilds with the language holder, whose locale never changes.
   useHolderState(useHolder(LanguageCubitContext));
   const session = useHolderState(bloc);
-  const [state] = useState<AppState>(() => ({ routerDelegate: new AppRouterDelegate() }));
+  const [state] = useState<AppState>(() => {
+    const overlays = new OverlayController();
+    const routerDelegate = new AppRouterDelegate({
+      authenticationBloc: () => bloc,
+      overlays: () => overlays,
+    });
+    return { routerDelegate, overlays };
+  });
+  const { overlays } = state;
   const [backDispatcher] = useState(() => new BackDispatcher());
-  const [overlays] = useState(() => new OverlayController());
+  const [parser] = useState(() => new AppRouteInformationParser());
   // Signed out, the chat views get a client that is never connected.
   const [signedOutChat] = useState(() => getPlatform().chat.createClient());
   const firstState = useRef(bloc.state);
@@ -67,6 +77,23 @@ export function App() {
     if (bloc.state !== firstState.current) routeRootPage(router, bloc.state);
     return bloc.subscribe((next) => routeRootPage(router, next));
   }, [bloc, state]);
+
+  // What the app was opened with, then every link that opens it while it runs.
+  useEffect(() => {
+    const { deepLinks } = getPlatform();
+    let active = true;
+    const route = (location: string | null) =>
+      parser
+        .parseRouteInformation({ location })
+        .then((path) => (active ? state.routerDelegate.setNewRoutePath(path) : undefined))
+        .catch(reportUncaughtError);
+    void deepLinks.getLaunchUrl().then(route, () => route(null));
+    const unsubscribe = deepLinks.onAppUrlOpen((url) => void route(url));
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [parser, state]);
 
   useEffect(() => {
     const { kind, lifecycle } = getPlatform();

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { Campaign } from '../api/models/campaign';
 import type { Contract } from '../api/models/contract';
+import type { ProductModel } from '../api/models/product_model';
 import type { ChatClient } from '../platform';
 import { LaunchScreen } from '../screens/onboarding/launch_screen';
 
@@ -27,6 +28,14 @@ export interface ScreenRegistry {
   readonly WalletScreen: ComponentType;
   readonly CaseDetailsScreen: ComponentType<{ campaign: Campaign; onClose: () => void }>;
   readonly MyCaseProgressScreen: ComponentType<{ contract: Contract; onCompleted: () => void }>;
+  /** Opened by links, push messages and notifications. */
+  readonly NotificationCenterScreen: ComponentType;
+  /** By campaign id for an affiliate campaign, by contract id for an affiliate contract. */
+  readonly AffiliateDetailScreen: ComponentType<{ campaignId?: string; contractId?: string }>;
+  readonly ProgressChatScreen: ComponentType<{ client: ChatClient; channelId: string }>;
+  readonly ContactingChatScreen: ComponentType<{ client: ChatClient; channelId: string }>;
+  readonly ExclusiveCaseDetailScreen: ComponentType<{ campaign: Campaign; onClose: () => void }>;
+  readonly ProductDetailPage: ComponentType<{ product: ProductModel }>;
 }
 
 function chunk<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -70,4 +79,20 @@ export const screens: ScreenRegistry = {
   MyCaseProgressScreen: chunk(
     async () => (await import('../screens/my_cases/my_case_progress_screen')).MyCaseProgressScreen,
   ),
+  NotificationCenterScreen: chunk(
+    async () =>
+      (await import('../screens/notifications/notification_center_screen'))
+        .NotificationCenterScreen,
+  ),
+  AffiliateDetailScreen: chunk(
+    async () => (await import('./link_target_screens')).AffiliateDetailScreen,
+  ),
+  ProgressChatScreen: chunk(async () => (await import('./link_target_screens')).ProgressChatScreen),
+  ContactingChatScreen: chunk(
+    async () => (await import('./link_target_screens')).ContactingChatScreen,
+  ),
+  ExclusiveCaseDetailScreen: chunk(
+    async () => (await import('./link_target_screens')).ExclusiveCaseDetailScreen,
+  ),
+  ProductDetailPage: chunk(async () => (await import('./link_target_screens')).ProductDetailPage),
 };

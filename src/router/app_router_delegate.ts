@@ -1,6 +1,19 @@
 import { screens } from '../app/screen_registry';
-import { RouterDelegate, useRouter } from '../toolkit';
+import type { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
+import { homeScreenKey } from '../screens/home_screen/home_keys';
+import { RouterDelegate, useRouter, type OverlayController } from '../toolkit';
+import { openRoutePath } from './route_actions';
+import type { AppRoutePath } from './route_paths';
 import { screenPage } from './screen_page';
+import { signInWithLink } from './sign_in_link';
+
+/** Links and launch messages act once the home screen has had time to come up. */
+export const ROUTE_DELAY_MS = 3000;
+
+export interface AppRouterDeps {
+  readonly authenticationBloc?: () => AuthenticationBloc | null;
+  readonly overlays?: () => OverlayController | null;
+}
 
 // Root pages keep fixed keys, so a new session state that routes to the same root page keeps
 // that page's view (the home screen and its tabs) while still closing everything pushed above.
@@ -22,8 +35,31 @@ const onboardingPage = () =>
  * Pages pushed here (`push`, `pop`) cover the home screen's bottom bar.
  */
 export class AppRouterDelegate extends RouterDelegate {
-  constructor() {
+  readonly #bloc: () => AuthenticationBloc | null;
+  readonly #overlays: () => OverlayController | null;
+
+  constructor(deps: AppRouterDeps = {}) {
     super([screenPage('LaunchScreen', screens.LaunchScreen, {}, { key: rootKeys.launch })]);
+    this.#bloc = deps.authenticationBloc ?? (() => null);
+    this.#overlays = deps.overlays ?? (() => null);
+  }
+
+  /**
+   * Acts on what the app was opened with: the sign-in app link at once, any other app link
+   * not at all, push targets and web links after `ROUTE_DELAY_MS`.
+   */
+  async setNewRoutePath(path: AppRoutePath): Promise<void> {
+    if (path.kind === 'DefaultAppRoutePath') return;
+    if (path.kind === 'DeepLinkRoutePath') {
+      await signInWithLink(path, { bloc: this.#bloc(), overlays: this.#overlays() });
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, ROUTE_DELAY_MS));
+    await openRoutePath(path, {
+      source: 'launch',
+      home: homeScreenKey.current?.homeCubit ?? null,
+      session: this.#bloc()?.state ?? null,
+    });
   }
 
   routeToOnboardingPage(): void {

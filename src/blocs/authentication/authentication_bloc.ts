@@ -148,6 +148,22 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     return this.#restoring;
   }
 
+  /**
+   * Signs in with a token handed over from outside (the sign-in app link). The session is set
+   * up with it first; only a token that yields a session is stored, and a refused one leaves
+   * the current session as it was. Tells whether the new session started.
+   */
+  async signInWithToken(token: string): Promise<boolean> {
+    let state: AuthenticatedState;
+    try {
+      state = await this.#restoreWith(token);
+    } catch {
+      return false;
+    }
+    await this.add(new LoginEvent(state));
+    return true;
+  }
+
   async #restore(): Promise<void> {
     let token: string | null;
     try {

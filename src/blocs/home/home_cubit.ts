@@ -9,19 +9,44 @@ import type { PostingFilters } from '../../api/operations/postings';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { getLocalizedOption } from '../../l10n/option_labels';
-import { getPlatform, type ChatClient, type Platform, type Unsubscribe } from '../../platform';
+import {
+  getPlatform,
+  type AppLifecycleState,
+  type ChatClient,
+  type Platform,
+  type PushPayload,
+  type Unsubscribe,
+} from '../../platform';
 import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
 import type { PlatformEnableModel } from '../../providers/version_information';
-import { Cubit, createHolderContext, type StateSource } from '../../toolkit';
+import {
+  isSignInAppLink,
+  pushRoutePath,
+  webLinkRoutePath,
+} from '../../router/app_route_information_parser';
+import type { AppRoutePath } from '../../router/route_paths';
+import {
+  Cubit,
+  createHolderContext,
+  type OverlayController,
+  type StateSource,
+} from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
 import { debugLog } from '../../utilities/analytics/debug_log';
 import { handleGeneralException, type ErrorDataCallback } from '../../utilities/error';
 import { PaginationList, pageSize } from '../../utilities/pagination/pagination';
+import { checkVersion } from '../../utilities/version/check_version';
 import {
   AuthenticatedState,
   type AuthenticationState,
 } from '../authentication/authentication_state';
 import { HomeState, type HomeStateChanges } from './home_state';
+import {
+  getCachedFCMToken,
+  observeLifecycle,
+  registerRemoteNotifications,
+  saveFCMToken,
+} from './push_registration';
 import { TabController } from './tab_controller';
 import { CampaignTabType, ContractTabType, type HomeTabType } from './tab_types';
 
@@ -65,6 +90,11 @@ export interface HomeCubitDeps {
   readonly analytics?: () => AnalyticsUtil;
   /** The mounted Messages tab, or null (the home screen passes its global key's current). */
   readonly messagesScreen?: () => MessagesScreenHooks | null;
+  /**
+   * Opens what a push message or a web link names (switching tabs, pushing screens); the home
+   * screen passes the app's routing. Without it pushes and links are not routed.
+   */
+  readonly navigate?: (path: AppRoutePath, source: 'resume' | 'push') => Promise<void>;
 }
 
 /**
@@ -112,6 +142,9 @@ export class HomeCubit extends Cubit<HomeState> {
   readonly #platform: () => Platform;
   readonly #analytics: () => AnalyticsUtil;
   readonly #messagesScreen: () => MessagesScreenHooks | null;
+  readonly #navigate: NonNullable<HomeCubitDeps['navigate']> | null;
+  #pushListeners: Unsubscribe | null = null;
+  readonly #lifecycleListener: Unsubscribe;
 
   readonly #rapidlyLoad = new LatestLoad();
   readonly #matchedLoad = new LatestLoad();
@@ -147,6 +180,10 @@ export class HomeCubit extends Cubit<HomeState> {
     this.#platform = deps.platform ?? getPlatform;
     this.#analytics = deps.analytics ?? (() => AnalyticsUtil.instance);
     this.#messagesScreen = deps.messagesScreen ?? (() => null);
+    this.#navigate = deps.navigate ?? null;
+    this.#lifecycleListener = observeLifecycle(this.#platform(), session, (state) => {
+      this.didChangeAppLifecycleState(state).catch((error: unknown) => this.addError(error));
+    });
   }
 
   // ---- errors and lifetime -------------------------------------------------------------
@@ -169,6 +206,9 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   override async close(): Promise<void> {
+    this.#lifecycleListener();
+    this.#pushListeners?.();
+    this.#pushListeners = null;
     this.#rapidlyLoad.cancel();
     this.#matchedLoad.cancel();
     this.#otherLoad.cancel();
@@ -852,6 +892,68 @@ export class HomeCubit extends Cubit<HomeState> {
   async fetchStorageSetting(): Promise<void> {
     const stored = await this.#platform().secureStore.get(hasClickedZuzuvidPageKey);
     this.#update({ hasClickedZuzuvidPage: stored !== null });
+  }
+
+  // ---- push messages, web links and the version check -----------------------------------
+
+  /** Registers for push messages; listens to token refreshes and opened messages. */
+  async registerRemoteNotifications(): Promise<void> {
+    const listeners = await registerRemoteNotifications({
+      platform: this.#platform(),
+      session: this.#session,
+      api: this.#api,
+      analytics: this.#analytics(),
+      onMessageOpened: (payload) => {
+        this.handleFCMDate(payload).catch((error: unknown) => this.addError(error));
+      },
+    });
+    if (this.isClosed) {
+      listeners();
+      return;
+    }
+    this.#pushListeners?.();
+    this.#pushListeners = listeners;
+  }
+
+  saveFCMToken(token: string): Promise<void> {
+    return saveFCMToken(this.#platform(), token);
+  }
+
+  getCachedFCMToken(): Promise<string | null> {
+    return getCachedFCMToken(this.#platform());
+  }
+
+  /** Opens the page a tapped push message names; a chat needs its channel id and a client. */
+  async handleFCMDate(payload: PushPayload): Promise<void> {
+    const path = pushRoutePath(payload);
+    if (path.kind === 'MessagesPath') return;
+    await this.#navigate?.(path, 'push');
+  }
+
+  /** On a return to the foreground: reloads the lists and routes the web link, if any. */
+  async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    if (state !== 'resumed') return;
+    this.reloadData();
+    void this.fetchNotificationEvents();
+    let link: string | null;
+    try {
+      link = await this.#platform().deepLinks.getWebpageUrlString();
+    } catch {
+      return;
+    }
+    // A sign-in link is the app router's alone, and only when the app is opened with it.
+    if (link === null || isSignInAppLink(link)) return;
+    await this.#navigate?.(webLinkRoutePath(link), 'resume');
+  }
+
+  /** The version file's switches, and the update dialog when this build is out of date. */
+  checkVersion(overlays: OverlayController | null): Promise<void> {
+    return checkVersion({
+      platform: this.#platform(),
+      overlays,
+      applySwitches: (enableAdMob, platformEnable) =>
+        this.applyVersionSwitches(enableAdMob, platformEnable),
+    });
   }
 
   /** The ad and platform switches of the remote version file. */

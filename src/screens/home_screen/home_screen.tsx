@@ -8,12 +8,14 @@ import { HomeCubit, HomeCubitContext } from '../../blocs/home';
 import { useSnackBars } from '../../components/snack_bar/snack_bars';
 import { useL10n } from '../../l10n/l10n';
 import { useAppRouterDelegate } from '../../router/app_router_delegate';
+import { openRoutePath } from '../../router/route_actions';
 import {
   HolderProvider,
   Offstage,
   useAttachGlobalKey,
   useHolder,
   useHolderState,
+  useOverlays,
 } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
 import { homeScreenKey, messagesScreenStateKey, type HomeScreenState } from './home_keys';
@@ -70,7 +72,10 @@ function BottomBar({
 /** Made on the first read: the session restore runs again, then the home loads start. */
 function createHomeCubit(bloc: AuthenticationBloc): HomeCubit {
   void bloc.setup();
-  const cubit = new HomeCubit(bloc, { messagesScreen: () => messagesScreenStateKey.current });
+  const cubit: HomeCubit = new HomeCubit(bloc, {
+    messagesScreen: () => messagesScreenStateKey.current,
+    navigate: (path, source) => openRoutePath(path, { source, home: cubit, session: bloc.state }),
+  });
   void cubit.setup();
   void cubit.fetchNotificationEvents();
   void cubit.fetchStorageSetting();
@@ -94,6 +99,14 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
   const selectedIndex = useHolderState(cubit, (state) => state.selectedIndexForTabBar);
   const unreadCount = useHolderState(cubit, (state) => state.unreadMessageCount);
   const chatClient = useHolderState(cubit, (state) => state.client);
+
+  const overlays = useOverlays();
+  // After the first commit, so a holder made for a discarded render never registers or asks.
+  useEffect(() => {
+    // A declined or failed registration only means no push messages.
+    cubit.registerRemoteNotifications().catch(() => {});
+    void cubit.checkVersion(overlays);
+  }, [cubit, overlays]);
 
   useEffect(
     () => cubit.addErrorListener((error) => snackBars.showErrorSnackBar(error.message)),

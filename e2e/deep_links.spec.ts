@@ -1,0 +1,134 @@
+import { expect, test, type Page } from './support';
+
+// The build runs on the platform fakes: a journey prepares them before start-up through
+// window.__onFakePlatform and drives them afterwards through window.__fakePlatform.
+interface Seed {
+  webpageUrl?: string;
+  build?: number;
+}
+
+interface Fakes {
+  kind: string;
+  secureStore: { entries: Map<string, string> };
+  deepLinks: { webpageUrl: string | null; fireAppUrlOpen(url: string): void };
+  push: { isSupported: boolean; fireMessageOpened(payload: Record<string, string>): void };
+  appInfo: { info: { version: string; build: number } };
+}
+
+async function openHome(page: Page, seed: Seed = {}) {
+  await page.addInitScript((s: Seed) => {
+    (window as unknown as { __onFakePlatform: (p: Fakes) => void }).__onFakePlatform = (p) => {
+      // A phone, so that push messages and the update check run.
+      p.kind = 'android';
+      p.push.isSupported = true;
+      p.secureStore.entries.set('AccessTokenKey', 'demo-token');
+      if (s.webpageUrl) p.deepLinks.webpageUrl = s.webpageUrl;
+      if (s.build !== undefined) p.appInfo.info = { version: '0.0.1', build: s.build };
+    };
+  }, seed);
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+test.use({ reducedMotion: 'reduce' });
+
+const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
+
+test('a web link opens its tab after about three seconds', async ({ page, shot }) => {
+  await openHome(page, { webpageUrl: 'https://www.zerevorir.com/influencer/my-cases/completed' });
+  await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true', { timeout: 6000 });
+  await shot('web-link-my-cases');
+});
+
+test('a web link to a campaign opens its detail screen', async ({ page, shot }) => {
+  await openHome(page, {
+    webpageUrl: 'https://www.zerevorir.com/influencer/new-campaigns/3001/detail',
+  });
+  await expect(page.getByRole('heading', { name: 'CaseDetailsScreen' })).toBeVisible({
+    timeout: 6000,
+  });
+  await shot('web-link-campaign');
+});
+
+test('a tapped push message opens its target', async ({ page, shot }) => {
+  await openHome(page);
+  await page.evaluate(() =>
+    (window as unknown as { __fakePlatform: Fakes }).__fakePlatform.push.fireMessageOpened({
+      appLink: 'page_wallet',
+    }),
+  );
+  await expect(page.getByRole('heading', { name: 'WalletScreen' })).toBeVisible();
+  await expect(tab(page, 4)).toHaveAttribute('aria-selected', 'true');
+  await shot('push-wallet');
+});
+
+test('the notification centre lists the events by day, marks them read and opens them', async ({
+  page,
+  shot,
+}) => {
+  await openHome(page);
+  await tab(page, 4).click();
+  await page.getByRole('button', { name: '通知中心' }).click();
+  const centre = page.getByRole('region', { name: '通知中心' });
+  await expect(centre.getByTestId('notification-event')).toHaveCount(6);
+  await expect(centre.getByTestId('unread-dot')).toHaveCount(3);
+  await expect(centre.getByRole('heading', { level: 2 }).first()).toContainText('年');
+  await expect(centre.getByText('品牌想邀請你合作【山嵐咖啡｜秋季限定咖啡體驗】')).toBeVisible();
+  await shot('notification-centre');
+
+  await centre.getByText(/品牌想邀請你合作/).click();
+  await expect(page.getByRole('heading', { name: 'CaseDetailsScreen' })).toBeVisible();
+  await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+  await shot('notification-opened-campaign');
+
+  await tab(page, 4).click();
+  await page.getByRole('button', { name: '通知中心' }).click();
+  await expect(centre.getByTestId('unread-dot')).toHaveCount(2);
+  await centre.getByRole('button', { name: '通知設定' }).click();
+  await page.getByRole('button', { name: '全部顯示為已讀' }).click();
+  await expect(centre.getByTestId('unread-dot')).toHaveCount(0);
+  await shot('notification-all-read');
+
+  await centre.getByText(/合作酬勞已經支付/).click();
+  await expect(page.getByRole('heading', { name: 'WalletScreen' })).toBeVisible();
+});
+
+test('an old build gets a forced update dialog that cannot be dismissed', async ({
+  page,
+  shot,
+}) => {
+  await openHome(page, { build: 0 });
+  const dialog = page.getByRole('dialog', { name: '更新' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await shot('forced-update');
+  await dialog.getByRole('button', { name: '更新' }).click();
+  await expect(dialog).toBeVisible();
+});
+
+test('a sign-in link while signed in asks before switching', async ({ page, shot }) => {
+  await openHome(page);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() =>
+    (window as unknown as { __fakePlatform: Fakes }).__fakePlatform.deepLinks.fireAppUrlOpen(
+      'zerevorir://sign-in?token=new-token',
+    ),
+  );
+  const dialog = page.getByRole('dialog', { name: '切換帳號' });
+  await expect(dialog).toContainText('你已登入其他帳號');
+  await shot('sign-in-link-asks');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  const stored = await page.evaluate(() =>
+    (window as unknown as { __fakePlatform: Fakes }).__fakePlatform.secureStore.entries.get(
+      'AccessTokenKey',
+    ),
+  );
+  expect(stored).toBe('demo-token');
+  await shot('sign-in-link-kept');
+});

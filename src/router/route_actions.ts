@@ -1,0 +1,220 @@
+import type { Campaign } from '../api/models/campaign';
+import type { Contract } from '../api/models/contract';
+import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
+import { appKey } from '../app/app_key';
+import { screens } from '../app/screen_registry';
+import {
+  AuthenticatedState,
+  type AuthenticationState,
+} from '../blocs/authentication/authentication_state';
+import type { HomeState } from '../blocs/home/home_state';
+import { CampaignTabType, ContractTabType, HomeTabType } from '../blocs/home/tab_types';
+import type { ChatClient } from '../platform';
+import {
+  homeScreenKey,
+  messagesScreenStateKey,
+  myCasesAppKey,
+  newCasesAppKey,
+  profileAppKey,
+} from '../screens/home_screen/home_keys';
+import { ChatType } from '../screens/messages/chat_type';
+import { reportUncaughtError } from '../toolkit';
+import { AnalyticsUtil } from '../utilities/analytics';
+import type { AppRoutePath } from './route_paths';
+import { screenPage } from './screen_page';
+
+/** What the routing asks of the home state holder (`HomeCubit`). */
+export interface RoutingHome {
+  readonly state: HomeState;
+  selectedIndexForTabBarChanged(index: number): void;
+  updateCurrentTab(tab: HomeTabType): void;
+  updateCurrentCampaignTab(tab: CampaignTabType): void;
+  selectedIndexForMyCasesChanged(tab: ContractTabType): void;
+  reloadContract(contractId: string, options?: { tabType?: ContractTabType }): Promise<void>;
+}
+
+/**
+ * Who routes: the app router with what the app was opened with ('launch'), the home holder on
+ * a return to the foreground ('resume') or for a tapped push message ('push'). They share the
+ * targets and differ in a few steps.
+ */
+export type RouteSource = 'launch' | 'resume' | 'push';
+
+export interface RouteContext {
+  readonly source: RouteSource;
+  readonly home: RoutingHome | null;
+  readonly session: AuthenticationState | null;
+  readonly api?: () => ZizurovavEda;
+}
+
+const PROFILE_TAB = 4;
+const MESSAGES_TAB = 3;
+const MY_CASES_TAB = 1;
+const NEW_CASES_TAB = 0;
+
+function signedIn(session: AuthenticationState | null): AuthenticatedState | null {
+  return session instanceof AuthenticatedState ? session : null;
+}
+
+/** A campaign's detail screen, reported as a page view with where it was opened from. */
+export function caseDetailPage(campaign: Campaign, onClose: () => void, source: string) {
+  AnalyticsUtil.instance
+    .logPageViewEvent('campaigns/details', {
+      source,
+      campaignId: campaign.id,
+      contractFlow: campaign.contractFlow,
+    })
+    .catch(() => {});
+  return screenPage('CaseDetailsScreen', screens.CaseDetailsScreen, { campaign, onClose });
+}
+
+export function affiliateDetailPage(id: string, tabType: HomeTabType) {
+  const props = tabType === HomeTabType.contract ? { contractId: id } : { campaignId: id };
+  return screenPage('AffiliateDetailScreen', screens.AffiliateDetailScreen, props);
+}
+
+export function myCaseProgressPage(contract: Contract, onCompleted: () => void) {
+  return screenPage('MyCaseProgressScreen', screens.MyCaseProgressScreen, {
+    contract,
+    onCompleted,
+  });
+}
+
+export function walletPage() {
+  return screenPage('WalletScreen', screens.WalletScreen, {});
+}
+
+function chatPage(type: ChatType, client: ChatClient, channelId: string) {
+  return type === ChatType.contract
+    ? screenPage('ProgressChatScreen', screens.ProgressChatScreen, { client, channelId })
+    : screenPage('ContactingChatScreen', screens.ContactingChatScreen, { client, channelId });
+}
+
+function openChat(home: RoutingHome, type: ChatType, channelId: string, source: RouteSource) {
+  if (!homeScreenKey.current) return;
+  const client = home.state.client;
+  // A tapped push opens its chat or nothing; a link at least brings up the Messages tab.
+  if (source === 'push' && !client) return;
+  home.updateCurrentTab(HomeTabType.message);
+  messagesScreenStateKey.current?.updateCurrentTab(type);
+  if (client) appKey.current?.routerDelegate.push(chatPage(type, client, channelId));
+}
+
+const contractTabs: Partial<Record<AppRoutePath['kind'], ContractTabType>> = {
+  MyCasesOngoingTabPath: ContractTabType.ongoing,
+  MyCasesAppliedTabPath: ContractTabType.applied,
+  MyCasesCompletedTabPath: ContractTabType.completed,
+  MyCasesCanceledTabPath: ContractTabType.canceled,
+};
+
+const campaignTabs: Partial<Record<AppRoutePath['kind'], CampaignTabType>> = {
+  InvitedNewCampaignsTabPath: CampaignTabType.matched,
+  RapidlyCampaignsTabPath: CampaignTabType.rapidly,
+  AffiliateCampaignsTabPath: CampaignTabType.affiliate,
+  GlobalNewCampaignsTabPath: CampaignTabType.other,
+};
+
+/**
+ * Switches tabs and opens the screen a route path names. Each step first looks for the view it
+ * needs and does nothing when it is not there (the onboarding screen is shown, the session
+ * ended). Look-up failures end the handling; only the app router's own routing reports them.
+ */
+export async function openRoutePath(path: AppRoutePath, context: RouteContext): Promise<void> {
+  try {
+    await open(path, context);
+  } catch (error) {
+    if (context.source === 'launch') reportUncaughtError(error);
+  }
+}
+
+async function open(path: AppRoutePath, context: RouteContext): Promise<void> {
+  const { source, home } = context;
+  if (!home) return;
+  const api = context.api ?? getApiInstance;
+  const launch = source === 'launch';
+
+  const contractTab = contractTabs[path.kind];
+  if (contractTab) {
+    if (!myCasesAppKey.current) return;
+    home.selectedIndexForTabBarChanged(MY_CASES_TAB);
+    home.selectedIndexForMyCasesChanged(contractTab);
+    return;
+  }
+  const campaignTab = campaignTabs[path.kind];
+  if (campaignTab) {
+    if (launch && !newCasesAppKey.current) return;
+    // Opened with a link the tab bar stays; later the new-cases tab is brought up too.
+    if (!launch) home.selectedIndexForTabBarChanged(NEW_CASES_TAB);
+    home.updateCurrentCampaignTab(campaignTab);
+    return;
+  }
+
+  switch (path.kind) {
+    case 'DefaultAppRoutePath':
+    case 'DeepLinkRoutePath':
+      return;
+    case 'MyWalletPath': {
+      home.selectedIndexForTabBarChanged(PROFILE_TAB);
+      profileAppKey.current?.routerDelegate.push(walletPage());
+      return;
+    }
+    case 'MyProfilePath':
+    case 'NotificationsCenterPath':
+      if (launch && !newCasesAppKey.current) return;
+      home.selectedIndexForTabBarChanged(
+        path.kind === 'MyProfilePath' ? PROFILE_TAB : MESSAGES_TAB,
+      );
+      return;
+    case 'MessagesPath':
+      if (launch && !newCasesAppKey.current) return;
+      home.updateCurrentTab(HomeTabType.message);
+      return;
+    case 'ContactingMessagesPath':
+      openChat(home, ChatType.direct, path.channelId, source);
+      return;
+    case 'ProcessingMessagesPath':
+      openChat(home, ChatType.contract, path.channelId, source);
+      return;
+    case 'MyCaseProgressPath': {
+      const session = signedIn(context.session);
+      if (!session || !(launch ? appKey.current : myCasesAppKey.current)) return;
+      const contract = await api().getContract(path.contractId, session.accessToken);
+      const myCases = myCasesAppKey.current;
+      if (!myCases) return;
+      // Later edits land in the tab that was selected when the link was opened.
+      const tabType =
+        source === 'push'
+          ? ContractTabType.ongoing
+          : source === 'launch'
+            ? home.state.currentContractTabType
+            : undefined;
+      home.selectedIndexForTabBarChanged(MY_CASES_TAB);
+      myCases.routerDelegate.push(
+        myCaseProgressPage(contract, () => {
+          home.reloadContract(contract.id, { tabType }).catch(() => {});
+        }),
+      );
+      return;
+    }
+    case 'AffiliateCampaignPath': {
+      if (!homeScreenKey.current || !signedIn(context.session)) return;
+      home.updateCurrentTab(path.tabType);
+      if (path.tabType === HomeTabType.contract)
+        home.selectedIndexForMyCasesChanged(ContractTabType.affiliate);
+      else home.updateCurrentCampaignTab(CampaignTabType.affiliate);
+      appKey.current?.routerDelegate.push(affiliateDetailPage(path.id, path.tabType));
+      return;
+    }
+    case 'NewCampaignPath': {
+      const session = signedIn(context.session);
+      if (!session || !(launch ? appKey.current : newCasesAppKey.current)) return;
+      const campaign = await api().getCampaign(path.postingId, session.accessToken);
+      if (!launch) home.selectedIndexForTabBarChanged(NEW_CASES_TAB);
+      const newCases = newCasesAppKey.current;
+      newCases?.routerDelegate.push(
+        caseDetailPage(campaign, () => newCases.routerDelegate.pop(), 'deep-link'),
+      );
+      return;
+    }
+  }
+}
