@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { screens } from '../../app/screen_registry';
 import {
   AuthenticationBlocContext,
@@ -69,24 +69,48 @@ function BottomBar({
   );
 }
 
-/** Made on the first read: the session restore runs again, then the home loads start. */
 function createHomeCubit(bloc: AuthenticationBloc): HomeCubit {
-  void bloc.setup();
   const cubit: HomeCubit = new HomeCubit(bloc, {
     messagesScreen: () => messagesScreenStateKey.current,
     navigate: (path, source) => openRoutePath(path, { source, home: cubit, session: bloc.state }),
   });
-  void cubit.setup();
-  void cubit.fetchNotificationEvents();
-  void cubit.fetchStorageSetting();
+  return cubit;
+}
+
+/**
+ * The one home holder, made once the screen is shown: a render that React throws away (a
+ * suspended chunk) must not leave a holder behind that loads, registers or asks.
+ */
+function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
+  const overlays = useOverlays();
+  const [cubit, setCubit] = useState<HomeCubit | null>(null);
+  useEffect(() => {
+    // Opening home restores the session once more, then the home loads start.
+    void bloc.setup();
+    const created = createHomeCubit(bloc);
+    // The holder is an outside resource made after the commit; one extra render shows it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCubit(created);
+    void created.setup();
+    // A declined or failed registration only means no push messages.
+    created.registerRemoteNotifications().catch(() => {});
+    void created.checkVersion(overlays);
+    void created.fetchNotificationEvents();
+    void created.fetchStorageSetting();
+    return () => {
+      void created.close();
+    };
+  }, [bloc, overlays]);
   return cubit;
 }
 
 /** The signed-in influencer's home: five tabs, each kept alive while hidden. */
 export function HomeScreen() {
   const bloc = useHolder(AuthenticationBlocContext);
+  const cubit = useHomeCubit(bloc);
+  if (cubit === null) return null;
   return (
-    <HolderProvider context={HomeCubitContext} create={() => createHomeCubit(bloc)}>
+    <HolderProvider context={HomeCubitContext} value={cubit}>
       <HomeScaffold bloc={bloc} />
     </HolderProvider>
   );
@@ -99,14 +123,6 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
   const selectedIndex = useHolderState(cubit, (state) => state.selectedIndexForTabBar);
   const unreadCount = useHolderState(cubit, (state) => state.unreadMessageCount);
   const chatClient = useHolderState(cubit, (state) => state.client);
-
-  const overlays = useOverlays();
-  // After the first commit, so a holder made for a discarded render never registers or asks.
-  useEffect(() => {
-    // A declined or failed registration only means no push messages.
-    cubit.registerRemoteNotifications().catch(() => {});
-    void cubit.checkVersion(overlays);
-  }, [cubit, overlays]);
 
   useEffect(
     () => cubit.addErrorListener((error) => snackBars.showErrorSnackBar(error.message)),
