@@ -18,7 +18,7 @@ import { showSafeBottomSheet } from '../components/safe_bottom_sheet/safe_bottom
 import { showErrorSnackBar, showSnackBar } from '../components/snack_bar/snack_bars';
 import { Assets } from '../resources/assets';
 import { KVButton } from '../resources/kv_button';
-import type { KVButtonStyleName } from '../resources/button_styles';
+import { kvButtonStyleNames } from '../resources/button_styles';
 import { KVColors } from '../resources/palette';
 import { MediumImage } from '../screens/common/mediam_image/medium_image';
 import { PhotoPreviewScreen } from '../screens/media_preview_screen/photo_preview_screen';
@@ -35,18 +35,6 @@ import {
   useRootRouter,
 } from '../toolkit';
 import styles from './gallery_page.module.css';
-
-const BUTTON_STYLES: readonly KVButtonStyleName[] = [
-  'primaryRed',
-  'primaryBlack',
-  'secondaryBlack',
-  'secondaryRed2',
-  'textBlack',
-  'textRed',
-  'primaryZuzuvid',
-  'secondaryZuzuvid',
-  'textZuzuvid',
-];
 
 const SAMPLE_POSTS = [
   MediumModel.fromJson({
@@ -86,7 +74,7 @@ function Section({
 function Buttons() {
   return (
     <Section title="按鈕">
-      {BUTTON_STYLES.map((name) => (
+      {kvButtonStyleNames.map((name) => (
         <div key={name}>
           <p className={styles.label}>{name}</p>
           <div className={styles.row}>

@@ -135,6 +135,19 @@ function withoutFirst<T extends { readonly id: string }>(
   return index < 0 ? null : items.filter((_, i) => i !== index);
 }
 
+/** The three campaign lists emptied, back at their first page. */
+const emptyCampaignLists: HomeStateChanges = {
+  rapidlyCampaigns: null,
+  matchedCampaigns: null,
+  otherCampaigns: null,
+  offsetForRapidlyCampaigns: 0,
+  offsetForMatchedCampaigns: 0,
+  isLoadingForRapidlyCampaigns: false,
+  isLoadingForMatchedCampaigns: false,
+  isFinishedForRapidlyCampaigns: false,
+  isFinishedForMatchedCampaigns: false,
+};
+
 /** The holder of the home screen: campaign, contract and notification lists and the tab bars. */
 export class HomeCubit extends Cubit<HomeState> {
   readonly #session: StateSource<AuthenticationState>;
@@ -322,17 +335,7 @@ export class HomeCubit extends Cubit<HomeState> {
   /** Empties the three campaign lists and loads their first pages. */
   loadNewCases(): void {
     if (!this.#signedIn()) return;
-    this.#update({
-      rapidlyCampaigns: null,
-      matchedCampaigns: null,
-      otherCampaigns: null,
-      offsetForRapidlyCampaigns: 0,
-      offsetForMatchedCampaigns: 0,
-      isLoadingForRapidlyCampaigns: false,
-      isLoadingForMatchedCampaigns: false,
-      isFinishedForRapidlyCampaigns: false,
-      isFinishedForMatchedCampaigns: false,
-    });
+    this.#update(emptyCampaignLists);
     this.#update({ isLoadingForRapidlyCampaigns: true, isLoadingForMatchedCampaigns: true });
     void this.fetchRapidlyCampaigns();
     void this.fetchMatchedCampaigns();
@@ -550,17 +553,7 @@ export class HomeCubit extends Cubit<HomeState> {
 
   #filterChanged(changes: HomeStateChanges): void {
     this.#update(changes);
-    this.#update({
-      rapidlyCampaigns: null,
-      matchedCampaigns: null,
-      otherCampaigns: null,
-      offsetForRapidlyCampaigns: 0,
-      offsetForMatchedCampaigns: 0,
-      isLoadingForRapidlyCampaigns: false,
-      isLoadingForMatchedCampaigns: false,
-      isFinishedForRapidlyCampaigns: false,
-      isFinishedForMatchedCampaigns: false,
-    });
+    this.#update(emptyCampaignLists);
     this.reloadData();
   }
 
