@@ -31,6 +31,11 @@ test('a list the backend refuses shows a red snack bar', async ({ page, shot }) 
     times: 'always',
   });
   await open(page, { token: 'demo-token' });
-  await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  const snackBar = page.getByRole('status');
+  await expect(snackBar).toContainText('發生錯誤，請重新再試。');
+  // It floats above the bottom bar, not over it.
+  const bar = await page.getByRole('tablist').boundingBox();
+  const text = await snackBar.getByText('發生錯誤，請重新再試。').boundingBox();
+  expect(text!.y + text!.height).toBeLessThanOrEqual(bar!.y);
   await shot('list-failed');
 });

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { screens } from '../../app/screen_registry';
 import {
   AuthenticationBlocContext,
@@ -15,6 +15,7 @@ import {
   useAttachGlobalKey,
   useHolder,
   useHolderState,
+  useIsRouteActive,
   useOverlays,
 } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
@@ -26,6 +27,24 @@ import { TabIcon } from './tab_icons';
 const MESSAGES_TAB = 3;
 const exploreLabel = '探索';
 
+/** While home is the visible page, floating snack bars rest above its bottom bar. */
+function useSnackBarsAboveBar(bar: RefObject<HTMLElement | null>): void {
+  const active = useIsRouteActive();
+  useEffect(() => {
+    const element = bar.current;
+    if (!active || !element) return;
+    const root = document.documentElement.style;
+    // The bar's height changes only with the safe area, i.e. on a resize or rotation.
+    const place = () => root.setProperty('--snack-bar-bottom-offset', `${element.offsetHeight}px`);
+    place();
+    window.addEventListener('resize', place);
+    return () => {
+      window.removeEventListener('resize', place);
+      root.removeProperty('--snack-bar-bottom-offset');
+    };
+  }, [active, bar]);
+}
+
 function BottomBar({
   selectedIndex,
   unreadCount,
@@ -36,6 +55,8 @@ function BottomBar({
   readonly onSelect: (index: number) => void;
 }) {
   const l10n = useL10n();
+  const bar = useRef<HTMLElement>(null);
+  useSnackBarsAboveBar(bar);
   const labels = [
     l10n.home_tab_new_cases,
     l10n.home_tab_my_cases,
@@ -44,7 +65,7 @@ function BottomBar({
     l10n.home_tab_profile,
   ];
   return (
-    <nav className={styles.bar} role="tablist">
+    <nav ref={bar} className={styles.bar} role="tablist">
       {labels.map((label, index) => (
         <button
           key={index}
