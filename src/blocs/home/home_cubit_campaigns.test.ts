@@ -2,66 +2,34 @@ import { ErrorData } from '../../api/errors';
 import type { Campaign } from '../../api/models/campaign';
 import { appLocalizationsZhHantTw as t } from '../../l10n/app_localizations_zh_hant_tw';
 import { getLocalizedOption } from '../../l10n/option_labels';
-import { installFakePlatform, setPlatform, type FakePlatform } from '../../platform';
-import { setUncaughtErrorHandler } from '../../toolkit';
-import {
-  UnauthenticatedState,
-  type AuthenticatedState,
-} from '../authentication/authentication_state';
+import { UnauthenticatedState } from '../authentication/authentication_state';
 import type { HomeCubit } from './home_cubit';
 import type { HomeState } from './home_state';
 import { CampaignTabType } from './tab_types';
-import {
-  DEMO_TOKEN,
-  FakeSession,
-  HomeBackend,
-  demoSession,
-  homeCubitFor,
-} from './testing/home_test_support';
+import { DEMO_TOKEN, FakeSession, homeTestBed, homeCubitFor } from './testing/home_test_support';
 
-let home: HomeBackend;
-let platform: FakePlatform;
-let session: AuthenticatedState;
-let uncaught: unknown[];
-let restoreUncaught: () => void;
-
-beforeAll(async () => {
-  home = await HomeBackend.start();
-});
-afterAll(() => home.close());
-
-beforeEach(async () => {
-  home.reset();
-  platform = installFakePlatform();
-  uncaught = [];
-  restoreUncaught = setUncaughtErrorHandler((error) => uncaught.push(error));
-  session = (await demoSession(home, platform)).state;
-});
-afterEach(() => {
-  restoreUncaught();
-  setPlatform(null);
-});
+const bed = homeTestBed({ signedIn: true });
 
 const CONTRACTS = '/v2/contracts';
 const MATCHED_FLOW = 'posting.contract_flow=review_before_post';
 
 /** A holder whose campaign lists have their first pages. */
 async function loaded() {
-  const made = homeCubitFor(home, new FakeSession(session), platform);
+  const made = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
   made.cubit.loadNewCases();
-  await home.idle();
-  home.sent.length = 0;
+  await bed.home.idle();
+  bed.home.sent.length = 0;
   made.states.length = 0;
   return made;
 }
 
-const matchedRequests = () => home.to(CONTRACTS).filter((r) => r.query.includes(MATCHED_FLOW));
+const matchedRequests = () => bed.home.to(CONTRACTS).filter((r) => r.query.includes(MATCHED_FLOW));
 const offsetOf = (query: string) => new URLSearchParams(query).get('offset');
 const ids = (campaigns: readonly Campaign[] | null) => (campaigns ?? []).map((c) => c.id);
 
 /** Every matched invitation the backend holds now, in its order. */
 async function allMatchedIds(): Promise<string[]> {
-  const contracts = await home.api().getContracts(DEMO_TOKEN, {
+  const contracts = await bed.home.api().getContracts(DEMO_TOKEN, {
     stage: 'invited',
     postingIsRecruiting: true,
     postingContractFlow:
@@ -79,7 +47,7 @@ describe('paging the matched list', () => {
     void cubit.loadMoreCampaigns();
     void cubit.loadMoreCampaigns();
     expect(cubit.state.isLoadingForMatchedCampaigns).toBe(true);
-    await home.idle();
+    await bed.home.idle();
     expect(matchedRequests().map((r) => offsetOf(r.query))).toEqual(['10']);
     expect(ids(cubit.state.matchedCampaigns)).toEqual(await allMatchedIds());
     expect(cubit.state).toMatchObject({
@@ -88,10 +56,10 @@ describe('paging the matched list', () => {
       isLoadingForMatchedCampaigns: false,
     });
 
-    home.sent.length = 0;
+    bed.home.sent.length = 0;
     await cubit.loadMoreCampaigns();
-    await home.idle();
-    expect(home.sent).toEqual([]);
+    await bed.home.idle();
+    expect(bed.home.sent).toEqual([]);
   });
 
   it.each([CampaignTabType.affiliate, CampaignTabType.other])(
@@ -100,25 +68,25 @@ describe('paging the matched list', () => {
       const { cubit } = await loaded();
       cubit.state.campaignTabController.animateTo(tab.index);
       await cubit.loadMoreCampaigns();
-      await home.idle();
-      expect(home.sent).toEqual([]);
+      await bed.home.idle();
+      expect(bed.home.sent).toEqual([]);
     },
   );
 
   it('does not page the fast list while its first page loads', async () => {
-    const { cubit } = homeCubitFor(home, new FakeSession(session), platform);
+    const { cubit } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
     cubit.loadNewCases();
     await cubit.loadMoreRapidlyCampaign();
-    expect(home.to(CONTRACTS)).toHaveLength(2);
-    await home.idle();
+    expect(bed.home.to(CONTRACTS)).toHaveLength(2);
+    await bed.home.idle();
   });
 
   it('drops the reply of a page that a newer load overtook', async () => {
     const { cubit, states } = await loaded();
-    home.failures.add({ method: 'GET', path: CONTRACTS, delayMs: 250 });
+    bed.home.failures.add({ method: 'GET', path: CONTRACTS, delayMs: 250 });
     void cubit.loadMoreMatchedCampaign();
     cubit.loadNewCases();
-    await home.idle();
+    await bed.home.idle();
     // The late page of 2 arrived last and was not appended.
     expect(ids(cubit.state.matchedCampaigns)).toEqual((await allMatchedIds()).slice(0, 10));
     expect(cubit.state.offsetForMatchedCampaigns).toBe(0);
@@ -129,24 +97,24 @@ describe('paging the matched list', () => {
   it('starts a pull-to-refresh after paging again from the first page', async () => {
     const { cubit } = await loaded();
     await cubit.loadMoreMatchedCampaign();
-    await home.idle();
+    await bed.home.idle();
     await cubit.fetchMatchedCampaigns();
-    await home.idle();
+    await bed.home.idle();
     expect(matchedRequests().map((r) => offsetOf(r.query))).toEqual(['10', '0']);
     expect(ids(cubit.state.matchedCampaigns)).toEqual((await allMatchedIds()).slice(0, 10));
     expect(cubit.state.isFinishedForMatchedCampaigns).toBe(false);
 
     await cubit.loadMoreMatchedCampaign();
-    await home.idle();
+    await bed.home.idle();
     expect(ids(cubit.state.matchedCampaigns)).toEqual(await allMatchedIds());
   });
 
   it('after a failed page keeps the list, reports the error and asks for the page again', async () => {
     const { cubit, errors } = await loaded();
     const before = cubit.state.matchedCampaigns;
-    home.failures.add({ method: 'GET', path: CONTRACTS, status: 500, body: { oops: true } });
+    bed.home.failures.add({ method: 'GET', path: CONTRACTS, status: 500, body: { oops: true } });
     await cubit.loadMoreMatchedCampaign();
-    await home.idle();
+    await bed.home.idle();
     expect(cubit.state).toMatchObject({
       matchedCampaigns: before,
       offsetForMatchedCampaigns: 0,
@@ -156,7 +124,7 @@ describe('paging the matched list', () => {
     expect(errors).toEqual([ErrorData.unknown()]);
 
     await cubit.loadMoreMatchedCampaign();
-    await home.idle();
+    await bed.home.idle();
     expect(matchedRequests().map((r) => offsetOf(r.query))).toEqual(['10', '10']);
     expect(cubit.state.matchedCampaigns).toHaveLength(12);
   });
@@ -165,13 +133,13 @@ describe('paging the matched list', () => {
     const { cubit } = await loaded();
     const applied = cubit.state.matchedCampaigns![3];
     // The application turns the invitation into a proposal at the backend.
-    const contracts = home.backend.store.get<{ id: string; stage: string }[]>('contracts');
+    const contracts = bed.home.backend.store.get<{ id: string; stage: string }[]>('contracts');
     contracts.find((c) => c.id === applied.contractId)!.stage = 'proposed';
 
     cubit.withdrawCampaign(applied.id);
     expect(ids(cubit.state.matchedCampaigns)).not.toContain(applied.id);
     await cubit.loadMoreMatchedCampaign();
-    await home.idle();
+    await bed.home.idle();
     expect(offsetOf(matchedRequests()[0].query)).toBe('9');
     expect(ids(cubit.state.matchedCampaigns)).toEqual(await allMatchedIds());
   });
@@ -189,10 +157,10 @@ describe('failed first pages', () => {
     ['a dropped connection', { drop: true }, new ErrorData(600, '網路連線錯誤，請稍後再嘗試')],
   ])('the fast list shows empty and reports %s, not rethrown', async (_, failure, expected) => {
     // The fast list's request is the first of the three.
-    home.failures.add({ method: 'GET', path: CONTRACTS, ...failure });
-    const { cubit, errors } = homeCubitFor(home, new FakeSession(session), platform);
+    bed.home.failures.add({ method: 'GET', path: CONTRACTS, ...failure });
+    const { cubit, errors } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
     cubit.loadNewCases();
-    await home.idle();
+    await bed.home.idle();
     expect(cubit.state).toMatchObject({
       rapidlyCampaigns: [],
       isLoadingForRapidlyCampaigns: false,
@@ -201,11 +169,11 @@ describe('failed first pages', () => {
     expect(cubit.state.matchedCampaigns).toHaveLength(10);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatchObject({ message: expected.message, codeValue: expected.codeValue });
-    expect(uncaught).toEqual([]);
+    expect(bed.uncaught).toEqual([]);
   });
 
   it('the other list shows empty and reports the failure', async () => {
-    home.failures.add({
+    bed.home.failures.add({
       method: 'GET',
       path: '/v2/influencer-postings',
       status: 403,
@@ -213,9 +181,9 @@ describe('failed first pages', () => {
         error: { code: 403, message: '沒有權限。' },
       },
     });
-    const { cubit, errors } = homeCubitFor(home, new FakeSession(session), platform);
+    const { cubit, errors } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
     cubit.loadNewCases();
-    await home.idle();
+    await bed.home.idle();
     expect(cubit.state.otherCampaigns).toEqual([]);
     expect(errors).toMatchObject([{ message: '沒有權限。', codeValue: 403 }]);
   });
@@ -223,7 +191,7 @@ describe('failed first pages', () => {
 
 describe('filters', () => {
   const city = async () => {
-    const settings = await home.api().getLocalizedSettings(DEMO_TOKEN);
+    const settings = await bed.home.api().getLocalizedSettings(DEMO_TOKEN);
     const taipei = settings.cities.find((c) => c.value === 'TPE')!;
     return { taipei, daan: taipei.subdivisions.find((d) => d.value === 'TPE-106')! };
   };
@@ -255,9 +223,9 @@ describe('filters', () => {
     async (_, change, matched, other) => {
       const { cubit } = await loaded();
       await change(cubit);
-      await home.idle();
-      const [rapidly, matchedRequest] = home.to(CONTRACTS);
-      const [otherRequest] = home.to('/v2/influencer-postings');
+      await bed.home.idle();
+      const [rapidly, matchedRequest] = bed.home.to(CONTRACTS);
+      const [otherRequest] = bed.home.to('/v2/influencer-postings');
       for (const part of matched) expect(matchedRequest.query.split('&')).toContain(part);
       for (const part of other) expect(otherRequest.query.split('&')).toContain(part);
       expect(rapidly.query).toBe(
@@ -269,7 +237,7 @@ describe('filters', () => {
   it('emits the filter, the cleared lists, the loading lists, then the pages', async () => {
     const { cubit, states } = await loaded();
     cubit.otherFilterChanged(false);
-    await home.idle();
+    await bed.home.idle();
     const summary = (s: HomeState) => ({
       isRecruiting: s.isRecruiting,
       rapidly: s.rapidlyCampaigns?.length ?? null,
@@ -287,12 +255,12 @@ describe('filters', () => {
       matched: 10,
       loading: [false, false],
     });
-    expect(home.to('/v3/affiliate/contracts')).toHaveLength(1);
+    expect(bed.home.to('/v3/affiliate/contracts')).toHaveLength(1);
     // Not recruiting only: the matched and other requests drop the switch, the fast one keeps it.
-    const [rapidly, matched] = home.to(CONTRACTS);
+    const [rapidly, matched] = bed.home.to(CONTRACTS);
     expect(rapidly.query).toContain('posting.is_recruiting=1');
     expect(matched.query).not.toContain('is_recruiting');
-    expect(home.to('/v2/influencer-postings')[0].query).toBe('limit=200');
+    expect(bed.home.to('/v2/influencer-postings')[0].query).toBe('limit=200');
   });
 
   it('clears the area with two nulls and keeps the other filters', async () => {
@@ -301,8 +269,8 @@ describe('filters', () => {
     cubit.typeFilterChanged(new Set(['fixed']));
     cubit.areaFilterChanged(taipei, null);
     cubit.areaFilterChanged(null, null);
-    await home.idle();
-    const last = home.to(CONTRACTS).at(-1)!;
+    await bed.home.idle();
+    const last = bed.home.to(CONTRACTS).at(-1)!;
     expect(last.query).not.toContain('city_code');
     expect(last.query).toContain('posting.contract_price_type=fixed');
     expect(cubit.state.selectedCity).toBeNull();
@@ -311,13 +279,13 @@ describe('filters', () => {
 
 describe('labels', () => {
   it('names cities, districts, types and categories from the loaded options', async () => {
-    const { cubit } = homeCubitFor(home, new FakeSession(session), platform);
-    const campaign = await home.api().getCampaign('3003', DEMO_TOKEN);
+    const { cubit } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
+    const campaign = await bed.home.api().getCampaign('3003', DEMO_TOKEN);
     expect(cubit.getFormattedCity(campaign)).toBeNull();
     expect(cubit.getFormattedTypes(t, campaign)).toBeNull();
 
     await cubit.setup();
-    await home.idle();
+    await bed.home.idle();
     expect(cubit.getFormattedCity(campaign)).toBe('台南市');
     expect(cubit.getFormattedDistrict(campaign)).not.toBeNull();
     // "restaurant" is a known shop type without a label of its own.
@@ -336,17 +304,17 @@ describe('search', () => {
   afterEach(() => vi.useRealTimers());
 
   it('waits a second after the last keystroke and answers only the newest', async () => {
-    const { cubit } = homeCubitFor(home, new FakeSession(session), platform);
+    const { cubit } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const first = cubit.searchDebounced('咖');
     vi.advanceTimersByTime(600);
     const second = cubit.searchDebounced('咖啡');
     vi.advanceTimersByTime(999);
-    expect(home.sent).toEqual([]);
+    expect(bed.home.sent).toEqual([]);
     vi.advanceTimersByTime(1);
     vi.useRealTimers();
-    expect(home.sent).toHaveLength(1);
-    expect(new URLSearchParams(home.sent[0].query).get('keyword')).toBe('咖啡');
+    expect(bed.home.sent).toHaveLength(1);
+    expect(new URLSearchParams(bed.home.sent[0].query).get('keyword')).toBe('咖啡');
     await expect(first).resolves.toBeNull();
     const found = await second;
     expect(found?.length).toBeGreaterThan(0);
@@ -354,15 +322,19 @@ describe('search', () => {
   });
 
   it('gives nothing and asks nothing while nobody is signed in', async () => {
-    const { cubit } = homeCubitFor(home, new FakeSession(new UnauthenticatedState()), platform);
+    const { cubit } = homeCubitFor(
+      bed.home,
+      new FakeSession(new UnauthenticatedState()),
+      bed.platform,
+    );
     await expect(cubit.search('咖啡')).resolves.toEqual([]);
-    expect(home.sent).toEqual([]);
+    expect(bed.home.sent).toEqual([]);
   });
 });
 
 describe('sync', () => {
   it('passes only a first state', async () => {
-    const { cubit, states } = homeCubitFor(home, new FakeSession(session), platform);
+    const { cubit, states } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
     cubit.sync();
     cubit.sync();
     expect(states).toHaveLength(1);

@@ -1,17 +1,8 @@
 import { ErrorData } from '../../api/errors';
 import type { Contract } from '../../api/models/contract';
-import { installFakePlatform, setPlatform, type FakePlatform } from '../../platform';
-import { setUncaughtErrorHandler } from '../../toolkit';
 import type { PaginationList } from '../../utilities/pagination/pagination';
-import type { AuthenticatedState } from '../authentication/authentication_state';
 import { ContractTabType } from './tab_types';
-import {
-  DEMO_TOKEN,
-  FakeSession,
-  HomeBackend,
-  demoSession,
-  homeCubitFor,
-} from './testing/home_test_support';
+import { DEMO_TOKEN, FakeSession, homeTestBed, homeCubitFor } from './testing/home_test_support';
 
 interface StoredContract {
   id: string;
@@ -21,35 +12,14 @@ interface StoredContract {
   canceled_at?: number | null;
 }
 
-let home: HomeBackend;
-let platform: FakePlatform;
-let session: AuthenticatedState;
-let uncaught: unknown[];
-let restoreUncaught: () => void;
-
-beforeAll(async () => {
-  home = await HomeBackend.start();
-});
-afterAll(() => home.close());
-
-beforeEach(async () => {
-  home.reset();
-  platform = installFakePlatform();
-  uncaught = [];
-  restoreUncaught = setUncaughtErrorHandler((error) => uncaught.push(error));
-  session = (await demoSession(home, platform)).state;
-});
-afterEach(() => {
-  restoreUncaught();
-  setPlatform(null);
-});
+const bed = homeTestBed({ signedIn: true });
 
 const CONTRACTS = '/v2/contracts';
 const AFFILIATE_CONTRACTS = '/v3/affiliate/contracts';
-const storedContracts = () => home.backend.store.get<StoredContract[]>('contracts');
+const storedContracts = () => bed.home.backend.store.get<StoredContract[]>('contracts');
 // The holder's page requests (the tests' own look-ups ask without a limit).
 const offsets = (path: string) =>
-  home
+  bed.home
     .to(path)
     .filter((r) => r.query.includes('limit='))
     .map((r) => new URLSearchParams(r.query).get('offset'));
@@ -64,11 +34,11 @@ function seedOngoing(): void {
 }
 
 async function allOngoingIds(): Promise<string[]> {
-  return (await home.api().getContracts(DEMO_TOKEN, { state: 'ongoing' })).map((c) => c.id);
+  return (await bed.home.api().getContracts(DEMO_TOKEN, { state: 'ongoing' })).map((c) => c.id);
 }
 
 function holder() {
-  return homeCubitFor(home, new FakeSession(session), platform);
+  return homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
 }
 
 describe('loadMyCases', () => {
@@ -77,8 +47,8 @@ describe('loadMyCases', () => {
     const { cubit } = holder();
     void cubit.loadMyCases(ContractTabType.ongoing);
     await cubit.loadMyCases(ContractTabType.ongoing);
-    await home.idle();
-    expect(home.to(CONTRACTS).map((r) => r.query)).toEqual(['state=ongoing&limit=10&offset=0']);
+    await bed.home.idle();
+    expect(bed.home.to(CONTRACTS).map((r) => r.query)).toEqual(['state=ongoing&limit=10&offset=0']);
     expect(cubit.state.ongoingContracts).toMatchObject({ hasMore: true, offset: 10 });
 
     await cubit.loadMyCases(ContractTabType.ongoing, { refresh: false });
@@ -96,7 +66,7 @@ describe('loadMyCases', () => {
   it('sends nothing for the affiliate tab', async () => {
     const { cubit, states } = holder();
     await cubit.loadMyCases(ContractTabType.affiliate);
-    expect(home.sent).toEqual([]);
+    expect(bed.home.sent).toEqual([]);
     expect(states).toEqual([]);
   });
 
@@ -109,7 +79,7 @@ describe('loadMyCases', () => {
       seedOngoing();
       const { cubit, errors } = holder();
       await cubit.loadMyCases(ContractTabType.ongoing);
-      home.failures.add({ method: 'GET', path: CONTRACTS, status: 500 });
+      bed.home.failures.add({ method: 'GET', path: CONTRACTS, status: 500 });
       await cubit.loadMyCases(ContractTabType.ongoing, { refresh });
       const list = cubit.state.ongoingContracts;
       expect(list).toMatchObject({
@@ -120,7 +90,7 @@ describe('loadMyCases', () => {
       });
       expect(list.items).toHaveLength(10);
       expect(errors).toEqual([ErrorData.unknown()]);
-      expect(uncaught).toEqual([]);
+      expect(bed.uncaught).toEqual([]);
 
       await cubit.loadMyCases(ContractTabType.ongoing, { refresh: false });
       expect(list.items).toHaveLength(12);
@@ -146,7 +116,7 @@ describe('loadMyCases', () => {
     const { cubit } = holder();
     await cubit.loadMyCases(ContractTabType.ongoing);
     const withdrawn = cubit.state.ongoingContracts.items[0].id;
-    home.failures.add({ method: 'GET', path: CONTRACTS, delayMs: 100 });
+    bed.home.failures.add({ method: 'GET', path: CONTRACTS, delayMs: 100 });
     const loading = cubit.loadMyCases(ContractTabType.ongoing, { refresh: false });
     cubit.withdrawContract(withdrawn);
     await loading;
@@ -159,7 +129,7 @@ describe('loadMyCases', () => {
     await cubit.loadMyCases(ContractTabType.ongoing);
     const count = states.length;
     cubit.selectedIndexForMyCasesChanged(ContractTabType.affiliate);
-    await home.idle();
+    await bed.home.idle();
     const published = states.length;
     cubit.withdrawContract(cubit.state.ongoingContracts.items[0].id);
     expect(states.length).toBe(published);
@@ -195,7 +165,7 @@ describe('reloadContract', () => {
     const { id, tab } = pick(cubit.state.ongoingContracts.items[0]);
     const count = states.length;
     await cubit.reloadContract(id, { tabType: tab });
-    expect(home.to(`${CONTRACTS}/${id}`)).toHaveLength(1);
+    expect(bed.home.to(`${CONTRACTS}/${id}`)).toHaveLength(1);
     expect(states).toHaveLength(count);
   });
 
@@ -210,7 +180,7 @@ describe('reloadContract', () => {
 
 describe('affiliate lists', () => {
   it('keeps a failed contract load as the error, then clears it when the next load starts', async () => {
-    home.failures.add({ method: 'GET', path: AFFILIATE_CONTRACTS, status: 500 });
+    bed.home.failures.add({ method: 'GET', path: AFFILIATE_CONTRACTS, status: 500 });
     const { cubit } = holder();
     // Carriers change in place after publication: look at each state as it comes.
     const seen: { error: ErrorData | null; refreshing: boolean }[] = [];
@@ -235,7 +205,7 @@ describe('affiliate lists', () => {
       { error: null, refreshing: false },
     ]);
     expect(cubit.state.affiliateContracts.items.length).toBeGreaterThan(0);
-    expect(uncaught).toEqual([]);
+    expect(bed.uncaught).toEqual([]);
   });
 
   it('sends nothing for a refresh while a page is on its way, nor after a short page', async () => {
@@ -249,7 +219,7 @@ describe('affiliate lists', () => {
   });
 
   it('recovers from a failed campaign page and reports it', async () => {
-    home.failures.add({ method: 'GET', path: '/v2/affiliate/campaigns', drop: true });
+    bed.home.failures.add({ method: 'GET', path: '/v2/affiliate/campaigns', drop: true });
     const { cubit, errors } = holder();
     await cubit.fetchAffiliateCampaigns();
     expect(cubit.state.affiliateCampaigns).toMatchObject({ isLoading: false, isRefreshing: false });
@@ -277,7 +247,7 @@ describe('affiliate lists', () => {
     const { cubit, states } = holder();
     await cubit.fetchAffiliateContracts();
     const [first, second] = cubit.state.affiliateContracts.items;
-    const fresh = await home.api().getAffiliateContract(DEMO_TOKEN, second.id);
+    const fresh = await bed.home.api().getAffiliateContract(DEMO_TOKEN, second.id);
     cubit.updateAffiliateContract(fresh);
     expect(cubit.state.affiliateContracts.items).toEqual([first, fresh]);
     expect(cubit.state.affiliateContracts.items[1]).toBe(fresh);

@@ -1,28 +1,7 @@
-import { installFakePlatform, setPlatform, type FakePlatform } from '../../platform';
-import { setUncaughtErrorHandler } from '../../toolkit';
 import { UnauthenticatedState } from '../authentication/authentication_state';
-import { FakeSession, HomeBackend, demoSession, homeCubitFor } from './testing/home_test_support';
+import { FakeSession, demoSession, homeCubitFor, homeTestBed } from './testing/home_test_support';
 
-let home: HomeBackend;
-let platform: FakePlatform;
-let uncaught: unknown[];
-let restoreUncaught: () => void;
-
-beforeAll(async () => {
-  home = await HomeBackend.start();
-});
-afterAll(() => home.close());
-
-beforeEach(() => {
-  home.reset();
-  platform = installFakePlatform();
-  uncaught = [];
-  restoreUncaught = setUncaughtErrorHandler((error) => uncaught.push(error));
-});
-afterEach(() => {
-  restoreUncaught();
-  setPlatform(null);
-});
+const bed = homeTestBed({ signedIn: false });
 
 const line = (r: { method: string; path: string; query: string }) =>
   `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`;
@@ -30,20 +9,20 @@ const line = (r: { method: string; path: string; query: string }) =>
 describe('setup', () => {
   it('does nothing at all while nobody is signed in', async () => {
     const session = new FakeSession(new UnauthenticatedState());
-    const { cubit, states } = homeCubitFor(home, session, platform);
+    const { cubit, states } = homeCubitFor(bed.home, session, bed.platform);
     await cubit.setup();
-    await home.idle();
+    await bed.home.idle();
     expect(states).toEqual([]);
-    expect(home.sent).toEqual([]);
+    expect(bed.home.sent).toEqual([]);
     expect(session.listenerCount).toBe(0);
   });
 
   it('starts every start-up request at once, in order, with its query', async () => {
-    const { state } = await demoSession(home, platform);
-    const { cubit } = homeCubitFor(home, new FakeSession(state), platform);
+    const { state } = await demoSession(bed.home, bed.platform);
+    const { cubit } = homeCubitFor(bed.home, new FakeSession(state), bed.platform);
     await cubit.setup();
     // All of them are on their way before the first reply has come back.
-    expect(home.sent.map(line)).toEqual([
+    expect(bed.home.sent.map(line)).toEqual([
       'GET /v2/options/shop-type',
       'GET /v2/options/event-type',
       'GET /v2/options/product-type/service',
@@ -59,15 +38,15 @@ describe('setup', () => {
       'GET /v2/accounts/me/notification_preferences',
       'GET /v2/affiliate/campaigns?limit=10&offset=0',
     ]);
-    expect(home.sent.slice(0, 6).map((r) => r.headers['Accept-Language'])).toEqual(
+    expect(bed.home.sent.slice(0, 6).map((r) => r.headers['Accept-Language'])).toEqual(
       Array(6).fill('zh-TW'),
     );
-    expect(home.sent.slice(0, 6).some((r) => 'Authorization' in r.headers)).toBe(false);
+    expect(bed.home.sent.slice(0, 6).some((r) => 'Authorization' in r.headers)).toBe(false);
     expect(
-      home.sent.slice(6).every((r) => r.headers['Authorization'] === 'Bearer demo-token'),
+      bed.home.sent.slice(6).every((r) => r.headers['Authorization'] === 'Bearer demo-token'),
     ).toBe(true);
 
-    await home.idle();
+    await bed.home.idle();
     const s = cubit.state;
     expect(s.rapidlyCampaigns).toHaveLength(4);
     expect(s.matchedCampaigns).toHaveLength(10);
@@ -78,25 +57,25 @@ describe('setup', () => {
     expect(s.shippingData).not.toBeNull();
     expect(s.notificationPreferences).not.toBeNull();
     expect(s.topicOptions?.length).toBeGreaterThan(0);
-    expect(uncaught).toEqual([]);
+    expect(bed.uncaught).toEqual([]);
   });
 
   it('asks for option names in English outside Taiwan', async () => {
-    const { state } = await demoSession(home, platform, { region: 'JP' });
-    const { cubit } = homeCubitFor(home, new FakeSession(state), platform);
+    const { state } = await demoSession(bed.home, bed.platform, { region: 'JP' });
+    const { cubit } = homeCubitFor(bed.home, new FakeSession(state), bed.platform);
     await cubit.setup();
-    expect(home.to('/v2/options/shop-type')[0].headers['Accept-Language']).toBe('en');
-    await home.idle();
+    expect(bed.home.to('/v2/options/shop-type')[0].headers['Accept-Language']).toBe('en');
+    await bed.home.idle();
   });
 
   it('keeps each option list together, in the order the lists arrive', async () => {
-    home.failures.add({ method: 'GET', path: '/v2/options/shop-type', delayMs: 150 });
-    const { state } = await demoSession(home, platform);
-    const { cubit } = homeCubitFor(home, new FakeSession(state), platform);
+    bed.home.failures.add({ method: 'GET', path: '/v2/options/shop-type', delayMs: 150 });
+    const { state } = await demoSession(bed.home, bed.platform);
+    const { cubit } = homeCubitFor(bed.home, new FakeSession(state), bed.platform);
     await cubit.setup();
-    await home.idle();
+    await bed.home.idle();
     const options =
-      home.backend.store.get<Record<string, Record<string, { value: string }[]>>>('options');
+      bed.home.backend.store.get<Record<string, Record<string, { value: string }[]>>>('options');
     const shop = options['shop-type']['zh-TW'].map((o) => o.value);
     const values = cubit.state.options!.map((o) => o.value);
     const others = [
@@ -113,13 +92,13 @@ describe('setup', () => {
   });
 
   it('passes an option failure on unhandled and keeps a missing address quiet', async () => {
-    home.failures.add({ method: 'GET', path: '/v2/options/event-type', status: 500 });
-    home.failures.add({ method: 'GET', path: '/v2/accounts/me/shipping', status: 500 });
-    const { state } = await demoSession(home, platform);
-    const { cubit, errors } = homeCubitFor(home, new FakeSession(state), platform);
+    bed.home.failures.add({ method: 'GET', path: '/v2/options/event-type', status: 500 });
+    bed.home.failures.add({ method: 'GET', path: '/v2/accounts/me/shipping', status: 500 });
+    const { state } = await demoSession(bed.home, bed.platform);
+    const { cubit, errors } = homeCubitFor(bed.home, new FakeSession(state), bed.platform);
     await cubit.setup();
-    await home.idle();
-    expect(uncaught).toHaveLength(1);
+    await bed.home.idle();
+    expect(bed.uncaught).toHaveLength(1);
     expect(cubit.state.shippingData).toBeNull();
     expect(cubit.state.options?.length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
@@ -128,9 +107,9 @@ describe('setup', () => {
 
 describe('unread messages', () => {
   it('starts from the connection, follows chat events and a new session client', async () => {
-    const { state, chat } = await demoSession(home, platform, { unreadChannels: 2 });
+    const { state, chat } = await demoSession(bed.home, bed.platform, { unreadChannels: 2 });
     const session = new FakeSession(state);
-    const { cubit } = homeCubitFor(home, session, platform);
+    const { cubit } = homeCubitFor(bed.home, session, bed.platform);
     await cubit.setup();
     expect(cubit.state.client).toBe(chat);
     expect(cubit.state.unreadMessageCount).toBe(2);
@@ -140,7 +119,7 @@ describe('unread messages', () => {
     chat.fireUnreadCountChanged({ totalUnreadCount: 40 });
     expect(cubit.state.unreadMessageCount).toBe(5);
 
-    const next = await demoSession(home, platform);
+    const next = await demoSession(bed.home, bed.platform);
     session.emit(next.state);
     chat.fireUnreadCountChanged({ unreadChannels: 9 });
     expect(cubit.state.unreadMessageCount).toBe(5);
@@ -152,7 +131,7 @@ describe('unread messages', () => {
     next.chat.fireUnreadCountChanged({ unreadChannels: 3 });
     expect(cubit.state.unreadMessageCount).toBe(3);
 
-    await home.idle();
+    await bed.home.idle();
     await cubit.close();
     expect(session.listenerCount).toBe(0);
     expect(next.chat.unreadListeners.listenerCount).toBe(0);

@@ -2,9 +2,9 @@ import { startFakeBackend, type FakeBackend } from '../../../../fake_backend/ser
 import type { HttpFetch } from '../../../api/client/api_client';
 import { ZizurovavEda } from '../../../api/zizurovav_eda';
 import type { FakeChatClient } from '../../../platform/chat/fake';
-import type { FakePlatform } from '../../../platform';
+import { installFakePlatform, setPlatform, type FakePlatform } from '../../../platform';
 import { PlatformEnableModel } from '../../../providers/version_information';
-import type { StateSource, Unsubscribe } from '../../../toolkit';
+import { setUncaughtErrorHandler, type StateSource, type Unsubscribe } from '../../../toolkit';
 import { AnalyticsUtil } from '../../../utilities/analytics';
 import {
   AuthenticatedState,
@@ -165,4 +165,38 @@ export function homeCubitFor(
   const errors: unknown[] = [];
   cubit.addErrorListener((error) => errors.push(error));
   return { cubit, states, errors };
+}
+
+export interface HomeTestBed {
+  readonly home: HomeBackend;
+  readonly platform: FakePlatform;
+  /** What reached the toolkit's uncaught-error handler during the test. */
+  readonly uncaught: unknown[];
+  /** The demo account's session, when the bed was made signed in. */
+  readonly session: AuthenticatedState;
+}
+
+/**
+ * Registers the hooks every holder test shares: one fake backend for the file, reset before
+ * each test, a fresh fake platform and a recorded uncaught-error handler.
+ */
+export function homeTestBed({ signedIn }: { signedIn: boolean }): HomeTestBed {
+  const bed = {} as { -readonly [K in keyof HomeTestBed]: HomeTestBed[K] };
+  let restoreUncaught: () => void = () => {};
+  beforeAll(async () => {
+    bed.home = await HomeBackend.start();
+  });
+  afterAll(() => bed.home.close());
+  beforeEach(async () => {
+    bed.home.reset();
+    bed.platform = installFakePlatform();
+    bed.uncaught = [];
+    restoreUncaught = setUncaughtErrorHandler((error) => bed.uncaught.push(error));
+    if (signedIn) bed.session = (await demoSession(bed.home, bed.platform)).state;
+  });
+  afterEach(() => {
+    restoreUncaught();
+    setPlatform(null);
+  });
+  return bed;
 }
