@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { Campaign } from '../api/models/campaign';
 import type { Contract } from '../api/models/contract';
+import type { InsightData } from '../api/models/insight_data';
 import type { ProductModel } from '../api/models/product_model';
 import type { ChatClient } from '../platform';
 import { LaunchScreen } from '../screens/onboarding/launch_screen';
@@ -26,6 +27,11 @@ export interface ScreenRegistry {
   readonly ProfileScreen: ComponentType;
   /** Task screens. */
   readonly WalletScreen: ComponentType;
+  readonly InsightsScreen: ComponentType<{ insightData: InsightData }>;
+  /** Hands the stored insights to `onCompleted`, or nothing when none were sent. */
+  readonly InsightsFormScreen: ComponentType<{
+    onCompleted: (insightData: InsightData | null) => void;
+  }>;
   readonly CaseDetailsScreen: ComponentType<{ campaign: Campaign; onClose: () => void }>;
   readonly MyCaseProgressScreen: ComponentType<{ contract: Contract; onCompleted: () => void }>;
   /** Opened by links, push messages and notifications. */
@@ -73,6 +79,12 @@ export const screens: ScreenRegistry = {
     async () => (await import('../screens/profile/profile_screen')).ProfileScreen,
   ),
   WalletScreen: chunk(async () => (await import('../screens/profile/wallet_screen')).WalletScreen),
+  InsightsScreen: chunk(
+    async () => (await import('../screens/profile/profile_placeholders')).InsightsScreen,
+  ),
+  InsightsFormScreen: chunk(
+    async () => (await import('../screens/profile/profile_placeholders')).InsightsFormScreen,
+  ),
   CaseDetailsScreen: chunk(
     async () => (await import('../screens/new_cases/case_details_screen')).CaseDetailsScreen,
   ),

@@ -1,5 +1,6 @@
 import type { Campaign } from '../api/models/campaign';
 import type { Contract } from '../api/models/contract';
+import type { InsightData } from '../api/models/insight_data';
 import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
 import { appKey } from '../app/app_key';
 import { screens } from '../app/screen_registry';
@@ -80,8 +81,13 @@ export function myCaseProgressPage(contract: Contract, onCompleted: () => void) 
   });
 }
 
+/** A wallet page; each has a key of its own. */
 export function walletPage() {
   return screenPage('WalletScreen', screens.WalletScreen, {});
+}
+
+export function insightsPage(insightData: InsightData) {
+  return screenPage('InsightsScreen', screens.InsightsScreen, { insightData });
 }
 
 function chatPage(type: ChatType, client: ChatClient, channelId: string) {

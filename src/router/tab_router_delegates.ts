@@ -1,4 +1,6 @@
+import type { InsightData } from '../api/models/insight_data';
 import { RouterDelegate, useRouter, type Page } from '../toolkit';
+import { insightsPage, walletPage } from './route_actions';
 
 type TabRouterClass<D extends RouterDelegate> = abstract new (...args: never[]) => D;
 
@@ -21,10 +23,60 @@ export class MyCasesRouteDelegate extends RouterDelegate {
   }
 }
 
-/** The page list of the profile tab; its first page is the profile screen. */
+/** The profile tab's route configuration: the tab has no paths of its own. */
+export class ProfileRoutePath {
+  readonly kind = 'ProfileRoutePath';
+}
+
+/** Every route information reads as the one profile path. */
+export class ProfileRouteInformationParser {
+  parseRouteInformation(): ProfileRoutePath {
+    return new ProfileRoutePath();
+  }
+}
+
+/**
+ * The page list of the profile tab. Its first page, the profile screen, is kept as the same
+ * page object by every operation, so the screen and the key that marks it survive them all.
+ */
 export class ProfileRouterDelegate extends RouterDelegate {
   constructor(root: Page) {
     super([root]);
+  }
+
+  get root(): Page {
+    // The list always holds the root: no operation removes it.
+    return this.pages[0];
+  }
+
+  /** Removes the top page above the root; listeners hear of it even when nothing went. */
+  override pop(result?: unknown): boolean {
+    const removed = super.pop(result);
+    if (!removed) this.notifyListeners();
+    return removed;
+  }
+
+  override popToRoot(): void {
+    this.#reset([]);
+  }
+
+  /** The root, then a new wallet page: a wallet already on top is replaced. */
+  routeToWalletScreen(): void {
+    this.#reset([walletPage()]);
+  }
+
+  routeToInsightsScreen(insightData: InsightData): void {
+    this.#reset([insightsPage(insightData)]);
+  }
+
+  /** The tab has no paths of its own to go to. */
+  setNewRoutePath(_path: ProfileRoutePath): void {}
+
+  #reset(above: readonly Page[]): void {
+    const pages = [this.root, ...above];
+    const same = pages.length === this.pages.length && pages.every((p, i) => p === this.pages[i]);
+    if (same) this.notifyListeners();
+    else this.setPages(pages);
   }
 }
 

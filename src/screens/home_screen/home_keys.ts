@@ -4,6 +4,7 @@ import type { AppRouterDelegate } from '../../router/app_router_delegate';
 import type {
   MyCasesRouteDelegate,
   NewCasesRouteDelegate,
+  ProfileRouteInformationParser,
   ProfileRouterDelegate,
 } from '../../router/tab_router_delegates';
 import { GlobalKey } from '../../toolkit';
@@ -25,7 +26,9 @@ export interface TabAppState<D> {
 
 export type NewCasesAppState = TabAppState<NewCasesRouteDelegate>;
 export type MyCasesAppState = TabAppState<MyCasesRouteDelegate>;
-export type ProfileAppState = TabAppState<ProfileRouterDelegate>;
+export interface ProfileAppState extends TabAppState<ProfileRouterDelegate> {
+  readonly routeInformationParser: ProfileRouteInformationParser;
+}
 
 /** What the Messages tab offers to code outside it. */
 export interface MessagesScreenState {

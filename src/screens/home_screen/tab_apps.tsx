@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { screens } from '../../app/screen_registry';
+import { cssColor, KVColors } from '../../resources/palette';
 import { screenPage } from '../../router/screen_page';
 import { useScreenViewReports } from '../../router/screen_views';
 import {
   MyCasesRouteDelegate,
   NewCasesRouteDelegate,
+  ProfileRouteInformationParser,
   ProfileRouterDelegate,
 } from '../../router/tab_router_delegates';
 import { Navigator, useAttachGlobalKey, type GlobalKey, type RouterDelegate } from '../../toolkit';
@@ -17,22 +19,29 @@ import {
   profileScreenKey,
   type TabAppState,
 } from './home_keys';
+import styles from './tab_apps.module.css';
 
 /** A tab with a page list of its own, kept for the tab's whole life. */
-function TabApp<D extends RouterDelegate>({
+function TabApp<D extends RouterDelegate, S extends TabAppState<D>>({
   appKey,
   screenKey,
   create,
+  style,
 }: {
-  readonly appKey: GlobalKey<TabAppState<D>>;
-  readonly screenKey: GlobalKey<TabAppState<D>>;
-  readonly create: () => D;
+  readonly appKey: GlobalKey<S>;
+  readonly screenKey: GlobalKey<S>;
+  readonly create: () => S;
+  readonly style?: CSSProperties;
 }) {
-  const [state] = useState<TabAppState<D>>(() => ({ routerDelegate: create() }));
+  const [state] = useState<S>(create);
   useAttachGlobalKey(appKey, state);
   useAttachGlobalKey(screenKey, state);
   useScreenViewReports(state.routerDelegate);
-  return <Navigator delegate={state.routerDelegate} />;
+  return (
+    <div className={styles.tabApp} style={style}>
+      <Navigator delegate={state.routerDelegate} />
+    </div>
+  );
 }
 
 /** Bottom tab 0. */
@@ -41,11 +50,11 @@ export function NewCasesApp() {
     <TabApp
       appKey={newCasesAppKey}
       screenKey={newCasesScreenKey}
-      create={() =>
-        new NewCasesRouteDelegate(
+      create={() => ({
+        routerDelegate: new NewCasesRouteDelegate(
           screenPage('NewCasesScreen', screens.NewCasesScreen, {}, { key: 'NewCasesScreen' }),
-        )
-      }
+        ),
+      })}
     />
   );
 }
@@ -56,14 +65,23 @@ export function MyCasesApp() {
     <TabApp
       appKey={myCasesAppKey}
       screenKey={myCasesScreenKey}
-      create={() =>
-        new MyCasesRouteDelegate(
+      create={() => ({
+        routerDelegate: new MyCasesRouteDelegate(
           screenPage('MyCasesScreen', screens.MyCasesScreen, {}, { key: 'MyCasesScreen' }),
-        )
-      }
+        ),
+      })}
     />
   );
 }
+
+/**
+ * The profile tab's own theme instead of the app's: a white primary colour (app bars) and the
+ * ink colour as the scheme's primary (buttons, focused fields, progress).
+ */
+const profileTheme = {
+  '--theme-primary': cssColor(KVColors.white),
+  '--theme-scheme-primary': cssColor(KVColors.ink),
+} as CSSProperties;
 
 /** Bottom tab 4. */
 export function ProfileApp() {
@@ -71,11 +89,13 @@ export function ProfileApp() {
     <TabApp
       appKey={profileAppKey}
       screenKey={profileScreenKey}
-      create={() =>
-        new ProfileRouterDelegate(
+      style={profileTheme}
+      create={() => ({
+        routeInformationParser: new ProfileRouteInformationParser(),
+        routerDelegate: new ProfileRouterDelegate(
           screenPage('ProfileScreen', screens.ProfileScreen, {}, { key: 'ProfileScreen' }),
-        )
-      }
+        ),
+      })}
     />
   );
 }
