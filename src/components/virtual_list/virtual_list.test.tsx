@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VirtualList, pullToRefreshDistance, type VirtualListProps } from './virtual_list';
+
+// jsdom lays nothing out: the scroller reports a phone-sized view, and each row the height
+// its content asks for in data-height.
+const viewHeight = 800;
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.classList.contains('list') ? viewHeight : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const content = this.firstElementChild as HTMLElement | null;
+    return Number(content?.dataset.height ?? 0);
+  });
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const content = this.querySelector<HTMLElement>(':scope > div:last-child');
+    return Number.parseFloat(content?.style.height ?? '0');
+  });
+});
+
+interface Item {
+  readonly id: number;
+  readonly height: number;
+}
+const itemsOf = (n: number, height: (i: number) => number = () => 100): Item[] =>
+  Array.from({ length: n }, (_, i) => ({ id: i, height: height(i) }));
+
+function List(props: Partial<VirtualListProps<Item>> & { items: readonly Item[] }) {
+  return (
+    <div data-testid="scroller-host">
+      <VirtualList
+        itemKey={(item) => item.id}
+        renderItem={(item) => <p data-height={item.height}>{`row ${item.id}`}</p>}
+        estimateHeight={100}
+        className="list"
+        {...props}
+      />
+    </div>
+  );
+}
+
+const scroller = () => screen.getByTestId('scroller-host').firstElementChild as HTMLElement;
+const renderList = (props: Parameters<typeof List>[0]) => render(<List {...props} />);
+const rows = () => screen.queryAllByText(/^row \d+$/).map((p) => p.textContent);
+const scrollTo = (top: number) => {
+  const el = scroller();
+  el.scrollTop = top;
+  fireEvent.scroll(el);
+};
+
+test('draws only the rows around the view, wherever it is scrolled, out of 5,000', async () => {
+  renderList({ items: itemsOf(5000) });
+  expect(rows().length).toBeGreaterThan(0);
+  expect(rows().length).toBeLessThanOrEqual(100);
+  expect(rows()).toContain('row 0');
+
+  await act(async () => scrollTo(250_000));
+  const shown = rows();
+  expect(shown.length).toBeLessThanOrEqual(100);
+  expect(shown).toContain('row 2500');
+  expect(shown).not.toContain('row 0');
+  expect(shown).not.toContain('row 4999');
+  expect(document.querySelectorAll('[data-row]').length).toBeLessThanOrEqual(100);
+});
+
+test('rows of different heights are stacked by their measured heights, header and footer too', () => {
+  renderList({
+    items: itemsOf(6, (i) => (i % 2 === 0 ? 40 : 120)),
+    header: <p data-height={30}>header</p>,
+    footer: <p data-height={20}>footer</p>,
+  });
+  const offsets = [...document.querySelectorAll<HTMLElement>('[data-row]')].map((row) => [
+    row.textContent,
+    row.style.transform,
+  ]);
+  expect(offsets).toEqual([
+    ['header', 'translateY(0px)'],
+    ['row 0', 'translateY(30px)'],
+    ['row 1', 'translateY(70px)'],
+    ['row 2', 'translateY(190px)'],
+    ['row 3', 'translateY(230px)'],
+    ['row 4', 'translateY(350px)'],
+    ['row 5', 'translateY(390px)'],
+    ['footer', 'translateY(510px)'],
+  ]);
+});
+
+test('asks for more at the end, including a fraction of a pixel short of it, and not before', async () => {
+  const onEndReached = vi.fn();
+  renderList({ items: itemsOf(20), onEndReached });
+  // 20 rows of 100 in a view of 800: the end is at 1200.
+  await act(async () => scrollTo(600));
+  expect(onEndReached).not.toHaveBeenCalled();
+  await act(async () => scrollTo(1199.4));
+  await act(async () => scrollTo(1200));
+  expect(onEndReached).toHaveBeenCalledTimes(2);
+});
+
+test('a list shorter than the view asks for more at any drag', () => {
+  const onEndReached = vi.fn();
+  renderList({ items: itemsOf(3), onEndReached });
+  drag(scroller(), 300, 250);
+  expect(onEndReached).toHaveBeenCalled();
+});
+
+function drag(el: HTMLElement, fromY: number, toY: number) {
+  const touch = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+  fireEvent.touchStart(el, touch(fromY));
+  const steps = 5;
+  for (let i = 1; i <= steps; i++)
+    fireEvent.touchMove(el, touch(fromY + ((toY - fromY) * i) / steps));
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+describe('pull-to-refresh', () => {
+  test('a long pull from the top refreshes; the indicator stays until the answer', async () => {
+    let answer!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    renderList({ items: itemsOf(20), onRefresh });
+    act(() => drag(scroller(), 100, 100 + pullToRefreshDistance * 2 + 10));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: 'pull-to-refresh' })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    // A second pull while refreshing starts nothing.
+    act(() => drag(scroller(), 100, 400));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  test.each([
+    ['ends at once when the host returns nothing', () => undefined],
+    ['ends when the host fails', () => Promise.reject(new Error('refused'))],
+  ])('%s', async (_, result) => {
+    const onRefresh = vi.fn(result);
+    renderList({ items: itemsOf(20), onRefresh });
+    await act(async () => drag(scroller(), 100, 300));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  test.each([
+    ['a short pull', 0, 100 + pullToRefreshDistance],
+    ['a pull that starts below the top', 500, 100 + pullToRefreshDistance * 3],
+    ['an upward drag', 0, 0],
+  ])('%s does not refresh', (_, scrollTop, toY) => {
+    const onRefresh = vi.fn();
+    renderList({ items: itemsOf(20), onRefresh });
+    scroller().scrollTop = scrollTop;
+    act(() => drag(scroller(), 100, toY));
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,231 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import styles from './virtual_list.module.css';
+
+/** How far the indicator must be pulled down (half the finger's travel) to refresh on release. */
+export const pullToRefreshDistance = 48;
+const maxPull = 80;
+/** Rows drawn beyond each edge of the view, so a fling shows no blank strip. */
+const overscanRows = 4;
+
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  readonly itemKey: (item: T, index: number) => Key;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** A first guess of a row's height; every drawn row is measured, so rows may differ. */
+  readonly estimateHeight: number;
+  /** Scrolls with the rows, above the first one. */
+  readonly header?: ReactNode;
+  /** Scrolls with the rows, below the last one (a paging spinner). */
+  readonly footer?: ReactNode;
+  /**
+   * Called at every scroll or drag that ends at the bottom of the list (on a list shorter than
+   * the view, any drag). The host ignores calls it cannot serve.
+   */
+  readonly onEndReached?: () => void;
+  /**
+   * Pull-to-refresh. The indicator stays until a returned promise settles, or ends at once.
+   * The host reports its own failures; a rejection only ends the indicator.
+   */
+  readonly onRefresh?: () => unknown;
+  readonly label?: string;
+  readonly className?: string;
+}
+
+type Row<T> =
+  | { readonly kind: 'header' }
+  | { readonly kind: 'item'; readonly item: T; readonly index: number }
+  | { readonly kind: 'footer' };
+
+/** A vertical list that draws only the rows in (and just around) the view. */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateHeight,
+  header,
+  footer,
+  onEndReached,
+  onRefresh,
+  label,
+  className,
+}: VirtualListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const hasHeader = header !== undefined && header !== null && header !== false;
+  const hasFooter = footer !== undefined && footer !== null && footer !== false;
+  const first = hasHeader ? 1 : 0;
+  const count = first + items.length + (hasFooter ? 1 : 0);
+
+  const rowAt = (i: number): Row<T> => {
+    if (hasHeader && i === 0) return { kind: 'header' };
+    const index = i - first;
+    if (index < items.length) return { kind: 'item', item: items[index]!, index };
+    return { kind: 'footer' };
+  };
+  const keyAt = (i: number): Key => {
+    const row = rowAt(i);
+    if (row.kind === 'item') return `item:${String(itemKey(row.item, row.index))}`;
+    return row.kind;
+  };
+
+  // The virtualizer is read afresh at every render; nothing here is memoized over it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateHeight,
+    getItemKey: keyAt,
+    overscan: overscanRows,
+  });
+
+  const endReached = useLatest(onEndReached);
+  const refresh = useLatest(onRefresh);
+  const { pull, refreshing } = usePullToRefresh(scrollRef, refresh, endReached);
+
+  const onScroll = useCallback(() => {
+    const el = scrollRef.current;
+    // Browsers report fractional offsets, so the very end may be a pixel short.
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) endReached.current?.();
+  }, [endReached]);
+
+  const indicatorShown = refreshing || pull > 0;
+  return (
+    <div
+      ref={scrollRef}
+      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+      onScroll={onScroll}
+      aria-label={label}
+      aria-busy={refreshing || undefined}
+    >
+      {indicatorShown && (
+        <div className={styles.indicator}>
+          <span
+            className={styles.disc}
+            style={{ transform: `translateY(${refreshing ? pullToRefreshDistance : pull}px)` }}
+          >
+            <span
+              className={refreshing ? `${styles.ring} ${styles.spinning}` : styles.ring}
+              style={refreshing ? undefined : { transform: `rotate(${pull * 6}deg)` }}
+              role="progressbar"
+              aria-label="pull-to-refresh"
+              aria-busy={refreshing}
+            />
+          </span>
+        </div>
+      )}
+      <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((v) => {
+          const row = rowAt(v.index);
+          return (
+            <div
+              key={v.key}
+              ref={virtualizer.measureElement}
+              data-index={v.index}
+              data-row={row.kind}
+              className={styles.row}
+              style={{ transform: `translateY(${v.start}px)` }}
+            >
+              {row.kind === 'header'
+                ? header
+                : row.kind === 'footer'
+                  ? footer
+                  : renderItem(row.item, row.index)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function useLatest<V>(value: V) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/**
+ * Follows a downward drag that starts at the top of the list. Touch listeners are added by
+ * hand because React's are passive, and the browser's own overscroll must be held back.
+ */
+function usePullToRefresh(
+  scrollRef: React.RefObject<HTMLDivElement | null>,
+  refresh: React.RefObject<(() => unknown) | undefined>,
+  endReached: React.RefObject<(() => void) | undefined>,
+) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let distance = 0;
+    let mounted = true;
+
+    const onStart = (e: TouchEvent) => {
+      distance = 0;
+      startY = e.touches.length === 1 && el.scrollTop <= 0 ? e.touches[0].clientY : null;
+    };
+    const onMove = (e: TouchEvent) => {
+      // A list shorter than the view never scrolls, so any drag reaches its end.
+      if (el.scrollHeight <= el.clientHeight) endReached.current?.();
+      if (startY === null || !refresh.current || refreshingRef.current) return;
+      const dy = e.touches[0].clientY - startY;
+      if (dy <= 0 || el.scrollTop > 0) {
+        if (distance !== 0) setPull((distance = 0));
+        return;
+      }
+      if (e.cancelable) e.preventDefault();
+      distance = Math.min(dy / 2, maxPull);
+      setPull(distance);
+    };
+    const onEnd = () => {
+      const pulled = distance;
+      startY = null;
+      distance = 0;
+      setPull(0);
+      const run = refresh.current;
+      if (pulled < pullToRefreshDistance || !run || refreshingRef.current) return;
+      let result: unknown;
+      try {
+        result = run();
+      } catch {
+        return;
+      }
+      if (!isThenable(result)) return;
+      refreshingRef.current = true;
+      setRefreshing(true);
+      const done = () => {
+        refreshingRef.current = false;
+        if (mounted) setRefreshing(false);
+      };
+      result.then(done, done);
+    };
+
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      mounted = false;
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scrollRef, refresh, endReached]);
+
+  return { pull, refreshing };
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
