@@ -28,6 +28,8 @@ export interface ScreenRegistry {
   /** Task screens. */
   readonly WalletScreen: ComponentType;
   readonly InsightsScreen: ComponentType<{ insightData: InsightData }>;
+  /** The linked social accounts: from the profile, or from the welcome flow's linking step. */
+  readonly PlatformInformationScreen: ComponentType<{ fromProfile: boolean }>;
   /** Hands the stored insights to `onCompleted`, or nothing when none were sent. */
   readonly InsightsFormScreen: ComponentType<{
     onCompleted: (insightData: InsightData | null) => void;
@@ -81,6 +83,9 @@ export const screens: ScreenRegistry = {
   WalletScreen: chunk(async () => (await import('../screens/profile/wallet_screen')).WalletScreen),
   InsightsScreen: chunk(
     async () => (await import('../screens/profile/profile_placeholders')).InsightsScreen,
+  ),
+  PlatformInformationScreen: chunk(
+    async () => (await import('../screens/profile/profile_placeholders')).PlatformInformationScreen,
   ),
   InsightsFormScreen: chunk(
     async () => (await import('../screens/profile/profile_placeholders')).InsightsFormScreen,

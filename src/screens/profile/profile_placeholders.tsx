@@ -32,3 +32,15 @@ export function InsightsFormScreen({
     </PlaceholderScreen>
   );
 }
+
+/** Stands in for the linked-accounts page, on whichever router opened it. */
+export function PlatformInformationScreen(_props: { readonly fromProfile: boolean }) {
+  const router = useRouter();
+  return (
+    <PlaceholderScreen name="PlatformInformationScreen">
+      <button type="button" onClick={() => router.pop()}>
+        返回
+      </button>
+    </PlaceholderScreen>
+  );
+}
