@@ -14,6 +14,9 @@ export function fakeBackendEnv(backendUrl: string): Record<string, string> {
     VITE_STATIC_FILES_BASE_URL: `${backendUrl}/static`,
     VITE_WEB_BASE_URL: `${backendUrl}/web`,
     VITE_GRAPH_BASE_URL: `${backendUrl}/graph`,
+    VITE_INSTAGRAM_OAUTH_BASE_URL: `${backendUrl}/oauth/instagram`,
+    VITE_TIKTOK_OAUTH_BASE_URL: `${backendUrl}/oauth/tiktok`,
+    VITE_FACEBOOK_OAUTH_BASE_URL: `${backendUrl}/oauth/facebook`,
     VITE_FAKE_PLATFORM: '1',
     ...fonts,
   };

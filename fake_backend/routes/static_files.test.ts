@@ -100,4 +100,48 @@ describe('web result pages', () => {
     expect(res.text).not.toContain('</script><b>');
     expect(channelMessage(res.text)).toEqual({ userInfo: { code: '</script><b>x' } });
   });
+
+  test.each([
+    ['/oauth/instagram/oauth/authorize', '/web/auth/ig-verification', 'Instagram'],
+    ['/oauth/tiktok/auth/authorize', '/web/influencer/oauth-success', 'TikTok'],
+    [
+      '/oauth/facebook/v9.0/dialog/oauth',
+      '/web/influencer/profile/my-profile/audience',
+      'Facebook',
+    ],
+  ])(
+    'the consent page %s leads to the result page with a code or an error',
+    async (path, result, provider) => {
+      const origin = fake.backend.url;
+      const query = new URLSearchParams({
+        redirect_uri: `${origin}${result}`,
+        state: '{"type":"x","n":"1"}',
+      });
+      const page = (await call('GET', `${path}?${query}`, { token: null })).text;
+      const link = (id: string) =>
+        new URL(new RegExp(`id="${id}" href="([^"]+)"`).exec(page)![1].replaceAll('&amp;', '&'));
+      const allow = link('allow');
+      expect(`${allow.origin}${allow.pathname}`).toBe(`${origin}${result}`);
+      expect(allow.searchParams.get('code')).toMatch(new RegExp(`^${provider}-code-`));
+      expect(allow.searchParams.get('state')).toBe('{"type":"x","n":"1"}');
+      const deny = link('deny');
+      expect(deny.searchParams.get('error')).toBe('access_denied');
+      expect(deny.searchParams.get('code')).toBeNull();
+    },
+  );
+
+  test('a consent page refuses to send the code anywhere but the maker pages', async () => {
+    const query = new URLSearchParams({ redirect_uri: 'https://evil.test/steal' });
+    const res = await call('GET', `/oauth/tiktok/auth/authorize?${query}`, { token: null });
+    expect(res.status).toBe(400);
+  });
+
+  test.each(['/web/zh-TW//terms/influencer', '/web/zh-TW/privacy', '/web/zh-TW/terms/contact'])(
+    'the legal page %s is served',
+    async (path) => {
+      const res = await call('GET', path, { token: null });
+      expect(res.status).toBe(200);
+      expect(res.text).not.toContain('OAuthChannel');
+    },
+  );
 });

@@ -1,16 +1,51 @@
 import type { RequestContext, Route } from '../router';
-import { escapeHtml, html, isObj, now } from './common';
+import { escapeHtml, html, isObj, now, origin, randomId } from './common';
 import { verifySignup } from './account';
 import { accountByToken, db, type Account } from './db';
 
-/** The maker's pages answer the app's web views through the "OAuthChannel" script object. */
+/**
+ * The maker's pages answer the app's web views through the "OAuthChannel" script object; in a
+ * browser frame they post the same text, with their own address, to the parent window.
+ */
 function channelPage(ctx: RequestContext, title: string, message: object) {
   const text = JSON.stringify(JSON.stringify(message)).replace(/</g, '\\u003c');
   return html(
     ctx,
     title,
-    `<p>${escapeHtml(title)}</p><script>(function(){var m=${text};if(window.OAuthChannel&&window.OAuthChannel.postMessage){window.OAuthChannel.postMessage(m);}})();</script>`,
+    `<p>${escapeHtml(title)}</p><script>(function(){var m=${text};if(window.OAuthChannel&&window.OAuthChannel.postMessage){window.OAuthChannel.postMessage(m);}else if(window.parent!==window){window.parent.postMessage({channel:'OAuthChannel',message:m,href:location.href},'*');}})();</script>`,
   );
+}
+
+/**
+ * A provider's consent page: "允許" goes on to the redirect address with a code, "拒絕" with an
+ * error, the state unchanged either way. Only the fake's own maker pages are redirect targets.
+ */
+function consentPage(provider: string) {
+  return (ctx: RequestContext) => {
+    const redirect = ctx.query.get('redirect_uri') ?? '';
+    if (!redirect.startsWith(`${origin(ctx)}/web/`))
+      return html(ctx, '無效的要求', '<p>redirect_uri 無效。</p>', 400);
+    const state = ctx.query.get('state');
+    const target = (extra: Record<string, string>) => {
+      const url = new URL(redirect);
+      for (const [key, value] of Object.entries(extra)) url.searchParams.set(key, value);
+      if (state !== null) url.searchParams.set('state', state);
+      return escapeHtml(url.href);
+    };
+    const code = `${provider}-code-${randomId(8)}`;
+    return html(
+      ctx,
+      `${provider} 授權`,
+      `<h1>${escapeHtml(provider)} 授權</h1><p>Zerevorir 想要存取你的帳號。</p>` +
+        `<p><a id="allow" href="${target({ code })}" style="display:inline-block;padding:12px 24px;background:#1877f2;color:#fff">允許</a> ` +
+        `<a id="deny" href="${target({ error: 'access_denied' })}" style="display:inline-block;padding:12px 24px">拒絕</a></p>`,
+    );
+  };
+}
+
+function legalPage(title: string) {
+  return (ctx: RequestContext) =>
+    html(ctx, title, `<h1>${escapeHtml(title)}</h1><p>這是 Zerevorir 的${escapeHtml(title)}。</p>`);
 }
 
 function cookieAccount(ctx: RequestContext): Account | undefined {
@@ -63,10 +98,20 @@ function codePage(ctx: RequestContext) {
   const code = ctx.query.get('code');
   return code
     ? channelPage(ctx, '授權成功', { userInfo: { code } })
-    : channelPage(ctx, '授權未完成', { userInfo: { code: '' } });
+    : channelPage(ctx, '授權未完成', { userInfo: {} });
 }
 
 export const webPageRoutes: Route[] = [
+  { method: 'GET', path: '/oauth/instagram/oauth/authorize', handler: consentPage('Instagram') },
+  { method: 'GET', path: '/oauth/tiktok/auth/authorize', handler: consentPage('TikTok') },
+  {
+    method: 'GET',
+    path: '/oauth/facebook/:version/dialog/oauth',
+    handler: consentPage('Facebook'),
+  },
+  { method: 'GET', path: '/web/zh-TW//terms/influencer', handler: legalPage('網紅服務條款') },
+  { method: 'GET', path: '/web/zh-TW/privacy', handler: legalPage('隱私政策') },
+  { method: 'GET', path: '/web/zh-TW/terms/contact', handler: legalPage('訊息使用規範') },
   { method: 'GET', path: '/web/influencer/oauth-success', handler: oauthSuccess },
   { method: 'GET', path: '/web/influencer/profile/my-profile/audience', handler: codePage },
   { method: 'GET', path: '/web/auth/ig-verification', handler: codePage },

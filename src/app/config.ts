@@ -40,6 +40,16 @@ export const config = {
   ),
   /** The maker's web site: OAuth result pages, help pages and links. */
   webBaseUrl: setting('VITE_WEB_BASE_URL', 'https://www.zerevorir.com'),
+  /** OAuth dialogs of the three providers and the maker's application ids with them. */
+  instagramOAuthBaseUrl: setting('VITE_INSTAGRAM_OAUTH_BASE_URL', 'https://api.instagram.com'),
+  instagramAppId: setting('VITE_INSTAGRAM_APP_ID', '1079366152746353'),
+  tiktokOAuthBaseUrl: setting('VITE_TIKTOK_OAUTH_BASE_URL', 'https://www.tiktok.com'),
+  tiktokClientKey: setting('VITE_TIKTOK_CLIENT_KEY', 'awq7xk2m9vzb3hnd'),
+  facebookOAuthBaseUrl: setting('VITE_FACEBOOK_OAUTH_BASE_URL', 'https://www.facebook.com'),
+  facebookAppId: setting('VITE_FACEBOOK_APP_ID', '562381904455019'),
+  /** Google sign-in client ids (the web one is also the server's); empty leaves them to the shells. */
+  googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID', ''),
+  googleIosClientId: setting('VITE_GOOGLE_IOS_CLIENT_ID', ''),
   /** The app's own link scheme ("zerevorir://sign-in?token=..."). */
   appLinkScheme: setting('VITE_APP_LINK_SCHEME', 'zerevorir'),
   /** The hosted chat service: public application key and, for tests, its base URL. */

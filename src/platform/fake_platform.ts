@@ -11,7 +11,9 @@ import { FakeProductAnalytics } from './product_analytics/fake';
 import { FakePushMessaging } from './push/fake';
 import { FakeScreenAnalytics } from './screen_analytics/fake';
 import { FakeSecureStore } from './secure_store/fake';
+import { FakeSocialSignIn } from './social_sign_in/fake';
 import { FakePerformanceTraces } from './traces/fake';
+import { FakeWebViews } from './web_view/fake';
 
 /** The platform with every service an in-memory fake, typed as fakes so tests can drive them. */
 export interface FakePlatform extends Platform {
@@ -28,6 +30,8 @@ export interface FakePlatform extends Platform {
   readonly traces: FakePerformanceTraces;
   readonly ads: FakeAds;
   readonly chat: FakeChatService;
+  readonly webViews: FakeWebViews;
+  readonly socialSignIn: FakeSocialSignIn;
 }
 
 /** Android unless told otherwise, so push flows run; a 'web' fake has no push, like the real one. */
@@ -49,5 +53,7 @@ export function createFakePlatform(kind: PlatformKind = 'android'): FakePlatform
     traces: new FakePerformanceTraces(),
     ads: new FakeAds(),
     chat: new FakeChatService(),
+    webViews: new FakeWebViews(),
+    socialSignIn: new FakeSocialSignIn(kind),
   };
 }

@@ -20,7 +20,11 @@ import { DisabledPushMessaging } from './push/disabled_push';
 import { OffScreenAnalytics } from './screen_analytics/off';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
 import { createWebSecureStore } from './secure_store/web_secure_store';
+import { createCapacitorSocialSignIn } from './social_sign_in/capacitor_social_sign_in';
+import { unsupportedSocialSignIn } from './social_sign_in/unsupported';
 import { OffPerformanceTraces } from './traces/off';
+import { CapacitorWebViews } from './web_view/capacitor_web_view';
+import { FrameWebViews } from './web_view/frame_web_view';
 
 export interface PlatformOptions {
   readonly kind: PlatformKind;
@@ -57,6 +61,8 @@ export function createPlatform({ kind, useFakes, config }: PlatformOptions): Pla
       lifecycle: new WebLifecycle(),
       deepLinks: new WebDeepLinks(),
       push: new DisabledPushMessaging(),
+      webViews: new FrameWebViews(),
+      socialSignIn: unsupportedSocialSignIn,
     };
   }
   return {
@@ -67,6 +73,13 @@ export function createPlatform({ kind, useFakes, config }: PlatformOptions): Pla
     lifecycle: new CapacitorLifecycle(),
     deepLinks: new CapacitorDeepLinks(),
     push: new CapacitorPushMessaging(),
+    webViews: new CapacitorWebViews(),
+    socialSignIn: createCapacitorSocialSignIn({
+      kind,
+      googleWebClientId: config.googleWebClientId,
+      googleIosClientId: config.googleIosClientId,
+      facebookAppId: config.facebookAppId,
+    }),
   };
 }
 
@@ -114,3 +127,25 @@ export type { PushMessaging, PushPayload, PushPermission } from './push/port';
 export type { ScreenAnalytics } from './screen_analytics/port';
 export type { SecureStore } from './secure_store/port';
 export type { PerformanceTraces, Trace } from './traces/port';
+export { USER_AGENT_QUERY } from './web_view/port';
+export type {
+  WebViewCookie,
+  WebViewHandle,
+  WebViewListeners,
+  WebViewMessage,
+  WebViewOptions,
+  WebViews,
+} from './web_view/port';
+export type { FakeWebView, FakeWebViews } from './web_view/fake';
+export { GOOGLE_BASE_SCOPES } from './social_sign_in/port';
+export type {
+  AppleSignIn,
+  FacebookLoginResult,
+  FacebookLoginStatus,
+  FacebookSignIn,
+  GoogleIdentity,
+  GoogleSignIn,
+  GoogleSignInOptions,
+  SocialSignIn,
+} from './social_sign_in/port';
+export type { FakeSocialSignIn } from './social_sign_in/fake';

@@ -10,7 +10,9 @@ import type { ProductAnalytics } from './product_analytics/port';
 import type { PushMessaging } from './push/port';
 import type { ScreenAnalytics } from './screen_analytics/port';
 import type { SecureStore } from './secure_store/port';
+import type { SocialSignIn } from './social_sign_in/port';
 import type { PerformanceTraces } from './traces/port';
+import type { WebViews } from './web_view/port';
 
 export type PlatformKind = 'android' | 'ios' | 'web';
 
@@ -30,4 +32,6 @@ export interface Platform {
   readonly traces: PerformanceTraces;
   readonly ads: Ads;
   readonly chat: ChatService;
+  readonly webViews: WebViews;
+  readonly socialSignIn: SocialSignIn;
 }
