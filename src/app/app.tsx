@@ -23,7 +23,7 @@ import {
   useHolderState,
   reportUncaughtError,
 } from '../toolkit';
-import { appKey, type AppState } from './app_key';
+import { appKey, type AppState } from '../router/app_key';
 import styles from './app.module.css';
 import { config } from './config';
 import { CustomerCenterIcon } from './customer_center_icon';

@@ -4,7 +4,7 @@ import { LoginEvent } from '../blocs/authentication/authentication_event';
 import { AuthenticatedState } from '../blocs/authentication/authentication_state';
 import { screenPage } from '../router/screen_page';
 import { useHolder, useHolderState, useRouter } from '../toolkit';
-import { appKey } from './app_key';
+import { appKey } from '../router/app_key';
 import styles from './placeholder_screen.module.css';
 
 /** Stands in for a screen still to be built: its name as the heading. */

@@ -3,22 +3,21 @@ import { FakeAppInfo } from './app_info/fake';
 import { FakeChatService } from './chat/fake';
 import { FakeCrashReporter } from './crash_reporter/fake';
 import { FakeDeepLinks } from './deep_links/fake';
+import { FakeKeyValueStore } from './key_value_fake';
 import { FakeAppLifecycle } from './lifecycle/fake';
 import { FakeLinkOpener } from './link_opener/fake';
 import type { Platform, PlatformKind } from './platform';
-import { FakePreferences } from './preferences/fake';
 import { FakeProductAnalytics } from './product_analytics/fake';
 import { FakePushMessaging } from './push/fake';
 import { FakeScreenAnalytics } from './screen_analytics/fake';
-import { FakeSecureStore } from './secure_store/fake';
 import { FakeSocialSignIn } from './social_sign_in/fake';
 import { FakePerformanceTraces } from './traces/fake';
 import { FakeWebViews } from './web_view/fake';
 
 /** The platform with every service an in-memory fake, typed as fakes so tests can drive them. */
 export interface FakePlatform extends Platform {
-  readonly secureStore: FakeSecureStore;
-  readonly preferences: FakePreferences;
+  readonly secureStore: FakeKeyValueStore;
+  readonly preferences: FakeKeyValueStore;
   readonly linkOpener: FakeLinkOpener;
   readonly appInfo: FakeAppInfo;
   readonly lifecycle: FakeAppLifecycle;
@@ -40,8 +39,8 @@ export function createFakePlatform(kind: PlatformKind = 'android'): FakePlatform
   push.isSupported = kind !== 'web';
   return {
     kind,
-    secureStore: new FakeSecureStore(),
-    preferences: new FakePreferences(),
+    secureStore: new FakeKeyValueStore(),
+    preferences: new FakeKeyValueStore(),
     linkOpener: new FakeLinkOpener(),
     appInfo: new FakeAppInfo(),
     lifecycle: new FakeAppLifecycle(),

@@ -16,7 +16,7 @@ import { DisabledPushMessaging } from './push/disabled_push';
 import { FakePushMessaging } from './push/fake';
 import { OffScreenAnalytics } from './screen_analytics/off';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
-import { FakeSecureStore } from './secure_store/fake';
+import { FakeKeyValueStore } from './key_value_fake';
 import { WebSecureStore } from './secure_store/web_secure_store';
 import { OffPerformanceTraces } from './traces/off';
 
@@ -64,7 +64,7 @@ describe('createPlatform', () => {
       const platform = createPlatform({ kind, useFakes: true, config });
 
       expect(platform.kind).toBe(kind);
-      expect(platform.secureStore).toBeInstanceOf(FakeSecureStore);
+      expect(platform.secureStore).toBeInstanceOf(FakeKeyValueStore);
       expect(platform.push).toBeInstanceOf(FakePushMessaging);
       expect(platform.push.isSupported).toBe(kind !== 'web');
       expect(platform.chat).toBeInstanceOf(FakeChatService);

@@ -2,7 +2,7 @@ import type { Campaign } from '../api/models/campaign';
 import type { Contract } from '../api/models/contract';
 import type { InsightData } from '../api/models/insight_data';
 import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
-import { appKey } from '../app/app_key';
+import { appKey } from './app_key';
 import { screens } from '../app/screen_registry';
 import {
   AuthenticatedState,

@@ -1,4 +1,4 @@
-import { appKey } from '../app/app_key';
+import { appKey } from './app_key';
 import type { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../blocs/authentication/authentication_state';
 import { showErrorSnackBar } from '../components/snack_bar/snack_bars';

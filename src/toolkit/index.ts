@@ -62,3 +62,4 @@ export {
   isFormStatusValidated,
   validateInputs,
 } from './form_input';
+export { Enumeration, enumByJson, enumMembers } from './enumeration';

@@ -1,3 +1,4 @@
+import { Enumeration, enumByJson, enumMembers } from '../../toolkit';
 import { decodeJson } from '../errors';
 import { asObject, read, type JsonObject } from '../json/reader';
 import { frozenList, ValueRecord } from '../json/value_record';
@@ -6,30 +7,22 @@ import { AffiliateInfoModel, affiliateTypeLabels } from './affiliate_info_model'
 import { MediaModel } from './media_model';
 import { PromotionModel } from './promotion_model';
 
-export class AffiliateCampaignStatus {
+export class AffiliateCampaignStatus extends Enumeration {
   static readonly open = new AffiliateCampaignStatus('open', 'open');
   static readonly closed = new AffiliateCampaignStatus('closed', 'closed');
   static readonly draftPayable = new AffiliateCampaignStatus('draftPayable', 'draft:payable');
   static readonly draftUnpayable = new AffiliateCampaignStatus('draftUnpayable', 'draft:unpayable');
   static readonly terminated = new AffiliateCampaignStatus('terminated', 'terminated');
-  static readonly values: readonly AffiliateCampaignStatus[] = [
-    AffiliateCampaignStatus.open,
-    AffiliateCampaignStatus.closed,
-    AffiliateCampaignStatus.draftPayable,
-    AffiliateCampaignStatus.draftUnpayable,
-    AffiliateCampaignStatus.terminated,
-  ];
-  static readonly byJson: ReadonlyMap<string, AffiliateCampaignStatus> = new Map(
-    AffiliateCampaignStatus.values.map((v) => [v.json, v]),
+  static readonly values = enumMembers(AffiliateCampaignStatus);
+  static readonly byJson: ReadonlyMap<string, AffiliateCampaignStatus> = enumByJson(
+    AffiliateCampaignStatus.values,
   );
 
   private constructor(
-    readonly name: string,
+    name: string,
     readonly json: string,
-  ) {}
-
-  toString(): string {
-    return `AffiliateCampaignStatus.${this.name}`;
+  ) {
+    super('AffiliateCampaignStatus', name);
   }
 }
 

@@ -1,3 +1,4 @@
+import { Enumeration, enumByJson, enumMembers } from '../../toolkit';
 import { TimestampDateTimeConverter } from '../converter/timestamp_date_time_converter';
 import { decodeJson } from '../errors';
 import { asObject, read, type JsonObject } from '../json/reader';
@@ -7,28 +8,19 @@ import { AffiliateInfoModel, affiliateTypeLabels } from './affiliate_info_model'
 import { AffiliateMediaModel } from './affiliate_media_model';
 import { PriceModel } from './price_model';
 
-export class AffiliateStatus {
+export class AffiliateStatus extends Enumeration {
   static readonly open = new AffiliateStatus('open', 'open');
   static readonly joined = new AffiliateStatus('joined', 'joined');
   static readonly closedExpired = new AffiliateStatus('closedExpired', 'closed:expired');
   static readonly closedEarly = new AffiliateStatus('closedEarly', 'closed:early');
-  static readonly values: readonly AffiliateStatus[] = [
-    AffiliateStatus.open,
-    AffiliateStatus.joined,
-    AffiliateStatus.closedExpired,
-    AffiliateStatus.closedEarly,
-  ];
-  static readonly byJson: ReadonlyMap<string, AffiliateStatus> = new Map(
-    AffiliateStatus.values.map((v) => [v.json, v]),
-  );
+  static readonly values = enumMembers(AffiliateStatus);
+  static readonly byJson: ReadonlyMap<string, AffiliateStatus> = enumByJson(AffiliateStatus.values);
 
   private constructor(
-    readonly name: string,
+    name: string,
     readonly json: string,
-  ) {}
-
-  toString(): string {
-    return `AffiliateStatus.${this.name}`;
+  ) {
+    super('AffiliateStatus', name);
   }
 }
 

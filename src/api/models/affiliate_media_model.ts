@@ -1,31 +1,26 @@
+import { Enumeration, enumByJson, enumMembers } from '../../toolkit';
 import { TimestampDateTimeConverter } from '../converter/timestamp_date_time_converter';
 import { asObject, read } from '../json/reader';
 import { frozenList, ValueRecord } from '../json/value_record';
 import { MediaModel } from './media_model';
 
-export class AffiliateMediaStatus {
+export class AffiliateMediaStatus extends Enumeration {
   static readonly uploaded = new AffiliateMediaStatus('uploaded', 'uploaded');
   static readonly notUploaded = new AffiliateMediaStatus('notUploaded', 'not_uploaded');
   static readonly notUploadedRemind = new AffiliateMediaStatus(
     'notUploadedRemind',
     'not_uploaded:remind',
   );
-  static readonly values: readonly AffiliateMediaStatus[] = [
-    AffiliateMediaStatus.uploaded,
-    AffiliateMediaStatus.notUploaded,
-    AffiliateMediaStatus.notUploadedRemind,
-  ];
-  static readonly byJson: ReadonlyMap<string, AffiliateMediaStatus> = new Map(
-    AffiliateMediaStatus.values.map((v) => [v.json, v]),
+  static readonly values = enumMembers(AffiliateMediaStatus);
+  static readonly byJson: ReadonlyMap<string, AffiliateMediaStatus> = enumByJson(
+    AffiliateMediaStatus.values,
   );
 
   private constructor(
-    readonly name: string,
+    name: string,
     readonly json: string,
-  ) {}
-
-  toString(): string {
-    return `AffiliateMediaStatus.${this.name}`;
+  ) {
+    super('AffiliateMediaStatus', name);
   }
 }
 

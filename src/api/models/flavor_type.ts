@@ -1,18 +1,14 @@
+import { Enumeration, enumMembers } from '../../toolkit';
+
 /** The build flavour; it only selects the ad unit identifiers. */
-export class FlavorType {
+export class FlavorType extends Enumeration {
   static readonly development = new FlavorType('development');
   static readonly staging = new FlavorType('staging');
   static readonly production = new FlavorType('production');
-  static readonly values: readonly FlavorType[] = [
-    FlavorType.development,
-    FlavorType.staging,
-    FlavorType.production,
-  ];
+  static readonly values = enumMembers(FlavorType);
 
-  private constructor(readonly name: string) {}
-
-  toString(): string {
-    return `FlavorType.${this.name}`;
+  private constructor(name: string) {
+    super('FlavorType', name);
   }
 }
 

@@ -1,24 +1,22 @@
+import { Enumeration, enumMembers } from '../../toolkit';
 import { Fraction } from '../json/json';
 import { asObject, JsonTypeError, read, type JsonObject } from '../json/reader';
 import { ValueRecord } from '../json/value_record';
 
 /** The four-step grade of an OAuth insight metric. */
-export class InsightMetricsLevel {
+export class InsightMetricsLevel extends Enumeration {
   static readonly low = new InsightMetricsLevel('low', 0);
   static readonly mediumLow = new InsightMetricsLevel('mediumLow', 1);
   static readonly mediumHigh = new InsightMetricsLevel('mediumHigh', 2);
   static readonly high = new InsightMetricsLevel('high', 3);
-  static readonly values: readonly InsightMetricsLevel[] = [
-    InsightMetricsLevel.low,
-    InsightMetricsLevel.mediumLow,
-    InsightMetricsLevel.mediumHigh,
-    InsightMetricsLevel.high,
-  ];
+  static readonly values = enumMembers(InsightMetricsLevel);
 
   private constructor(
-    readonly name: string,
+    name: string,
     readonly json: number,
-  ) {}
+  ) {
+    super('InsightMetricsLevel', name);
+  }
 
   /** A grade must be given; one outside the scale (5, -1, "2") counts as `low`. */
   static fromJson(this: void, value: unknown, member = 'level'): InsightMetricsLevel {
@@ -32,10 +30,6 @@ export class InsightMetricsLevel {
     const n =
       typeof value === 'number' ? value : value instanceof Fraction ? value.value : undefined;
     return InsightMetricsLevel.values.find((l) => l.json === n) ?? InsightMetricsLevel.low;
-  }
-
-  toString(): string {
-    return `InsightMetricsLevel.${this.name}`;
   }
 }
 

@@ -1,15 +1,15 @@
+import { Enumeration, enumMembers } from '../../toolkit';
+
 /** How the insights of a contract post were obtained; `json` is what the upload sends. */
-export class InsightSource {
+export class InsightSource extends Enumeration {
   static readonly oauth = new InsightSource('oauth', 'oauth');
   static readonly manual = new InsightSource('manual', 'manual');
-  static readonly values: readonly InsightSource[] = [InsightSource.oauth, InsightSource.manual];
+  static readonly values = enumMembers(InsightSource);
 
   private constructor(
-    readonly name: string,
+    name: string,
     readonly json: string,
-  ) {}
-
-  toString(): string {
-    return `InsightSource.${this.name}`;
+  ) {
+    super('InsightSource', name);
   }
 }

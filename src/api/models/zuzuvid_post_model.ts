@@ -1,22 +1,19 @@
+import { Enumeration, enumByJson, enumMembers } from '../../toolkit';
 import { TimestampDateTimeConverter } from '../converter/timestamp_date_time_converter';
 import { decodeJson } from '../errors';
 import { asObject, read, type JsonObject } from '../json/reader';
 
-export class ZuzuvidPostType {
+export class ZuzuvidPostType extends Enumeration {
   /** A post taken from the influencer's own posts known to the platform. */
   static readonly zerevorirMedia = new ZuzuvidPostType('zerevorirMedia', 'zerevorir-media');
-  static readonly values: readonly ZuzuvidPostType[] = [ZuzuvidPostType.zerevorirMedia];
-  static readonly byJson: ReadonlyMap<string, ZuzuvidPostType> = new Map(
-    ZuzuvidPostType.values.map((v) => [v.json, v]),
-  );
+  static readonly values = enumMembers(ZuzuvidPostType);
+  static readonly byJson: ReadonlyMap<string, ZuzuvidPostType> = enumByJson(ZuzuvidPostType.values);
 
   private constructor(
-    readonly name: string,
+    name: string,
     readonly json: string,
-  ) {}
-
-  toString(): string {
-    return `ZuzuvidPostType.${this.name}`;
+  ) {
+    super('ZuzuvidPostType', name);
   }
 }
 

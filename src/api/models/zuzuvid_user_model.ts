@@ -1,28 +1,21 @@
+import { Enumeration, enumByJson, enumMembers } from '../../toolkit';
 import { TimestampDateTimeConverter } from '../converter/timestamp_date_time_converter';
 import { decodeJson } from '../errors';
 import { asObject, read, type JsonObject } from '../json/reader';
 
 /** The frame drawn around the showcase avatar; `image` travels as "mask". */
-export class AvatarMaskType {
+export class AvatarMaskType extends Enumeration {
   static readonly none = new AvatarMaskType('none', 'none');
   static readonly color = new AvatarMaskType('color', 'color');
   static readonly image = new AvatarMaskType('image', 'mask');
-  static readonly values: readonly AvatarMaskType[] = [
-    AvatarMaskType.none,
-    AvatarMaskType.color,
-    AvatarMaskType.image,
-  ];
-  static readonly byJson: ReadonlyMap<string, AvatarMaskType> = new Map(
-    AvatarMaskType.values.map((v) => [v.json, v]),
-  );
+  static readonly values = enumMembers(AvatarMaskType);
+  static readonly byJson: ReadonlyMap<string, AvatarMaskType> = enumByJson(AvatarMaskType.values);
 
   private constructor(
-    readonly name: string,
+    name: string,
     readonly json: string,
-  ) {}
-
-  toString(): string {
-    return `AvatarMaskType.${this.name}`;
+  ) {
+    super('AvatarMaskType', name);
   }
 }
 

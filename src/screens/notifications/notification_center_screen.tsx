@@ -1,6 +1,6 @@
 import { useRef, useState, type TouchEvent } from 'react';
 import type { NotificationEvent } from '../../api/models/notification_event';
-import { appKey } from '../../app/app_key';
+import { appKey } from '../../router/app_key';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { HomeCubitContext, type HomeCubit } from '../../blocs/home';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';

@@ -1,6 +1,6 @@
 import type { NotificationEvent } from '../../api/models/notification_event';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
-import { appKey } from '../../app/app_key';
+import { appKey } from '../../router/app_key';
 import {
   AuthenticatedState,
   type AuthenticationState,

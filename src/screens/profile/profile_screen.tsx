@@ -1,4 +1,4 @@
-import { appKey } from '../../app/app_key';
+import { appKey } from '../../router/app_key';
 import { TabRootPlaceholder } from '../../app/placeholder_screen';
 import { HomeCubitContext } from '../../blocs/home';
 import { useHolder } from '../../toolkit';

@@ -1,7 +1,9 @@
-import { CallLog } from '../call_log';
-import type { SecureStore } from './port';
+import { CallLog } from './call_log';
+import type { PreferencesStore } from './preferences/port';
+import type { SecureStore } from './secure_store/port';
 
-export class FakeSecureStore implements SecureStore {
+/** The in-memory stand-in for both key-value stores: preferences and the secure store. */
+export class FakeKeyValueStore implements PreferencesStore, SecureStore {
   readonly entries = new Map<string, string>();
   readonly calls = new CallLog();
 
@@ -13,6 +15,11 @@ export class FakeSecureStore implements SecureStore {
   async set(key: string, value: string): Promise<void> {
     this.calls.record('set', key, value);
     this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.calls.record('remove', key);
+    this.entries.delete(key);
   }
 
   async delete(key: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { AppRouterDelegate } from '../router/app_router_delegate';
+import type { AppRouterDelegate } from './app_router_delegate';
 import { GlobalKey, type OverlayController } from '../toolkit';
 
 /** What the root view holds for the rest of the app. */
