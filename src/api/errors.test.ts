@@ -10,18 +10,18 @@ describe('ErrorData', () => {
     ['{"error":{"code":422.0,"message":"m"}}', '422.0', 422, false],
     ['{"error":{"code":422.1,"message":"m","extra":1},"other":2}', '422.1', 422.1, false],
     ['{"error":{"code":9999,"message":"m"}}', '9999', 9999, true],
-  ])('%s', (body, codeText, codeValue, isUnknown) => {
+  ])('%s', (body, codeText, code, isUnknown) => {
     const error = read(body);
     expect(error).toBeInstanceOf(Error);
     expect(error.codeText).toBe(codeText);
-    expect(error.codeValue).toBe(codeValue);
+    expect(error.code).toBe(code);
     expect(error.isUnknown).toBe(isUnknown);
     expect(error.message).toBe('m');
   });
 
   test('an integral code equals the same fractional code', () => {
-    expect(read('{"error":{"code":422,"message":"m"}}').codeValue).toBe(
-      read('{"error":{"code":422.0,"message":"m"}}').codeValue,
+    expect(read('{"error":{"code":422,"message":"m"}}').code).toBe(
+      read('{"error":{"code":422.0,"message":"m"}}').code,
     );
   });
 

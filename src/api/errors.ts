@@ -3,16 +3,18 @@ import { asObject, read } from './json/reader';
 
 /**
  * The backend's error record {"error": {"code", "message"}}. Thrown by the client and caught by
- * type. `code` keeps how it arrived: 422 stays an integer, 422.1 and 9999.0 stay fractions.
+ * type. `code` is a plain number (422 and 422.0 compare equal); `codeText` keeps how it arrived:
+ * "422", "422.1", "9999.0".
  */
 export class ErrorData extends Error {
   override readonly name = 'ErrorData';
+  readonly code: number;
+  readonly codeText: string;
 
-  constructor(
-    readonly code: number | Fraction,
-    message: string,
-  ) {
+  constructor(code: number | Fraction, message: string) {
     super(message);
+    this.code = Number(code);
+    this.codeText = String(code);
   }
 
   static fromJson(this: void, json: unknown): ErrorData {
@@ -25,18 +27,8 @@ export class ErrorData extends Error {
     return new ErrorData(new Fraction(9999), '發生錯誤，請重新再試。');
   }
 
-  /** The code as a plain number: 422 and 422.0 compare equal. */
-  get codeValue(): number {
-    return Number(this.code);
-  }
-
-  /** The code as it arrived: "422", "422.1", "9999.0". */
-  get codeText(): string {
-    return String(this.code);
-  }
-
   get isUnknown(): boolean {
-    return this.codeValue === 9999;
+    return this.code === 9999;
   }
 }
 

@@ -55,8 +55,7 @@ describe('status patterns', () => {
     const failure = await send(rules[pattern], { status, body }).promise.catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(expected.constructor);
     expect(failure).toMatchObject({ message: expected.message });
-    if (expected instanceof ErrorData)
-      expect((failure as ErrorData).codeValue).toBe(expected.codeValue);
+    if (expected instanceof ErrorData) expect((failure as ErrorData).code).toBe(expected.code);
   });
 
   test('A1 with an unlisted status says "Invalid Response" even for a JSON error body', async () => {

@@ -35,6 +35,29 @@ function parseNumber(text: string): number | bigint | Fraction {
   return new Fraction(Number(text), text);
 }
 
+/** JSON as `JSON.parse` would give it: numbers, texts, flags, null, lists and objects. */
+export type PlainJson =
+  null | boolean | number | string | PlainJson[] | { [key: string]: PlainJson };
+
+/**
+ * A parsed value for code that takes free-form JSON (message fill-ins, stored address data):
+ * fractions become numbers and integers beyond 2^53 their exact digits as text.
+ */
+export function toPlainJson(value: unknown): PlainJson {
+  if (value instanceof Fraction) return value.value;
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value)) return value.map(toPlainJson);
+  if (value !== null && typeof value === 'object') {
+    const out: { [key: string]: PlainJson } = {};
+    for (const [k, v] of Object.entries(value)) out[k] = toPlainJson(v);
+    return out;
+  }
+  if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') {
+    return value;
+  }
+  return null;
+}
+
 /** Parses JSON text without losing digits of large integers or the integer/fraction distinction. */
 export function parseJson(text: string): JsonValue {
   return parse(text, null, parseNumber) as JsonValue;

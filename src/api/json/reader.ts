@@ -1,4 +1,4 @@
-import { Fraction } from './json';
+import { Fraction, toPlainJson, type PlainJson } from './json';
 
 /** The one failure of every record reader: names the member and what was expected. */
 export class JsonTypeError extends TypeError {
@@ -25,6 +25,7 @@ function describe(value: unknown): string {
 }
 
 export type JsonObject = Readonly<Record<string, unknown>>;
+export type PlainJsonObject = Readonly<Record<string, PlainJson>>;
 
 function isObject(value: unknown): value is JsonObject {
   return (
@@ -145,6 +146,21 @@ export const read = {
   objectOpt: optional(objectCheck),
   list: required(listCheck),
   listOpt: optional(listCheck),
+
+  /** Free-form members handed out as plain JSON (see `toPlainJson`); missing gives null. */
+  plain(obj: JsonObject, key: string): PlainJson {
+    return toPlainJson(obj[key]);
+  },
+  plainObject(obj: JsonObject, key: string): PlainJsonObject {
+    return toPlainJson(checked(key, obj[key], objectCheck)) as PlainJsonObject;
+  },
+  plainObjectOpt(obj: JsonObject, key: string): PlainJsonObject | null {
+    const value = optional(objectCheck)(obj, key);
+    return value === null ? null : (toPlainJson(value) as PlainJsonObject);
+  },
+  plainList(obj: JsonObject, key: string): readonly PlainJson[] {
+    return toPlainJson(checked(key, obj[key], listCheck)) as PlainJson[];
+  },
 
   /** A required list of texts. */
   texts(obj: JsonObject, key: string): string[] {

@@ -1,3 +1,4 @@
+import type { PlainJson } from '../json/json';
 import { asObject, read, type JsonObject } from '../json/reader';
 import { Campaign } from './campaign';
 import { dayText, epochDateTimeOpt } from './epoch_date_time';
@@ -72,7 +73,7 @@ export class Contract {
   readonly delayedDeliveryIssuedAt: number | null;
   readonly productAcquiredAt: number | null;
   /** Elements are checked only where used (e.g. whether it holds "story"). */
-  readonly pendingUploads: readonly unknown[];
+  readonly pendingUploads: readonly PlainJson[];
   readonly impressions: number | null;
   readonly reach: number | null;
   readonly engagement: number | null;
@@ -123,7 +124,7 @@ export class Contract {
     this.insightUploadedAt = read.numOpt(obj, 'insight_uploaded_at');
     this.delayedDeliveryIssuedAt = read.numOpt(obj, 'delayed_delivery_issued_at');
     this.productAcquiredAt = read.numOpt(obj, 'product_acquired_at');
-    this.pendingUploads = read.list(obj, 'pending_uploads');
+    this.pendingUploads = read.plainList(obj, 'pending_uploads');
     const media = read.objectOpt(obj, 'media');
     const insights = media && read.objectOpt(media, 'insights');
     this.impressions = insights && read.intOpt(insights, 'impressions');

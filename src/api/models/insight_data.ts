@@ -1,5 +1,5 @@
 import { TimestampDateTimeConverter } from '../converter/timestamp_date_time_converter';
-import { asObject, read, type JsonObject } from '../json/reader';
+import { asObject, read, type JsonObject, type PlainJsonObject } from '../json/reader';
 import { frozenList, ValueRecord } from '../json/value_record';
 
 /** One reach or impression figure. */
@@ -108,7 +108,7 @@ export class InsightData extends ValueRecord {
   readonly reachDataList: readonly InsightRawModel[];
   readonly impressionDataList: readonly InsightRawModel[];
   /** City name to a share of the audience; the values are not checked when read. */
-  readonly audienceCityList: Readonly<Record<string, unknown>> | null;
+  readonly audienceCityList: PlainJsonObject | null;
   readonly audienceGender: AudienceGenderModel | null;
   readonly audienceAgeList: readonly AudienceAgeModel[] | null;
   readonly audienceInterestList: readonly OptionRawModel[] | null;
@@ -119,8 +119,8 @@ export class InsightData extends ValueRecord {
     this.source = read.text(o, 'source');
     this.reachDataList = frozenList(read.records(o, 'reach', InsightRawModel.fromJson));
     this.impressionDataList = frozenList(read.records(o, 'impressions', InsightRawModel.fromJson));
-    const cities = read.objectOpt(o, 'audience_city');
-    this.audienceCityList = cities === null ? null : Object.freeze({ ...cities });
+    const cities = read.plainObjectOpt(o, 'audience_city');
+    this.audienceCityList = cities === null ? null : Object.freeze(cities);
     this.audienceGender = read.recordOpt(o, 'gender', AudienceGenderModel.fromJson);
     const ages = read.recordsOpt(o, 'age', AudienceAgeModel.fromJson);
     this.audienceAgeList = ages === null ? null : frozenList(ages);

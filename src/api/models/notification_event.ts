@@ -1,4 +1,4 @@
-import { asObject, read, type JsonObject } from '../json/reader';
+import { asObject, read, type JsonObject, type PlainJsonObject } from '../json/reader';
 import { epochDateTime } from './epoch_date_time';
 
 /** One event of the notification centre. */
@@ -9,7 +9,7 @@ export class NotificationEvent {
   /** The key of the message text shown. */
   readonly bodyKey: string;
   /** Values that fill the message and the link it opens. */
-  readonly data: JsonObject;
+  readonly data: PlainJsonObject;
   /** Epoch seconds. */
   readonly createdAt: number;
   /** Epoch seconds of reading; null while unread. */
@@ -19,7 +19,7 @@ export class NotificationEvent {
     this.id = read.text(obj, 'id');
     this.icon = read.text(obj, 'icon');
     this.bodyKey = read.text(obj, 'body_key');
-    this.data = read.object(obj, 'data');
+    this.data = read.plainObject(obj, 'data');
     this.createdAt = read.num(obj, 'created_at');
     this.readAt = read.numOpt(obj, 'read_at');
     // The title is never shown, but the backend's event must carry one.

@@ -1,3 +1,4 @@
+import type { PlainJson } from '../json/json';
 import { asObject, read } from '../json/reader';
 
 /** The signed-in account. */
@@ -8,14 +9,14 @@ export class UserData {
   readonly chatToken: string;
   readonly id: string;
   /** The shipping data as decoded; only its presence is looked at. */
-  readonly shipping: unknown;
+  readonly shipping: PlainJson;
 
   constructor(fields: {
     currency: string;
     accountPaypal: string;
     chatToken: string;
     id: string;
-    shipping?: unknown;
+    shipping?: PlainJson;
   }) {
     this.currency = fields.currency;
     this.accountPaypal = fields.accountPaypal;
@@ -34,7 +35,7 @@ export class UserData {
       accountPaypal: read.textOr(o, 'account_paypal', ''),
       chatToken: read.textOr(o, 'access_token_stream_chat', ''),
       id: read.textOr(o, 'id', ''),
-      shipping: o['shipping'],
+      shipping: read.plain(o, 'shipping'),
     });
   }
 }

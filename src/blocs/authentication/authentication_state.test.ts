@@ -1,3 +1,4 @@
+import type { PlainJson } from '../../api/json/json';
 import influencers from '../../../fake_backend/fixtures/influencers.json';
 import { InfluencerData } from '../../api/models/influencer_data';
 import { UserData } from '../../api/models/user_data';
@@ -9,7 +10,7 @@ const demo = influencers['1001'];
 
 function session(
   influencer: Record<string, unknown>,
-  shipping: unknown,
+  shipping: PlainJson,
   forceWelcome = false,
 ): AuthenticatedState {
   return new AuthenticatedState({

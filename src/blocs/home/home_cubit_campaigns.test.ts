@@ -168,7 +168,7 @@ describe('failed first pages', () => {
     });
     expect(cubit.state.matchedCampaigns).toHaveLength(10);
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatchObject({ message: expected.message, codeValue: expected.codeValue });
+    expect(errors[0]).toMatchObject({ message: expected.message, code: expected.code });
     expect(bed.uncaught).toEqual([]);
   });
 
@@ -185,7 +185,7 @@ describe('failed first pages', () => {
     cubit.loadNewCases();
     await bed.home.idle();
     expect(cubit.state.otherCampaigns).toEqual([]);
-    expect(errors).toMatchObject([{ message: '沒有權限。', codeValue: 403 }]);
+    expect(errors).toMatchObject([{ message: '沒有權限。', code: 403 }]);
   });
 });
 

@@ -192,7 +192,7 @@ describe('affiliate lists', () => {
     );
     await expect(cubit.fetchAffiliateContracts()).resolves.toBeUndefined();
     expect(cubit.state.affiliateContractsErrorData).toMatchObject({
-      codeValue: 9999,
+      code: 9999,
       message: '發生錯誤，請重新再試。',
     });
     expect(cubit.state.affiliateContracts).toMatchObject({ isLoading: false, isRefreshing: false });
@@ -223,7 +223,7 @@ describe('affiliate lists', () => {
     const { cubit, errors } = holder();
     await cubit.fetchAffiliateCampaigns();
     expect(cubit.state.affiliateCampaigns).toMatchObject({ isLoading: false, isRefreshing: false });
-    expect(errors).toMatchObject([{ codeValue: 600 }]);
+    expect(errors).toMatchObject([{ code: 600 }]);
     await cubit.fetchAffiliateCampaigns();
     expect(cubit.state.affiliateCampaigns.items.length).toBeGreaterThan(0);
   });
