@@ -7,6 +7,10 @@ export interface FailureSwitch {
   body?: unknown;
   /** Raw text sent as the body, for malformed replies. */
   rawBody?: string;
+  /** Raw bytes, base64-encoded, sent as the body (invalid UTF-8, for one); wins over rawBody. */
+  rawBodyBase64?: string;
+  /** The content type of a raw body; text/html when not given. */
+  contentType?: string;
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;

@@ -82,6 +82,18 @@ describe('fake backend', () => {
     expect(html.headers.get('content-type')).toBe('text/html');
     expect(await html.text()).toBe('<html>oops</html>');
 
+    const bytes = Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]);
+    backend.failures.add({
+      method: 'GET',
+      path: '/health',
+      status: 422,
+      rawBodyBase64: bytes.toString('base64'),
+      contentType: 'application/json',
+    });
+    const invalid = await get('/health');
+    expect(invalid.headers.get('content-type')).toBe('application/json');
+    expect(Buffer.from(await invalid.arrayBuffer())).toEqual(bytes);
+
     backend.failures.add({ method: 'GET', path: '/health', drop: true });
     await expect(get('/health')).rejects.toThrow();
 

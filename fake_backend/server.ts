@@ -92,11 +92,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         req.socket.destroy();
         return;
       }
-      if (sw.status !== undefined || sw.body !== undefined || sw.rawBody !== undefined) {
+      const raw =
+        sw.rawBodyBase64 !== undefined ? Buffer.from(sw.rawBodyBase64, 'base64') : sw.rawBody;
+      if (sw.status !== undefined || sw.body !== undefined || raw !== undefined) {
         return send(res, {
           status: sw.status ?? 200,
-          ...(sw.rawBody !== undefined
-            ? { raw: { contentType: 'text/html', data: sw.rawBody } }
+          ...(raw !== undefined
+            ? { raw: { contentType: sw.contentType ?? 'text/html', data: raw } }
             : { body: sw.body }),
         });
       }

@@ -155,7 +155,7 @@ describe('contract routes', () => {
 
   test('withdrawing an application and cancelling a contract move them to the canceled tab', async () => {
     expect((await call('DELETE', '/v2/contracts/5023')).status).toBe(204);
-    expect((await call('DELETE', '/v2/contracts/5017')).status).toBe(422);
+    expect((await call('DELETE', '/v2/contracts/5017')).status).toBe(404);
     const cancel = { id: 'me', reason: { value: 'schedule_conflict', extra: '時間無法配合' } };
     expect((await call('PUT', '/v2/contracts/5017/canceler', { body: cancel })).status).toBe(204);
     expect(await listed(tab('canceled'))).toEqual(['5017', '5023', '5027', '5028']);
@@ -172,6 +172,10 @@ describe('contract routes', () => {
       rating: 5,
     });
     expect((await call('PUT', '/v2/contracts/5025/feedback', { body: rating })).status).toBe(409);
+    const outOfScale = { ...rating, rating: 6 };
+    expect((await call('PUT', '/v2/contracts/5026/feedback', { body: outOfScale })).status).toBe(
+      409,
+    );
   });
 
   test.each([

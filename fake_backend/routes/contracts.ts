@@ -524,7 +524,8 @@ export const contractRoutes: Route[] = [
     method: 'DELETE',
     path: '/v2/contracts/:id',
     handler: onContract((_ctx, me, c) => {
-      if (c.stage !== 'proposed' || c.canceled_at) return error(422, '只有審核中的報名可以撤回。');
+      // The client knows only 204 and 404 here: a contract past review cannot be found to withdraw.
+      if (c.stage !== 'proposed' || c.canceled_at) return error(404, '只有審核中的報名可以撤回。');
       c.canceled_at = now();
       c.canceler = { id: me.id };
       return noContent;
@@ -550,7 +551,7 @@ export const contractRoutes: Route[] = [
     path: '/v2/contracts/:id/feedback',
     handler: onContract((ctx, me, c, d) => {
       const b = objectBody(ctx);
-      if (!b || !isInt(b.rating) || b.rating < 1 || b.rating > 5) return error(400, '請選擇評分。');
+      if (!b || !isInt(b.rating) || b.rating < 1 || b.rating > 5) return error(409, '請選擇評分。');
       if (!c.feedback?.enable || c.feedback.rating !== null)
         return error(409, '這個合作已經評價過了。');
       c.feedback = { enable: true, rating: b.rating };

@@ -74,7 +74,7 @@ describe('posting routes', () => {
     expect((await call('GET', '/v2/postings/9999')).status).toBe(404);
   });
 
-  test('comments need a message', async () => {
+  test('comments need a message and a known posting', async () => {
     expect(
       (
         await call('POST', '/v2/postings/3001/comments', {
@@ -84,6 +84,9 @@ describe('posting routes', () => {
     ).toBe(204);
     expect(
       (await call('POST', '/v2/postings/3001/comments', { body: { message: ' ' } })).status,
+    ).toBe(422);
+    expect(
+      (await call('POST', '/v2/postings/9999/comments', { body: { message: '在嗎？' } })).status,
     ).toBe(422);
   });
 

@@ -114,7 +114,7 @@ export const postingRoutes: Route[] = [
     handler: authed((ctx, me) => {
       const d = db(ctx.store);
       const b = objectBody(ctx);
-      if (!findPosting(d, ctx.params.id)) return notFound();
+      if (!findPosting(d, ctx.params.id)) return error(422, '找不到這個案件。');
       if (!b || !isStr(b.message) || b.message.trim() === '') return error(422, '請輸入留言內容。');
       d.postingComments.push({
         posting_id: ctx.params.id,
