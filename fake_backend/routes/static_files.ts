@@ -1,21 +1,17 @@
-import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { Route } from '../router';
 import { escapeHtml, md5, notFound, reply } from './common';
 import { db } from './db';
 
 const FONT_WEIGHTS = ['Regular', 'Medium', 'Bold'];
 
-/** Small stand-in bytes for a font weight; their digests are in fixtures/font_digests.json. */
-export function fontBytes(weight: string): Buffer {
-  const blocks: Buffer[] = [];
-  for (let i = 0; i < 128; i++)
-    blocks.push(createHash('sha256').update(`NotoSansCJKtc-${weight}:${i}`).digest());
-  const bytes = Buffer.concat(blocks);
-  bytes.write('OTTO', 0, 'latin1');
-  return bytes;
-}
-
-const fonts = new Map(FONT_WEIGHTS.map((w) => [`NotoSansCJKtc-${w}.otf`, fontBytes(w)]));
+// Small real fonts (see fixtures/fonts/LICENSE); their digests are in fixtures/font_digests.json.
+const fonts = new Map(
+  FONT_WEIGHTS.map((w) => {
+    const file = `NotoSansCJKtc-${w}.otf`;
+    return [file, readFileSync(new URL(`../fixtures/fonts/${file}`, import.meta.url))];
+  }),
+);
 
 /** A placeholder picture for a seed image, coloured by its name. */
 function placeholderSvg(name: string): string {
