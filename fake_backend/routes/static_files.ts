@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Route } from '../router';
 import { escapeHtml, md5, notFound, reply } from './common';
 import { db } from './db';
@@ -6,10 +8,11 @@ import { db } from './db';
 const FONT_WEIGHTS = ['Regular', 'Medium', 'Bold'];
 
 // Small real fonts (see fixtures/fonts/LICENSE); their digests are in fixtures/font_digests.json.
+const fontsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'fonts');
 const fonts = new Map(
   FONT_WEIGHTS.map((w) => {
     const file = `NotoSansCJKtc-${w}.otf`;
-    return [file, readFileSync(new URL(`../fixtures/fonts/${file}`, import.meta.url))];
+    return [file, readFileSync(join(fontsDir, file))];
   }),
 );
 
