@@ -1,8 +1,8 @@
 import { lazy, type ComponentType } from 'react';
 import type { Campaign } from '../api/models/campaign';
 import type { Contract } from '../api/models/contract';
-import type { InsightData } from '../api/models/insight_data';
 import type { ProductModel } from '../api/models/product_model';
+import type { InsightData } from '../api/models/insight_data';
 import type { ChatClient } from '../platform';
 import { LaunchScreen } from '../screens/onboarding/launch_screen';
 
@@ -18,6 +18,20 @@ export interface ScreenRegistry {
   readonly EmailVerificationScreen: ComponentType;
   /** Made with a fresh step-one form carrying `postAccessToken`. */
   readonly SignUpStage2Screen: ComponentType<{ postAccessToken: string }>;
+  /** Pages of the maker's site and the OAuth web views. */
+  readonly TermsOfServiceScreen: ComponentType;
+  readonly PrivacyPolicyScreen: ComponentType;
+  readonly InstagramOauthScreen: ComponentType<{
+    onSuccess: (code: string) => void;
+    onError: (description: string) => void;
+  }>;
+  readonly TikTokOauthScreen: ComponentType<{
+    onResult: (isSuccess: boolean, message: string) => void;
+  }>;
+  readonly FacebookOauthAudienceInsightScreen: ComponentType<{
+    onSuccess: (insights: InsightData | null) => void;
+    onError: (description: string) => void;
+  }>;
   readonly HomeScreen: ComponentType;
   /** The first pages of the five tabs. */
   readonly NewCasesScreen: ComponentType;
@@ -65,6 +79,25 @@ export const screens: ScreenRegistry = {
   ),
   SignUpStage2Screen: chunk(
     async () => (await import('../screens/onboarding/sign_up_stage2_screen')).SignUpStage2Screen,
+  ),
+  TermsOfServiceScreen: chunk(
+    async () =>
+      (await import('../screens/onboarding/legal/legal_page_screen')).TermsOfServiceScreen,
+  ),
+  PrivacyPolicyScreen: chunk(
+    async () => (await import('../screens/onboarding/legal/legal_page_screen')).PrivacyPolicyScreen,
+  ),
+  InstagramOauthScreen: chunk(
+    async () =>
+      (await import('../screens/onboarding/oauth/instagram_oauth_screen')).InstagramOauthScreen,
+  ),
+  TikTokOauthScreen: chunk(
+    async () => (await import('../screens/onboarding/oauth/tiktok_oauth_screen')).TikTokOauthScreen,
+  ),
+  FacebookOauthAudienceInsightScreen: chunk(
+    async () =>
+      (await import('../screens/onboarding/oauth/facebook_oauth_audience_insight_screen'))
+        .FacebookOauthAudienceInsightScreen,
   ),
   HomeScreen: chunk(async () => (await import('../screens/home_screen/home_screen')).HomeScreen),
   NewCasesScreen: chunk(

@@ -1,3 +1,4 @@
+import { tokenCookie } from '../../utilities/web_view/oauth_bridge';
 import { startFakeBackend, type FakeBackend } from '../../../fake_backend/server';
 import { config } from '../../app/config';
 import type { HttpFetch } from '../../api/client/api_client';
@@ -216,8 +217,10 @@ describe('log-out', () => {
   it('deletes the cached push token, disconnects the chat user and empties the store', async () => {
     const { bloc } = await restored('demo-token');
     await platform.preferences.set(fcmTokenKey, 'push-token');
+    await platform.webViews.setCookie(tokenCookie('demo-token'));
     requests = [];
     await bloc.add(new LogoutEvent());
+    expect(platform.webViews.cookies.size).toBe(0);
     expect(requests).toEqual([
       expect.stringMatching(/^DELETE \/v2\/accounts\/me\/fcm-tokens\/[0-9a-f]{32}$/),
     ]);

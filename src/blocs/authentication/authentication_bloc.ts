@@ -6,6 +6,7 @@ import { PlatformEnableModel } from '../../providers/version_information';
 import { VersionInformationProvider } from '../../providers/version_information_provider';
 import { Bloc, createHolderContext } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
+import { removeTokenCookie } from '../../utilities/web_view/oauth_bridge';
 import {
   LoginEvent,
   LogoutEvent,
@@ -255,6 +256,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await disconnectQuietly(current.chatClient);
     }
     await bestEffort(() => this.#tokens.clean(), undefined);
+    await bestEffort(() => removeTokenCookie(platform.webViews), undefined);
   }
 
   #session(): AuthenticatedState {
