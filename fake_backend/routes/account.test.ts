@@ -138,6 +138,20 @@ describe('account routes', () => {
     expect(right.status).toBe(200);
   });
 
+  test.each([
+    ['an address', 'mia@example.test', 200],
+    ['no at sign', 'mia.example.test', 422],
+    ['no dot after the at sign', 'mia@example', 422],
+  ])('the PayPal account takes %s', async (_, address, status) => {
+    const res = await call('PATCH', '/v2/accounts/me', {
+      token: 'blocked-token',
+      body: { account_paypal: address },
+    });
+    expect(res.status).toBe(status);
+    const stored = (await call('GET', '/v2/accounts/me', { token: 'blocked-token' })).json();
+    expect(stored.account_paypal).toBe(status === 200 ? address : '');
+  });
+
   test('shipping data and notification preferences keep what was saved', async () => {
     const shipping = {
       name: '王小明',

@@ -22,6 +22,7 @@ import {
 import { db, type Account, type Db } from './db';
 
 const NOT_IN_PROGRESS = new Set(['invited', 'completed']);
+const PAYPAL_ADDRESS = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 function userData(a: Account) {
   return {
@@ -201,6 +202,12 @@ export const accountRoutes: Route[] = [
     path: '/v2/accounts/me',
     handler: authed((ctx, me) => {
       const b = objectBody(ctx);
+      if (b && 'account_paypal' in b) {
+        if (!isStr(b.account_paypal) || !PAYPAL_ADDRESS.test(b.account_paypal))
+          return error(422, 'PayPal 帳戶必須是有效的電子郵件地址。', 422.2);
+        me.account_paypal = b.account_paypal;
+        return reply(ctx, userData(me));
+      }
       const instagram = db(ctx.store).influencers[me.id]?.instagram;
       if (!b || !isStr(b.instagram_username)) return error(400, '請輸入 Instagram 帳號。');
       if (!isObj(instagram) || instagram.username !== b.instagram_username.trim())

@@ -48,6 +48,7 @@ export interface ScreenRegistry {
   readonly InsightsFormScreen: ComponentType<{
     onCompleted: (insightData: InsightData | null) => void;
   }>;
+  readonly AccountSettingsScreen: ComponentType;
   readonly CaseDetailsScreen: ComponentType<{ campaign: Campaign; onClose: () => void }>;
   readonly MyCaseProgressScreen: ComponentType<{ contract: Contract; onCompleted: () => void }>;
   /** Opened by links, push messages and notifications. */
@@ -122,6 +123,11 @@ export const screens: ScreenRegistry = {
   ),
   InsightsFormScreen: chunk(
     async () => (await import('../screens/profile/profile_placeholders')).InsightsFormScreen,
+  ),
+  AccountSettingsScreen: chunk(
+    async () =>
+      (await import('../screens/profile/account_settings/account_settings_screen'))
+        .AccountSettingsScreen,
   ),
   CaseDetailsScreen: chunk(
     async () => (await import('../screens/new_cases/case_details_screen')).CaseDetailsScreen,

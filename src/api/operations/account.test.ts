@@ -131,6 +131,15 @@ const cases: RequestCase[] = [
     reply: ok(),
   },
   {
+    name: 'updatePaypalAccount',
+    call: (api) => api.updatePaypalAccount('mia@example.test', TOKEN),
+    method: 'PATCH',
+    url: '/v2/accounts/me',
+    headers: { ...auth, ...jsonBody },
+    body: { account_paypal: 'mia@example.test' },
+    reply: ok(),
+  },
+  {
     name: 'deleteAccount',
     call: (api) => api.deleteAccount(TOKEN),
     method: 'DELETE',
@@ -306,6 +315,18 @@ test.each([
   [
     'updateAccount 500',
     (api) => api.updateAccount('x', TOKEN),
+    errorReply(500),
+    InvalidResponseException,
+  ],
+  [
+    'updatePaypalAccount 422',
+    (api) => api.updatePaypalAccount('x', TOKEN),
+    errorReply(422),
+    ErrorData,
+  ],
+  [
+    'updatePaypalAccount 500',
+    (api) => api.updatePaypalAccount('x', TOKEN),
     errorReply(500),
     InvalidResponseException,
   ],

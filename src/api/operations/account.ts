@@ -150,6 +150,18 @@ export const accountOperations = {
     result: none,
   })),
 
+  /** Stores the account's PayPal address; 422 when the backend refuses the address. */
+  updatePaypalAccount: operation((address: string, token: string) => ({
+    method: 'PATCH',
+    path: apiPath`/v2/accounts/me`,
+    token,
+    body: { account_paypal: address },
+    pattern: 'C',
+    success: 200,
+    errors: [422],
+    result: none,
+  })),
+
   /** Exception4221: the account still has cases in progress. */
   deleteAccount: operation((token: string) => ({
     method: 'DELETE',

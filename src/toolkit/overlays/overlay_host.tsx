@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useNotifier } from '../bindings';
 import { BackLayer } from '../router/back_dispatcher';
@@ -19,14 +19,16 @@ export function useOverlays(): OverlayController {
 
 function ModalLayer({ entry, isTop }: { readonly entry: ModalEntry; readonly isTop: boolean }) {
   const box = useRef<HTMLDivElement>(null);
+  // Read before the content mounts, since an autofocused field takes the focus as it does.
+  const [previous] = useState(() => document.activeElement);
   useEffect(() => {
-    // Focus moves into the modal and goes back where it was when the modal closes.
-    const previous = document.activeElement;
-    box.current?.focus();
+    // Focus moves into the modal, unless its content took it already, and goes back where it
+    // was when the modal closes.
+    if (!box.current?.contains(document.activeElement)) box.current?.focus();
     return () => {
       if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
     };
-  }, []);
+  }, [previous]);
   const content = entry.render((result) => entry.close(result), { closing: entry.closing });
   const dialogProps = {
     ref: box,

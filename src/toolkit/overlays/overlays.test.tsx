@@ -215,3 +215,28 @@ describe('modal sheets', () => {
     expect(picked).toHaveBeenLastCalledWith(undefined);
   });
 });
+
+test('a modal takes the focus unless its content did, and gives it back on closing', () => {
+  const { controller } = setup(<button type="button">opener</button>);
+  const opener = screen.getByRole('button', { name: 'opener' });
+  opener.focus();
+  act(() => {
+    void controller.showDialog(() => <p>plain</p>, { label: 'plain' });
+  });
+  expect(screen.getByRole('dialog', { name: 'plain' })).toHaveFocus();
+  act(() => controller.entries.at(-1)!.close());
+  act(() => {
+    vi.advanceTimersByTime(TRANSITION_MS);
+  });
+  expect(opener).toHaveFocus();
+
+  act(() => {
+    void controller.showDialog(() => <input aria-label="entry" autoFocus />, { label: 'field' });
+  });
+  expect(screen.getByRole('textbox', { name: 'entry' })).toHaveFocus();
+  act(() => controller.entries.at(-1)!.close());
+  act(() => {
+    vi.advanceTimersByTime(TRANSITION_MS);
+  });
+  expect(opener).toHaveFocus();
+});

@@ -8,3 +8,4 @@ export {
   type ErrorDataCallback,
 } from './error_data_callback';
 export { REPORT_BODY_MAX_LENGTH, redactBodyForReport } from './report_redaction';
+export { failureTextWithCode, toErrorData } from './to_error_data';

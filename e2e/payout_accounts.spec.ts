@@ -1,0 +1,188 @@
+import type { Locator } from '@playwright/test';
+import { backend, expect, open, test, type Page } from './support';
+
+test.use({ reducedMotion: 'reduce' });
+
+const NO_PAYOUT = 'blocked-token';
+
+/** A finger's tap at the middle of what is on screen; nothing is scrolled for it. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  const box = (await target.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  expect(y).toBeGreaterThanOrEqual(0);
+  expect(y).toBeLessThanOrEqual(viewport.height);
+  // The finger lands on the target, not on something drawn over it.
+  expect(
+    await target.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y]),
+  ).toBe(true);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Console errors other than the failed loads a journey asks the fake for. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The bodies the app sent with `method` to `path`, in order. */
+function sentBodies(page: Page, method: string, path: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && new URL(request.url()).pathname === path)
+      bodies.push(request.postData() ?? '');
+  });
+  return bodies;
+}
+
+async function openAccountSettings(page: Page): Promise<void> {
+  await open(page, { token: NO_PAYOUT });
+  await tap(page, page.getByRole('tab', { name: '我的帳戶' }));
+  await tap(page, page.getByRole('button', { name: '設定提領方式' }));
+  await expect(page.getByRole('heading', { name: '設定提領方式' })).toBeVisible();
+}
+
+const sheet = (page: Page) => page.locator('[data-sheet-surface]');
+const paypalBox = (page: Page) => page.getByRole('region', { name: 'PAYPAL' });
+const bankBox = (page: Page) => page.getByRole('region', { name: '銀行轉帳' });
+
+test('a bank account is set up, checked and re-checked', async ({ page, shot }) => {
+  const errors = consoleErrors(page);
+  const puts = sentBodies(page, 'PUT', '/v2/payment/bank_accounts');
+  await openAccountSettings(page);
+  await expect(paypalBox(page)).toContainText('設定提領方式');
+  await expect(bankBox(page)).toContainText('尚未設定銀行帳戶');
+  await expect(paypalBox(page).getByRole('button')).toHaveText('設定');
+  await expect(bankBox(page).getByRole('button')).toHaveText('設定');
+  await shot('settings-nothing-set');
+
+  await tap(page, bankBox(page).getByRole('button', { name: '設定' }));
+  await expect(sheet(page).getByRole('heading', { name: '設定銀行帳戶' })).toBeVisible();
+  const branch = page.getByLabel('分行名稱');
+  await expect(branch).toBeDisabled();
+  await tap(page, page.getByLabel('銀行名稱'));
+  await page.getByLabel('銀行名稱').selectOption({ label: '瑞興商業銀行' });
+  await expect(branch).toBeEnabled();
+  await branch.selectOption({ label: '營業部' });
+  await tap(page, page.getByLabel('銀行戶名'));
+  await page.keyboard.type('陳大文');
+  await tap(page, page.getByLabel('銀行帳號'));
+  await page.keyboard.type('012345678');
+  await tap(page, page.getByLabel('聯絡電話'));
+  await page.keyboard.type('0922333444');
+  await tap(page, sheet(page).getByRole('button', { name: '確認' }));
+  await expect(sheet(page).getByRole('alert')).toHaveText('請輸入正確的帳號');
+  await expect(sheet(page).getByRole('button', { name: '確認' })).toBeDisabled();
+  await shot('bank-nine-digits');
+
+  await tap(page, page.getByLabel('銀行帳號'));
+  await page.keyboard.type('9');
+  await tap(page, sheet(page).getByRole('button', { name: '確認' }));
+  const dialog = page.getByRole('dialog', { name: '確認帳戶資訊' });
+  await expect(dialog).toContainText('瑞興商業銀行');
+  await expect(dialog).toContainText('營業部');
+  await expect(dialog).toContainText('0123456789');
+  await shot('bank-recheck');
+  // Cancelling keeps the sheet and what was typed.
+  await tap(page, dialog.getByRole('button', { name: '取消' }));
+  await expect(dialog).toBeHidden();
+  await expect(page.getByLabel('銀行帳號')).toHaveValue('0123456789');
+  expect(puts).toEqual([]);
+
+  await tap(page, sheet(page).getByRole('button', { name: '確認' }));
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await expect(sheet(page)).toBeHidden();
+  expect(puts).toEqual([
+    '{"account_name":"陳大文","bank_id":"101","branch_id":"0011","bank_account_id":"0123456789","phone_number":"0922333444"}',
+  ]);
+  await expect(bankBox(page)).toContainText('101 瑞興商業銀行 ******6789');
+  await expect(bankBox(page).getByRole('button')).toHaveText('編輯');
+  await shot('bank-set');
+
+  // A bank without branches cannot pass.
+  await tap(page, bankBox(page).getByRole('button', { name: '編輯' }));
+  await expect(sheet(page).getByRole('heading', { name: '編輯銀行帳戶' })).toBeVisible();
+  await expect(page.getByLabel('銀行名稱')).toHaveValue('TACBTWTP');
+  await page.getByLabel('銀行名稱').selectOption({ label: '農金資訊' });
+  await expect(branch).toBeDisabled();
+  await tap(page, sheet(page).getByRole('button', { name: '確認' }));
+  await expect(sheet(page).getByRole('alert')).toHaveText('必須填寫此欄位');
+  await shot('bank-without-branches');
+  await tap(page, sheet(page).getByRole('button', { name: '關閉' }));
+  await expect(sheet(page)).toBeHidden();
+  expect(puts).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a PayPal address is typed twice and saved; a failed save keeps the sheet', async ({
+  page,
+  shot,
+}) => {
+  const errors = consoleErrors(page);
+  const patches = sentBodies(page, 'PATCH', '/v2/accounts/me');
+  await openAccountSettings(page);
+
+  await tap(page, paypalBox(page).getByRole('button', { name: '設定' }));
+  await expect(sheet(page).getByRole('heading', { name: '設定 PAYPAL 帳戶' })).toBeVisible();
+  const field = page.getByLabel('你的 PayPal 帳戶');
+  await tap(page, field);
+  await page.keyboard.type('mia.example.test');
+  const ok = sheet(page).getByRole('button', { name: '確認' });
+  await tap(page, ok);
+  await expect(sheet(page).getByRole('alert')).toHaveText('請輸入正確的電子郵件地址');
+  await expect(ok).toBeDisabled();
+  await shot('paypal-malformed');
+
+  await field.fill('Mia@example.test');
+  await tap(page, ok);
+  const dialog = page.getByRole('dialog', { name: '確認帳戶' });
+  const again = dialog.getByRole('textbox');
+  await expect(again).toBeFocused();
+  await page.keyboard.type('mia@example.test');
+  await expect(dialog.getByRole('button', { name: '確認' })).toBeDisabled();
+  await shot('paypal-case-differs');
+  await again.fill('Mia@example.test');
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await expect(sheet(page)).toBeHidden();
+  expect(patches).toEqual(['{"account_paypal":"Mia@example.test"}']);
+  await expect(paypalBox(page)).toContainText('Mia@example.test');
+  await expect(paypalBox(page).getByRole('button')).toHaveText('編輯');
+  await shot('paypal-set');
+
+  await backend.fail({ method: 'PATCH', path: '/v2/accounts/me', status: 500 });
+  await tap(page, paypalBox(page).getByRole('button', { name: '編輯' }));
+  await expect(sheet(page).getByRole('heading', { name: '編輯 PAYPAL 帳戶' })).toBeVisible();
+  await field.fill('lin@example.test');
+  await tap(page, ok);
+  await again.fill('lin@example.test');
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  await expect(sheet(page)).toBeVisible();
+  await expect(field).toHaveValue('lin@example.test');
+  await expect(ok).toBeEnabled();
+  await shot('paypal-save-failed');
+  expect(patches).toHaveLength(2);
+
+  await tap(page, ok);
+  await again.fill('lin@example.test');
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await expect(sheet(page)).toBeHidden();
+  await expect(paypalBox(page)).toContainText('lin@example.test');
+  expect(errors).toEqual([]);
+});
+
+test('finishing the set-up opens the wallet over the profile page', async ({ page, shot }) => {
+  await openAccountSettings(page);
+  await tap(page, page.getByRole('button', { name: '完成設定' }));
+  await expect(page.getByRole('region', { name: 'WalletScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '設定提領方式' })).toHaveCount(0);
+  await expect(page.locator('section[aria-label="ProfileScreen"]')).toHaveCount(1);
+  await shot('wallet-after-set-up');
+});

@@ -1,0 +1,132 @@
+import type { ErrorData } from '../../../api/errors';
+import { AccountSettingsCubit } from '../../../blocs/account_settings/account_settings_cubit';
+import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
+import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
+import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import { AssetGenImage } from '../../../resources/assets';
+import { KVTextStylesEx } from '../../../resources/text_styles';
+import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
+import {
+  HolderProvider,
+  createHolderContext,
+  useHolder,
+  useHolderState,
+  useOverlays,
+  type OverlayController,
+} from '../../../toolkit';
+import { showBankAccountEditor } from '../bank_account_editor/bank_account_editor';
+import { showPaypalAccountEditor } from '../paypal_account_editor/paypal_account_editor';
+import styles from './account_settings_screen.module.css';
+
+const backIcon = new AssetGenImage('assets/icons/arrow-left.svg');
+
+const AccountSettingsCubitContext =
+  createHolderContext<AccountSettingsCubit>('AccountSettingsCubit');
+
+function load(cubit: AccountSettingsCubit, overlays: OverlayController): Promise<void> {
+  return cubit.fetchMetadata().then((error: ErrorData | null) => {
+    if (error) showErrorSnackBar(overlays, error.message);
+  });
+}
+
+/** Sets up the two withdrawal methods without withdrawing. */
+export function AccountSettingsScreen() {
+  const session = useHolder(AuthenticationBlocContext);
+  const overlays = useOverlays();
+  return (
+    <HolderProvider
+      context={AccountSettingsCubitContext}
+      create={() => {
+        const cubit = new AccountSettingsCubit(session, { api: () => session.api() });
+        void load(cubit, overlays);
+        return cubit;
+      }}
+    >
+      <AccountSettingsView />
+    </HolderProvider>
+  );
+}
+
+function AccountSettingsView() {
+  const cubit = useHolder(AccountSettingsCubitContext);
+  const overlays = useOverlays();
+  const router = useProfileRouterDelegate();
+  const s = useHolderState(cubit);
+
+  const openBankEditor = async () => {
+    await showBankAccountEditor(overlays, s.bankAccountData);
+    await load(cubit, overlays);
+  };
+
+  let body;
+  if (s.metadataIsDownloaded) {
+    const bank = s.bankAccountData;
+    body = (
+      <>
+        <h1 className={styles.title}>設定提領方式</h1>
+        <hr className={styles.divider} />
+        <section className={styles.box} aria-label="PAYPAL">
+          <div className={styles.boxText}>
+            <span className={styles.boxLabel}>PAYPAL</span>
+            <span className={styles.boxValue}>{s.paypalAccount || '設定提領方式'}</span>
+          </div>
+          <button
+            type="button"
+            className={styles.edit}
+            onClick={() => void showPaypalAccountEditor(overlays, s.paypalAccount)}
+          >
+            {s.paypalAccount ? '編輯' : '設定'}
+          </button>
+        </section>
+        <section className={styles.box} aria-label="銀行轉帳">
+          <div className={styles.boxText}>
+            <span className={styles.boxLabel}>銀行轉帳</span>
+            <span className={styles.boxValue}>
+              {bank
+                ? // A bank missing from the list still shows its code and number.
+                  [bank.bankId, s.bankName, s.bankAccount].filter(Boolean).join(' ')
+                : '尚未設定銀行帳戶'}
+            </span>
+          </div>
+          <button type="button" className={styles.edit} onClick={() => void openBankEditor()}>
+            {bank ? '編輯' : '設定'}
+          </button>
+        </section>
+        <div className={styles.spacer} />
+        <button
+          type="button"
+          className={styles.finish}
+          onClick={() => router.routeToWalletScreen()}
+        >
+          完成設定
+        </button>
+      </>
+    );
+  } else if (s.loadError) {
+    body = (
+      <div className={styles.centred}>
+        <p>{s.loadError.message}</p>
+        <button type="button" className={styles.retry} onClick={() => void load(cubit, overlays)}>
+          重新載入
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.centred}>
+        <CircularProgressIndicator label="載入中" />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.screen} style={KVTextStylesEx.notoSansCJKtc()}>
+      <div className={styles.appBar}>
+        <button type="button" className={styles.back} onClick={() => router.pop()}>
+          {backIcon.image({ width: 24, height: 24, alt: '返回' })}
+        </button>
+      </div>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import type { BankAccountEditorState } from '../../../blocs/bank_account_editor/bank_account_editor_state';
+import { KVTextStylesEx } from '../../../resources/text_styles';
+import type { OverlayController } from '../../../toolkit';
+import { payoutSheetStyles as styles } from '../payout_sheet/payout_sheets';
+
+const TITLE = '確認帳戶資訊';
+
+/** The re-check of the entered account before it is saved; answers true to save. */
+export function ConfirmView({
+  state,
+  onResult,
+}: {
+  readonly state: BankAccountEditorState;
+  readonly onResult: (confirmed: boolean) => void;
+}) {
+  const pairs: [string, string][] = [
+    ['銀行名稱', state.formattedBankName],
+    ['分行名稱', state.formattedBankBranchName],
+    ['銀行戶名', state.bankAccountName.value],
+    ['銀行帳號', state.bankAccountId.value],
+    ['聯絡電話', state.phoneNumber.value],
+  ];
+  return (
+    <div className={styles.dialog} style={KVTextStylesEx.notoSansCJKtc()}>
+      <h2 className={styles.dialogTitle}>{TITLE}</h2>
+      <p className={styles.notice}>請再次確認您輸入的資料是否正確，以免產生額外的提款手續費用。</p>
+      <dl className={styles.pairs}>
+        {pairs.map(([label, value]) => (
+          <div key={label} style={{ display: 'contents' }}>
+            <dt>{label}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      <div className={styles.dialogActions}>
+        <button type="button" className={styles.cancel} onClick={() => onResult(false)}>
+          取消
+        </button>
+        <button type="button" className={styles.ok} onClick={() => onResult(true)}>
+          確認
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the re-check; settles with true, false, or undefined when dismissed. */
+export function showConfirmView(
+  overlays: OverlayController,
+  state: BankAccountEditorState,
+): Promise<boolean | undefined> {
+  return overlays.showDialog<boolean>((close) => <ConfirmView state={state} onResult={close} />, {
+    label: TITLE,
+  });
+}
