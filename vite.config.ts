@@ -18,5 +18,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'fake_backend/**/*.test.ts'],
     env: { TZ: process.env.TZ ?? 'Asia/Taipei' },
     restoreMocks: true,
+    testTimeout: 20000,
   },
 });

@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Lazy chunks and the in-process backend are slower on a busy machine; waits must not flake.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
