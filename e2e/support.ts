@@ -18,6 +18,11 @@ export const backend = {
   }): Promise<void> {
     await fetch(`${backendUrl()}/__control/failures`, { method: 'POST', body: JSON.stringify(sw) });
   },
+  /** The calls the fake answered since the journey began, oldest first. */
+  async requests(): Promise<{ method: string; path: string; token: string | null }[]> {
+    const res = await fetch(`${backendUrl()}/__control/requests`);
+    return (await res.json()) as { method: string; path: string; token: string | null }[];
+  },
 };
 
 /** Each journey starts from the seed data. */

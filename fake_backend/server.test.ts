@@ -112,4 +112,16 @@ describe('fake backend', () => {
     await get('/__control/reset', { method: 'POST' });
     expect((await get('/health')).status).toBe(200);
   });
+
+  test('the request log names each call and its token until a reset', async () => {
+    await get('/__control/reset', { method: 'POST' });
+    await get('/health', { headers: { authorization: 'Bearer demo-token' } });
+    await get('/v2/nothing', { method: 'DELETE' });
+    expect(await (await get('/__control/requests')).json()).toEqual([
+      { method: 'GET', path: '/health', token: 'demo-token' },
+      { method: 'DELETE', path: '/v2/nothing', token: null },
+    ]);
+    await get('/__control/reset', { method: 'POST' });
+    expect(await (await get('/__control/requests')).json()).toEqual([]);
+  });
 });

@@ -11,11 +11,21 @@ export interface FakeBackendOptions {
   routes?: Route[];
 }
 
+/** One call the fake answered (control routes and CORS preflights left out). */
+export interface RequestRecord {
+  method: string;
+  path: string;
+  /** The bearer token sent, if any: the seeded test tokens tell accounts apart. */
+  token: string | null;
+}
+
 export interface FakeBackend {
   url: string;
   port: number;
   store: Store;
   failures: FailureSwitches;
+  /** Every call since the start or the last reset, oldest first. */
+  requests: RequestRecord[];
   /** Seed data back, failure switches off. */
   reset(): void;
   close(): Promise<void>;
@@ -61,12 +71,17 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const failures = new FailureSwitches();
   const table = new RouteTable().add(...(options.routes ?? allRoutes));
   const sockets = new Set<Socket>();
+  const requests: RequestRecord[] = [];
 
   const control = (method: string, path: string, body: Buffer): Reply | null => {
     if (method === 'POST' && path === '/__control/reset') {
       store.reset();
       failures.clear();
+      requests.length = 0;
       return { status: 204 };
+    }
+    if (method === 'GET' && path === '/__control/requests') {
+      return { body: requests };
     }
     if (method === 'POST' && path === '/__control/failures') {
       failures.add(JSON.parse(body.toString('utf8')) as FailureSwitch);
@@ -84,6 +99,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
 
     const controlled = control(method, path, body);
     if (controlled) return send(res, controlled);
+    const auth = req.headers.authorization;
+    const token = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
+    requests.push({ method, path, token });
 
     const sw = failures.take(method, path);
     if (sw) {
@@ -107,7 +125,6 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const found = table.match(method, path);
     if (found === null) return send(res, error(404, 'Not Found'));
     if (found === 'method') return send(res, error(405, 'Method Not Allowed'));
-    const auth = req.headers.authorization;
     const ctx = {
       method,
       path,
@@ -117,7 +134,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       body,
       json: <T>() => JSON.parse(body.toString('utf8')) as T,
       store,
-      token: auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null,
+      token,
     };
     try {
       send(res, await found.route.handler(ctx));
@@ -146,9 +163,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     port,
     store,
     failures,
+    requests,
     reset() {
       store.reset();
       failures.clear();
+      requests.length = 0;
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -13,6 +13,7 @@ import { LanguageCubit, LanguageCubitContext } from './blocs/language/language_c
 import { getPlatform, type FakePlatform } from './platform';
 import { accessTokenKey } from './providers/access_token_provider';
 import { registerAppFonts } from './resources/text_styles';
+import { forgetTokenInAddress } from './router/sign_in_link';
 import { HolderProvider } from './toolkit';
 
 declare global {
@@ -55,6 +56,9 @@ function rootView() {
 }
 
 async function main() {
+  // A sign-in token in the address (a web visit of a sign-in link) leaves the address bar and
+  // history before anything can read or report it.
+  forgetTokenInAddress(window);
   const platform = getPlatform();
   if (config.useFakePlatform) {
     const fake = platform as FakePlatform;

@@ -34,7 +34,7 @@ const customerServiceLabel = '客服';
 /** Each new session state gives the app router a single root page. */
 function routeRootPage(router: AppRouterDelegate, state: AuthenticationState): void {
   if (state instanceof AuthenticatedState) {
-    if (state.canRouteHome) router.routeToHomePage();
+    if (state.canRouteHome) router.routeToHomePage(state.accessToken);
     else router.routeToWelcomePage();
   } else if (!(state instanceof AuthenticatingState)) {
     router.routeToOnboardingPage();

@@ -17,6 +17,7 @@ export interface AppRouterDeps {
 
 // Root pages keep fixed keys, so a new session state that routes to the same root page keeps
 // that page's view (the home screen and its tabs) while still closing everything pushed above.
+// Home's key also names the account, so another account gets a new home view and holder.
 const rootKeys = {
   launch: 'root:launch',
   onboarding: 'root:onboarding',
@@ -37,6 +38,8 @@ const onboardingPage = () =>
 export class AppRouterDelegate extends RouterDelegate {
   readonly #bloc: () => AuthenticationBloc | null;
   readonly #overlays: () => OverlayController | null;
+  #homeAccount: string | null = null;
+  #homeGeneration = 0;
 
   constructor(deps: AppRouterDeps = {}) {
     super([screenPage('LaunchScreen', screens.LaunchScreen, {}, { key: rootKeys.launch })]);
@@ -72,8 +75,14 @@ export class AppRouterDelegate extends RouterDelegate {
     ]);
   }
 
-  routeToHomePage(): void {
-    this.setPages([screenPage('HomeScreen', screens.HomeScreen, {}, { key: rootKeys.home })]);
+  /** `account` tells sessions apart (the access token); it is only compared, never shown. */
+  routeToHomePage(account: string): void {
+    if (account !== this.#homeAccount) {
+      this.#homeAccount = account;
+      this.#homeGeneration += 1;
+    }
+    const key = `${rootKeys.home}:${this.#homeGeneration}`;
+    this.setPages([screenPage('HomeScreen', screens.HomeScreen, {}, { key })]);
   }
 
   /** The log-in screen over the onboarding screen, so that back returns to onboarding. */
