@@ -25,8 +25,48 @@ export const backend = {
   },
 };
 
-/** Each journey starts from the seed data. */
-export const test = base.extend<{ shot: (name: string) => Promise<void> }>({
+/**
+ * What a journey must not meet: an uncaught error, a console error (a failed call to the fake
+ * backend aside, which fault journeys cause on purpose), a resource of the app that did not
+ * load, or a breach of the page's content security policy.
+ */
+function watchPage(page: Page): string[] {
+  const problems: string[] = [];
+  const backendOrigin = new URL(backendUrl()).origin;
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    if (message.text().startsWith('Failed to load resource') && url.startsWith(backendOrigin))
+      return;
+    problems.push(`console error: ${message.text()} (${url})`);
+  });
+  page.on('requestfailed', (request) => {
+    if (!request.url().startsWith(backendOrigin))
+      problems.push(`failed to load ${request.url()}: ${request.failure()?.errorText}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400 && !response.url().startsWith(backendOrigin))
+      problems.push(`${response.status()} for ${response.url()}`);
+  });
+  void page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`content security policy: ${e.violatedDirective} blocked ${e.blockedURI}`);
+    });
+  });
+  return problems;
+}
+
+/** Each journey starts from the seed data and fails on anything `watchPage` reports. */
+export const test = base.extend<{ shot: (name: string) => Promise<void>; watch: void }>({
+  watch: [
+    async ({ page }, use) => {
+      const problems = watchPage(page);
+      await use();
+      expect(problems, 'errors met during the journey').toEqual([]);
+    },
+    { auto: true },
+  ],
   shot: async ({ page }, use, testInfo) => {
     await backend.reset();
     let n = 0;

@@ -23,6 +23,7 @@ step unit env TZ=Asia/Taipei $bin/vitest run --reporter=default --reporter=json 
 step unit-utc env TZ=UTC $bin/vitest run src/api src/l10n src/utilities --reporter=default --reporter=json --outputFile=test-results/unit-utc-report.json --passWithNoTests
 step build $bin/vite build
 step size $bin/tsx scripts/check_bundle_size.ts dist
+step hooks $bin/tsx scripts/check_no_test_hooks.ts dist
 step e2e $bin/playwright test
 
 $bin/tsx scripts/summary.ts test-results/unit-report.json test-results/unit-utc-report.json test-results/e2e-report.json

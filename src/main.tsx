@@ -1,7 +1,6 @@
 import { StrictMode, lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
-import { config } from './app/config';
 import './app/global.css';
 import './resources/theme.css';
 import { frameworkErrorHandlers, startUp } from './app/start_up';
@@ -60,12 +59,12 @@ async function main() {
   // history before anything can read or report it.
   forgetTokenInAddress(window);
   const platform = getPlatform();
-  if (config.useFakePlatform) {
+  if (import.meta.env.VITE_FAKE_PLATFORM === '1') {
     const fake = platform as FakePlatform;
     window.__fakePlatform = fake;
     // The local run can start signed in (README).
-    if (config.fakeAccessToken)
-      fake.secureStore.entries.set(accessTokenKey, config.fakeAccessToken);
+    const token = import.meta.env.VITE_FAKE_ACCESS_TOKEN as string | undefined;
+    if (token) fake.secureStore.entries.set(accessTokenKey, token);
     window.__onFakePlatform?.(fake);
   }
   await startUp(platform);

@@ -33,6 +33,8 @@ export const config = {
   /** The image host's API (uploads) and delivery hosts. */
   imageApiBaseUrl: setting('VITE_IMAGE_API_BASE_URL', 'https://api.cloudinary.com'),
   imageUploadPreset: setting('VITE_IMAGE_UPLOAD_PRESET', 'influencer_unsigned'),
+  /** Where the image host delivers pictures; the page's policy allows pictures from it. */
+  imageDeliveryBaseUrl: setting('VITE_IMAGE_DELIVERY_BASE_URL', 'https://res.cloudinary.com'),
   /** The maker's static file store: version file, quick replies, fonts. */
   staticFilesBaseUrl: setting(
     'VITE_STATIC_FILES_BASE_URL',
@@ -52,9 +54,9 @@ export const config = {
   googleIosClientId: setting('VITE_GOOGLE_IOS_CLIENT_ID', ''),
   /** The app's own link scheme ("zerevorir://sign-in?token=..."). */
   appLinkScheme: setting('VITE_APP_LINK_SCHEME', 'zerevorir'),
-  /** The hosted chat service: public application key and, for tests, its base URL. */
+  /** The hosted chat service: public application key and its base URL (its SDK's default). */
   chatApiKey: setting('VITE_CHAT_API_KEY', 'vd3kx9wbq2mz'),
-  chatBaseUrl: setting('VITE_CHAT_BASE_URL', ''),
+  chatBaseUrl: setting('VITE_CHAT_BASE_URL', 'https://chat.stream-io-api.com'),
   /** Product analytics; empty keeps it off. */
   productAnalyticsApiKey: setting('VITE_PRODUCT_ANALYTICS_API_KEY', ''),
   productAnalyticsInstanceName: setting('VITE_PRODUCT_ANALYTICS_INSTANCE', 'Zerevorir-prod'),
@@ -73,10 +75,10 @@ export const config = {
     notoSansCJKtcMedium: fontFile('VITE_FONT_NOTO_SANS_CJK_TC_MEDIUM'),
     notoSansCJKtcBold: fontFile('VITE_FONT_NOTO_SANS_CJK_TC_BOLD'),
   },
-  /** Use the in-memory platform fakes (local run and end-to-end tests). */
-  useFakePlatform: setting('VITE_FAKE_PLATFORM', '') === '1',
-  /** On the fake platform only: a token put in the secure store before start (local run). */
-  fakeAccessToken: setting('VITE_FAKE_ACCESS_TOKEN', ''),
 } as const;
+
+// VITE_FAKE_PLATFORM ("1": the in-memory platform fakes, for the local run and the end-to-end
+// tests) and VITE_FAKE_ACCESS_TOKEN are read where they act, as `import.meta.env.NAME`, so
+// that a production build replaces them by constants and drops the fakes and their hooks.
 
 export type Config = typeof config;

@@ -6,7 +6,13 @@ import { FakeChatService } from './chat/fake';
 import { StreamChatService } from './chat/stream_chat_client';
 import { OffCrashReporter } from './crash_reporter/off';
 import { WebDeepLinks } from './deep_links/web_deep_links';
-import { createPlatform, getPlatform, installFakePlatform, setPlatform } from './index';
+import {
+  createFakePlatform,
+  createPlatform,
+  getPlatform,
+  installFakePlatform,
+  setPlatform,
+} from './index';
 import { WebLifecycle } from './lifecycle/web_lifecycle';
 import { CapacitorLinkOpener } from './link_opener/capacitor_link_opener';
 import { WebLinkOpener } from './link_opener/web_link_opener';
@@ -32,7 +38,7 @@ const offServices = (platform: ReturnType<typeof createPlatform>) => [
 
 describe('createPlatform', () => {
   it('uses browser adapters on the web, with push, analytics, crash reports, traces and ads off', () => {
-    const platform = createPlatform({ kind: 'web', useFakes: false, config });
+    const platform = createPlatform({ kind: 'web', config });
 
     expect(platform.kind).toBe('web');
     expect(platform.push).toBeInstanceOf(DisabledPushMessaging);
@@ -48,7 +54,7 @@ describe('createPlatform', () => {
   });
 
   it.each(['android', 'ios'] as const)('uses the device plugins on %s', (kind) => {
-    const platform = createPlatform({ kind, useFakes: false, config });
+    const platform = createPlatform({ kind, config });
 
     expect(platform.kind).toBe(kind);
     expect(platform.push).toBeInstanceOf(CapacitorPushMessaging);
@@ -59,9 +65,9 @@ describe('createPlatform', () => {
   });
 
   it.each(['web', 'android'] as const)(
-    'makes every service a fake under useFakes on %s',
+    'the fake platform makes every service a fake on %s',
     (kind) => {
-      const platform = createPlatform({ kind, useFakes: true, config });
+      const platform = createFakePlatform(kind);
 
       expect(platform.kind).toBe(kind);
       expect(platform.secureStore).toBeInstanceOf(FakeKeyValueStore);

@@ -28,8 +28,6 @@ import { FrameWebViews } from './web_view/frame_web_view';
 
 export interface PlatformOptions {
   readonly kind: PlatformKind;
-  /** Every service an in-memory fake: the local run and the tests. */
-  readonly useFakes: boolean;
   readonly config: Config;
 }
 
@@ -39,8 +37,7 @@ export function detectPlatformKind(): PlatformKind {
 }
 
 /** The one place that picks adapters. */
-export function createPlatform({ kind, useFakes, config }: PlatformOptions): Platform {
-  if (useFakes) return createFakePlatform(kind);
+export function createPlatform({ kind, config }: PlatformOptions): Platform {
   // No analytics, crash, trace or ad SDK is part of this build: those stay off everywhere.
   const shared = {
     kind,
@@ -87,11 +84,12 @@ let current: Platform | null = null;
 
 /** The app's platform, made from the build settings on first use unless a test set one. */
 export function getPlatform(): Platform {
-  current ??= createPlatform({
-    kind: detectPlatformKind(),
-    useFakes: appConfig.useFakePlatform,
-    config: appConfig,
-  });
+  // Every service an in-memory fake in the local run and the end-to-end build; the literal
+  // variable lets a production build drop the fakes.
+  current ??=
+    import.meta.env.VITE_FAKE_PLATFORM === '1'
+      ? createFakePlatform(detectPlatformKind())
+      : createPlatform({ kind: detectPlatformKind(), config: appConfig });
   return current;
 }
 

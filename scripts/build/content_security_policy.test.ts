@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, urlSettings } from './content_security_policy';
+
+const source = `
+export const config = {
+  apiBaseUrl: setting('VITE_API_BASE_URL', 'https://api.example.test'),
+  staticFilesBaseUrl: setting(
+    'VITE_STATIC_FILES_BASE_URL',
+    'https://files.example.test/bucket',
+  ),
+  webBaseUrl: setting('VITE_WEB_BASE_URL', 'https://www.example.test'),
+  instagramOAuthBaseUrl: setting('VITE_INSTAGRAM_OAUTH_BASE_URL', 'https://oauth.example.test'),
+  chatBaseUrl: setting('VITE_CHAT_BASE_URL', 'https://chat.example.test'),
+  graphVersion: setting('VITE_GRAPH_VERSION', 'v16.0'),
+  emptyByDefault: setting('VITE_EMPTY', ''),
+};`;
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('content security policy', () => {
+  it('reads the http(s) settings with the build values over the defaults', () => {
+    expect(
+      urlSettings(source, { VITE_API_BASE_URL: 'http://127.0.0.1:9000', VITE_EMPTY: '' }),
+    ).toEqual([
+      { name: 'apiBaseUrl', origin: 'http://127.0.0.1:9000' },
+      { name: 'staticFilesBaseUrl', origin: 'https://files.example.test' },
+      { name: 'webBaseUrl', origin: 'https://www.example.test' },
+      { name: 'instagramOAuthBaseUrl', origin: 'https://oauth.example.test' },
+      { name: 'chatBaseUrl', origin: 'https://chat.example.test' },
+    ]);
+  });
+
+  it.each([
+    ['script-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['frame-src', ['https://www.example.test', 'https://oauth.example.test']],
+  ])('%s is %j', (name, expected) => {
+    expect(directive(contentSecurityPolicy(urlSettings(source, {})), name)).toEqual(expected);
+  });
+
+  it('lets requests and pictures reach every configured host, and chat over wss', () => {
+    const policy = contentSecurityPolicy(urlSettings(source, {}));
+    expect(directive(policy, 'connect-src')).toEqual(
+      expect.arrayContaining([
+        'https://api.example.test',
+        'https://files.example.test',
+        'https://chat.example.test',
+        'wss://chat.example.test',
+      ]),
+    );
+    expect(directive(policy, 'connect-src')).not.toContain('wss://api.example.test');
+    expect(directive(policy, 'img-src')).toEqual(
+      expect.arrayContaining(['https://api.example.test', 'data:', 'blob:']),
+    );
+  });
+});

@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+export interface UrlSetting {
+  /** The member of `config` in src/app/config.ts. */
+  readonly name: string;
+  readonly origin: string;
+}
+
+/**
+ * The http(s) settings of src/app/config.ts with the values this build gets: each
+ * `name: setting('VITE_X', 'default')` member, read from its text so that a setting added
+ * for a new screen is allowed without touching the policy.
+ */
+export function urlSettings(configSource: string, env: Record<string, string | undefined>) {
+  const out: UrlSetting[] = [];
+  const pattern = /(\w+):\s*setting\(\s*'(VITE_\w+)',\s*'([^']*)'/g;
+  for (const [, name, variable, fallback] of configSource.matchAll(pattern)) {
+    const value = env[variable] || fallback;
+    if (!/^https?:\/\//i.test(value)) continue;
+    out.push({ name, origin: new URL(value).origin });
+  }
+  return out;
+}
+
+const unique = (items: readonly string[]) => [...new Set(items)];
+
+/**
+ * The page's policy: scripts only from the app itself (no inline script, no eval); requests,
+ * pictures and media only to the configured hosts; frames only for the maker's web pages and
+ * the sign-in pages they are opened for; no plugins, no <base>.
+ */
+export function contentSecurityPolicy(settings: readonly UrlSetting[]): string {
+  const origins = unique(settings.map((s) => s.origin));
+  // The chat service talks over a WebSocket beside its https API.
+  const sockets = settings
+    .filter((s) => s.name.startsWith('chat'))
+    .map((s) => s.origin.replace(/^http/, 'ws'));
+  const frames = unique(
+    settings
+      .filter((s) => s.name === 'webBaseUrl' || /OAuthBaseUrl$/.test(s.name))
+      .map((s) => s.origin),
+  );
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    // Inline style attributes and the style elements some view libraries add; no script.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['connect-src', "'self'", ...origins, ...unique(sockets), 'blob:', 'data:'],
+    ['img-src', "'self'", ...origins, 'data:', 'blob:'],
+    ['media-src', "'self'", ...origins, 'blob:'],
+    ['font-src', "'self'", ...origins, 'data:'],
+    ['worker-src', "'self'", 'blob:'],
+    ['frame-src', ...(frames.length > 0 ? frames : ["'none'"])],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+  ];
+  return directives.map((d) => d.join(' ')).join('; ');
+}
+
+/** Writes the policy into index.html of a build (the dev server's own scripts need none). */
+export function contentSecurityPolicyPlugin(configFile: string): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(resolved) {
+      env = { ...resolved.env, ...process.env };
+    },
+    transformIndexHtml() {
+      const policy = contentSecurityPolicy(urlSettings(readFileSync(configFile, 'utf8'), env));
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
