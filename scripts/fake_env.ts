@@ -19,6 +19,11 @@ export function fakeBackendEnv(backendUrl: string): Record<string, string> {
     VITE_TIKTOK_OAUTH_BASE_URL: `${backendUrl}/oauth/tiktok`,
     VITE_FACEBOOK_OAUTH_BASE_URL: `${backendUrl}/oauth/facebook`,
     VITE_FAKE_PLATFORM: '1',
+    // Only the fake ads serve these, on a fake phone.
+    VITE_AD_UNIT_ANDROID: 'fake-android-explore-banner',
+    VITE_AD_UNIT_ANDROID_DEV: 'fake-android-explore-banner-dev',
+    VITE_AD_UNIT_IOS: 'fake-ios-explore-banner',
+    VITE_AD_UNIT_IOS_DEV: 'fake-ios-explore-banner-dev',
     ...fonts,
   };
 }

@@ -69,6 +69,16 @@ export const config = {
   appBuild: setting('VITE_APP_BUILD', '1'),
   /** The device that gets test ads from the ad SDK; empty for none. */
   adTestDeviceId: setting('VITE_AD_TEST_DEVICE_ID', ''),
+  /**
+   * Banner ad units of the explore feed, by platform: one for the production flavour, one for
+   * the others. Empty shows no banner there; this build carries no ad network account.
+   */
+  adUnits: {
+    androidProduction: setting('VITE_AD_UNIT_ANDROID', ''),
+    androidOther: setting('VITE_AD_UNIT_ANDROID_DEV', ''),
+    iosProduction: setting('VITE_AD_UNIT_IOS', ''),
+    iosOther: setting('VITE_AD_UNIT_IOS_DEV', ''),
+  },
   /** The three weights of the run-time Chinese font. */
   fonts: {
     notoSansCJKtcRegular: fontFile('VITE_FONT_NOTO_SANS_CJK_TC_REGULAR'),

@@ -1,5 +1,4 @@
 import type { Campaign } from '../api/models/campaign';
-import type { ProductModel } from '../api/models/product_model';
 import type { ChatClient } from '../platform';
 import { useRouter } from '../toolkit';
 import { PlaceholderScreen } from './placeholder_screen';
@@ -50,8 +49,4 @@ export function ExclusiveCaseDetailScreen({
   readonly onClose: () => void;
 }) {
   return <Target name="ExclusiveCaseDetailScreen" detail={`campaign ${campaign.id}`} />;
-}
-
-export function ProductDetailPage({ product }: { readonly product: ProductModel }) {
-  return <Target name="ProductDetailPage" detail={`product ${product.id}`} />;
 }

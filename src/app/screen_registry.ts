@@ -58,7 +58,13 @@ export interface ScreenRegistry {
   readonly ProgressChatScreen: ComponentType<{ client: ChatClient; channelId: string }>;
   readonly ContactingChatScreen: ComponentType<{ client: ChatClient; channelId: string }>;
   readonly ExclusiveCaseDetailScreen: ComponentType<{ campaign: Campaign; onClose: () => void }>;
-  readonly ProductDetailPage: ComponentType<{ product: ProductModel }>;
+  /** Each change of the product goes back to the opener through the three callbacks. */
+  readonly ProductDetailPage: ComponentType<{
+    product: ProductModel;
+    onSaved: () => void;
+    onRemoved: () => void;
+    onSent: () => void;
+  }>;
 }
 
 function chunk<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -150,5 +156,7 @@ export const screens: ScreenRegistry = {
   ExclusiveCaseDetailScreen: chunk(
     async () => (await import('./link_target_screens')).ExclusiveCaseDetailScreen,
   ),
-  ProductDetailPage: chunk(async () => (await import('./link_target_screens')).ProductDetailPage),
+  ProductDetailPage: chunk(
+    async () => (await import('../screens/explore/product_detail_page')).ProductDetailPage,
+  ),
 };

@@ -108,7 +108,13 @@ export function installFakePlatform(kind?: PlatformKind): FakePlatform {
 export { createFakePlatform };
 export type { FakePlatform, Platform, PlatformKind };
 export type { Unsubscribe } from './emitter';
-export type { AdRequestConfiguration, Ads } from './ads/port';
+export type {
+  AdRequestConfiguration,
+  Ads,
+  BannerAd,
+  BannerAdListener,
+  BannerAdOptions,
+} from './ads/port';
 export type { AppInfo, AppVersionInfo } from './app_info/port';
 export type { ChatClient, ChatOwnUser, ChatService, ChatUser, UnreadCount } from './chat/port';
 export type {

@@ -5,6 +5,7 @@ import {
   AuthenticatedState,
   type AuthenticationState,
 } from '../../blocs/authentication/authentication_state';
+import { FavoriteProductListViewProvider } from '../../providers/favorite_product_list_view_provider';
 import { screenPage } from '../../router/screen_page';
 import { homeScreenKey, newCasesScreenKey } from '../../screens/home_screen/home_keys';
 import type { Page } from '../../toolkit';
@@ -91,7 +92,16 @@ export class RouterUtil {
       const products = await api.getExploringProducts(session.accessToken);
       const product = products.find((p) => p.id === target.id);
       if (!product) return null;
-      return screenPage('ProductDetailPage', screens.ProductDetailPage, { product });
+      // The page's changes go to a saved-products list holding every listed product; a save
+      // reloads it to the saved ones, and the product is always found again by its id.
+      const list = new FavoriteProductListViewProvider({ state: session }, { api: () => api });
+      list.products = products;
+      return screenPage('ProductDetailPage', screens.ProductDetailPage, {
+        product,
+        onSaved: () => void list.saveProduct(product.id),
+        onRemoved: () => void list.removeProduct(product.id),
+        onSent: () => void list.saveProduct(product.id),
+      });
     }
     return null;
   }

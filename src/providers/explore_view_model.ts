@@ -1,0 +1,44 @@
+import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
+import {
+  AuthenticatedState,
+  type AuthenticationState,
+} from '../blocs/authentication/authentication_state';
+import { ChangeNotifier, reportUncaughtError } from '../toolkit';
+import { ErrorDataCallbackMixin } from '../utilities/error';
+
+/** Where the explore view models read the session: the session holder, or a test's stand-in. */
+export interface SessionSource {
+  readonly state: AuthenticationState;
+}
+
+export interface ExploreDeps {
+  readonly api?: () => ZizurovavEda;
+}
+
+/**
+ * Base of the explore view models: the session read at each use, the client, and one way to
+ * end a failed request (a red snack bar through the error callback; a failure of no known
+ * kind also goes on to the uncaught-error handler).
+ */
+export abstract class ExploreViewModel extends ErrorDataCallbackMixin(ChangeNotifier) {
+  protected readonly api: () => ZizurovavEda;
+
+  constructor(
+    protected readonly session: SessionSource,
+    deps: ExploreDeps = {},
+  ) {
+    super();
+    this.api = deps.api ?? getApiInstance;
+  }
+
+  /** The signed-in session, or null. */
+  protected get signedIn(): AuthenticatedState | null {
+    const state = this.session.state;
+    return state instanceof AuthenticatedState ? state : null;
+  }
+
+  /** Reports a failed request; the operation that caught it stops there. */
+  protected failed(error: unknown): void {
+    if (this.handleGeneralException(error)) reportUncaughtError(error);
+  }
+}

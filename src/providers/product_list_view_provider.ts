@@ -1,0 +1,61 @@
+import type { ProductModel } from '../api/models/product_model';
+import { ExploreViewModel } from './explore_view_model';
+
+/** A list of advertisers' products whose saved flags change on screen before the request. */
+export abstract class ProductListViewProvider extends ExploreViewModel {
+  products: readonly ProductModel[] = [];
+
+  abstract fetchData(): Promise<void>;
+
+  productById(id: string): ProductModel | undefined {
+    return this.products.find((product) => product.id === id);
+  }
+
+  /** Marks the product saved or not; false when it is no longer listed. */
+  protected flip(productId: string, isSaved: boolean): boolean {
+    const index = this.products.findIndex((product) => product.id === productId);
+    if (index < 0) return false;
+    this.products = this.products.with(index, this.products[index].copyWith({ isSaved }));
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Saves the product, then reloads the whole list. */
+  async saveProduct(productId: string): Promise<void> {
+    if (!this.flip(productId, true)) return;
+    const session = this.signedIn;
+    if (!session) return;
+    try {
+      await this.api().saveProduct(productId, session.accessToken);
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    await this.fetchData();
+  }
+
+  protected async loadProducts(isSaved: boolean | undefined): Promise<void> {
+    const session = this.signedIn;
+    if (!session) return;
+    try {
+      const products = await this.api().getExploringProducts(session.accessToken, { isSaved });
+      if (this.isDisposed) return;
+      this.products = products;
+      this.notifyListeners();
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  protected async sendRemoval(productId: string): Promise<boolean> {
+    const session = this.signedIn;
+    if (!session) return false;
+    try {
+      await this.api().removeProduct(productId, session.accessToken);
+      return true;
+    } catch (error) {
+      this.failed(error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+
+/** Two taps closer than this make a double tap; a single tap waits this long to be sure. */
+export const DOUBLE_TAP_MS = 300;
+
+/**
+ * A click handler that tells a tap from a double tap: a tap is reported once no second tap
+ * followed within `DOUBLE_TAP_MS`, a double tap at the second tap.
+ */
+export function useTapGestures(onTap: () => void, onDoubleTap: () => void): () => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const tap = useEffectEvent(onTap);
+  const doubleTap = useEffectEvent(onDoubleTap);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return () => {
+    if (timer.current !== null) {
+      clearTimeout(timer.current);
+      timer.current = null;
+      doubleTap();
+      return;
+    }
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      tap();
+    }, DOUBLE_TAP_MS);
+  };
+}
