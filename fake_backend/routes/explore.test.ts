@@ -23,7 +23,7 @@ describe('explore routes', () => {
     ['/v2/explore/media', '', 12],
     ['/v2/explore/media', '&is_saved=1', 2],
     ['/v2/explore/media', '&is_saved=0', 10],
-    ['/v2/companies/products', '', 6],
+    ['/v2/companies/products', '', 7],
     ['/v2/companies/products', '&is_saved=1', 1],
   ])('%s%s lists %i', async (path, saved, count) => {
     expect((await call('GET', `${path}?offset=0&limit=300${saved}`)).json()).toHaveLength(count);

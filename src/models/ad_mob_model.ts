@@ -41,7 +41,7 @@ function defaultDeps(): AdMobModelDeps {
 export class AdMobModel {
   isLoaded = false;
   isLoading = false;
-  /** Set by the slot view that shows this model. */
+  /** Set by the slot view that shows this model (`attachSlot`). */
   onLoaded: (() => void) | null = null;
   readonly #ads: Ads;
   readonly #adUnitId: string;
@@ -82,6 +82,15 @@ export class AdMobModel {
       this.#bannerAd = banner;
     }
     return this.#bannerAd;
+  }
+
+  /** A slot shows this model: it hears the load until the returned function is called. */
+  attachSlot(onLoaded: () => void): () => void {
+    this.onLoaded = onLoaded;
+    return () => {
+      // A load that ends after the slot is gone must not reach it.
+      if (this.onLoaded === onLoaded) this.onLoaded = null;
+    };
   }
 
   /** Whether a slot showing this model must ask for a banner. */

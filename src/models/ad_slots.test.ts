@@ -19,8 +19,22 @@ test.each([
   [4, 1, []],
   [5, 2, []],
   [6, 2, [[4, 0]]],
-  [11, 3, [[4, 0], [9, 1]]],
-  [12, 3, [[4, 0], [9, 1]]],
+  [
+    11,
+    3,
+    [
+      [4, 0],
+      [9, 1],
+    ],
+  ],
+  [
+    12,
+    3,
+    [
+      [4, 0],
+      [9, 1],
+    ],
+  ],
 ])('%i posts: %i models, slots after posts %j', (n, models, expected) => {
   expect(adModelCount(n)).toBe(models);
   expect(slots(n)).toEqual(expected);

@@ -17,7 +17,11 @@ export function initialAdBatch(modelCount: number): number[] {
  * The model shown in the separator after post `index`, or null for an empty separator. Only
  * separators between posts exist, so none follows the last post.
  */
-export function adSlotModelIndex(index: number, postCount: number, enabled: boolean): number | null {
+export function adSlotModelIndex(
+  index: number,
+  postCount: number,
+  enabled: boolean,
+): number | null {
   if (!enabled || index >= postCount - 1) return null;
   return index % POSTS_PER_AD === POSTS_PER_AD - 1 ? Math.floor(index / POSTS_PER_AD) : null;
 }

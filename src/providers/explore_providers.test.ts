@@ -51,7 +51,9 @@ describe('lists', () => {
   });
 
   test('a failed load keeps the list, shows the error and leaves nothing uncaught', async () => {
-    const { vm, errors } = watched(new FavoritePostListViewProvider(signedIn(), { api: bed.home.api }));
+    const { vm, errors } = watched(
+      new FavoritePostListViewProvider(signedIn(), { api: bed.home.api }),
+    );
     await vm.fetchData();
     const before = vm.posts;
     bed.home.failures.add({ method: 'GET', path: '/v2/explore/media', drop: true });
@@ -228,7 +230,9 @@ describe('product detail page', () => {
     // A second press while the first is on its way sends nothing.
     await vm.sendMessage();
     await sending;
-    expect(bed.home.to(`/v2/explore/products/${vm.product.id}/cover-letters`, 'POST')).toHaveLength(1);
+    expect(bed.home.to(`/v2/explore/products/${vm.product.id}/cover-letters`, 'POST')).toHaveLength(
+      1,
+    );
     expect(bed.home.sent[0].body).toBe('{"message":"我很喜歡這個商品"}');
     expect(callbacks.onSent).toHaveBeenCalledTimes(1);
     expect(callbacks.onSaved).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import {
   type AuthenticationState,
 } from '../blocs/authentication/authentication_state';
 import { ChangeNotifier, reportUncaughtError } from '../toolkit';
-import { ErrorDataCallbackMixin } from '../utilities/error';
+import { ErrorDataCallbackMixin, type ErrorDataCallback } from '../utilities/error';
 
 /** Where the explore view models read the session: the session holder, or a test's stand-in. */
 export interface SessionSource {
@@ -35,6 +35,14 @@ export abstract class ExploreViewModel extends ErrorDataCallbackMixin(ChangeNoti
   protected get signedIn(): AuthenticatedState | null {
     const state = this.session.state;
     return state instanceof AuthenticatedState ? state : null;
+  }
+
+  /** Sends this view model's failures to `callback` until the returned function is called. */
+  showErrorsWith(callback: ErrorDataCallback): () => void {
+    this.errorCallback = callback;
+    return () => {
+      if (this.errorCallback === callback) this.errorCallback = undefined;
+    };
   }
 
   /** Reports a failed request; the operation that caught it stops there. */

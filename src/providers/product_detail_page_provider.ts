@@ -35,7 +35,7 @@ export class ProductDetailPageProvider extends ExploreViewModel {
     return this.#imageIndex;
   }
 
-  set imageIndex(index: number) {
+  setImageIndex(index: number): void {
     this.#imageIndex = index;
     this.notifyListeners();
   }

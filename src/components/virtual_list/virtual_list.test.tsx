@@ -159,3 +159,18 @@ describe('pull-to-refresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 });
+
+test('tells the first item in view when it changes, item 0 while the header shows', async () => {
+  const seen = vi.fn();
+  renderList({
+    items: itemsOf(5000),
+    header: <p data-height={30}>header</p>,
+    onFirstVisibleIndexChange: seen,
+  });
+  expect(seen.mock.calls).toEqual([[0]]);
+  await act(async () => scrollTo(250_030));
+  expect(seen).toHaveBeenLastCalledWith(2500);
+  const calls = seen.mock.calls.length;
+  await act(async () => scrollTo(250_060));
+  expect(seen).toHaveBeenCalledTimes(calls);
+});

@@ -28,6 +28,11 @@ export interface VirtualListProps<T> {
    * The host reports its own failures; a rejection only ends the indicator.
    */
   readonly onRefresh?: () => unknown;
+  /**
+   * Told the index of the first item in view (0 while the header shows) whenever it changes,
+   * and once when the list first has items.
+   */
+  readonly onFirstVisibleIndexChange?: (index: number) => void;
   readonly label?: string;
   readonly className?: string;
 }
@@ -47,6 +52,7 @@ export function VirtualList<T>({
   footer,
   onEndReached,
   onRefresh,
+  onFirstVisibleIndexChange,
   label,
   className,
 }: VirtualListProps<T>) {
@@ -81,6 +87,16 @@ export function VirtualList<T>({
   const endReached = useLatest(onEndReached);
   const refresh = useLatest(onRefresh);
   const { pull, refreshing } = usePullToRefresh(scrollRef, refresh, endReached);
+
+  const firstVisibleChanged = useLatest(onFirstVisibleIndexChange);
+  const range = virtualizer.range;
+  const firstVisible =
+    range && items.length > 0
+      ? Math.min(Math.max(range.startIndex - first, 0), items.length - 1)
+      : null;
+  useEffect(() => {
+    if (firstVisible !== null) firstVisibleChanged.current?.(firstVisible);
+  }, [firstVisible, firstVisibleChanged]);
 
   const onScroll = useCallback(() => {
     const el = scrollRef.current;

@@ -52,7 +52,8 @@ export class FakeBannerAd implements BannerAd {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
-      background: 'repeating-linear-gradient(45deg, #eef1f5, #eef1f5 12px, #e2e6ec 12px, #e2e6ec 24px)',
+      background:
+        'repeating-linear-gradient(45deg, #eef1f5, #eef1f5 12px, #e2e6ec 12px, #e2e6ec 24px)',
       color: '#676f81',
       fontSize: '14px',
     });

@@ -13,12 +13,10 @@ export function BannerAdWidget({ adMobModel: model }: { readonly adMobModel: AdM
 
   useEffect(() => {
     if (!available) return;
-    const onLoaded = () => loaded();
-    model.onLoaded = onLoaded;
+    const detach = model.attachSlot(() => loaded());
     if (model.needsLoad) void model.load();
     return () => {
-      // A load that ends after this slot is gone must not reach it.
-      if (model.onLoaded === onLoaded) model.onLoaded = null;
+      detach();
       model.disposeBanner();
     };
   }, [model, available]);

@@ -1,5 +1,5 @@
 import type { ProductModel } from '../../api/models/product_model';
-import { KVTextStylesEx } from '../../resources/text_styles';
+import { KVTextStylesEx, type KVTextStyle } from '../../resources/text_styles';
 import { BookmarkIcon, CheckCircleIcon } from './explore_icons';
 import styles from './explore_cards.module.css';
 
@@ -15,7 +15,7 @@ export function ExploreProductCard({
   readonly onTap: () => void;
   readonly onSaveChanged: (isSaved: boolean) => void;
 }) {
-  const font = KVTextStylesEx.notoSansCJKtc;
+  const font = (style: KVTextStyle) => KVTextStylesEx.notoSansCJKtc(style);
   const image = product.images.at(0);
   return (
     <article className={styles.productCard} onClick={onTap} data-product-id={product.id}>

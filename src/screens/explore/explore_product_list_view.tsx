@@ -54,8 +54,9 @@ function Products() {
       const chat = await showIntroductionDialog(overlays);
       await marked;
       if (chat === true) openChat(product);
+      // The product as the list holds it now, so the page shows the save just made.
       else if (chat === false)
-        pushProductDetailPage(product, {
+        pushProductDetailPage(vm.productById(product.id) ?? product, {
           onSaved: () => save(product),
           onRemoved: () => remove(product),
           onSent: () => save(product),

@@ -20,8 +20,9 @@ import { ProductGrid, type ProductCellActions } from './product_grid';
 import { SavedEmptyState } from './saved_empty_state';
 import { useErrorSnackBars } from './use_error_snack_bars';
 
-const FavoriteProductListViewProviderContext =
-  createHolderContext<FavoriteProductListViewProvider>('FavoriteProductListViewProvider');
+const FavoriteProductListViewProviderContext = createHolderContext<FavoriteProductListViewProvider>(
+  'FavoriteProductListViewProvider',
+);
 
 function SavedProducts({ onExplore }: { readonly onExplore: () => void }) {
   const vm = useNotifier(useHolder(FavoriteProductListViewProviderContext));
@@ -33,8 +34,7 @@ function SavedProducts({ onExplore }: { readonly onExplore: () => void }) {
   }, [vm]);
 
   const openChat = (product: ProductModel) => openContactingChatScreen(bloc.state, product);
-  const savedNotice = (product: ProductModel) =>
-    showSavedNotice(overlays, () => openChat(product));
+  const savedNotice = (product: ProductModel) => showSavedNotice(overlays, () => openChat(product));
   const save = (product: ProductModel) => void vm.saveProduct(product.id);
   const remove = (product: ProductModel) => void vm.removeProduct(product.id);
   const actions: ProductCellActions = {

@@ -19,7 +19,12 @@ export function ExplorePageScaffold({
   return (
     <section className={styles.page} aria-label={label}>
       <div className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => router.pop()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => router.pop()}
+        >
           <BackArrowIcon />
         </button>
       </div>

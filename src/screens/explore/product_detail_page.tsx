@@ -1,7 +1,6 @@
-import { useEffect, useRef, type UIEvent } from 'react';
+import { useRef, type UIEvent } from 'react';
 import type { ProductModel } from '../../api/models/product_model';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
-import { useSnackBars } from '../../components/snack_bar/snack_bars';
 import { getPlatform } from '../../platform';
 import {
   ProductDetailPageProvider,
@@ -9,12 +8,13 @@ import {
 } from '../../providers/product_detail_page_provider';
 import { KVButton } from '../../resources/kv_button';
 import { KVColors } from '../../resources/palette';
-import { KVTextStylesEx } from '../../resources/text_styles';
+import { KVTextStylesEx, type KVTextStyle } from '../../resources/text_styles';
 import { createHolderContext, HolderProvider, useHolder, useNotifier } from '../../toolkit';
 import { formatYyyyMMdd } from '../../utilities/format/format';
 import { BookmarkIcon, CheckCircleIcon, HomeIcon } from './explore_icons';
 import { ExplorePageScaffold } from './post_detail_page';
 import styles from './product_detail_page.module.css';
+import { useErrorSnackBars } from './use_error_snack_bars';
 
 export const INVITE_LABEL = '邀請廣告主進行合作';
 export const SENT_LABEL = '已寄送自我推薦';
@@ -37,7 +37,7 @@ function Carousel({ vm }: { readonly vm: ProductDetailPageProvider }) {
     const box = event.currentTarget;
     if (box.clientWidth === 0) return;
     const index = Math.round(box.scrollLeft / box.clientWidth);
-    if (index !== vm.imageIndex && index >= 0 && index < images.length) vm.imageIndex = index;
+    if (index !== vm.imageIndex && index >= 0 && index < images.length) vm.setImageIndex(index);
   };
   return (
     <div className={styles.carousel}>
@@ -66,18 +66,12 @@ function Carousel({ vm }: { readonly vm: ProductDetailPageProvider }) {
 
 function ProductDetailContent() {
   const vm = useNotifier(useHolder(ProductDetailPageProviderContext));
-  const snackBars = useSnackBars();
   const letterBox = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => {
-    vm.errorCallback = (error) => snackBars.showErrorSnackBar(error.message);
-    return () => {
-      vm.errorCallback = undefined;
-    };
-  }, [vm, snackBars]);
+  useErrorSnackBars(vm);
 
   const { product } = vm;
   const letter = product.coverLetter;
-  const font = KVTextStylesEx.notoSansCJKtc;
+  const font = (style: KVTextStyle) => KVTextStylesEx.notoSansCJKtc(style);
   return (
     // A tap anywhere but the letter box puts the keyboard away.
     <div

@@ -1,5 +1,5 @@
 import { Assets } from '../../resources/assets';
-import { KVTextStylesEx } from '../../resources/text_styles';
+import { KVTextStylesEx, type KVTextStyle } from '../../resources/text_styles';
 import styles from './explore_lists.module.css';
 
 /** Nothing saved yet: the illustration, a line and a button to the matching explore page. */
@@ -12,7 +12,7 @@ export function SavedEmptyState({
   readonly button: string;
   readonly onExplore: () => void;
 }) {
-  const font = KVTextStylesEx.notoSansCJKtc;
+  const font = (style: KVTextStyle) => KVTextStylesEx.notoSansCJKtc(style);
   return (
     <div className={styles.empty}>
       {Assets.hangout.image({ className: styles.emptyPicture })}

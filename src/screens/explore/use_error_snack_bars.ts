@@ -1,14 +1,12 @@
 import { useEffect } from 'react';
 import { useSnackBars } from '../../components/snack_bar/snack_bars';
-import type { ErrorDataCallback } from '../../utilities/error';
+import type { ExploreViewModel } from '../../providers/explore_view_model';
 
 /** While the view is mounted, the view model's failures show as red snack bars. */
-export function useErrorSnackBars(vm: { errorCallback: ErrorDataCallback | undefined }): void {
+export function useErrorSnackBars(vm: ExploreViewModel): void {
   const snackBars = useSnackBars();
-  useEffect(() => {
-    vm.errorCallback = (error) => snackBars.showErrorSnackBar(error.message);
-    return () => {
-      vm.errorCallback = undefined;
-    };
-  }, [vm, snackBars]);
+  useEffect(
+    () => vm.showErrorsWith((error) => snackBars.showErrorSnackBar(error.message)),
+    [vm, snackBars],
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 /** Two taps closer than this make a double tap; a single tap waits this long to be sure. */
 export const DOUBLE_TAP_MS = 300;
@@ -9,8 +9,10 @@ export const DOUBLE_TAP_MS = 300;
  */
 export function useTapGestures(onTap: () => void, onDoubleTap: () => void): () => void {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const tap = useEffectEvent(onTap);
-  const doubleTap = useEffectEvent(onDoubleTap);
+  const latest = useRef({ onTap, onDoubleTap });
+  useEffect(() => {
+    latest.current = { onTap, onDoubleTap };
+  });
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
@@ -21,12 +23,12 @@ export function useTapGestures(onTap: () => void, onDoubleTap: () => void): () =
     if (timer.current !== null) {
       clearTimeout(timer.current);
       timer.current = null;
-      doubleTap();
+      latest.current.onDoubleTap();
       return;
     }
     timer.current = setTimeout(() => {
       timer.current = null;
-      tap();
+      latest.current.onTap();
     }, DOUBLE_TAP_MS);
   };
 }
