@@ -68,7 +68,7 @@ test('a page on the app router covers the bottom bar until the next login state'
   shot,
 }) => {
   await openHome(page);
-  await tabs(page).nth(2).click();
+  await tabs(page).nth(3).click();
   await page.getByRole('button', { name: '推入全螢幕頁面' }).click();
   await expect(heading(page, /全螢幕頁面/)).toBeVisible();
   await expect(page.getByRole('tablist')).toBeHidden();
@@ -76,7 +76,7 @@ test('a page on the app router covers the bottom bar until the next login state'
   await page.getByRole('button', { name: '重新送出登入狀態' }).click();
   await expect(heading(page, /全螢幕頁面/)).toHaveCount(0);
   await expect(page.getByRole('tablist')).toBeVisible();
-  await expect(heading(page, 'ExploreTabs')).toBeVisible();
+  await expect(heading(page, 'MessagesScreen')).toBeVisible();
   await shot('after-login-state');
 });
 
