@@ -32,7 +32,13 @@ async function openHome(page: Page, seed: Seed = {}) {
 
 test.use({ reducedMotion: 'reduce' });
 
-const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
+// The bottom bar; the My Cases screen has a tab bar of its own.
+const tab = (page: Page, index: number) =>
+  page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: '我的合作' }) })
+    .getByRole('tab')
+    .nth(index);
 
 test('a web link opens its tab after about three seconds', async ({ page, shot }) => {
   await openHome(page, { webpageUrl: 'https://www.zerevorir.com/influencer/my-cases/completed' });

@@ -17,8 +17,7 @@ test('the home tabs show the lists the home holder loaded', async ({ page, shot 
   expect(eventLoads.filter((m) => m === 'GET')).toHaveLength(1);
 
   await page.getByRole('tab', { name: '我的合作' }).click();
-  await expect(page.getByRole('heading', { name: '進行中（6）' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '已取消（2）' })).toBeVisible();
+  await expect(page.getByTestId('contract-card-5019')).toBeVisible();
   await shot('my-cases-lists');
 });
 
@@ -34,7 +33,10 @@ test('a list the backend refuses shows a red snack bar', async ({ page, shot }) 
   const snackBar = page.getByRole('status');
   await expect(snackBar).toContainText('發生錯誤，請重新再試。');
   // It floats above the bottom bar, not over it.
-  const bar = await page.getByRole('tablist').boundingBox();
+  const bar = await page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: '我的合作' }) })
+    .boundingBox();
   const text = await snackBar.getByText('發生錯誤，請重新再試。').boundingBox();
   expect(text!.y + text!.height).toBeLessThanOrEqual(bar!.y);
   await shot('list-failed');

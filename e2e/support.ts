@@ -10,6 +10,7 @@ export const backend = {
   async fail(sw: {
     method: string;
     path: string;
+    query?: Record<string, string>;
     status?: number;
     body?: unknown;
     delayMs?: number;

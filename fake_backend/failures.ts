@@ -3,6 +3,8 @@ export interface FailureSwitch {
   method: string;
   /** Exact path, or a path ending in "*" for a prefix. */
   path: string;
+  /** Query parameters the call must carry with these values (others may come too). */
+  query?: Record<string, string>;
   status?: number;
   body?: unknown;
   /** Raw text sent as the body, for malformed replies. */
@@ -30,11 +32,12 @@ export class FailureSwitches {
   }
 
   /** The first switch for this call, used up when it counts down to zero. */
-  take(method: string, path: string): FailureSwitch | undefined {
+  take(method: string, path: string, query?: URLSearchParams): FailureSwitch | undefined {
     const index = this.switches.findIndex(
       (s) =>
         (s.method === '*' || s.method === method) &&
-        (s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path),
+        (s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path) &&
+        Object.entries(s.query ?? {}).every(([name, value]) => query?.get(name) === value),
     );
     if (index < 0) return undefined;
     const sw = this.switches[index];

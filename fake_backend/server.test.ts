@@ -71,6 +71,18 @@ describe('fake backend', () => {
     expect(statuses).toEqual(expected);
   });
 
+  test('a switch with a query applies only to calls that carry it', async () => {
+    backend.failures.add({
+      method: 'GET',
+      path: '/v2/items/1',
+      query: { state: 'b' },
+      status: 500,
+    });
+    expect((await get('/v2/items/1?state=a')).status).toBe(200);
+    expect((await get('/v2/items/1?limit=10&state=b')).status).toBe(500);
+    expect((await get('/v2/items/1?state=b')).status).toBe(200);
+  });
+
   test('a switch can send a malformed body, delay or drop the connection', async () => {
     backend.failures.add({
       method: 'GET',

@@ -103,7 +103,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const token = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
     requests.push({ method, path, token });
 
-    const sw = failures.take(method, path);
+    const sw = failures.take(method, path, url.searchParams);
     if (sw) {
       if (sw.delayMs) await sleep(sw.delayMs);
       if (sw.drop) {

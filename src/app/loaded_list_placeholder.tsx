@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { ContractTabType, HomeCubitContext, type HomeState } from '../blocs/home';
+import { HomeCubitContext, type HomeState } from '../blocs/home';
 import { useHolder, useHolderState } from '../toolkit';
 import styles from './placeholder_screen.module.css';
 
@@ -37,27 +36,5 @@ const campaignLists = (state: HomeState): LoadedList[] => [
 export function CampaignListsPlaceholder() {
   const cubit = useHolder(HomeCubitContext);
   const lists = useHolderState(cubit, campaignLists);
-  return <LoadedLists lists={lists} />;
-}
-
-const contractTabs = [
-  [ContractTabType.ongoing, '進行中'],
-  [ContractTabType.applied, '已報名'],
-  [ContractTabType.completed, '已完成'],
-  [ContractTabType.canceled, '已取消'],
-] as const;
-
-const contractLists = (state: HomeState): LoadedList[] =>
-  contractTabs.map(([tab, title]) => ({
-    title,
-    names: state.contractsOf(tab)?.items.map((c) => c.campaign.name) ?? null,
-  }));
-
-export function ContractListsPlaceholder() {
-  const cubit = useHolder(HomeCubitContext);
-  const lists = useHolderState(cubit, contractLists);
-  useEffect(() => {
-    for (const [tab] of contractTabs) void cubit.loadMyCases(tab);
-  }, [cubit]);
   return <LoadedLists lists={lists} />;
 }

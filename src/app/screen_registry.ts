@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { Campaign } from '../api/models/campaign';
 import type { Contract } from '../api/models/contract';
+import type { ContractTabType } from '../blocs/home/tab_types';
 import type { ProductModel } from '../api/models/product_model';
 import type { InsightData } from '../api/models/insight_data';
 import type { ChatClient } from '../platform';
@@ -50,7 +51,12 @@ export interface ScreenRegistry {
   }>;
   readonly AccountSettingsScreen: ComponentType;
   readonly CaseDetailsScreen: ComponentType<{ campaign: Campaign; onClose: () => void }>;
-  readonly MyCaseProgressScreen: ComponentType<{ contract: Contract; onCompleted: () => void }>;
+  /** `onBack` runs when its back arrow leaves it, before the page is popped. */
+  readonly MyCaseProgressScreen: ComponentType<{
+    contract: Contract;
+    tabType: ContractTabType;
+    onBack: () => void;
+  }>;
   /** Opened by links, push messages and notifications. */
   readonly NotificationCenterScreen: ComponentType;
   /** By campaign id for an affiliate campaign, by contract id for an affiliate contract. */

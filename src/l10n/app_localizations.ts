@@ -405,6 +405,10 @@ export interface AppLocalizations {
   readonly cancel_reason_prompt: string;
   readonly cancel_reason_schedule: string;
   readonly cancel_reason_comment_hint: string;
+  readonly my_cases_tab_ongoing: string;
+  readonly my_cases_tab_applied: string;
+  readonly my_cases_tab_completed: string;
+  readonly my_cases_tab_canceled: string;
   readonly rating_rate: string;
   readonly rating_anonymous_note: string;
   readonly rating_submit: string;

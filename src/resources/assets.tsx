@@ -55,6 +55,7 @@ export class AssetGenImage {
 
 /** The app's pictures. */
 export const Assets = {
+  bigStar: new AssetGenImage('assets/big_star.svg'),
   hangout: new AssetGenImage('assets/hangout.svg'),
   iconCloseRed: new AssetGenImage('assets/icon_close_red.svg'),
   iconGreenCircleCheck: new AssetGenImage('assets/icon_green_circle_check.svg'),
@@ -64,6 +65,7 @@ export const Assets = {
   iconStar: new AssetGenImage('assets/icon_star.svg'),
   iconTimerFill: new AssetGenImage('assets/icon_timer-fill.svg'),
   iconUfo: new AssetGenImage('assets/icon_ufo.svg'),
+  infosOnTheWay: new AssetGenImage('assets/InfosOnTheWay.svg'),
   iconlyBoldHeart: new AssetGenImage('assets/iconlyBoldHeart.svg'),
   imageEmptyCampaign: new AssetGenImage('assets/image_empty_campaign.svg'),
   imageWelcome: new AssetGenImage('assets/image_welcome.svg'),

@@ -74,10 +74,15 @@ export function affiliateDetailPage(id: string, tabType: HomeTabType) {
   return screenPage('AffiliateDetailScreen', screens.AffiliateDetailScreen, props);
 }
 
-export function myCaseProgressPage(contract: Contract, onCompleted: () => void) {
+export function myCaseProgressPage(
+  contract: Contract,
+  tabType: ContractTabType,
+  onBack: () => void,
+) {
   return screenPage('MyCaseProgressScreen', screens.MyCaseProgressScreen, {
     contract,
-    onCompleted,
+    tabType,
+    onBack,
   });
 }
 
@@ -196,7 +201,7 @@ async function open(path: AppRoutePath, context: RouteContext): Promise<void> {
             : undefined;
       home.selectedIndexForTabBarChanged(MY_CASES_TAB);
       myCases.routerDelegate.push(
-        myCaseProgressPage(contract, () => {
+        myCaseProgressPage(contract, tabType ?? home.state.currentContractTabType, () => {
           home.reloadContract(contract.id, { tabType }).catch(() => {});
         }),
       );

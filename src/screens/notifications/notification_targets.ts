@@ -112,7 +112,7 @@ export async function openNotificationTarget(
       if (myCases) {
         myCases.routerDelegate.popToRoot();
         myCases.routerDelegate.push(
-          myCaseProgressPage(contract, () => {
+          myCaseProgressPage(contract, ContractTabType.ongoing, () => {
             home.reloadContract(contract.id, { tabType: ContractTabType.ongoing }).catch(() => {});
           }),
         );

@@ -1,0 +1,261 @@
+import type { CDPSession, Locator, Request } from '@playwright/test';
+import { backend, expect, open, test, type Page } from './support';
+
+test.use({ reducedMotion: 'reduce' });
+
+const backendUrl = () => process.env.E2E_BACKEND_URL!;
+
+/** Calls the fake backend as the seeded influencer. */
+async function asInfluencer(path: string): Promise<unknown> {
+  const reply = await fetch(`${backendUrl()}${path}`, {
+    headers: { Authorization: 'Bearer demo-token' },
+  });
+  return reply.json();
+}
+
+/** The GET requests to a path, with their query, as the app sends them. */
+function watch(page: Page, pathname: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    // The invitations come from the same path, without a tab's state.
+    if (
+      r.method() === 'GET' &&
+      url.pathname === pathname &&
+      !(pathname === '/v2/contracts' && !url.searchParams.has('state'))
+    )
+      seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+const states = (seen: URLSearchParams[]) => seen.map((q) => q.get('state'));
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A finger dragged from one point to another on the touch screen. */
+async function drag(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8) {
+  const point = ([x, y]: [number, number]) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i += 1) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point([x, y]) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function openMyCases(page: Page) {
+  await open(page, { token: 'demo-token' });
+  await tap(page, page.getByRole('tab', { name: '我的合作' }));
+}
+
+const tabBar = (page: Page) => page.getByRole('tablist', { name: '合作分類' });
+
+test('the tab opens on ongoing and loads each tab once, when first shown', async ({
+  page,
+  shot,
+}) => {
+  const loads = watch(page, '/v2/contracts');
+  await openMyCases(page);
+  await expect(tabBar(page).getByRole('tab', { name: '進行中' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByText('暖暖火鍋｜週末午餐快速合作')).toBeVisible();
+  expect(states(loads)).toEqual(['ongoing']);
+  expect(loads[0].get('limit')).toBe('10');
+  expect(loads[0].get('offset')).toBe('0');
+  // A fast case carries its badge; an ongoing card names its next step.
+  const fast = page.getByTestId('contract-card-5029');
+  await expect(fast.getByText('報名就錄取')).toBeVisible();
+  await expect(fast.getByText('開始體驗商品')).toBeVisible();
+  await shot('ongoing');
+
+  await tap(page, tabBar(page).getByRole('tab', { name: '已申請' }));
+  await expect(page.getByTestId('contract-card-5023')).toBeVisible();
+  await shot('applied');
+  await tap(page, tabBar(page).getByRole('tab', { name: '已完成' }));
+  await expect(page.getByTestId('contract-card-5026').getByLabel('評分 5.0')).toBeVisible();
+  await expect(
+    page.getByTestId('contract-card-5025').getByRole('button', { name: '評分' }),
+  ).toBeVisible();
+  await shot('completed');
+  await tap(page, tabBar(page).getByRole('tab', { name: '已取消' }));
+  await expect(page.getByTestId('contract-card-5027').getByText(/ 取消$/)).toBeVisible();
+  await shot('canceled');
+  await tap(page, tabBar(page).getByRole('tab', { name: '進行中' }));
+  await tap(page, tabBar(page).getByRole('tab', { name: '已申請' }));
+  await expect(page.getByTestId('contract-card-5023')).toBeVisible();
+  expect(states(loads)).toEqual(['ongoing', 'applied', 'completed', 'canceled']);
+});
+
+test('a full first page asks for the next at its end; a pull shows the spinner until it returns', async ({
+  page,
+  shot,
+}) => {
+  const one = ((await asInfluencer('/v2/contracts?state=ongoing&limit=1')) as object[])[0];
+  const ten = Array.from({ length: 10 }, (_, i) => ({ ...one, id: String(6000 + i) }));
+  await backend.fail({
+    method: 'GET',
+    path: '/v2/contracts',
+    query: { state: 'ongoing', offset: '0' },
+    status: 200,
+    body: ten,
+  });
+  const loads = watch(page, '/v2/contracts');
+  await openMyCases(page);
+  await expect(page.getByTestId('contract-card-6000')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 6 && !loads.some((q) => q.get('offset') === '10'); i += 1) {
+    await drag(cdp, [200, 700], [200, 150], 12);
+  }
+  await expect.poll(() => loads.map((q) => q.get('offset'))).toEqual(['0', '10']);
+  await shot('end-of-list');
+
+  // Back to the top, then pull: the list gives way to the spinner until the page arrives.
+  await tap(page, tabBar(page).getByRole('tab', { name: '已申請' }));
+  await expect(page.getByTestId('contract-card-5023')).toBeVisible();
+  await backend.fail({
+    method: 'GET',
+    path: '/v2/contracts',
+    query: { state: 'applied' },
+    delayMs: 1500,
+  });
+  await drag(cdp, [200, 300], [200, 600]);
+  await expect(page.getByRole('progressbar', { name: '載入中' })).toBeVisible();
+  await shot('refreshing');
+  await expect(page.getByTestId('contract-card-5023')).toBeVisible();
+  expect(loads.filter((q) => q.get('state') === 'applied')).toHaveLength(2);
+});
+
+test('an empty tab shows its text and a failed one a retry; a tap loads again', async ({
+  page,
+  shot,
+}) => {
+  await backend.fail({
+    method: 'GET',
+    path: '/v2/contracts',
+    query: { state: 'ongoing' },
+    status: 500,
+    body: { error: { code: 500, message: '伺服器忙碌中' } },
+  });
+  await backend.fail({ method: 'GET', path: '/v3/affiliate/contracts', status: 500, body: {} });
+  const loads = watch(page, '/v2/contracts');
+  await openMyCases(page);
+  const retry = page.getByRole('button', { name: '發生錯誤，請重新再試。' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('status')).toBeVisible();
+  await shot('ongoing-failed');
+  await tap(page, retry);
+  await expect(page.getByTestId('contract-card-5029')).toBeVisible();
+
+  await backend.fail({
+    method: 'GET',
+    path: '/v2/contracts',
+    query: { state: 'applied' },
+    status: 200,
+    body: [],
+  });
+  await tap(page, tabBar(page).getByRole('tab', { name: '已申請' }));
+  const empty = page.getByRole('button', { name: '你還沒有已申請的合作' });
+  await expect(empty).toBeVisible();
+  await shot('applied-empty');
+  await tap(page, empty);
+  await expect(page.getByTestId('contract-card-5023')).toBeVisible();
+  expect(states(loads)).toEqual(['ongoing', 'ongoing', 'applied', 'applied']);
+
+  // The affiliate list failed when home loaded it.
+  await tap(page, tabBar(page).getByRole('tab', { name: '導流導購' }));
+  const affiliateRetry = page.getByRole('tabpanel').getByRole('button', {
+    name: '發生錯誤，請重新再試。',
+  });
+  await expect(affiliateRetry).toBeVisible();
+  await shot('affiliate-failed');
+  await tap(page, affiliateRetry);
+  await expect(page.getByTestId('affiliate-card-7501')).toBeVisible();
+  await shot('affiliate');
+});
+
+test('cards open their pages; back from progress fetches the contract again', async ({
+  page,
+  shot,
+}) => {
+  const fetched = watch(page, '/v2/contracts/5029');
+  await openMyCases(page);
+  await tap(page, page.getByTestId('contract-card-5029'));
+  await expect(page.getByRole('heading', { name: 'MyCaseProgressScreen' })).toBeVisible();
+  // Inside the tab: the bottom bar stays.
+  await expect(page.getByRole('tab', { name: '我的合作' })).toBeVisible();
+  await shot('progress');
+  await tap(page, page.getByRole('button', { name: '返回' }));
+  await expect.poll(() => fetched.length).toBe(1);
+  await expect(page.getByTestId('contract-card-5029')).toBeVisible();
+
+  await tap(page, tabBar(page).getByRole('tab', { name: '已完成' }));
+  await tap(page, page.getByTestId('contract-card-5026'));
+  await expect(page.getByRole('heading', { name: 'MyCaseProgressScreen' })).toBeVisible();
+  await tap(page, page.getByRole('button', { name: '返回' }));
+
+  await tap(page, tabBar(page).getByRole('tab', { name: '導流導購' }));
+  await tap(page, page.getByTestId('affiliate-card-7501'));
+  await expect(page.getByRole('heading', { name: 'AffiliateDetailScreen' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的合作' })).toBeHidden();
+  await shot('affiliate-detail');
+});
+
+test('rating the advertiser of a completed contract', async ({ page, shot }) => {
+  const sent: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && new URL(r.url()).pathname === '/v2/contracts/5025/feedback')
+      sent.push(r.postDataJSON());
+  });
+  await openMyCases(page);
+  await tap(page, tabBar(page).getByRole('tab', { name: '已完成' }));
+  const card = page.getByTestId('contract-card-5025');
+  await tap(page, card.getByRole('button', { name: '評分' }));
+  const sheet = page.getByRole('dialog', { name: '評分' });
+  const submit = sheet.getByRole('button', { name: '送出評分' });
+  await expect(submit).toBeDisabled();
+  await shot('sheet');
+  await tap(page, sheet.getByRole('radio', { name: '4 顆星' }));
+  await tap(page, sheet.getByRole('button', { name: '回覆快速' }));
+  await tap(page, sheet.getByRole('button', { name: '審核快速' }));
+  await tap(page, sheet.getByRole('textbox'));
+  await page.keyboard.insertText('合作很愉快');
+  await shot('sheet-filled');
+  await tap(page, submit);
+  await expect(sheet.getByRole('progressbar')).toBeVisible();
+  await expect
+    .poll(() => sent)
+    .toEqual([{ rating: 4, comment: '合作很愉快', reasons: ['speedy_response', 'quick_review'] }]);
+  await shot('sending');
+  await expect(sheet).toBeHidden({ timeout: 5000 });
+  await expect(card.getByLabel('評分 4.0')).toBeVisible();
+  await expect(card.getByRole('button', { name: '評分' })).toBeHidden();
+  await shot('rated');
+});
+
+test('a refused rating closes the sheet with the backend error', async ({ page, shot }) => {
+  await backend.fail({
+    method: 'PUT',
+    path: '/v2/contracts/5025/feedback',
+    status: 409,
+    body: { error: { code: 409, message: '這個合作已經評價過了。' } },
+  });
+  await openMyCases(page);
+  await tap(page, tabBar(page).getByRole('tab', { name: '已完成' }));
+  await tap(page, page.getByTestId('contract-card-5025').getByRole('button', { name: '評分' }));
+  const sheet = page.getByRole('dialog', { name: '評分' });
+  await tap(page, sheet.getByRole('radio', { name: '2 顆星' }));
+  await tap(page, sheet.getByRole('button', { name: '送出評分' }));
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('status')).toContainText(
+    '[ERROR]: CODE - 409, MESSAGE - 這個合作已經評價過了。',
+  );
+  await shot('refused');
+});

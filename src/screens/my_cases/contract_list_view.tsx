@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ContractTabType, HomeCubitContext } from '../../blocs/home';
+import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
+import { RefreshIndicator } from '../../components/refresh_indicator';
+import { useL10n } from '../../l10n/l10n';
+import { Assets } from '../../resources/assets';
+import { useHolder, useHolderState } from '../../toolkit';
+import type { PaginationList } from '../../utilities/pagination/pagination';
+import { AffiliateContractCard, ContractCard } from './contract_card';
+import styles from './my_cases.module.css';
+
+const emptyTexts: ReadonlyMap<ContractTabType, string> = new Map([
+  [ContractTabType.ongoing, '你還沒有進行中的合作'],
+  [ContractTabType.applied, '你還沒有已申請的合作'],
+  [ContractTabType.completed, '你還沒有已完成的合作'],
+  [ContractTabType.canceled, '你還沒有已取消的合作'],
+  [ContractTabType.affiliate, ''],
+]);
+
+/** The picture and a line; a tap loads the tab again. */
+export function ContractEmptyView({
+  tabType,
+  message,
+  onTap,
+}: {
+  readonly tabType: ContractTabType;
+  /** The tab's own text when absent. */
+  readonly message?: string;
+  readonly onTap: () => void;
+}) {
+  const text = message ?? emptyTexts.get(tabType) ?? '';
+  return (
+    <button type="button" className={styles.empty} onClick={onTap}>
+      <span className={styles.emptySpace} />
+      {Assets.infosOnTheWay.image({ width: 240, height: 240 })}
+      <span className={styles.emptyText}>{text}</span>
+      <span className={styles.emptySpace} />
+    </button>
+  );
+}
+
+function Centered({ children }: { readonly children: ReactNode }) {
+  return <div className={styles.centered}>{children}</div>;
+}
+
+// How close to the end a scroll must come to ask for the next page.
+const END_SLACK_PX = 1;
+
+/**
+ * The cards of a paged list inside pull-to-refresh; reaching its end asks for the next page.
+ * A list too short to scroll asks at once, so that its trailing spinner cannot stay for good.
+ */
+function PagedCards<T>({
+  list,
+  renderItem,
+  onRefresh,
+  onEndReached,
+}: {
+  readonly list: PaginationList<T>;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly onRefresh: () => Promise<void>;
+  readonly onEndReached: () => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const atEnd = () => {
+    const el = scroller.current;
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX;
+  };
+  const { items, hasMore, isLoading } = list;
+  // Once per length, so that a failing next page is not asked for again and again.
+  const askedAtLength = useRef(-1);
+  useEffect(() => {
+    if (!hasMore || isLoading || askedAtLength.current === items.length || !atEnd()) return;
+    askedAtLength.current = items.length;
+    onEndReached();
+  });
+  return (
+    <RefreshIndicator onRefresh={onRefresh}>
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        onScroll={() => {
+          if (atEnd()) onEndReached();
+        }}
+      >
+        {items.map(renderItem)}
+        {hasMore && (
+          <div className={styles.more}>
+            <CircularProgressIndicator label="載入更多" />
+          </div>
+        )}
+      </div>
+    </RefreshIndicator>
+  );
+}
+
+/** Fades in whenever the kind of content changes. */
+function Fade({ kind, children }: { readonly kind: string; readonly children: ReactNode }) {
+  return (
+    <div key={kind} className={styles.fade}>
+      {children}
+    </div>
+  );
+}
+
+/** One contract tab: loads its first page when first made, then pages, refreshes and retries. */
+export function ContractListView({ tabType }: { readonly tabType: ContractTabType }) {
+  const l10n = useL10n();
+  const cubit = useHolder(HomeCubitContext);
+  const list = useHolderState(cubit, (state) => state.contractsOf(tabType));
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    queueMicrotask(() => {
+      setStarted(true);
+      void cubit.loadMyCases(tabType);
+    });
+  }, [cubit, tabType]);
+  if (list === null) return null;
+  const reload = () => void cubit.loadMyCases(tabType);
+  // A first page that never arrived: offset and paging are as before the first load.
+  const failed =
+    started &&
+    !list.isRefreshing &&
+    !list.isLoading &&
+    list.items.length === 0 &&
+    list.hasMore &&
+    list.offset === 0;
+  if (failed)
+    return (
+      <Fade kind="failed">
+        <ContractEmptyView tabType={tabType} message={l10n.common_error_retry} onTap={reload} />
+      </Fade>
+    );
+  if (!started || list.isRefreshing)
+    return (
+      <Fade kind="loading">
+        <Centered>
+          <CircularProgressIndicator label="載入中" />
+        </Centered>
+      </Fade>
+    );
+  if (list.items.length === 0)
+    return (
+      <Fade kind="empty">
+        <ContractEmptyView tabType={tabType} onTap={reload} />
+      </Fade>
+    );
+  return (
+    <Fade kind="list">
+      <PagedCards
+        list={list}
+        renderItem={(contract) => (
+          <ContractCard key={contract.id} contract={contract} tabType={tabType} />
+        )}
+        onRefresh={() => cubit.loadMyCases(tabType)}
+        onEndReached={() => void cubit.loadMyCases(tabType, { refresh: false })}
+      />
+    </Fade>
+  );
+}
+
+/** The affiliate tab: loaded by the home holder, shown here with its failure and a retry. */
+export function AffiliateContractListView() {
+  const l10n = useL10n();
+  const cubit = useHolder(HomeCubitContext);
+  const list = useHolderState(cubit, (state) => state.affiliateContracts);
+  const error = useHolderState(cubit, (state) => state.affiliateContractsErrorData);
+  const reload = () => void cubit.fetchAffiliateContracts();
+  if (error !== null)
+    return (
+      <Fade kind="failed">
+        <ContractEmptyView
+          tabType={ContractTabType.affiliate}
+          message={l10n.common_error_retry}
+          onTap={reload}
+        />
+      </Fade>
+    );
+  if (list.isRefreshing)
+    return (
+      <Fade kind="loading">
+        <Centered>
+          <CircularProgressIndicator label="載入中" />
+        </Centered>
+      </Fade>
+    );
+  if (list.items.length === 0)
+    return (
+      <Fade kind="empty">
+        <ContractEmptyView tabType={ContractTabType.affiliate} onTap={reload} />
+      </Fade>
+    );
+  return (
+    <Fade kind="list">
+      <PagedCards
+        list={list}
+        renderItem={(contract) => <AffiliateContractCard key={contract.id} contract={contract} />}
+        onRefresh={() => cubit.fetchAffiliateContracts()}
+        onEndReached={() => void cubit.fetchAffiliateContracts({ refresh: false })}
+      />
+    </Fade>
+  );
+}
