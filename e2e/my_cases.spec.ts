@@ -259,3 +259,23 @@ test('a refused rating closes the sheet with the backend error', async ({ page, 
   );
   await shot('refused');
 });
+
+test('thousands of contracts draw only the cards in view', async ({ page, shot }) => {
+  const one = ((await asInfluencer('/v2/contracts?state=ongoing&limit=1')) as object[])[0];
+  const many = Array.from({ length: 2000 }, (_, i) => ({ ...one, id: String(10000 + i) }));
+  await backend.fail({
+    method: 'GET',
+    path: '/v2/contracts',
+    query: { state: 'ongoing', offset: '0' },
+    status: 200,
+    body: many,
+  });
+  await openMyCases(page);
+  await expect(page.getByTestId('contract-card-10000')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 5; i += 1) await drag(cdp, [200, 700], [200, 150], 6);
+  const cards = await page.locator('[data-testid^="contract-card-"]').count();
+  expect(cards).toBeGreaterThan(0);
+  expect(cards).toBeLessThanOrEqual(100);
+  await shot('many');
+});

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ContractTabType, HomeCubitContext } from '../../blocs/home';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
-import { RefreshIndicator } from '../../components/refresh_indicator';
+import { VirtualList } from '../../components/virtual_list/virtual_list';
 import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
 import { useHolder, useHolderState } from '../../toolkit';
@@ -43,54 +43,41 @@ function Centered({ children }: { readonly children: ReactNode }) {
   return <div className={styles.centered}>{children}</div>;
 }
 
-// How close to the end a scroll must come to ask for the next page.
-const END_SLACK_PX = 1;
+// A guess for the virtual list; every drawn card is measured.
+const CARD_HEIGHT_ESTIMATE = 150;
 
 /**
- * The cards of a paged list inside pull-to-refresh; reaching its end asks for the next page.
- * A list too short to scroll asks at once, so that its trailing spinner cannot stay for good.
+ * The cards of a paged list, only those in view drawn, inside pull-to-refresh; reaching the end
+ * asks for the next page, and a spinner follows the last card while more pages exist.
  */
-function PagedCards<T>({
+function PagedCards<T extends { readonly id: string }>({
   list,
   renderItem,
   onRefresh,
   onEndReached,
 }: {
   readonly list: PaginationList<T>;
-  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly renderItem: (item: T) => ReactNode;
   readonly onRefresh: () => Promise<void>;
   readonly onEndReached: () => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const atEnd = () => {
-    const el = scroller.current;
-    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX;
-  };
-  const { items, hasMore, isLoading } = list;
-  // Once per length, so that a failing next page is not asked for again and again.
-  const askedAtLength = useRef(-1);
-  useEffect(() => {
-    if (!hasMore || isLoading || askedAtLength.current === items.length || !atEnd()) return;
-    askedAtLength.current = items.length;
-    onEndReached();
-  });
   return (
-    <RefreshIndicator onRefresh={onRefresh}>
-      <div
-        ref={scroller}
-        className={styles.scroller}
-        onScroll={() => {
-          if (atEnd()) onEndReached();
-        }}
-      >
-        {items.map(renderItem)}
-        {hasMore && (
+    <VirtualList
+      items={list.items}
+      itemKey={(item) => item.id}
+      renderItem={renderItem}
+      estimateHeight={CARD_HEIGHT_ESTIMATE}
+      className={styles.scroller}
+      onRefresh={onRefresh}
+      onEndReached={onEndReached}
+      footer={
+        list.hasMore ? (
           <div className={styles.more}>
             <CircularProgressIndicator label="載入更多" />
           </div>
-        )}
-      </div>
-    </RefreshIndicator>
+        ) : null
+      }
+    />
   );
 }
 
