@@ -12,7 +12,8 @@ import { LanguageCubit, LanguageCubitContext } from '../blocs/language/language_
 import { installFakePlatform, setPlatform, type FakePlatform } from '../platform';
 import { accessTokenKey } from '../providers/access_token_provider';
 import { registerAppFonts } from '../resources/text_styles';
-import { HolderProvider } from '../toolkit';
+import { appKey } from '../router/app_key';
+import { createPage, HolderProvider } from '../toolkit';
 import { App } from './app';
 import { config } from './config';
 
@@ -82,13 +83,16 @@ describe('App', () => {
     await user.click(screen.getByRole('button', { name: '推入分頁頁面' }));
     expect(await heading(/NewCasesScreen 頁面/)).toBeInTheDocument();
     await user.click(tabs[1]);
-    expect(await heading('MyCasesScreen')).toBeVisible();
+    expect(await heading('我的合作')).toBeVisible();
     await user.click(tabs[0]);
     expect(screen.getByRole('heading', { name: /NewCasesScreen 頁面/ })).toBeVisible();
 
     const session = bloc.state as AuthenticatedState;
-    await user.click(tabs[1]);
-    await user.click(screen.getByRole('button', { name: '推入全螢幕頁面' }));
+    act(() =>
+      appKey.current?.routerDelegate.push(
+        createPage({ name: 'task', fullScreen: true, render: () => <h1>全螢幕頁面</h1> }),
+      ),
+    );
     expect(await heading(/全螢幕頁面/)).toBeInTheDocument();
     await act(() => bloc.add(new LoginEvent(session.copyWith())));
     expect(screen.queryByRole('heading', { name: /全螢幕頁面/ })).not.toBeInTheDocument();

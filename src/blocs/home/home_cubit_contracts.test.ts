@@ -26,10 +26,17 @@ const offsets = (path: string) =>
 const ids = (list: PaginationList<{ id: string }>) => list.items.map((c) => c.id);
 
 /** Twelve ongoing contracts for the demo account: two pages. */
+/** Twelve ongoing contracts in all: a full first page and a second of two. */
 function seedOngoing(): void {
   const contracts = storedContracts();
   const template = contracts.find((c) => c._account_id === '1001' && c.stage === 'accepted')!;
-  for (let i = 0; i < 6; i++)
+  const seeded = contracts.filter(
+    (c) =>
+      c._account_id === '1001' &&
+      !c.canceled_at &&
+      !['invited', 'proposed', 'completed'].includes(c.stage),
+  );
+  for (let i = 0; i < 12 - seeded.length; i++)
     contracts.push({ ...structuredClone(template), id: String(9100 + i), updated_at: 1000 + i });
 }
 
