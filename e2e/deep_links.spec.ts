@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support';
+import { bottomBar, expect, test, type Page } from './support';
 
 // The build runs on the platform fakes: a journey prepares them before start-up through
 // window.__onFakePlatform and drives them afterwards through window.__fakePlatform.
@@ -27,18 +27,12 @@ async function openHome(page: Page, seed: Seed = {}) {
     };
   }, seed);
   await page.goto('/');
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
 }
 
 test.use({ reducedMotion: 'reduce' });
 
-// The bottom bar; the My Cases screen has a tab bar of its own.
-const tab = (page: Page, index: number) =>
-  page
-    .getByRole('tablist')
-    .filter({ has: page.getByRole('tab', { name: '我的合作' }) })
-    .getByRole('tab')
-    .nth(index);
+const tab = (page: Page, index: number) => bottomBar(page).getByRole('tab').nth(index);
 
 test('a web link opens its tab after about three seconds', async ({ page, shot }) => {
   await openHome(page, { webpageUrl: 'https://www.zerevorir.com/influencer/my-cases/completed' });
@@ -129,7 +123,7 @@ test('a sign-in link while signed in asks before switching', async ({ page, shot
   await shot('sign-in-link-asks');
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
   const stored = await page.evaluate(() =>
     (window as unknown as { __fakePlatform: Fakes }).__fakePlatform.secureStore.entries.get(
       'AccessTokenKey',

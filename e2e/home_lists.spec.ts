@@ -1,4 +1,4 @@
-import { backend, expect, open, test } from './support';
+import { backend, bottomBar, expect, open, test } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -9,9 +9,13 @@ test('the home tabs show the lists the home holder loaded', async ({ page, shot 
   });
   await open(page, { token: 'demo-token' });
   // The first page of ten invited campaigns, the fast cases and the affiliate campaigns.
-  await expect(page.getByRole('heading', { name: '邀請合作（10）' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: /^快速合作（\d+）$/ })).toBeVisible();
-  await expect(page.getByRole('heading', { name: /^聯盟行銷（\d+）$/ })).toBeVisible();
+  const listLength = (name: string) =>
+    page.getByRole('list', { name }).getByRole('listitem').first().getAttribute('aria-setsize');
+  await expect.poll(() => listLength('最適合你')).toBe('10');
+  await expect.poll(() => listLength('專屬合作')).toMatch(/^\d+$/);
+  await expect(page.getByRole('list', { name: '導流導購' }).getByRole('article')).not.toHaveCount(
+    0,
+  );
   await shot('new-cases-lists');
   // One home holder: its loads start once (CORS preflights aside).
   expect(eventLoads.filter((m) => m === 'GET')).toHaveLength(1);
@@ -33,10 +37,7 @@ test('a list the backend refuses shows a red snack bar', async ({ page, shot }) 
   const snackBar = page.getByRole('status');
   await expect(snackBar).toContainText('發生錯誤，請重新再試。');
   // It floats above the bottom bar, not over it.
-  const bar = await page
-    .getByRole('tablist')
-    .filter({ has: page.getByRole('tab', { name: '我的合作' }) })
-    .boundingBox();
+  const bar = await bottomBar(page).boundingBox();
   const text = await snackBar.getByText('發生錯誤，請重新再試。').boundingBox();
   expect(text!.y + text!.height).toBeLessThanOrEqual(bar!.y);
   await shot('list-failed');

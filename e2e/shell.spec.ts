@@ -1,10 +1,10 @@
-import { backend, expect, open, test, type Page, type Seed } from './support';
+import { backend, bottomBar, expect, open, test, type Page, type Seed } from './support';
 
 // Pages appear without their slide, so screenshots show where things come to rest.
 test.use({ reducedMotion: 'reduce' });
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
-const tabs = (page: Page) => page.getByRole('tab');
+const tabs = (page: Page) => bottomBar(page).getByRole('tab');
 const openedLinks = (page: Page) =>
   page.evaluate(
     () =>
@@ -14,7 +14,7 @@ const openedLinks = (page: Page) =>
 
 async function openHome(page: Page, seed: Seed = {}) {
   await open(page, { token: 'demo-token', ...seed });
-  await expect(heading(page, 'NewCasesScreen')).toBeVisible();
+  await expect(heading(page, '新合作案')).toBeVisible();
   // Opening home restores the session once more; let that settle.
   await page.waitForLoadState('networkidle');
 }
@@ -47,17 +47,15 @@ test('an account without finished data collection lands on the welcome screen', 
 
 test('switching tabs keeps the pages each tab pushed', async ({ page, shot }) => {
   await openHome(page);
-  await page.getByRole('button', { name: '推入分頁頁面' }).click();
-  await expect(heading(page, /NewCasesScreen 頁面/)).toBeVisible();
-  await page.getByRole('button', { name: /點擊次數/ }).click();
+  await page.getByRole('article').first().tap();
+  await expect(heading(page, 'CaseDetailsScreen')).toBeVisible();
   await tabs(page).nth(4).click();
   await expect(heading(page, 'ProfileScreen')).toBeVisible();
   await page.getByRole('button', { name: '推入分頁頁面' }).click();
   await expect(heading(page, /ProfileScreen 頁面/)).toBeVisible();
   await shot('profile-tab-page');
   await tabs(page).nth(0).click();
-  await expect(heading(page, /NewCasesScreen 頁面/)).toBeVisible();
-  await expect(page.getByRole('button', { name: '點擊次數 1' })).toBeVisible();
+  await expect(heading(page, 'CaseDetailsScreen')).toBeVisible();
   await shot('new-cases-tab-page-kept');
   await tabs(page).nth(4).click();
   await expect(heading(page, /ProfileScreen 頁面/)).toBeVisible();
@@ -71,11 +69,11 @@ test('a page on the app router covers the bottom bar until the next login state'
   await tabs(page).nth(3).click();
   await page.getByRole('button', { name: '推入全螢幕頁面' }).click();
   await expect(heading(page, /全螢幕頁面/)).toBeVisible();
-  await expect(page.getByRole('tablist')).toBeHidden();
+  await expect(bottomBar(page)).toBeHidden();
   await shot('full-screen-page');
   await page.getByRole('button', { name: '重新送出登入狀態' }).click();
   await expect(heading(page, /全螢幕頁面/)).toHaveCount(0);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
   await expect(heading(page, 'MessagesScreen')).toBeVisible();
   await shot('after-login-state');
 });
@@ -120,6 +118,6 @@ test('an offline start stays on the launch screen and reaches home once the back
   await shot('offline');
   await backend.reset();
   await retry.click();
-  await expect(heading(page, 'NewCasesScreen')).toBeVisible();
+  await expect(heading(page, '新合作案')).toBeVisible();
   await shot('online-again');
 });

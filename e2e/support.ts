@@ -82,6 +82,10 @@ export const test = base.extend<{ shot: (name: string) => Promise<void>; watch: 
 
 export { expect, type Page };
 
+/** The home screen's bottom bar (other tab strips may be on screen too). */
+export const bottomBar = (page: Page) =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '新合作案' }) });
+
 // The build runs on the in-memory platform fakes. A test prepares them before the app starts
 // through window.__onFakePlatform (run at start-up, before the session is restored) and reads
 // them afterwards through window.__fakePlatform.
@@ -89,12 +93,15 @@ export interface Seed {
   token?: string;
   unreadChannels?: number;
   storeDelayMs?: number;
+  /** The platform the fakes stand for; phones run analytics and push. */
+  kind?: 'android' | 'ios' | 'web';
 }
 
 /** Opens the app with its platform fakes prepared. */
 export async function open(page: Page, seed: Seed = {}) {
   await page.addInitScript((s: Seed) => {
     type Fakes = {
+      kind: string;
       secureStore: {
         entries: Map<string, string>;
         get: (key: string) => Promise<string | null>;
@@ -102,6 +109,7 @@ export async function open(page: Page, seed: Seed = {}) {
       chat: { unreadOnConnect: { totalUnreadCount: number; unreadChannels: number } };
     };
     (window as unknown as { __onFakePlatform: (p: Fakes) => void }).__onFakePlatform = (p) => {
+      if (s.kind) p.kind = s.kind;
       if (s.token) p.secureStore.entries.set('AccessTokenKey', s.token);
       if (s.unreadChannels)
         p.chat.unreadOnConnect = {
@@ -118,4 +126,24 @@ export async function open(page: Page, seed: Seed = {}) {
     };
   }, seed);
   await page.goto('/');
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Drags one finger from `from` to `to` in small steps, then lifts it. */
+export async function drag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

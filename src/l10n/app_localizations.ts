@@ -376,6 +376,7 @@ export interface AppLocalizations {
   readonly filter_nature: string;
   readonly filter_type: string;
   readonly new_cases_other_tab: string;
+  readonly new_cases_matched_tab: string;
   readonly new_cases_empty_title: string;
   readonly new_cases_empty_content: string;
   readonly rules_no_competitor: string;

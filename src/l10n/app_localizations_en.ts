@@ -399,6 +399,7 @@ export const appLocalizationsEn: AppLocalizations = {
   filter_nature: 'Nature',
   filter_type: 'Type',
   new_cases_other_tab: 'Other collaborations',
+  new_cases_matched_tab: 'Best for you',
   new_cases_empty_title: 'Your cases are on the way!',
   new_cases_empty_content:
     'We will notify you as soon as a new case that match your profile arrives.',

@@ -396,6 +396,7 @@ export const appLocalizationsJa: AppLocalizations = {
   filter_nature: '性質',
   filter_type: '種類',
   new_cases_other_tab: 'その他の提携',
+  new_cases_matched_tab: 'あなたにおすすめ',
   new_cases_empty_title: 'あなたへの案件がもうすぐ届きます！',
   new_cases_empty_content:
     'あなたに合う案件があれば、vuがすぐにお知らせします！プロフィールをより詳しく入力すると、案件を獲得しやすくなります！',

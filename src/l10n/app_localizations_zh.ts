@@ -381,6 +381,7 @@ export const appLocalizationsZh: AppLocalizations = {
   filter_nature: '性質',
   filter_type: '類型',
   new_cases_other_tab: '其他合作',
+  new_cases_matched_tab: '最適合你',
   new_cases_empty_title: '你的案子快來囉！',
   new_cases_empty_content:
     '如果有符合你的案型，vu會馬上通知你！提醒你將個人資料填得更完整，會更容易有接案機會唷！',

@@ -69,6 +69,7 @@ export const Assets = {
   iconlyBoldHeart: new AssetGenImage('assets/iconlyBoldHeart.svg'),
   imageEmptyCampaign: new AssetGenImage('assets/image_empty_campaign.svg'),
   imageWelcome: new AssetGenImage('assets/image_welcome.svg'),
+  pig: new AssetGenImage('assets/pig.svg'),
   icons: {
     arrowIosRight: new AssetGenImage('assets/icons/arrow-ios-right.svg'),
     arrowIosUp: new AssetGenImage('assets/icons/arrow-ios-up.svg'),
@@ -99,6 +100,7 @@ export const Assets = {
     profile: new AssetGenImage('assets/icons/profile.svg'),
     questionMarkCircle: new AssetGenImage('assets/icons/question-mark-circle.svg'),
     scheduleRed: new AssetGenImage('assets/icons/schedule-red.svg'),
+    search: new AssetGenImage('assets/icons/search.svg'),
     schedule: new AssetGenImage('assets/icons/schedule.svg'),
     sync: new AssetGenImage('assets/icons/sync.svg'),
     tiktok: new AssetGenImage('assets/icons/tiktok.svg'),

@@ -110,7 +110,6 @@ export function VirtualList<T>({
       ref={scrollRef}
       className={className ? `${styles.scroller} ${className}` : styles.scroller}
       onScroll={onScroll}
-      aria-label={label}
       aria-busy={refreshing || undefined}
     >
       {indicatorShown && (
@@ -129,7 +128,13 @@ export function VirtualList<T>({
           </span>
         </div>
       )}
-      <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
+      {/* Only some rows are drawn: each item row tells its place and the list's length. */}
+      <div
+        className={styles.content}
+        style={{ height: virtualizer.getTotalSize() }}
+        role="list"
+        aria-label={label}
+      >
         {virtualizer.getVirtualItems().map((v) => {
           const row = rowAt(v.index);
           return (
@@ -138,6 +143,9 @@ export function VirtualList<T>({
               ref={virtualizer.measureElement}
               data-index={v.index}
               data-row={row.kind}
+              {...(row.kind === 'item'
+                ? { role: 'listitem', 'aria-posinset': row.index + 1, 'aria-setsize': items.length }
+                : { role: 'none' })}
               className={styles.row}
               style={{ transform: `translateY(${v.start}px)` }}
             >

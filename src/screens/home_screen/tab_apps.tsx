@@ -1,5 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { screens } from '../../app/screen_registry';
+import { appLocalizationsZhHantTw } from '../../l10n/app_localizations_zh_hant_tw';
+import { L10nProvider } from '../../l10n/l10n';
 import { cssColor, KVColors } from '../../resources/palette';
 import { screenPage } from '../../router/screen_page';
 import { useScreenViewReports } from '../../router/screen_views';
@@ -44,18 +46,24 @@ function TabApp<D extends RouterDelegate, S extends TabAppState<D>>({
   );
 }
 
-/** Bottom tab 0. */
+/** The new-cases tab ignores the device's text size. */
+const newCasesStyle = { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } as CSSProperties;
+
+/** Bottom tab 0, always in Traditional Chinese (Taiwan). */
 export function NewCasesApp() {
   return (
-    <TabApp
-      appKey={newCasesAppKey}
-      screenKey={newCasesScreenKey}
-      create={() => ({
-        routerDelegate: new NewCasesRouteDelegate(
-          screenPage('NewCasesScreen', screens.NewCasesScreen, {}, { key: 'NewCasesScreen' }),
-        ),
-      })}
-    />
+    <L10nProvider table={appLocalizationsZhHantTw}>
+      <TabApp
+        appKey={newCasesAppKey}
+        screenKey={newCasesScreenKey}
+        create={() => ({
+          routerDelegate: new NewCasesRouteDelegate(
+            screenPage('NewCasesScreen', screens.NewCasesScreen, {}, { key: 'NewCasesScreen' }),
+          ),
+        })}
+        style={newCasesStyle}
+      />
+    </L10nProvider>
   );
 }
 

@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import type { Campaign } from '../../../api/models/campaign';
+import { HomeCubitContext } from '../../../blocs/home';
+import { useL10n } from '../../../l10n/l10n';
+import { Assets } from '../../../resources/assets';
+import { KVTextStylesEx } from '../../../resources/text_styles';
+import { useHolder } from '../../../toolkit';
+import { cloudinaryThumbnail } from '../../../utilities/cloudinary/cloudinary_thumbnail';
+import {
+  getCampaignType,
+  getFormattedExperienceType,
+  getStatus,
+  getStatusIcon,
+  ratingTexts,
+} from './campaign_card_labels';
+import styles from './campaign_card.module.css';
+
+/** A picture that fades in once loaded and shows the fallback when it fails or is absent. */
+export function CoverImage({
+  url,
+  className,
+}: {
+  readonly url: string | null;
+  readonly className: string;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (url === null || state === 'failed') return Assets.iconUfo.image({ className, fit: 'cover' });
+  return (
+    <img
+      src={url}
+      alt=""
+      className={`${className} ${styles.fade} ${state === 'loaded' ? styles.shown : ''}`}
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+      decoding="async"
+    />
+  );
+}
+
+/** The summary of one campaign in the campaign lists and the search results. */
+export function CampaignCard({
+  campaign,
+  onTap,
+}: {
+  readonly campaign: Campaign;
+  readonly onTap: () => void;
+}) {
+  const t = useL10n();
+  const home = useHolder(HomeCubitContext);
+  const experience = getFormattedExperienceType(t, campaign);
+  const city = home.getFormattedCity(campaign);
+  const district = home.getFormattedDistrict(campaign);
+  const place = city !== null || district !== null ? `${city ?? ''}${district ?? ''}` : null;
+  const types = home.getFormattedTypes(t, campaign);
+  const { rating, count } = ratingTexts(campaign.owner);
+  const fast = campaign.isFastCase;
+  const firstImage = campaign.images[0]?.url ?? null;
+  const noto = (fontSize: number, fontWeight = 400) =>
+    KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
+
+  return (
+    <article className={styles.card} onClick={onTap} aria-label={campaign.name}>
+      <div className={fast ? `${styles.box} ${styles.fastBox}` : styles.box} />
+      <div className={styles.content}>
+        {fast && (
+          <span className={styles.fastBadge} style={noto(12)}>
+            報名就錄取
+          </span>
+        )}
+        <div className={styles.main}>
+          <CoverImage
+            url={firstImage === null ? null : cloudinaryThumbnail(firstImage)}
+            className={styles.picture}
+          />
+          <div className={styles.details}>
+            {experience === null && place === null ? (
+              <div className={styles.emptyExperience} />
+            ) : (
+              <div className={styles.experience}>
+                {experience !== null && (
+                  <span className={styles.experienceText} style={noto(12, 500)}>
+                    {experience}
+                  </span>
+                )}
+                {experience !== null && place !== null && (
+                  <span className={styles.grey} style={noto(12, 500)}>
+                    ・
+                  </span>
+                )}
+                {place !== null && (
+                  <span className={`${styles.grey} ${styles.ellipsis}`} style={noto(12, 500)}>
+                    {place}
+                  </span>
+                )}
+              </div>
+            )}
+            <h3 className={styles.name} style={noto(16, 500)}>
+              {campaign.name}
+            </h3>
+            {types === null ? (
+              <div className={styles.emptyTypes} />
+            ) : (
+              <ul className={styles.types}>
+                {types.map((type, i) => (
+                  <li key={i} className={styles.type} style={noto(12)}>
+                    #{type}
+                  </li>
+                ))}
+              </ul>
+            )}
+            <div className={styles.owner}>
+              {Assets.iconStar.image({ width: 20, height: 20 })}
+              <span className={styles.rating}>
+                <span style={KVTextStylesEx.roboto({ fontSize: 12, fontWeight: 500 })}>
+                  {rating}
+                </span>
+                <span style={KVTextStylesEx.roboto({ fontSize: 12 })}>{count}</span>
+              </span>
+              <span className={`${styles.grey} ${styles.ellipsis}`} style={noto(12)}>
+                {campaign.owner.name}
+              </span>
+            </div>
+          </div>
+        </div>
+        <div className={styles.bottom}>
+          {campaign.hasStatusHint && (
+            <span className={styles.status}>
+              {getStatusIcon(campaign).image({ width: 20, height: 20 })}
+              <span style={noto(12, 500)}>{getStatus(t, campaign)}</span>
+            </span>
+          )}
+          <span className={fast ? `${styles.price} ${styles.fastPrice}` : styles.price}>
+            <span style={noto(12, 500)}>{getCampaignType(t, campaign)}</span>
+          </span>
+        </div>
+      </div>
+    </article>
+  );
+}

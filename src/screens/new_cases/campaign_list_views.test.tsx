@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { HomeCubitContext, type HomeCubit } from '../../blocs/home';
+import { FakeSession, homeCubitFor, homeTestBed } from '../../blocs/home/testing/home_test_support';
+import { fontLoader } from '../../resources/font_loader';
+import { registerAppFonts } from '../../resources/text_styles';
+import { NewCasesRouteDelegate } from '../../router/tab_router_delegates';
+import { campaignJson } from '../../testing/campaign_fixture';
+import { createPage, HolderProvider, Navigator } from '../../toolkit';
+import {
+  AffiliateCampaignListView,
+  MatchedCampaignListView,
+  OtherCampaignListView,
+  RapidlyCampaignListView,
+  affiliateCellRatio,
+  affiliateGridColumns,
+} from './campaign_list_views';
+
+const bed = homeTestBed({ signedIn: true });
+
+beforeAll(() => registerAppFonts(fontLoader));
+
+// jsdom lays nothing out: every list reports a phone-sized view and every row 200 high.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
+});
+
+function show(cubit: HomeCubit, view: ReactNode) {
+  const router = new NewCasesRouteDelegate(
+    createPage({ name: 'NewCasesScreen', render: () => view }),
+  );
+  render(
+    <HolderProvider context={HomeCubitContext} value={cubit}>
+      <Navigator delegate={router} />
+    </HolderProvider>,
+  );
+  return router;
+}
+
+const scrollers = () =>
+  screen.getAllByRole('list').flatMap((list) => (list.parentElement ? [list.parentElement] : []));
+
+async function loadedCubit() {
+  const { cubit } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
+  cubit.loadNewCases();
+  await bed.home.idle();
+  return cubit;
+}
+
+test.each([
+  [320, 2, 0.5],
+  [375, 2, 0.5],
+  [390, 2, 0.6],
+  [599, 2, 0.6],
+  [600, 4, 0.6],
+  [904, 4, 0.6],
+  [905, 6, 0.6],
+  [1000, 6, 0.6],
+  [1240, 8, 0.6],
+  [1439, 8, 0.6],
+  [1440, 16, 0.6],
+])(
+  'a screen %s wide shows the affiliate grid in %s columns of ratio %s',
+  (width, columns, ratio) => {
+    expect(affiliateGridColumns(width)).toBe(columns);
+    expect(affiliateCellRatio(width)).toBe(ratio);
+  },
+);
+
+describe('5,000 campaigns', () => {
+  test('the other list never holds more than 100 cards', async () => {
+    const postings = Array.from({ length: 5000 }, (_, i) =>
+      campaignJson({ id: String(100000 + i), name: `活動 ${i}` }),
+    );
+    bed.home.failures.add({ method: 'GET', path: '/v2/influencer-postings', body: postings });
+    const cubit = await loadedCubit();
+    expect(cubit.state.otherCampaigns).toHaveLength(5000);
+    show(cubit, <OtherCampaignListView />);
+    expect(screen.getAllByRole('article').length).toBeLessThanOrEqual(100);
+    // The middle, then past the end (rows not yet measured are guessed a little taller).
+    for (const top of [300_000, 2_000_000]) {
+      await act(async () => {
+        const [list] = scrollers();
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+      expect(screen.getAllByRole('article').length).toBeLessThanOrEqual(100);
+    }
+    expect(screen.getByRole('article', { name: '活動 4999' })).toBeInTheDocument();
+  });
+
+  test('the affiliate grid never holds more than 100 cards', async () => {
+    const campaigns = Array.from({ length: 5000 }, (_, i) => ({
+      id: String(700000 + i),
+      status: 'open',
+      name: `導購 ${i}`,
+      description: '',
+      images: [],
+      link: 'https://shop.example.com/a',
+      owner: { id: '8001' },
+      cps: { commission_percentage: 10 },
+    }));
+    bed.home.failures.add({ method: 'GET', path: '/v2/affiliate/campaigns', body: campaigns });
+    const cubit = await loadedCubit();
+    await cubit.fetchAffiliateCampaigns();
+    expect(cubit.state.affiliateCampaigns.items).toHaveLength(5000);
+    show(cubit, <AffiliateCampaignListView />);
+    expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('article').length).toBeLessThanOrEqual(100);
+    await act(async () => {
+      const [grid] = scrollers();
+      grid.scrollTop = 200 * 400;
+      fireEvent.scroll(grid);
+    });
+    expect(screen.getAllByRole('article').length).toBeLessThanOrEqual(100);
+  });
+});
+
+describe('the matched list', () => {
+  test('shows the hint panel above the first card only while there are affiliate campaigns', async () => {
+    const cubit = await loadedCubit();
+    show(cubit, <MatchedCampaignListView />);
+    expect(screen.queryByRole('region', { name: '導流導購' })).not.toBeInTheDocument();
+
+    await act(() => cubit.fetchAffiliateCampaigns());
+    const [panel] = screen.getAllByRole('region', { name: '導流導購' });
+    const rows = [...document.querySelectorAll('[data-row]')];
+    expect(rows[0]).toContainElement(panel);
+    expect(rows[1]).toContainElement(screen.getAllByRole('article')[0]);
+    expect(screen.getAllByRole('region', { name: '導流導購' })).toHaveLength(1);
+  });
+
+  test('empty, shows the hint over the empty view even without affiliate campaigns', async () => {
+    bed.home.failures.add({ method: 'GET', path: '/v2/contracts', body: [], times: 'always' });
+    const cubit = await loadedCubit();
+    show(cubit, <MatchedCampaignListView />);
+    expect(screen.getByText('你的案子快來囉！')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: '導流導購' })).toBeInTheDocument();
+  });
+
+  test('shows a spinner while absent', async () => {
+    const cubit = await loadedCubit();
+    cubit.loadNewCases();
+    show(cubit, <MatchedCampaignListView />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(() => bed.home.idle());
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+});
+
+test('a fast-case card opens its detail inside the tab', async () => {
+  const cubit = await loadedCubit();
+  const router = show(cubit, <RapidlyCampaignListView />);
+  const [first] = screen.getAllByRole('article');
+  fireEvent.click(first);
+  expect(router.pages.map((p) => p.name)).toEqual(['NewCasesScreen', 'CaseDetailsScreen']);
+});
