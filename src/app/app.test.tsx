@@ -58,6 +58,12 @@ function start(token: string | null) {
   return bloc;
 }
 
+/** The home screen's bottom bar; the new-cases tab has a tab strip of its own. */
+const bottomBar = () =>
+  screen
+    .getAllByRole('tablist')
+    .find((bar) => within(bar).queryByRole('tab', { name: '新合作案' }))!;
+
 const heading = (name: string | RegExp) =>
   screen.findByRole('heading', { name }, { timeout: 3000 });
 
@@ -73,19 +79,22 @@ describe('App', () => {
 
   it('keeps each tab its pages, and a new session state closes pages over home', async () => {
     platform.chat.unreadOnConnect = { totalUnreadCount: 20, unreadChannels: 12 };
+    // jsdom lays nothing out; the campaign list draws the rows a phone-sized view would.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
     const user = userEvent.setup();
     const bloc = start('demo-token');
-    await heading('NewCasesScreen');
-    const tabs = screen.getAllByRole('tab');
+    await heading('新合作案');
+    const tabs = within(bottomBar()).getAllByRole('tab');
     expect(tabs).toHaveLength(5);
     expect(within(tabs[3]).getByText('12')).toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: '推入分頁頁面' }));
-    expect(await heading(/NewCasesScreen 頁面/)).toBeInTheDocument();
+    await user.click((await screen.findAllByRole('article'))[0]);
+    expect(await heading('CaseDetailsScreen')).toBeInTheDocument();
     await user.click(tabs[1]);
     expect(await heading('我的合作')).toBeVisible();
     await user.click(tabs[0]);
-    expect(screen.getByRole('heading', { name: /NewCasesScreen 頁面/ })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'CaseDetailsScreen' })).toBeVisible();
 
     const session = bloc.state as AuthenticatedState;
     act(() =>
@@ -98,7 +107,7 @@ describe('App', () => {
     expect(screen.queryByRole('heading', { name: /全螢幕頁面/ })).not.toBeInTheDocument();
     // The home page itself stays, with what its tabs had pushed.
     await user.click(tabs[0]);
-    expect(screen.getByRole('heading', { name: /NewCasesScreen 頁面/ })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'CaseDetailsScreen' })).toBeVisible();
 
     await act(() => bloc.add(new LogoutEvent()));
     expect(await heading('OnboardingScreen')).toBeInTheDocument();
@@ -112,7 +121,7 @@ describe('App', () => {
     await user.click(retry);
     await screen.findByRole('button', { name: '無法連線，請檢查網路後點擊重試' });
     act(() => platform.lifecycle.fireResume());
-    expect(await heading('NewCasesScreen')).toBeInTheDocument();
+    expect(await heading('新合作案')).toBeInTheDocument();
     expect(platform.secureStore.entries.get(accessTokenKey)).toBe('demo-token');
   });
 
