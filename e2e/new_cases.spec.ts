@@ -194,16 +194,11 @@ test('a failed next page is asked for again at the next end', async ({ page, sho
   await open(page, { token: 'demo-token' });
   await expect.poll(() => cardCount(page, '最適合你')).toBe('10');
   await backend.fail({ method: 'GET', path: '/v2/contracts', status: 500, times: 1 });
-  await swipeUpUntil(page, () => offsets.length === 2).catch((e: unknown) => {
-    console.log(offsets);
-    throw e;
-  });
+  await swipeUpUntil(page, () => offsets.length >= 2);
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
-  expect(await cardCount(page, '最適合你')).toBe('10');
   await shot('next-page-failed');
-  await settled(page, '最適合你');
-  await drag(page, finger.down, finger.up, 8);
-  await swipeUpUntil(page, () => offsets.length === 3);
+  // The same page is asked for again at the next end (a fling may already have reached it).
+  await swipeUpUntil(page, () => offsets.length >= 3);
   await expect.poll(() => cardCount(page, '最適合你')).toBe('12');
   expect(offsets).toEqual(['0', '10', '10']);
   await shot('next-page-again');

@@ -59,6 +59,10 @@ test('draws only the rows around the view, wherever it is scrolled, out of 5,000
   expect(rows().length).toBeGreaterThan(0);
   expect(rows().length).toBeLessThanOrEqual(100);
   expect(rows()).toContain('row 0');
+  // Each drawn item tells where it stands in the whole list.
+  const [first] = screen.getAllByRole('listitem');
+  expect(first).toHaveAttribute('aria-posinset', '1');
+  expect(first).toHaveAttribute('aria-setsize', '5000');
 
   await act(async () => scrollTo(250_000));
   const shown = rows();
@@ -102,9 +106,15 @@ test('asks for more at the end, including a fraction of a pixel short of it, and
   expect(onEndReached).toHaveBeenCalledTimes(2);
 });
 
-test('a list shorter than the view asks for more at any drag', () => {
+test.each([
+  ['a list shorter than the view', 3, 0],
+  ['a list already at its end', 20, 1200],
+])('%s asks for more at an upward drag, not a downward one', (_, count, scrollTop) => {
   const onEndReached = vi.fn();
-  renderList({ items: itemsOf(3), onEndReached });
+  renderList({ items: itemsOf(count), onEndReached });
+  scroller().scrollTop = scrollTop;
+  drag(scroller(), 300, 350);
+  expect(onEndReached).not.toHaveBeenCalled();
   drag(scroller(), 300, 250);
   expect(onEndReached).toHaveBeenCalled();
 });

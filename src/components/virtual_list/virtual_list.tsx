@@ -100,9 +100,15 @@ export function VirtualList<T>({
 
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
-    // Browsers report fractional offsets, so the very end may be a pixel short.
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) endReached.current?.();
+    if (el && atEnd(el)) endReached.current?.();
   }, [endReached]);
+  const onWheel = useCallback(
+    (e: React.WheelEvent) => {
+      const el = scrollRef.current;
+      if (el && e.deltaY > 0 && atEnd(el)) endReached.current?.();
+    },
+    [endReached],
+  );
 
   const indicatorShown = refreshing || pull > 0;
   return (
@@ -110,6 +116,7 @@ export function VirtualList<T>({
       ref={scrollRef}
       className={className ? `${styles.scroller} ${className}` : styles.scroller}
       onScroll={onScroll}
+      onWheel={onWheel}
       aria-busy={refreshing || undefined}
     >
       {indicatorShown && (
@@ -187,16 +194,21 @@ function usePullToRefresh(
     const el = scrollRef.current;
     if (!el) return;
     let startY: number | null = null;
+    let lastY = 0;
     let distance = 0;
     let mounted = true;
 
     const onStart = (e: TouchEvent) => {
       distance = 0;
+      lastY = e.touches[0]?.clientY ?? 0;
       startY = e.touches.length === 1 && el.scrollTop <= 0 ? e.touches[0].clientY : null;
     };
     const onMove = (e: TouchEvent) => {
-      // A list shorter than the view never scrolls, so any drag reaches its end.
-      if (el.scrollHeight <= el.clientHeight) endReached.current?.();
+      const y = e.touches[0]?.clientY ?? lastY;
+      // Dragging on at the end (or anywhere on a list shorter than the view) scrolls nothing
+      // and so sends no scroll event, yet it is a reach for more.
+      if (y < lastY && atEnd(el)) endReached.current?.();
+      lastY = y;
       if (startY === null || !refresh.current || refreshingRef.current) return;
       const dy = e.touches[0].clientY - startY;
       if (dy <= 0 || el.scrollTop > 0) {
@@ -244,6 +256,11 @@ function usePullToRefresh(
   }, [scrollRef, refresh, endReached]);
 
   return { pull, refreshing };
+}
+
+// Browsers report fractional offsets, so the very end may be a pixel short.
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
