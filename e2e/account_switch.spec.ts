@@ -1,4 +1,4 @@
-import { backend, expect, open, test } from './support';
+import { backend, bottomBar, expect, open, test } from './support';
 
 interface Fakes {
   chat: { unreadOnConnect: { totalUnreadCount: number; unreadChannels: number } };
@@ -12,7 +12,7 @@ test('confirming a sign-in link for another account gives home to that account',
   shot,
 }) => {
   await open(page, { token: 'demo-token' });
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
   await page.waitForLoadState('networkidle');
   const before = (await backend.requests()).length;
 
