@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startFakeBackend, type FakeBackend } from '../../fake_backend/server';
 import { setHttpClient, type HttpFetch } from '../api/client/api_client';
@@ -32,6 +32,8 @@ beforeEach(() => {
   setHttpClient(toBackend);
 });
 afterEach(() => {
+  // Unmount first: mounted tabs would go on loading without the platform and test client.
+  cleanup();
   setPlatform(null);
   setHttpClient(undefined);
 });
