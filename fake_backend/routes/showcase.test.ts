@@ -61,7 +61,7 @@ describe('showcase routes', () => {
       owner_id: '1001',
       zerevorir_media: { caption: '草莓塔' },
     });
-    expect(await posts()).toEqual([post.id, '6002', '6001']);
+    expect(await posts()).toEqual([post.id, '6004', '6003', '6002', '6001']);
     expect(await notAdded()).not.toContain('6503');
     expect((await add('6503')).status).toBe(409);
     expect((await add('9999')).status).toBe(404);

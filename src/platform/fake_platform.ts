@@ -1,6 +1,8 @@
 import { FakeAds } from './ads/fake';
 import { FakeAppInfo } from './app_info/fake';
 import { FakeChatService } from './chat/fake';
+import { FakeClipboard } from './clipboard/fake';
+import { FakeShareSheet } from './share/fake';
 import { FakeCrashReporter } from './crash_reporter/fake';
 import { FakeDeepLinks } from './deep_links/fake';
 import { FakeKeyValueStore } from './key_value_fake';
@@ -31,6 +33,8 @@ export interface FakePlatform extends Platform {
   readonly chat: FakeChatService;
   readonly webViews: FakeWebViews;
   readonly socialSignIn: FakeSocialSignIn;
+  readonly clipboard: FakeClipboard;
+  readonly share: FakeShareSheet;
 }
 
 /** Android unless told otherwise, so push flows run; a 'web' fake has no push, like the real one. */
@@ -54,5 +58,7 @@ export function createFakePlatform(kind: PlatformKind = 'android'): FakePlatform
     chat: new FakeChatService(),
     webViews: new FakeWebViews(),
     socialSignIn: new FakeSocialSignIn(kind),
+    clipboard: new FakeClipboard(),
+    share: new FakeShareSheet(),
   };
 }

@@ -4,6 +4,10 @@ import { OffAds } from './ads/off';
 import { CapacitorAppInfo } from './app_info/capacitor_app_info';
 import { WebAppInfo } from './app_info/web_app_info';
 import { StreamChatService } from './chat/stream_chat_client';
+import { CapacitorClipboard } from './clipboard/capacitor_clipboard';
+import { WebClipboard } from './clipboard/web_clipboard';
+import { CapacitorShareSheet } from './share/capacitor_share';
+import { WebShareSheet } from './share/web_share';
 import { OffCrashReporter } from './crash_reporter/off';
 import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
 import { WebDeepLinks } from './deep_links/web_deep_links';
@@ -60,6 +64,8 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
       push: new DisabledPushMessaging(),
       webViews: new FrameWebViews(),
       socialSignIn: unsupportedSocialSignIn,
+      clipboard: new WebClipboard(),
+      share: new WebShareSheet(),
     };
   }
   return {
@@ -77,6 +83,8 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
       googleIosClientId: config.googleIosClientId,
       facebookAppId: config.facebookAppId,
     }),
+    clipboard: new CapacitorClipboard(),
+    share: new CapacitorShareSheet(),
   };
 }
 
@@ -125,6 +133,8 @@ export type {
 export type { DeepLinks } from './deep_links/port';
 export type { AppLifecycle, AppLifecycleState, BackButtonEvent } from './lifecycle/port';
 export type { LinkOpener } from './link_opener/port';
+export type { Clipboard } from './clipboard/port';
+export type { ShareSheet } from './share/port';
 export type { PreferencesStore } from './preferences/port';
 export type { AnalyticsProperties, ProductAnalytics } from './product_analytics/port';
 export type { PushMessaging, PushPayload, PushPermission } from './push/port';

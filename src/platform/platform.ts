@@ -1,6 +1,8 @@
 import type { Ads } from './ads/port';
 import type { AppInfo } from './app_info/port';
 import type { ChatService } from './chat/port';
+import type { Clipboard } from './clipboard/port';
+import type { ShareSheet } from './share/port';
 import type { CrashReporter } from './crash_reporter/port';
 import type { DeepLinks } from './deep_links/port';
 import type { AppLifecycle } from './lifecycle/port';
@@ -34,4 +36,6 @@ export interface Platform {
   readonly chat: ChatService;
   readonly webViews: WebViews;
   readonly socialSignIn: SocialSignIn;
+  readonly clipboard: Clipboard;
+  readonly share: ShareSheet;
 }

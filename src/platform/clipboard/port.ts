@@ -1,0 +1,4 @@
+/** The system clipboard, for texts. */
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}

@@ -1,0 +1,68 @@
+import type { PostModel } from '../api/models/post_model';
+import type { ZuzuvidPostModel } from '../api/models/zuzuvid_post_model';
+import type { ZuzuvidUserModel } from '../api/models/zuzuvid_user_model';
+import { pageSize } from '../utilities/pagination/pagination';
+import { ZuzuvidInfluencerProvider } from './zuzuvid_influencer_provider';
+
+/** The showcase editor: the page's profile, posts and publish state, and their changes. */
+export class ZuzuvidInfluencerEditProvider extends ZuzuvidInfluencerProvider {
+  isPublishing = false;
+
+  /** Adds a picked post at the front; the list keeps at most one page of posts. */
+  async addPost(picked: PostModel): Promise<void> {
+    this.isPostBusy = true;
+    this.notifyListeners();
+    try {
+      const post = await this.api().addInfluencerMediaToPost(picked.id, this.accessToken);
+      await this.measure(post);
+      this.posts.unshift(post);
+      if (this.posts.length > pageSize) this.posts.pop();
+      void this.fetchStatus();
+    } catch (error) {
+      this.failed(error);
+    } finally {
+      this.isPostBusy = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Removes the post, then shows the page's first page of posts again. */
+  async removePost(post: ZuzuvidPostModel): Promise<void> {
+    this.isPostBusy = true;
+    this.notifyListeners();
+    try {
+      await this.api().removeZuzuvidPost(post.id, this.accessToken);
+      this.isPostBusy = false;
+      await this.fetchPost({ refresh: true });
+      void this.fetchStatus();
+    } catch (error) {
+      this.failed(error);
+    } finally {
+      this.isPostBusy = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Publishes the page; true when it was published. */
+  async publish(): Promise<boolean> {
+    this.isPublishing = true;
+    this.notifyListeners();
+    try {
+      this.status = await this.api().publishZuzuvidPage(this.accessToken);
+      void this.fetchPost({ refresh: true });
+      return true;
+    } catch (error) {
+      this.failed(error);
+      return false;
+    } finally {
+      this.isPublishing = false;
+      this.notifyListeners();
+    }
+  }
+
+  updateProfile(user: ZuzuvidUserModel): void {
+    this.user = user;
+    this.notifyListeners();
+    void this.fetchStatus();
+  }
+}
