@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { FailureSwitches, type FailureSwitch } from './failures';
 import { RouteTable, error, type Reply, type Route } from './router';
+import { attachChatSockets } from './chat_service';
 import { allRoutes } from './routes';
 import { Store } from './store';
 
@@ -94,7 +95,16 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://fake');
     const path = url.pathname;
-    if (method === 'OPTIONS') return send(res, { status: 204 });
+    if (method === 'OPTIONS') {
+      // The chat SDK sends headers of its own (stream-auth-type, x-stream-client, ...).
+      const asked = req.headers['access-control-request-headers'];
+      return send(res, {
+        status: 204,
+        ...(typeof asked === 'string' && /^[\w\s,-]+$/.test(asked)
+          ? { headers: { 'access-control-allow-headers': asked } }
+          : {}),
+      });
+    }
     const body = await readBody(req);
 
     const controlled = control(method, path, body);
@@ -149,6 +159,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (!res.headersSent) send(res, error(500, String(e)));
     });
   });
+  attachChatSockets(server, () => store);
   server.on('connection', (s) => {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));

@@ -18,6 +18,7 @@ export function fakeBackendEnv(backendUrl: string): Record<string, string> {
     VITE_INSTAGRAM_OAUTH_BASE_URL: `${backendUrl}/oauth/instagram`,
     VITE_TIKTOK_OAUTH_BASE_URL: `${backendUrl}/oauth/tiktok`,
     VITE_FACEBOOK_OAUTH_BASE_URL: `${backendUrl}/oauth/facebook`,
+    VITE_CHAT_BASE_URL: `${backendUrl}/chat`,
     VITE_FAKE_PLATFORM: '1',
     // Only the fake ads serve these, on a fake phone.
     VITE_AD_UNIT_ANDROID: 'fake-android-explore-banner',

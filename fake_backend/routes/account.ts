@@ -1,3 +1,4 @@
+import { chatToken } from '../chat_service';
 import { error, type Route } from '../router';
 import type { RequestContext } from '../router';
 import {
@@ -56,7 +57,7 @@ function createAccount(d: Db, email: string, form: Obj, password: string | null)
     email,
     ...hashPassword(password ?? randomId()),
     access_token: token,
-    access_token_stream_chat: `chat-${id}-${randomId(6)}`,
+    access_token_stream_chat: chatToken(id),
     currency: 'TWD',
     account_paypal: '',
     referral_code: `ZRV${id}`,

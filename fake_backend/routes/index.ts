@@ -1,6 +1,7 @@
 import type { Route } from '../router';
 import { accountRoutes } from './account';
 import { affiliateRoutes } from './affiliate';
+import { chatServiceRoutes } from '../chat_service';
 import { chatRoutes } from './chat';
 import { contractRoutes } from './contracts';
 import { exploreRoutes } from './explore';
@@ -26,6 +27,7 @@ export const allRoutes: Route[] = [
   ...exploreRoutes,
   ...walletRoutes,
   ...chatRoutes,
+  ...chatServiceRoutes,
   ...affiliateRoutes,
   ...showcaseRoutes,
   ...graphRoutes,

@@ -37,7 +37,7 @@ describe('StreamChatClient', () => {
   it('loads the SDK only on connection and answers the own user with its unread counts', async () => {
     const client = new StreamChatService('vd3kx9wbq2mz', 'http://127.0.0.1:9000').createClient();
     expect(sdk.made).toHaveLength(0);
-    expect(client.raw).toBeNull();
+    expect(client.userId).toBeNull();
 
     const me = await client.connectUser({ id: 'user-7', name: 'Mia' }, 'chat-token');
 
@@ -47,7 +47,6 @@ describe('StreamChatClient', () => {
     expect(sdk.connectUser).toHaveBeenCalledWith({ id: 'user-7', name: 'Mia' }, 'chat-token');
     expect(me).toEqual({ id: 'user-7', name: 'Mia', totalUnreadCount: 4, unreadChannels: 2 });
     expect(client.unreadCount).toEqual({ totalUnreadCount: 4, unreadChannels: 2 });
-    expect(client.raw).not.toBeNull();
   });
 
   it('follows unread counts from events that carry them and ignores the rest', async () => {

@@ -1,29 +1,173 @@
 import { CallLog } from '../call_log';
 import { Emitter, type Unsubscribe } from '../emitter';
+import { OutgoingMessages, mergeMessages } from './outgoing_messages';
 import {
   NO_UNREAD,
+  type ChannelEvent,
+  type ChannelQuery,
+  type ChannelSnapshot,
+  type ChatChannel,
   type ChatClient,
+  type ChatMessage,
   type ChatOwnUser,
   type ChatService,
   type ChatUser,
+  type LinkPreview,
+  type MessageDraft,
+  type SendOptions,
   type UnreadCount,
 } from './port';
 
-/** A chat client with scripted counts; tests fire unread changes themselves. */
+/** A channel's starting state in the fake; omitted fields take empty defaults. */
+export type FakeChannelSeed = Partial<ChannelSnapshot> & {
+  readonly type: string;
+  readonly id: string;
+};
+
+export function channelSnapshot(seed: FakeChannelSeed): ChannelSnapshot {
+  return {
+    data: {},
+    members: [],
+    messages: [],
+    reads: [],
+    unreadCount: 0,
+    lastMessageAt: seed.messages?.at(-1)?.createdAt ?? null,
+    ownCapabilities: ['send-message', 'send-links', 'send-typing-events', 'read-events'],
+    cooldown: 0,
+    cooldownStartedAt: null,
+    initialized: true,
+    hasOlderMessages: false,
+    ...seed,
+  };
+}
+
+/** An in-memory channel; tests change it as the service would. */
+export class FakeChatChannel implements ChatChannel {
+  readonly calls = new CallLog();
+  readonly #listeners = new Emitter<void>();
+  readonly #outgoing = new OutgoingMessages(() => this.#emit());
+  #base: ChannelSnapshot;
+  #snapshot: ChannelSnapshot;
+  /** When set, the next send fails with it. */
+  sendFailure: Error | null = null;
+
+  constructor(
+    seed: FakeChannelSeed,
+    private readonly owner: FakeChatClient,
+  ) {
+    this.#base = channelSnapshot(seed);
+    this.#snapshot = this.#base;
+  }
+
+  get type(): string {
+    return this.#base.type;
+  }
+
+  get id(): string {
+    return this.#base.id;
+  }
+
+  getSnapshot(): ChannelSnapshot {
+    return this.#snapshot;
+  }
+
+  subscribe(listener: () => void): Unsubscribe {
+    return this.#listeners.add(listener);
+  }
+
+  /** Replaces parts of the service's state, as an event would. */
+  update(change: Partial<ChannelSnapshot>): void {
+    this.#base = { ...this.#base, ...change };
+    this.#emit();
+  }
+
+  /** A message from the service (the advertiser, or the echo of an own one). */
+  receive(message: ChatMessage): void {
+    this.update({
+      messages: [...this.#base.messages.filter((m) => m.id !== message.id), message],
+      lastMessageAt: message.createdAt,
+    });
+  }
+
+  async watch(): Promise<void> {
+    this.calls.record('watch');
+  }
+
+  async stopWatching(): Promise<void> {
+    this.calls.record('stopWatching');
+  }
+
+  async markRead(): Promise<void> {
+    this.calls.record('markRead');
+    this.update({ unreadCount: 0 });
+  }
+
+  async loadOlderMessages(limit: number): Promise<boolean> {
+    this.calls.record('loadOlderMessages', limit);
+    return false;
+  }
+
+  sendMessage(draft: MessageDraft, options: SendOptions): Promise<ChatMessage> {
+    this.calls.record('sendMessage', draft, options.skipEnrichUrl);
+    return this.#outgoing.send(this.id, this.owner.userId, draft, options, (m) => this.#store(m));
+  }
+
+  resendMessage(messageId: string, options: SendOptions): Promise<ChatMessage> {
+    this.calls.record('resendMessage', messageId);
+    return this.#outgoing.resend(this.id, messageId, options, (m) => this.#store(m));
+  }
+
+  async keystroke(parentId?: string): Promise<void> {
+    this.calls.record('keystroke', parentId);
+  }
+
+  async #store(message: ChatMessage): Promise<ChatMessage> {
+    const failure = this.sendFailure;
+    if (failure !== null) {
+      this.sendFailure = null;
+      throw failure;
+    }
+    const stored: ChatMessage = { ...message, status: 'received' };
+    this.receive(stored);
+    if (this.#base.cooldown > 0) this.update({ cooldownStartedAt: new Date() });
+    return stored;
+  }
+
+  #emit(): void {
+    this.#outgoing.prune(this.#base.messages);
+    this.#snapshot = {
+      ...this.#base,
+      messages: mergeMessages(this.#base.messages, this.#outgoing.list),
+    };
+    this.#listeners.emit();
+  }
+}
+
+/** A chat client with scripted counts and in-memory channels. */
 export class FakeChatClient implements ChatClient {
   readonly calls = new CallLog();
   readonly unreadListeners = new Emitter<UnreadCount>();
-  readonly raw = null;
+  readonly channelEvents = new Emitter<ChannelEvent>();
+  readonly channels = new Map<string, FakeChatChannel>();
   /** The counts the next connection answers with. */
   unreadOnConnect: UnreadCount;
   /** When set, the next connection fails with it. */
   connectFailure: Error | null;
+  /** When set, channel queries fail with it. */
+  queryFailure: Error | null = null;
   connectedUser: ChatUser | null = null;
+  userLanguage: string | null = null;
+  /** Answers of the link enrichment by URL; others fail. */
+  readonly previews = new Map<string, LinkPreview>();
   private count: UnreadCount = NO_UNREAD;
 
   constructor(unreadOnConnect: UnreadCount = NO_UNREAD, connectFailure: Error | null = null) {
     this.unreadOnConnect = unreadOnConnect;
     this.connectFailure = connectFailure;
+  }
+
+  get userId(): string | null {
+    return this.connectedUser?.id ?? null;
   }
 
   get unreadCount(): UnreadCount {
@@ -55,6 +199,44 @@ export class FakeChatClient implements ChatClient {
   fireUnreadCountChanged(count: Partial<UnreadCount>): void {
     this.count = { ...this.count, ...count };
     this.unreadListeners.emit(this.count);
+  }
+
+  /** Adds a channel the service knows; the channel object is made once. */
+  seedChannel(seed: FakeChannelSeed): FakeChatChannel {
+    const channel = new FakeChatChannel(seed, this);
+    this.channels.set(`${seed.type}:${seed.id}`, channel);
+    return channel;
+  }
+
+  async queryChannels(query: ChannelQuery): Promise<ChatChannel[]> {
+    this.calls.record('queryChannels', query);
+    if (this.queryFailure !== null) throw this.queryFailure;
+    return [...this.channels.values()]
+      .filter((c) => {
+        const s = c.getSnapshot();
+        return s.type === query.type && s.members.some((m) => m.userId === query.memberId);
+      })
+      .sort(
+        (a, b) =>
+          (b.getSnapshot().lastMessageAt?.getTime() ?? 0) -
+          (a.getSnapshot().lastMessageAt?.getTime() ?? 0),
+      )
+      .slice(query.offset, query.offset + query.limit);
+  }
+
+  channel(type: string, id: string): FakeChatChannel {
+    return this.channels.get(`${type}:${id}`) ?? this.seedChannel({ type, id, initialized: false });
+  }
+
+  onChannelEvent(listener: (event: ChannelEvent) => void): Unsubscribe {
+    return this.channelEvents.add(listener);
+  }
+
+  async enrichUrl(url: string): Promise<LinkPreview> {
+    this.calls.record('enrichUrl', url);
+    const preview = this.previews.get(url);
+    if (preview === undefined) throw new Error(`No preview for ${url}`);
+    return preview;
   }
 }
 
