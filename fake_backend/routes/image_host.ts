@@ -74,10 +74,13 @@ export const imageHostRoutes: Route[] = [
       const d = db(ctx.store);
       if (!d.imageHost.presets.includes(preset))
         return reply(ctx, hostError(`Upload preset not found`), 400);
-      // The public id becomes part of a path: only plain names are taken.
-      if (publicIdField !== undefined && !/^(?!__)[\w-]{1,100}$/.test(publicIdField))
+      // The public id becomes part of a path: plain names, at most one folder ("/folder/name").
+      if (
+        publicIdField !== undefined &&
+        !/^\/?(?!__)[\w-]{1,100}(\/(?!__)[\w-]{1,100})?$/.test(publicIdField)
+      )
         return reply(ctx, hostError('Invalid public_id'), 400);
-      const publicId = publicIdField || randomId(10);
+      const publicId = publicIdField?.replace(/^\//, '') || randomId(10);
       const contentType = file.contentType ?? 'application/octet-stream';
       const resourceType = contentType.startsWith('image/')
         ? 'image'

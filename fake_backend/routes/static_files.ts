@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Route } from '../router';
+import type { Reply, RequestContext, Route } from '../router';
 import { escapeHtml, md5, notFound, reply } from './common';
 import { db } from './db';
 
@@ -59,15 +59,23 @@ export const staticFileRoutes: Route[] = [
     // Uploaded files by their delivery address; a transformation (thumbnail) serves the same bytes.
     method: 'GET',
     path: '/static/:resourceType/upload/:transformation/:file',
-    handler: (ctx) => {
-      const uploads = db(ctx.store).uploads;
-      const publicId = ctx.params.file.replace(/\.[^.]*$/, '');
-      const upload = Object.hasOwn(uploads, publicId) ? uploads[publicId] : undefined;
-      if (!upload || upload.resourceType !== ctx.params.resourceType) return notFound();
-      return {
-        raw: { contentType: upload.contentType, data: Buffer.from(upload.base64, 'base64') },
-        headers: CACHE,
-      };
-    },
+    handler: (ctx) => served(ctx, ctx.params.file.replace(/\.[^.]*$/, '')),
+  },
+  {
+    // A public id inside one folder (chat attachments: "<channel id>/<uuid>").
+    method: 'GET',
+    path: '/static/:resourceType/upload/:transformation/:folder/:file',
+    handler: (ctx) =>
+      served(ctx, `${ctx.params.folder}/${ctx.params.file.replace(/\.[^.]*$/, '')}`),
   },
 ];
+
+function served(ctx: RequestContext, publicId: string): Reply {
+  const uploads = db(ctx.store).uploads;
+  const upload = Object.hasOwn(uploads, publicId) ? uploads[publicId] : undefined;
+  if (!upload || upload.resourceType !== ctx.params.resourceType) return notFound();
+  return {
+    raw: { contentType: upload.contentType, data: Buffer.from(upload.base64, 'base64') },
+    headers: CACHE,
+  };
+}

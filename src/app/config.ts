@@ -35,6 +35,9 @@ export const config = {
   imageUploadPreset: setting('VITE_IMAGE_UPLOAD_PRESET', 'influencer_unsigned'),
   /** Where the image host delivers pictures; the page's policy allows pictures from it. */
   imageDeliveryBaseUrl: setting('VITE_IMAGE_DELIVERY_BASE_URL', 'https://res.cloudinary.com'),
+  /** The image host's presets for chat photos and for every other chat file (videos). */
+  chatImageUploadPreset: setting('VITE_CHAT_IMAGE_UPLOAD_PRESET', 'ingv.wefkpa.wyyi'),
+  chatFileUploadPreset: setting('VITE_CHAT_FILE_UPLOAD_PRESET', 'pknd.xmnzqz.sfjq'),
   /** The maker's static file store: version file, quick replies, fonts. */
   staticFilesBaseUrl: setting(
     'VITE_STATIC_FILES_BASE_URL',

@@ -124,7 +124,30 @@ export type {
   BannerAdOptions,
 } from './ads/port';
 export type { AppInfo, AppVersionInfo } from './app_info/port';
-export type { ChatClient, ChatOwnUser, ChatService, ChatUser, UnreadCount } from './chat/port';
+export type {
+  AttachmentUploader,
+  ChannelEvent,
+  ChannelQuery,
+  ChannelSnapshot,
+  ChannelType,
+  ChatAttachment,
+  ChatChannel,
+  ChatClient,
+  ChatJson,
+  ChatMember,
+  ChatMessage,
+  ChatOwnUser,
+  ChatRead,
+  ChatService,
+  ChatUser,
+  LinkPreview,
+  MessageDraft,
+  MessageStatus,
+  Progress,
+  SendOptions,
+  UnreadCount,
+  UploadState,
+} from './chat/port';
 export type {
   CrashRecordOptions,
   CrashReporter,
