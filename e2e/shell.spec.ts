@@ -28,10 +28,11 @@ test('a fresh start shows the launch screen, then onboarding', async ({ page, sh
 });
 
 test('the seeded token opens home with five tabs and the unread badge', async ({ page, shot }) => {
-  await openHome(page, { unreadChannels: 3 });
+  // The fake chat service seeds four channels with unread messages for the demo account.
+  await openHome(page);
   await expect(tabs(page)).toHaveCount(5);
-  await expect(tabs(page)).toHaveText(['新合作案', '我的合作', '探索', '3聯絡廠商', '我的帳戶']);
-  await expect(page.getByTestId('unread-badge')).toHaveText('3');
+  await expect(tabs(page)).toHaveText(['新合作案', '我的合作', '探索', '4聯絡廠商', '我的帳戶']);
+  await expect(page.getByTestId('unread-badge')).toHaveText('4');
   await shot('home');
 });
 

@@ -91,7 +91,6 @@ export const bottomBar = (page: Page) =>
 // them afterwards through window.__fakePlatform.
 export interface Seed {
   token?: string;
-  unreadChannels?: number;
   storeDelayMs?: number;
   /** The platform the fakes stand for; phones run analytics and push. */
   kind?: 'android' | 'ios' | 'web';
@@ -106,16 +105,10 @@ export async function open(page: Page, seed: Seed = {}) {
         entries: Map<string, string>;
         get: (key: string) => Promise<string | null>;
       };
-      chat: { unreadOnConnect: { totalUnreadCount: number; unreadChannels: number } };
     };
     (window as unknown as { __onFakePlatform: (p: Fakes) => void }).__onFakePlatform = (p) => {
       if (s.kind) p.kind = s.kind;
       if (s.token) p.secureStore.entries.set('AccessTokenKey', s.token);
-      if (s.unreadChannels)
-        p.chat.unreadOnConnect = {
-          totalUnreadCount: s.unreadChannels,
-          unreadChannels: s.unreadChannels,
-        };
       if (s.storeDelayMs) {
         const get = p.secureStore.get.bind(p.secureStore);
         p.secureStore.get = async (key) => {

@@ -96,9 +96,16 @@ export function getPlatform(): Platform {
   // variable lets a production build drop the fakes.
   current ??=
     import.meta.env.VITE_FAKE_PLATFORM === '1'
-      ? createFakePlatform(detectPlatformKind())
+      ? withFakeBackendChat(createFakePlatform(detectPlatformKind()))
       : createPlatform({ kind: detectPlatformKind(), config: appConfig });
   return current;
+}
+
+/** The local run and the journeys reach the fake backend's chat service through the real SDK. */
+function withFakeBackendChat(fakes: FakePlatform): Platform {
+  return appConfig.chatBaseUrl
+    ? { ...fakes, chat: new StreamChatService(appConfig.chatApiKey, appConfig.chatBaseUrl) }
+    : fakes;
 }
 
 /** Replaces the platform (tests); null makes the next `getPlatform` build it again. */

@@ -258,9 +258,7 @@ class StreamChatChannel implements ChatChannel {
   private read(): ChannelSnapshot {
     const channel = this.sdk;
     const data: Record<string, unknown> = channel.data ?? {};
-    const remote = channel.state.messages.map((m) =>
-      fromSdkMessage(m),
-    );
+    const remote = channel.state.messages.map((m) => fromSdkMessage(m));
     this.outgoing.prune(remote);
     const reads: ChatRead[] = Object.values(channel.state.read).flatMap((r) => {
       const record = r as unknown as Record<string, unknown>;
