@@ -546,6 +546,29 @@ export const chatServiceRoutes: Route[] = [
     },
   },
   {
+    // A long history for scrolling: `count` messages, alternating authors, a minute apart.
+    method: 'POST',
+    path: '/__control/chat/seed-messages',
+    handler: (ctx) => {
+      const b = body(ctx);
+      const channel = isStr(b.cid) ? chatDb(ctx.store).channels[b.cid] : undefined;
+      const count = typeof b.count === 'number' ? Math.min(Math.max(b.count, 0), 20_000) : 0;
+      if (!channel) return error(400, 'cid is required');
+      // The history ends before the channel's first message, so the order stays.
+      const first = channel.messages[0]?.created_at;
+      const end = first === undefined ? Date.now() : new Date(first).getTime() - 60_000;
+      const start = end - count * 60_000;
+      const history = Array.from({ length: count }, (_, i) => ({
+        id: `bulk-${i}`,
+        user_id: channel.members[i % 2],
+        text: `第 ${i + 1} 則訊息`,
+        created_at: new Date(start + i * 60_000).toISOString(),
+      }));
+      channel.messages.unshift(...history);
+      return { status: 204 };
+    },
+  },
+  {
     method: 'POST',
     path: '/__control/chat/error-next-send',
     handler: (ctx) => {

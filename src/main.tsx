@@ -28,8 +28,18 @@ declare global {
 // reading the variable itself lets the production build drop it.
 const loadGallery =
   import.meta.env.VITE_FAKE_PLATFORM === '1' ? () => import('./gallery/gallery_page') : null;
+const loadChatGallery =
+  import.meta.env.VITE_FAKE_PLATFORM === '1' ? () => import('./gallery/chat_gallery_page') : null;
 
 function rootView() {
+  if (loadChatGallery && window.location.hash.startsWith('#gallery-chat')) {
+    const ChatGallery = lazy(loadChatGallery);
+    return (
+      <Suspense>
+        <ChatGallery />
+      </Suspense>
+    );
+  }
   if (loadGallery && window.location.hash === '#gallery') {
     const Gallery = lazy(loadGallery);
     return (

@@ -3,6 +3,7 @@ import { FakeAppInfo } from './app_info/fake';
 import { FakeChatService } from './chat/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeShareSheet } from './share/fake';
+import { FakeMediaPicker } from './media_picker/fake';
 import { FakeCrashReporter } from './crash_reporter/fake';
 import { FakeDeepLinks } from './deep_links/fake';
 import { FakeKeyValueStore } from './key_value_fake';
@@ -31,9 +32,10 @@ export interface FakePlatform extends Platform {
   readonly traces: FakePerformanceTraces;
   readonly ads: FakeAds;
   readonly chat: FakeChatService;
+  readonly clipboard: FakeClipboard;
+  readonly mediaPicker: FakeMediaPicker;
   readonly webViews: FakeWebViews;
   readonly socialSignIn: FakeSocialSignIn;
-  readonly clipboard: FakeClipboard;
   readonly share: FakeShareSheet;
 }
 
@@ -56,9 +58,10 @@ export function createFakePlatform(kind: PlatformKind = 'android'): FakePlatform
     traces: new FakePerformanceTraces(),
     ads: new FakeAds(),
     chat: new FakeChatService(),
+    clipboard: new FakeClipboard(),
+    mediaPicker: new FakeMediaPicker(),
     webViews: new FakeWebViews(),
     socialSignIn: new FakeSocialSignIn(kind),
-    clipboard: new FakeClipboard(),
     share: new FakeShareSheet(),
   };
 }

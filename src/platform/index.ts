@@ -8,6 +8,8 @@ import { CapacitorClipboard } from './clipboard/capacitor_clipboard';
 import { WebClipboard } from './clipboard/web_clipboard';
 import { CapacitorShareSheet } from './share/capacitor_share';
 import { WebShareSheet } from './share/web_share';
+import { CapacitorMediaPicker } from './media_picker/capacitor_media_picker';
+import { WebMediaPicker } from './media_picker/web_media_picker';
 import { OffCrashReporter } from './crash_reporter/off';
 import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
 import { WebDeepLinks } from './deep_links/web_deep_links';
@@ -57,6 +59,8 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
     return {
       ...shared,
       secureStore: createWebSecureStore(),
+      clipboard: new WebClipboard(),
+      mediaPicker: new WebMediaPicker(),
       linkOpener: new WebLinkOpener(),
       appInfo: new WebAppInfo(),
       lifecycle: new WebLifecycle(),
@@ -64,13 +68,14 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
       push: new DisabledPushMessaging(),
       webViews: new FrameWebViews(),
       socialSignIn: unsupportedSocialSignIn,
-      clipboard: new WebClipboard(),
       share: new WebShareSheet(),
     };
   }
   return {
     ...shared,
     secureStore: new CapacitorSecureStore(),
+    clipboard: new CapacitorClipboard(),
+    mediaPicker: new CapacitorMediaPicker(),
     linkOpener: new CapacitorLinkOpener(),
     appInfo: new CapacitorAppInfo(),
     lifecycle: new CapacitorLifecycle(),
@@ -83,7 +88,6 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
       googleIosClientId: config.googleIosClientId,
       facebookAppId: config.facebookAppId,
     }),
-    clipboard: new CapacitorClipboard(),
     share: new CapacitorShareSheet(),
   };
 }
@@ -160,10 +164,11 @@ export type {
   CrashReporter,
   FrameworkErrorDetails,
 } from './crash_reporter/port';
+export type { Clipboard } from './clipboard/port';
 export type { DeepLinks } from './deep_links/port';
+export type { MediaKind, MediaPicker, PickedMedia } from './media_picker/port';
 export type { AppLifecycle, AppLifecycleState, BackButtonEvent } from './lifecycle/port';
 export type { LinkOpener } from './link_opener/port';
-export type { Clipboard } from './clipboard/port';
 export type { ShareSheet } from './share/port';
 export type { PreferencesStore } from './preferences/port';
 export type { AnalyticsProperties, ProductAnalytics } from './product_analytics/port';

@@ -3,6 +3,7 @@ import type { AppInfo } from './app_info/port';
 import type { ChatService } from './chat/port';
 import type { Clipboard } from './clipboard/port';
 import type { ShareSheet } from './share/port';
+import type { MediaPicker } from './media_picker/port';
 import type { CrashReporter } from './crash_reporter/port';
 import type { DeepLinks } from './deep_links/port';
 import type { AppLifecycle } from './lifecycle/port';
@@ -34,8 +35,9 @@ export interface Platform {
   readonly traces: PerformanceTraces;
   readonly ads: Ads;
   readonly chat: ChatService;
+  readonly clipboard: Clipboard;
+  readonly mediaPicker: MediaPicker;
   readonly webViews: WebViews;
   readonly socialSignIn: SocialSignIn;
-  readonly clipboard: Clipboard;
   readonly share: ShareSheet;
 }

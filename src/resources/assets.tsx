@@ -61,6 +61,7 @@ export const Assets = {
   iconGreenCircleCheck: new AssetGenImage('assets/icon_green_circle_check.svg'),
   iconInfo: new AssetGenImage('assets/icon_info.svg'),
   iconOpenGreen: new AssetGenImage('assets/icon_open_green.svg'),
+  iconPhoto: new AssetGenImage('assets/icon_photo.svg'),
   iconSendButton: new AssetGenImage('assets/icon_send_button.svg'),
   iconStar: new AssetGenImage('assets/icon_star.svg'),
   iconTimerFill: new AssetGenImage('assets/icon_timer-fill.svg'),

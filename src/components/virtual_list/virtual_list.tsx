@@ -1,5 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import styles from './virtual_list.module.css';
 
 /** How far the indicator must be pulled down (half the finger's travel) to refresh on release. */
@@ -35,7 +45,24 @@ export interface VirtualListProps<T> {
   readonly onFirstVisibleIndexChange?: (index: number) => void;
   readonly label?: string;
   readonly className?: string;
+  /**
+   * A chat: starts at the last row, rows too few to fill the view rest at the bottom, a new last
+   * row is followed while the view is at the end, and rows put in front keep what is in view.
+   */
+  readonly anchorBottom?: boolean;
+  /** Called at every scroll that reaches the top (older rows of a chat). */
+  readonly onStartReached?: () => void;
+  /** Whether the view shows the last row; told at each change. */
+  readonly onAtEndChange?: (atEnd: boolean) => void;
+  readonly handle?: Ref<VirtualListHandle>;
 }
+
+export interface VirtualListHandle {
+  scrollToEnd(behavior?: ScrollBehavior): void;
+}
+
+/** How near the end (in pixels) still counts as at the end. */
+const endSlack = 48;
 
 type Row<T> =
   | { readonly kind: 'header' }
@@ -55,6 +82,10 @@ export function VirtualList<T>({
   onFirstVisibleIndexChange,
   label,
   className,
+  anchorBottom = false,
+  onStartReached,
+  onAtEndChange,
+  handle,
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const hasHeader = header !== undefined && header !== null && header !== false;
@@ -98,10 +129,20 @@ export function VirtualList<T>({
     if (firstVisible !== null) firstVisibleChanged.current?.(firstVisible);
   }, [firstVisible, firstVisibleChanged]);
 
+  const startReached = useLatest(onStartReached);
+  const atEndChanged = useLatest(onAtEndChange);
+  const showsEnd = useRef(true);
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
-    if (el && atEnd(el)) endReached.current?.();
-  }, [endReached]);
+    if (!el) return;
+    if (atEnd(el)) endReached.current?.();
+    if (el.scrollTop <= 0) startReached.current?.();
+    const nowAtEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - endSlack;
+    if (nowAtEnd !== showsEnd.current) {
+      showsEnd.current = nowAtEnd;
+      atEndChanged.current?.(nowAtEnd);
+    }
+  }, [endReached, startReached, atEndChanged]);
   const onWheel = useCallback(
     (e: React.WheelEvent) => {
       const el = scrollRef.current;
@@ -110,11 +151,38 @@ export function VirtualList<T>({
     [endReached],
   );
 
+  const scrollToEnd = useCallback(
+    (behavior: ScrollBehavior = 'auto') => {
+      if (count > 0) virtualizer.scrollToIndex(count - 1, { align: 'end', behavior });
+    },
+    [count, virtualizer],
+  );
+  useImperativeHandle(handle, () => ({ scrollToEnd }), [scrollToEnd]);
+
+  // Anchored at the bottom: follow a new last row while at the end; rows put in front (an
+  // older page) shift the offset by what they add, so the rows in view stay put.
+  const firstKey = items.length > 0 ? itemKey(items[0], 0) : null;
+  const lastKey = items.length > 0 ? itemKey(items[items.length - 1], items.length - 1) : null;
+  const anchor = useRef<{ first: Key | null; last: Key | null; height: number } | null>(null);
+  useLayoutEffect(() => {
+    if (!anchorBottom) return;
+    const el = scrollRef.current;
+    const before = anchor.current;
+    const height = virtualizer.getTotalSize();
+    anchor.current = { first: firstKey, last: lastKey, height };
+    if (!el) return;
+    if (before === null || (before.last !== lastKey && showsEnd.current)) scrollToEnd();
+    else if (before.first !== firstKey && before.last === lastKey)
+      el.scrollTop += height - before.height;
+  });
+
   const indicatorShown = refreshing || pull > 0;
   return (
     <div
       ref={scrollRef}
-      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+      className={[styles.scroller, anchorBottom && styles.bottom, className]
+        .filter(Boolean)
+        .join(' ')}
       onScroll={onScroll}
       onWheel={onWheel}
       aria-busy={refreshing || undefined}

@@ -2,11 +2,6 @@ import { Direct } from '../../api/models/direct';
 import { asObject, read, type JsonObject } from '../../api/json/reader';
 import type { ChannelSnapshot, ChatJson, ChatMember, ChatMessage } from '../../platform';
 
-/** The two kinds of chat; the order is the Messages sub-tab index. */
-export const ChatType = { contract: 'contract', direct: 'direct' } as const;
-export type ChatType = (typeof ChatType)[keyof typeof ChatType];
-export const chatTypeIndex = (type: ChatType): number => (type === 'contract' ? 0 : 1);
-
 export type DirectStage = 'waiting' | 'accept' | 'refuse' | 'expire' | 'delete';
 
 export type HelperAction =

@@ -1,0 +1,132 @@
+import { backend, expect, test, type Page } from './support';
+import type { Locator } from '@playwright/test';
+
+const control = (path: string, body: unknown) =>
+  fetch(`${process.env.E2E_BACKEND_URL}/__control/chat/${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+
+/** Taps the middle of what is in view, as a finger would, once it has stopped moving. */
+async function tap(page: Page, target: Locator) {
+  await expect(target).toBeVisible();
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (next && box && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
+  if (box === null) throw new Error('not in view');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const bubble = (page: Page, text: string) =>
+  page.getByTestId('chat-bubble').filter({ hasText: text });
+
+test('the chat views draw a seeded channel, send a photo and open the viewer', async ({
+  page,
+  shot,
+}) => {
+  await page.goto('/#gallery-chat');
+  const list = page.getByTestId('message-list');
+  await expect(list.getByText('有問題隨時跟我說 😊')).toBeVisible();
+  await shot('channel');
+
+  // Three messages in a row by the advertiser: only the middle one has a square top-left corner.
+  const corners = await Promise.all(
+    ['太好了！謝謝您～', '草莓塔建議冷藏後再拍', '拍攝時也可以帶到我們的新包裝'].map((t) =>
+      bubble(page, t).evaluate((el) => getComputedStyle(el).borderTopLeftRadius),
+    ),
+  );
+  expect(corners).toEqual(['16px', '0px', '16px']);
+  // The translated message shows the zh-TW text.
+  await expect(list.getByText('請記得標註我們的帳號。')).toBeVisible();
+
+  // A photo from the file chooser (the web build's picker), with a slow image host.
+  await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 64;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#ff7d6b';
+    ctx.fillRect(0, 0, 64, 64);
+    const file = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((b) => resolve(b!), 'image/png'),
+    );
+    const fakes = (window as unknown as { __fakePlatform: { mediaPicker: { file: unknown } } })
+      .__fakePlatform;
+    fakes.mediaPicker.file = {
+      file,
+      name: 'photo.png',
+      kind: 'image',
+      mimeType: 'image/png',
+      size: file.size,
+    };
+  });
+  await backend.fail({ method: 'POST', path: '/v1_1/zerevorir/upload', delayMs: 2500 });
+  await tap(page, page.getByRole('button', { name: '上傳照片' }));
+  await tap(page, page.getByRole('button', { name: 'Upload a photo' }));
+  await expect(page.getByTestId('composer-thumb')).toHaveCount(1);
+  await shot('composer-with-photo');
+  await tap(page, page.getByRole('button', { name: '傳送' }));
+  await expect(list.getByText('上傳中 1/1 ...')).toBeVisible();
+  await shot('uploading');
+  const own = list.getByTestId('chat-message').last();
+  await expect(own.getByRole('img', { name: 'sent' })).toBeVisible({ timeout: 10_000 });
+  await shot('sent');
+  await control('read', { cid: 'contract:contract-5018', user_id: 'adv-8003' });
+  await expect(own.getByRole('img', { name: 'sent' })).toHaveCount(0);
+  await shot('read-by-advertiser');
+
+  // The second photo of the two-photo message opens the viewer at 2 / 2.
+  const photos = list
+    .getByTestId('chat-message')
+    .filter({ has: page.getByTestId('chat-attachment').nth(1) });
+  await photos.first().scrollIntoViewIfNeeded();
+  await tap(page, photos.first().getByTestId('chat-attachment').nth(1));
+  await expect(page.getByTestId('gallery-page')).toHaveText('2 / 2');
+  // The page rises over the chat; the picture is taken once it has settled.
+  await page.waitForTimeout(500);
+  await shot('viewer');
+  await tap(page, page.getByRole('button', { name: 'close' }));
+  await expect(page.getByTestId('media-viewer')).toHaveCount(0);
+});
+
+test('a refused send shows the message as failed and puts the text back', async ({
+  page,
+  shot,
+}) => {
+  await page.goto('/#gallery-chat');
+  await expect(page.getByTestId('message-list').getByText('有問題隨時跟我說 😊')).toBeVisible();
+  await backend.fail({
+    method: 'POST',
+    path: '/chat/channels/contract/contract-5018/message',
+    status: 500,
+  });
+  const field = page.getByRole('textbox');
+  await tap(page, field);
+  await field.fill('這則會失敗');
+  await tap(page, page.getByRole('button', { name: '傳送' }));
+  await expect(
+    page.getByTestId('message-list').getByRole('img', { name: '上傳錯誤' }),
+  ).toBeVisible();
+  await expect(field).toHaveValue('這則會失敗');
+  await shot('failed-send');
+});
+
+test('a channel of 5,000 messages keeps at most 100 of them in the page', async ({
+  page,
+  shot,
+}) => {
+  await control('seed-messages', { cid: 'contract:contract-5020', count: 5000 });
+  await page.goto('/#gallery-chat?channel=contract-5020');
+  const list = page.getByTestId('message-list');
+  await expect(list.getByText('好的，我今天重拍。')).toBeVisible();
+  for (let i = 0; i < 10; i += 1) {
+    await list.locator('[aria-label="messages"]').evaluate((el) => el.scrollBy(0, -2000));
+    await page.waitForTimeout(150);
+  }
+  expect(await list.getByTestId('chat-message').count()).toBeLessThanOrEqual(100);
+  await shot('long-history');
+});

@@ -1,0 +1,150 @@
+import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChannelSnapshot, ChatChannel, ChatMessage } from '../../platform';
+import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
+import { formatYyyyMMdd } from '../../utilities/format/format';
+import { VirtualList, type VirtualListHandle } from '../virtual_list/virtual_list';
+import { CustomMessageWidget } from './custom_message_widget';
+import styles from './chat.module.css';
+
+/** Older messages come in pages of this many. */
+export const MESSAGE_PAGE_SIZE = 20;
+
+type Row =
+  | { readonly kind: 'divider'; readonly key: string; readonly date: Date }
+  | { readonly kind: 'system'; readonly key: string; readonly message: ChatMessage }
+  | { readonly kind: 'message'; readonly key: string; readonly index: number };
+
+const dayOf = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+const isSystem = (m: ChatMessage) =>
+  (m.type === 'system' || m.type === 'error') && (m.text ?? '') !== '';
+
+/** A date divider above the first message of each local day. */
+function rowsOf(messages: readonly ChatMessage[]): Row[] {
+  const rows: Row[] = [];
+  let day: string | null = null;
+  messages.forEach((m, index) => {
+    const d = dayOf(m.createdAt);
+    if (d !== day) {
+      rows.push({ kind: 'divider', key: `day:${d}`, date: m.createdAt });
+      day = d;
+    }
+    rows.push(
+      isSystem(m)
+        ? { kind: 'system', key: m.id, message: m }
+        : { kind: 'message', key: m.id, index },
+    );
+  });
+  return rows;
+}
+
+export function useChannelSnapshot(channel: ChatChannel): ChannelSnapshot {
+  return useSyncExternalStore(
+    (listener) => channel.subscribe(listener),
+    () => channel.getSnapshot(),
+  );
+}
+
+export interface MessageListProps {
+  readonly channel: ChatChannel;
+  readonly ownUserId: string | null;
+  /** What a message shows as its text: the message's own or its translation. */
+  readonly textOf: (message: ChatMessage) => string;
+  readonly renderDateDivider?: (date: Date) => ReactNode;
+  readonly emptyText: string;
+  readonly onOpenMedia: (message: ChatMessage, index: number) => void;
+  readonly onResend: (message: ChatMessage) => void;
+}
+
+/**
+ * A channel's messages, newest at the bottom, only the rows in view drawn; older pages come in
+ * when the top is reached.
+ */
+export function MessageList(props: MessageListProps) {
+  const { channel } = props;
+  const snapshot = useChannelSnapshot(channel);
+  const messages = snapshot.messages.filter((m) => m.parentId === undefined || m.showInChannel);
+  const rows = rowsOf(messages);
+  const list = useRef<VirtualListHandle>(null);
+  const [atEnd, setAtEnd] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const hasOlder = snapshot.hasOlderMessages;
+
+  const loadOlder = useCallback(() => {
+    if (loading || !hasOlder) return;
+    setLoading(true);
+    setFailed(false);
+    channel
+      .loadOlderMessages(MESSAGE_PAGE_SIZE)
+      .catch(() => setFailed(true))
+      .finally(() => setLoading(false));
+  }, [channel, hasOlder, loading]);
+
+  if (!snapshot.initialized && messages.length === 0)
+    return <div className={styles.listLoading} role="progressbar" aria-busy="true" />;
+  if (messages.length === 0)
+    return (
+      <div className={styles.listEmpty}>
+        <p>{props.emptyText}</p>
+      </div>
+    );
+
+  const renderRow = (row: Row) => {
+    if (row.kind === 'divider')
+      return props.renderDateDivider ? (
+        props.renderDateDivider(row.date)
+      ) : (
+        <p className={styles.dateDivider}>{formatYyyyMMdd(row.date)}</p>
+      );
+    if (row.kind === 'system') return <p className={styles.system}>{row.message.text}</p>;
+    const message = messages[row.index];
+    return (
+      <CustomMessageWidget
+        neighbours={{
+          message,
+          earlier: messages[row.index - 1] ?? null,
+          later: messages[row.index + 1] ?? null,
+          newest: row.index === messages.length - 1,
+        }}
+        ownUserId={props.ownUserId}
+        reads={snapshot.reads}
+        text={props.textOf(message)}
+        onOpenMedia={props.onOpenMedia}
+        onResend={props.onResend}
+      />
+    );
+  };
+
+  return (
+    <div className={styles.list} data-testid="message-list">
+      <VirtualList
+        items={rows}
+        itemKey={(row) => row.key}
+        renderItem={renderRow}
+        estimateHeight={64}
+        anchorBottom
+        onStartReached={loadOlder}
+        onAtEndChange={setAtEnd}
+        handle={list}
+        header={
+          loading ? (
+            <div className={styles.listLoadingMore} role="progressbar" aria-busy="true" />
+          ) : failed ? (
+            <button type="button" className={styles.loadError} onClick={loadOlder}>
+              {chatTexts.loadingMessagesError}
+            </button>
+          ) : undefined
+        }
+        label="messages"
+      />
+      {!atEnd && (
+        <button
+          type="button"
+          className={styles.toBottom}
+          aria-label="scroll to the newest message"
+          onClick={() => list.current?.scrollToEnd('smooth')}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import type { ChatMessage } from '../../platform';
+import { bubbleCorners, displayRules, isOnlyEmoji, type Neighbours } from './message_rules';
+
+const at = (minute: number) => new Date(2026, 0, 5, 10, minute);
+const msg = (
+  id: string,
+  userId: string | null,
+  minute: number,
+  extra: Partial<ChatMessage> = {},
+): ChatMessage => ({
+  id,
+  text: id,
+  type: 'regular',
+  userId,
+  createdAt: at(minute),
+  attachments: [],
+  i18n: null,
+  replyCount: 0,
+  status: 'received',
+  ...extra,
+});
+
+/** Neighbours of each message in a list given oldest first. */
+function around(list: ChatMessage[]): Neighbours[] {
+  return list.map((message, i) => ({
+    message,
+    earlier: list[i - 1] ?? null,
+    later: list[i + 1] ?? null,
+    newest: i === list.length - 1,
+  }));
+}
+
+describe('bubble corners', () => {
+  test('a run of three by the same other author squares only the middle top-left corner', () => {
+    const run = around([msg('a', 'adv', 0), msg('b', 'adv', 0), msg('c', 'adv', 0)]);
+    expect(run.map((n) => bubbleCorners(n, false).topLeft)).toEqual([16, 0, 16]);
+    expect(bubbleCorners(run[1], false)).toEqual({
+      topLeft: 0,
+      topRight: 16,
+      bottomRight: 16,
+      bottomLeft: 2,
+    });
+  });
+
+  test('the oldest loaded message and an authorless neighbour keep a rounded corner', () => {
+    const [first] = around([msg('a', 'adv', 0), msg('b', 'adv', 0)]);
+    expect(bubbleCorners(first, false).topLeft).toBe(16);
+    const [, middle] = around([msg('a', null, 0), msg('b', 'adv', 0), msg('c', 'adv', 0)]);
+    expect(bubbleCorners(middle, false).topLeft).toBe(16);
+  });
+
+  test('an own message has 16, 16, 16 and 2 at the bottom right whatever its neighbours', () => {
+    for (const n of around([msg('a', 'me', 0), msg('b', 'me', 0), msg('c', 'me', 0)]))
+      expect(bubbleCorners(n, true)).toEqual({
+        topLeft: 16,
+        topRight: 16,
+        bottomRight: 2,
+        bottomLeft: 16,
+      });
+  });
+});
+
+describe('display rules', () => {
+  test.each([
+    ['another minute ends the group', [msg('a', 'adv', 0), msg('b', 'adv', 1)], 0, true],
+    [
+      'same author in the same minute continues it',
+      [msg('a', 'adv', 0), msg('b', 'adv', 0)],
+      0,
+      false,
+    ],
+    ['another author ends it', [msg('a', 'adv', 0), msg('b', 'me', 0)], 0, true],
+    ['the newest ends it', [msg('a', 'adv', 0)], 0, true],
+  ])('%s', (_case, list, index, ends) => {
+    const rules = displayRules(around(list)[index], false);
+    expect(rules.timeStamp).toBe(ends);
+    expect(rules.userName).toBe(ends);
+    expect(rules.avatar).toBe(ends ? 'shown' : 'hidden');
+  });
+
+  test('own messages show the sending state when newest or closing a run, never an avatar', () => {
+    const [a, b] = around([msg('a', 'me', 0), msg('b', 'me', 0)]);
+    expect(displayRules(a, true)).toMatchObject({
+      sendingIndicator: false,
+      avatar: 'none',
+      userName: false,
+    });
+    expect(displayRules(b, true).sendingIndicator).toBe(true);
+  });
+
+  test('a closing message flattens the attachment corner on its author side unless it has a file', () => {
+    const [own] = around([msg('a', 'me', 0)]);
+    expect(displayRules(own, true).attachmentCorners).toEqual({
+      topLeft: 14,
+      topRight: 14,
+      bottomRight: 0,
+      bottomLeft: 14,
+    });
+    const [file] = around([msg('a', 'adv', 0, { attachments: [{ id: 'f', type: 'file' }] })]);
+    expect(displayRules(file, false).attachmentCorners.bottomLeft).toBe(12);
+  });
+});
+
+describe('isOnlyEmoji', () => {
+  test.each([
+    ['😊', true],
+    ['😊👍🎉', true],
+    [' ❤️ ', true],
+    ['👍🏽', true],
+    ['😊👍🎉🙏', false],
+    ['😊a', false],
+    ['ok', false],
+    ['', false],
+    [null, false],
+  ])('%j', (text, only) => {
+    expect(isOnlyEmoji(text)).toBe(only);
+  });
+});

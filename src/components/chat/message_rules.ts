@@ -1,0 +1,98 @@
+import type { ChatMessage } from '../../platform';
+
+/** Corner radii in pixels: top-left, top-right, bottom-right, bottom-left. */
+export interface Corners {
+  readonly topLeft: number;
+  readonly topRight: number;
+  readonly bottomRight: number;
+  readonly bottomLeft: number;
+}
+
+/** A message with its neighbours: earlier was sent just before it, later just after. */
+export interface Neighbours {
+  readonly message: ChatMessage;
+  readonly earlier: ChatMessage | null;
+  readonly later: ChatMessage | null;
+  /** The message is the newest loaded one. */
+  readonly newest: boolean;
+}
+
+// A message without an author counts as by someone else.
+const sameAuthor = (a: ChatMessage, b: ChatMessage | null) =>
+  b !== null && a.userId !== null && a.userId === b.userId;
+
+const minuteOf = (d: Date) =>
+  `${d.getFullYear()}-${d.getMonth()}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}`;
+
+/** The message closes a run: the next one is by someone else or in another minute. */
+export function endsGroup({ message, later }: Neighbours): boolean {
+  const anotherMinute = later !== null && minuteOf(later.createdAt) !== minuteOf(message.createdAt);
+  return anotherMinute || !sameAuthor(message, later);
+}
+
+export function isOwn(message: ChatMessage, ownUserId: string | null): boolean {
+  return ownUserId !== null && message.userId === ownUserId;
+}
+
+export function bubbleCorners(n: Neighbours, own: boolean): Corners {
+  if (own) return { topLeft: 16, topRight: 16, bottomRight: 2, bottomLeft: 16 };
+  const minutes =
+    n.earlier === null
+      ? 0
+      : Math.trunc((n.earlier.createdAt.getTime() - n.message.createdAt.getTime()) / 60_000);
+  const rounded =
+    (minutes <= 1 && !sameAuthor(n.message, n.earlier)) || !sameAuthor(n.message, n.later);
+  return { topLeft: rounded ? 16 : 0, topRight: 16, bottomRight: 16, bottomLeft: 2 };
+}
+
+const isThreadReplyInChannel = (m: ChatMessage) =>
+  m.parentId !== undefined && m.showInChannel === true;
+
+export interface DisplayRules {
+  /** Others' messages only; hidden keeps its space. */
+  readonly avatar: 'none' | 'shown' | 'hidden';
+  readonly userName: boolean;
+  readonly timeStamp: boolean;
+  readonly sendingIndicator: boolean;
+  readonly threadReplies: boolean;
+  readonly attachmentCorners: Corners;
+}
+
+export function displayRules(n: Neighbours, own: boolean): DisplayRules {
+  const ends = endsGroup(n);
+  const plain = n.message.replyCount === 0 && !isThreadReplyInChannel(n.message);
+  const hasFile = n.message.attachments.some((a) => a.type === 'file');
+  const radius = hasFile ? 12 : 14;
+  const flat = ends && plain && !hasFile;
+  return {
+    avatar: own ? 'none' : ends ? 'shown' : 'hidden',
+    userName: !own && ends && plain,
+    timeStamp: ends && plain,
+    sendingIndicator: own && (n.newest || ends),
+    threadReplies: n.message.replyCount > 0,
+    attachmentCorners: {
+      topLeft: radius,
+      topRight: radius,
+      bottomRight: own && flat ? 0 : radius,
+      bottomLeft: !own && flat ? 0 : radius,
+    },
+  };
+}
+
+// The rule is written over UTF-16 code units, joiners and selectors included, on purpose.
+const emojiLine =
+  // eslint-disable-next-line no-misleading-character-class
+  /^(?:[\u00a9\u00ae\u200d\ufe00-\ufe0f\u2600-\u27ff\u2300-\u2bff]|[\ud83c\ud83d\ud83e][\ud000-\udfff])+$/im;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** One to three emoji and nothing else. */
+export function isOnlyEmoji(text: string | null): boolean {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return false;
+  if ([...graphemes.segment(trimmed)].length > 3) return false;
+  return emojiLine.test(trimmed);
+}
+
+/** Link previews are attachments that carry a link title or scrape address. */
+export const isLinkPreview = (a: { titleLink?: string; ogScrapeUrl?: string }) =>
+  a.titleLink !== undefined || a.ogScrapeUrl !== undefined;

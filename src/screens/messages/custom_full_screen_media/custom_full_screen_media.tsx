@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ChatAttachment, ChatMessage } from '../../../platform';
+import { getPlatform } from '../../../platform';
+import { imageAddress } from '../../../components/chat/custom_message_widget';
+import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
+import { StreamChatLocalizationsZhTW as chatTexts } from '../../../l10n/stream_chat_localizations_zh_tw';
+import { useOverlays, useRouter } from '../../../toolkit';
+import { ZoomablePhoto } from '../../media_preview_screen/zoomable_photo';
+import styles from './custom_full_screen_media.module.css';
+
+export interface MediaEntry {
+  readonly attachment: ChatAttachment;
+  readonly message: ChatMessage;
+}
+
+/** One entry per attachment of the message, in its order. */
+export function mediaEntriesOf(message: ChatMessage): MediaEntry[] {
+  return message.attachments.map((attachment) => ({ attachment, message }));
+}
+
+/** A message's photos and videos full screen, one page each; videos never start by themselves. */
+export function CustomFullScreenMedia({
+  entries,
+  startIndex,
+}: {
+  readonly entries: readonly MediaEntry[];
+  readonly startIndex: number;
+}) {
+  const router = useRouter();
+  const overlays = useOverlays();
+  const pager = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(startIndex);
+  const [details, setDetails] = useState(true);
+  const arrows = getPlatform().kind === 'web' && entries.length > 1;
+  const close = () => router.pop();
+
+  useEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = startIndex * el.clientWidth;
+  }, [startIndex]);
+
+  const goTo = (index: number) => {
+    const el = pager.current;
+    if (!el || index < 0 || index >= entries.length) return;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    settle(index);
+  };
+  const settle = (index: number) => {
+    if (index === page) return;
+    setPage(index);
+    // Leaving a video pauses it.
+    pager.current?.querySelectorAll('video').forEach((v, i) => {
+      if (Number(v.dataset.index ?? i) !== index) v.pause();
+    });
+  };
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') close();
+      else if (e.key === 'ArrowRight') goTo(page + 1);
+      else if (e.key === 'ArrowLeft') goTo(page - 1);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  });
+
+  const current = entries[page];
+  const openGrid = () =>
+    void showSafeBottomSheet<number>(
+      overlays,
+      (choose) => (
+        <ul className={styles.grid}>
+          {entries.map((e, i) => (
+            <li key={e.attachment.id}>
+              <button type="button" onClick={() => choose(i)}>
+                {e.attachment.type === 'video' ? (
+                  <span className={styles.gridVideo} />
+                ) : (
+                  <img src={imageAddress(e.attachment)} alt="" />
+                )}
+              </button>
+            </li>
+          ))}
+        </ul>
+      ),
+      { label: 'all media' },
+    ).then((i) => {
+      if (i !== undefined) goTo(i);
+    });
+
+  return (
+    <div
+      className={details ? styles.screen : `${styles.screen} ${styles.dark}`}
+      data-testid="media-viewer"
+    >
+      <div
+        ref={pager}
+        className={styles.pager}
+        onScroll={(e) =>
+          settle(Math.round(e.currentTarget.scrollLeft / e.currentTarget.clientWidth))
+        }
+        onClick={() => setDetails((d) => !d)}
+      >
+        {entries.map((e, i) => (
+          <div key={e.attachment.id} className={styles.page}>
+            <MediaPage entry={e} index={i} />
+          </div>
+        ))}
+      </div>
+      <header className={details ? styles.header : `${styles.header} ${styles.hiddenTop}`}>
+        <button type="button" className={styles.close} aria-label="close" onClick={close} />
+      </header>
+      {current !== undefined && current.message.type !== 'ephemeral' && (
+        <footer className={details ? styles.footer : `${styles.footer} ${styles.hiddenBottom}`}>
+          <a
+            className={styles.download}
+            href={imageAddress(current.attachment)}
+            download
+            target="_blank"
+            rel="noreferrer"
+          >
+            {chatTexts.downloadLabel}
+          </a>
+          <span data-testid="gallery-page">
+            {chatTexts.galleryPaginationText(page, entries.length)}
+          </span>
+          <button
+            type="button"
+            className={styles.gridButton}
+            aria-label="all media"
+            onClick={openGrid}
+          />
+        </footer>
+      )}
+      {arrows && details && page > 0 && (
+        <button
+          type="button"
+          className={`${styles.arrow} ${styles.left}`}
+          aria-label="previous"
+          onClick={() => goTo(page - 1)}
+        />
+      )}
+      {arrows && details && page < entries.length - 1 && (
+        <button
+          type="button"
+          className={`${styles.arrow} ${styles.right}`}
+          aria-label="next"
+          onClick={() => goTo(page + 1)}
+        />
+      )}
+    </div>
+  );
+}
+
+function MediaPage({ entry, index }: { readonly entry: MediaEntry; readonly index: number }) {
+  const a = entry.attachment;
+  const url = imageAddress(a);
+  if ((a.type === 'image' || a.type === 'giphy') && url) return <ZoomablePhoto src={url} />;
+  if (a.type === 'video' && a.assetUrl)
+    return (
+      <video
+        className={styles.video}
+        src={a.assetUrl}
+        data-index={index}
+        controls
+        playsInline
+        preload="metadata"
+        onClick={(e) => e.stopPropagation()}
+      />
+    );
+  if (a.type === 'image' || a.type === 'giphy')
+    return <p className={styles.error}>{chatTexts.somethingWentWrongError}</p>;
+  return null;
+}
