@@ -1,7 +1,6 @@
 import { backend, bottomBar, expect, open, test } from './support';
 
 interface Fakes {
-  chat: { unreadOnConnect: { totalUnreadCount: number; unreadChannels: number } };
   deepLinks: { fireAppUrlOpen(url: string): void };
 }
 
@@ -18,12 +17,12 @@ test('confirming a sign-in link for another account gives home to that account',
 
   await page.evaluate(() => {
     const fakes = (window as unknown as { __fakePlatform: Fakes }).__fakePlatform;
-    fakes.chat.unreadOnConnect = { totalUnreadCount: 4, unreadChannels: 4 };
     fakes.deepLinks.fireAppUrlOpen('zerevorir://sign-in?token=blocked-token');
   });
   const dialog = page.getByRole('dialog', { name: '切換帳號' });
   await dialog.getByRole('button', { name: '切換帳號' }).click();
-  await expect(page.getByTestId('unread-badge')).toHaveText('4');
+  // The demo account has four chats with unread messages, the blocked one a single invitation.
+  await expect(page.getByTestId('unread-badge')).toHaveText('1');
   await page.waitForLoadState('networkidle');
   await shot('switched-home');
 
