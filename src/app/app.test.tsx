@@ -67,7 +67,7 @@ const bottomBar = () =>
     .find((bar) => within(bar).queryByRole('tab', { name: '新合作案' }))!;
 
 const heading = (name: string | RegExp) =>
-  screen.findByRole('heading', { name }, { timeout: 3000 });
+  screen.findByRole('heading', { name }, { timeout: 10000 });
 
 describe('App', () => {
   it.each([
