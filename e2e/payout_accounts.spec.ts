@@ -1,51 +1,17 @@
-import type { Locator } from '@playwright/test';
-import { backend, expect, open, test, type Page } from './support';
+import { consoleErrors, sentBodies, tap } from './finger';
+import { backend, expect, test, type Page } from './support';
+import { fillNationalTaxForm, NO_PAYOUT, openWallet } from './wallet_flow';
 
 test.use({ reducedMotion: 'reduce' });
 
-const NO_PAYOUT = 'blocked-token';
 
-/** A finger's tap at the middle of what is on screen; nothing is scrolled for it. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  const box = (await target.boundingBox())!;
-  const viewport = page.viewportSize()!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  expect(y).toBeGreaterThanOrEqual(0);
-  expect(y).toBeLessThanOrEqual(viewport.height);
-  // The finger lands on the target, not on something drawn over it.
-  expect(
-    await target.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y]),
-  ).toBe(true);
-  await page.touchscreen.tap(x, y);
-}
-
-/** Console errors other than the failed loads a journey asks the fake for. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
-      errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** The bodies the app sent with `method` to `path`, in order. */
-function sentBodies(page: Page, method: string, path: string): string[] {
-  const bodies: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === path)
-      bodies.push(request.postData() ?? '');
-  });
-  return bodies;
-}
-
+/** Account 1003 sets up its payouts: empty wallet, the tax form, then the account settings. */
 async function openAccountSettings(page: Page): Promise<void> {
-  await open(page, { token: NO_PAYOUT });
-  await tap(page, page.getByRole('tab', { name: '我的帳戶' }));
+  await openWallet(page, NO_PAYOUT);
   await tap(page, page.getByRole('button', { name: '設定提領方式' }));
+  await expect(page.getByRole('heading', { name: '設定業務所得申報' })).toBeVisible();
+  await fillNationalTaxForm(page);
+  await tap(page, page.getByRole('button', { name: '下一步' }));
   await expect(page.getByRole('heading', { name: '設定提領方式' })).toBeVisible();
 }
 
@@ -65,24 +31,24 @@ test('a bank account is set up, checked and re-checked', async ({ page, shot }) 
 
   await tap(page, bankBox(page).getByRole('button', { name: '設定' }));
   await expect(sheet(page).getByRole('heading', { name: '設定銀行帳戶' })).toBeVisible();
-  const branch = page.getByLabel('分行名稱');
+  const branch = sheet(page).getByLabel('分行名稱');
   await expect(branch).toBeDisabled();
-  await tap(page, page.getByLabel('銀行名稱'));
-  await page.getByLabel('銀行名稱').selectOption({ label: '瑞興商業銀行' });
+  await tap(page, sheet(page).getByLabel('銀行名稱'));
+  await sheet(page).getByLabel('銀行名稱').selectOption({ label: '瑞興商業銀行' });
   await expect(branch).toBeEnabled();
   await branch.selectOption({ label: '營業部' });
-  await tap(page, page.getByLabel('銀行戶名'));
+  await tap(page, sheet(page).getByLabel('銀行戶名'));
   await page.keyboard.type('陳大文');
-  await tap(page, page.getByLabel('銀行帳號'));
+  await tap(page, sheet(page).getByLabel('銀行帳號'));
   await page.keyboard.type('012345678');
-  await tap(page, page.getByLabel('聯絡電話'));
+  await tap(page, sheet(page).getByLabel('聯絡電話'));
   await page.keyboard.type('0922333444');
   await tap(page, sheet(page).getByRole('button', { name: '確認' }));
   await expect(sheet(page).getByRole('alert')).toHaveText('請輸入正確的帳號');
   await expect(sheet(page).getByRole('button', { name: '確認' })).toBeDisabled();
   await shot('bank-nine-digits');
 
-  await tap(page, page.getByLabel('銀行帳號'));
+  await tap(page, sheet(page).getByLabel('銀行帳號'));
   await page.keyboard.type('9');
   await tap(page, sheet(page).getByRole('button', { name: '確認' }));
   const dialog = page.getByRole('dialog', { name: '確認帳戶資訊' });
@@ -93,7 +59,7 @@ test('a bank account is set up, checked and re-checked', async ({ page, shot }) 
   // Cancelling keeps the sheet and what was typed.
   await tap(page, dialog.getByRole('button', { name: '取消' }));
   await expect(dialog).toBeHidden();
-  await expect(page.getByLabel('銀行帳號')).toHaveValue('0123456789');
+  await expect(sheet(page).getByLabel('銀行帳號')).toHaveValue('0123456789');
   expect(puts).toEqual([]);
 
   await tap(page, sheet(page).getByRole('button', { name: '確認' }));
@@ -109,8 +75,8 @@ test('a bank account is set up, checked and re-checked', async ({ page, shot }) 
   // A bank without branches cannot pass.
   await tap(page, bankBox(page).getByRole('button', { name: '編輯' }));
   await expect(sheet(page).getByRole('heading', { name: '編輯銀行帳戶' })).toBeVisible();
-  await expect(page.getByLabel('銀行名稱')).toHaveValue('TACBTWTP');
-  await page.getByLabel('銀行名稱').selectOption({ label: '農金資訊' });
+  await expect(sheet(page).getByLabel('銀行名稱')).toHaveValue('TACBTWTP');
+  await sheet(page).getByLabel('銀行名稱').selectOption({ label: '農金資訊' });
   await expect(branch).toBeDisabled();
   await tap(page, sheet(page).getByRole('button', { name: '確認' }));
   await expect(sheet(page).getByRole('alert')).toHaveText('必須填寫此欄位');
@@ -131,7 +97,7 @@ test('a PayPal address is typed twice and saved; a failed save keeps the sheet',
 
   await tap(page, paypalBox(page).getByRole('button', { name: '設定' }));
   await expect(sheet(page).getByRole('heading', { name: '設定 PAYPAL 帳戶' })).toBeVisible();
-  const field = page.getByLabel('你的 PayPal 帳戶');
+  const field = sheet(page).getByLabel('你的 PayPal 帳戶');
   await tap(page, field);
   await page.keyboard.type('mia.example.test');
   const ok = sheet(page).getByRole('button', { name: '確認' });
@@ -181,7 +147,9 @@ test('a PayPal address is typed twice and saved; a failed save keeps the sheet',
 test('finishing the set-up opens the wallet over the profile page', async ({ page, shot }) => {
   await openAccountSettings(page);
   await tap(page, page.getByRole('button', { name: '完成設定' }));
-  await expect(page.getByRole('region', { name: 'WalletScreen' })).toBeVisible();
+  // A fresh wallet over the profile page: the tax form and the settings are gone.
+  await expect(page.getByRole('region', { name: '目前收入' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '設定業務所得申報' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '設定提領方式' })).toHaveCount(0);
   await expect(page.locator('section[aria-label="ProfileScreen"]')).toHaveCount(1);
   await shot('wallet-after-set-up');

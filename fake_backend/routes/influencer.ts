@@ -262,7 +262,21 @@ export const influencerRoutes: Route[] = [
       const before = d.pprTemplates[me.id] ?? {};
       const stored: Obj = {};
       for (const key of PPR_TEXTS) stored[key] = b[key] ?? before[key] ?? '';
-      stored.identity_photos = b.identity_photos;
+      // Photos travel as ids: kept ones by their stored id, new ones by their upload's id.
+      const keptUrls = new Map(
+        (isObjList(before.identity_photos) ? before.identity_photos : []).map((p) => [p.id, p.url]),
+      );
+      const photos: Obj[] = [];
+      for (const photo of b.identity_photos) {
+        const id = photo.id;
+        if (!isStr(id)) return error(400, '證件照片格式不正確。');
+        const upload = Object.hasOwn(d.uploads, id) ? d.uploads[id] : undefined;
+        const url =
+          keptUrls.get(id) ?? (upload ? originUrl(`/static/image/upload/v1/${id}`) : null);
+        if (url === null || url === undefined) return error(400, '找不到這張證件照片。');
+        photos.push({ id, url });
+      }
+      stored.identity_photos = photos;
       stored.in_taiwan_over_183_days =
         b.in_taiwan_over_183_days ?? before.in_taiwan_over_183_days ?? false;
       d.pprTemplates[me.id] = stored;

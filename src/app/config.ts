@@ -38,6 +38,8 @@ export const config = {
   /** The image host's presets for chat photos and for every other chat file (videos). */
   chatImageUploadPreset: setting('VITE_CHAT_IMAGE_UPLOAD_PRESET', 'ingv.wefkpa.wyyi'),
   chatFileUploadPreset: setting('VITE_CHAT_FILE_UPLOAD_PRESET', 'pknd.xmnzqz.sfjq'),
+  /** The unsigned preset of the identity photos of the tax form; its own so it can be restricted. */
+  identityPhotoUploadPreset: setting('VITE_IDENTITY_PHOTO_UPLOAD_PRESET', 'zrmazhfs.vyibpa'),
   /** The maker's static file store: version file, quick replies, fonts. */
   staticFilesBaseUrl: setting(
     'VITE_STATIC_FILES_BASE_URL',

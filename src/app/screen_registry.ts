@@ -2,7 +2,9 @@ import { lazy, type ComponentType } from 'react';
 import type { Campaign } from '../api/models/campaign';
 import type { Contract } from '../api/models/contract';
 import type { ContractTabType } from '../blocs/home/tab_types';
+import type { PPRFromTemplateData } from '../api/models/ppr_from_template_data';
 import type { ProductModel } from '../api/models/product_model';
+import type { WithdrawState } from '../blocs/withdraw/withdraw_state';
 import type { InsightData } from '../api/models/insight_data';
 import type { ChatClient } from '../platform';
 import { LaunchScreen } from '../screens/onboarding/launch_screen';
@@ -50,6 +52,13 @@ export interface ScreenRegistry {
     onCompleted: (insightData: InsightData | null) => void;
   }>;
   readonly AccountSettingsScreen: ComponentType;
+  readonly FilingIncomeTaxReturnsScreen: ComponentType<{ setupWithdrawalMethod: boolean }>;
+  readonly WithdrawScreen: ComponentType<{ pprTemplate: PPRFromTemplateData }>;
+  readonly WithdrawConfirmScreen: ComponentType<{
+    pprTemplate: PPRFromTemplateData;
+    withdrawState: WithdrawState;
+  }>;
+  readonly WithdrawSuccessScreen: ComponentType;
   readonly CaseDetailsScreen: ComponentType<{ campaign: Campaign; onClose: () => void }>;
   /** `onBack` runs when its back arrow leaves it, before the page is popped. */
   readonly MyCaseProgressScreen: ComponentType<{
@@ -126,7 +135,9 @@ export const screens: ScreenRegistry = {
   ProfileScreen: chunk(
     async () => (await import('../screens/profile/profile_screen')).ProfileScreen,
   ),
-  WalletScreen: chunk(async () => (await import('../screens/profile/wallet_screen')).WalletScreen),
+  WalletScreen: chunk(
+    async () => (await import('../screens/profile/wallet/wallet_screen')).WalletScreen,
+  ),
   InsightsScreen: chunk(
     async () => (await import('../screens/profile/profile_placeholders')).InsightsScreen,
   ),
@@ -140,6 +151,23 @@ export const screens: ScreenRegistry = {
     async () =>
       (await import('../screens/profile/account_settings/account_settings_screen'))
         .AccountSettingsScreen,
+  ),
+  FilingIncomeTaxReturnsScreen: chunk(
+    async () =>
+      (
+        await import('../screens/profile/filing_income_tax_returns/filing_income_tax_returns_screen')
+      ).FilingIncomeTaxReturnsScreen,
+  ),
+  WithdrawScreen: chunk(
+    async () => (await import('../screens/profile/withdraw/withdraw_screen')).WithdrawScreen,
+  ),
+  WithdrawConfirmScreen: chunk(
+    async () =>
+      (await import('../screens/profile/withdraw/withdraw_confirm_screen')).WithdrawConfirmScreen,
+  ),
+  WithdrawSuccessScreen: chunk(
+    async () =>
+      (await import('../screens/profile/withdraw/withdraw_success_screen')).WithdrawSuccessScreen,
   ),
   CaseDetailsScreen: chunk(
     async () => (await import('../screens/new_cases/case_details_screen')).CaseDetailsScreen,

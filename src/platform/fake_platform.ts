@@ -6,6 +6,7 @@ import { FakeShareSheet } from './share/fake';
 import { FakeMediaPicker } from './media_picker/fake';
 import { FakeCrashReporter } from './crash_reporter/fake';
 import { FakeDeepLinks } from './deep_links/fake';
+import { FakeImagePicker } from './image_picker/fake';
 import { FakeKeyValueStore } from './key_value_fake';
 import { FakeAppLifecycle } from './lifecycle/fake';
 import { FakeLinkOpener } from './link_opener/fake';
@@ -37,6 +38,7 @@ export interface FakePlatform extends Platform {
   readonly webViews: FakeWebViews;
   readonly socialSignIn: FakeSocialSignIn;
   readonly share: FakeShareSheet;
+  readonly imagePicker: FakeImagePicker;
 }
 
 /** Android unless told otherwise, so push flows run; a 'web' fake has no push, like the real one. */
@@ -63,5 +65,6 @@ export function createFakePlatform(kind: PlatformKind = 'android'): FakePlatform
     webViews: new FakeWebViews(),
     socialSignIn: new FakeSocialSignIn(kind),
     share: new FakeShareSheet(),
+    imagePicker: new FakeImagePicker(),
   };
 }

@@ -14,6 +14,8 @@ import { OffCrashReporter } from './crash_reporter/off';
 import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
 import { WebDeepLinks } from './deep_links/web_deep_links';
 import { createFakePlatform, type FakePlatform } from './fake_platform';
+import { CapacitorImagePicker } from './image_picker/capacitor_image_picker';
+import { WebImagePicker } from './image_picker/web_image_picker';
 import { CapacitorLifecycle } from './lifecycle/capacitor_lifecycle';
 import { WebLifecycle } from './lifecycle/web_lifecycle';
 import { CapacitorLinkOpener } from './link_opener/capacitor_link_opener';
@@ -69,6 +71,7 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
       webViews: new FrameWebViews(),
       socialSignIn: unsupportedSocialSignIn,
       share: new WebShareSheet(),
+      imagePicker: new WebImagePicker(),
     };
   }
   return {
@@ -89,6 +92,7 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
       facebookAppId: config.facebookAppId,
     }),
     share: new CapacitorShareSheet(),
+    imagePicker: new CapacitorImagePicker(),
   };
 }
 

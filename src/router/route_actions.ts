@@ -91,6 +91,10 @@ export function walletPage() {
   return screenPage('WalletScreen', screens.WalletScreen, {});
 }
 
+export function withdrawSuccessPage() {
+  return screenPage('WithdrawSuccessScreen', screens.WithdrawSuccessScreen, {});
+}
+
 export function insightsPage(insightData: InsightData) {
   return screenPage('InsightsScreen', screens.InsightsScreen, { insightData });
 }

@@ -1,6 +1,6 @@
 import type { InsightData } from '../api/models/insight_data';
 import { RouterDelegate, useRouter, type Page } from '../toolkit';
-import { insightsPage, walletPage } from './route_actions';
+import { insightsPage, walletPage, withdrawSuccessPage } from './route_actions';
 
 type TabRouterClass<D extends RouterDelegate> = abstract new (...args: never[]) => D;
 
@@ -63,6 +63,11 @@ export class ProfileRouterDelegate extends RouterDelegate {
   /** The root, then a new wallet page: a wallet already on top is replaced. */
   routeToWalletScreen(): void {
     this.#reset([walletPage()]);
+  }
+
+  /** The root, then the page that tells of a withdrawal on its way. */
+  routeToSuccessfullyWithdrawScreen(): void {
+    this.#reset([withdrawSuccessPage()]);
   }
 
   routeToInsightsScreen(insightData: InsightData): void {

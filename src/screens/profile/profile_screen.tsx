@@ -1,8 +1,7 @@
 import { appKey } from '../../router/app_key';
 import { TabRootPlaceholder } from '../../app/placeholder_screen';
-import { screens } from '../../app/screen_registry';
 import { HomeCubitContext } from '../../blocs/home';
-import { screenPage } from '../../router/screen_page';
+import { walletPage } from '../../router/route_actions';
 import { useHolder, useRouter } from '../../toolkit';
 import { notificationCenterPage } from '../notifications/notification_center_page';
 
@@ -12,13 +11,8 @@ export function ProfileScreen() {
   return (
     <>
       <TabRootPlaceholder name="ProfileScreen">
-        <button
-          type="button"
-          onClick={() =>
-            router.push(screenPage('AccountSettingsScreen', screens.AccountSettingsScreen, {}))
-          }
-        >
-          設定提領方式
+        <button type="button" onClick={() => router.push(walletPage())}>
+          我的錢包
         </button>
       </TabRootPlaceholder>
       <button

@@ -88,9 +88,9 @@ function BankAccountForm({ close }: { readonly close: () => void }) {
 
   return (
     <PayoutSheet title={s.isEditing ? '編輯銀行帳戶' : '設定銀行帳戶'} onClose={close}>
-      <PayoutField label="銀行名稱" htmlFor="bankName" error={errors.bank}>
+      <PayoutField label="銀行名稱" htmlFor="bank-bankName" error={errors.bank}>
         <select
-          id="bankName"
+          id="bank-bankName"
           className={styles.select}
           value={s.bankName.value ?? ''}
           onChange={(event) => cubit.bankNameChanged(event.target.value)}
@@ -103,9 +103,9 @@ function BankAccountForm({ close }: { readonly close: () => void }) {
           ))}
         </select>
       </PayoutField>
-      <PayoutField label="分行名稱" htmlFor="bankBranch" error={errors.branch}>
+      <PayoutField label="分行名稱" htmlFor="bank-bankBranch" error={errors.branch}>
         <select
-          id="bankBranch"
+          id="bank-bankBranch"
           className={styles.select}
           value={s.bankBranch.value ?? ''}
           disabled={branches.length === 0}
@@ -119,18 +119,18 @@ function BankAccountForm({ close }: { readonly close: () => void }) {
           ))}
         </select>
       </PayoutField>
-      <PayoutField label="銀行戶名" htmlFor="bankAccountName" error={errors.name}>
+      <PayoutField label="銀行戶名" htmlFor="bank-bankAccountName" error={errors.name}>
         <input
-          id="bankAccountName"
+          id="bank-bankAccountName"
           className={styles.input}
           autoComplete="name"
           value={s.bankAccountName.value}
           onChange={(event) => cubit.bankAccountNameChanged(event.target.value)}
         />
       </PayoutField>
-      <PayoutField label="銀行帳號" htmlFor="bankAccountId" error={errors.id}>
+      <PayoutField label="銀行帳號" htmlFor="bank-bankAccountId" error={errors.id}>
         <input
-          id="bankAccountId"
+          id="bank-bankAccountId"
           className={styles.input}
           inputMode="numeric"
           autoComplete="off"
@@ -138,9 +138,9 @@ function BankAccountForm({ close }: { readonly close: () => void }) {
           onChange={(event) => cubit.bankAccountIdChanged(event.target.value)}
         />
       </PayoutField>
-      <PayoutField label="聯絡電話" htmlFor="phoneNumber" error={errors.phone}>
+      <PayoutField label="聯絡電話" htmlFor="bank-phoneNumber" error={errors.phone}>
         <input
-          id="phoneNumber"
+          id="bank-phoneNumber"
           className={styles.input}
           type="tel"
           autoComplete="tel"

@@ -71,12 +71,12 @@ function PaypalAccountForm({
     <PayoutSheet title={s.isEditing ? '編輯 PAYPAL 帳戶' : '設定 PAYPAL 帳戶'} onClose={close}>
       <PayoutField
         label="你的 PayPal 帳戶"
-        htmlFor="paypalAccount"
+        htmlFor="paypal-paypalAccount"
         error={s.isValidating && invalid ? '請輸入正確的電子郵件地址' : null}
       >
         {/* Keeps what is typed: the holder forgets an address typed back to the first one. */}
         <input
-          id="paypalAccount"
+          id="paypal-paypalAccount"
           className={styles.input}
           inputMode="email"
           autoComplete="email"

@@ -1,0 +1,67 @@
+import type { Locator } from '@playwright/test';
+import { expect, type Page } from './support';
+
+/** Where a finger would press the target, or null while something else is drawn there. */
+async function pressPoint(target: Locator): Promise<{ x: number; y: number } | null> {
+  const box = await target.boundingBox();
+  if (!box) return null;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hits = await target.evaluate(
+    (el, [px, py]) => el.contains(document.elementFromPoint(px, py)),
+    [x, y],
+  );
+  return hits ? { x, y } : null;
+}
+
+/** Scrolls with the wheel, as a finger's swipe would, until the target can be pressed. */
+export async function reach(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  await expect(target).toBeVisible();
+  const viewport = page.viewportSize()!;
+  for (let i = 0; i < 30; i++) {
+    const box = (await target.boundingBox())!;
+    const inView = box.y >= 0 && box.y + box.height <= viewport.height;
+    const point = inView ? await pressPoint(target) : null;
+    if (point) return point;
+    const centre = box.y + box.height / 2;
+    const step = centre < viewport.height / 2 ? -200 : 200;
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(60);
+  }
+  throw new Error('the target could not be brought under a finger');
+}
+
+/** A finger's tap at the middle of the target, once it is in view and nothing covers it. */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await reach(page, target);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Taps a field and types into it, replacing what it held. */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await tap(page, field);
+  await field.fill(text);
+}
+
+/** Console errors other than the failed loads a journey asks the fake for. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The bodies the app sent with `method` to `path`, in order. */
+export function sentBodies(page: Page, method: string, path: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && new URL(request.url()).pathname === path)
+      bodies.push(request.postData() ?? '');
+  });
+  return bodies;
+}
+

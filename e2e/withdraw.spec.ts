@@ -1,0 +1,146 @@
+import { consoleErrors, sentBodies, tap, typeInto } from './finger';
+import { backend, expect, test, type Page } from './support';
+import { fillNationalTaxForm, NO_PAYOUT, openWallet } from './wallet_flow';
+
+test.use({ reducedMotion: 'reduce' });
+
+const DEMO = 'demo-token';
+
+/** From the wallet through the stored tax form to the withdrawal form. */
+async function openWithdrawForm(page: Page, shot?: (name: string) => Promise<void>) {
+  await tap(page, page.getByRole('button', { name: '申請提領' }));
+  await expect(page.getByLabel('姓名（必須與身分證相符）')).toHaveValue('林小晴');
+  await shot?.('tax-form-pre-filled');
+  await tap(page, page.getByRole('button', { name: '下一步' }));
+  await expect(page.getByText('可提領金額')).toBeVisible();
+}
+
+test('the seeded account withdraws by bank transfer', async ({ page, shot }) => {
+  const errors = consoleErrors(page);
+  const taxPuts = sentBodies(page, 'PUT', '/v2/influencers/me/form_ppr_template');
+  const withdrawals = sentBodies(page, 'POST', '/v2/transactions');
+  await openWallet(page, DEMO);
+  await expect(page.getByRole('region', { name: '目前收入' })).toContainText('12,680');
+  await expect(page.getByText('交易紀錄')).toBeVisible();
+  await expect(page.getByRole('article').first()).toBeVisible();
+  await shot('wallet');
+
+  await openWithdrawForm(page, shot);
+  expect(taxPuts).toHaveLength(1);
+  expect(JSON.parse(taxPuts[0])).toMatchObject({
+    identity_type: 'roc_national_identification',
+    nationality: 'TW',
+    identity_photos: [{ id: 'id-front' }, { id: 'id-back' }],
+  });
+  await shot('withdraw-form');
+
+  await tap(page, page.getByRole('radio', { name: '銀行轉帳' }));
+  await expect(page.getByText('最低提領金額為 TWD 101')).toBeVisible();
+  const amount = page.getByLabel('輸入想提領金額');
+  await typeInto(page, amount, '100');
+  await tap(page, page.getByRole('button', { name: '確認提款' }));
+  await expect(page.getByRole('status')).toContainText('銀行轉帳最低提領金額新台幣 101 元。');
+  await shot('bank-100-refused');
+
+  await typeInto(page, amount, '25000.5');
+  await expect(page.getByText('提款若超過 TWD 20,000 ，將產生代扣稅額。')).toBeVisible();
+  await shot('withholding-notice');
+
+  await typeInto(page, amount, '1000');
+  await expect(page.getByText('提款若超過 TWD 20,000')).toHaveCount(0);
+  await tap(page, page.getByRole('button', { name: '確認提款' }));
+  await expect(page.getByRole('heading', { name: '你會收到' })).toBeVisible();
+  await expect(page.getByText('金流手續費用')).toBeVisible();
+  await expect(page.getByText('TWD -15')).toBeVisible();
+  await expect(page.getByRole('group', { name: '使用的提款方式' })).toContainText(
+    '20680100012345',
+  );
+  await shot('confirm-preview');
+
+  // A double tap sends one withdrawal.
+  const ok = page.getByRole('button', { name: '確認', exact: true });
+  await expect(ok).toBeVisible();
+  const box = (await ok.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByText('恭喜你！')).toBeVisible();
+  expect(withdrawals).toHaveLength(1);
+  const sent = JSON.parse(withdrawals[0]) as Record<string, unknown>;
+  expect(Object.keys(sent)).toEqual(['type', 'destination', 'amount', 'currency', 'form_ppr']);
+  expect(withdrawals[0]).toMatch(
+    /^\{"type":"withdraw","destination":"local_bank","amount":1000,"currency":"TWD","form_ppr":\{/,
+  );
+  expect(sent.form_ppr).toMatchObject({ name: '林小晴', identity_number: 'A223456789' });
+  await shot('success');
+
+  await tap(page, page.getByRole('button', { name: '更多案子' }));
+  await expect(page.getByRole('tab', { name: '新合作案' })).toHaveAttribute('aria-selected', 'true');
+  await tap(page, page.getByRole('tab', { name: '我的帳戶' }));
+  await expect(page.getByRole('button', { name: '我的錢包' })).toBeVisible();
+  await expect(page.getByText('恭喜你！')).toHaveCount(0);
+  await shot('profile-first-page');
+
+  // The fake's store holds the one withdrawal to the stored account.
+  await tap(page, page.getByRole('button', { name: '我的錢包' }));
+  await expect(page.getByRole('region', { name: '目前收入' })).toContainText('11,680');
+  expect(errors).toEqual([]);
+});
+
+test('a PayPal withdrawal goes to the stored address; a failed preview can be asked again', async ({
+  page,
+  shot,
+}) => {
+  const previews = sentBodies(page, 'POST', '/v2/transaction-preview');
+  await openWallet(page, DEMO);
+  await openWithdrawForm(page);
+  await tap(page, page.getByRole('radio', { name: 'PAYPAL' }));
+  await typeInto(page, page.getByLabel('輸入想提領金額'), '0');
+  await tap(page, page.getByRole('button', { name: '確認提款' }));
+  await expect(page.getByRole('status')).toContainText('提領金額輸入錯誤。');
+  await typeInto(page, page.getByLabel('輸入想提領金額'), '500');
+
+  await backend.fail({ method: 'POST', path: '/v2/transaction-preview', status: 500 });
+  await tap(page, page.getByRole('button', { name: '確認提款' }));
+  await expect(page.getByText('發生錯誤，請重新再試。')).toBeVisible();
+  await shot('preview-failed');
+  await tap(page, page.getByRole('button', { name: '重新試算' }));
+  await expect(page.getByRole('heading', { name: '你會收到' })).toBeVisible();
+  await expect(page.getByRole('group', { name: '使用的提款方式' })).toContainText(
+    'demo.paypal@zerevorir.test',
+  );
+  await shot('paypal-preview');
+  expect(previews).toHaveLength(2);
+  expect(JSON.parse(previews[1])).toMatchObject({
+    destination: 'demo.paypal@zerevorir.test',
+    amount: 500,
+  });
+});
+
+test('an account without earnings files its tax data before the set-up', async ({
+  page,
+  shot,
+}) => {
+  const taxPuts = sentBodies(page, 'PUT', '/v2/influencers/me/form_ppr_template');
+  await openWallet(page, NO_PAYOUT);
+  await expect(page.getByText('就會在這裡看到你的收入喔！')).toBeVisible();
+  await shot('empty-wallet');
+  await tap(page, page.getByRole('button', { name: '設定提領方式' }));
+  await expect(page.getByRole('heading', { name: '設定業務所得申報' })).toBeVisible();
+  await tap(page, page.getByRole('button', { name: '下一步' }));
+  await expect(page.getByText('這是必填欄位').first()).toBeVisible();
+  await expect(page.getByText('請上傳正反面影本')).toBeVisible();
+  await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
+  expect(taxPuts).toEqual([]);
+  await shot('tax-form-errors');
+
+  await fillNationalTaxForm(page);
+  await expect(page.getByRole('button', { name: '下一步' })).toBeEnabled();
+  await shot('tax-form-filled');
+  await tap(page, page.getByRole('button', { name: '下一步' }));
+  await expect(page.getByRole('heading', { name: '設定提領方式' })).toBeVisible();
+  expect(taxPuts).toHaveLength(1);
+  const body = JSON.parse(taxPuts[0]) as { identity_photos: { id: string }[] };
+  expect(body).toMatchObject({ identity_type: 'roc_national_identification', nationality: 'TW' });
+  expect(body.identity_photos).toHaveLength(2);
+  await shot('account-settings');
+});

@@ -1,0 +1,53 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { ImagePickerPermissionDenied, type ImagePicker, type ImagePickOptions } from './port';
+
+const CANCELLED = /cancel/i;
+const DENIED = /denied|permission|access/i;
+
+/** The picture the plugin left at `webPath`, as a file named after it. */
+async function fileAt(webPath: string, format: string): Promise<File> {
+  const blob = await (await fetch(webPath)).blob();
+  const name = webPath.split('/').pop() || `photo.${format}`;
+  return new File([blob], name, { type: blob.type || `image/${format}` });
+}
+
+/** Cancelling gives nothing; a refused permission its own error; anything else as it came. */
+async function picked<T>(pick: () => Promise<T>, cancelled: T): Promise<T> {
+  try {
+    return await pick();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (CANCELLED.test(message)) return cancelled;
+    if (DENIED.test(message)) throw new ImagePickerPermissionDenied();
+    throw error;
+  }
+}
+
+/** The Camera plugin on Android and iOS. */
+export class CapacitorImagePicker implements ImagePicker {
+  pickImages({ quality }: ImagePickOptions = {}): Promise<File[]> {
+    return picked(async () => {
+      const { photos } = await Camera.pickImages({ quality: quality ?? 100 });
+      return Promise.all(photos.map((photo) => fileAt(photo.webPath, photo.format)));
+    }, []);
+  }
+
+  pickImage(options: ImagePickOptions = {}): Promise<File | null> {
+    return this.#photo(CameraSource.Photos, options);
+  }
+
+  takePhoto(options: ImagePickOptions = {}): Promise<File | null> {
+    return this.#photo(CameraSource.Camera, options);
+  }
+
+  #photo(source: CameraSource, { quality }: ImagePickOptions): Promise<File | null> {
+    return picked(async () => {
+      const photo = await Camera.getPhoto({
+        source,
+        resultType: CameraResultType.Uri,
+        quality: quality ?? 100,
+      });
+      return photo.webPath ? fileAt(photo.webPath, photo.format) : null;
+    }, null);
+  }
+}

@@ -1,0 +1,30 @@
+import type { PPRFromTemplateData } from '../../api/models/ppr_from_template_data';
+import { screens } from '../../app/screen_registry';
+import type { WithdrawState } from '../../blocs/withdraw/withdraw_state';
+import { screenPage } from '../../router/screen_page';
+
+// The pages of the money flows, pushed as plain pages on the profile router.
+
+export function filingIncomeTaxReturnsPage(setupWithdrawalMethod: boolean) {
+  return screenPage('FilingIncomeTaxReturnsScreen', screens.FilingIncomeTaxReturnsScreen, {
+    setupWithdrawalMethod,
+  });
+}
+
+export function accountSettingsPage() {
+  return screenPage('AccountSettingsScreen', screens.AccountSettingsScreen, {});
+}
+
+export function withdrawPage(pprTemplate: PPRFromTemplateData) {
+  return screenPage('WithdrawScreen', screens.WithdrawScreen, { pprTemplate });
+}
+
+export function withdrawConfirmPage(
+  pprTemplate: PPRFromTemplateData,
+  withdrawState: WithdrawState,
+) {
+  return screenPage('WithdrawConfirmScreen', screens.WithdrawConfirmScreen, {
+    pprTemplate,
+    withdrawState,
+  });
+}
