@@ -1,0 +1,100 @@
+import { UserData } from '../../api/models/user_data';
+import { AuthenticatedState } from '../authentication/authentication_state';
+import { payoutTestBed, sessionOf } from '../account_settings/testing/payout_test_support';
+import {
+  WithdrawCubit,
+  WithdrawCubitError,
+  WithdrawRefusal,
+  showsTaxNotice,
+} from './withdraw_cubit';
+
+const bed = payoutTestBed();
+
+async function form() {
+  const session = await sessionOf(bed.home, bed.platform, 'demo-token');
+  return { session, cubit: new WithdrawCubit(session, { api: bed.home.api }) };
+}
+
+function refusalOf(cubit: WithdrawCubit): string | null {
+  try {
+    cubit.confirm();
+    return null;
+  } catch (error) {
+    if (error instanceof WithdrawRefusal) return error.reason;
+    throw error;
+  }
+}
+
+test.each<[string, 'paypal' | 'bank' | null, string, string | null]>([
+  ['no channel', null, '1000', WithdrawCubitError.noChannel],
+  ['no channel, no amount', null, 'abc', WithdrawCubitError.noChannel],
+  ['not a number', 'paypal', 'abc', WithdrawCubitError.invalidAmount],
+  ['an empty amount', 'bank', '', WithdrawCubitError.invalidAmount],
+  ['bank 100', 'bank', '100', WithdrawCubitError.invalidAmountForBank],
+  ['bank 100.5', 'bank', '100.5', WithdrawCubitError.invalidAmountForBank],
+  ['bank 101', 'bank', '101', null],
+  ['bank " 101 "', 'bank', ' 101 ', null],
+  ['PayPal 0', 'paypal', '0', WithdrawCubitError.invalidAmount],
+  ['PayPal -3', 'paypal', '-3', WithdrawCubitError.invalidAmount],
+  ['PayPal 0.5', 'paypal', '0.5', null],
+])('%s', async (_, channel, amount, refusal) => {
+  const { cubit } = await form();
+  if (channel === 'paypal') cubit.setupChannelToPaypal();
+  if (channel === 'bank') cubit.setupChannelToBank();
+  cubit.amountChanged(amount);
+  expect(refusalOf(cubit)).toBe(refusal);
+});
+
+test.each([
+  ['19999', false],
+  ['20000', true],
+  ['25000.5', true],
+  ['abc', false],
+])('the withholding notice for %s: %s', (amount, shows) => {
+  expect(showsTaxNotice(amount)).toBe(shows);
+});
+
+test('loads the settings, the balance and the account; entries and channel survive a reload', async () => {
+  const { cubit } = await form();
+  expect(await cubit.setup()).toBeNull();
+  const s = cubit.state;
+  expect([s.isInitialized, s.currency, s.balance, s.paypalAccount]).toEqual([
+    true,
+    'TWD',
+    '12680',
+    'demo.paypal@zerevorir.test',
+  ]);
+  expect([s.bankName, s.bankAccount, s.bankBranchName]).toEqual([
+    '台新國際商業銀行',
+    '**********2345',
+    '',
+  ]);
+  cubit.setupChannelToBank();
+  cubit.amountChanged('1000');
+  bed.home.failures.add({ method: 'GET', path: '/v2/payment/bank_accounts', status: 500 });
+  await cubit.setup();
+  expect([cubit.state.isPaypalChannel, cubit.state.amount]).toEqual([false, '1000']);
+  expect(cubit.state.bankAccountData).toBe(s.bankAccountData);
+});
+
+test('a failed first load is kept for the page to offer again', async () => {
+  const { cubit } = await form();
+  bed.home.failures.add({ method: 'GET', path: '/v2/accounts/me/balances/TWD', drop: true });
+  expect((await cubit.setup())?.code).toBe(600);
+  expect(cubit.state.isInitialized).toBe(false);
+  expect(cubit.state.loadError?.code).toBe(600);
+  await cubit.setup();
+  expect(cubit.state.isInitialized).toBe(true);
+});
+
+test('a new PayPal address comes from the session; close ends the subscription', async () => {
+  const { cubit, session } = await form();
+  await cubit.setup();
+  const state = session.state as AuthenticatedState;
+  session.emit(
+    state.copyWith({ userData: new UserData({ ...state.userData, accountPaypal: 'new@x.test' }) }),
+  );
+  expect(cubit.state.paypalAccount).toBe('new@x.test');
+  await cubit.close();
+  expect(session.listenerCount).toBe(0);
+});

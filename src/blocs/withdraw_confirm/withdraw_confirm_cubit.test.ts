@@ -1,0 +1,102 @@
+import { ErrorData, FormatError, InvalidResponseException } from '../../api/errors';
+import type { PPRFromTemplateData } from '../../api/models/ppr_from_template_data';
+import { UnauthenticatedState } from '../authentication/authentication_state';
+import { FakeSession } from '../home/testing/home_test_support';
+import { payoutTestBed, sessionOf } from '../account_settings/testing/payout_test_support';
+import { WithdrawCubit } from '../withdraw/withdraw_cubit';
+import type { WithdrawState } from '../withdraw/withdraw_state';
+import { NOT_SIGNED_IN, WithdrawConfirmCubit } from './withdraw_confirm_cubit';
+
+const bed = payoutTestBed();
+const PREVIEW = '/v2/transaction-preview';
+const WITHDRAW = '/v2/transactions';
+
+/** The demo account's stored template and a form with the given channel and amount. */
+async function prepared(channel: 'bank' | 'paypal', amount: string) {
+  const session = await sessionOf(bed.home, bed.platform, 'demo-token');
+  const api = bed.home.api();
+  const template: PPRFromTemplateData = await api.getPPRFromTemplate('demo-token');
+  const form = new WithdrawCubit(session, { api: bed.home.api });
+  await form.setup();
+  if (channel === 'bank') form.setupChannelToBank();
+  else form.setupChannelToPaypal();
+  form.amountChanged(amount);
+  bed.home.sent.length = 0;
+  const state: WithdrawState = form.state;
+  return {
+    session,
+    template,
+    state,
+    cubit: new WithdrawConfirmCubit(session, { api: bed.home.api }),
+  };
+}
+
+test.each([
+  ['bank', 'local_bank'],
+  ['paypal', 'demo.paypal@zerevorir.test'],
+] as const)('the %s preview and request carry the destination %s', async (channel, destination) => {
+  const { cubit, template, state } = await prepared(channel, '1000');
+  await cubit.setup(template, state);
+  expect(cubit.state.withdrawLine?.amount).toBe(1000);
+  expect(cubit.state.feeLines.map((l) => l.type)).toEqual(['withdraw_fee']);
+  await cubit.withdraw(template, state);
+  const [preview] = bed.home.to(PREVIEW, 'POST');
+  const [request] = bed.home.to(WITHDRAW, 'POST');
+  expect(preview.body).toBe(request.body);
+  expect(request.body).toMatch(
+    new RegExp(
+      `^\\{"type":"withdraw","destination":"${destination}","amount":1000,"currency":"TWD","form_ppr":\\{"name":"林小晴"`,
+    ),
+  );
+  expect(cubit.state.isProcessing).toBe(false);
+});
+
+test('a refused preview keeps its error for the page to ask again', async () => {
+  const { cubit, template, state } = await prepared('bank', '1000');
+  bed.home.failures.add({
+    method: 'POST',
+    path: PREVIEW,
+    status: 400,
+    body: { error: { code: 400, message: '提領金額需大於手續費 15 元。' } },
+  });
+  await cubit.setup(template, state);
+  expect(cubit.state.previews).toBeNull();
+  expect(cubit.state.previewError?.message).toBe('提領金額需大於手續費 15 元。');
+  await cubit.setup(template, state);
+  expect(cubit.state.previewError).toBeNull();
+  expect(cubit.state.previews).toHaveLength(2);
+});
+
+test.each([
+  [
+    'refused',
+    { status: 422, body: { error: { code: 422, message: '提領金額超過錢包餘額。' } } },
+    ErrorData,
+  ],
+  ['a server error', { status: 500 }, InvalidResponseException],
+  ['a dropped connection', { drop: true }, TypeError],
+])('a %s withdrawal brings "確認" back; one press sends one request', async (_, failure, type) => {
+  const { cubit, template, state } = await prepared('bank', '1000');
+  await cubit.setup(template, state);
+  bed.home.failures.add({ method: 'POST', path: WITHDRAW, ...failure });
+  const [first, second] = await Promise.allSettled([
+    cubit.withdraw(template, state),
+    cubit.withdraw(template, state),
+  ]);
+  expect(first.status === 'rejected' && first.reason).toBeInstanceOf(type);
+  expect(second).toEqual({ status: 'fulfilled', value: false });
+  expect(bed.home.to(WITHDRAW, 'POST')).toHaveLength(1);
+  expect(cubit.state.isProcessing).toBe(false);
+  expect(await cubit.withdraw(template, state)).toBe(true);
+});
+
+test('without a session the withdrawal fails with its own message', async () => {
+  const { template, state } = await prepared('bank', '1000');
+  const cubit = new WithdrawConfirmCubit(new FakeSession(new UnauthenticatedState()), {
+    api: bed.home.api,
+  });
+  const failure = await cubit.withdraw(template, state).catch((e: unknown) => e);
+  expect(failure).toBeInstanceOf(FormatError);
+  expect((failure as Error).message).toBe(NOT_SIGNED_IN);
+  expect(bed.home.to(WITHDRAW, 'POST')).toEqual([]);
+});
