@@ -64,4 +64,3 @@ export function sentBodies(page: Page, method: string, path: string): string[] {
   });
   return bodies;
 }
-

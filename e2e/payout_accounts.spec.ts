@@ -4,7 +4,6 @@ import { fillNationalTaxForm, NO_PAYOUT, openWallet } from './wallet_flow';
 
 test.use({ reducedMotion: 'reduce' });
 
-
 /** Account 1003 sets up its payouts: empty wallet, the tax form, then the account settings. */
 async function openAccountSettings(page: Page): Promise<void> {
   await openWallet(page, NO_PAYOUT);

@@ -52,9 +52,7 @@ test('the seeded account withdraws by bank transfer', async ({ page, shot }) => 
   await expect(page.getByRole('heading', { name: '你會收到' })).toBeVisible();
   await expect(page.getByText('金流手續費用')).toBeVisible();
   await expect(page.getByText('TWD -15')).toBeVisible();
-  await expect(page.getByRole('group', { name: '使用的提款方式' })).toContainText(
-    '20680100012345',
-  );
+  await expect(page.getByRole('group', { name: '使用的提款方式' })).toContainText('20680100012345');
   await shot('confirm-preview');
 
   // A double tap sends one withdrawal.
@@ -74,7 +72,10 @@ test('the seeded account withdraws by bank transfer', async ({ page, shot }) => 
   await shot('success');
 
   await tap(page, page.getByRole('button', { name: '更多案子' }));
-  await expect(page.getByRole('tab', { name: '新合作案' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '新合作案' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await tap(page, page.getByRole('tab', { name: '我的帳戶' }));
   await expect(page.getByRole('button', { name: '我的錢包' })).toBeVisible();
   await expect(page.getByText('恭喜你！')).toHaveCount(0);
@@ -116,10 +117,7 @@ test('a PayPal withdrawal goes to the stored address; a failed preview can be as
   });
 });
 
-test('an account without earnings files its tax data before the set-up', async ({
-  page,
-  shot,
-}) => {
+test('an account without earnings files its tax data before the set-up', async ({ page, shot }) => {
   const taxPuts = sentBodies(page, 'PUT', '/v2/influencers/me/form_ppr_template');
   await openWallet(page, NO_PAYOUT);
   await expect(page.getByText('就會在這裡看到你的收入喔！')).toBeVisible();

@@ -409,7 +409,11 @@ function FilingForm({
             />
           </Field>
         )}
-        <Field label={l10n.tax_mailing_address} htmlFor="filing-mailingAddress" error={errors.mailing}>
+        <Field
+          label={l10n.tax_mailing_address}
+          htmlFor="filing-mailingAddress"
+          error={errors.mailing}
+        >
           <input
             id="filing-mailingAddress"
             className={styles.input}
