@@ -57,12 +57,19 @@ describe('wallet routes', () => {
     expect((await call('POST', '/v2/transactions', { body: form(1000) })).status).toBe(200);
     expect((await call('GET', '/v2/accounts/me/balances/TWD')).text).toBe('11680');
     const [latest] = (await call('GET', '/v2/transactions?limit=300')).json<object[]>();
-    expect(latest).toMatchObject({ type: 'withdraw', amount: -1000, status: 'reviewing' });
+    expect(latest).toMatchObject({
+      type: 'withdraw',
+      amount: -1000,
+      status: 'reviewing',
+      account: '20680100012345',
+    });
   });
 
   test.each([
     ['above the balance', 'demo-token', form(12681), 422],
     ['not above the fee', 'demo-token', form(15), 400],
+    ['of nothing', 'demo-token', form(0), 400],
+    ['of less than nothing', 'demo-token', form(-3, 'demo.paypal@zerevorir.test'), 400],
     ['to PayPal', 'demo-token', form(500, 'demo.paypal@zerevorir.test'), 200],
     ['to another PayPal account', 'demo-token', form(500, 'someone@else.test'), 400],
     ['without a bank account', 'new-token', form(100), 400],

@@ -94,7 +94,11 @@ export const walletRoutes: Route[] = [
       balances[form.currency] -= form.amount;
       entryOf(d.transactions, me.id, () => []).push({
         id: `t${randomId(4)}`,
-        account: me.id,
+        // Paid only to the stored payout account, which the record names.
+        account:
+          form.destination === 'local_bank'
+            ? d.bankAccounts[me.id].bank_account_id
+            : form.destination,
         type: 'withdraw',
         status: 'reviewing',
         currency: form.currency,
