@@ -146,5 +146,16 @@ describe('influencer routes', () => {
       body: { nationality: 'TW' },
     });
     expect(noPhotos.status).toBe(400);
+    // Photos sent by id alone: kept ones keep their address, unknown ones are refused.
+    const kept = await call('PUT', '/v2/influencers/me/form_ppr_template', {
+      body: { identity_photos: [{ id: 'id-back' }] },
+    });
+    const [photo] = kept.json<{ identity_photos: { id: string; url: string }[] }>().identity_photos;
+    expect(photo.id).toBe('id-back');
+    expect(photo.url).toMatch(/\/static\/images\/id-back\.svg$/);
+    const unknown = await call('PUT', '/v2/influencers/me/form_ppr_template', {
+      body: { identity_photos: [{ id: 'nobody-uploaded-this' }] },
+    });
+    expect(unknown.status).toBe(400);
   });
 });

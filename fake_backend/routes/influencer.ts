@@ -272,7 +272,9 @@ export const influencerRoutes: Route[] = [
         if (!isStr(id)) return error(400, '證件照片格式不正確。');
         const upload = Object.hasOwn(d.uploads, id) ? d.uploads[id] : undefined;
         const url =
-          keptUrls.get(id) ?? (upload ? originUrl(`/static/image/upload/v1/${id}`) : null);
+          (isStr(photo.url) ? photo.url : undefined) ??
+          keptUrls.get(id) ??
+          (upload ? originUrl(`/static/image/upload/v1/${id}`) : null);
         if (url === null || url === undefined) return error(400, '找不到這張證件照片。');
         photos.push({ id, url });
       }
