@@ -58,7 +58,7 @@ test('a tapped push message opens its target', async ({ page, shot }) => {
       appLink: 'page_wallet',
     }),
   );
-  await expect(page.getByRole('heading', { name: 'WalletScreen' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '目前收入' })).toBeVisible();
   await expect(tab(page, 4)).toHaveAttribute('aria-selected', 'true');
   await shot('push-wallet');
 });
@@ -91,7 +91,7 @@ test('the notification centre lists the events by day, marks them read and opens
   await shot('notification-all-read');
 
   await centre.getByText(/合作酬勞已經支付/).click();
-  await expect(page.getByRole('heading', { name: 'WalletScreen' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '目前收入' })).toBeVisible();
 });
 
 test('an old build gets a forced update dialog that cannot be dismissed', async ({

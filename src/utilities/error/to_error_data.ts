@@ -1,16 +1,20 @@
 import { ErrorData } from '../../api/errors';
-import { reportUncaughtError } from '../../toolkit';
+import { CrashlyticsUtil } from '../analytics/crashlytics_util';
 import { handleGeneralException } from './error_data_callback';
 
 /**
  * The caught failure as the `ErrorData` to show: the backend's own record, the network error,
- * or the generic one. A failure of no known kind is also reported as uncaught, so it is not lost.
+ * or the generic one. A failure of another kind (an unexpected status, an unreadable reply) is
+ * also recorded as a non-fatal crash report, so it is not lost.
  */
-export function toErrorData(error: unknown): ErrorData {
+export function toErrorData(
+  error: unknown,
+  crashlytics: CrashlyticsUtil = CrashlyticsUtil.instance,
+): ErrorData {
   let shown = ErrorData.unknown();
   const stack = error instanceof Error ? error.stack : undefined;
-  const unknownKind = handleGeneralException(error, stack, (e) => (shown = e));
-  if (unknownKind) reportUncaughtError(error);
+  const otherKind = handleGeneralException(error, stack, (e) => (shown = e), crashlytics);
+  if (otherKind) crashlytics.recordError(error, stack, { fatal: false }).catch(() => {});
   return shown;
 }
 
