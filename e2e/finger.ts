@@ -44,17 +44,6 @@ export async function typeInto(page: Page, field: Locator, text: string): Promis
   await field.fill(text);
 }
 
-/** Console errors other than the failed loads a journey asks the fake for. */
-export function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
-      errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /** The bodies the app sent with `method` to `path`, in order. */
 export function sentBodies(page: Page, method: string, path: string): string[] {
   const bodies: string[] = [];

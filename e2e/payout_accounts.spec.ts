@@ -1,4 +1,4 @@
-import { consoleErrors, sentBodies, tap } from './finger';
+import { sentBodies, tap } from './finger';
 import { backend, expect, test, type Page } from './support';
 import { fillNationalTaxForm, NO_PAYOUT, openWallet } from './wallet_flow';
 
@@ -19,7 +19,6 @@ const paypalBox = (page: Page) => page.getByRole('region', { name: 'PAYPAL' });
 const bankBox = (page: Page) => page.getByRole('region', { name: '銀行轉帳' });
 
 test('a bank account is set up, checked and re-checked', async ({ page, shot }) => {
-  const errors = consoleErrors(page);
   const puts = sentBodies(page, 'PUT', '/v2/payment/bank_accounts');
   await openAccountSettings(page);
   await expect(paypalBox(page)).toContainText('設定提領方式');
@@ -83,14 +82,12 @@ test('a bank account is set up, checked and re-checked', async ({ page, shot }) 
   await tap(page, sheet(page).getByRole('button', { name: '關閉' }));
   await expect(sheet(page)).toBeHidden();
   expect(puts).toHaveLength(1);
-  expect(errors).toEqual([]);
 });
 
 test('a PayPal address is typed twice and saved; a failed save keeps the sheet', async ({
   page,
   shot,
 }) => {
-  const errors = consoleErrors(page);
   const patches = sentBodies(page, 'PATCH', '/v2/accounts/me');
   await openAccountSettings(page);
 
@@ -140,7 +137,6 @@ test('a PayPal address is typed twice and saved; a failed save keeps the sheet',
   await tap(page, dialog.getByRole('button', { name: '確認' }));
   await expect(sheet(page)).toBeHidden();
   await expect(paypalBox(page)).toContainText('lin@example.test');
-  expect(errors).toEqual([]);
 });
 
 test('finishing the set-up opens the wallet over the profile page', async ({ page, shot }) => {

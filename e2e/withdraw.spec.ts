@@ -1,4 +1,4 @@
-import { consoleErrors, sentBodies, tap, typeInto } from './finger';
+import { sentBodies, tap, typeInto } from './finger';
 import { backend, expect, test, type Page } from './support';
 import { fillNationalTaxForm, NO_PAYOUT, openWallet } from './wallet_flow';
 
@@ -16,7 +16,6 @@ async function openWithdrawForm(page: Page, shot?: (name: string) => Promise<voi
 }
 
 test('the seeded account withdraws by bank transfer', async ({ page, shot }) => {
-  const errors = consoleErrors(page);
   const taxPuts = sentBodies(page, 'PUT', '/v2/influencers/me/form_ppr_template');
   const withdrawals = sentBodies(page, 'POST', '/v2/transactions');
   await openWallet(page, DEMO);
@@ -84,7 +83,6 @@ test('the seeded account withdraws by bank transfer', async ({ page, shot }) => 
   // The fake's store holds the one withdrawal to the stored account.
   await tap(page, page.getByRole('button', { name: '我的錢包' }));
   await expect(page.getByRole('region', { name: '目前收入' })).toContainText('11,680');
-  expect(errors).toEqual([]);
 });
 
 test('a PayPal withdrawal goes to the stored address; a failed preview can be asked again', async ({

@@ -59,6 +59,7 @@ export interface ScreenRegistry {
     withdrawState: WithdrawState;
   }>;
   readonly WithdrawSuccessScreen: ComponentType;
+  readonly SettingsScreen: ComponentType;
   readonly CaseDetailsScreen: ComponentType<{ campaign: Campaign; onClose: () => void }>;
   /** `onBack` runs when its back arrow leaves it, before the page is popped. */
   readonly MyCaseProgressScreen: ComponentType<{
@@ -164,6 +165,9 @@ export const screens: ScreenRegistry = {
   WithdrawConfirmScreen: chunk(
     async () =>
       (await import('../screens/profile/withdraw/withdraw_confirm_screen')).WithdrawConfirmScreen,
+  ),
+  SettingsScreen: chunk(
+    async () => (await import('../screens/profile/settings/settings_screen')).SettingsScreen,
   ),
   WithdrawSuccessScreen: chunk(
     async () =>

@@ -4,6 +4,7 @@ import { HomeCubitContext } from '../../blocs/home';
 import { walletPage } from '../../router/route_actions';
 import { useHolder, useRouter } from '../../toolkit';
 import { notificationCenterPage } from '../notifications/notification_center_page';
+import { settingsPage } from './wallet_pages';
 
 export function ProfileScreen() {
   const home = useHolder(HomeCubitContext);
@@ -13,6 +14,9 @@ export function ProfileScreen() {
       <TabRootPlaceholder name="ProfileScreen">
         <button type="button" onClick={() => router.push(walletPage())}>
           我的錢包
+        </button>
+        <button type="button" onClick={() => router.push(settingsPage())}>
+          設定
         </button>
       </TabRootPlaceholder>
       <button

@@ -28,3 +28,7 @@ export function withdrawConfirmPage(
     withdrawState,
   });
 }
+
+export function settingsPage() {
+  return screenPage('SettingsScreen', screens.SettingsScreen, {});
+}

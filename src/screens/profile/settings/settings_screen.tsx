@@ -38,8 +38,8 @@ export function switchesAfterTap(preferences: NotificationPreferences | null): {
   line: boolean;
 } {
   return {
-    email: !(preferences?.email ?? true),
-    line: preferences?.line ?? true,
+    email: !(preferences?.emailNewCaseInvitation ?? true),
+    line: preferences?.lineNewCaseInvitation ?? true,
   };
 }
 
@@ -100,7 +100,7 @@ export function SettingsScreen() {
     };
   }, []);
 
-  const isOn = preferences?.email ?? true;
+  const isOn = preferences?.emailNewCaseInvitation ?? true;
 
   const toggle = async () => {
     const { email, line } = switchesAfterTap(preferences);
