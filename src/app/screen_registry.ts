@@ -60,6 +60,7 @@ export interface ScreenRegistry {
   }>;
   readonly WithdrawSuccessScreen: ComponentType;
   readonly SettingsScreen: ComponentType;
+  readonly PreferenceScreen: ComponentType;
   readonly CaseDetailsScreen: ComponentType<{ campaign: Campaign; onClose: () => void }>;
   /** `onBack` runs when its back arrow leaves it, before the page is popped. */
   readonly MyCaseProgressScreen: ComponentType<{
@@ -165,6 +166,9 @@ export const screens: ScreenRegistry = {
   WithdrawConfirmScreen: chunk(
     async () =>
       (await import('../screens/profile/withdraw/withdraw_confirm_screen')).WithdrawConfirmScreen,
+  ),
+  PreferenceScreen: chunk(
+    async () => (await import('../screens/profile/preference/preference_screen')).PreferenceScreen,
   ),
   SettingsScreen: chunk(
     async () => (await import('../screens/profile/settings/settings_screen')).SettingsScreen,

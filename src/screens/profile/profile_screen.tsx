@@ -4,7 +4,7 @@ import { HomeCubitContext } from '../../blocs/home';
 import { walletPage } from '../../router/route_actions';
 import { useHolder, useRouter } from '../../toolkit';
 import { notificationCenterPage } from '../notifications/notification_center_page';
-import { settingsPage } from './wallet_pages';
+import { preferencePage, settingsPage } from './wallet_pages';
 
 export function ProfileScreen() {
   const home = useHolder(HomeCubitContext);
@@ -14,6 +14,9 @@ export function ProfileScreen() {
       <TabRootPlaceholder name="ProfileScreen">
         <button type="button" onClick={() => router.push(walletPage())}>
           我的錢包
+        </button>
+        <button type="button" onClick={() => router.push(preferencePage())}>
+          個人偏好
         </button>
         <button type="button" onClick={() => router.push(settingsPage())}>
           設定

@@ -32,3 +32,7 @@ export function withdrawConfirmPage(
 export function settingsPage() {
   return screenPage('SettingsScreen', screens.SettingsScreen, {});
 }
+
+export function preferencePage() {
+  return screenPage('PreferenceScreen', screens.PreferenceScreen, {});
+}

@@ -1,6 +1,7 @@
 import type { FakePlatform } from '../../../platform';
 import { PlatformEnableModel } from '../../../providers/version_information';
 import {
+  LoginEvent,
   UpdateUserDataEvent,
   type AuthenticationEvent,
 } from '../../authentication/authentication_event';
@@ -10,7 +11,7 @@ import { FakeSession, homeTestBed, type HomeBackend } from '../../home/testing/h
 /** The account without any payout method (balance 0, no template, no bank account). */
 export const NO_PAYOUT_TOKEN = 'blocked-token';
 
-/** A hand-driven session that also takes the account updates the payout sheets send. */
+/** A hand-driven session that also takes the account updates and log-ins the pages send. */
 export class PayoutSession extends FakeSession {
   readonly events: AuthenticationEvent[] = [];
 
@@ -19,6 +20,7 @@ export class PayoutSession extends FakeSession {
     const current = this.state;
     if (event instanceof UpdateUserDataEvent && current instanceof AuthenticatedState)
       this.emit(current.copyWith({ userData: event.userData, forceWelcome: false }));
+    if (event instanceof LoginEvent) this.emit(event.state);
     return Promise.resolve();
   }
 }
