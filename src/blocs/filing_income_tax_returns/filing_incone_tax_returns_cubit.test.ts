@@ -25,10 +25,12 @@ const UPLOAD = '/v1_1/zerevorir/upload';
 const png = (name: string) =>
   new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
 
-/** The presets the uploads were sent with, in order. */
+/** The presets the uploads were sent with, and when each started and ended, in order. */
 let presets: string[] = [];
+let events: string[] = [];
 beforeEach(() => {
   presets = [];
+  events = [];
 });
 
 async function filing(token = NO_PAYOUT_TOKEN) {
@@ -38,9 +40,12 @@ async function filing(token = NO_PAYOUT_TOKEN) {
     api: bed.home.api,
     platform: () => bed.platform,
     uploader: () => ({
-      upload: (file: File, preset: string) => {
+      upload: async (file: File, preset: string) => {
         presets.push(preset);
-        return host.upload(file, preset);
+        events.push(`start ${file.name}`);
+        const result = await host.upload(file, preset);
+        events.push(`end ${file.name}`);
+        return result;
       },
     }),
   });
@@ -206,10 +211,10 @@ describe('the save', () => {
     fillAll(cubit);
     bed.platform.imagePicker.answers.push([png('a.png'), png('b.png')]);
     await cubit.getImages();
-    bed.home.failures.add({ method: 'POST', path: UPLOAD, delayMs: 80, times: 2 });
-    const started = Date.now();
+    bed.home.failures.add({ method: 'POST', path: UPLOAD, delayMs: 50, times: 2 });
     await cubit.submit();
-    expect(Date.now() - started).toBeLessThan(160);
+    // Both are on their way before either reply has come back.
+    expect(events.slice(0, 2)).toEqual(['start a.png', 'start b.png']);
     expect(bed.home.to(UPLOAD, 'POST')).toHaveLength(2);
     expect(presets).toEqual(['zrmazhfs.vyibpa', 'zrmazhfs.vyibpa']);
 
