@@ -21,9 +21,9 @@ async function openHome(page: Page, seed: Seed = {}) {
 
 test('a fresh start shows the launch screen, then onboarding', async ({ page, shot }) => {
   await open(page, { storeDelayMs: 1500 });
-  await expect(heading(page, 'LaunchScreen')).toBeVisible();
+  await expect(heading(page, 'Zerevorir')).toBeVisible();
   await shot('launch');
-  await expect(heading(page, 'OnboardingScreen')).toBeVisible();
+  await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
   await shot('onboarding');
 });
 
@@ -84,7 +84,7 @@ test('the customer-service button rests in place, drags within bounds and opens 
   shot,
 }) => {
   await open(page);
-  await expect(heading(page, 'OnboardingScreen')).toBeVisible();
+  await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
   const button = page.getByRole('button', { name: '客服' });
   await expect.poll(() => button.boundingBox()).toEqual({ x: 342, y: 740, width: 32, height: 32 });
   await shot('customer-service-resting');
@@ -115,7 +115,7 @@ test('an offline start stays on the launch screen and reaches home once the back
   await open(page, { token: 'demo-token' });
   const retry = page.getByRole('button', { name: '無法連線，請檢查網路後點擊重試' });
   await expect(retry).toBeVisible();
-  await expect(heading(page, 'LaunchScreen')).toBeVisible();
+  await expect(heading(page, 'Zerevorir')).toBeVisible();
   await shot('offline');
   await backend.reset();
   await retry.click();

@@ -100,7 +100,7 @@ function login(ctx: RequestContext) {
     const account = d.accounts.find((a) => a.email === email);
     if (!account || !passwordMatches(account, b.password))
       return error(401, '電子郵件或密碼錯誤。');
-    return reply(ctx, { type: 'influencer', access_token: account.access_token });
+    return reply(ctx, { type: account.type ?? 'influencer', access_token: account.access_token });
   }
   const provider = isStr(b.id_token_google) ? 'google' : isStr(b.id_token_apple) ? 'apple' : null;
   const idToken = provider === 'google' ? b.id_token_google : b.id_token_apple;

@@ -16,6 +16,8 @@ export interface Account {
   id_line: string | null;
   shipping: Obj | null;
   region: string;
+  /** An advertiser's account can sign in but is not an influencer's. */
+  type?: 'advertiser';
 }
 
 export interface Price {

@@ -71,11 +71,11 @@ const heading = (name: string | RegExp) =>
 
 describe('App', () => {
   it.each([
-    [null, 'OnboardingScreen'],
+    [null, '發揮你的社群影響力'],
     ['new-token', 'WelcomeScreen'],
   ])('with stored token %s shows %s after the launch screen', async (token, page) => {
     start(token);
-    expect(screen.getByRole('heading', { name: 'LaunchScreen' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Zerevorir' })).toBeInTheDocument();
     expect(await heading(page)).toBeInTheDocument();
   });
 
@@ -112,7 +112,7 @@ describe('App', () => {
     expect(screen.getByRole('heading', { name: 'CaseDetailsScreen' })).toBeVisible();
 
     await act(() => bloc.add(new LogoutEvent()));
-    expect(await heading('OnboardingScreen')).toBeInTheDocument();
+    expect(await heading('發揮你的社群影響力')).toBeInTheDocument();
   });
 
   it('tells of a failed connection and tries again on a tap and on return to the app', async () => {

@@ -6,6 +6,8 @@ import type { PPRFromTemplateData } from '../api/models/ppr_from_template_data';
 import type { ProductModel } from '../api/models/product_model';
 import type { WithdrawState } from '../blocs/withdraw/withdraw_state';
 import type { InsightData } from '../api/models/insight_data';
+import type { SignUpStage1State } from '../blocs/sign_up/sign_up_stage1_state';
+import type { SignUpStage2State } from '../blocs/sign_up/sign_up_stage2_state';
 import type { ChatClient } from '../platform';
 import { LaunchScreen } from '../screens/onboarding/launch_screen';
 
@@ -19,8 +21,13 @@ export interface ScreenRegistry {
   readonly WelcomeScreen: ComponentType;
   readonly LoginScreen: ComponentType;
   readonly EmailVerificationScreen: ComponentType;
-  /** Made with a fresh step-one form carrying `postAccessToken`. */
-  readonly SignUpStage2Screen: ComponentType<{ postAccessToken: string }>;
+  readonly ForgetPasswordScreen: ComponentType;
+  readonly SignUpStage1Screen: ComponentType;
+  readonly SignUpStage2Screen: ComponentType<{ signUpStage1State: SignUpStage1State }>;
+  readonly SignUpStage3Screen: ComponentType<{
+    signUpStage1State: SignUpStage1State;
+    signUpStage2State: SignUpStage2State;
+  }>;
   /** Pages of the maker's site and the OAuth web views. */
   readonly TermsOfServiceScreen: ComponentType;
   readonly PrivacyPolicyScreen: ComponentType;
@@ -101,8 +108,17 @@ export const screens: ScreenRegistry = {
     async () =>
       (await import('../screens/onboarding/email_verification_screen')).EmailVerificationScreen,
   ),
+  ForgetPasswordScreen: chunk(
+    async () => (await import('../screens/onboarding/forget_password_screen')).ForgetPasswordScreen,
+  ),
+  SignUpStage1Screen: chunk(
+    async () => (await import('../screens/onboarding/sign_up_stage1_screen')).SignUpStage1Screen,
+  ),
   SignUpStage2Screen: chunk(
     async () => (await import('../screens/onboarding/sign_up_stage2_screen')).SignUpStage2Screen,
+  ),
+  SignUpStage3Screen: chunk(
+    async () => (await import('../screens/onboarding/sign_up_stage3_screen')).SignUpStage3Screen,
   ),
   TermsOfServiceScreen: chunk(
     async () =>

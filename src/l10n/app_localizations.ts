@@ -284,6 +284,7 @@ export interface AppLocalizations {
   readonly common_error_retry: string;
   readonly common_next: string;
   readonly common_cancel: string;
+  readonly common_confirm: string;
   readonly common_logout_confirm: string;
   readonly common_logout: string;
   readonly common_delete: string;

@@ -298,6 +298,7 @@ export const appLocalizationsEn: AppLocalizations = {
   common_error_retry: 'An error occurred, please try again.',
   common_next: 'Next',
   common_cancel: 'Cancel',
+  common_confirm: 'Confirm',
   common_logout_confirm: 'Are you sure you want to log out from Zerevorir?',
   common_logout: 'Log out',
   common_delete: 'Delete',

@@ -301,6 +301,7 @@ export const appLocalizationsJa: AppLocalizations = {
   common_error_retry: 'エラーが発生しました、もう一度お試しください。',
   common_next: '次へ',
   common_cancel: 'キャンセル',
+  common_confirm: '確認',
   common_logout_confirm: 'vuプラットフォームからログアウトしてもよろしいですか？',
   common_logout: 'ログアウト',
   common_delete: '削除',

@@ -288,6 +288,7 @@ export const appLocalizationsZh: AppLocalizations = {
   common_error_retry: '發生錯誤，請重新再試。',
   common_next: '下一步',
   common_cancel: '取消',
+  common_confirm: '確認',
   common_logout_confirm: '您確定要從vu平臺登出嗎？',
   common_logout: '登出',
   common_delete: '刪除',

@@ -1,5 +1,6 @@
 import { screens } from '../app/screen_registry';
 import type { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
+import { SignUpStage1State } from '../blocs/sign_up/sign_up_stage1_state';
 import { homeScreenKey } from '../screens/home_screen/home_keys';
 import { RouterDelegate, useRouter, type OverlayController } from '../toolkit';
 import { openRoutePath } from './route_actions';
@@ -113,7 +114,7 @@ export class AppRouterDelegate extends RouterDelegate {
       screenPage(
         'SignUpStage2Screen',
         screens.SignUpStage2Screen,
-        { postAccessToken },
+        { signUpStage1State: new SignUpStage1State({ postAccessToken }) },
         {
           key: rootKeys.signUp,
         },

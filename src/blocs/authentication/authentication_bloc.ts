@@ -2,8 +2,6 @@ import type { HttpFetch } from '../../api/client/api_client';
 import { ZizurovavEda } from '../../api/zizurovav_eda';
 import { getPlatform, type ChatClient, type ChatOwnUser, type Platform } from '../../platform';
 import { AccessTokenProvider } from '../../providers/access_token_provider';
-import { PlatformEnableModel } from '../../providers/version_information';
-import { VersionInformationProvider } from '../../providers/version_information_provider';
 import { Bloc, createHolderContext } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
 import { removeTokenCookie } from '../../utilities/web_view/oauth_bridge';
@@ -22,6 +20,7 @@ import {
   UnauthenticatedState,
   type AuthenticationState,
 } from './authentication_state';
+import { bestEffort, buildSession, disconnectQuietly } from './session_builder';
 
 /** The preferences key of the last push token. */
 export const fcmTokenKey = 'FCM_Token';
@@ -61,22 +60,6 @@ function statusWatchingApi(base: HttpFetch) {
 class TokenRefused extends Error {
   constructor(readonly reason: unknown) {
     super('The backend refused the stored access token');
-  }
-}
-
-async function bestEffort<T>(work: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await work();
-  } catch {
-    return fallback;
-  }
-}
-
-async function disconnectQuietly(client: ChatClient): Promise<void> {
-  try {
-    await client.disconnectUser();
-  } catch {
-    // The old connection goes away with the client either way.
   }
 }
 
@@ -194,54 +177,41 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   async #restoreWith(token: string): Promise<AuthenticatedState> {
     const platform = this.#platform();
     const { api, call } = statusWatchingApi(this.#fetch);
-    const userData = await call(() => api.getCurrentAccount(token));
-    const influencerData = await call(() => api.getInfluencerData(token));
-    const region = (await bestEffort(() => api.getUserRegionByIp(), null)) ?? 'TW';
-
-    const { chatClient, ownUser } = await this.#chatFor(userData.id, async (client) =>
-      client.connectUser(
-        { id: `user-${userData.id}`, name: influencerData.name },
-        userData.chatToken,
-      ),
-    );
-
-    await bestEffort(() => this.#analytics().setUserId(userData.id), undefined);
-    // Straight to the crash-report service, which the web build does not have.
-    await bestEffort(() => platform.crashReporter.setUserId(userData.id), undefined);
-
-    const versionInformation = await bestEffort(
-      () => new VersionInformationProvider(this.#fetch).getVersionInformation(),
-      null,
-    );
-    return new AuthenticatedState({
-      accessToken: token,
-      userData,
-      influencerData,
-      chatClient,
-      ownUser,
-      region,
-      forceWelcome: !influencerData.isFinishDataCollection,
-      platformEnable: versionInformation?.platformEnable ?? PlatformEnableModel.none,
+    return buildSession(token, {
+      platform,
+      api,
+      fetch: this.#fetch,
+      call,
+      existingChat: (accountId) => this.#sameUserChat(accountId),
+      afterConnect: async (userData) => {
+        await bestEffort(() => this.#analytics().setUserId(userData.id), undefined);
+        // Straight to the crash-report service, which the web build does not have.
+        await bestEffort(() => platform.crashReporter.setUserId(userData.id), undefined);
+      },
+      forceWelcome: (influencerData) => !influencerData.isFinishDataCollection,
     });
   }
 
-  /** The session's connected client when the same user is signed in; else a new connection. */
-  async #chatFor(
-    accountId: string,
-    connect: (client: ChatClient) => Promise<ChatOwnUser>,
-  ): Promise<{ chatClient: ChatClient; ownUser: ChatOwnUser }> {
+  /**
+   * A new session for a token the log-in obtained: its own chat connection, not forced to the
+   * welcome flow, and no analytics or crash-report user id (the next restore sets them).
+   * Nothing is stored; hand the session over with `LoginEvent`.
+   */
+  createSession(token: string): Promise<AuthenticatedState> {
+    return buildSession(token, {
+      platform: this.#platform(),
+      api: this.api(),
+      fetch: this.#fetch,
+      forceWelcome: () => false,
+    });
+  }
+
+  /** The session's connected client when the same user is signed in again. */
+  #sameUserChat(accountId: string): { chatClient: ChatClient; ownUser: ChatOwnUser } | null {
     const current = this.state;
-    if (current instanceof AuthenticatedState && current.userData.id === accountId) {
-      const chatClient = current.chatClient;
-      return { chatClient, ownUser: { ...current.ownUser, ...chatClient.unreadCount } };
-    }
-    const chatClient = this.#platform().chat.createClient();
-    try {
-      return { chatClient, ownUser: await connect(chatClient) };
-    } catch (error) {
-      await disconnectQuietly(chatClient);
-      throw error;
-    }
+    if (!(current instanceof AuthenticatedState) || current.userData.id !== accountId) return null;
+    const chatClient = current.chatClient;
+    return { chatClient, ownUser: { ...current.ownUser, ...chatClient.unreadCount } };
   }
 
   /** Always ends signed out: each step is tried, none stops the ones after it. */
