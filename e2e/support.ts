@@ -94,6 +94,8 @@ export interface Seed {
   storeDelayMs?: number;
   /** The platform the fakes stand for; phones run analytics and push. */
   kind?: 'android' | 'ios' | 'web';
+  /** The identity token the fake Google sign-in answers. */
+  googleIdToken?: string;
 }
 
 /** Opens the app with its platform fakes prepared. */
@@ -105,10 +107,21 @@ export async function open(page: Page, seed: Seed = {}) {
         entries: Map<string, string>;
         get: (key: string) => Promise<string | null>;
       };
+      socialSignIn: {
+        google: { isSupported: boolean; answer: { idToken: string; serverAuthCode: null } };
+        apple: { isSupported: boolean };
+      };
     };
     (window as unknown as { __onFakePlatform: (p: Fakes) => void }).__onFakePlatform = (p) => {
       if (s.kind) p.kind = s.kind;
       if (s.token) p.secureStore.entries.set('AccessTokenKey', s.token);
+      // A phone offers the sign-in SDKs.
+      if (s.kind && s.kind !== 'web') {
+        p.socialSignIn.google.isSupported = true;
+        p.socialSignIn.apple.isSupported = s.kind === 'ios';
+      }
+      if (s.googleIdToken)
+        p.socialSignIn.google.answer = { idToken: s.googleIdToken, serverAuthCode: null };
       if (s.storeDelayMs) {
         const get = p.secureStore.get.bind(p.secureStore);
         p.secureStore.get = async (key) => {

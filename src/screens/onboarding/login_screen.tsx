@@ -15,13 +15,13 @@ import {
   FormStatus,
   HolderProvider,
   createHolderContext,
-  reportUncaughtError,
   useHolder,
   useHolderState,
   useOverlays,
 } from '../../toolkit';
 import { FormProgress, LabeledField, OnboardingPage } from './common/onboarding_page';
 import { showPlainErrorSnackBar } from './common/onboarding_snack_bars';
+import { reportFailure } from './common/report_failure';
 import styles from './common/onboarding.module.css';
 
 export const advertiserNotSupportedMessage = 'APP 不支援「廣告主」端，廣告主請使用網頁版本。';
@@ -64,16 +64,23 @@ function LoginView() {
         showPlainErrorSnackBar(overlays, t.login_check_credentials);
       } else {
         showPlainErrorSnackBar(overlays, serverBusyMessage);
-        reportUncaughtError(error);
+        reportFailure(error);
       }
     }
   };
 
   const social = (signIn: () => Promise<boolean>, type: LoginType) => () => {
-    signIn().then((ready) => {
-      if (ready) void login(type);
-      else snackBars.showErrorSnackBar(thirdPartyFailedMessage);
-    }, reportUncaughtError);
+    signIn().then(
+      (ready) => {
+        if (ready) void login(type);
+        else snackBars.showErrorSnackBar(thirdPartyFailedMessage);
+      },
+      (error: unknown) => {
+        // The SDK itself failed: said as for a closed picker, and kept for the crash reports.
+        snackBars.showErrorSnackBar(thirdPartyFailedMessage);
+        reportFailure(error);
+      },
+    );
   };
 
   return (

@@ -17,7 +17,6 @@ import {
   HolderProvider,
   createHolderContext,
   isFormStatusValidated,
-  reportUncaughtError,
   useHolder,
   useHolderListener,
   useHolderState,
@@ -25,6 +24,7 @@ import {
 } from '../../toolkit';
 import { FormProgress, LabeledField, OnboardingPage } from './common/onboarding_page';
 import { showPlainErrorSnackBar } from './common/onboarding_snack_bars';
+import { reportFailure } from './common/report_failure';
 import styles from './common/onboarding.module.css';
 
 export const alreadySignedUpMessage = '此帳號已在vu註冊，請回上一頁直接登入.';
@@ -73,7 +73,7 @@ function SignUpStage1View() {
         snackBars.showErrorSnackBar(alreadySignedUpMessage);
       else {
         snackBars.showErrorSnackBar(generic);
-        reportUncaughtError(error);
+        reportFailure(error);
       }
     });
   };

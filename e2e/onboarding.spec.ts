@@ -1,0 +1,267 @@
+import type { Request } from '@playwright/test';
+import { backend, expect, open, test, type Page } from './support';
+
+// Pages appear without their slide, so screenshots show where things come to rest.
+test.use({ reducedMotion: 'reduce' });
+
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
+
+/** The bodies the app sends to one method and path, as they go. */
+function sentBodies(page: Page, method: string, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (request.method() === method && url.pathname === path)
+      bodies.push(request.postData() === null ? null : JSON.parse(request.postData()!));
+  });
+  return bodies;
+}
+
+async function toLogin(page: Page) {
+  await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
+  await page.getByRole('button', { name: '登入', exact: true }).tap();
+  await expect(heading(page, '會員登入')).toBeVisible();
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  await page.getByLabel('電子郵件').tap();
+  await page.keyboard.type(email);
+  await page.getByLabel('密碼').tap();
+  await page.keyboard.type(password);
+  await page.getByRole('button', { name: '登入', exact: true }).tap();
+}
+
+test('the demo account logs in from onboarding and reaches home', async ({ page, shot }) => {
+  const tokens = sentBodies(page, 'POST', '/v2/tokens');
+  await open(page);
+  await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
+  await shot('onboarding');
+  await toLogin(page);
+  await page.getByLabel('電子郵件').tap();
+  await page.keyboard.type('  demo@zerevorir.test ');
+  await page.getByLabel('密碼').tap();
+  await page.keyboard.type('demo1234');
+  await shot('login-filled');
+  await page.getByRole('button', { name: '登入', exact: true }).tap();
+  await expect(page.getByRole('tab')).toHaveCount(5);
+  await shot('home');
+  expect(tokens).toEqual([
+    { type: 'influencer', email: 'demo@zerevorir.test', password: 'demo1234' },
+  ]);
+});
+
+test('the new account logs in to the welcome flow', async ({ page, shot }) => {
+  await open(page);
+  await toLogin(page);
+  await logIn(page, 'new@zerevorir.test', 'new12345');
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '登入', exact: true })).toHaveCount(0);
+  await shot('welcome');
+});
+
+test.describe('refused log-ins keep the form', () => {
+  test.beforeEach(async ({ page }) => {
+    await open(page);
+    await toLogin(page);
+  });
+
+  test('a wrong password', async ({ page, shot }) => {
+    await logIn(page, 'demo@zerevorir.test', 'wrong-password');
+    await expect(page.getByText('請確認你的 Email 與密碼是否正確')).toBeVisible();
+    await expect(page.getByLabel('電子郵件')).toHaveValue('demo@zerevorir.test');
+    await shot('wrong-password');
+  });
+
+  test('the advertiser account', async ({ page, shot }) => {
+    await logIn(page, 'advertiser@zerevorir.test', 'advert123');
+    await expect(page.getByText('APP 不支援「廣告主」端，廣告主請使用網頁版本。')).toBeVisible();
+    await shot('advertiser');
+  });
+
+  test('the blocked account signs in all the same', async ({ page }) => {
+    await logIn(page, 'blocked@zerevorir.test', 'blocked123');
+    await expect(page.getByRole('tab')).toHaveCount(5);
+  });
+
+  test('the backend down', async ({ page, shot }) => {
+    await backend.fail({ method: 'POST', path: '/v2/tokens', status: 500 });
+    await logIn(page, 'demo@zerevorir.test', 'demo1234');
+    await expect(page.getByText('伺服器繁忙，請稍後再試。')).toBeVisible();
+    await expect(page.getByRole('button', { name: '登入', exact: true })).toBeEnabled();
+    await shot('backend-down');
+  });
+});
+
+test('password reset: an unknown address, then the demo one', async ({ page, shot }) => {
+  await open(page);
+  await toLogin(page);
+  await page.getByRole('button', { name: '請點此取得協助' }).tap();
+  await expect(heading(page, '忘記密碼')).toBeVisible();
+  const send = page.getByRole('button', { name: '確認送出' });
+  await expect(send).toBeDisabled();
+  await page.locator('#reset-email').tap();
+  await page.keyboard.type('nobody@zerevorir');
+  await expect(page.getByText('這是無效的電子郵件格式')).toBeVisible();
+  await page.keyboard.type('.test');
+  await send.tap();
+  await expect(page.getByText('無此註冊帳號')).toBeVisible();
+  await shot('reset-unknown');
+  await page.locator('#reset-email').fill('');
+  await expect(page.getByText('這是必填的欄位')).toBeVisible();
+  await page.locator('#reset-email').tap();
+  await page.keyboard.type('demo@zerevorir.test');
+  await send.tap();
+  await expect(page.getByText('✅ 重設密碼連結已寄到你的Email信箱')).toBeVisible();
+  await expect(heading(page, '會員登入')).toBeVisible();
+  await shot('reset-sent');
+});
+
+test('the terms and the privacy policy open over onboarding and close', async ({ page, shot }) => {
+  await open(page);
+  for (const [link, title] of [
+    ['條款與規範', '網紅服務條款'],
+    ['隱私政策', '隱私政策'],
+  ]) {
+    await page.getByRole('button', { name: link, exact: true }).tap();
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('heading', { name: title })).toBeVisible();
+    await shot(`legal-${link}`);
+    await page.getByRole('button', { name: '關閉' }).tap();
+    await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
+  }
+});
+
+/** Scrolls the page under the finger, as a swipe up would. */
+async function swipeUp(page: Page, pixels = 500) {
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, pixels);
+}
+
+/** Stage 2 filled in: a city change clears the district; a birthday under 20 asks first. */
+async function fillStage2(page: Page, shot: (name: string) => Promise<void>) {
+  await expect(heading(page, '歡迎加入！填寫一下基本資訊')).toBeVisible();
+  await page.getByLabel('顯示名稱').tap();
+  await page.keyboard.type('新朋友小安');
+  // An under-20 birthday asks for the guardian's consent; "取消" keeps the field empty.
+  const under20 = new Date();
+  under20.setFullYear(under20.getFullYear() - 15);
+  await page.getByLabel('出生年月日').fill(under20.toISOString().slice(0, 10));
+  await expect(page.getByRole('dialog', { name: '還未滿20歲？' })).toBeVisible();
+  await shot('under-20');
+  await page.getByRole('button', { name: '取消' }).tap();
+  await expect(page.getByLabel('出生年月日')).toHaveValue('');
+  await page.getByLabel('出生年月日').fill(under20.toISOString().slice(0, 10));
+  await page.getByRole('button', { name: '確認' }).tap();
+  await expect(page.getByText(`${under20.getFullYear()}年`)).toBeVisible();
+  await page.getByLabel('性別').selectOption({ label: '女性' });
+  await page.getByLabel('城市').selectOption({ label: '台北市' });
+  await page.getByLabel('鄉鎮市區').selectOption({ label: '大安區' });
+  await page.getByLabel('城市').selectOption({ label: '新北市' });
+  await expect(page.getByLabel('鄉鎮市區')).toHaveValue('');
+  await page.getByLabel('鄉鎮市區').selectOption({ label: '板橋區' });
+  await page.getByLabel('職業').selectOption({ label: '學生' });
+  await swipeUp(page);
+  await page.getByRole('button', { name: '旅行' }).tap();
+  await page.getByRole('button', { name: '美食' }).tap();
+  await page.getByRole('button', { name: '沒有', exact: true }).tap();
+  await shot('stage-2');
+  await page.getByRole('button', { name: '下一步' }).tap();
+}
+
+async function fillStage3(page: Page) {
+  await expect(heading(page, '更多你的資訊')).toBeVisible();
+  await page.getByLabel('收件人姓名').tap();
+  await page.keyboard.type('王小安');
+  await page.getByLabel('聯絡電話').tap();
+  await page.keyboard.type('0912000111');
+  await page.getByLabel('郵遞區號').tap();
+  await page.keyboard.type('220');
+  await page.getByLabel('收件地址').tap();
+  await page.keyboard.type('新北市板橋區文化路一段 1 號');
+}
+
+test('an e-mail sign-up ends on the verification page with the whole form sent', async ({
+  page,
+  shot,
+}) => {
+  const signups = sentBodies(page, 'POST', '/v2/emails');
+  await open(page);
+  await page.getByRole('button', { name: '註冊帳號' }).tap();
+  await expect(heading(page, '免費註冊')).toBeVisible();
+  const next = page.getByRole('button', { name: '下一步' });
+  await page.getByLabel('電子郵件').tap();
+  await page.keyboard.type('demo@zerevorir.test');
+  await page.getByLabel('密碼', { exact: true }).tap();
+  await page.keyboard.type('1234567');
+  await page.getByLabel('確認密碼').tap();
+  await page.keyboard.type('1234567');
+  await expect(next).toBeDisabled();
+  await page.getByLabel('我同意條款').tap();
+  await next.tap();
+  await expect(page.getByText('請輸入最少 8 個字元')).toBeVisible();
+  await page.getByLabel('密碼', { exact: true }).tap();
+  await page.keyboard.type('8');
+  await page.getByLabel('確認密碼').tap();
+  await page.keyboard.type('8');
+  await next.tap();
+  await expect(page.getByText('此 Email 已註冊過囉！')).toBeVisible();
+  await shot('email-taken');
+  await page.getByLabel('電子郵件').fill('');
+  await page.getByLabel('電子郵件').tap();
+  await page.keyboard.type('an.new@zerevorir.test');
+  await next.tap();
+
+  await fillStage2(page, shot);
+  await fillStage3(page);
+  await shot('stage-3');
+  await page.getByRole('button', { name: '現在註冊' }).tap();
+  await expect(heading(page, '請至信箱收取驗證信')).toBeVisible();
+  await shot('verification');
+  expect(signups).toEqual([
+    {
+      type: 'influencer',
+      email: 'an.new@zerevorir.test',
+      password: '12345678',
+      name: '新朋友小安',
+      birthday: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) as unknown,
+      gender: 'female',
+      location_components: { city_code: 'NWT', district_code: 'NWT-220' },
+      job: 'student',
+      topics: ['travel', 'food'],
+      experienced_in_branded_content: false,
+      shipping: {
+        name: '王小安',
+        phone: '+886 0912000111',
+        address: '新北市板橋區文化路一段 1 號',
+        postcode: '220',
+      },
+      language: 'zh-TW',
+      location_code: 'NWT',
+    },
+  ]);
+  await page.getByRole('button', { name: '回到登入頁' }).tap();
+  await expect(heading(page, '會員登入')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
+});
+
+test('a new Google identity signs up through stages 2 and 3 to the welcome screen', async ({
+  page,
+  shot,
+}) => {
+  const accounts = sentBodies(page, 'POST', '/v2/accounts');
+  await open(page, { kind: 'android', googleIdToken: 'google-brand-new' });
+  await toLogin(page);
+  await shot('login-android');
+  await page.getByRole('button', { name: 'Google' }).tap();
+  await fillStage2(page, shot);
+  await fillStage3(page);
+  await page.getByRole('button', { name: '現在註冊' }).tap();
+  await expect(heading(page, 'WelcomeScreen')).toBeVisible();
+  await shot('welcome');
+  expect(accounts).toHaveLength(1);
+  const [body] = accounts as Record<string, unknown>[];
+  expect(body.token).toEqual(expect.stringMatching(/^pat-/));
+  expect(body).not.toHaveProperty('email');
+  expect(body).not.toHaveProperty('password');
+});
