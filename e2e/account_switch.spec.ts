@@ -43,7 +43,7 @@ test('confirming a sign-in link for another account gives home to that account',
 
 test('a sign-in link opened in the browser leaves no token in the address', async ({ page }) => {
   await page.goto('/sign-in?token=x&from=mail#top');
-  await expect(page.getByRole('heading', { name: 'OnboardingScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '發揮你的社群影響力' })).toBeVisible();
   expect(await page.evaluate(() => location.href)).not.toContain('token');
   expect(new URL(page.url()).search).toBe('?from=mail');
   // The entry was replaced, not added to: back leaves the app instead of showing the token.
