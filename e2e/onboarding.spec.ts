@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { backend, expect, open, test, type Page } from './support';
+import { backend, bottomBar, expect, open, test, type Page } from './support';
 
 // Pages appear without their slide, so screenshots show where things come to rest.
 test.use({ reducedMotion: 'reduce' });
@@ -43,7 +43,7 @@ test('the demo account logs in from onboarding and reaches home', async ({ page,
   await page.keyboard.type('demo1234');
   await shot('login-filled');
   await page.getByRole('button', { name: '登入', exact: true }).tap();
-  await expect(page.getByRole('tab')).toHaveCount(5);
+  await expect(bottomBar(page).getByRole('tab')).toHaveCount(5);
   await shot('home');
   expect(tokens).toEqual([
     { type: 'influencer', email: 'demo@zerevorir.test', password: 'demo1234' },
@@ -54,7 +54,7 @@ test('the new account logs in to the welcome flow', async ({ page, shot }) => {
   await open(page);
   await toLogin(page);
   await logIn(page, 'new@zerevorir.test', 'new12345');
-  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(bottomBar(page).getByRole('tab')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '登入', exact: true })).toHaveCount(0);
   await shot('welcome');
 });
@@ -80,7 +80,7 @@ test.describe('refused log-ins keep the form', () => {
 
   test('the blocked account signs in all the same', async ({ page }) => {
     await logIn(page, 'blocked@zerevorir.test', 'blocked123');
-    await expect(page.getByRole('tab')).toHaveCount(5);
+    await expect(bottomBar(page).getByRole('tab')).toHaveCount(5);
   });
 
   test('the backend down', async ({ page, shot }) => {
