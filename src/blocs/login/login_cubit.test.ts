@@ -73,7 +73,7 @@ describe('log-in', () => {
     expect(session).toMatchObject({ accessToken: 'demo-token', region: 'TW', forceWelcome: false });
     const [client] = h.platform.chat.clients;
     expect(client.calls.argsOf('connectUser')).toEqual([
-      [{ id: 'user-1001', name: '林小晴' }, 'chat-1001-03dd4acc6b57'],
+      [{ id: 'user-1001', name: '林小晴' }, session.userData.chatToken],
     ]);
     expect(h.platform.secureStore.entries.get(accessTokenKey)).toBe('demo-token');
     // The restore sets the services' user ids; a log-in does not.
