@@ -103,6 +103,21 @@ describe('setup', () => {
     expect(cubit.state.options?.length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
+
+  it('drops a failure that comes back after the holder has closed', async () => {
+    bed.home.failures.add({
+      method: 'GET',
+      path: '/v2/options/event-type',
+      status: 500,
+      delayMs: 100,
+    });
+    const { state } = await demoSession(bed.home, bed.platform);
+    const { cubit } = homeCubitFor(bed.home, new FakeSession(state), bed.platform);
+    await cubit.setup();
+    await cubit.close();
+    await bed.home.idle();
+    expect(bed.uncaught).toEqual([]);
+  });
 });
 
 describe('unread messages', () => {
