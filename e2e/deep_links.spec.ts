@@ -45,9 +45,9 @@ test('a web link to a campaign opens its detail screen', async ({ page, shot }) 
   await openHome(page, {
     webpageUrl: 'https://www.zerevorir.com/influencer/new-campaigns/3001/detail',
   });
-  await expect(page.getByRole('heading', { name: 'CaseDetailsScreen' })).toBeVisible({
-    timeout: 6000,
-  });
+  await expect(
+    page.getByRole('heading', { level: 1, name: '山嵐咖啡｜秋季限定咖啡體驗' }),
+  ).toBeVisible({ timeout: 6000 });
   await shot('web-link-campaign');
 });
 
@@ -78,7 +78,9 @@ test('the notification centre lists the events by day, marks them read and opens
   await shot('notification-centre');
 
   await centre.getByText(/品牌想邀請你合作/).click();
-  await expect(page.getByRole('heading', { name: 'CaseDetailsScreen' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: '山嵐咖啡｜秋季限定咖啡體驗' }),
+  ).toBeVisible();
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
   await shot('notification-opened-campaign');
 

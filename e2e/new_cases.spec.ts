@@ -58,7 +58,8 @@ async function cardInView(page: Page, list: string) {
   const cards = page.getByRole('list', { name: list }).getByRole('article');
   for (const card of await cards.all()) {
     const box = await card.boundingBox();
-    if (box && box.y > 200 && box.y + box.height < 740) return box;
+    if (box && box.y > 200 && box.y + box.height < 740)
+      return { box, name: (await card.getAttribute('aria-label'))! };
   }
   throw new Error('no card wholly in view');
 }
@@ -195,9 +196,9 @@ test('a card opens its detail inside the tab, an affiliate card over the bar', a
   await expect.poll(() => cardCount(page, '最適合你')).toBe('10');
   await swipeUp(page, 1);
   const top = await settled(page, '最適合你');
-  const box = await cardInView(page, '最適合你');
+  const { box, name } = await cardInView(page, '最適合你');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + 40);
-  await expect(page.getByRole('heading', { name: 'CaseDetailsScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
   await expect(bottomBar(page)).toBeInViewport();
   await shot('detail-in-tab');
   await page.goBack();

@@ -48,15 +48,18 @@ test('an account without finished data collection lands on the welcome screen', 
 
 test('switching tabs keeps the pages each tab pushed', async ({ page, shot }) => {
   await openHome(page);
-  await page.getByRole('article').first().tap();
-  await expect(heading(page, 'CaseDetailsScreen')).toBeVisible();
+  const card = page.getByRole('article').first();
+  const name = (await card.getAttribute('aria-label'))!;
+  await card.tap();
+  const detail = page.getByRole('heading', { level: 1, name });
+  await expect(detail).toBeVisible();
   await tabs(page).nth(4).click();
   await expect(heading(page, 'ProfileScreen')).toBeVisible();
   await page.getByRole('button', { name: '推入分頁頁面' }).click();
   await expect(heading(page, /ProfileScreen 頁面/)).toBeVisible();
   await shot('profile-tab-page');
   await tabs(page).nth(0).click();
-  await expect(heading(page, 'CaseDetailsScreen')).toBeVisible();
+  await expect(detail).toBeVisible();
   await shot('new-cases-tab-page-kept');
   await tabs(page).nth(4).click();
   await expect(heading(page, /ProfileScreen 頁面/)).toBeVisible();

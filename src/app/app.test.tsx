@@ -91,12 +91,14 @@ describe('App', () => {
     expect(tabs).toHaveLength(5);
     expect(within(tabs[3]).getByText('12')).toBeInTheDocument();
 
-    await user.click((await screen.findAllByRole('article'))[0]);
-    expect(await heading('CaseDetailsScreen')).toBeInTheDocument();
+    const [card] = await screen.findAllByRole('article');
+    const name = card.getAttribute('aria-label')!;
+    await user.click(card);
+    const detail = await screen.findByRole('heading', { level: 1, name }, { timeout: 3000 });
     await user.click(tabs[1]);
     expect(await heading('我的合作')).toBeVisible();
     await user.click(tabs[0]);
-    expect(screen.getByRole('heading', { name: 'CaseDetailsScreen' })).toBeVisible();
+    expect(detail).toBeVisible();
 
     const session = bloc.state as AuthenticatedState;
     act(() =>
@@ -109,7 +111,7 @@ describe('App', () => {
     expect(screen.queryByRole('heading', { name: /全螢幕頁面/ })).not.toBeInTheDocument();
     // The home page itself stays, with what its tabs had pushed.
     await user.click(tabs[0]);
-    expect(screen.getByRole('heading', { name: 'CaseDetailsScreen' })).toBeVisible();
+    expect(detail).toBeVisible();
 
     await act(() => bloc.add(new LogoutEvent()));
     expect(await heading('發揮你的社群影響力')).toBeInTheDocument();

@@ -9,6 +9,26 @@ import type { InsightData } from '../api/models/insight_data';
 import type { SignUpStage1State } from '../blocs/sign_up/sign_up_stage1_state';
 import type { SignUpStage2State } from '../blocs/sign_up/sign_up_stage2_state';
 import type { ChatClient } from '../platform';
+import type { ShippingData } from '../api/models/shipping_data';
+
+export interface CaseDetailsScreenProps {
+  readonly campaign: Campaign;
+  readonly shippingData: ShippingData | null;
+  readonly onBack: () => void;
+  readonly forceHideApplyButton: boolean;
+  readonly contractPriceCurrency?: string;
+  readonly contractPriceAmount?: number;
+  readonly source: string;
+}
+
+export interface ProposingScreenProps {
+  readonly campaign: Campaign;
+  readonly shippingData: ShippingData | null;
+  readonly onProposed: () => void;
+  /** The influencer's own Instagram price, when there is one. */
+  readonly suggestedPrice?: number;
+  readonly source: string;
+}
 import { LaunchScreen } from '../screens/onboarding/launch_screen';
 
 /**
@@ -68,7 +88,10 @@ export interface ScreenRegistry {
   readonly WithdrawSuccessScreen: ComponentType;
   readonly SettingsScreen: ComponentType;
   readonly PreferenceScreen: ComponentType;
-  readonly CaseDetailsScreen: ComponentType<{ campaign: Campaign; onClose: () => void }>;
+  /** Made only by `MiscMigrationUtil.createCaseDetailScreen`. */
+  readonly CaseDetailsScreen: ComponentType<CaseDetailsScreenProps>;
+  /** Over the whole app; `onProposed` runs once the proposal is sent and the page closed. */
+  readonly ProposingScreen: ComponentType<ProposingScreenProps>;
   /** `onBack` runs when its back arrow leaves it, before the page is popped. */
   readonly MyCaseProgressScreen: ComponentType<{
     contract: Contract;
@@ -81,7 +104,13 @@ export interface ScreenRegistry {
   readonly AffiliateDetailScreen: ComponentType<{ campaignId?: string; contractId?: string }>;
   readonly ProgressChatScreen: ComponentType<{ client: ChatClient; channelId: string }>;
   readonly ContactingChatScreen: ComponentType<{ client: ChatClient; channelId: string }>;
-  readonly ExclusiveCaseDetailScreen: ComponentType<{ campaign: Campaign; onClose: () => void }>;
+  readonly ExclusiveCaseDetailScreen: ComponentType<{
+    campaign: Campaign;
+    onClose: () => void;
+    forceHideApplyButton?: boolean;
+    shippingData?: ShippingData | null;
+    source?: string;
+  }>;
   /** Each change of the product goes back to the opener through the three callbacks. */
   readonly ProductDetailPage: ComponentType<{
     product: ProductModel;
@@ -194,7 +223,11 @@ export const screens: ScreenRegistry = {
       (await import('../screens/profile/withdraw/withdraw_success_screen')).WithdrawSuccessScreen,
   ),
   CaseDetailsScreen: chunk(
-    async () => (await import('../screens/new_cases/case_details_screen')).CaseDetailsScreen,
+    async () =>
+      (await import('../screens/new_cases/case_details/case_details_screen')).CaseDetailsScreen,
+  ),
+  ProposingScreen: chunk(
+    async () => (await import('../screens/new_cases/proposing_placeholder')).ProposingScreen,
   ),
   MyCaseProgressScreen: chunk(
     async () => (await import('../screens/my_cases/my_case_progress_screen')).MyCaseProgressScreen,

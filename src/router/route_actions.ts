@@ -1,4 +1,3 @@
-import type { Campaign } from '../api/models/campaign';
 import type { Contract } from '../api/models/contract';
 import type { InsightData } from '../api/models/insight_data';
 import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
@@ -20,8 +19,8 @@ import {
 } from '../screens/home_screen/home_keys';
 import { ChatType } from '../screens/messages/chat_type';
 import { reportUncaughtError } from '../toolkit';
-import { AnalyticsUtil } from '../utilities/analytics';
 import type { AppRoutePath } from './route_paths';
+import { MiscMigrationUtil } from '../utilities/misc_migration_util';
 import { screenPage } from './screen_page';
 
 /** What the routing asks of the home state holder (`HomeCubit`). */
@@ -55,18 +54,6 @@ const NEW_CASES_TAB = 0;
 
 function signedIn(session: AuthenticationState | null): AuthenticatedState | null {
   return session instanceof AuthenticatedState ? session : null;
-}
-
-/** A campaign's detail screen, reported as a page view with where it was opened from. */
-export function caseDetailPage(campaign: Campaign, onClose: () => void, source: string) {
-  AnalyticsUtil.instance
-    .logPageViewEvent('campaigns/details', {
-      source,
-      campaignId: campaign.id,
-      contractFlow: campaign.contractFlow,
-    })
-    .catch(() => {});
-  return screenPage('CaseDetailsScreen', screens.CaseDetailsScreen, { campaign, onClose });
 }
 
 export function affiliateDetailPage(id: string, tabType: HomeTabType) {
@@ -223,11 +210,17 @@ async function open(path: AppRoutePath, context: RouteContext): Promise<void> {
     case 'NewCampaignPath': {
       const session = signedIn(context.session);
       if (!session || !(launch ? appKey.current : newCasesAppKey.current)) return;
-      const campaign = await api().getCampaign(path.postingId, session.accessToken);
+      const util = new MiscMigrationUtil({ api });
+      const campaign = await util.getCampaign(path.postingId, session.accessToken);
       if (!launch) home.selectedIndexForTabBarChanged(NEW_CASES_TAB);
       const newCases = newCasesAppKey.current;
       newCases?.routerDelegate.push(
-        caseDetailPage(campaign, () => newCases.routerDelegate.pop(), 'deep-link'),
+        util.createCaseDetailScreen(
+          () => newCases.routerDelegate.pop(),
+          campaign,
+          null,
+          'deep-link',
+        ),
       );
       return;
     }

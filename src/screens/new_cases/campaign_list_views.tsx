@@ -10,10 +10,10 @@ import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
 import { KVButton } from '../../resources/kv_button';
 import { KVTextStylesEx } from '../../resources/text_styles';
-import { caseDetailPage } from '../../router/route_actions';
 import { useNewCasesRouteDelegate } from '../../router/tab_router_delegates';
 import { useHolder, useHolderState } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
+import { MiscMigrationUtil } from '../../utilities/misc_migration_util';
 import { newCasesAppKey } from '../home_screen/home_keys';
 import { AffiliateCampaignCard } from './campaign_card/affiliate_campaign_card';
 import { CampaignCard } from './campaign_card/campaign_card';
@@ -141,7 +141,12 @@ function CampaignList({
       .logClickEvent('campaign-card', 'new-campaigns', { campaignId: campaign.id })
       .catch(() => {});
     router.push(
-      caseDetailPage(campaign, () => newCasesAppKey.current?.routerDelegate.pop(), source),
+      new MiscMigrationUtil().createCaseDetailScreen(
+        () => newCasesAppKey.current?.routerDelegate.pop(),
+        campaign,
+        cubit.state.shippingData,
+        source,
+      ),
     );
   };
   return (

@@ -10,10 +10,10 @@ import { CampaignTabType, ContractTabType, HomeTabType } from '../../blocs/home/
 import type { LinkOpener } from '../../platform';
 import {
   affiliateDetailPage,
-  caseDetailPage,
   myCaseProgressPage,
   walletPage,
 } from '../../router/route_actions';
+import { MiscMigrationUtil } from '../../utilities/misc_migration_util';
 import { isIdShaped } from '../../utilities/router/ids';
 import { myCasesScreenKey, newCasesScreenKey, profileScreenKey } from '../home_screen/home_keys';
 
@@ -80,7 +80,8 @@ export async function openNotificationTarget(
     case 'page_new-campaigns_detail': {
       const postingId = data['posting_id'];
       if (!isIdShaped(postingId) || !signedIn) return;
-      const campaign = await api().getCampaign(postingId, signedIn.accessToken);
+      const util = new MiscMigrationUtil({ api });
+      const campaign = await util.getCampaign(postingId, signedIn.accessToken);
       home.updateCurrentCampaignTab(
         campaign.isExclusiveCase || campaign.isFastCase
           ? CampaignTabType.rapidly
@@ -91,12 +92,13 @@ export async function openNotificationTarget(
       if (newCases) {
         newCases.routerDelegate.popToRoot();
         newCases.routerDelegate.push(
-          caseDetailPage(
-            campaign,
+          util.createCaseDetailScreen(
             () => {
               home.reloadData();
               newCases.routerDelegate.pop();
             },
+            campaign,
+            home.state.shippingData,
             'notifications',
           ),
         );

@@ -59,7 +59,12 @@ export function CampaignCard({
     KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
   return (
-    <article className={styles.card} onClick={onTap} aria-label={campaign.name}>
+    <article
+      className={styles.card}
+      onClick={onTap}
+      aria-label={campaign.name}
+      data-testid={`campaign-card-${campaign.id}`}
+    >
       <div className={fast ? `${styles.box} ${styles.fastBox}` : styles.box} />
       <div className={styles.content}>
         {fast && (

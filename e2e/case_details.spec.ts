@@ -1,0 +1,254 @@
+import { backend, bottomBar, drag, expect, open, test, type Page } from './support';
+
+test.use({ reducedMotion: 'reduce' });
+
+interface Fakes {
+  productAnalytics: { events: { name: string; properties?: Record<string, unknown> }[] };
+  linkOpener: { opened: string[] };
+  lifecycle: { fireResume(): void };
+}
+
+type Hooks = { __fakePlatform: Fakes };
+const pageViews = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as Hooks).__fakePlatform.productAnalytics.events.filter(
+      (e) => e.name === 'pageview influencer/campaigns/details',
+    ),
+  );
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__fakePlatform.linkOpener.opened);
+const fireResume = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__fakePlatform.lifecycle.fireResume());
+
+/** Opens the named case from a campaign tab, swiping down the list until a finger can reach it. */
+async function openCase(page: Page, tab: string, id: string) {
+  await page.getByRole('tab', { name: tab }).tap();
+  const list = page.getByRole('list', { name: tab });
+  const card = list.getByTestId(`campaign-card-${id}`);
+  await expect(list).toBeInViewport();
+  const top = (await list.locator('..').boundingBox())!.y;
+  for (let i = 0; i < 24; i++) {
+    const box = (await card.count()) > 0 ? await card.boundingBox() : null;
+    if (box && box.y >= top - 1 && box.y + 120 < 740) {
+      await page.waitForTimeout(300);
+      const settled = (await card.boundingBox())!;
+      await page.touchscreen.tap(settled.x + settled.width / 2, settled.y + 60);
+      await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+      return;
+    }
+    // A slow drag, so the list barely coasts; back down when the card went past the top.
+    const up = !box || box.y >= top - 1;
+    await drag(page, { x: 200, y: up ? 650 : 400 }, { x: 200, y: up ? 400 : 650 }, 24);
+    await page.waitForTimeout(400);
+  }
+  throw new Error(
+    `case ${id} never came into view: ${JSON.stringify([top, await card.boundingBox()])}`,
+  );
+}
+
+const sectionNames = (page: Page) =>
+  page
+    .getByRole('main')
+    .last()
+    .getByRole('region')
+    .evaluateAll((regions) => regions.map((r) => r.getAttribute('aria-label')));
+
+test('the shipping case opens with its sections in order and its page view', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { token: 'demo-token', kind: 'android' });
+  await openCase(page, '最適合你', '3002');
+  await expect(
+    page.getByRole('heading', { name: '花見美妝｜新色唇膏試用分享', level: 1 }),
+  ).toBeVisible();
+  await expect(bottomBar(page)).toBeInViewport();
+  await shot('shipping-case-top');
+  expect(await sectionNames(page)).toEqual(
+    expect.arrayContaining(['關於店家', '招募活動內容', '合作內容', '執行流程']),
+  );
+  const order = await sectionNames(page);
+  const at = (name: string) => order.indexOf(name);
+  expect(at('關於店家')).toBeLessThan(at('招募活動內容'));
+  expect(at('招募活動內容')).toBeLessThan(at('合作內容'));
+  expect(at('合作內容')).toBeLessThan(at('執行流程'));
+  // The markdown description: a heading and a list, its link opens outside.
+  const description = page.getByRole('region', { name: '招募活動內容' });
+  await expect(description.getByRole('heading', { name: '合作說明' })).toBeVisible();
+  await expect(description.getByRole('listitem')).toHaveCount(2);
+  await page.getByRole('button', { name: '立刻報名' }).scrollIntoViewIfNeeded();
+  await shot('shipping-case-bottom');
+
+  const views = await pageViews(page);
+  expect(views.at(-1)?.properties).toEqual({
+    source: 'new-campaign/matched',
+    campaignId: '3002',
+    contractFlow: 'verify_after_perform',
+    contractId: '5002',
+    contractStage: 'invited',
+  });
+});
+
+const apply = (page: Page) => page.getByRole('button', { name: '立刻報名' });
+
+async function tapApply(page: Page) {
+  await apply(page).scrollIntoViewIfNeeded();
+  await apply(page).tap();
+}
+
+test('the apply gate: criteria met, a low minimum reached, or the dialog', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { token: 'demo-token' });
+  await openCase(page, '最適合你', '3002');
+  await tapApply(page);
+  await expect(page.getByRole('heading', { name: 'ProposingScreen' })).toBeVisible();
+  await expect(bottomBar(page)).not.toBeInViewport();
+  await shot('proposal-placeholder');
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await page.getByRole('button', { name: '返回' }).first().tap();
+
+  const criteria = { follower_count: false, media_count: true, is_professional: true };
+  const path = '/v2/influencers/me/instagram/qualify-criteria';
+  await backend.fail({ method: 'GET', path, status: 200, body: criteria, times: 'always' });
+  await openCase(page, '最適合你', '3004');
+  await tapApply(page);
+  await expect(page.getByRole('heading', { name: 'ProposingScreen' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await page.getByRole('button', { name: '返回' }).first().tap();
+
+  await openCase(page, '最適合你', '3001');
+  await tapApply(page);
+  const dialog = page.getByRole('dialog', { name: '接案資格不符' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('img', { name: '不符合' })).toHaveCount(1);
+  await expect(dialog.getByRole('img', { name: '符合', exact: true })).toHaveCount(2);
+  await shot('non-qualifying');
+  await dialog.getByRole('button', { name: '我知道了' }).tap();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a blacklisted influencer gets the notice and no criteria are asked', async ({
+  page,
+  shot,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('qualify-criteria')) asked.push(r.url());
+  });
+  await open(page, { token: 'blocked-token' });
+  await openCase(page, '最適合你', '3029');
+  await tapApply(page);
+  const notice = page.getByRole('status');
+  await expect(notice).toContainText('由於您未符合創作者條款之規範');
+  await expect(notice.getByRole('link', { name: '本文說明' })).toBeVisible();
+  await shot('blacklist-notice');
+  expect(asked).toEqual([]);
+});
+
+test('a refused criteria request shows its message and the button works again', async ({
+  page,
+  shot,
+}) => {
+  const path = '/v2/influencers/me/instagram/qualify-criteria';
+  await open(page, { token: 'demo-token' });
+  await openCase(page, '最適合你', '3002');
+  await backend.fail({ method: 'GET', path, status: 500, times: 1 });
+  await tapApply(page);
+  await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  await shot('criteria-500');
+  await backend.fail({
+    method: 'GET',
+    path,
+    status: 422,
+    body: { error: { code: 422, message: '帳號資料不完整' } },
+    times: 1,
+  });
+  await tapApply(page);
+  await expect(page.getByRole('status')).toContainText('422 帳號資料不完整');
+  await shot('criteria-422');
+  await tapApply(page);
+  await expect(page.getByRole('heading', { name: 'ProposingScreen' })).toBeVisible();
+});
+
+test('not interested in an open posting: a reason, a comment, and the case leaves the list', async ({
+  page,
+  shot,
+}) => {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/v2/hidden-postings'))
+      bodies.push(r.postDataJSON());
+  });
+  await open(page, { token: 'demo-token' });
+  await openCase(page, '其他合作', '3032');
+  await page.getByRole('button', { name: '對這個案子沒有興趣' }).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: '對這個案子沒有興趣' }).tap();
+  const dialog = page.getByRole('dialog', { name: '請說明你不喜歡這個案子的原因' });
+  const confirm = dialog.getByRole('button', { name: '確認' });
+  await expect(confirm).toBeDisabled();
+  await dialog.getByRole('button', { name: '其他' }).tap();
+  await expect(confirm).toBeDisabled();
+  await shot('not-interested-other');
+  await dialog.getByRole('textbox').fill('太遠了');
+  await expect(confirm).toBeEnabled();
+  await shot('not-interested-comment');
+  await confirm.tap();
+  await expect(page.getByRole('list', { name: '其他合作' })).toBeInViewport();
+  await expect.poll(() => bodies).toEqual([{ id: '3032', comment: '太遠了', reasons: ['other'] }]);
+  await expect(page.getByTestId('campaign-card-3032')).toHaveCount(0);
+  await shot('other-list-without-3032');
+});
+
+test('a resume refetches the case; of two overlapping reloads the newer one shows', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { token: 'demo-token' });
+  await openCase(page, '其他合作', '3032');
+  const posting = (await (
+    await fetch(`${process.env.E2E_BACKEND_URL}/v2/postings/3032`, {
+      headers: { authorization: 'Bearer demo-token' },
+    })
+  ).json()) as Record<string, unknown>;
+  const path = '/v2/postings/3032';
+  await backend.fail({
+    method: 'GET',
+    path,
+    status: 200,
+    body: { ...posting, name: '舊的名稱' },
+    delayMs: 1500,
+  });
+  await backend.fail({ method: 'GET', path, status: 200, body: { ...posting, name: '新的名稱' } });
+  await fireResume(page);
+  await fireResume(page);
+  const name = page.getByRole('heading', { level: 1 });
+  await expect(name).toHaveText('新的名稱');
+  await page.waitForTimeout(2000);
+  await expect(name).toHaveText('新的名稱');
+  await shot('reloaded');
+});
+
+test('hostile descriptions make no element and no javascript link', async ({ page, shot }) => {
+  await open(page, { token: 'demo-token' });
+  await openCase(page, '最適合你', '3001');
+  const description = page.getByRole('region', { name: '招募活動內容' });
+  await description.scrollIntoViewIfNeeded();
+  await expect(description.locator('img, b, script')).toHaveCount(0);
+  await expect(description.locator('a[href^="javascript"]')).toHaveCount(0);
+  await shot('hostile-markdown');
+  await description.getByText('活動頁').tap();
+  expect(await openedLinks(page)).toEqual([]);
+  await description.getByRole('link', { name: '官方說明' }).tap();
+  expect(await openedLinks(page)).toEqual(['https://www.example.com/autumn']);
+  await page.getByRole('button', { name: '返回' }).first().tap();
+
+  await openCase(page, '其他合作', '3029');
+  const plain = page.getByRole('region', { name: '招募活動內容' });
+  await plain.scrollIntoViewIfNeeded();
+  await expect(plain).toContainText('<script>alert(1)</script>');
+  await expect(plain.locator('script, a[href^="javascript"]')).toHaveCount(0);
+  await expect(plain.getByRole('link')).toHaveText(['https://www.example.com/coffee.']);
+  await shot('hostile-plain');
+});

@@ -1,0 +1,82 @@
+import type { Campaign } from '../../api/models/campaign';
+import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
+import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
+import { createHolderContext, Cubit, type StateSource } from '../../toolkit';
+import {
+  AuthenticatedState,
+  type AuthenticationState,
+} from '../authentication/authentication_state';
+import { CaseDetailsState } from './case_details_state';
+
+/** The detail screen's reason options and waitlist requests. */
+export class CaseDetailsCubit extends Cubit<CaseDetailsState> {
+  readonly authenticationBloc: StateSource<AuthenticationState>;
+  readonly #api: () => ZizurovavEda;
+
+  constructor(
+    authenticationBloc: StateSource<AuthenticationState>,
+    { api = getApiInstance }: { api?: () => ZizurovavEda } = {},
+  ) {
+    super(new CaseDetailsState());
+    this.authenticationBloc = authenticationBloc;
+    this.#api = api;
+  }
+
+  // Every copy counts as a new state.
+  protected override statesEqual(): boolean {
+    return false;
+  }
+
+  #session(): AuthenticatedState | null {
+    const state = this.authenticationBloc.state;
+    return state instanceof AuthenticatedState ? state : null;
+  }
+
+  /** Loads the reasons; without them the not-interested button does nothing. */
+  setup(): void {
+    const session = this.#session();
+    if (!session) return;
+    const language = AcceptLanguageProvider.getAcceptLanguage(session.region);
+    this.#api()
+      .getDislikePostingReasonOptions(language)
+      .then(
+        (options) => this.emit(this.state.copyWith({ dislikePostingReasonOptions: options })),
+        () => {
+          // The options stay absent and the button stays inert.
+        },
+      );
+  }
+
+  /** Hides the case for this influencer; false when that failed in any way. */
+  async hide(campaign: Campaign, comment: string, reasons: ReadonlySet<string>): Promise<boolean> {
+    const session = this.#session();
+    if (!session) return false;
+    try {
+      await this.#api().hiddenPosting(comment, campaign.id, [...reasons], session.accessToken);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  subscribeToContractSchedule(campaignId: string): Promise<void> {
+    return this.#waitlist((token) => this.#api().subscribeToContractSchedule(campaignId, token));
+  }
+
+  unsubscribeContractSchedule(campaignId: string): Promise<void> {
+    return this.#waitlist((token) => this.#api().unsubscribeContractSchedule(campaignId, token));
+  }
+
+  async #waitlist(request: (token: string) => Promise<void>): Promise<void> {
+    const session = this.#session();
+    if (!session) return;
+    this.emit(this.state.copyWith({ isRequesting: true }));
+    try {
+      await request(session.accessToken);
+    } finally {
+      this.emit(this.state.copyWith({ isRequesting: false }));
+    }
+  }
+}
+
+export const CaseDetailsCubitContext = createHolderContext<CaseDetailsCubit>('CaseDetailsCubit');

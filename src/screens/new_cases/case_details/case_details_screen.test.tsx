@@ -1,0 +1,111 @@
+import { render, screen } from '@testing-library/react';
+import type { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
+import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
+import { HomeCubitContext } from '../../../blocs/home';
+import {
+  FakeSession,
+  homeCubitFor,
+  homeTestBed,
+} from '../../../blocs/home/testing/home_test_support';
+import { fontLoader } from '../../../resources/font_loader';
+import { registerAppFonts } from '../../../resources/text_styles';
+import { NewCasesRouteDelegate } from '../../../router/tab_router_delegates';
+import { campaignOf } from '../../../testing/campaign_fixture';
+import {
+  createPage,
+  HolderProvider,
+  Navigator,
+  OverlayController,
+  OverlayHost,
+} from '../../../toolkit';
+import { CaseDetailsScreen } from './case_details_screen';
+
+const bed = homeTestBed({ signedIn: true });
+beforeAll(() => registerAppFonts(fontLoader));
+
+function show(fields: Record<string, unknown>, { forceHideApplyButton = false } = {}) {
+  const session = new FakeSession(bed.session);
+  const { cubit } = homeCubitFor(bed.home, session, bed.platform);
+  const campaign = campaignOf({
+    is_recruiting: true,
+    description: '說明',
+    business_description: '店家',
+    product_description: '產品',
+    contractor_categories: ['food'],
+    ...fields,
+  });
+  const router = new NewCasesRouteDelegate(
+    createPage({
+      name: 'CaseDetailsScreen',
+      render: () => (
+        <CaseDetailsScreen
+          campaign={campaign}
+          shippingData={null}
+          onBack={() => {}}
+          forceHideApplyButton={forceHideApplyButton}
+          source="new-campaign/matched"
+        />
+      ),
+    }),
+  );
+  render(
+    <HolderProvider
+      context={AuthenticationBlocContext}
+      value={session as unknown as AuthenticationBloc}
+    >
+      <HolderProvider context={HomeCubitContext} value={cubit}>
+        <OverlayHost controller={new OverlayController()}>
+          <Navigator delegate={router} />
+        </OverlayHost>
+      </HolderProvider>
+    </HolderProvider>,
+  );
+}
+
+/** The sections as the page lists them, by their headings. */
+const headings = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+
+test.each([
+  [
+    'a fast case',
+    { contract_flow: 'contract_directly', experience_type: 'food' },
+    ['店家介紹', '招募活動內容', '介紹'],
+  ],
+  [
+    'a product case',
+    { experience_type: 'product', product_delivery_method: { value: 'shipping' } },
+    ['關於店家', '店家介紹', '招募活動內容', '介紹', '理想的創作者類型', '合作內容', '執行流程'],
+  ],
+  [
+    'a food case',
+    { experience_type: 'food' },
+    ['關於店家', '店家介紹', '招募活動內容', '介紹', '理想的創作者類型', '合作內容', '執行流程'],
+  ],
+  [
+    'an event case',
+    { experience_type: 'event' },
+    ['關於店家', '店家介紹', '招募活動內容', '', '理想的創作者類型', '合作內容', '執行流程'],
+  ],
+])('%s lists its sections in order', (_, fields: Record<string, unknown>, sections) => {
+  show(fields);
+  expect(headings()).toEqual(sections);
+  const fast = fields.contract_flow === 'contract_directly';
+  expect(screen.queryByText('平台會固定要求網紅同意以下事項：') === null).toBe(fast);
+  expect(screen.queryByRole('button', { name: '立刻報名' }) === null).toBe(fast);
+  expect(screen.getByRole('button', { name: '對這個案子沒有興趣' })).toBeInTheDocument();
+});
+
+test.each([
+  ['a case that no longer recruits', { is_recruiting: false }, {}],
+  ['a case opened from a contract', {}, { forceHideApplyButton: true }],
+])(
+  '%s offers no action and asks for no reasons',
+  async (_, fields: Record<string, unknown>, options) => {
+    show(fields, options);
+    expect(screen.queryByRole('button', { name: '立刻報名' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '對這個案子沒有興趣' })).not.toBeInTheDocument();
+    await bed.home.idle();
+    expect(bed.home.to('/v2/options/dislike-reason/posting')).toEqual([]);
+    expect(screen.queryByText(/已停止招募/) !== null).toBe(fields.is_recruiting === false);
+  },
+);

@@ -1,0 +1,340 @@
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ErrorData } from '../../../api/errors';
+import type { Campaign } from '../../../api/models/campaign';
+import { getApiInstance } from '../../../api/zizurovav_eda';
+import { config } from '../../../app/config';
+import { screens, type CaseDetailsScreenProps } from '../../../app/screen_registry';
+import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
+import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
+import {
+  CaseDetailsCubit,
+  CaseDetailsCubitContext,
+} from '../../../blocs/case_details/case_details_cubit';
+import { HomeCubitContext } from '../../../blocs/home';
+import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import { useL10n } from '../../../l10n/l10n';
+import { getPlatform } from '../../../platform';
+import { Assets } from '../../../resources/assets';
+import { KVTextStylesEx } from '../../../resources/text_styles';
+import { screenPage } from '../../../router/screen_page';
+import {
+  createPage,
+  HolderProvider,
+  useHolder,
+  useHolderState,
+  useOverlays,
+  useRouter,
+} from '../../../toolkit';
+import { AnalyticsUtil, CrashlyticsUtil } from '../../../utilities/analytics';
+import { PhotoPreviewScreen } from '../../media_preview_screen';
+import { homeScreenKey } from '../../home_screen/home_keys';
+import { NonQualifyingDialog, UninterestingDialog, type Tuple } from './case_details_dialogs';
+import { mayPropose } from './case_details_labels';
+import {
+  AboutShop,
+  CaseFlowView,
+  CaseImages,
+  CaseName,
+  CaseRuleCard,
+  CaseStatus,
+  Categories,
+  CollaborationContent,
+  Description,
+  ExperienceTypeBadges,
+  FastCaseInformation,
+  Introduction,
+  ShopDescription,
+} from './case_details_sections';
+import styles from './case_details_screen.module.css';
+
+const MarkdownSnackBarContent = lazy(
+  () => import('../../../components/snack_bar/markdown_snack_bar_content'),
+);
+
+/** Material red, for the notice fixed to the bottom edge. */
+const NOTICE_RED = '#f44336';
+
+export const blacklistNotice = () =>
+  `由於您未符合創作者條款之規範，我們已停止您的平台使用權益。如有任何問題，請參閱[本文說明](${config.webBaseUrl}/kol-terms/)。`;
+
+/**
+ * The campaign as last fetched. Reloads on every return to the foreground: by contract when the
+ * campaign came with one, else by posting; only the newest answer is shown.
+ */
+function useReloadedCampaign(given: Campaign): Campaign {
+  const bloc = useHolder(AuthenticationBlocContext);
+  const [campaign, setCampaign] = useState(given);
+  const latest = useRef(0);
+  const current = useRef(campaign);
+  useEffect(() => {
+    current.current = campaign;
+  }, [campaign]);
+  useEffect(() => {
+    let shown = true;
+    const reload = () => {
+      const session = bloc.state;
+      if (!(session instanceof AuthenticatedState)) return;
+      const ticket = ++latest.current;
+      const contractId = current.current.contractId;
+      const api = getApiInstance();
+      const fetched =
+        contractId === null
+          ? api.getCampaign(given.id, session.accessToken)
+          : api.getContract(contractId, session.accessToken).then((c) => c.campaign);
+      fetched.then(
+        (next) => {
+          if (shown && ticket === latest.current) setCampaign(next);
+        },
+        () => {
+          // The campaign stays as it was.
+        },
+      );
+    };
+    const unsubscribe = getPlatform().lifecycle.onStateChange((state) => {
+      if (state === 'resumed') reload();
+    });
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [bloc, given.id]);
+  return campaign;
+}
+
+/** An ordinary campaign's detail page with its actions. */
+export function CaseDetailsScreen(props: CaseDetailsScreenProps) {
+  const { onBack, forceHideApplyButton } = props;
+  const campaign = useReloadedCampaign(props.campaign);
+  const overlays = useOverlays();
+  const router = useRouter();
+  const fast = campaign.isFastCase;
+  const recruiting = campaign.isRecruiting;
+  const actions = recruiting && !forceHideApplyButton;
+
+  const openPhoto = (url: string) => {
+    homeScreenKey.current?.appRouter.push(
+      createPage({
+        name: 'PhotoPreviewScreen',
+        fullScreen: true,
+        render: () => <PhotoPreviewScreen source={url} />,
+      }),
+    );
+  };
+
+  const sections: ReactNode[] = [
+    <ExperienceTypeBadges key="badges" campaign={campaign} />,
+    <CaseName key="name" campaign={campaign} />,
+    !fast && (
+      <CaseStatus
+        key="status"
+        campaign={campaign}
+        contractPriceCurrency={props.contractPriceCurrency}
+        contractPriceAmount={props.contractPriceAmount}
+      />
+    ),
+    <CaseImages key="images" campaign={campaign} onOpen={openPhoto} />,
+    !fast && <AboutShop key="about" campaign={campaign} />,
+    fast && <FastCaseInformation key="facts" campaign={campaign} />,
+    <ShopDescription key="shop" campaign={campaign} />,
+    <Description key="description" campaign={campaign} />,
+    <Introduction key="introduction" campaign={campaign} />,
+    <Categories key="categories" campaign={campaign} />,
+    !fast && (
+      <div key="rules" className={styles.rules}>
+        <CaseRuleCard />
+      </div>
+    ),
+    !fast && <CollaborationContent key="content" campaign={campaign} />,
+    !fast && <CaseFlowView key="flow" campaign={campaign} />,
+  ];
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+          {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff283b63 })}
+        </button>
+      </header>
+      <main className={styles.page}>
+        {!recruiting && (
+          <p
+            className={styles.closedBanner}
+            style={KVTextStylesEx.notoSansCJKtc({ fontSize: 14, fontWeight: 500 })}
+          >
+            哎呀！這個案子已停止招募。下次記得早點申請喔。
+          </p>
+        )}
+        {sections}
+        {!recruiting && !forceHideApplyButton && !fast && <div style={{ height: 32 }} />}
+        {actions && (
+          <ActionArea
+            campaign={campaign}
+            screen={props}
+            onWithdrawn={() => router.pop()}
+            overlays={overlays}
+          />
+        )}
+        <div style={{ height: 54 }} />
+      </main>
+    </div>
+  );
+}
+
+/** The apply and not-interested buttons; their holder exists only while they are shown. */
+function ActionArea(props: {
+  readonly campaign: Campaign;
+  readonly screen: CaseDetailsScreenProps;
+  readonly onWithdrawn: () => void;
+  readonly overlays: ReturnType<typeof useOverlays>;
+}) {
+  const bloc = useHolder(AuthenticationBlocContext);
+  return (
+    <HolderProvider
+      context={CaseDetailsCubitContext}
+      create={() => {
+        const cubit = new CaseDetailsCubit(bloc);
+        cubit.setup();
+        return cubit;
+      }}
+    >
+      <Actions {...props} />
+    </HolderProvider>
+  );
+}
+
+function Actions({
+  campaign,
+  screen,
+  onWithdrawn,
+  overlays,
+}: {
+  readonly campaign: Campaign;
+  readonly screen: CaseDetailsScreenProps;
+  readonly onWithdrawn: () => void;
+  readonly overlays: ReturnType<typeof useOverlays>;
+}) {
+  const t = useL10n();
+  const bloc = useHolder(AuthenticationBlocContext);
+  const home = useHolder(HomeCubitContext);
+  const cubit = useHolder(CaseDetailsCubitContext);
+  const options = useHolderState(cubit, (s) => s.dislikePostingReasonOptions);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const successfullyPropose = () => {
+    onWithdrawn();
+    home.withdrawCampaign(campaign.id);
+  };
+
+  const apply = async () => {
+    const session = bloc.state;
+    if (!(session instanceof AuthenticatedState)) return;
+    if (session.influencerData.blacklistModel?.contract?.isInBlacklist === true) {
+      overlays.hideCurrentSnackBar();
+      overlays.showSnackBar({
+        content: (
+          <Suspense fallback={<div style={{ height: 44 }} />}>
+            <MarkdownSnackBarContent message={blacklistNotice()} />
+          </Suspense>
+        ),
+        background: NOTICE_RED,
+        behavior: 'fixed',
+      });
+      return;
+    }
+    setIsLoading(true);
+    try {
+      const criteria = await getApiInstance().qualifyCriteria(session.accessToken);
+      if (mayPropose(criteria, campaign, session.influencerData)) {
+        const home = homeScreenKey.current;
+        if (!home) return;
+        const current = bloc.state;
+        const influencer =
+          current instanceof AuthenticatedState ? current.influencerData : session.influencerData;
+        home.appRouter.push(
+          screenPage(
+            'ProposingScreen',
+            screens.ProposingScreen,
+            {
+              campaign,
+              shippingData: screen.shippingData,
+              onProposed: successfullyPropose,
+              suggestedPrice: influencer.instagramData?.cost.amount,
+              source: screen.source,
+            },
+            { fullScreen: true },
+          ),
+        );
+      } else {
+        void overlays.showDialog(
+          (close) => <NonQualifyingDialog criteria={criteria} onClose={() => close()} />,
+          { barrierDismissible: false, label: t.qualification_not_met },
+        );
+      }
+    } catch (error) {
+      if (error instanceof ErrorData) {
+        showErrorSnackBar(overlays, `${error.codeText} ${error.message}`);
+      } else {
+        showErrorSnackBar(overlays, t.common_error_retry);
+        // Told to the user already: a crash report, not an uncaught error.
+        CrashlyticsUtil.instance
+          .recordError(error, error instanceof Error ? error.stack : null)
+          .catch(() => {});
+      }
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  const notInterested = async () => {
+    if (options === null) return;
+    AnalyticsUtil.instance.logEvent('click_influencer/reject').catch(() => {});
+    const answer = await overlays.showDialog<Tuple>(
+      (close) => (
+        <UninterestingDialog
+          imageUrl={campaign.owner.avatarUrl}
+          options={options}
+          onClose={close}
+        />
+      ),
+      { barrierDismissible: false, label: t.not_interested_reason_prompt },
+    );
+    if (!answer) return;
+    if (await cubit.hide(campaign, answer.first, answer.second)) {
+      home.reloadData();
+      onWithdrawn();
+    }
+  };
+
+  return (
+    <div className={styles.actions}>
+      {!campaign.isFastCase && (
+        <div className={styles.applyRow}>
+          {isLoading ? (
+            <span
+              className={styles.applyBusy}
+              role="progressbar"
+              aria-label={t.new_case_apply_now}
+            />
+          ) : (
+            <button
+              type="button"
+              className={styles.apply}
+              style={KVTextStylesEx.notoSansCJKtc({ fontSize: 16, fontWeight: 500 })}
+              onClick={() => void apply()}
+            >
+              {t.new_case_apply_now}
+            </button>
+          )}
+        </div>
+      )}
+      <button
+        type="button"
+        className={styles.notInterested}
+        style={KVTextStylesEx.notoSansCJKtc({ fontSize: 12, fontWeight: 600 })}
+        onClick={() => void notInterested()}
+      >
+        {t.not_interested_title}
+      </button>
+    </div>
+  );
+}
