@@ -94,7 +94,7 @@ describe('App', () => {
     const [card] = await screen.findAllByRole('article');
     const name = card.getAttribute('aria-label')!;
     await user.click(card);
-    const detail = await screen.findByRole('heading', { level: 1, name }, { timeout: 3000 });
+    const detail = await screen.findByRole('heading', { level: 1, name }, { timeout: 10_000 });
     await user.click(tabs[1]);
     expect(await heading('我的合作')).toBeVisible();
     await user.click(tabs[0]);

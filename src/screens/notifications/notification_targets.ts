@@ -8,11 +8,7 @@ import {
 import type { HomeCubit } from '../../blocs/home';
 import { CampaignTabType, ContractTabType, HomeTabType } from '../../blocs/home/tab_types';
 import type { LinkOpener } from '../../platform';
-import {
-  affiliateDetailPage,
-  myCaseProgressPage,
-  walletPage,
-} from '../../router/route_actions';
+import { affiliateDetailPage, myCaseProgressPage, walletPage } from '../../router/route_actions';
 import { MiscMigrationUtil } from '../../utilities/misc_migration_util';
 import { isIdShaped } from '../../utilities/router/ids';
 import { myCasesScreenKey, newCasesScreenKey, profileScreenKey } from '../home_screen/home_keys';
