@@ -23,6 +23,8 @@ let platform: FakePlatform;
 beforeAll(async () => {
   backend = await startFakeBackend();
   registerAppFonts();
+  // The detail screen is a large chunk; loaded once here so a busy machine does not time out.
+  await import('../screens/new_cases/case_details/case_details_screen');
 });
 afterAll(() => backend.close());
 beforeEach(() => {
