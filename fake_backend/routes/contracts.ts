@@ -501,7 +501,17 @@ const rescheduleRoutes: Route[] = [
         return error(400, '無法更新這筆改期申請。');
       request.state = b.state;
       if (b.state === 'accepted') {
-        const schedule = (c.schedule ??= {});
+        // A contract without a schedule gets a whole one, as the backend keeps it.
+        const schedule = (c.schedule ??= {
+          id: `x${c.id}`,
+          is_available: true,
+          sequence_name: '',
+          product_ordered_at: null,
+          work_submitted_at: null,
+          uploaded_at: null,
+          product_acquired_at: null,
+          insight_uploaded_at: null,
+        });
         for (const [k, v] of Object.entries(request.proposed_schedule))
           if (v !== null) schedule[k] = v;
       }

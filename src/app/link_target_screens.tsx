@@ -34,10 +34,6 @@ export interface ChatScreenProps {
   readonly channelId: string;
 }
 
-export function ProgressChatScreen({ channelId }: ChatScreenProps) {
-  return <Target name="ProgressChatScreen" detail={channelId} />;
-}
-
 export function ContactingChatScreen({ channelId }: ChatScreenProps) {
   return <Target name="ContactingChatScreen" detail={channelId} />;
 }

@@ -240,7 +240,10 @@ export const screens: ScreenRegistry = {
   AffiliateDetailScreen: chunk(
     async () => (await import('./link_target_screens')).AffiliateDetailScreen,
   ),
-  ProgressChatScreen: chunk(async () => (await import('./link_target_screens')).ProgressChatScreen),
+  ProgressChatScreen: chunk(
+    async () =>
+      (await import('../screens/messages/progress_chat/progress_chat_screen')).ProgressChatScreen,
+  ),
   ContactingChatScreen: chunk(
     async () => (await import('./link_target_screens')).ContactingChatScreen,
   ),

@@ -55,6 +55,14 @@ export class AssetGenImage {
 
 /** The app's pictures. */
 export const Assets = {
+  alertCircleFill: new AssetGenImage('assets/alert_circle_fill.svg'),
+  checkBoxChecked: new AssetGenImage('assets/check_box_checked.svg'),
+  checkBoxUnchecked: new AssetGenImage('assets/check_box_unchecked.svg'),
+  emptyMessage: new AssetGenImage('assets/empty_message.svg'),
+  iconDropdown: new AssetGenImage('assets/icon_dropdown.svg'),
+  iconLines: new AssetGenImage('assets/icon_lines.svg'),
+  iconTranslator: new AssetGenImage('assets/icon_translator.svg'),
+  translator: new AssetGenImage('assets/translator.svg'),
   bigStar: new AssetGenImage('assets/big_star.svg'),
   hangout: new AssetGenImage('assets/hangout.svg'),
   iconCloseRed: new AssetGenImage('assets/icon_close_red.svg'),

@@ -342,7 +342,7 @@ const cases: RequestCase[] = [
       api.createRescheduleRequest(
         'c1',
         newYear,
-        ['sick'],
+        [{ value: 'other', extra: 'sick' }],
         TOKEN,
         new Date(1704153600000),
         new Date(1704240000000),
@@ -356,7 +356,7 @@ const cases: RequestCase[] = [
         work_submitted_at: 1704240000,
         uploaded_at: 1704153600,
       },
-      reasons: ['sick'],
+      reasons: [{ value: 'other', extra: 'sick' }],
     },
     reply: noContent,
   },
@@ -459,11 +459,10 @@ test.each([
   },
 );
 
-test('getRescheduleRequest reads the body whatever the status', async () => {
-  expect(
-    await outcome((api) => api.getRescheduleRequest('c1', TOKEN), { status: 500, body: '[]' }),
-  ).toEqual({
-    value: [],
-    sent: 1,
-  });
+test('a refused reschedule-request read fails instead of reading as none', async () => {
+  const { failure } = await outcome(
+    (api) => api.getRescheduleRequest('c1', TOKEN),
+    errorReply(500),
+  );
+  expect(failure).toBeInstanceOf(ErrorData);
 });

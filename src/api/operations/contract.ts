@@ -29,6 +29,12 @@ import { MediaInsightData } from '../models/media_insight';
 import { RescheduleRequest } from '../models/reschedule_request';
 import { checked } from './checked_reply';
 
+/** One reason of a reschedule request: its value and, for "other", the typed description. */
+export interface RescheduleReason {
+  readonly value: string;
+  readonly extra: string;
+}
+
 export interface ContractFilters {
   stage?: string;
   postingId?: string;
@@ -397,8 +403,8 @@ export const contractOperations = {
     path: apiPath`/v2/contracts/${contractId}/reschedule-requests`,
     query: [['active', '1']],
     token,
-    pattern: 'D',
-    result: list(RescheduleRequest.fromJson),
+    // The banner shows what this answers: a refused read must not look like "no request".
+    ...checked(list(RescheduleRequest.fromJson)),
   })),
 
   /** A time not given is sent as null, so the backend keeps that deadline. */
@@ -406,7 +412,7 @@ export const contractOperations = {
     (
       contractId: string,
       productOrderedAt: Time,
-      reasons: readonly string[],
+      reasons: readonly RescheduleReason[],
       token: string,
       uploadedAt?: Time,
       workSubmittedAt?: Time,

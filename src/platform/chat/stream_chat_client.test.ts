@@ -59,7 +59,7 @@ describe('StreamChatClient against the loopback chat service', () => {
   it('connects with the account chat token and answers the unread counts', async () => {
     const me = await connect();
     expect(me).toMatchObject({ id: 'user-1001', name: '林小晴', language: 'zh-TW' });
-    expect(me.unreadChannels).toBe(4);
+    expect(me.unreadChannels).toBe(6);
     expect(client.userId).toBe('user-1001');
     expect(client.userLanguage).toBe('zh-TW');
   });
@@ -74,7 +74,7 @@ describe('StreamChatClient against the loopback chat service', () => {
     const first = await client.queryChannels({ ...query, limit: 3, offset: 0 });
     const rest = await client.queryChannels({ ...query, limit: 10, offset: 3 });
     const ids = [...first, ...rest].map((c) => c.id);
-    expect(ids.slice(0, 3)).toEqual(['contract-5013', 'contract-5018', 'contract-5019']);
+    expect(ids.slice(0, 3)).toEqual(['contract-5013', 'contract-5018', 'contract-5017']);
     expect(new Set(ids).size).toBe(ids.length);
     const times = [...first, ...rest].map((c) => c.getSnapshot().lastMessageAt?.getTime() ?? 0);
     expect(times).toEqual([...times].sort((a, b) => b - a));

@@ -209,7 +209,9 @@ class StreamChatChannel implements ChatChannel {
   }
 
   async markRead(): Promise<void> {
-    await this.sdk.markRead();
+    const answer = await this.sdk.markRead();
+    // The answer carries the read event; a channel no longer watched gets no echo of it.
+    if (answer?.event) this.sdk.getClient().dispatchEvent(answer.event);
     this.refresh();
   }
 

@@ -1,0 +1,149 @@
+import type { Locator } from '@playwright/test';
+import { expect, open, test, type Page } from './support';
+
+test.use({ reducedMotion: 'reduce' });
+
+const backendUrl = () => process.env.E2E_BACKEND_URL!;
+
+async function asInfluencer(path: string): Promise<unknown> {
+  const reply = await fetch(`${backendUrl()}${path}`, {
+    headers: { Authorization: 'Bearer demo-token' },
+  });
+  return reply.json();
+}
+
+/** Taps the middle of what is in view, as a finger would, once it has stopped moving. */
+async function tap(page: Page, target: Locator) {
+  await expect(target).toBeVisible();
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (next && box && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
+  if (box === null) throw new Error('not in view');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function openMessages(page: Page) {
+  await open(page, { token: 'demo-token' });
+  await tap(page, page.getByRole('tab', { name: /聯絡廠商/ }));
+  await expect(page.getByTestId('chat-tile').first()).toBeVisible();
+}
+
+const tile = (page: Page, name: string | RegExp) =>
+  page.getByTestId('chat-tile').filter({ hasText: name });
+const banner = (page: Page) => page.getByTestId('next-step-banner');
+
+test('the contract chat list: newest first, search, filter, no fast cases', async ({
+  page,
+  shot,
+}) => {
+  await openMessages(page);
+  const names = await page.getByTestId('chat-tile').allTextContents();
+  expect(names[0]).toContain('小島甜點｜草莓甜點季');
+  expect(names.join()).not.toContain('山嵐咖啡｜秋季限定咖啡體驗快速');
+  await shot('list');
+
+  await tap(page, page.getByRole('searchbox', { name: '搜尋' }));
+  await page.getByRole('searchbox', { name: '搜尋' }).fill('abc');
+  await expect(page.getByTestId('chat-tile')).toHaveCount(1);
+  await expect(tile(page, 'ABC Shop 草莓季')).toBeVisible();
+  await shot('search');
+  await page.getByRole('searchbox', { name: '搜尋' }).fill('');
+
+  await tap(page, page.getByRole('button', { name: '條件篩選' }));
+  await tap(page, page.getByRole('checkbox', { name: '已錄取' }));
+  await tap(page, page.getByRole('checkbox', { name: '已取消' }));
+  await shot('filter-sheet');
+  await tap(page, page.getByRole('button', { name: '確定' }));
+  await expect(page.getByTestId('chat-tile')).toHaveCount(3);
+  await expect(tile(page, '很抱歉，這次合作取消了。')).toBeVisible();
+  await shot('filtered');
+});
+
+test('an exclusive chat: hint once, the banner, a reschedule request and its withdrawal', async ({
+  page,
+  shot,
+}) => {
+  await openMessages(page);
+  await tap(page, tile(page, 'Hi! Looking forward'));
+  await expect(page.getByRole('dialog', { name: '新功能上線囉！' })).toBeVisible();
+  await shot('translation-hint');
+  await tap(page, page.getByRole('button', { name: '確定' }));
+  await expect(banner(page)).toContainText('商品體驗完成 2030/01/01');
+  await expect(banner(page)).toContainText('調整時程');
+  await shot('banner');
+
+  // The translation switch: its notice names the mode it turns to.
+  await tap(page, page.getByRole('button', { name: '自動翻譯' }));
+  await expect(page.getByText('正在轉換為原文模式......')).toBeVisible();
+  await tap(page, page.getByRole('button', { name: '自動翻譯' }));
+  await expect(page.getByText('正在轉換為翻譯模式......')).toBeVisible();
+
+  await tap(page, banner(page).getByRole('button'));
+  const reschedule = page.getByTestId('reschedule-screen');
+  await tap(page, reschedule.getByRole('radio', { name: '是，有聯繫上廠商' }));
+  await tap(page, reschedule.getByRole('radio', { name: '其他' }));
+  await tap(page, reschedule.getByRole('textbox', { name: '描述其他原因' }));
+  await reschedule.getByRole('textbox', { name: '描述其他原因' }).fill('颱風停班');
+  await tap(page, reschedule.getByRole('radio', { name: '商品物流問題' }));
+  await shot('reschedule');
+  await tap(page, reschedule.getByRole('button', { name: '更新合作時程' }));
+  await tap(page, page.getByRole('button', { name: '送出' }));
+  await expect(banner(page)).toContainText('合作時程更新待確認');
+  await expect(banner(page)).toContainText('取消更新時程');
+  const [sent] = (await asInfluencer('/v2/contracts/5031/reschedule-requests?active=1')) as {
+    reasons: unknown;
+    proposed_schedule: unknown;
+  }[];
+  expect(sent.reasons).toEqual([
+    { value: 'other', extra: '颱風停班' },
+    { value: 'logistics_problem', extra: '' },
+  ]);
+  expect(sent.proposed_schedule).toEqual({
+    product_ordered_at: 1893456000,
+    work_submitted_at: 1893456000 + 86400 * 7,
+    uploaded_at: 1893456000 + 86400 * 14,
+  });
+  await shot('own-request');
+
+  await tap(page, banner(page).getByRole('button'));
+  await expect(banner(page)).toContainText('商品體驗完成 2030/01/01');
+  expect(await asInfluencer('/v2/contracts/5031/reschedule-requests?active=1')).toEqual([]);
+
+  // Leaving marks the chat read: its dot is gone from the list.
+  await tap(page, page.getByRole('button', { name: 'back' }));
+  await expect(tile(page, 'Hi! Looking forward').getByTestId('unread-dot')).toHaveCount(0);
+  await tap(page, tile(page, 'Hi! Looking forward'));
+  await expect(banner(page)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '新功能上線囉！' })).toHaveCount(0);
+});
+
+test("the advertiser's request is answered, and a late task opens the contract", async ({
+  page,
+  shot,
+}) => {
+  await openMessages(page);
+  await tap(page, tile(page, '我們提出了新的時程'));
+  await expect(banner(page)).toContainText('查看更新');
+  await tap(page, banner(page).getByRole('button'));
+  await expect(page.getByText('對方提出時程更新如下：')).toBeVisible();
+  await shot('schedule-change-dialog');
+  await tap(page, page.getByRole('button', { name: '確認更新' }));
+  await expect(banner(page)).toHaveCount(0);
+  expect(await asInfluencer('/v2/contracts/5017/reschedule-requests?active=1')).toEqual([]);
+  await tap(page, page.getByRole('button', { name: 'back' }));
+
+  await tap(page, tile(page, '商品體驗的進度如何呢？'));
+  await expect(banner(page)).toContainText('商品體驗仍未完成');
+  await tap(page, banner(page).getByRole('button', { name: /商品體驗仍未完成/ }));
+  await shot('banner-expanded');
+  await tap(page, banner(page).getByRole('button', { name: '前往完成任務' }));
+  await expect(page.getByRole('tab', { name: '我的合作' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await shot('progress-screen');
+});

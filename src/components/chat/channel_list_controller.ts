@@ -1,0 +1,84 @@
+import type { ChannelType, ChatChannel, ChatClient } from '../../platform';
+import { ChangeNotifier } from '../../toolkit/holder';
+
+export const CHANNEL_PAGE_SIZE = 10;
+const REFRESH_MS = 300;
+
+/**
+ * A paged channel list, newest activity first, 10 a page, that looks again at its loaded
+ * channels after the chat service's channel events.
+ */
+export class ChannelListController extends ChangeNotifier {
+  channels: readonly ChatChannel[] = [];
+  loading = false;
+  failed = false;
+  loaded = false;
+  hasMore = true;
+  #refresh: ReturnType<typeof setTimeout> | null = null;
+  readonly #stop: () => void;
+
+  constructor(
+    private readonly client: ChatClient,
+    private readonly type: ChannelType,
+  ) {
+    super();
+    this.#stop = client.onChannelEvent((event) => {
+      if (event.channelType !== undefined && event.channelType !== type) return;
+      if (this.#refresh !== null) clearTimeout(this.#refresh);
+      this.#refresh = setTimeout(() => {
+        this.#refresh = null;
+        void this.#reload();
+      }, REFRESH_MS);
+    });
+  }
+
+  override dispose(): void {
+    this.#stop();
+    if (this.#refresh !== null) clearTimeout(this.#refresh);
+    super.dispose();
+  }
+
+  #query(offset: number, limit: number) {
+    return this.client.queryChannels({
+      type: this.type,
+      memberId: this.client.userId ?? '',
+      limit,
+      offset,
+      watch: true,
+    });
+  }
+
+  /** The first page, or the next one; skipped while one loads. */
+  async loadMore(): Promise<void> {
+    if (this.loading || (this.loaded && !this.hasMore) || this.isDisposed) return;
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const page = await this.#query(this.channels.length, CHANNEL_PAGE_SIZE);
+      const known = new Set(this.channels.map((c) => `${c.type}:${c.id}`));
+      this.channels = [...this.channels, ...page.filter((c) => !known.has(`${c.type}:${c.id}`))];
+      this.hasMore = page.length === CHANNEL_PAGE_SIZE;
+      this.failed = false;
+    } catch {
+      // Only the first page's failure replaces the list; a later one lets the user try again.
+      if (!this.loaded) this.failed = true;
+    } finally {
+      this.loaded = true;
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async #reload(): Promise<void> {
+    if (this.isDisposed || !this.loaded) return;
+    try {
+      const fresh = await this.#query(0, Math.max(CHANNEL_PAGE_SIZE, this.channels.length));
+      if (this.isDisposed) return;
+      this.channels = fresh;
+      this.failed = false;
+      this.notifyListeners();
+    } catch {
+      // The list keeps what it showed.
+    }
+  }
+}
