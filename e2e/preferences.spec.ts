@@ -3,10 +3,16 @@ import { expect, open, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
+/** The profile tab's overview, then its preference card. */
 async function openPreferences(page: Page) {
-  await tap(page, page.getByRole('tab', { name: '我的帳戶' }));
   await tap(page, page.getByRole('button', { name: '個人偏好' }));
   await expect(page.getByRole('heading', { name: '個人偏好' })).toBeVisible();
+}
+
+async function openOverview(page: Page) {
+  await tap(page, page.getByRole('tab', { name: '我的帳戶' }));
+  await tap(page, page.getByRole('button', { name: '我的資料' }));
+  await expect(page.getByRole('heading', { name: '我的資料' })).toBeVisible();
 }
 
 test('an unchanged form closes without a request; a city chosen late is saved', async ({
@@ -15,6 +21,11 @@ test('an unchanged form closes without a request; a city chosen late is saved', 
 }) => {
   const patches = sentBodies(page, 'PATCH', '/v2/influencers/me');
   await open(page, { token: 'demo-token' });
+  await openOverview(page);
+  // The demo account has finished all four sections.
+  await expect(page.getByText('完整度 4/4')).toBeVisible();
+  await expect(page.getByRole('img', { name: '已完成' })).toHaveCount(4);
+  await shot('overview');
   await openPreferences(page);
   await expect(page.getByText('完整度 100 %')).toBeVisible();
   await expect(page.getByRole('button', { name: '請選擇你傾向接案的地區' })).toContainText(
@@ -51,4 +62,5 @@ test('an unchanged form closes without a request; a city chosen late is saved', 
   await expect(page.getByRole('heading', { name: '個人偏好' })).toHaveCount(0);
   expect(patches).toHaveLength(1);
   expect(JSON.parse(patches[0])).toMatchObject({ extra_locations: ['TPE', 'NWT', 'KHH'] });
+  await expect(page.getByRole('heading', { name: '我的資料' })).toBeVisible();
 });

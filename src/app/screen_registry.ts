@@ -88,6 +88,12 @@ export interface ScreenRegistry {
   readonly WithdrawSuccessScreen: ComponentType;
   readonly SettingsScreen: ComponentType;
   readonly PreferenceScreen: ComponentType;
+  readonly MyProfileScreen: ComponentType;
+  readonly GeneralInformationScreen: ComponentType;
+  readonly BiographyInformationScreen: ComponentType;
+  readonly ShippingInformationScreen: ComponentType;
+  /** Over the whole app, on the app router. */
+  readonly AdvertiserPerspectiveScreen: ComponentType;
   /** Made only by `MiscMigrationUtil.createCaseDetailScreen`. */
   readonly CaseDetailsScreen: ComponentType<CaseDetailsScreenProps>;
   /** Over the whole app; `onProposed` runs once the proposal is sent and the page closed. */
@@ -211,6 +217,23 @@ export const screens: ScreenRegistry = {
   WithdrawConfirmScreen: chunk(
     async () =>
       (await import('../screens/profile/withdraw/withdraw_confirm_screen')).WithdrawConfirmScreen,
+  ),
+  MyProfileScreen: chunk(
+    async () => (await import('../screens/profile/my_profile/my_profile_screen')).MyProfileScreen,
+  ),
+  GeneralInformationScreen: chunk(
+    async () => (await import('../screens/profile/profile_placeholders')).GeneralInformationScreen,
+  ),
+  BiographyInformationScreen: chunk(
+    async () =>
+      (await import('../screens/profile/profile_placeholders')).BiographyInformationScreen,
+  ),
+  ShippingInformationScreen: chunk(
+    async () => (await import('../screens/profile/profile_placeholders')).ShippingInformationScreen,
+  ),
+  AdvertiserPerspectiveScreen: chunk(
+    async () =>
+      (await import('../screens/profile/profile_placeholders')).AdvertiserPerspectiveScreen,
   ),
   PreferenceScreen: chunk(
     async () => (await import('../screens/profile/preference/preference_screen')).PreferenceScreen,

@@ -44,3 +44,24 @@ export function PlatformInformationScreen(_props: { readonly fromProfile: boolea
     </PlaceholderScreen>
   );
 }
+
+/** Stands in for a profile page still to come: its back button leaves it. */
+function PagePlaceholder({ name }: { readonly name: string }) {
+  const router = useRouter();
+  return (
+    <PlaceholderScreen name={name}>
+      <button type="button" onClick={() => router.pop()}>
+        返回
+      </button>
+    </PlaceholderScreen>
+  );
+}
+
+export const GeneralInformationScreen = () => <PagePlaceholder name="GeneralInformationScreen" />;
+export const BiographyInformationScreen = () => (
+  <PagePlaceholder name="BiographyInformationScreen" />
+);
+export const ShippingInformationScreen = () => <PagePlaceholder name="ShippingInformationScreen" />;
+export const AdvertiserPerspectiveScreen = () => (
+  <PagePlaceholder name="AdvertiserPerspectiveScreen" />
+);

@@ -4,7 +4,7 @@ import { HomeCubitContext } from '../../blocs/home';
 import { walletPage } from '../../router/route_actions';
 import { useHolder, useRouter } from '../../toolkit';
 import { notificationCenterPage } from '../notifications/notification_center_page';
-import { preferencePage, settingsPage } from './wallet_pages';
+import { myProfilePage, settingsPage } from './wallet_pages';
 
 export function ProfileScreen() {
   const home = useHolder(HomeCubitContext);
@@ -15,8 +15,8 @@ export function ProfileScreen() {
         <button type="button" onClick={() => router.push(walletPage())}>
           我的錢包
         </button>
-        <button type="button" onClick={() => router.push(preferencePage())}>
-          個人偏好
+        <button type="button" onClick={() => router.push(myProfilePage())}>
+          我的資料
         </button>
         <button type="button" onClick={() => router.push(settingsPage())}>
           設定

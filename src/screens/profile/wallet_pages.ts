@@ -36,3 +36,31 @@ export function settingsPage() {
 export function preferencePage() {
   return screenPage('PreferenceScreen', screens.PreferenceScreen, {});
 }
+
+export function myProfilePage() {
+  return screenPage('MyProfileScreen', screens.MyProfileScreen, {});
+}
+
+export function generalInformationPage() {
+  return screenPage('GeneralInformationScreen', screens.GeneralInformationScreen, {});
+}
+
+export function biographyInformationPage() {
+  return screenPage('BiographyInformationScreen', screens.BiographyInformationScreen, {});
+}
+
+export function shippingInformationPage() {
+  return screenPage('ShippingInformationScreen', screens.ShippingInformationScreen, {});
+}
+
+/** A full-screen page for the app router. */
+export function advertiserPerspectivePage() {
+  return screenPage(
+    'AdvertiserPerspectiveScreen',
+    screens.AdvertiserPerspectiveScreen,
+    {},
+    {
+      fullScreen: true,
+    },
+  );
+}
