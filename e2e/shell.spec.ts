@@ -54,15 +54,14 @@ test('switching tabs keeps the pages each tab pushed', async ({ page, shot }) =>
   const detail = page.getByRole('heading', { level: 1, name });
   await expect(detail).toBeVisible();
   await tabs(page).nth(4).click();
-  await expect(heading(page, 'ProfileScreen')).toBeVisible();
-  await page.getByRole('button', { name: '推入分頁頁面' }).click();
-  await expect(heading(page, /ProfileScreen 頁面/)).toBeVisible();
+  await page.getByRole('button', { name: '設定', exact: true }).click();
+  await expect(heading(page, '設定')).toBeVisible();
   await shot('profile-tab-page');
   await tabs(page).nth(0).click();
   await expect(detail).toBeVisible();
   await shot('new-cases-tab-page-kept');
   await tabs(page).nth(4).click();
-  await expect(heading(page, /ProfileScreen 頁面/)).toBeVisible();
+  await expect(heading(page, '設定')).toBeVisible();
 });
 
 test('a page on the app router covers the bottom bar until the next login state', async ({

@@ -45,6 +45,8 @@ export const config = {
     'VITE_STATIC_FILES_BASE_URL',
     'https://storage.googleapis.com/zerevorir-static',
   ),
+  /** The maker's blog: the influencer guidebook. */
+  blogBaseUrl: setting('VITE_BLOG_BASE_URL', 'https://blog.zerevorir.com'),
   /** The maker's web site: OAuth result pages, help pages and links. */
   webBaseUrl: setting('VITE_WEB_BASE_URL', 'https://www.zerevorir.com'),
   /** OAuth dialogs of the three providers and the maker's application ids with them. */

@@ -94,6 +94,8 @@ export interface ScreenRegistry {
   readonly ShippingInformationScreen: ComponentType;
   /** Over the whole app, on the app router. */
   readonly AdvertiserPerspectiveScreen: ComponentType;
+  /** The showcase page's editor, over the whole app. */
+  readonly ZuzuvidInfluencerEditPage: ComponentType;
   /** Made only by `MiscMigrationUtil.createCaseDetailScreen`. */
   readonly CaseDetailsScreen: ComponentType<CaseDetailsScreenProps>;
   /** Over the whole app; `onProposed` runs once the proposal is sent and the page closed. */
@@ -186,7 +188,7 @@ export const screens: ScreenRegistry = {
     async () => (await import('../screens/messages/messages_screen')).MessagesScreen,
   ),
   ProfileScreen: chunk(
-    async () => (await import('../screens/profile/profile_screen')).ProfileScreen,
+    async () => (await import('../screens/profile/profile_tab/profile_screen')).ProfileScreen,
   ),
   WalletScreen: chunk(
     async () => (await import('../screens/profile/wallet/wallet_screen')).WalletScreen,
@@ -234,6 +236,9 @@ export const screens: ScreenRegistry = {
   AdvertiserPerspectiveScreen: chunk(
     async () =>
       (await import('../screens/profile/profile_placeholders')).AdvertiserPerspectiveScreen,
+  ),
+  ZuzuvidInfluencerEditPage: chunk(
+    async () => (await import('../screens/profile/profile_placeholders')).ZuzuvidInfluencerEditPage,
   ),
   PreferenceScreen: chunk(
     async () => (await import('../screens/profile/preference/preference_screen')).PreferenceScreen,

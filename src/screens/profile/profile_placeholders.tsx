@@ -65,3 +65,4 @@ export const ShippingInformationScreen = () => <PagePlaceholder name="ShippingIn
 export const AdvertiserPerspectiveScreen = () => (
   <PagePlaceholder name="AdvertiserPerspectiveScreen" />
 );
+export const ZuzuvidInfluencerEditPage = () => <PagePlaceholder name="ZuzuvidInfluencerEditPage" />;

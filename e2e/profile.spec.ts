@@ -1,0 +1,76 @@
+import { tap } from './finger';
+import { expect, open, test, type Page } from './support';
+
+test.use({ reducedMotion: 'reduce' });
+
+type Fakes = {
+  linkOpener: { opened: string[] };
+  secureStore: { entries: Map<string, string> };
+};
+const openedLinks = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __fakePlatform: Fakes }).__fakePlatform.linkOpener.opened,
+  );
+const storedFlag = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __fakePlatform: Fakes }).__fakePlatform.secureStore.entries.get(
+      'has_clicked_zuzuvid_page',
+    ),
+  );
+
+async function openProfile(page: Page) {
+  await open(page, { token: 'demo-token' });
+  await tap(page, page.getByRole('tab', { name: '我的帳戶' }));
+  await expect(page.getByText('林小晴')).toBeVisible();
+}
+
+test('the profile page shows the figures and leads to every feature', async ({ page, shot }) => {
+  await openProfile(page);
+  await expect(page.getByText('4.8 (12)')).toBeVisible();
+  await expect(page.locator('[data-platform]')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: '我的資料' })).toContainText('4/4');
+  await expect(page.getByText('Create my bio!')).toBeVisible();
+  await shot('profile');
+
+  await tap(page, page.getByRole('button', { name: '互動活躍' }));
+  await expect(page.getByText('什麼是互動活躍？')).toBeVisible();
+  await shot('featured-sheet');
+  await page.keyboard.press('Escape');
+  await page.touchscreen.tap(195, 100);
+  await expect(page.getByText('什麼是互動活躍？')).toHaveCount(0);
+
+  // The showcase card opens the editor first, then remembers that it was opened.
+  await tap(page, page.getByRole('button', { name: /ZUZUVID/ }));
+  await expect(page.getByRole('heading', { name: 'ZuzuvidInfluencerEditPage' })).toBeVisible();
+  await tap(page, page.getByRole('button', { name: '返回' }));
+  await expect(page.getByText('Edit bio')).toBeVisible();
+  expect(await storedFlag(page)).toBe('clicked');
+  await shot('edit-bio');
+
+  for (const [card, heading] of [
+    ['我的資料', '我的資料'],
+    ['設定', '設定'],
+    ['我的錢包', null],
+  ] as const) {
+    await tap(page, page.getByRole('button', { name: card, exact: card !== '我的資料' }));
+    if (heading) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    else await expect(page.getByRole('region', { name: '目前收入' })).toBeVisible();
+    await tap(page, page.getByRole('button', { name: '返回' }).first());
+    await expect(page.getByText('林小晴')).toBeVisible();
+  }
+
+  await tap(page, page.getByRole('button', { name: '使用說明' }));
+  await expect.poll(() => openedLinks(page)).toEqual([expect.stringMatching(/\/kol-guidebook\/$/)]);
+
+  await tap(page, page.getByRole('button', { name: '我的社群帳號' }));
+  await expect(page.getByRole('heading', { name: 'PlatformInformationScreen' })).toBeVisible();
+});
+
+test('the bell shows a dot for unread events and opens the notification centre', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await expect(page.locator('[data-unread]')).toHaveCount(1);
+  await tap(page, page.getByRole('button', { name: '通知中心' }));
+  await expect(page.getByRole('region', { name: '通知中心' })).toBeVisible();
+});
