@@ -146,6 +146,6 @@ test('finishing the set-up opens the wallet over the profile page', async ({ pag
   await expect(page.getByRole('region', { name: '目前收入' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '設定業務所得申報' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '設定提領方式' })).toHaveCount(0);
-  await expect(page.locator('section[aria-label="ProfileScreen"]')).toHaveCount(1);
+  await expect(page.getByText('陳大文')).toHaveCount(1);
   await shot('wallet-after-set-up');
 });

@@ -29,7 +29,7 @@ test('the e-mail switch counts as on before its load and sends one request per t
   await openSettings(page);
   const email = page.getByRole('switch', { name: 'EMAIL' });
   await expect(email).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByText('開啟')).toBeVisible();
+  await expect(page.getByText('開啟', { exact: true })).toBeVisible();
   await expect(page.getByText('Version: 1.4.0(57)')).toBeVisible();
   await shot('settings');
 
@@ -38,7 +38,7 @@ test('the e-mail switch counts as on before its load and sends one request per t
   await expect(email).toBeDisabled();
   const box = (await email.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(page.getByText('關閉')).toBeVisible();
+  await expect(page.getByText('關閉', { exact: true })).toBeVisible();
   await expect(email).toHaveAttribute('aria-checked', 'false');
   expect(patches).toEqual([
     '{"line":{"new_case_invitation":true},"email":{"new_case_invitation":false}}',
