@@ -100,6 +100,8 @@ export interface ScreenRegistry {
   readonly CaseDetailsScreen: ComponentType<CaseDetailsScreenProps>;
   /** Over the whole app; `onProposed` runs once the proposal is sent and the page closed. */
   readonly ProposingScreen: ComponentType<ProposingScreenProps>;
+  /** The first linking tutorial after an application; the flag: the Facebook token expired. */
+  readonly Tutorial1Screen: ComponentType<{ isFacebookTokenInvalid: boolean }>;
   /** `onBack` runs when its back arrow leaves it, before the page is popped. */
   readonly MyCaseProgressScreen: ComponentType<{
     contract: Contract;
@@ -255,7 +257,10 @@ export const screens: ScreenRegistry = {
       (await import('../screens/new_cases/case_details/case_details_screen')).CaseDetailsScreen,
   ),
   ProposingScreen: chunk(
-    async () => (await import('../screens/new_cases/proposing_placeholder')).ProposingScreen,
+    async () => (await import('../screens/new_cases/proposing/proposing_screen')).ProposingScreen,
+  ),
+  Tutorial1Screen: chunk(
+    async () => (await import('../screens/new_cases/tutorial_placeholder')).Tutorial1Screen,
   ),
   MyCaseProgressScreen: chunk(
     async () => (await import('../screens/my_cases/my_case_progress_screen')).MyCaseProgressScreen,

@@ -378,6 +378,14 @@ export interface AppLocalizations {
   readonly filter_type: string;
   readonly new_cases_other_tab: string;
   readonly new_cases_matched_tab: string;
+  readonly proposal_post_quote: string;
+  readonly proposal_real_reward: string;
+  readonly proposal_terms: string;
+  readonly proposal_terms_question_before: string;
+  readonly proposal_terms_link: string;
+  readonly proposal_terms_question_after: string;
+  readonly proposal_terms_path: string;
+  readonly proposal_address_not_saved: string;
   readonly new_cases_empty_title: string;
   readonly new_cases_empty_content: string;
   readonly rules_no_competitor: string;

@@ -401,6 +401,16 @@ export const appLocalizationsEn: AppLocalizations = {
   filter_type: 'Type',
   new_cases_other_tab: 'Other collaborations',
   new_cases_matched_tab: 'Best for you',
+  proposal_post_quote: 'Post quote',
+  proposal_real_reward: 'Actual reward',
+  proposal_terms:
+    "1. Keep the post pinned on your profile for 5 hours and online for at least 30 days.\n\n2. The content must not have been published before; content on food, cosmetics, health food, medicine, care products and medical devices is published only after the advertiser has reviewed and confirmed it in writing.\n\n3. You warrant your rights to the content; its intellectual property stays with you.\n\n4. For one year from posting you grant the advertiser and the platform an exclusive licence to use the content in their whole business (advertising, the brand's own channels, sponsored articles; reproduction, adaptation, translation and derived works), without limits of place or number of uses, not transferable or sublicensable.\n\n5. After an e-mail notice the platform suspends accounts that repeatedly leave messages unanswered for more than 72 hours, lose contact after the experience or after receiving the product without submitting the work, post content other than the approved one, remove or hide a post within 30 days, are reported in a dispute by the advertiser, or in other serious cases.\n\n6. Suspensions last 1 to 3 months, or are permanent in serious cases; you are liable for damages you cause.",
+  proposal_terms_question_before: 'Still have questions? Please go to our ',
+  proposal_terms_link: 'terms of service page',
+  proposal_terms_question_after: ' for more details.',
+  proposal_terms_path: '/en/terms/influencer',
+  proposal_address_not_saved:
+    'Your application was sent, but the shipping address could not be saved. Please enter it again in your profile.',
   new_cases_empty_title: 'Your cases are on the way!',
   new_cases_empty_content:
     'We will notify you as soon as a new case that match your profile arrives.',

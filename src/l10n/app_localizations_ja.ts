@@ -398,6 +398,16 @@ export const appLocalizationsJa: AppLocalizations = {
   filter_type: '種類',
   new_cases_other_tab: 'その他の提携',
   new_cases_matched_tab: 'あなたにおすすめ',
+  proposal_post_quote: '投稿の見積もり',
+  proposal_real_reward: '実際の報酬',
+  proposal_terms:
+    '1. 投稿はプロフィールの最上部に 5 時間固定し、少なくとも 30 日間公開してください。\n\n2. 未発表の内容に限ります。食品・化粧品・健康食品・医薬品・ケア用品・医療機器の内容は、広告主の審査と書面での確認を経てから公開してください。\n\n3. 内容の権利を保証し、知的財産権はあなたに帰属します。\n\n4. 投稿日から 1 年間、広告主とプラットフォームに、地域・回数の制限なく全事業で内容を利用する独占的な権利を許諾します（譲渡・再許諾不可）。\n\n5. 72 時間を超える未返信の繰り返し、体験後や商品受領後の連絡途絶、未承認内容の投稿、30 日以内の削除・非表示、広告主からの紛争報告などの場合、メールでの通知後に利用を停止します。\n\n6. 停止期間は 1〜3 か月、重大な場合は永久停止となり、損害を与えた場合は賠償責任を負います。',
+  proposal_terms_question_before: 'まだ条項についての疑問がありますか？　',
+  proposal_terms_link: '利用規約',
+  proposal_terms_question_after: 'をご覧ください',
+  proposal_terms_path: '/ja-JP/terms/influencer',
+  proposal_address_not_saved:
+    '応募は送信されましたが、配送先住所を保存できませんでした。プロフィールで再入力してください。',
   new_cases_empty_title: 'あなたへの案件がもうすぐ届きます！',
   new_cases_empty_content:
     'あなたに合う案件があれば、vuがすぐにお知らせします！プロフィールをより詳しく入力すると、案件を獲得しやすくなります！',

@@ -383,6 +383,15 @@ export const appLocalizationsZh: AppLocalizations = {
   filter_type: '類型',
   new_cases_other_tab: '其他合作',
   new_cases_matched_tab: '最適合你',
+  proposal_post_quote: '貼文報價',
+  proposal_real_reward: '實際報酬',
+  proposal_terms:
+    '1. 貼文發布後須在個人頁面置頂 5 小時，並保留至少 30 天。\n\n2. 合作內容不得曾在其他地方發表；食品、化妝品、健康食品、藥品、保養品及醫療器材類的內容，須經廣告主審閱並以書面確認後才能發布。\n\n3. 你保證擁有合作內容的一切權利，內容的智慧財產權仍屬於你。\n\n4. 你同意自貼文發布日起一年內，專屬授權廣告主及平台於其全部業務中使用合作內容（包含廣告、品牌自有頻道、業配文章，以及重製、改作、翻譯與衍生著作），不限地區與次數，且不得轉讓或再授權。\n\n5. 有下列情形之一，平台將以電子郵件通知後停權：多次超過 72 小時未回覆訊息、體驗或收到產品後失聯而未提交作品、發布未經審核的內容、30 天內刪除或隱藏貼文、廣告主回報糾紛，或其他情節重大的情形。\n\n6. 停權期間為 1 至 3 個月，情節重大者永久停權；造成損害時，你須負賠償責任。',
+  proposal_terms_question_before: '對於條款還有疑問嗎？請查看我們的完整的',
+  proposal_terms_link: '使用者條款',
+  proposal_terms_question_after: '。',
+  proposal_terms_path: '/zh-TW/terms/influencer',
+  proposal_address_not_saved: '申請已送出，但收件地址沒有儲存成功，請到個人資料重新填寫。',
   new_cases_empty_title: '你的案子快來囉！',
   new_cases_empty_content:
     '如果有符合你的案型，vu會馬上通知你！提醒你將個人資料填得更完整，會更容易有接案機會唷！',

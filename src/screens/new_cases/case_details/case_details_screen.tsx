@@ -223,6 +223,17 @@ function Actions({
   const successfullyPropose = () => {
     onWithdrawn();
     home.withdrawCampaign(campaign.id);
+    const session = bloc.state;
+    if (!(session instanceof AuthenticatedState) || !session.influencerData.noOAuthInsightData)
+      return;
+    homeScreenKey.current?.appRouter.push(
+      screenPage(
+        'Tutorial1Screen',
+        screens.Tutorial1Screen,
+        { isFacebookTokenInvalid: session.influencerData.facebookToken?.invalidAt != null },
+        { fullScreen: true },
+      ),
+    );
   };
 
   const apply = async () => {

@@ -1,0 +1,449 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ErrorData } from '../../../api/errors';
+import { ContractPatchRequest } from '../../../api/models/contract_patch_request';
+import type { PricePreviewData } from '../../../api/models/price_preview_data';
+import { ShippingData } from '../../../api/models/shipping_data';
+import { getApiInstance } from '../../../api/zizurovav_eda';
+import { config } from '../../../app/config';
+import type { ProposingScreenProps } from '../../../app/screen_registry';
+import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
+import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
+import { openLinkOutside } from '../../../components/open_link_outside';
+import { getLocalizedTransactionType } from '../../../l10n/code_labels';
+import { useL10n } from '../../../l10n/l10n';
+import { Assets } from '../../../resources/assets';
+import { KVTextStylesEx } from '../../../resources/text_styles';
+import {
+  useBackHandler,
+  useHolder,
+  useOverlays,
+  useRouter,
+  type OverlayController,
+} from '../../../toolkit';
+import { AnalyticsUtil, CrashlyticsUtil } from '../../../utilities/analytics';
+import {
+  amountHint,
+  CampaignType,
+  campaignType,
+  checkAmount,
+  contractPhone,
+  getRealPrice,
+  initialAmount,
+  pricePreviews,
+  previewRetryDelayMs,
+} from './proposing_logic';
+import styles from './proposing_screen.module.css';
+
+type Stage = 'pricing' | 'introduction' | 'shipping';
+
+const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
+  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
+
+/** Material red, for the notices fixed to the bottom edge. */
+const NOTICE_RED = '#f44336';
+
+export function showFixedErrorSnackBar(overlays: OverlayController, message: string) {
+  overlays.hideCurrentSnackBar();
+  overlays.showSnackBar({
+    content: <span style={{ ...noto(14), color: '#fff' }}>{message}</span>,
+    background: NOTICE_RED,
+    behavior: 'fixed',
+  });
+}
+
+/** A failed request as the user is told of it; other failures also go to the crash reports. */
+export function reportSubmitFailure(overlays: OverlayController, error: unknown, generic: string) {
+  if (error instanceof ErrorData) {
+    showFixedErrorSnackBar(overlays, `[ERROR] CODE: ${error.codeText} MESSAGE: ${error.message}`);
+    return;
+  }
+  showFixedErrorSnackBar(overlays, generic);
+  CrashlyticsUtil.instance
+    .recordError(error, error instanceof Error ? error.stack : null)
+    .catch(() => {});
+}
+
+/**
+ * The price preview of `amount`, asked again at every `ask`. A failure is retried after growing
+ * pauses, a refusal (4xx) is not; nothing is asked once the screen has gone.
+ */
+function usePricePreview(postingId: string, currency: string, onRefused: (e: ErrorData) => void) {
+  const bloc = useHolder(AuthenticationBlocContext);
+  const [previews, setPreviews] = useState<readonly PricePreviewData[] | null>(null);
+  const [request, setRequest] = useState<{ amount: string } | null>(null);
+  const refused = useRef(onRefused);
+  useEffect(() => {
+    refused.current = onRefused;
+  });
+  useEffect(() => {
+    const session = bloc.state;
+    if (request === null || !(session instanceof AuthenticatedState)) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (n: number) => {
+      getApiInstance()
+        .createPricePreview(request.amount, currency, postingId, session.accessToken)
+        .then(
+          (lines) => {
+            if (live) setPreviews(lines);
+          },
+          (error: unknown) => {
+            if (!live) return;
+            if (error instanceof ErrorData && error.code >= 400 && error.code < 500) {
+              refused.current(error);
+              return;
+            }
+            timer = setTimeout(() => attempt(n + 1), previewRetryDelayMs(n));
+          },
+        );
+    };
+    attempt(0);
+    return () => {
+      live = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [bloc, request, currency, postingId]);
+  const ask = (amount: string) => {
+    setPreviews(null);
+    setRequest({ amount });
+  };
+  return { previews, ask };
+}
+
+/** The application form of a case: price, cover letter and, when it ships, the recipient. */
+export function ProposingScreen({
+  campaign,
+  shippingData,
+  onProposed,
+  suggestedPrice,
+  source,
+}: ProposingScreenProps) {
+  const t = useL10n();
+  const bloc = useHolder(AuthenticationBlocContext);
+  const overlays = useOverlays();
+  const router = useRouter();
+  const type = campaignType(campaign);
+  const exclusive = campaign.isExclusiveCase;
+  const ships = campaign.productDeliveryMethod === 'shipping';
+  const currency = campaign.contractPriceMin?.currency ?? '';
+
+  const [stage, setStage] = useState<Stage>('pricing');
+  const [amount, setAmount] = useState(() => initialAmount(campaign, suggestedPrice));
+  const [isEditing, setIsEditing] = useState(false);
+  const [isAmountValid, setIsAmountValid] = useState(true);
+  const [isFeeAgreed, setIsFeeAgreed] = useState(type === CampaignType.free);
+  const [coverLetter, setCoverLetter] = useState('');
+  const [recipient, setRecipient] = useState({
+    name: shippingData?.name ?? '',
+    phone: shippingData?.phone ?? '',
+    address: shippingData?.address ?? '',
+    postcode: shippingData?.postcode ?? '',
+  });
+  const [isRequesting, setIsRequesting] = useState(false);
+  // The acceptance of an invitation stands once sent; a retry sends only the recipient.
+  const accepted = useRef(false);
+  const { previews, ask } = usePricePreview(campaign.id, currency, (error) =>
+    reportSubmitFailure(overlays, error, t.common_error_retry),
+  );
+  const first = useRef(true);
+  useEffect(() => {
+    if (!first.current) return;
+    first.current = false;
+    ask(amount);
+  });
+
+  const back = () => {
+    if (stage === 'introduction') setStage('pricing');
+    else if (stage === 'shipping') setStage(exclusive ? 'pricing' : 'introduction');
+  };
+  // On the first stage the system back closes the page as usual.
+  useBackHandler(back, stage !== 'pricing');
+
+  const propose = async () => {
+    const session = bloc.state;
+    if (!(session instanceof AuthenticatedState)) return;
+    setIsRequesting(true);
+    const api = getApiInstance();
+    const token = session.accessToken;
+    const { name, phone, address, postcode } = recipient;
+    try {
+      if (exclusive) {
+        const contractId = campaign.contractId;
+        if (contractId === null) throw new Error('an invitation without its contract');
+        if (!accepted.current) {
+          await api.patchContracts([new ContractPatchRequest(contractId, 'accepted')], token);
+          accepted.current = true;
+        }
+        if (ships)
+          await api.patchContract(contractId, address, name, contractPhone(phone), postcode, token);
+      } else {
+        await api.propose(
+          amount,
+          coverLetter,
+          currency,
+          campaign.id,
+          address,
+          name,
+          contractPhone(phone),
+          postcode,
+          '',
+          'proposed',
+          token,
+        );
+      }
+    } catch (error) {
+      reportSubmitFailure(overlays, error, t.common_error_retry);
+      setIsRequesting(false);
+      return;
+    }
+    // The application exists now: whatever follows, the page closes and the case leaves the lists.
+    let addressSaved = true;
+    if (ships && name !== '' && phone !== '' && address !== '' && postcode !== '') {
+      try {
+        await api.updateShippingData(new ShippingData({ name, phone, address, postcode }), token);
+      } catch {
+        addressSaved = false;
+      }
+    }
+    router.pop();
+    if (!exclusive) {
+      AnalyticsUtil.instance
+        .logEvent('pv_influencer/propose-fee', {
+          source,
+          estimate_quotation: campaign.contractPriceMin?.amount ?? null,
+          final_quotation: Number.parseFloat(amount),
+          campaignId: campaign.id,
+        })
+        .catch(() => {});
+    }
+    if (!addressSaved) showFixedErrorSnackBar(overlays, t.proposal_address_not_saved);
+    onProposed();
+  };
+
+  let body: ReactNode;
+  if (stage === 'pricing') {
+    const lines = previews && pricePreviews(previews);
+    const hint = type === CampaignType.proposed ? amountHint(t, campaign) : null;
+    const canGoOn = !isEditing && isAmountValid && isFeeAgreed;
+    const finishesHere = exclusive && !ships;
+    body = (
+      <div className={styles.stage}>
+        <h1 style={noto(20, 700)}>{t.new_case_your_earnings}</h1>
+        <p style={noto(14)}>
+          {type === CampaignType.fixed ? t.new_case_fixed_reward : t.new_case_suggested_price}
+        </p>
+        <div className={styles.priceBox}>
+          <div className={styles.priceRow} style={{ ...noto(14, 500), color: '#ff7d6b' }}>
+            <span>{t.proposal_post_quote}</span>
+            {isEditing ? (
+              <input
+                className={styles.amountInput}
+                style={{ ...noto(14, 500), color: '#ff7d6b' }}
+                inputMode="decimal"
+                aria-label={t.proposal_post_quote}
+                value={amount}
+                autoFocus
+                onChange={(e) => {
+                  setAmount(e.target.value);
+                  setIsAmountValid(checkAmount(campaign, e.target.value));
+                }}
+              />
+            ) : (
+              <span>{`${currency} ${amount}`}</span>
+            )}
+          </div>
+          {!isEditing &&
+            lines?.map((line, i) => (
+              <div key={i} className={styles.priceRow} style={noto(14, 500)}>
+                <span>{getLocalizedTransactionType(line.type)}</span>
+                <span>{`${line.currency} ${line.amount}`}</span>
+              </div>
+            ))}
+          <hr className={styles.divider} />
+          <div className={styles.priceRow} style={noto(14)}>
+            <span>{t.proposal_real_reward}</span>
+            <span aria-label={t.proposal_real_reward}>
+              {previews === null || isEditing ? '...' : getRealPrice(previews)}
+            </span>
+          </div>
+        </div>
+        <p className={styles.grey} style={noto(14)}>
+          {type === CampaignType.proposed
+            ? t.new_case_change_price_hint
+            : t.new_case_fixed_price_notice}
+        </p>
+        {type === CampaignType.proposed && (
+          <>
+            {hint !== null && (
+              <p className={isAmountValid ? styles.grey : styles.invalid} style={noto(14)}>
+                {hint}
+              </p>
+            )}
+            <button
+              type="button"
+              className={styles.smallButton}
+              style={noto(16, 500)}
+              disabled={isEditing && !isAmountValid}
+              onClick={() => {
+                if (!isEditing) {
+                  setIsEditing(true);
+                  return;
+                }
+                setIsEditing(false);
+                ask(amount);
+              }}
+            >
+              {isEditing ? t.hide_posting_confirm : t.new_case_change_price}
+            </button>
+          </>
+        )}
+        <div className={styles.terms}>
+          <h2 style={noto(16, 500)}>{t.new_case_terms_of_use}</h2>
+          <p style={noto(14)}>{t.proposal_terms}</p>
+          <p style={noto(14)}>
+            {t.proposal_terms_question_before}
+            <button
+              type="button"
+              className={styles.termsLink}
+              style={noto(14)}
+              onClick={() => void openLinkOutside(`${config.webBaseUrl}${t.proposal_terms_path}`)}
+            >
+              {t.proposal_terms_link}
+            </button>
+            {t.proposal_terms_question_after}
+          </p>
+        </div>
+        {type !== CampaignType.free && (
+          <label className={styles.feeRow} style={noto(14, 500)}>
+            <input
+              type="checkbox"
+              checked={isFeeAgreed}
+              onChange={(e) => setIsFeeAgreed(e.target.checked)}
+            />
+            <span>{t.new_case_platform_fee_agreement}</span>
+          </label>
+        )}
+        <MainButton
+          busy={isRequesting}
+          label={finishesHere ? t.new_case_submit_application : t.common_next}
+          primary={!finishesHere}
+          disabled={!canGoOn}
+          onClick={() => {
+            if (finishesHere) void propose();
+            else setStage(exclusive ? 'shipping' : 'introduction');
+          }}
+        />
+      </div>
+    );
+  } else if (stage === 'introduction') {
+    body = (
+      <div className={styles.stage}>
+        <h1 style={noto(20, 700)}>{t.new_case_cover_letter_hint}</h1>
+        <p style={noto(14, 500)}>{t.new_case_cover_letter_title}</p>
+        <textarea
+          className={styles.coverLetter}
+          style={noto(16)}
+          aria-label={t.new_case_cover_letter_hint}
+          placeholder={t.new_case_message_placeholder}
+          value={coverLetter}
+          onChange={(e) => setCoverLetter(e.target.value)}
+        />
+        <MainButton
+          busy={isRequesting}
+          label={ships ? t.common_next : t.new_case_submit_application}
+          onClick={() => {
+            if (ships) setStage('shipping');
+            else void propose();
+          }}
+        />
+      </div>
+    );
+  } else {
+    const fields = [
+      ['name', t.common_name, 'name', 'tel'],
+      ['phone', t.common_phone, 'tel', 'tel'],
+      ['address', t.common_shipping_address, 'street-address', 'text'],
+      ['postcode', t.common_postal_code, 'postal-code', 'numeric'],
+    ] as const;
+    const complete = fields.every(([key]) => recipient[key] !== '');
+    body = (
+      <div className={styles.stage}>
+        <h1 style={noto(20, 700)}>{t.new_case_shipping_address_hint}</h1>
+        {fields.map(([key, label, autoComplete, inputMode]) => (
+          <label key={key} className={styles.field}>
+            <span style={noto(12, 500)}>{label}</span>
+            <input
+              style={noto(16)}
+              value={recipient[key]}
+              autoComplete={autoComplete}
+              inputMode={key === 'name' || key === 'address' ? 'text' : inputMode}
+              enterKeyHint={key === 'postcode' ? 'done' : 'next'}
+              onChange={(e) => setRecipient((r) => ({ ...r, [key]: e.target.value }))}
+            />
+            {recipient[key] === '' && (
+              <span className={styles.required} style={noto(12)}>
+                {t.textField_required}
+              </span>
+            )}
+          </label>
+        ))}
+        <MainButton
+          busy={isRequesting}
+          label={t.new_case_submit_application}
+          disabled={!complete}
+          onClick={() => void propose()}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.appBar}>
+        {stage !== 'pricing' ? (
+          <button type="button" className={styles.icon} aria-label="上一步" onClick={back}>
+            {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff283b63 })}
+          </button>
+        ) : (
+          <span />
+        )}
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="關閉"
+          onClick={() => router.pop()}
+        >
+          {Assets.icons.close.image({ width: 24, height: 24, color: 0xff283b63 })}
+        </button>
+      </header>
+      <main className={styles.page}>{body}</main>
+    </div>
+  );
+}
+
+function MainButton({
+  busy,
+  label,
+  disabled = false,
+  primary = false,
+  onClick,
+}: {
+  readonly busy: boolean;
+  readonly label: string;
+  readonly disabled?: boolean;
+  readonly primary?: boolean;
+  readonly onClick: () => void;
+}) {
+  if (busy) return <span className={styles.busy} role="progressbar" aria-label={label} />;
+  return (
+    <button
+      type="button"
+      className={primary ? `${styles.mainButton} ${styles.primary}` : styles.mainButton}
+      style={noto(16, 500)}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {label}
+    </button>
+  );
+}
