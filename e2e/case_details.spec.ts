@@ -103,20 +103,20 @@ test('the apply gate: criteria met, a low minimum reached, or the dialog', async
   await open(page, { token: 'demo-token' });
   await openCase(page, '最適合你', '3002');
   await tapApply(page);
-  await expect(page.getByRole('heading', { name: 'ProposingScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '你的報酬會是...' })).toBeVisible();
   await expect(bottomBar(page)).not.toBeInViewport();
   await shot('proposal-placeholder');
-  await page.getByRole('button', { name: '返回' }).last().tap();
-  await page.getByRole('button', { name: '返回' }).first().tap();
+  await page.getByRole('button', { name: '關閉' }).tap();
+  await page.getByRole('button', { name: '返回' }).tap();
 
   const criteria = { follower_count: false, media_count: true, is_professional: true };
   const path = '/v2/influencers/me/instagram/qualify-criteria';
   await backend.fail({ method: 'GET', path, status: 200, body: criteria, times: 'always' });
   await openCase(page, '最適合你', '3004');
   await tapApply(page);
-  await expect(page.getByRole('heading', { name: 'ProposingScreen' })).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).last().tap();
-  await page.getByRole('button', { name: '返回' }).first().tap();
+  await expect(page.getByRole('heading', { name: '你的報酬會是...' })).toBeVisible();
+  await page.getByRole('button', { name: '關閉' }).tap();
+  await page.getByRole('button', { name: '返回' }).tap();
 
   await openCase(page, '最適合你', '3001');
   await tapApply(page);
@@ -169,7 +169,7 @@ test('a refused criteria request shows its message and the button works again', 
   await expect(page.getByRole('status')).toContainText('422 帳號資料不完整');
   await shot('criteria-422');
   await tapApply(page);
-  await expect(page.getByRole('heading', { name: 'ProposingScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '你的報酬會是...' })).toBeVisible();
 });
 
 test('not interested in an open posting: a reason, a comment, and the case leaves the list', async ({
