@@ -257,7 +257,7 @@ test('a new Google identity signs up through stages 2 and 3 to the welcome scree
   await fillStage2(page, shot);
   await fillStage3(page);
   await page.getByRole('button', { name: '現在註冊' }).tap();
-  await expect(heading(page, 'WelcomeScreen')).toBeVisible();
+  await expect(heading(page, '歡迎加入vu')).toBeVisible();
   await shot('welcome');
   expect(accounts).toHaveLength(1);
   const [body] = accounts as Record<string, unknown>[];

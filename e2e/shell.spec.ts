@@ -41,7 +41,7 @@ test('an account without finished data collection lands on the welcome screen', 
   shot,
 }) => {
   await open(page, { token: 'new-token' });
-  await expect(heading(page, 'WelcomeScreen')).toBeVisible();
+  await expect(heading(page, '歡迎加入vu')).toBeVisible();
   await expect(tabs(page)).toHaveCount(0);
   await shot('welcome');
 });

@@ -74,7 +74,7 @@ const heading = (name: string | RegExp) =>
 describe('App', () => {
   it.each([
     [null, '發揮你的社群影響力'],
-    ['new-token', 'WelcomeScreen'],
+    ['new-token', '歡迎加入vu'],
   ])('with stored token %s shows %s after the launch screen', async (token, page) => {
     start(token);
     expect(screen.getByRole('heading', { name: 'Zerevorir' })).toBeInTheDocument();

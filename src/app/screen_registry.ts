@@ -5,6 +5,7 @@ import type { ContractTabType } from '../blocs/home/tab_types';
 import type { PPRFromTemplateData } from '../api/models/ppr_from_template_data';
 import type { ProductModel } from '../api/models/product_model';
 import type { WithdrawState } from '../blocs/withdraw/withdraw_state';
+import type { InfluencerData } from '../api/models/influencer_data';
 import type { InsightData } from '../api/models/insight_data';
 import type { SignUpStage1State } from '../blocs/sign_up/sign_up_stage1_state';
 import type { SignUpStage2State } from '../blocs/sign_up/sign_up_stage2_state';
@@ -39,6 +40,11 @@ export interface ScreenRegistry {
   readonly LaunchScreen: ComponentType;
   readonly OnboardingScreen: ComponentType;
   readonly WelcomeScreen: ComponentType;
+  /** The welcome flow after the welcome screen; the saved records travel along. */
+  readonly AuthorizationScreen: ComponentType;
+  readonly DataCollectionStage1Screen: ComponentType;
+  readonly DataCollectionStage3Screen: ComponentType<{ savedData: InfluencerData }>;
+  readonly ThankYouScreen: ComponentType<{ savedData: InfluencerData }>;
   readonly LoginScreen: ComponentType;
   readonly EmailVerificationScreen: ComponentType;
   readonly ForgetPasswordScreen: ComponentType;
@@ -140,7 +146,24 @@ export const screens: ScreenRegistry = {
     async () => (await import('../screens/onboarding/onboarding_screen')).OnboardingScreen,
   ),
   WelcomeScreen: chunk(
-    async () => (await import('../screens/onboarding/welcome_screen')).WelcomeScreen,
+    async () => (await import('../screens/onboarding/welcome/welcome_screen')).WelcomeScreen,
+  ),
+  AuthorizationScreen: chunk(
+    async () =>
+      (await import('../screens/onboarding/welcome/authorization_screen')).AuthorizationScreen,
+  ),
+  DataCollectionStage1Screen: chunk(
+    async () =>
+      (await import('../screens/onboarding/welcome/data_collection_stage1_screen'))
+        .DataCollectionStage1Screen,
+  ),
+  DataCollectionStage3Screen: chunk(
+    async () =>
+      (await import('../screens/onboarding/welcome/data_collection_stage3_screen'))
+        .DataCollectionStage3Screen,
+  ),
+  ThankYouScreen: chunk(
+    async () => (await import('../screens/onboarding/welcome/thank_you_screen')).ThankYouScreen,
   ),
   LoginScreen: chunk(async () => (await import('../screens/onboarding/login_screen')).LoginScreen),
   EmailVerificationScreen: chunk(

@@ -53,16 +53,58 @@ export interface PushRegistrationDeps {
   readonly session: StateSource<AuthenticationState>;
   readonly api: () => ZizurovavEda;
   readonly analytics: AnalyticsUtil;
-  /** A message the user opened from the background. */
-  readonly onMessageOpened: (payload: PushPayload) => void;
+  /** A message the user opened from the background; absent, such taps are not listened to. */
+  readonly onMessageOpened?: (payload: PushPayload) => void;
 }
 
 const ignore = () => {};
 
+interface TokenFreshness {
+  readonly platform: Platform;
+  readonly session: StateSource<AuthenticationState>;
+  active: boolean;
+}
+
+let freshness: TokenFreshness | null = null;
+
+/**
+ * One token-refresh listener for the session, however many screens register (the welcome
+ * screen at each build, the home screen): each refresh deletes the cached token at the
+ * backend, stores the new one and sends it, with the session of its own moment. Log-out ends it.
+ */
+function keepTokenFresh(
+  platform: Platform,
+  session: StateSource<AuthenticationState>,
+  api: () => ZizurovavEda,
+): void {
+  if (freshness?.active && freshness.platform === platform && freshness.session === session) return;
+  const entry: TokenFreshness = { platform, session, active: true };
+  freshness = entry;
+  // Each refresh runs after the one before.
+  let refreshes = Promise.resolve();
+  const refreshed = async (newToken: string) => {
+    const now = signedIn(session);
+    if (!now) return;
+    const cached = await getCachedFCMToken(platform);
+    if (cached) await api().deleteFCMToken(cached, now.accessToken).catch(ignore);
+    await saveFCMToken(platform, newToken);
+    api().uploadFCMToken(newToken, now.accessToken).catch(ignore);
+  };
+  untilLogOut(session, [
+    platform.push.onTokenRefresh((newToken) => {
+      refreshes = refreshes.then(() => refreshed(newToken)).catch(ignore);
+    }),
+    () => {
+      entry.active = false;
+    },
+  ]);
+}
+
 /**
  * Asks for push permission, keeps the device token at the backend and in the preferences,
- * and listens to token refreshes and opened messages until log-out. Phones only; a declined
- * permission starts nothing. A failed permission or token request fails the returned promise.
+ * keeps it fresh for the session and, when asked, listens to opened messages until log-out.
+ * Phones only; a declined permission starts nothing. A failed permission or token request
+ * fails the returned promise.
  */
 export async function registerRemoteNotifications({
   platform,
@@ -83,23 +125,10 @@ export async function registerRemoteNotifications({
     await saveFCMToken(platform, token);
     api().uploadFCMToken(token, current.accessToken).catch(ignore);
   }
-
-  // Each refresh runs after the one before, with the session of its own moment.
-  let refreshes = Promise.resolve();
-  const refreshed = async (newToken: string) => {
-    const now = signedIn(session);
-    if (!now) return;
-    const cached = await getCachedFCMToken(platform);
-    if (cached) await api().deleteFCMToken(cached, now.accessToken).catch(ignore);
-    await saveFCMToken(platform, newToken);
-    api().uploadFCMToken(newToken, now.accessToken).catch(ignore);
-  };
-  return untilLogOut(session, [
-    push.onTokenRefresh((newToken) => {
-      refreshes = refreshes.then(() => refreshed(newToken)).catch(ignore);
-    }),
-    push.onMessageOpenedApp(onMessageOpened),
-  ]);
+  keepTokenFresh(platform, session, api);
+  return onMessageOpened
+    ? untilLogOut(session, [push.onMessageOpenedApp(onMessageOpened)])
+    : ignore;
 }
 
 /** Hears every foreground and background change until log-out. */

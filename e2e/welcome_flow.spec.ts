@@ -1,0 +1,130 @@
+import type { Request } from '@playwright/test';
+import { backend, bottomBar, expect, open, test, type Page } from './support';
+
+test.use({ reducedMotion: 'reduce' });
+
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
+const backendUrl = () => process.env.E2E_BACKEND_URL!;
+
+function patches(page: Page): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'PATCH' && new URL(request.url()).pathname === '/v2/influencers/me')
+      bodies.push(JSON.parse(request.postData() ?? 'null'));
+  });
+  return bodies;
+}
+
+async function toBindingProgress(page: Page) {
+  await expect(heading(page, '歡迎加入vu')).toBeVisible();
+  await page.getByRole('button', { name: '下一步' }).tap();
+  await expect(heading(page, '我的資料')).toBeVisible();
+}
+
+test('the new account links TikTok, answers both questionnaires and reaches home', async ({
+  page,
+  shot,
+}) => {
+  const sent = patches(page);
+  await open(page, { token: 'new-token', kind: 'android' });
+  await expect(heading(page, '歡迎加入vu')).toBeVisible();
+  await shot('welcome');
+  await toBindingProgress(page);
+  await expect(page.getByText('完整度 0 %')).toBeVisible();
+  await expect(page.getByRole('button', { name: '下一步' })).toHaveCount(0);
+  await shot('binding-0');
+  await page.getByRole('button', { name: '綁定社群帳號' }).tap();
+  await expect(heading(page, 'PlatformInformationScreen')).toBeVisible();
+  await shot('platform-page');
+
+  // TikTok's consent page hands the code to the maker's result page, which binds the account
+  // for the signed-in user named by the token cookie.
+  const consent = await page.request.get(
+    `${backendUrl()}/oauth/tiktok/auth/authorize?${new URLSearchParams({
+      redirect_uri: `${backendUrl()}/web/influencer/oauth-success`,
+      state: JSON.stringify({ type: 'profile_tiktok', nonce: 'n1' }),
+    })}`,
+  );
+  const allow = /id="allow" href="([^"]+)"/.exec(await consent.text())![1].replaceAll('&amp;', '&');
+  const result = await page.request.get(allow, { headers: { cookie: '_brvx=new-token' } });
+  expect(await result.text()).toContain('is_success');
+  await page.reload();
+
+  await toBindingProgress(page);
+  await expect(page.getByText('完整度 40 %')).toBeVisible();
+  await expect(page.locator('[data-platform="TikTok"] [data-binding-state="icon"]')).toBeVisible();
+  await expect(
+    page.locator('[data-platform="Instagram"] [data-binding-state="plus"]'),
+  ).toBeVisible();
+  await shot('binding-40');
+  await page.getByRole('button', { name: '下一步' }).tap();
+
+  await expect(page.getByText('完整度 60 %')).toBeVisible();
+  await page.getByRole('button', { name: '旅行' }).tap();
+  await page.getByRole('button', { name: '美食' }).tap();
+  await page.getByRole('button', { name: '你傾向接哪些地區的案子？（可複選）' }).tap();
+  const cities = page.getByRole('listbox', { name: '地區' });
+  await cities.getByRole('option', { name: '台中市' }).tap();
+  await cities.getByRole('option', { name: '台北市' }).tap();
+  await shot('cities');
+  await page.mouse.click(195, 30);
+  await expect(cities).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '你傾向接哪些地區的案子？（可複選）' })).toHaveText(
+    '台北市, 台中市',
+  );
+  await page.getByRole('button', { name: '週末' }).tap();
+  await shot('stage-1');
+
+  await backend.fail({ method: 'PATCH', path: '/v2/influencers/me', status: 500, times: 1 });
+  await page.getByRole('button', { name: '下一步' }).tap();
+  await expect(page.getByText('儲存失敗，請稍後再試。')).toBeVisible();
+  await shot('stage-1-failed');
+  await page.getByRole('button', { name: '下一步' }).tap();
+  await expect(page.getByText('完整度 80 %')).toBeVisible();
+  expect(sent.at(-1)).toEqual({
+    extra_topics: ['travel', 'food'],
+    extra_locations: ['TXG', 'TPE'],
+    shop_visit_time_preferences: ['weekend'],
+  });
+
+  await page.getByLabel('自我介紹').tap();
+  await page.keyboard.type('喜歡露營與咖啡的新朋友');
+  await page.getByRole('button', { name: '烹飪' }).tap();
+  await page.getByRole('button', { name: '修圖' }).tap();
+  await shot('stage-3');
+  await page.getByRole('button', { name: '下一步' }).tap();
+  await expect(heading(page, '感謝你！')).toBeVisible();
+  expect(sent.at(-1)).toEqual({
+    skills: ['cooking', 'photoediting'],
+    biography: '喜歡露營與咖啡的新朋友',
+  });
+  await shot('thank-you');
+
+  // Back, then skipping sends nothing.
+  const count = sent.length;
+  await page.getByRole('button', { name: '還想修改內容' }).tap();
+  await page.getByRole('button', { name: '略過' }).tap();
+  await expect(heading(page, '感謝你！')).toBeVisible();
+  expect(sent).toHaveLength(count);
+
+  await page.getByRole('button', { name: '開始瀏覽案子' }).tap();
+  await expect(bottomBar(page).getByRole('tab')).toHaveCount(5);
+  await expect(heading(page, '歡迎加入vu')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await expect(heading(page, '歡迎加入vu')).toHaveCount(0);
+  await shot('home');
+});
+
+test('log-out from the welcome screen asks first', async ({ page, shot }) => {
+  await open(page, { token: 'new-token' });
+  await expect(heading(page, '歡迎加入vu')).toBeVisible();
+  await page.getByRole('button', { name: '我要登出' }).tap();
+  await expect(page.getByRole('dialog', { name: '登出' })).toBeVisible();
+  await shot('logout-dialog');
+  await page.getByRole('button', { name: '取消' }).tap();
+  await expect(heading(page, '歡迎加入vu')).toBeVisible();
+  await page.getByRole('button', { name: '我要登出' }).tap();
+  await page.getByRole('dialog', { name: '登出' }).getByRole('button', { name: '登出' }).tap();
+  await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
+  await shot('onboarding');
+});

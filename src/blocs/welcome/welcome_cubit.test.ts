@@ -1,0 +1,91 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { md5Hex } from '../../api/client/md5';
+import { HomeCubit } from '../home/home_cubit';
+import {
+  OnboardingBackend,
+  setUpHarness,
+  tearDownHarness,
+  type Harness,
+} from '../../screens/onboarding/testing/onboarding_harness';
+import { AnalyticsUtil } from '../../utilities/analytics';
+import { fcmTokenKey } from '../authentication/authentication_bloc';
+import { WelcomeCubit } from './welcome_cubit';
+
+let backend: OnboardingBackend;
+let h: Harness;
+beforeAll(async () => {
+  backend = await OnboardingBackend.start();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+});
+afterEach(tearDownHarness);
+
+async function signedIn(kind: 'android' | 'web' = 'android') {
+  h = setUpHarness(backend, kind);
+  await h.bloc.signInWithToken('new-token');
+  backend.sent.length = 0;
+}
+
+const welcome = () =>
+  new WelcomeCubit(
+    h.bloc,
+    () => h.platform,
+    () => new AnalyticsUtil(h.platform),
+  );
+const refreshListeners = () => h.platform.push.tokenRefreshListeners.listenerCount;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('the welcome push registration', () => {
+  test('does nothing on a desktop build', async () => {
+    await signedIn('web');
+    await welcome().registerRemoteNotifications();
+    expect(h.platform.push.calls.entries).toEqual([]);
+    expect(refreshListeners()).toBe(0);
+  });
+
+  test('a refused permission sets the property false and asks for no token', async () => {
+    await signedIn();
+    h.platform.push.permission = 'denied';
+    await welcome().registerRemoteNotifications();
+    expect(h.platform.push.calls.entries.map((c) => c.method)).toEqual(['requestPermission']);
+    expect(h.platform.screenAnalytics.calls.argsOf('setUserProperty')).toEqual([
+      ['notification_enable', 'false'],
+    ]);
+    expect(refreshListeners()).toBe(0);
+  });
+
+  test('stores and sends the token; a refresh deletes the cached one, then stores and sends', async () => {
+    await signedIn();
+    await welcome().registerRemoteNotifications();
+    await settle();
+    expect(h.platform.preferences.entries.get(fcmTokenKey)).toBe('fake-push-token');
+    expect(backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /v2/accounts/me/fcm-tokens',
+    ]);
+    backend.sent.length = 0;
+    h.platform.push.fireTokenRefresh('fresh-token');
+    await settle();
+    expect(backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `DELETE /v2/accounts/me/fcm-tokens/${md5Hex('fake-push-token')}`,
+      'POST /v2/accounts/me/fcm-tokens',
+    ]);
+    expect(JSON.parse(backend.sent[1].body!) as unknown).toEqual({ token_fcm: 'fresh-token' });
+    expect(h.platform.preferences.entries.get(fcmTokenKey)).toBe('fresh-token');
+  });
+
+  test('two welcome screens and then home keep one refresh listener for the session', async () => {
+    await signedIn();
+    await welcome().registerRemoteNotifications();
+    await welcome().registerRemoteNotifications();
+    const home = new HomeCubit(h.bloc, {
+      api: () => h.bloc.api(),
+      platform: () => h.platform,
+      analytics: () => new AnalyticsUtil(h.platform),
+    });
+    await home.registerRemoteNotifications();
+    expect(refreshListeners()).toBe(1);
+    await home.close();
+  });
+});
