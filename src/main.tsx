@@ -28,6 +28,8 @@ declare global {
 // reading the variable itself lets the production build drop it.
 const loadGallery =
   import.meta.env.VITE_FAKE_PLATFORM === '1' ? () => import('./gallery/gallery_page') : null;
+const loadOAuthGallery =
+  import.meta.env.VITE_FAKE_PLATFORM === '1' ? () => import('./gallery/oauth_gallery_page') : null;
 const loadChatGallery =
   import.meta.env.VITE_FAKE_PLATFORM === '1' ? () => import('./gallery/chat_gallery_page') : null;
 
@@ -37,6 +39,14 @@ function rootView() {
     return (
       <Suspense>
         <ChatGallery />
+      </Suspense>
+    );
+  }
+  if (loadOAuthGallery && window.location.hash === '#gallery-oauth') {
+    const OAuthGallery = lazy(loadOAuthGallery);
+    return (
+      <Suspense>
+        <OAuthGallery />
       </Suspense>
     );
   }
