@@ -117,6 +117,17 @@ describe('Cubit', () => {
     new TestCubit(0).fail(new Error('lost?'));
     expect(() => vi.runAllTimers()).toThrow('lost?');
   });
+
+  it('drops the late failures of a closed holder', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const cubit = new TestCubit(0);
+    await cubit.close();
+    cubit.fail(new Error('too late'));
+    expect(() => vi.runAllTimers()).not.toThrow();
+  });
 });
 
 class Add {

@@ -77,8 +77,12 @@ export abstract class StateHolder<S> implements StateSource<S> {
     return valueEquals(a, b);
   }
 
-  /** Reports a failure of this holder; see `onError`. */
+  /**
+   * Reports a failure of this holder; see `onError`. A closed holder's late failures (a request
+   * it started before closing) concern nobody and are dropped, as its emits are.
+   */
   protected addError(error: unknown): void {
+    if (this.#closed) return;
     this.onError(error);
   }
 
