@@ -240,11 +240,6 @@ export class HomeCubit extends Cubit<HomeState> {
     await super.close();
   }
 
-  // A request that fails after the holder has closed concerns nobody (the home is gone).
-  protected override addError(error: unknown): void {
-    if (!this.isClosed) super.addError(error);
-  }
-
   #report(error: unknown): void {
     if (this.isClosed) return;
     const stack = error instanceof Error ? error.stack : undefined;
