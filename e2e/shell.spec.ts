@@ -28,11 +28,11 @@ test('a fresh start shows the launch screen, then onboarding', async ({ page, sh
 });
 
 test('the seeded token opens home with five tabs and the unread badge', async ({ page, shot }) => {
-  // The fake chat service seeds six channels with unread messages for the demo account.
+  // The fake chat service seeds seven channels with unread messages for the demo account.
   await openHome(page);
   await expect(tabs(page)).toHaveCount(5);
-  await expect(tabs(page)).toHaveText(['新合作案', '我的合作', '探索', '6聯絡廠商', '我的帳戶']);
-  await expect(page.getByTestId('unread-badge')).toHaveText('6');
+  await expect(tabs(page)).toHaveText(['新合作案', '我的合作', '探索', '7聯絡廠商', '我的帳戶']);
+  await expect(page.getByTestId('unread-badge')).toHaveText('7');
   await shot('home');
 });
 

@@ -1,5 +1,6 @@
 import { error, type Route } from '../router';
 import { authed, isObj, noContent, objectBody } from './common';
+import { chatDb, chatHub, updateChannelData } from '../chat_service';
 import { db } from './db';
 
 export const chatRoutes: Route[] = [
@@ -17,15 +18,19 @@ export const chatRoutes: Route[] = [
       const instagram = d.influencers[me.id]?.instagram;
       if (!isObj(instagram) || String(instagram.pk) !== match[2])
         return error(403, '你不是這個聊天室的成員。');
-      const blacklist = d.influencers[me.id]?.blacklist_model;
-      if (
-        isObj(blacklist) &&
-        isObj(blacklist.direct_chat_room) &&
-        blacklist.direct_chat_room.is_in_blacklist
-      )
-        return error(403, '你目前被限制使用私訊功能。');
+      // A blacklisted influencer may still answer; only quick replies are refused in the app.
       if (typeof b?.accepted !== 'boolean') return error(400, '資料格式不正確。');
       channels[ctx.params.channelId] = { accepted: b.accepted, account_id: me.id };
+      // The backend writes the answer into the chat channel, which tells its members.
+      const cid = `direct:${ctx.params.channelId}`;
+      const channel = chatDb(ctx.store).channels[cid];
+      if (channel) {
+        const custom = isObj(channel.data.custom_data) ? channel.data.custom_data : {};
+        updateChannelData(chatHub(ctx.store), cid, {
+          custom_data: { ...custom, direct: { accepted_by_influencer: b.accepted } },
+          expired_at: null,
+        });
+      }
       return noContent;
     }),
   },

@@ -69,6 +69,8 @@ export const config = {
   productAnalyticsInstanceName: setting('VITE_PRODUCT_ANALYTICS_INSTANCE', 'Zerevorir-prod'),
   /** Where the remote version and feature file lies in the static file store. */
   versionFilePath: setting('VITE_VERSION_FILE_PATH', 'version_android.json'),
+  /** The maker's customer-service address, linked from the direct chats' blacklist notice. */
+  customerServiceEmail: setting('VITE_CUSTOMER_SERVICE_EMAIL', 'service@zerevorir.com'),
   /** The maker's messenger contact, opened by the floating customer-service button. */
   messengerContactUrl: setting('VITE_MESSENGER_CONTACT_URL', 'https://m.me/zerevorir'),
   /** The version text and build number of this build (the web has no package to ask). */

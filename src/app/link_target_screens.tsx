@@ -34,10 +34,6 @@ export interface ChatScreenProps {
   readonly channelId: string;
 }
 
-export function ContactingChatScreen({ channelId }: ChatScreenProps) {
-  return <Target name="ContactingChatScreen" detail={channelId} />;
-}
-
 export function ExclusiveCaseDetailScreen({
   campaign,
 }: {

@@ -301,7 +301,9 @@ export const screens: ScreenRegistry = {
       (await import('../screens/messages/progress_chat/progress_chat_screen')).ProgressChatScreen,
   ),
   ContactingChatScreen: chunk(
-    async () => (await import('./link_target_screens')).ContactingChatScreen,
+    async () =>
+      (await import('../screens/messages/contacting_chat/contacting_chat_screen'))
+        .ContactingChatScreen,
   ),
   ExclusiveCaseDetailScreen: chunk(
     async () => (await import('./link_target_screens')).ExclusiveCaseDetailScreen,

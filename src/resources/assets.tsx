@@ -55,6 +55,8 @@ export class AssetGenImage {
 
 /** The app's pictures. */
 export const Assets = {
+  iconCaseStatusCancel: new AssetGenImage('assets/icon_case_status_cancel.svg'),
+  iconCaseStatusDone: new AssetGenImage('assets/icon_case_status_done.svg'),
   alertCircleFill: new AssetGenImage('assets/alert_circle_fill.svg'),
   checkBoxChecked: new AssetGenImage('assets/check_box_checked.svg'),
   checkBoxUnchecked: new AssetGenImage('assets/check_box_unchecked.svg'),

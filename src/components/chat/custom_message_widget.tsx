@@ -1,3 +1,4 @@
+import { find } from 'linkifyjs';
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import type { ChatAttachment, ChatMessage, ChatRead } from '../../platform';
 import { getPlatform } from '../../platform';
@@ -29,6 +30,7 @@ export interface CustomMessageWidgetProps {
   readonly text: string;
   readonly onOpenMedia: (message: ChatMessage, index: number) => void;
   readonly onResend: (message: ChatMessage) => void;
+  readonly onOpenLink?: (link: string) => void;
 }
 
 const radius = (c: Corners): CSSProperties => ({
@@ -139,7 +141,11 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
             {deleted ? (
               <span className={styles.deleted}>{chatTexts.messageDeletedLabel}</span>
             ) : (
-              hasText && <span className={styles.text}>{text}</span>
+              hasText && (
+                <span className={styles.text}>
+                  {props.onOpenLink ? <LinkedText text={text} onOpen={props.onOpenLink} /> : text}
+                </span>
+              )
             )}
           </div>
         )}
@@ -159,6 +165,37 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
       </div>
     </div>
   );
+}
+
+function LinkedText({
+  text,
+  onOpen,
+}: {
+  readonly text: string;
+  readonly onOpen: (link: string) => void;
+}) {
+  const parts: ReactNode[] = [];
+  let at = 0;
+  for (const link of find(text, 'url')) {
+    parts.push(text.slice(at, link.start));
+    parts.push(
+      <a
+        key={link.start}
+        href={link.href}
+        className={styles.link}
+        onClick={(e) => {
+          e.preventDefault();
+          e.stopPropagation();
+          onOpen(link.href);
+        }}
+      >
+        {link.value}
+      </a>,
+    );
+    at = link.end;
+  }
+  parts.push(text.slice(at));
+  return <>{parts}</>;
 }
 
 function Avatar({ image }: { readonly image: string | undefined }) {

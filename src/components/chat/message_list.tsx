@@ -53,6 +53,8 @@ export interface MessageListProps {
   readonly emptyText: string;
   readonly onOpenMedia: (message: ChatMessage, index: number) => void;
   readonly onResend: (message: ChatMessage) => void;
+  /** Links in texts become tappable and come here; without it they stay plain text. */
+  readonly onOpenLink?: (link: string) => void;
 }
 
 /**
@@ -111,6 +113,7 @@ export function MessageList(props: MessageListProps) {
         text={props.textOf(message)}
         onOpenMedia={props.onOpenMedia}
         onResend={props.onResend}
+        {...(props.onOpenLink ? { onOpenLink: props.onOpenLink } : {})}
       />
     );
   };

@@ -59,7 +59,7 @@ describe('StreamChatClient against the loopback chat service', () => {
   it('connects with the account chat token and answers the unread counts', async () => {
     const me = await connect();
     expect(me).toMatchObject({ id: 'user-1001', name: '林小晴', language: 'zh-TW' });
-    expect(me.unreadChannels).toBe(6);
+    expect(me.unreadChannels).toBe(7);
     expect(client.userId).toBe('user-1001');
     expect(client.userLanguage).toBe('zh-TW');
   });

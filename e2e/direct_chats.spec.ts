@@ -1,0 +1,102 @@
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page } from './support';
+
+test.use({ reducedMotion: 'reduce' });
+
+const PK = '17841405822304914121';
+
+async function tap(page: Page, target: Locator) {
+  await expect(target).toBeVisible();
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (next && box && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
+  if (box === null) throw new Error('not in view');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Opens a direct chat the way a web link does (after the router's three seconds). */
+async function openDirect(page: Page, advertiser: string, token = 'demo-token', pk = PK) {
+  await page.addInitScript(
+    ([t, url]) => {
+      type Fakes = {
+        secureStore: { entries: Map<string, string> };
+        deepLinks: { webpageUrl: string | null };
+      };
+      (window as unknown as { __onFakePlatform: (p: Fakes) => void }).__onFakePlatform = (p) => {
+        p.secureStore.entries.set('AccessTokenKey', t);
+        p.deepLinks.webpageUrl = url;
+      };
+    },
+    [
+      token,
+      `https://www.zerevorir.com/influencer/message/direct/direct-${advertiser}-${pk}`,
+    ] as const,
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('contacting-chat')).toBeVisible({ timeout: 10_000 });
+}
+
+test('accepting an invitation brings the quick replies; a normal one sends, a keyword is refused', async ({
+  page,
+  shot,
+}) => {
+  await openDirect(page, '8001');
+  await expect(page.getByText('等待確認中')).toBeVisible();
+  await expect(
+    page.getByText(/^請在 \d{4}\/\d{2}\/\d{2} (上午|下午) \d{2}:\d{2} 前回覆$/),
+  ).toBeVisible();
+  await shot('invitation');
+  const patch = page.waitForRequest(
+    (r) => r.method() === 'PATCH' && r.url().includes('/v2/getstream/channels/direct/'),
+  );
+  await tap(page, page.getByRole('button', { name: /希望與貴公司有合作機會/ }));
+  expect((await patch).postDataJSON()).toEqual({ accepted: true });
+  const sheet = page.getByTestId('quick-replies');
+  await expect(sheet).toBeVisible();
+  await shot('accepted');
+
+  await tap(page, sheet.getByRole('button', { name: '更多快速回覆' }));
+  await tap(page, sheet.getByRole('button', { name: '好的！' }));
+  await expect(page.getByTestId('message-list').getByText('好的！')).toBeVisible();
+
+  await tap(page, sheet.getByRole('button', { name: /您好😊 我很喜歡/ }));
+  await sheet.getByRole('textbox', { name: '快速回覆內容' }).fill('LINE');
+  await tap(page, sheet.getByRole('button', { name: '傳送' }));
+  await expect(
+    sheet.getByText('系統偵測此訊息違反平台站內訊息規範，請刪除後重新輸入'),
+  ).toBeVisible();
+  await expect(page.getByTestId('message-list').getByText(/我很喜歡 LINE/)).toHaveCount(0);
+  await shot('keyword-refused');
+});
+
+for (const [advertiser, text] of [
+  ['8003', '您已拒絕對話邀請'],
+  ['8004', '回覆期限已過'],
+  ['8005', '廣告主已離開聊天室'],
+] as const) {
+  test(`a chat with ${advertiser} shows "${text}"`, async ({ page, shot }) => {
+    await openDirect(page, advertiser);
+    await expect(page.getByTestId('chat-ended')).toHaveText(text);
+    await expect(page.getByTestId('quick-replies')).toHaveCount(0);
+    await shot(`ended-${advertiser}`);
+  });
+}
+
+test('a blacklisted influencer sees the notice and can answer', async ({ page, shot }) => {
+  await openDirect(page, '8001', 'blocked-token', '5012345678');
+  await expect(page.getByText(/我們已停止您的平台使用權益/)).toBeVisible();
+  await shot('blacklist-notice');
+  // The notice lies over the answers until it goes.
+  await expect(page.getByText(/我們已停止您的平台使用權益/)).toHaveCount(0, { timeout: 8000 });
+  await tap(page, page.getByRole('button', { name: /希望與貴公司有合作機會/ }));
+  await expect(page.getByTestId('quick-replies')).toBeVisible();
+  await tap(
+    page,
+    page.getByTestId('quick-replies').getByRole('button', { name: '好的！' }).first(),
+  );
+  await expect(page.getByTestId('message-list').getByText('好的！')).toHaveCount(0);
+});

@@ -1,0 +1,100 @@
+import { ErrorData } from '../api/errors';
+import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
+import type { ChatChannel, ChatClient, ChatJson } from '../platform';
+import { ChangeNotifier } from '../toolkit/holder';
+import { firstOther } from '../utilities/chat/channel_extension';
+
+/** The generic failure when the backend gave no error record. */
+export const genericError = () => new ErrorData(9999, '發生錯誤，請重新再試。');
+
+/** A direct chat's invitation answers and link look-ups. */
+export class ContactingChatScreenProvider extends ChangeNotifier {
+  extraData: ChatJson;
+  readonly avatarUrl: string | null;
+  readonly channelName: string;
+  isProcessing = false;
+  isHandlingUrl = false;
+  readonly #stop: () => void;
+
+  constructor(
+    readonly accessToken: string,
+    readonly channel: ChatChannel,
+    readonly client: ChatClient,
+    extraData: ChatJson,
+    private readonly api: () => ZizurovavEda = getApiInstance,
+  ) {
+    super();
+    this.extraData = extraData;
+    const snapshot = channel.getSnapshot();
+    const other = firstOther(snapshot.members, client.userId ?? '');
+    this.avatarUrl = other?.image ?? null;
+    const name = typeof snapshot.data.name === 'string' ? snapshot.data.name : '';
+    this.channelName = other?.name ?? name;
+    this.#stop = channel.subscribe(() => {
+      const data = channel.getSnapshot().data;
+      if (data !== this.extraData) {
+        this.extraData = data;
+        this.notifyListeners();
+      }
+    });
+  }
+
+  get channelId(): string {
+    return this.channel.id;
+  }
+
+  override dispose(): void {
+    this.#stop();
+    super.dispose();
+  }
+
+  acceptInvitation(onError: (error: ErrorData) => void): Promise<boolean | undefined> {
+    return this.#answer(true, onError);
+  }
+
+  refuseInvitation(onError: (error: ErrorData) => void): Promise<boolean | undefined> {
+    return this.#answer(false, onError);
+  }
+
+  async #answer(
+    accepted: boolean,
+    onError: (error: ErrorData) => void,
+  ): Promise<boolean | undefined> {
+    if (this.isProcessing) return undefined;
+    this.isProcessing = true;
+    this.notifyListeners();
+    try {
+      await this.api().updateDirectAcceptedState(accepted, this.channelId, this.accessToken);
+      return true;
+    } catch (e) {
+      // A failure reaches the user; the buttons come back for another try.
+      onError(e instanceof ErrorData ? e : genericError());
+      return undefined;
+    } finally {
+      this.isProcessing = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Runs a link look-up with touches blocked; an error record counts as no screen. */
+  async handleUrl<T>(
+    resolve: () => Promise<T | null>,
+    onError: (error: ErrorData) => void,
+  ): Promise<T | null> {
+    this.isHandlingUrl = true;
+    this.notifyListeners();
+    try {
+      return await resolve();
+    } catch (e) {
+      if (e instanceof ErrorData) {
+        onError(e);
+        return null;
+      }
+      onError(genericError());
+      throw e;
+    } finally {
+      this.isHandlingUrl = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,324 @@
+import { useEffect, useMemo, useState } from 'react';
+import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
+import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
+import { CampaignTabType } from '../../../blocs/home/tab_types';
+import {
+  AutoTranslateHintDialog,
+  ChatAlertPanel,
+  CustomDateDivider,
+  contactTermsUrl,
+} from '../../../components/chat/chat_alert_panel';
+import { MessageList, useChannelSnapshot } from '../../../components/chat/message_list';
+import { useKeyboardVisible } from '../../../components/chat/use_keyboard_visible';
+import { openLinkOutside } from '../../../components/open_link_outside';
+import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import { config } from '../../../app/config';
+import type { ErrorData } from '../../../api/errors';
+import { getPlatform, type ChatChannel, type ChatClient } from '../../../platform';
+import { ContactingChatScreenProvider } from '../../../providers/contacting_chat_screen_provider';
+import { QuicklyRelyBottomSheetProvider } from '../../../providers/quickly_rely_bottom_sheet_provider';
+import { Assets } from '../../../resources/assets';
+import { cssColor, KVColors } from '../../../resources/palette';
+import { appKey } from '../../../router/app_key';
+import { createPage, useHolder, useNotifier, useOverlays, useRouter } from '../../../toolkit';
+import { reportUncaughtError } from '../../../toolkit/errors';
+import type { OverlayController } from '../../../toolkit/overlays/overlay_controller';
+import { AnalyticsUtil } from '../../../utilities/analytics';
+import {
+  autoTranslationEnabled,
+  directStage,
+  expiredAt,
+  isShowable,
+  shownText,
+} from '../../../utilities/chat/channel_extension';
+import { CloudinaryAttachmentFileUploader } from '../../../utilities/chat/cloudinary_attachment_file_uploader';
+import { RouterUtil } from '../../../utilities/router/router_util';
+import { homeScreenKey, newCasesScreenKey } from '../../home_screen/home_keys';
+import {
+  CustomFullScreenMedia,
+  mediaEntriesOf,
+} from '../custom_full_screen_media/custom_full_screen_media';
+import { checkAutoTranslationEnabled } from '../progress_chat/progress_chat_screen';
+import { QuicklyRelyBottomSheet } from './quickly_rely_bottom_sheet';
+import styles from './contacting_chat_screen.module.css';
+
+const GENERIC = '發生錯誤，請重新再試。';
+const deadline = new Intl.DateTimeFormat('zh-TW', {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+});
+
+/** "yyyy/MM/dd a hh:mm" with the Chinese day-period marker (上午, 下午). */
+export function replyDeadline(ms: number): string {
+  const parts = Object.fromEntries(
+    deadline.formatToParts(new Date(ms)).map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}/${parts.month}/${parts.day} ${parts.dayPeriod} ${parts.hour}:${parts.minute}`;
+}
+
+/** The blacklist notice of direct chats, as markdown with the customer-service mail link. */
+export function showBlacklistNotice(overlays: OverlayController): void {
+  showErrorSnackBar(
+    overlays,
+    `由於您違反vu 站內訊息規範 ，我們已停止您的平台使用權益。如有任何問題請聯繫[vu客服](mailto:${config.customerServiceEmail})。`,
+    { isMarkdownFormat: true },
+  );
+}
+
+/** A direct chat: the advertiser's invitation, then quick replies only. */
+export function ContactingChatScreen({
+  client,
+  channelId,
+}: {
+  readonly client: ChatClient;
+  readonly channelId: string;
+}) {
+  const channel = useMemo(() => client.channel('direct', channelId), [client, channelId]);
+  return <ContactingChat client={client} channel={channel} />;
+}
+
+function ContactingChat({
+  client,
+  channel,
+}: {
+  readonly client: ChatClient;
+  readonly channel: ChatChannel;
+}) {
+  const router = useRouter();
+  const overlays = useOverlays();
+  const bloc = useHolder(AuthenticationBlocContext);
+  const snapshot = useChannelSnapshot(channel);
+  const keyboard = useKeyboardVisible();
+  const [showTranslation, setShowTranslation] = useState(true);
+  const uploader = useMemo(() => new CloudinaryAttachmentFileUploader(), []);
+  const session = bloc.state instanceof AuthenticatedState ? bloc.state : null;
+  const blacklisted =
+    session?.influencerData.blacklistModel?.directChatRoom?.isInBlacklist === true;
+  const [provider] = useState(
+    () =>
+      new ContactingChatScreenProvider(
+        session?.accessToken ?? '',
+        channel,
+        client,
+        channel.getSnapshot().data,
+      ),
+  );
+  const [quick] = useState(
+    () =>
+      new QuicklyRelyBottomSheetProvider(
+        (text) => {
+          void channel
+            .sendMessage({ text, attachments: [] }, { skipEnrichUrl: true, uploader })
+            .catch(() => {});
+        },
+        {
+          allowed: () => {
+            if (!blacklisted) return true;
+            showBlacklistNotice(overlays);
+            return false;
+          },
+          logInvalidKeyword: (keywords) =>
+            void AnalyticsUtil.instance.logEvent('invalid_keyword', {
+              keywords: keywords.join(','),
+            }),
+        },
+      ),
+  );
+  useNotifier(provider);
+
+  useEffect(() => {
+    channel.watch().catch(reportUncaughtError);
+    let live = true;
+    queueMicrotask(() => {
+      if (!live) return;
+      void (async () => {
+        await checkAutoTranslationEnabled(channel.getSnapshot().data, () => {
+          void overlays.showDialog((close) => <AutoTranslateHintDialog close={() => close()} />, {
+            label: '新功能上線囉！',
+          });
+        });
+        if (blacklisted) showBlacklistNotice(overlays);
+        await getPlatform().crashReporter.setCustomKey('contractId', channel.id);
+      })().catch(reportUncaughtError);
+    });
+    return () => {
+      live = false;
+      provider.dispose();
+      quick.dispose();
+      void channel
+        .stopWatching()
+        .catch(() => {})
+        .then(() => channel.markRead())
+        .catch(() => {});
+    };
+  }, [channel, overlays, provider, quick, blacklisted]);
+
+  const data = provider.extraData;
+  const translating =
+    isShowable(() => autoTranslationEnabled(data)) && autoTranslationEnabled(data);
+  const stage = isShowable(() => directStage(data)) ? directStage(data) : 'delete';
+  // The backend's message is shown as plain text, never as markdown.
+  const onError = (error: ErrorData) => {
+    showErrorSnackBar(
+      overlays,
+      error.code === 9999 ? GENERIC : `${error.codeText} ${error.message}`,
+    );
+  };
+
+  const answer = async (accept: boolean) => {
+    const ok = accept
+      ? await provider.acceptInvitation(onError)
+      : await provider.refuseInvitation(onError);
+    if (ok === true)
+      void AnalyticsUtil.instance.logSuccessEvent(accept ? 'agree' : 'refuse', 'message/negotiate');
+  };
+
+  const openLink = async (link: string) => {
+    const page = await provider.handleUrl(
+      () => new RouterUtil().handleUrl({ session: bloc.state }, link),
+      onError,
+    );
+    if (page === null) {
+      await openLinkOutside(link);
+      return;
+    }
+    const home = homeScreenKey.current?.homeCubit;
+    home?.selectedIndexForTabBarChanged(0);
+    home?.updateCurrentCampaignTab(CampaignTabType.rapidly);
+    const newCases = newCasesScreenKey.current?.routerDelegate;
+    if (!newCases) return;
+    newCases.popToRoot();
+    newCases.push(page);
+    const app = appKey.current?.routerDelegate;
+    while (app && app.canPop) app.pop();
+  };
+
+  const toggle = () => {
+    overlays.hideCurrentSnackBar();
+    overlays.showSnackBar({
+      content: showTranslation ? '正在轉換為原文模式......' : '正在轉換為翻譯模式......',
+      background: cssColor(KVColors.ink),
+      durationMs: 2000,
+    });
+    setShowTranslation((s) => !s);
+  };
+
+  const expiry = isShowable(() => expiredAt(data)) ? expiredAt(data) : null;
+  return (
+    <div className={styles.screen} data-testid="contacting-chat">
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="back"
+          onClick={() => router.pop()}
+        />
+        {translating && (
+          <button
+            type="button"
+            className={styles.translator}
+            aria-label="自動翻譯"
+            onClick={toggle}
+          >
+            {Assets.iconTranslator.image({ width: 24, height: 24 })}
+          </button>
+        )}
+      </header>
+      {!keyboard && (
+        <div className={styles.header}>
+          {provider.avatarUrl ? (
+            <img src={provider.avatarUrl} alt="" width={40} height={40} className={styles.avatar} />
+          ) : (
+            Assets.placeholder.image({ width: 40, height: 40, className: styles.avatar })
+          )}
+          <span className={styles.name}>{provider.channelName}</span>
+        </div>
+      )}
+      <div
+        className={styles.body}
+        style={provider.isHandlingUrl ? { pointerEvents: 'none' } : undefined}
+      >
+        {provider.isHandlingUrl && (
+          <div className={styles.progress} role="progressbar" aria-busy="true" />
+        )}
+        <MessageList
+          channel={channel}
+          ownUserId={client.userId}
+          textOf={(m) =>
+            shownText(m, snapshot.data, client.userLanguage, showTranslation && translating)
+          }
+          renderDateDivider={(date) => (
+            <div className={styles.dividerSpace}>
+              <CustomDateDivider date={date} uppercase />
+            </div>
+          )}
+          emptyText="還沒有訊息。現在就發送你第一則訊息吧！"
+          onOpenLink={(link: string) => void openLink(link).catch(reportUncaughtError)}
+          onOpenMedia={(message, index) =>
+            router.push(
+              createPage({
+                name: 'CustomFullScreenMedia',
+                fullScreen: true,
+                render: () => (
+                  <CustomFullScreenMedia entries={mediaEntriesOf(message)} startIndex={index} />
+                ),
+              }),
+            )
+          }
+          onResend={(m) =>
+            void channel.resendMessage(m.id, { skipEnrichUrl: true, uploader }).catch(() => {})
+          }
+        />
+        {stage === 'waiting' && (
+          <div className={styles.invitation}>
+            <p className={styles.invitationTitle}>等待確認中</p>
+            {provider.isProcessing ? (
+              <div className={styles.processing} role="progressbar" aria-busy="true" />
+            ) : (
+              <div className={styles.answers}>
+                <button type="button" onClick={() => void answer(false)}>
+                  {Assets.iconCaseStatusCancel.image({ width: 24, height: 24 })}
+                  貴公司產品與我形象不符
+                </button>
+                <button type="button" onClick={() => void answer(true)}>
+                  {Assets.iconCaseStatusDone.image({ width: 24, height: 24 })}
+                  希望與貴公司有合作機會
+                </button>
+              </div>
+            )}
+            {expiry !== null && (
+              <p className={styles.deadline}>請在 {replyDeadline(expiry)} 前回覆</p>
+            )}
+          </div>
+        )}
+        {stage === 'accept' && (
+          <>
+            {!keyboard && <ChatAlertPanel />}
+            {translating && (
+              <p className={styles.translationLine}>系統提供預設自動翻譯，幫助雙方順暢溝通。</p>
+            )}
+            <QuicklyRelyBottomSheet provider={quick} termsUrl={contactTermsUrl()} />
+          </>
+        )}
+        {(stage === 'refuse' || stage === 'expire' || stage === 'delete') && (
+          <>
+            {translating && (
+              <p className={styles.translationLine}>系統提供預設自動翻譯，幫助雙方順暢溝通。</p>
+            )}
+            <p className={styles.ended} data-testid="chat-ended">
+              {stage === 'refuse'
+                ? '您已拒絕對話邀請'
+                : stage === 'expire'
+                  ? '回覆期限已過'
+                  : '廣告主已離開聊天室'}
+            </p>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
