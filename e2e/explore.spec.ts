@@ -195,8 +195,9 @@ test('the first bookmark explains the detail page and the chat; the second notif
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await shot('saved-notice');
   await tap(page, page.getByRole('status').getByRole('button', { name: '前往聊天室' }));
-  await expect(page.getByRole('heading', { name: 'ContactingChatScreen' })).toBeVisible();
-  await expect(page.getByText('direct-8002-17841405822304914121')).toBeVisible();
+  // The accepted chat with the advertiser: its quick replies.
+  await expect(page.getByTestId('contacting-chat')).toBeVisible();
+  await expect(page.getByTestId('quick-replies')).toBeVisible();
 });
 
 test('after a fresh store the dialog opens the chat with the advertiser', async ({
@@ -209,7 +210,9 @@ test('after a fresh store the dialog opens the chat with the advertiser', async 
   await scrollUntilVisible(page, product(page, '9504').getByRole('button', { name: '收藏' }));
   await tap(page, product(page, '9504').getByRole('button', { name: '收藏' }));
   await tap(page, page.getByRole('dialog').getByRole('button', { name: '和廣告主聊聊' }));
-  await expect(page.getByText('direct-8004-17841405822304914121')).toBeVisible();
+  // The invitation of that advertiser has expired.
+  await expect(page.getByTestId('contacting-chat')).toBeVisible();
+  await expect(page.getByTestId('chat-ended')).toHaveText('回覆期限已過');
   await shot('direct-chat');
 });
 

@@ -10,8 +10,6 @@ export const genericError = () => new ErrorData(9999, '發生錯誤，請重新�
 /** A direct chat's invitation answers and link look-ups. */
 export class ContactingChatScreenProvider extends ChangeNotifier {
   extraData: ChatJson;
-  readonly avatarUrl: string | null;
-  readonly channelName: string;
   isProcessing = false;
   isHandlingUrl = false;
   readonly #stop: () => void;
@@ -25,18 +23,23 @@ export class ContactingChatScreenProvider extends ChangeNotifier {
   ) {
     super();
     this.extraData = extraData;
-    const snapshot = channel.getSnapshot();
-    const other = firstOther(snapshot.members, client.userId ?? '');
-    this.avatarUrl = other?.image ?? null;
-    const name = typeof snapshot.data.name === 'string' ? snapshot.data.name : '';
-    this.channelName = other?.name ?? name;
     this.#stop = channel.subscribe(() => {
-      const data = channel.getSnapshot().data;
-      if (data !== this.extraData) {
-        this.extraData = data;
-        this.notifyListeners();
-      }
+      this.extraData = channel.getSnapshot().data;
+      this.notifyListeners();
     });
+  }
+
+  // Read from the channel as it loads: its members arrive with the first watch.
+  get avatarUrl(): string | null {
+    const snapshot = this.channel.getSnapshot();
+    return firstOther(snapshot.members, this.client.userId ?? '')?.image ?? null;
+  }
+
+  get channelName(): string {
+    const snapshot = this.channel.getSnapshot();
+    const other = firstOther(snapshot.members, this.client.userId ?? '');
+    const name = typeof snapshot.data.name === 'string' ? snapshot.data.name : '';
+    return other?.name ?? name;
   }
 
   get channelId(): string {

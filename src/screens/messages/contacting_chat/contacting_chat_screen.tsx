@@ -160,7 +160,12 @@ function ContactingChat({
   const data = provider.extraData;
   const translating =
     isShowable(() => autoTranslationEnabled(data)) && autoTranslationEnabled(data);
-  const stage = isShowable(() => directStage(data)) ? directStage(data) : 'delete';
+  // Nothing is said about the invitation until the channel has loaded.
+  const stage = !snapshot.initialized
+    ? null
+    : isShowable(() => directStage(data))
+      ? directStage(data)
+      : 'delete';
   // The backend's message is shown as plain text, never as markdown.
   const onError = (error: ErrorData) => {
     showErrorSnackBar(
