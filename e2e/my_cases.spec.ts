@@ -188,17 +188,19 @@ test('cards open their pages; back from progress fetches the contract again', as
   const fetched = watch(page, '/v2/contracts/5029');
   await openMyCases(page);
   await tap(page, page.getByTestId('contract-card-5029'));
-  await expect(page.getByRole('heading', { name: 'MyCaseProgressScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
   // Inside the tab: the bottom bar stays.
   await expect(page.getByRole('tab', { name: '我的合作' })).toBeVisible();
   await shot('progress');
-  await tap(page, page.getByRole('button', { name: '返回' }));
+  // The progress screen fetches it once when it opens; leaving fetches it for the list.
   await expect.poll(() => fetched.length).toBe(1);
+  await tap(page, page.getByRole('button', { name: '返回' }));
+  await expect.poll(() => fetched.length).toBe(2);
   await expect(page.getByTestId('contract-card-5029')).toBeVisible();
 
   await tap(page, tabBar(page).getByRole('tab', { name: '已完成' }));
   await tap(page, page.getByTestId('contract-card-5026'));
-  await expect(page.getByRole('heading', { name: 'MyCaseProgressScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
   await tap(page, page.getByRole('button', { name: '返回' }));
 
   await tap(page, tabBar(page).getByRole('tab', { name: '導流導購' }));

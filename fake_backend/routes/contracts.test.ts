@@ -15,7 +15,7 @@ const MATCHED =
   '/v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=review_before_post%2Cverify_after_perform%2Creview_before_post%3Aproduct_ordered_insight_uploaded&limit=10';
 const FAST =
   '/v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=contract_directly%2Ccontract_directly%3Aproduct_acquisition%2Cexclusive&limit=10&offset=0';
-const tab = (state: string) => `/v2/contracts?state=${state}&limit=10&offset=0`;
+const tab = (state: string) => `/v2/contracts?state=${state}&limit=50&offset=0`;
 const ids = (list: { id: string }[]) => list.map((x) => x.id).sort();
 
 const listed = async (path: string, token?: string) =>
@@ -71,7 +71,28 @@ describe('contract routes', () => {
   });
 
   test.each([
-    ['ongoing', ['5017', '5018', '5019', '5020', '5021', '5022', '5029', '5031', '5032', '5033']],
+    [
+      'ongoing',
+      [
+        '5017',
+        '5018',
+        '5019',
+        '5020',
+        '5021',
+        '5022',
+        '5029',
+        '5030',
+        '5031',
+        '5032',
+        '5033',
+        '5041',
+        '5042',
+        '5043',
+        '5044',
+        '5045',
+        '5046',
+      ],
+    ],
     ['applied', ['5023', '5024']],
     ['completed', ['5025', '5026']],
     ['canceled', ['5027', '5028']],
@@ -182,7 +203,7 @@ describe('contract routes', () => {
     ['5018', { stage: 'product_acquired' }, 200, 'product_acquired'],
     ['5017', { stage: 'product_acquired' }, 200, 'product_acquired'],
     ['5022', { stage: 'product_acquired' }, 422, 'uploaded'],
-    ['5017', { stage: 'completed' }, 400, 'accepted'],
+    ['5017', { stage: 'completed' }, 400, 'unperformed'],
     [
       '5017',
       {
@@ -193,7 +214,7 @@ describe('contract routes', () => {
       200,
       'product_ordered',
     ],
-    ['5017', { stage: 'product_ordered', product_order_images: [] }, 400, 'accepted'],
+    ['5017', { stage: 'product_ordered', product_order_images: [] }, 400, 'unperformed'],
   ])('moving %s with %j answers %i', async (id, body, status, stage) => {
     const res = await call('PATCH', `/v2/contracts/${id}`, { body });
     expect(res.status).toBe(status);

@@ -39,9 +39,17 @@ export function contractState(c: Contract): string {
 
 /** Stages the app may move a contract to itself, and from where. */
 const APP_STAGE_MOVES: Record<string, string[]> = {
-  product_ordered: ['accepted', 'product_reorder_requested'],
-  product_acquired: ['accepted', 'product_ordered'],
-  work_submitted: ['accepted', 'product_acquired', 'performed', 'verified', 'change_requested'],
+  product_ordered: ['accepted', 'unperformed', 'product_reorder_requested'],
+  product_acquired: ['accepted', 'unperformed', 'product_ordered'],
+  work_submitted: [
+    'accepted',
+    'unperformed',
+    'product_ordered',
+    'product_acquired',
+    'performed',
+    'verified',
+    'change_requested',
+  ],
 };
 
 const RECIPIENT_KEYS = [
@@ -231,7 +239,7 @@ const patchContract: ContractHandler = (ctx, me, c, d) => {
   if (c.canceled_at) return error(422, '這個合作已經取消了。');
   if (!('stage' in b)) {
     if (!RECIPIENT_KEYS.every((k) => isStr(b[k]))) return error(400, '收件資料格式不正確。');
-    if (!['invited', 'proposed', 'accepted'].includes(c.stage))
+    if (!['invited', 'proposed', 'accepted', 'unperformed'].includes(c.stage))
       return error(409, '商品已經寄出，無法修改收件資料。');
     for (const k of RECIPIENT_KEYS) c[k] = b[k];
     return reply(ctx, contractView(d, me, c));

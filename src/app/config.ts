@@ -74,6 +74,8 @@ export const config = {
   /** The maker's messenger contact, opened by the floating customer-service button. */
   messengerContactUrl: setting('VITE_MESSENGER_CONTACT_URL', 'https://m.me/zerevorir'),
   /** The version text and build number of this build (the web has no package to ask). */
+  /** Named in the cancellation notice. */
+  customerSupportEmail: setting('VITE_CUSTOMER_SUPPORT_EMAIL', 'service@zerevorir.com'),
   appVersion: setting('VITE_APP_VERSION', '0.1.0'),
   appBuild: setting('VITE_APP_BUILD', '1'),
   /** The device that gets test ads from the ad SDK; empty for none. */

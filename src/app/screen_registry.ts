@@ -3,6 +3,7 @@ import type { Campaign } from '../api/models/campaign';
 import type { Contract } from '../api/models/contract';
 import type { ContractTabType } from '../blocs/home/tab_types';
 import type { PPRFromTemplateData } from '../api/models/ppr_from_template_data';
+import type { SubmitWorkStage } from '../blocs/submit_work/submit_work_stage';
 import type { ProductModel } from '../api/models/product_model';
 import type { WithdrawState } from '../blocs/withdraw/withdraw_state';
 import type { InfluencerData } from '../api/models/influencer_data';
@@ -113,6 +114,38 @@ export interface ScreenRegistry {
     contract: Contract;
     tabType: ContractTabType;
     onBack: () => void;
+  }>;
+  /** Task screens of a contract, opened from its progress screen. */
+  readonly SubmitWorkScreen: ComponentType<{
+    contract: Contract;
+    stage?: SubmitWorkStage;
+    fromFeedback: boolean;
+    onCompleted: () => void;
+    linkOnly: boolean;
+    linkRejected: boolean;
+  }>;
+  readonly UploadProductStatementScreen: ComponentType<{
+    contract: Contract;
+    onCompleted: () => void;
+    statementRejected: boolean;
+    proofOnly: boolean;
+  }>;
+  readonly InsightsOAuthScreen: ComponentType<{
+    contract: Contract;
+    campaignName: string;
+    contractId: string;
+  }>;
+  /** Loads the contract's submitted insights itself. */
+  readonly InsightsPreviewScreen: ComponentType<{ campaignName: string; contractId: string }>;
+  readonly UploadInstagramDataScreen: ComponentType<{
+    campaignName: string;
+    contractId: string;
+    onCompleted: () => void;
+  }>;
+  readonly LCSInsightsUploadScreen: ComponentType<{ contract: Contract; onCompleted: () => void }>;
+  readonly ConfirmingOrderStatusScreen: ComponentType<{
+    contract: Contract;
+    onCompleted: () => void;
   }>;
   /** Opened by links, push messages and notifications. */
   readonly NotificationCenterScreen: ComponentType;
@@ -287,6 +320,32 @@ export const screens: ScreenRegistry = {
   ),
   MyCaseProgressScreen: chunk(
     async () => (await import('../screens/my_cases/my_case_progress_screen')).MyCaseProgressScreen,
+  ),
+  SubmitWorkScreen: chunk(
+    async () => (await import('../screens/my_cases/task_screen_placeholders')).SubmitWorkScreen,
+  ),
+  UploadProductStatementScreen: chunk(
+    async () =>
+      (await import('../screens/my_cases/task_screen_placeholders')).UploadProductStatementScreen,
+  ),
+  InsightsOAuthScreen: chunk(
+    async () => (await import('../screens/my_cases/task_screen_placeholders')).InsightsOAuthScreen,
+  ),
+  InsightsPreviewScreen: chunk(
+    async () =>
+      (await import('../screens/my_cases/task_screen_placeholders')).InsightsPreviewScreen,
+  ),
+  UploadInstagramDataScreen: chunk(
+    async () =>
+      (await import('../screens/my_cases/task_screen_placeholders')).UploadInstagramDataScreen,
+  ),
+  LCSInsightsUploadScreen: chunk(
+    async () =>
+      (await import('../screens/my_cases/task_screen_placeholders')).LCSInsightsUploadScreen,
+  ),
+  ConfirmingOrderStatusScreen: chunk(
+    async () =>
+      (await import('../screens/my_cases/task_screen_placeholders')).ConfirmingOrderStatusScreen,
   ),
   NotificationCenterScreen: chunk(
     async () =>

@@ -25,19 +25,18 @@ const offsets = (path: string) =>
     .map((r) => new URLSearchParams(r.query).get('offset'));
 const ids = (list: PaginationList<{ id: string }>) => list.items.map((c) => c.id);
 
-/** Twelve ongoing contracts for the demo account: two pages. */
-/** Twelve ongoing contracts in all: a full first page and a second of two. */
+/** Exactly twelve ongoing contracts for the demo account: a full first page and a second of two. */
 function seedOngoing(): void {
   const contracts = storedContracts();
-  const template = contracts.find((c) => c._account_id === '1001' && c.stage === 'accepted')!;
-  const seeded = contracts.filter(
+  const ongoing = contracts.filter(
     (c) =>
       c._account_id === '1001' &&
       !c.canceled_at &&
       !['invited', 'proposed', 'completed'].includes(c.stage),
   );
-  for (let i = 0; i < 12 - seeded.length; i++)
-    contracts.push({ ...structuredClone(template), id: String(9100 + i), updated_at: 1000 + i });
+  for (const extra of ongoing.slice(12)) contracts.splice(contracts.indexOf(extra), 1);
+  for (let i = ongoing.length; i < 12; i++)
+    contracts.push({ ...structuredClone(ongoing[0]), id: String(9100 + i), updated_at: 1000 + i });
 }
 
 async function allOngoingIds(): Promise<string[]> {

@@ -1,0 +1,251 @@
+import type { Locator } from '@playwright/test';
+import { backend, expect, open, test, type Page } from './support';
+
+test.use({ reducedMotion: 'reduce' });
+
+const backendUrl = () => process.env.E2E_BACKEND_URL!;
+
+async function asInfluencer(path: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${backendUrl()}${path}`, {
+    headers: { Authorization: 'Bearer demo-token' },
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** The requests the app sends to a path, by method. */
+function requests(page: Page, method: string, pathname: string): unknown[] {
+  const seen: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === method && new URL(r.url()).pathname === pathname)
+      seen.push(r.postDataJSON() ?? null);
+  });
+  return seen;
+}
+
+/** Taps the middle of the target once it rests (lists settle as their rows are measured). */
+async function tap(page: Page, target: Locator): Promise<void> {
+  let box = await target.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(100);
+    const now = await target.boundingBox();
+    if (box && now && now.x === box.x && now.y === box.y) break;
+    box = now;
+  }
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Flicks the list up by touch until the card is in full view. */
+async function scrollToCard(page: Page, card: Locator): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const viewport = page.viewportSize()!;
+  for (let i = 0; i < 15; i += 1) {
+    const box = (await card.count()) > 0 ? await card.boundingBox() : null;
+    if (box && box.y >= 0 && box.y + box.height <= viewport.height - 120) return;
+    const point = (y: number) => [{ x: 200, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(600) });
+    for (let y = 560; y >= 320; y -= 40)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    // The finger rests before it lifts, so the list stops with it instead of flinging on.
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(320) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+const myCasesTab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: '合作分類' }).getByRole('tab', { name });
+
+/** Opens a contract of a My Cases tab on its progress screen. */
+async function openProgress(page: Page, id: string, tab = '進行中') {
+  await open(page, { token: 'demo-token' });
+  await tap(page, page.getByRole('tab', { name: '我的合作' }));
+  await tap(page, myCasesTab(page, tab));
+  const card = page.getByTestId(`contract-card-${id}`);
+  await expect(page.getByTestId(/^contract-card-/).first()).toBeVisible();
+  await scrollToCard(page, card);
+  await tap(page, card);
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+}
+
+const bottomBar = (page: Page) => page.getByRole('tab', { name: '新合作案' });
+
+test.describe('each flow shows its timeline and its next task', () => {
+  const flows = [
+    ['5017', 'review_before_post', '製作並提交內容給廠商', 'SubmitWorkScreen', 'app', 2],
+    ['5029', 'contract_directly', '下一步', 'UploadProductStatementScreen', 'tab', 1],
+    ['5018', 'product ordering', '下一步', 'SubmitWorkScreen', 'app', 2],
+    ['5044', 'exclusive', '下一步', 'UploadProductStatementScreen', 'tab', 1],
+    ['5046', 'verify_after_perform', '重新上傳貼文', 'SubmitWorkScreen', 'app', 2],
+    ['5042', 'product acquisition', '下一步', 'ConfirmingOrderStatusScreen', 'app', 1],
+  ] as const;
+  for (const [id, flow, title, screen, router, gets] of flows) {
+    test(`${flow} (${id})`, async ({ page, shot }) => {
+      const fetched = requests(page, 'GET', `/v2/contracts/${id}`);
+      await openProgress(page, id);
+      await expect.poll(() => fetched.length).toBe(1);
+      await shot('progress');
+      await tap(page, page.getByRole('button', { name: title, exact: true }));
+      await expect(page.getByRole('heading', { name: screen })).toBeVisible();
+      // The app router covers the bottom bar; the tab's router keeps it.
+      if (router === 'app') await expect(bottomBar(page)).toBeHidden();
+      else await expect(bottomBar(page)).toBeVisible();
+      await shot('task');
+      await tap(page, page.getByRole('button', { name: '完成' }));
+      await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+      await expect.poll(() => fetched.length).toBe(1 + gets);
+    });
+  }
+
+  test('a contract updated after its performance offers no button while the times agree', async ({
+    page,
+  }) => {
+    await openProgress(page, '5045');
+    await expect(page.getByTestId('timeline-step').first()).toBeAttached();
+    await expect(page.getByRole('button', { name: '重新上傳貼文' })).toBeHidden();
+  });
+});
+
+test('withdrawing a proposal sends one DELETE and moves it to the cancelled tab', async ({
+  page,
+  shot,
+}) => {
+  const deletes = requests(page, 'DELETE', '/v2/contracts/5023');
+  await backend.fail({ method: 'DELETE', path: '/v2/contracts/5023', delayMs: 600 });
+  await openProgress(page, '5023', '已申請');
+  const link = page.getByRole('button', { name: '取消申請' });
+  await tap(page, link);
+  const dialog = page.getByRole('dialog', { name: '取消申請' });
+  await expect(dialog).toContainText('確認取消後，廣告主將看不到你的申請，也無法與你合作喔。');
+  await shot('confirm');
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await link.click({ force: true, noWaitAfter: true }).catch(() => {});
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeHidden();
+  expect(deletes).toHaveLength(1);
+  await expect(page.getByTestId('contract-card-5023')).toBeHidden();
+  await tap(page, myCasesTab(page, '已取消'));
+  await expect(page.getByTestId('contract-card-5023')).toBeVisible();
+  await shot('cancelled-list');
+});
+
+test('a refused withdrawal says why and keeps the screen', async ({ page, shot }) => {
+  await backend.fail({
+    method: 'DELETE',
+    path: '/v2/contracts/5023',
+    status: 404,
+    body: { error: { code: 404, message: '找不到這個合作。' } },
+  });
+  await openProgress(page, '5023', '已申請');
+  await tap(page, page.getByRole('button', { name: '取消申請' }));
+  await tap(page, page.getByRole('dialog').getByRole('button', { name: '確認' }));
+  await expect(page.getByRole('status')).toContainText(
+    '[ERROR]: CODE - 404, MESSAGE - 找不到這個合作。',
+  );
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+  await shot('refused');
+});
+
+test('cancelling with another reason needs a text and sends it', async ({ page, shot }) => {
+  const sent = requests(page, 'PUT', '/v2/contracts/5017/canceler');
+  await openProgress(page, '5017');
+  await tap(page, page.getByRole('button', { name: '取消申請' }));
+  const dialog = page.getByRole('dialog', { name: '取消申請' });
+  await dialog.getByRole('combobox', { name: '取消原因' }).selectOption('other');
+  const confirm = dialog.getByRole('button', { name: '確認' });
+  await expect(confirm).toBeDisabled();
+  await tap(page, dialog.getByRole('textbox'));
+  await page.keyboard.insertText('臨時生病');
+  await expect(confirm).toBeEnabled();
+  await shot('reason');
+  await tap(page, confirm);
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeHidden();
+  expect(sent).toEqual([{ id: 'me', reason: { value: 'other', extra: '臨時生病' } }]);
+});
+
+test('a failed cancellation closes the dialog with the generic error', async ({ page, shot }) => {
+  await backend.fail({ method: 'PUT', path: '/v2/contracts/5017/canceler', status: 500 });
+  await openProgress(page, '5017');
+  await tap(page, page.getByRole('button', { name: '取消申請' }));
+  await tap(page, page.getByRole('dialog').getByRole('button', { name: '確認' }));
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+  await shot('cancel-failed');
+});
+
+test('the chat and the case details open from the header', async ({ page, shot }) => {
+  await openProgress(page, '5017');
+  await tap(page, page.getByRole('button', { name: '聯絡廠商' }));
+  await expect(page.getByText('contract-5017')).toBeVisible();
+  await shot('chat');
+});
+
+test('a return to the foreground shows the newest reply; a failed reload keeps the contract', async ({
+  page,
+  shot,
+}) => {
+  const fetched = requests(page, 'GET', '/v2/contracts/5017');
+  await openProgress(page, '5017');
+  await expect.poll(() => fetched.length).toBe(1);
+  const fresh = await asInfluencer('/v2/contracts/5017');
+  const posting = fresh.posting as Record<string, unknown>;
+  const named = (name: string) => ({ ...fresh, posting: { ...posting, name } });
+  await backend.fail({
+    method: 'GET',
+    path: '/v2/contracts/5017',
+    status: 200,
+    body: named('較早的回覆'),
+    delayMs: 1500,
+  });
+  await backend.fail({
+    method: 'GET',
+    path: '/v2/contracts/5017',
+    status: 200,
+    body: named('較新的回覆'),
+  });
+  const resume = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __fakePlatform: { lifecycle: { fireResume(): void } } }
+      ).__fakePlatform.lifecycle.fireResume(),
+    );
+  await resume();
+  await resume();
+  await expect(page.getByRole('heading', { name: '較新的回覆' })).toBeVisible();
+  await page.waitForTimeout(1800);
+  await expect(page.getByRole('heading', { name: '較新的回覆' })).toBeVisible();
+
+  await backend.fail({ method: 'GET', path: '/v2/contracts/5017', status: 500 });
+  await resume();
+  await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  await expect(page.getByRole('heading', { name: '較新的回覆' })).toBeVisible();
+  await shot('reload-failed');
+});
+
+test('insights due tomorrow: the fast case asks to wait until then', async ({ page, shot }) => {
+  const contract = await asInfluencer('/v2/contracts/5043');
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  const schedule = {
+    ...(contract.schedule as Record<string, unknown>),
+    insight_uploaded_at: Math.floor(tomorrow.getTime() / 1000),
+  };
+  await backend.fail({
+    method: 'GET',
+    path: '/v2/contracts/5043',
+    status: 200,
+    body: { ...contract, schedule },
+    times: 'always',
+  });
+  await openProgress(page, '5043');
+  await tap(page, page.getByRole('button', { name: '下一步', exact: true }));
+  const day = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Taipei',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  })
+    .format(tomorrow)
+    .replaceAll('-', '/');
+  await expect(page.getByRole('dialog')).toContainText(`時間還沒到！請在${day} 後上傳貼文成效`);
+  await shot('wait');
+});

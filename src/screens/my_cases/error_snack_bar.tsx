@@ -1,0 +1,34 @@
+import { ErrorData } from '../../api/errors';
+import { l10n } from '../../l10n/l10n';
+import type { OverlayController } from '../../toolkit';
+import { showSnackBar } from '../../components/snack_bar/snack_bars';
+import { cssColor } from '../../resources/palette';
+import styles from './my_cases.module.css';
+
+/** The toolkit's standard red (red 500 of the material palette), which these screens use. */
+export const MATERIAL_RED_500 = 0xfff44336;
+
+/** "[ERROR]: CODE - 409, MESSAGE - …" for the backend's refusal, the generic text otherwise. */
+export function errorSnackBarText(error: unknown): string {
+  return error instanceof ErrorData
+    ? `[ERROR]: CODE - ${error.codeText}, MESSAGE - ${error.message}`
+    : l10n().common_error_retry;
+}
+
+/** Replaces the current snack bar with the failure on red; `floating: false` spans the bottom. */
+export function showFailureSnackBar(
+  overlays: OverlayController,
+  error: unknown,
+  { floating = true }: { floating?: boolean } = {},
+): void {
+  if (floating) {
+    showSnackBar(overlays, errorSnackBarText(error), { backgroundColor: MATERIAL_RED_500 });
+    return;
+  }
+  overlays.hideCurrentSnackBar();
+  overlays.showSnackBar({
+    content: <span className={styles.text}>{errorSnackBarText(error)}</span>,
+    background: cssColor(MATERIAL_RED_500),
+    behavior: 'fixed',
+  });
+}

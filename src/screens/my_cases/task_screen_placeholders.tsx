@@ -1,0 +1,166 @@
+import { PlaceholderScreen } from '../../app/placeholder_screen';
+import type { Contract } from '../../api/models/contract';
+import type { SubmitWorkStage } from '../../blocs/submit_work/submit_work_stage';
+import { useRouter } from '../../toolkit';
+
+// Stand-ins for the task screens of the work-submission and insights issues: each shows what it
+// was given and completes as the real screen will (closing itself where that screen does).
+
+function Given({ entries }: { readonly entries: Record<string, string | boolean | undefined> }) {
+  return (
+    <dl>
+      {Object.entries(entries).map(([name, value]) => (
+        <div key={name}>
+          <dt>{name}</dt>
+          <dd>{String(value ?? '')}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+function Buttons({ onDone }: { readonly onDone?: () => void }) {
+  const router = useRouter();
+  return (
+    <>
+      {onDone && (
+        <button type="button" onClick={onDone}>
+          完成
+        </button>
+      )}
+      <button type="button" onClick={() => router.pop()}>
+        返回
+      </button>
+    </>
+  );
+}
+
+export function SubmitWorkScreen(props: {
+  readonly contract: Contract;
+  readonly stage?: SubmitWorkStage;
+  readonly fromFeedback: boolean;
+  readonly onCompleted: () => void;
+  readonly linkOnly: boolean;
+  readonly linkRejected: boolean;
+}) {
+  const router = useRouter();
+  return (
+    <PlaceholderScreen name="SubmitWorkScreen">
+      <Given
+        entries={{
+          contract: props.contract.id,
+          stage: props.stage?.name ?? 'media',
+          fromFeedback: props.fromFeedback,
+          linkOnly: props.linkOnly,
+          linkRejected: props.linkRejected,
+        }}
+      />
+      <Buttons
+        onDone={() => {
+          router.pop();
+          props.onCompleted();
+        }}
+      />
+    </PlaceholderScreen>
+  );
+}
+
+export function UploadProductStatementScreen(props: {
+  readonly contract: Contract;
+  readonly onCompleted: () => void;
+  readonly statementRejected: boolean;
+  readonly proofOnly: boolean;
+}) {
+  const router = useRouter();
+  return (
+    <PlaceholderScreen name="UploadProductStatementScreen">
+      <Given
+        entries={{
+          contract: props.contract.id,
+          statementRejected: props.statementRejected,
+          proofOnly: props.proofOnly,
+        }}
+      />
+      <Buttons
+        onDone={() => {
+          router.pop();
+          props.onCompleted();
+        }}
+      />
+    </PlaceholderScreen>
+  );
+}
+
+export function InsightsOAuthScreen(props: {
+  readonly contract: Contract;
+  readonly campaignName: string;
+  readonly contractId: string;
+}) {
+  return (
+    <PlaceholderScreen name="InsightsOAuthScreen">
+      <Given entries={{ campaignName: props.campaignName, contractId: props.contractId }} />
+      <Buttons />
+    </PlaceholderScreen>
+  );
+}
+
+export function InsightsPreviewScreen(props: {
+  readonly campaignName: string;
+  readonly contractId: string;
+}) {
+  return (
+    <PlaceholderScreen name="InsightsPreviewScreen">
+      <Given entries={{ campaignName: props.campaignName, contractId: props.contractId }} />
+      <Buttons />
+    </PlaceholderScreen>
+  );
+}
+
+export function UploadInstagramDataScreen(props: {
+  readonly campaignName: string;
+  readonly contractId: string;
+  readonly onCompleted: () => void;
+}) {
+  const router = useRouter();
+  return (
+    <PlaceholderScreen name="UploadInstagramDataScreen">
+      <Given entries={{ campaignName: props.campaignName, contractId: props.contractId }} />
+      <Buttons
+        onDone={() => {
+          props.onCompleted();
+          router.pop();
+        }}
+      />
+    </PlaceholderScreen>
+  );
+}
+
+export function LCSInsightsUploadScreen(props: {
+  readonly contract: Contract;
+  readonly onCompleted: () => void;
+}) {
+  return (
+    <PlaceholderScreen name="LCSInsightsUploadScreen">
+      <Given entries={{ contract: props.contract.id }} />
+      <Buttons onDone={props.onCompleted} />
+    </PlaceholderScreen>
+  );
+}
+
+export function ConfirmingOrderStatusScreen(props: {
+  readonly contract: Contract;
+  readonly onCompleted: () => void;
+}) {
+  const router = useRouter();
+  return (
+    <PlaceholderScreen name="ConfirmingOrderStatusScreen">
+      <Given entries={{ contract: props.contract.id }} />
+      <Buttons
+        onDone={() => {
+          router.pop();
+          props.onCompleted();
+        }}
+      />
+    </PlaceholderScreen>
+  );
+}
