@@ -176,7 +176,9 @@ test('a failed cancellation closes the dialog with the generic error', async ({ 
 test('the chat and the case details open from the header', async ({ page, shot }) => {
   await openProgress(page, '5017');
   await tap(page, page.getByRole('button', { name: '聯絡廠商' }));
-  await expect(page.getByText('contract-5017')).toBeVisible();
+  // The contract's chat, over the whole app.
+  await expect(page.getByRole('list', { name: 'messages' })).toBeVisible();
+  await expect(bottomBar(page)).toBeHidden();
   await shot('chat');
 });
 
