@@ -1,4 +1,4 @@
-import { backend, bottomBar, expect, open, test } from './support';
+import { backend, bottomBar, expect, open, tap, test } from './support';
 
 interface Fakes {
   deepLinks: { fireAppUrlOpen(url: string): void };
@@ -20,7 +20,7 @@ test('confirming a sign-in link for another account gives home to that account',
     fakes.deepLinks.fireAppUrlOpen('zerevorir://sign-in?token=blocked-token');
   });
   const dialog = page.getByRole('dialog', { name: '切換帳號' });
-  await dialog.getByRole('button', { name: '切換帳號' }).click();
+  await tap(page, dialog.getByRole('button', { name: '切換帳號' }));
   // The demo account has four chats with unread messages, the blocked one a single invitation.
   await expect(page.getByTestId('unread-badge')).toHaveText('1');
   await page.waitForLoadState('networkidle');

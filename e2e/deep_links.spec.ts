@@ -1,4 +1,4 @@
-import { bottomBar, expect, test, type Page } from './support';
+import { bottomBar, expect, tap, test, type Page } from './support';
 
 // The build runs on the platform fakes: a journey prepares them before start-up through
 // window.__onFakePlatform and drives them afterwards through window.__fakePlatform.
@@ -68,8 +68,8 @@ test('the notification centre lists the events by day, marks them read and opens
   shot,
 }) => {
   await openHome(page);
-  await tab(page, 4).click();
-  await page.getByRole('button', { name: '通知中心' }).click();
+  await tap(page, tab(page, 4));
+  await tap(page, page.getByRole('button', { name: '通知中心' }));
   const centre = page.getByRole('region', { name: '通知中心' });
   await expect(centre.getByTestId('notification-event')).toHaveCount(6);
   await expect(centre.getByTestId('unread-dot')).toHaveCount(3);
@@ -77,22 +77,22 @@ test('the notification centre lists the events by day, marks them read and opens
   await expect(centre.getByText('品牌想邀請你合作【山嵐咖啡｜秋季限定咖啡體驗】')).toBeVisible();
   await shot('notification-centre');
 
-  await centre.getByText(/品牌想邀請你合作/).click();
+  await tap(page, centre.getByText(/品牌想邀請你合作/));
   await expect(
     page.getByRole('heading', { level: 1, name: '山嵐咖啡｜秋季限定咖啡體驗' }),
   ).toBeVisible();
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
   await shot('notification-opened-campaign');
 
-  await tab(page, 4).click();
-  await page.getByRole('button', { name: '通知中心' }).click();
+  await tap(page, tab(page, 4));
+  await tap(page, page.getByRole('button', { name: '通知中心' }));
   await expect(centre.getByTestId('unread-dot')).toHaveCount(2);
-  await centre.getByRole('button', { name: '通知設定' }).click();
-  await page.getByRole('button', { name: '全部顯示為已讀' }).click();
+  await tap(page, centre.getByRole('button', { name: '通知設定' }));
+  await tap(page, page.getByRole('button', { name: '全部顯示為已讀' }));
   await expect(centre.getByTestId('unread-dot')).toHaveCount(0);
   await shot('notification-all-read');
 
-  await centre.getByText(/合作酬勞已經支付/).click();
+  await tap(page, centre.getByText(/合作酬勞已經支付/));
   await expect(page.getByRole('region', { name: '目前收入' })).toBeVisible();
 });
 
@@ -108,7 +108,7 @@ test('an old build gets a forced update dialog that cannot be dismissed', async 
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
   await shot('forced-update');
-  await dialog.getByRole('button', { name: '更新' }).click();
+  await tap(page, dialog.getByRole('button', { name: '更新' }));
   await expect(dialog).toBeVisible();
 });
 
@@ -123,7 +123,7 @@ test('a sign-in link while signed in asks before switching', async ({ page, shot
   const dialog = page.getByRole('dialog', { name: '切換帳號' });
   await expect(dialog).toContainText('你已登入其他帳號');
   await shot('sign-in-link-asks');
-  await dialog.getByRole('button', { name: '取消' }).click();
+  await tap(page, dialog.getByRole('button', { name: '取消' }));
   await expect(dialog).toHaveCount(0);
   await expect(bottomBar(page)).toBeVisible();
   const stored = await page.evaluate(() =>

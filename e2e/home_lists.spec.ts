@@ -1,4 +1,4 @@
-import { backend, bottomBar, expect, open, test } from './support';
+import { backend, bottomBar, expect, open, tap, test } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -20,7 +20,7 @@ test('the home tabs show the lists the home holder loaded', async ({ page, shot 
   // One home holder: its loads start once (CORS preflights aside).
   expect(eventLoads.filter((m) => m === 'GET')).toHaveLength(1);
 
-  await page.getByRole('tab', { name: '我的合作' }).click();
+  await tap(page, page.getByRole('tab', { name: '我的合作' }));
   await expect(page.getByTestId('contract-card-5019')).toBeVisible();
   await shot('my-cases-lists');
 });

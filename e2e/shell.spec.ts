@@ -1,4 +1,4 @@
-import { backend, bottomBar, expect, open, test, type Page, type Seed } from './support';
+import { backend, bottomBar, expect, open, tap, test, type Page, type Seed } from './support';
 
 // Pages appear without their slide, so screenshots show where things come to rest.
 test.use({ reducedMotion: 'reduce' });
@@ -53,14 +53,14 @@ test('switching tabs keeps the pages each tab pushed', async ({ page, shot }) =>
   await card.tap();
   const detail = page.getByRole('heading', { level: 1, name });
   await expect(detail).toBeVisible();
-  await tabs(page).nth(4).click();
-  await page.getByRole('button', { name: '設定', exact: true }).click();
+  await tap(page, tabs(page).nth(4));
+  await tap(page, page.getByRole('button', { name: '設定', exact: true }));
   await expect(heading(page, '設定')).toBeVisible();
   await shot('profile-tab-page');
-  await tabs(page).nth(0).click();
+  await tap(page, tabs(page).nth(0));
   await expect(detail).toBeVisible();
   await shot('new-cases-tab-page-kept');
-  await tabs(page).nth(4).click();
+  await tap(page, tabs(page).nth(4));
   await expect(heading(page, '設定')).toBeVisible();
 });
 
@@ -69,12 +69,12 @@ test('a page on the app router covers the bottom bar until the next login state'
   shot,
 }) => {
   await openHome(page);
-  await tabs(page).nth(3).click();
-  await page.getByRole('button', { name: '推入全螢幕頁面' }).click();
+  await tap(page, tabs(page).nth(3));
+  await tap(page, page.getByRole('button', { name: '推入全螢幕頁面' }));
   await expect(heading(page, /全螢幕頁面/)).toBeVisible();
   await expect(bottomBar(page)).toBeHidden();
   await shot('full-screen-page');
-  await page.getByRole('button', { name: '重新送出登入狀態' }).click();
+  await tap(page, page.getByRole('button', { name: '重新送出登入狀態' }));
   await expect(heading(page, /全螢幕頁面/)).toHaveCount(0);
   await expect(bottomBar(page)).toBeVisible();
   await expect(heading(page, 'MessagesScreen')).toBeVisible();
@@ -120,7 +120,27 @@ test('an offline start stays on the launch screen and reaches home once the back
   await expect(heading(page, 'Zerevorir')).toBeVisible();
   await shot('offline');
   await backend.reset();
-  await retry.click();
+  await tap(page, retry);
   await expect(heading(page, '新合作案')).toBeVisible();
   await shot('online-again');
+});
+
+test('a hash typed into the address opens its page and is no back', async ({ page, shot }) => {
+  await open(page, { token: 'demo-token' });
+  await tap(page, bottomBar(page).getByRole('tab').nth(4));
+  await tap(page, page.getByRole('button', { name: '通知中心' }));
+  const centre = page.getByRole('region', { name: '通知中心' });
+  await expect(centre).toBeVisible();
+
+  await page.goto('/#gallery');
+  await expect(page.getByRole('main', { name: '元件展示' })).toBeVisible();
+  await shot('typed-hash-gallery');
+  await page.goBack();
+  await expect(page.getByRole('main', { name: '元件展示' })).toHaveCount(0);
+  await expect(centre).toBeVisible();
+
+  // The browser's back still closes the top page.
+  await page.goBack();
+  await expect(centre).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '通知中心' })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 const backendUrl = () => process.env.E2E_BACKEND_URL!;
 
@@ -80,7 +80,57 @@ export const test = base.extend<{ shot: (name: string) => Promise<void>; watch: 
   },
 });
 
-export { expect, type Page };
+export { expect, type Locator, type Page };
+
+/**
+ * Taps `target` where a finger would: at its centre, once the element the page has at that
+ * point is the target (or inside it). Until then it scrolls with the wheel over the target's
+ * scrolling ancestor, as a user would swipe; a target that stays covered (under a bar, behind
+ * an overlay) fails the journey.
+ */
+export async function tap(page: Page, target: Locator, maxScrolls = 15): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  for (let attempt = 0; ; attempt++) {
+    const probe = await target.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const at = document.elementFromPoint(x, y);
+      let scroller: Element | null = el.parentElement;
+      while (
+        scroller &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight + 1 &&
+          /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
+        )
+      )
+        scroller = scroller.parentElement;
+      const s = (scroller ?? document.documentElement).getBoundingClientRect();
+      const top = Math.max(s.top, 0);
+      const bottom = Math.min(s.bottom, window.innerHeight);
+      return {
+        x,
+        y,
+        hit: at !== null && (at === el || el.contains(at)),
+        wheelX: Math.min(Math.max(x, 1), window.innerWidth - 1),
+        wheelY: (top + bottom) / 2,
+        below: y > (top + bottom) / 2,
+        covering: at
+          ? `${at.tagName.toLowerCase()} "${(at.textContent ?? '').slice(0, 30)}"`
+          : 'nothing',
+      };
+    });
+    if (probe.hit) {
+      await page.touchscreen.tap(probe.x, probe.y);
+      return;
+    }
+    if (attempt >= maxScrolls)
+      throw new Error(`cannot tap ${target.toString()}: ${probe.covering} is at its centre`);
+    await page.mouse.move(probe.wheelX, probe.wheelY);
+    await page.mouse.wheel(0, probe.below ? 250 : -250);
+    await page.waitForTimeout(100);
+  }
+}
 
 /** The home screen's bottom bar (other tab strips may be on screen too). */
 export const bottomBar = (page: Page) =>

@@ -1,4 +1,4 @@
-import { StrictMode, lazy, Suspense } from 'react';
+import { StrictMode, lazy, Suspense, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import './app/global.css';
@@ -26,38 +26,56 @@ declare global {
 
 // The component gallery exists only in builds on the fake platform (local run, end-to-end);
 // reading the variable itself lets the production build drop it.
-const loadGallery =
-  import.meta.env.VITE_FAKE_PLATFORM === '1' ? () => import('./gallery/gallery_page') : null;
-const loadOAuthGallery =
-  import.meta.env.VITE_FAKE_PLATFORM === '1' ? () => import('./gallery/oauth_gallery_page') : null;
-const loadChatGallery =
-  import.meta.env.VITE_FAKE_PLATFORM === '1' ? () => import('./gallery/chat_gallery_page') : null;
+const Gallery =
+  import.meta.env.VITE_FAKE_PLATFORM === '1' ? lazy(() => import('./gallery/gallery_page')) : null;
+const OAuthGallery =
+  import.meta.env.VITE_FAKE_PLATFORM === '1'
+    ? lazy(() => import('./gallery/oauth_gallery_page'))
+    : null;
+const ChatGallery =
+  import.meta.env.VITE_FAKE_PLATFORM === '1'
+    ? lazy(() => import('./gallery/chat_gallery_page'))
+    : null;
 
-function rootView() {
-  if (loadChatGallery && window.location.hash.startsWith('#gallery-chat')) {
-    const ChatGallery = lazy(loadChatGallery);
-    return (
-      <Suspense>
-        <ChatGallery />
-      </Suspense>
-    );
-  }
-  if (loadOAuthGallery && window.location.hash === '#gallery-oauth') {
-    const OAuthGallery = lazy(loadOAuthGallery);
-    return (
-      <Suspense>
-        <OAuthGallery />
-      </Suspense>
-    );
-  }
-  if (loadGallery && window.location.hash === '#gallery') {
-    const Gallery = lazy(loadGallery);
-    return (
-      <Suspense>
-        <Gallery />
-      </Suspense>
-    );
-  }
+const subscribeToHash = (onChange: () => void) => {
+  window.addEventListener('hashchange', onChange);
+  return () => window.removeEventListener('hashchange', onChange);
+};
+const readHash = () => window.location.hash;
+
+/** The gallery that a hash in the address names, if any (builds on the fake platform only). */
+function galleryOf(hash: string): 'chat' | 'oauth' | 'kit' | null {
+  if (ChatGallery && hash.startsWith('#gallery-chat')) return 'chat';
+  if (OAuthGallery && hash === '#gallery-oauth') return 'oauth';
+  if (Gallery && hash === '#gallery') return 'kit';
+  return null;
+}
+
+/**
+ * The app; a gallery's hash in the address shows that gallery instead. The app starts only once
+ * it is first shown, and stays underneath (with its pages) while a gallery typed later is open.
+ */
+function Root() {
+  const shown = galleryOf(useSyncExternalStore(subscribeToHash, readHash));
+  const [appStarted, setAppStarted] = useState(shown === null);
+  if (shown === null && !appStarted) setAppStarted(true);
+  return (
+    <>
+      {shown !== null && (
+        <Suspense>
+          {shown === 'chat' && ChatGallery && <ChatGallery />}
+          {shown === 'oauth' && OAuthGallery && <OAuthGallery />}
+          {shown === 'kit' && Gallery && <Gallery />}
+        </Suspense>
+      )}
+      {appStarted && (
+        <div style={{ display: shown !== null ? 'none' : 'contents' }}>{appView()}</div>
+      )}
+    </>
+  );
+}
+
+function appView() {
   return (
     <HolderProvider
       context={AuthenticationBlocContext}
@@ -90,7 +108,9 @@ async function main() {
   await startUp(platform);
   registerAppFonts();
   createRoot(document.getElementById('root')!, frameworkErrorHandlers(platform)).render(
-    <StrictMode>{rootView()}</StrictMode>,
+    <StrictMode>
+      <Root />
+    </StrictMode>,
   );
 }
 

@@ -129,9 +129,25 @@ describe('BackDispatcher with navigators', () => {
 });
 
 describe('bindBrowserHistory', () => {
-  function popState() {
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  // The browser gives back the state of the entry it arrives at: the app's base entry on a back.
+  function popState(state: unknown = { toolkitBackBase: true }) {
+    window.dispatchEvent(new PopStateEvent('popstate', { state }));
   }
+  beforeEach(() => window.history.replaceState(null, ''));
+
+  it('ignores arriving on the sentinel and on entries it did not make, such as a typed hash', () => {
+    const dispatcher = new BackDispatcher();
+    const handled = vi.spyOn(dispatcher, 'handleBack');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const unbind = bindBrowserHistory(dispatcher);
+    expect(window.history.state).toEqual({ toolkitBackSentinel: true });
+
+    popState(null);
+    popState({ toolkitBackSentinel: true });
+    expect(handled).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    unbind();
+  });
 
   it('turns leaving the sentinel entry into one back, re-arming it while something took it', () => {
     const dispatcher = new BackDispatcher();

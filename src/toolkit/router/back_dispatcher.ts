@@ -48,26 +48,33 @@ export class BackDispatcher {
   }
 }
 
-const marker = 'toolkitBackSentinel';
+const sentinelMarker = 'toolkitBackSentinel';
+const baseMarker = 'toolkitBackBase';
 
-function isSentinel(state: unknown): boolean {
+function hasMarker(state: unknown, marker: string): boolean {
   return typeof state === 'object' && state !== null && marker in state;
 }
 
 /**
- * Lets the browser's back button drive `dispatcher`: a sentinel history entry sits on top, and
- * leaving it (popstate) counts as one back. When something took the back the sentinel is put
- * back; when nothing did, the browser is let go one step further, out of the app.
+ * Lets the browser's back button drive `dispatcher`: the app's entry is marked as its base and
+ * a sentinel entry sits on top of it; stepping from the sentinel back to the base (popstate)
+ * counts as one back. When something took the back the sentinel is put back; when nothing
+ * did, the browser is let go one step further, out of the app. Entries the app did not make (a
+ * hash typed into the address bar) are no back.
  */
 export function bindBrowserHistory(dispatcher: BackDispatcher, win: Window = window): Unsubscribe {
-  const arm = () => win.history.pushState({ [marker]: true }, '');
+  const arm = () => win.history.pushState({ [sentinelMarker]: true }, '');
   const onPopState = (event: PopStateEvent) => {
-    // Arriving on the sentinel (a forward step) is no back.
-    if (isSentinel(event.state)) return;
+    if (!hasMarker(event.state, baseMarker)) return;
     if (dispatcher.handleBack()) arm();
     else win.history.back();
   };
-  if (!isSentinel(win.history.state)) arm();
+  if (!hasMarker(win.history.state, sentinelMarker)) {
+    const state: unknown = win.history.state;
+    const kept = typeof state === 'object' && state !== null ? state : {};
+    win.history.replaceState({ ...kept, [baseMarker]: true }, '');
+    arm();
+  }
   win.addEventListener('popstate', onPopState);
   return () => win.removeEventListener('popstate', onPopState);
 }
