@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyPlugin } from './scripts/build/content_security_policy';
+import { contentSecurityPolicyPlugin } from './scripts/build/content_security_policy.ts';
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin('src/app/config.ts')],

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { DraggableFloatingActionButton } from './draggable_floating_action_button';
 
-const SCREEN = { width: 390, height: 844 };
+let SCREEN = { width: 390, height: 844 };
 const INSETS = { top: 47, bottom: 34 };
 
 function Stack({ onPressed }: { onPressed: () => void }) {
@@ -20,7 +20,17 @@ function rect(width: number, height: number): DOMRect {
   return { width, height, x: 0, y: 0, top: 0, left: 0, right: width, bottom: height } as DOMRect;
 }
 
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+async function resizeTo(width: number, height: number) {
+  SCREEN = { width, height };
+  window.dispatchEvent(new Event('resize'));
+  await nextFrame();
+}
+
 beforeEach(() => {
+  SCREEN = { width: 390, height: 844 };
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
     this: HTMLElement,
   ) {
@@ -41,7 +51,7 @@ async function placed(onPressed = vi.fn()) {
   render(<Stack onPressed={onPressed} />);
   const button = screen.getByRole('button', { name: '客服' });
   // The range is measured after the first frame.
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  await nextFrame();
   return { button, onPressed };
 }
 
@@ -76,5 +86,16 @@ describe('DraggableFloatingActionButton', () => {
     drag(button, 0, 0);
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(position(button)).toEqual(['342px', '706px']);
+  });
+
+  it('stays in view after a resize: unmoved at its resting place, moved within the new bounds', async () => {
+    const { button } = await placed();
+    await resizeTo(844, 390);
+    expect(position(button)).toEqual(['796px', '252px']);
+
+    drag(button, 1000, 1000);
+    expect(position(button)).toEqual(['812px', '324px']);
+    await resizeTo(390, 844);
+    expect(position(button)).toEqual(['358px', '324px']);
   });
 });

@@ -44,21 +44,49 @@ export function DraggableFloatingActionButton({
   const range = useRef<Range | null>(null);
   const pointer = useRef<{ id: number; x: number; y: number } | null>(null);
   const dragged = useRef(false);
+  const moved = useRef(false);
 
   useEffect(() => {
-    // Measured once, after the first frame has laid the stack out.
-    const frame = requestAnimationFrame(() => {
-      const parent = parentRef.current?.getBoundingClientRect();
-      const own = ownRef.current?.getBoundingClientRect();
-      if (!parent || !own || parent.width === 0 || parent.height === 0) return;
-      const insets = insetsRef.current ? getComputedStyle(insetsRef.current) : null;
-      const top = pixels(insets?.paddingTop ?? '');
-      const bottom = pixels(insets?.paddingBottom ?? '');
-      const max = { x: parent.width - own.width, y: parent.height - own.height - bottom };
-      range.current = { min: { x: 0, y: top }, max };
-      setOffset({ x: max.x - RESTING_RIGHT, y: max.y - RESTING_ABOVE_BOTTOM_INSET });
-    });
-    return () => cancelAnimationFrame(frame);
+    // Measured after the first frame has laid the stack out, and again after every resize or
+    // rotation: an unmoved button goes back to its resting place, a moved one stays in bounds.
+    let frame = 0;
+    const measure = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const parent = parentRef.current?.getBoundingClientRect();
+        const own = ownRef.current?.getBoundingClientRect();
+        if (!parent || !own || parent.width === 0 || parent.height === 0) return;
+        const insets = insetsRef.current ? getComputedStyle(insetsRef.current) : null;
+        const top = pixels(insets?.paddingTop ?? '');
+        const bottom = pixels(insets?.paddingBottom ?? '');
+        const max = {
+          x: Math.max(0, parent.width - own.width),
+          y: Math.max(top, parent.height - own.height - bottom),
+        };
+        const bounds = { min: { x: 0, y: top }, max };
+        range.current = bounds;
+        setOffset((current) =>
+          moved.current
+            ? {
+                x: clamp(current.x, bounds.min.x, bounds.max.x),
+                y: clamp(current.y, bounds.min.y, bounds.max.y),
+              }
+            : {
+                x: Math.max(0, max.x - RESTING_RIGHT),
+                y: Math.max(top, max.y - RESTING_ABOVE_BOTTOM_INSET),
+              },
+        );
+      });
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    if (parentRef.current) observer?.observe(parentRef.current);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+    };
   }, [parentRef]);
 
   return (
@@ -83,6 +111,7 @@ export function DraggableFloatingActionButton({
           if (dx === 0 && dy === 0) return;
           pointer.current = { id: last.id, x: event.clientX, y: event.clientY };
           dragged.current = true;
+          moved.current = true;
           const bounds = range.current;
           if (!bounds) return;
           setOffset((current) => ({
