@@ -8,6 +8,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Read by the size check to find the chunks a signed-in first screen loads.
+    manifest: true,
   },
   css: {
     modules: { localsConvention: 'camelCaseOnly' },

@@ -2,27 +2,69 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Fails the build when the JavaScript the first screen loads (entry and its preloads,
-// before any lazy chunk) is over budget.
+// Fails the build when the JavaScript a first screen loads is over budget: signed out, the
+// entry and its static imports; signed in, also the home screen's and its first tab's chunks
+// (which load with the session restore) and their static imports. The chat SDK loads after
+// home has painted and is not counted.
 const BUDGET_KB = 170;
+const SIGNED_IN_SCREENS = [
+  'src/screens/home_screen/home_screen.tsx',
+  'src/screens/new_cases/new_cases_screen.tsx',
+];
 const dist = process.argv[2] ?? 'dist';
 
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const scripts = new Set<string>();
-for (const m of html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)) scripts.add(m[1]);
-for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g))
-  scripts.add(m[1]);
-if (scripts.size === 0) throw new Error(`no scripts found in ${dist}/index.html`);
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  isEntry?: boolean;
+}
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+  string,
+  ManifestChunk
+>;
 
-let total = 0;
-for (const src of scripts) {
-  const size = gzipSync(readFileSync(join(dist, src.replace(/^\//, '')))).length;
-  total += size;
-  console.log(`  ${src}: ${(size / 1024).toFixed(1)} KB gzipped`);
+/** The files of `keys` and of everything they import statically. */
+function closure(keys: readonly string[]): Set<string> {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`${key} is not in the build manifest`);
+    if (chunk.file.endsWith('.js')) files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  keys.forEach(visit);
+  return files;
 }
-const kb = total / 1024;
-console.log(`first-screen JavaScript: ${kb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)`);
-if (kb > BUDGET_KB) {
-  console.error(`over budget by ${(kb - BUDGET_KB).toFixed(1)} KB`);
-  process.exit(1);
+
+const sizes = new Map<string, number>();
+const gzipped = (file: string) => {
+  let size = sizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(join(dist, file))).length;
+    sizes.set(file, size);
+  }
+  return size;
+};
+
+const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+let failed = false;
+for (const [name, keys] of [
+  ['signed out', entries],
+  ['signed in', [...entries, ...SIGNED_IN_SCREENS]],
+] as const) {
+  const files = closure(keys);
+  let total = 0;
+  for (const file of files) total += gzipped(file);
+  const kb = total / 1024;
+  console.log(
+    `first-screen JavaScript, ${name}: ${kb.toFixed(1)} KB gzipped in ${files.size} files (budget ${BUDGET_KB} KB)`,
+  );
+  if (kb > BUDGET_KB) {
+    console.error(`  over budget by ${(kb - BUDGET_KB).toFixed(1)} KB`);
+    failed = true;
+  }
 }
+if (failed) process.exit(1);

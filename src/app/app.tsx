@@ -25,6 +25,7 @@ import {
 } from '../toolkit';
 import { appKey, type AppState } from '../router/app_key';
 import styles from './app.module.css';
+import { reportFirstScreenPainted } from '../utilities/start_up/first_screen';
 import { config } from './config';
 import { CustomerCenterIcon } from './customer_center_icon';
 import { DraggableFloatingActionButton } from './draggable_floating_action_button';
@@ -35,7 +36,10 @@ const customerServiceLabel = '客服';
 function routeRootPage(router: AppRouterDelegate, state: AuthenticationState): void {
   if (state instanceof AuthenticatedState) {
     if (state.canRouteHome) router.routeToHomePage(state.accessToken);
-    else router.routeToWelcomePage();
+    else {
+      router.routeToWelcomePage();
+      reportFirstScreenPainted();
+    }
   } else if (!(state instanceof AuthenticatingState)) {
     router.routeToOnboardingPage();
   }

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import type { Campaign } from '../api/models/campaign';
 import type { Contract } from '../api/models/contract';
 import type { ContractTabType } from '../blocs/home/tab_types';
@@ -169,8 +169,42 @@ export interface ScreenRegistry {
   }>;
 }
 
-function chunk<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
+/** A screen in its own chunk, which `preloadScreen` can start loading before it is shown. */
+interface ChunkScreen<P extends object> {
+  (props: P): ReactNode;
+  preload(): Promise<unknown>;
+}
+
+/**
+ * A lazily loaded screen. A view made after its chunk has arrived renders the screen at once,
+ * without suspending: no fallback is shown, and React's hold on revealing it does not apply.
+ */
+function chunk<P extends object>(load: () => Promise<ComponentType<P>>): ChunkScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A failed download may be tried again on the next showing.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function Screen(props: P) {
+    // Chosen once per view, so a view never swaps its component (and loses its state).
+    const [Direct] = useState(() => loaded);
+    return Direct ? createElement(Direct, props) : createElement(Lazy, props);
+  }
+  Screen.preload = preload;
+  return Screen;
+}
+
+/** Starts loading a screen's chunk; a screen that is no chunk, or a failed load, is ignored. */
+export function preloadScreen(screen: object): void {
+  const preload = (screen as Partial<ChunkScreen<object>>).preload;
+  preload?.().catch(() => {});
 }
 
 export const screens: ScreenRegistry = {

@@ -6,6 +6,7 @@ import { installFakePlatform, setPlatform, type FakePlatform } from '../../platf
 import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
 import { accessTokenKey } from '../../providers/access_token_provider';
 import { PlatformEnableModel } from '../../providers/version_information';
+import { setUncaughtErrorHandler } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
 import { AuthenticationBloc, fcmTokenKey } from './authentication_bloc';
 import {
@@ -46,10 +47,11 @@ const toBackend: HttpFetch = (url, init) => {
   return fetch(target, init);
 };
 
-function newBloc() {
+function newBloc(deps: ConstructorParameters<typeof AuthenticationBloc>[0] = {}) {
   const bloc = new AuthenticationBloc({
     fetch: toBackend,
     analytics: () => new AnalyticsUtil(platform),
+    ...deps,
   });
   const states: AuthenticationState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -154,6 +156,58 @@ describe('session restore', () => {
     const state = signedIn(bloc.state);
     expect(state.region).toBe('TW');
     expect(state.platformEnable).toEqual(PlatformEnableModel.none);
+  });
+
+  it('sends its four look-ups together and tells when a stored token starts a restore', async () => {
+    backend.failures.add({ method: 'GET', path: '/v2/accounts/me', delayMs: 300 });
+    platform.secureStore.entries.set(accessTokenKey, 'demo-token');
+    const started = vi.fn();
+    const { bloc } = newBloc({ onRestoreStarted: started });
+    const restoring = bloc.setup();
+    await vi.waitFor(() => expect(requests).toHaveLength(4));
+    expect(requests).toEqual(
+      expect.arrayContaining([
+        'GET /v2/accounts/me',
+        'GET /v2/influencers/me',
+        'GET /v2/ipinfo',
+        'GET /static/version_android.json',
+      ]),
+    );
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(bloc.state).toBeInstanceOf(AuthenticatingState);
+    await restoring;
+    expect(signedIn(bloc.state).userData.id).toBe('1001');
+  });
+
+  it('with a gate, shows the session first and connects chat once the gate opens', async () => {
+    platform.chat.unreadOnConnect = { totalUnreadCount: 5, unreadChannels: 2 };
+    platform.secureStore.entries.set(accessTokenKey, 'demo-token');
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const { bloc } = newBloc({ chatConnectGate: () => gate });
+    await bloc.setup();
+    const state = signedIn(bloc.state);
+    expect(state.ownUser).toMatchObject({ id: 'user-1001', unreadChannels: 0 });
+    const client = platform.chat.latestClient!;
+    const counts: number[] = [];
+    client.onUnreadCountChanged((count) => counts.push(count.unreadChannels));
+    expect(client.calls.argsOf('connectUser')).toEqual([]);
+
+    open();
+    await vi.waitFor(() => expect(counts).toEqual([2]));
+    expect(client.calls.argsOf('connectUser')).toHaveLength(1);
+  });
+
+  it('with a gate, a failed chat connection keeps the session and is reported', async () => {
+    platform.chat.connectFailure = new Error('offline');
+    platform.secureStore.entries.set(accessTokenKey, 'demo-token');
+    const { bloc } = newBloc({ chatConnectGate: () => Promise.resolve() });
+    const errors: unknown[] = [];
+    const restore = setUncaughtErrorHandler((error) => errors.push(error));
+    await bloc.setup();
+    await vi.waitFor(() => expect(errors).toEqual([new Error('offline')]));
+    restore();
+    expect(signedIn(bloc.state).userData.id).toBe('1001');
   });
 
   it('joins a restore that is running, so one session connects one chat client', async () => {

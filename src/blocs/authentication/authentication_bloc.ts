@@ -33,28 +33,35 @@ export interface AuthenticationDeps {
   readonly analytics?: () => AnalyticsUtil;
   /** The HTTP client of the backend and the version file; fetch when absent. */
   readonly fetch?: HttpFetch;
+  /** Told when a stored token starts a restore (the app starts loading the home screen). */
+  readonly onRestoreStarted?: () => void;
+  /**
+   * When given, a new session does not wait for its chat connection: the chat client connects
+   * once this settles (the first screen has painted), and its counts follow then.
+   */
+  readonly chatConnectGate?: () => Promise<void>;
 }
 
-/** A backend client that remembers the status of the last reply it got. */
-function statusWatchingApi(base: HttpFetch) {
-  let lastStatus: number | null = null;
-  const api = new ZizurovavEda({
-    fetch: async (url, init) => {
-      const response = await base(url, init);
-      lastStatus = response.status;
-      return response;
-    },
-  });
-  /** Runs one request; tells, when it fails, whether the token was refused. */
-  const call = async <T>(request: () => Promise<T>): Promise<T> => {
-    lastStatus = null;
+/**
+ * Runs one backend request on a client of its own that notes the reply's status, so requests
+ * running together do not mix them up; tells, when it fails, whether the token was refused.
+ */
+function watchingStatus(base: HttpFetch) {
+  return async <T>(request: (api: ZizurovavEda) => Promise<T>): Promise<T> => {
+    let status: number | null = null;
+    const api = new ZizurovavEda({
+      fetch: async (url, init) => {
+        const response = await base(url, init);
+        status = response.status;
+        return response;
+      },
+    });
     try {
-      return await request();
+      return await request(api);
     } catch (error) {
-      throw lastStatus !== null && REFUSED.has(lastStatus) ? new TokenRefused(error) : error;
+      throw status !== null && REFUSED.has(status) ? new TokenRefused(error) : error;
     }
   };
-  return { api, call };
 }
 
 class TokenRefused extends Error {
@@ -69,6 +76,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   readonly #analytics: () => AnalyticsUtil;
   readonly #fetch: HttpFetch;
   readonly #tokens: AccessTokenProvider;
+  readonly #onRestoreStarted: () => void;
+  readonly #chatConnectGate: (() => Promise<void>) | undefined;
   #restoring: Promise<void> | null = null;
 
   constructor(deps: AuthenticationDeps = {}) {
@@ -76,6 +85,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.#platform = deps.platform ?? getPlatform;
     this.#analytics = deps.analytics ?? (() => AnalyticsUtil.instance);
     this.#fetch = deps.fetch ?? ((url, init) => fetch(url, init));
+    this.#onRestoreStarted = deps.onRestoreStarted ?? (() => {});
+    this.#chatConnectGate = deps.chatConnectGate;
     this.#tokens = new AccessTokenProvider(() => this.#platform().secureStore);
 
     this.on(LoginEvent, async (event, emit) => {
@@ -160,6 +171,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await this.add(new LogoutEvent());
       return;
     }
+    this.#onRestoreStarted();
     await this.add(new RestoreRetryEvent());
     let state: AuthenticatedState;
     try {
@@ -176,12 +188,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   async #restoreWith(token: string): Promise<AuthenticatedState> {
     const platform = this.#platform();
-    const { api, call } = statusWatchingApi(this.#fetch);
     return buildSession(token, {
       platform,
-      api,
+      api: this.api(),
       fetch: this.#fetch,
-      call,
+      call: watchingStatus(this.#fetch),
+      chatConnectGate: this.#chatConnectGate,
       existingChat: (accountId) => this.#sameUserChat(accountId),
       afterConnect: async (userData) => {
         await bestEffort(() => this.#analytics().setUserId(userData.id), undefined);
@@ -202,6 +214,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       platform: this.#platform(),
       api: this.api(),
       fetch: this.#fetch,
+      chatConnectGate: this.#chatConnectGate,
       forceWelcome: () => false,
     });
   }

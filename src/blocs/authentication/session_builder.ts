@@ -2,9 +2,10 @@ import type { HttpFetch } from '../../api/client/api_client';
 import type { InfluencerData } from '../../api/models/influencer_data';
 import type { UserData } from '../../api/models/user_data';
 import type { ZizurovavEda } from '../../api/zizurovav_eda';
-import type { ChatClient, ChatOwnUser, Platform } from '../../platform';
+import { NO_UNREAD, type ChatClient, type ChatOwnUser, type Platform } from '../../platform';
 import { PlatformEnableModel } from '../../providers/version_information';
 import { VersionInformationProvider } from '../../providers/version_information_provider';
+import { reportUncaughtError } from '../../toolkit';
 import { AuthenticatedState } from './authentication_state';
 
 export interface SessionSteps {
@@ -12,13 +13,15 @@ export interface SessionSteps {
   readonly api: ZizurovavEda;
   /** The HTTP client of the version file. */
   readonly fetch: HttpFetch;
-  /** Wraps the account and record requests (the restore tells a refused token apart). */
-  readonly call?: <T>(request: () => Promise<T>) => Promise<T>;
+  /** Runs the account and record requests (the restore tells a refused token apart). */
+  readonly call?: <T>(request: (api: ZizurovavEda) => Promise<T>) => Promise<T>;
+  /** When given, the chat connection waits for it and the session does not wait for the chat. */
+  readonly chatConnectGate?: () => Promise<void>;
   /** A connection to keep instead of a new one: the same user signing in again. */
   readonly existingChat?: (
     accountId: string,
   ) => { readonly chatClient: ChatClient; readonly ownUser: ChatOwnUser } | null;
-  /** Runs once the chat user is connected (the restore sets the services' user ids). */
+  /** Runs once the chat client is set up (the restore sets the services' user ids). */
   readonly afterConnect?: (userData: UserData) => Promise<void>;
   readonly forceWelcome: (influencerData: InfluencerData) => boolean;
 }
@@ -49,14 +52,33 @@ export async function buildSession(
   steps: SessionSteps,
 ): Promise<AuthenticatedState> {
   const { api, platform } = steps;
-  const call = steps.call ?? (<T>(request: () => Promise<T>) => request());
-  const userData = await call(() => api.getCurrentAccount(token));
-  const influencerData = await call(() => api.getInfluencerData(token));
+  const call = steps.call ?? (<T>(request: (own: ZizurovavEda) => Promise<T>) => request(api));
+  // The four look-ups do not depend on each other, so they travel together; their results are
+  // taken in their own order, so the account's failure is the one that counts.
+  const account = call((own) => own.getCurrentAccount(token));
+  const influencer = call((own) => own.getInfluencerData(token));
+  const regionByIp = bestEffort(() => api.getUserRegionByIp(), null);
+  const versionFile = bestEffort(
+    () => new VersionInformationProvider(steps.fetch).getVersionInformation(),
+    null,
+  );
+  influencer.catch(() => {});
+  const userData = await account;
+  const influencerData = await influencer;
 
   const kept = steps.existingChat?.(userData.id) ?? null;
+  const gate = steps.chatConnectGate;
   let chat: { chatClient: ChatClient; ownUser: ChatOwnUser };
   if (kept !== null) chat = kept;
-  else {
+  else if (gate) {
+    // The session starts with no unread counts; the client reports them once connected.
+    const chatClient = platform.chat.createClient();
+    const user = { id: `user-${userData.id}`, name: influencerData.name };
+    gate()
+      .then(() => chatClient.connectUser(user, userData.chatToken))
+      .catch((error: unknown) => reportUncaughtError(error));
+    chat = { chatClient, ownUser: { ...user, ...NO_UNREAD } };
+  } else {
     const chatClient = platform.chat.createClient();
     try {
       const ownUser = await chatClient.connectUser(
@@ -71,12 +93,9 @@ export async function buildSession(
   }
 
   try {
-    const region = (await bestEffort(() => api.getUserRegionByIp(), null)) ?? 'TW';
+    const region = (await regionByIp) ?? 'TW';
     await steps.afterConnect?.(userData);
-    const versionInformation = await bestEffort(
-      () => new VersionInformationProvider(steps.fetch).getVersionInformation(),
-      null,
-    );
+    const versionInformation = await versionFile;
     return new AuthenticatedState({
       accessToken: token,
       userData,

@@ -98,7 +98,11 @@ describe('FakeChatClient', () => {
     await client.disconnectUser();
 
     expect(me).toEqual({ id: 'user-1', name: 'Ann', totalUnreadCount: 9, unreadChannels: 2 });
-    expect(seen).toEqual([{ totalUnreadCount: 9, unreadChannels: 3 }]);
+    // The connection reports its counts to listeners, as the real client does.
+    expect(seen).toEqual([
+      { totalUnreadCount: 9, unreadChannels: 2 },
+      { totalUnreadCount: 9, unreadChannels: 3 },
+    ]);
     expect(client.unreadCount.unreadChannels).toBe(4);
     expect(client.calls.entries.map((call) => call.method)).toEqual([
       'connectUser',

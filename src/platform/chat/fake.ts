@@ -183,6 +183,7 @@ export class FakeChatClient implements ChatClient {
     }
     this.connectedUser = user;
     this.count = this.unreadOnConnect;
+    this.unreadListeners.emit(this.count);
     return { ...user, ...this.count };
   }
 

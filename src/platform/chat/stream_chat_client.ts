@@ -80,6 +80,8 @@ export class StreamChatClient implements ChatClient {
       unreadChannels: wholeNumber(me.unread_channels) ?? 0,
     };
     this.language = typeof me.language === 'string' && me.language !== '' ? me.language : null;
+    // Holders that started before the connection (a session shown first) learn the counts.
+    this.unreadListeners.emit(this.count);
     return {
       id: typeof me.id === 'string' ? me.id : user.id,
       ...optionalText('name', me.name ?? user.name),

@@ -19,6 +19,7 @@ import {
   useOverlays,
 } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
+import { reportFirstScreenPainted } from '../../utilities/start_up/first_screen';
 import { homeScreenKey, messagesScreenStateKey, type HomeScreenState } from './home_keys';
 import styles from './home_screen.module.css';
 import { MyCasesApp, NewCasesApp, ProfileApp } from './tab_apps';
@@ -129,6 +130,9 @@ function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
 export function HomeScreen() {
   const bloc = useHolder(AuthenticationBlocContext);
   const cubit = useHomeCubit(bloc);
+  useEffect(() => {
+    if (cubit !== null) reportFirstScreenPainted();
+  }, [cubit]);
   if (cubit === null) return null;
   return (
     <HolderProvider context={HomeCubitContext} value={cubit}>
