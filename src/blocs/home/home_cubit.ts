@@ -269,9 +269,11 @@ export class HomeCubit extends Cubit<HomeState> {
   async setup(): Promise<void> {
     const session = this.#signedIn();
     if (!session) return;
+    // A connection that answered after the session began (a deferred one) knows better.
+    const chat = session.chatClient;
     this.#update({
-      client: session.chatClient,
-      unreadMessageCount: session.ownUser.unreadChannels,
+      client: chat,
+      unreadMessageCount: (chat.connected ? chat.unreadCount : session.ownUser).unreadChannels,
     });
     this.#listenToChat(session.chatClient);
     this.#sessionSubscription?.();

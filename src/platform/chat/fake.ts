@@ -174,6 +174,10 @@ export class FakeChatClient implements ChatClient {
     return this.count;
   }
 
+  get connected(): boolean {
+    return this.connectedUser !== null;
+  }
+
   async connectUser(user: ChatUser, userToken: string): Promise<ChatOwnUser> {
     this.calls.record('connectUser', user, userToken);
     const failure = this.connectFailure;

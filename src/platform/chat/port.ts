@@ -202,6 +202,8 @@ export interface ChatClient {
   readonly userLanguage: string | null;
   /** The latest counts: from the connection, then from each event that carries them. */
   readonly unreadCount: UnreadCount;
+  /** Whether a connection has answered, so that `unreadCount` holds the service's counts. */
+  readonly connected: boolean;
   onUnreadCountChanged(listener: (count: UnreadCount) => void): Unsubscribe;
   /** Newest activity first ("last_message_at" descending). */
   queryChannels(query: ChannelQuery): Promise<ChatChannel[]>;

@@ -43,6 +43,7 @@ export class StreamChatClient implements ChatClient {
   private sdk: StreamChat | null = null;
   private count: UnreadCount = NO_UNREAD;
   private language: string | null = null;
+  connected = false;
   private readonly unreadListeners = new Emitter<UnreadCount>();
   private readonly channelListeners = new Emitter<ChannelEvent>();
   private readonly channels = new Map<string, StreamChatChannel>();
@@ -80,6 +81,7 @@ export class StreamChatClient implements ChatClient {
       unreadChannels: wholeNumber(me.unread_channels) ?? 0,
     };
     this.language = typeof me.language === 'string' && me.language !== '' ? me.language : null;
+    this.connected = true;
     // Holders that started before the connection (a session shown first) learn the counts.
     this.unreadListeners.emit(this.count);
     return {
@@ -92,6 +94,7 @@ export class StreamChatClient implements ChatClient {
   }
 
   async disconnectUser(): Promise<void> {
+    this.connected = false;
     await this.sdk?.disconnectUser();
     this.channels.clear();
   }
@@ -105,7 +108,7 @@ export class StreamChatClient implements ChatClient {
   }
 
   async queryChannels(query: ChannelQuery): Promise<ChatChannel[]> {
-    const sdk = this.connected();
+    const sdk = this.connectedSdk();
     const found = await sdk.queryChannels(
       { type: query.type, members: { $in: [query.memberId] } },
       [{ last_message_at: -1 }],
@@ -115,11 +118,11 @@ export class StreamChatClient implements ChatClient {
   }
 
   channel(type: string, id: string): ChatChannel {
-    return this.wrap(this.connected().channel(type, id));
+    return this.wrap(this.connectedSdk().channel(type, id));
   }
 
   async enrichUrl(url: string): Promise<LinkPreview> {
-    const answer = (await this.connected().enrichURL(url)) as Record<string, unknown>;
+    const answer = (await this.connectedSdk().enrichURL(url)) as Record<string, unknown>;
     return {
       url,
       ...optionalText('title', answer.title),
@@ -136,7 +139,7 @@ export class StreamChatClient implements ChatClient {
     return made;
   }
 
-  private connected(): StreamChat {
+  private connectedSdk(): StreamChat {
     if (this.sdk === null) throw new Error('The chat client is not connected');
     return this.sdk;
   }
