@@ -68,6 +68,7 @@ const bottomBar = () =>
     .getAllByRole('tablist')
     .find((bar) => within(bar).queryByRole('tab', { name: '新合作案' }))!;
 
+// Generous: the whole app starts against the fake backend while other test files run too.
 const heading = (name: string | RegExp) =>
   screen.findByRole('heading', { name }, { timeout: 10000 });
 

@@ -124,13 +124,21 @@ describe('session restore', () => {
   });
 
   it.each([
-    ['the account look-up is dropped', { method: 'GET', path: '/v2/accounts/me', drop: true }],
+    ['the account look-up is dropped', [{ method: 'GET', path: '/v2/accounts/me', drop: true }]],
     [
       'the influencer look-up fails with 500',
-      { method: 'GET', path: '/v2/influencers/me', status: 500 },
+      [{ method: 'GET', path: '/v2/influencers/me', status: 500 }],
     ],
-  ])('keeps the token and offers a retry when %s', async (_case, failure) => {
-    backend.failures.add(failure);
+    [
+      // The two run together: the influencer's refusal must not stand for the account's failure.
+      'the account look-up is dropped while the influencer look-up is refused',
+      [
+        { method: 'GET', path: '/v2/accounts/me', drop: true, delayMs: 100 },
+        { method: 'GET', path: '/v2/influencers/me', status: 401 },
+      ],
+    ],
+  ])('keeps the token and offers a retry when %s', async (_case, failures) => {
+    for (const failure of failures) backend.failures.add(failure);
     const { bloc, states } = await restored('demo-token');
     expect(bloc.state).toBeInstanceOf(AuthenticatingState);
     expect((bloc.state as AuthenticatingState).connectionFailed).toBe(true);
