@@ -48,14 +48,17 @@ describe('Cubit', () => {
     expect(cubit.state).toBe(2);
   });
 
-  it('ignores emits after close and drops its subscribers', async () => {
+  it('ignores emits and failures after close and drops its subscribers', async () => {
+    const errors = captureErrors();
     const cubit = new TestCubit(0);
     const seen = record(cubit);
     await cubit.close();
     cubit.set(1);
+    cubit.fail(new Error('a load that ended after the screen went'));
     expect(cubit.isClosed).toBe(true);
     expect(cubit.state).toBe(0);
     expect(seen).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it.each([

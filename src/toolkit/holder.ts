@@ -15,7 +15,7 @@ export interface StateSource<S> {
  * The shared core of `Cubit` and `Bloc`: a current state, subscribers, value equality and
  * closing.
  *
- * - After `close` every emit is ignored and subscribers are dropped.
+ * - After `close` every emit and `addError` is ignored and subscribers are dropped.
  * - Once a state has been emitted, a state equal to the current one is not emitted again.
  *   Equality is `statesEqual`: `===`, or the state's own `equals`. A holder whose states
  *   must never count as equal overrides `statesEqual` to return false.
