@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
-import { formatDecimal } from '../utilities/format/format';
+import { formatDecimal } from '../utilities/format/plain_format';
 
 export const appLocalizationsZh: AppLocalizations = {
   localeName: 'zh',

@@ -1,4 +1,4 @@
-import { formatYyyyMMdd } from '../../utilities/format/format';
+import { formatYyyyMMdd } from '../../utilities/format/plain_format';
 
 /** Epoch seconds as a date-time (shown in local time); the fraction of a second is dropped. */
 export function epochDateTime(seconds: number): Date {

@@ -3,10 +3,7 @@ import { zhTW } from 'date-fns/locale';
 
 // Every date is shown in the device's local time; date-fns' `format` reads the local fields.
 
-/** "yyyy/MM/dd", e.g. 2023/04/05. */
-export function formatYyyyMMdd(date: Date): string {
-  return format(date, 'yyyy/MM/dd');
-}
+export { formatDecimal, formatPercent, formatYyyyMMdd } from './plain_format';
 
 /** "MM/dd", e.g. 04/05. */
 export function formatMd(date: Date): string {
@@ -66,22 +63,4 @@ export function tryParseDateTime(text: string | null | undefined): Date | undefi
   if (text === null || text === undefined) return undefined;
   const date = parseISO(text);
   return isValid(date) ? date : undefined;
-}
-
-const decimalFormat = new Intl.NumberFormat('en-US', {
-  maximumFractionDigits: 3,
-  useGrouping: true,
-});
-
-/** Digits grouped by three with ",", at most three fraction digits: 1500 gives 1,500. */
-export function formatDecimal(value: number): string {
-  return decimalFormat.format(value);
-}
-
-/**
- * A ratio as a percentage with exactly `fractionDigits` fraction digits and no space before
- * "%": 0.1234 with 2 gives 12.34%, 0.5 with 0 gives 50%.
- */
-export function formatPercent(value: number, fractionDigits: number): string {
-  return `${(value * 100).toFixed(fractionDigits)}%`;
 }
