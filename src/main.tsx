@@ -13,8 +13,6 @@ import { getPlatform, type FakePlatform } from './platform';
 import { accessTokenKey } from './providers/access_token_provider';
 import { registerAppFonts } from './resources/text_styles';
 import { forgetTokenInAddress } from './router/sign_in_link';
-import { preloadScreen, screens } from './app/screen_registry';
-import { firstScreenPainted } from './utilities/start_up/first_screen';
 import { HolderProvider } from './toolkit';
 
 declare global {
@@ -82,15 +80,7 @@ function appView() {
     <HolderProvider
       context={AuthenticationBlocContext}
       create={() => {
-        const bloc = new AuthenticationBloc({
-          // Home and its first tab load while the session is restored; the chat SDK, the
-          // largest chunk, only once home has painted.
-          onRestoreStarted: () => {
-            preloadScreen(screens.HomeScreen);
-            preloadScreen(screens.NewCasesScreen);
-          },
-          chatConnectGate: () => firstScreenPainted,
-        });
+        const bloc = new AuthenticationBloc();
         void bloc.setup();
         return bloc;
       }}
