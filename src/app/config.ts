@@ -33,6 +33,8 @@ export const config = {
   /** The image host's API (uploads) and delivery hosts. */
   imageApiBaseUrl: setting('VITE_IMAGE_API_BASE_URL', 'https://api.cloudinary.com'),
   imageUploadPreset: setting('VITE_IMAGE_UPLOAD_PRESET', 'influencer_unsigned'),
+  /** The image host's upload preset of the showcase avatars. */
+  zuzuvidAvatarUploadPreset: setting('VITE_ZUZUVID_AVATAR_UPLOAD_PRESET', 'zuzuvid.avatar.photos'),
   /** Where the image host delivers pictures; the page's policy allows pictures from it. */
   imageDeliveryBaseUrl: setting('VITE_IMAGE_DELIVERY_BASE_URL', 'https://res.cloudinary.com'),
   /** The image host's presets for chat photos and for every other chat file (videos). */

@@ -330,7 +330,8 @@ export const screens: ScreenRegistry = {
       (await import('../screens/profile/profile_placeholders')).AdvertiserPerspectiveScreen,
   ),
   ZuzuvidInfluencerEditPage: chunk(
-    async () => (await import('../screens/profile/profile_placeholders')).ZuzuvidInfluencerEditPage,
+    async () =>
+      (await import('../screens/zuzuvid/zuzuvid_influencer_edit_page')).ZuzuvidInfluencerEditScreen,
   ),
   PreferenceScreen: chunk(
     async () => (await import('../screens/profile/preference/preference_screen')).PreferenceScreen,

@@ -65,4 +65,3 @@ export const ShippingInformationScreen = () => <PagePlaceholder name="ShippingIn
 export const AdvertiserPerspectiveScreen = () => (
   <PagePlaceholder name="AdvertiserPerspectiveScreen" />
 );
-export const ZuzuvidInfluencerEditPage = () => <PagePlaceholder name="ZuzuvidInfluencerEditPage" />;

@@ -1,0 +1,53 @@
+import type { ZuzuvidPostModel } from '../../api/models/zuzuvid_post_model';
+import { Assets, type AssetGenImage } from '../../resources/assets';
+import styles from './zuzuvid.module.css';
+
+function CountView({ icon }: { readonly icon: AssetGenImage }) {
+  return (
+    <span className={styles.countPill}>
+      {icon.image({ width: 14, height: 14 })}
+      <span className={styles.countText}>-</span>
+    </span>
+  );
+}
+
+/** A post in the showcase grid; the editor's cards carry count pills and a more button. */
+export function ZuzuvidPostCard({
+  post,
+  isEditable,
+  height,
+  onTap,
+  onMore,
+}: {
+  readonly post: ZuzuvidPostModel;
+  readonly isEditable: boolean;
+  readonly height: number;
+  readonly onTap: () => void;
+  readonly onMore?: () => void;
+}) {
+  return (
+    <div className={styles.postCard} style={{ height }} data-post-id={post.id}>
+      <button type="button" className={styles.postCardPicture} onClick={onTap} aria-label="貼文">
+        <img
+          src={post.zerevorirMedia.contentUrl}
+          alt=""
+          className={styles.cover}
+          loading="lazy"
+          draggable={false}
+        />
+      </button>
+      {isEditable && (
+        <>
+          <div className={styles.counts}>
+            <CountView icon={Assets.icons.click} />
+            <CountView icon={Assets.icons.eyeFill} />
+            <CountView icon={Assets.icons.bag} />
+          </div>
+          <button type="button" className={styles.more} aria-label="更多" onClick={onMore}>
+            {Assets.icons.moreVertical.image({ width: 16, height: 16, color: 0xffffffff })}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { useEffect, useRef } from 'react';
+import { ZuzuvidCheckImageCard } from '../../components/zuzuvid_check_image_card';
+import { ZuzuvidSelectPostProvider } from '../../providers/zuzuvid_select_post_provider';
+import { Assets } from '../../resources/assets';
+import { KVButton } from '../../resources/kv_button';
+import {
+  createHolderContext,
+  createPage,
+  HolderProvider,
+  useHolder,
+  useNotifier,
+  useRouter,
+  type Page,
+} from '../../toolkit';
+import { Centred, useErrorSnackBars, ZuzuvidPage } from './zuzuvid_common';
+import styles from './zuzuvid.module.css';
+
+export const ZuzuvidSelectPostProviderContext = createHolderContext<ZuzuvidSelectPostProvider>(
+  'ZuzuvidSelectPostProvider',
+);
+
+/** Scrolled to its end: true at the bottom, a fraction of a pixel short included. */
+export function atScrollEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
+
+/** Picks one of the posts not yet on the showcase page; the route answers it. */
+export function ZuzuvidSelectPostPage() {
+  const vm = useNotifier(useHolder(ZuzuvidSelectPostProviderContext));
+  const router = useRouter();
+  const list = useRef<HTMLDivElement>(null);
+  useErrorSnackBars(vm);
+  useEffect(() => {
+    void vm.fetch();
+  }, [vm]);
+
+  return (
+    <ZuzuvidPage label="選擇合作貼文">
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="返回"
+          onClick={() => router.pop()}
+        >
+          {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff2f2f2f })}
+        </button>
+        <h1 className={styles.appBarSmallTitle}>選擇合作貼文</h1>
+        <span className={styles.blank48} />
+      </header>
+      <div className={styles.thinRule} />
+      {vm.isRefreshing ? (
+        <Centred />
+      ) : (
+        <div
+          ref={list}
+          className={styles.body}
+          style={{ padding: 0 }}
+          onScroll={(event) => {
+            if (atScrollEnd(event.currentTarget)) void vm.fetch({ refresh: false });
+          }}
+        >
+          <div className={styles.grid}>
+            {vm.posts.map((post) => (
+              <ZuzuvidCheckImageCard
+                key={post.id}
+                imageUrl={post.contentUrl}
+                isChecked={vm.selectedPost?.equals(post) ?? false}
+                onTap={() => vm.selectPost(post)}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+      <div className={styles.pickerBottom}>
+        <KVButton
+          kvStyle="primaryZuzuvid"
+          style={{ width: '100%', minHeight: 40 }}
+          disabled={vm.selectedPost === null}
+          onClick={() => router.pop(vm.selectedPost)}
+        >
+          確定
+        </KVButton>
+      </div>
+    </ZuzuvidPage>
+  );
+}
+
+export function selectPostPage(accessToken: string): Page {
+  return createPage({
+    name: 'ZuzuvidSelectPostPage',
+    fullScreen: true,
+    render: () => (
+      <HolderProvider
+        context={ZuzuvidSelectPostProviderContext}
+        create={() => new ZuzuvidSelectPostProvider(accessToken)}
+      >
+        <ZuzuvidSelectPostPage />
+      </HolderProvider>
+    ),
+  });
+}
