@@ -9,7 +9,7 @@ const bed = homeTestBed({ signedIn: false });
 async function sheet({ failUpload = false } = {}) {
   const user = await bed.home.api().getZuzuvidUserData('demo-token');
   const uploads: FormData[] = [];
-  const send: UploadTransport = async (url, init) => {
+  const send: UploadTransport = async (_url, init) => {
     uploads.push(init.body as FormData);
     if (failUpload) return new Response('{"error":{"message":"boom"}}', { status: 500 });
     return new Response(
