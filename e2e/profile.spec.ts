@@ -41,8 +41,9 @@ test('the profile page shows the figures and leads to every feature', async ({ p
 
   // The showcase card opens the editor first, then remembers that it was opened.
   await tap(page, page.getByRole('button', { name: /ZUZUVID/ }));
-  await expect(page.getByRole('heading', { name: 'ZuzuvidInfluencerEditPage' })).toBeVisible();
-  await tap(page, page.getByRole('button', { name: '返回' }));
+  const editor = page.getByRole('region', { name: 'ZUZUVID' });
+  await expect(editor.getByRole('heading', { name: 'ZUZUVID' })).toBeVisible();
+  await tap(page, editor.getByRole('button', { name: '返回' }));
   await expect(page.getByText('Edit bio')).toBeVisible();
   expect(await storedFlag(page)).toBe('clicked');
   await shot('edit-bio');
