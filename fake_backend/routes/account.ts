@@ -213,6 +213,8 @@ export const accountRoutes: Route[] = [
       if (!b || !isStr(b.instagram_username)) return error(400, '請輸入 Instagram 帳號。');
       if (!isObj(instagram) || instagram.username !== b.instagram_username.trim())
         return error(422, '此 Instagram 帳號與已綁定的帳號不符。', 422.3);
+      const inf = db(ctx.store).influencers[me.id];
+      if (inf) delete inf._instagram_name_mismatch;
       return reply(ctx, userData(me));
     }),
   },

@@ -6,7 +6,7 @@ const { call } = startFakeBackendForFile();
 
 describe('Graph page list', () => {
   test.each([
-    ['fb-user-token', 2],
+    ['fb-user-token', 3],
     ['fb-no-pages', 0],
   ])('the pages of %s', async (token, count) => {
     const res = await call('GET', `/graph/v16.0/me/accounts?access_token=${token}`, {

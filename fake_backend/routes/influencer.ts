@@ -57,7 +57,7 @@ function linkedInstagram(id: string) {
     biography: '',
     follower_count: 1200,
     media_count: 36,
-    engagement_rate: 2.8,
+    engagement_rate: 0.028,
     is_verified: false,
     cost: { currency: 'TWD', amount: 1000 },
     total_charge: { currency: 'TWD', amount: 1100 },
@@ -70,6 +70,7 @@ function linkPage(d: Db, inf: Obj, token: unknown, pageId: unknown): Reply | nul
   const pages = d.graphPages[token] ?? d.graphPages.default;
   const chosen = pages.find((p) => p.id === pageId);
   if (!chosen) return error(422, '找不到這個粉絲專頁。');
+  if (chosen._bound_elsewhere === true) return error(409, '這個粉絲專頁已綁定其他帳號。');
   inf.facebook_page = {
     pk: chosen.id,
     username: chosen.id,
@@ -78,7 +79,7 @@ function linkPage(d: Db, inf: Obj, token: unknown, pageId: unknown): Reply | nul
     biography: '',
     profile_link: `https://www.facebook.com/${String(chosen.id)}`,
     follower_count: 860,
-    engagement_rate: 1.9,
+    engagement_rate: 0.019,
     is_verified: false,
     media: [],
   };
@@ -98,7 +99,7 @@ function linkYoutube(inf: Obj, code: string): Reply | null {
     subscriber_count: 530,
     view_count: 48200,
     media_count: 24,
-    engagement_rate: 4.1,
+    engagement_rate: 0.041,
     is_verified: false,
     insights: { updated_at: now() },
   };
@@ -195,6 +196,12 @@ export const influencerRoutes: Route[] = [
     handler: authed((ctx, me) => {
       const inf = influencerOf(db(ctx.store), me);
       const instagram = inf.instagram;
+      // A renamed Instagram account cannot be read again until the app sends its new name.
+      if (
+        ctx.query.get('update_instagram_account') === '1' &&
+        inf._instagram_name_mismatch === true
+      )
+        return error(403, 'Instagram 帳號名稱已變更，請更新帳號名稱。');
       // A refresh asked for by the app shows as fresh insights.
       if (
         ctx.query.get('update_instagram_insights') === '1' &&

@@ -35,6 +35,8 @@ export const config = {
   imageUploadPreset: setting('VITE_IMAGE_UPLOAD_PRESET', 'influencer_unsigned'),
   /** The image host's upload preset of the showcase avatars. */
   zuzuvidAvatarUploadPreset: setting('VITE_ZUZUVID_AVATAR_UPLOAD_PRESET', 'zuzuvid.avatar.photos'),
+  /** The upload preset of work photos and insights screenshots. */
+  workPhotoUploadPreset: setting('VITE_WORK_PHOTO_UPLOAD_PRESET', 'smxvzec.uehmjg.r1'),
   /** Where the image host delivers pictures; the page's policy allows pictures from it. */
   imageDeliveryBaseUrl: setting('VITE_IMAGE_DELIVERY_BASE_URL', 'https://res.cloudinary.com'),
   /** The image host's presets for chat photos and for every other chat file (videos). */
@@ -47,7 +49,7 @@ export const config = {
     'VITE_STATIC_FILES_BASE_URL',
     'https://storage.googleapis.com/zerevorir-static',
   ),
-  /** The maker's blog: the influencer guidebook. */
+  /** The maker's blog: the influencer guidebook and the help articles. */
   blogBaseUrl: setting('VITE_BLOG_BASE_URL', 'https://blog.zerevorir.com'),
   /** The maker's web site: OAuth result pages, help pages and links. */
   webBaseUrl: setting('VITE_WEB_BASE_URL', 'https://www.zerevorir.com'),

@@ -79,6 +79,13 @@ export interface ScreenRegistry {
   /** Task screens. */
   readonly WalletScreen: ComponentType;
   readonly InsightsScreen: ComponentType<{ insightData: InsightData }>;
+  /** Profile editors, pushed on the profile tab's router. */
+  readonly GeneralInformationScreen: ComponentType;
+  readonly BiographyInformationScreen: ComponentType;
+  readonly ShippingInformationScreen: ComponentType;
+  readonly InsightsBindingScreen: ComponentType;
+  /** Full screen on the app router. */
+  readonly AdvertiserPerspectiveScreen: ComponentType;
   /** The linked social accounts: from the profile, or from the welcome flow's linking step. */
   readonly PlatformInformationScreen: ComponentType<{ fromProfile: boolean }>;
   /** Hands the stored insights to `onCompleted`, or nothing when none were sent. */
@@ -96,11 +103,6 @@ export interface ScreenRegistry {
   readonly SettingsScreen: ComponentType;
   readonly PreferenceScreen: ComponentType;
   readonly MyProfileScreen: ComponentType;
-  readonly GeneralInformationScreen: ComponentType;
-  readonly BiographyInformationScreen: ComponentType;
-  readonly ShippingInformationScreen: ComponentType;
-  /** Over the whole app, on the app router. */
-  readonly AdvertiserPerspectiveScreen: ComponentType;
   /** The showcase page's editor, over the whole app. */
   readonly ZuzuvidInfluencerEditPage: ComponentType;
   /** Made only by `MiscMigrationUtil.createCaseDetailScreen`. */
@@ -286,13 +288,40 @@ export const screens: ScreenRegistry = {
     async () => (await import('../screens/profile/wallet/wallet_screen')).WalletScreen,
   ),
   InsightsScreen: chunk(
-    async () => (await import('../screens/profile/profile_placeholders')).InsightsScreen,
+    async () => (await import('../screens/profile/insights/insights_screen')).InsightsScreen,
+  ),
+  GeneralInformationScreen: chunk(
+    async () =>
+      (await import('../screens/profile/editors/general_information_screen'))
+        .GeneralInformationScreen,
+  ),
+  BiographyInformationScreen: chunk(
+    async () =>
+      (await import('../screens/profile/editors/biography_information_screen'))
+        .BiographyInformationScreen,
+  ),
+  ShippingInformationScreen: chunk(
+    async () =>
+      (await import('../screens/profile/editors/shipping_information_screen'))
+        .ShippingInformationScreen,
+  ),
+  InsightsBindingScreen: chunk(
+    async () =>
+      (await import('../screens/profile/insights/insights_binding_screen')).InsightsBindingScreen,
+  ),
+  AdvertiserPerspectiveScreen: chunk(
+    async () =>
+      (await import('../screens/profile/advertiser_perspective/advertiser_perspective_screen'))
+        .AdvertiserPerspectiveScreen,
   ),
   PlatformInformationScreen: chunk(
-    async () => (await import('../screens/profile/profile_placeholders')).PlatformInformationScreen,
+    async () =>
+      (await import('../screens/profile/platform_binding/platform_information_screen'))
+        .PlatformInformationScreen,
   ),
   InsightsFormScreen: chunk(
-    async () => (await import('../screens/profile/profile_placeholders')).InsightsFormScreen,
+    async () =>
+      (await import('../screens/profile/insights/insights_form_screen')).InsightsFormScreen,
   ),
   AccountSettingsScreen: chunk(
     async () =>
@@ -314,20 +343,6 @@ export const screens: ScreenRegistry = {
   ),
   MyProfileScreen: chunk(
     async () => (await import('../screens/profile/my_profile/my_profile_screen')).MyProfileScreen,
-  ),
-  GeneralInformationScreen: chunk(
-    async () => (await import('../screens/profile/profile_placeholders')).GeneralInformationScreen,
-  ),
-  BiographyInformationScreen: chunk(
-    async () =>
-      (await import('../screens/profile/profile_placeholders')).BiographyInformationScreen,
-  ),
-  ShippingInformationScreen: chunk(
-    async () => (await import('../screens/profile/profile_placeholders')).ShippingInformationScreen,
-  ),
-  AdvertiserPerspectiveScreen: chunk(
-    async () =>
-      (await import('../screens/profile/profile_placeholders')).AdvertiserPerspectiveScreen,
   ),
   ZuzuvidInfluencerEditPage: chunk(
     async () =>

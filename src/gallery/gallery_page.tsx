@@ -17,6 +17,7 @@ import {
 import { showSafeBottomSheet } from '../components/safe_bottom_sheet/safe_bottom_sheet';
 import { showErrorSnackBar, showSnackBar } from '../components/snack_bar/snack_bars';
 import { Assets } from '../resources/assets';
+import { MyProfileCard, ProfileMenuCard } from '../screens/profile/profile_cards';
 import { KVButton } from '../resources/kv_button';
 import { kvButtonStyleNames } from '../resources/button_styles';
 import { KVColors } from '../resources/palette';
@@ -323,6 +324,24 @@ function Previews() {
   );
 }
 
+function ProfileCards() {
+  return (
+    <Section title="個人頁卡片">
+      <div className={styles.row}>
+        <ProfileMenuCard
+          icon={Assets.icons.profile}
+          title="我的資料"
+          subtitle="完整度 80 %"
+          onTap={() => {}}
+        />
+        <ProfileMenuCard icon={Assets.icons.sync} title="我的社群帳號" onTap={() => {}} />
+      </div>
+      <MyProfileCard title="基本資料" checked onTap={() => {}} />
+      <MyProfileCard title="自我介紹" checked={false} onTap={() => {}} />
+    </Section>
+  );
+}
+
 function GalleryHome() {
   return (
     <main className={styles.page} aria-label="元件展示">
@@ -331,6 +350,7 @@ function GalleryHome() {
       <SnackBars />
       <BottomSheets />
       <Previews />
+      <ProfileCards />
     </main>
   );
 }

@@ -10,7 +10,7 @@ function allAssets(group: object): AssetGenImage[] {
 
 test('every named picture is served from public/', () => {
   const assets = allAssets(Assets);
-  expect(assets).toHaveLength(106);
+  expect(assets).toHaveLength(108);
   expect(assets.filter((a) => !existsSync(`public/${a.path}`)).map((a) => a.path)).toEqual([]);
   expect(Assets.icons.arrowIosRight.provider).toBe('/assets/icons/arrow-ios-right.svg');
 });

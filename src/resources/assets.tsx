@@ -66,6 +66,8 @@ export const Assets = {
   iconTranslator: new AssetGenImage('assets/icon_translator.svg'),
   translator: new AssetGenImage('assets/translator.svg'),
   bigStar: new AssetGenImage('assets/big_star.svg'),
+  check: new AssetGenImage('assets/check.svg'),
+  checkEmpty: new AssetGenImage('assets/checkEmpty.svg'),
   hangout: new AssetGenImage('assets/hangout.svg'),
   icFault: new AssetGenImage('assets/icFault.svg'),
   iconCaseStatusEmpty: new AssetGenImage('assets/icon_case_status_empty.svg'),

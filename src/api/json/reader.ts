@@ -140,6 +140,7 @@ export const read = {
   numOpt: optional(numCheck),
   numOr: defaulted(numCheck),
   numExact: required(numExactCheck),
+  numExactOpt: optional(numExactCheck),
   bigInt: required(bigIntCheck),
   bigIntOpt: optional(bigIntCheck),
   object: required(objectCheck),

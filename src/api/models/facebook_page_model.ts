@@ -1,3 +1,4 @@
+import type { Fraction } from '../json/json';
 import { asObject, read, type JsonObject } from '../json/reader';
 import { frozenList, ValueRecord } from '../json/value_record';
 import { InsightData } from './insight_data';
@@ -14,7 +15,8 @@ export class FacebookPageModel extends ValueRecord {
   readonly avatarUrl: string;
   readonly biography: string;
   readonly profileLink: string | null;
-  readonly followerCount: number;
+  /** As the JSON wrote it: 1200 and 1200.0 stay apart. */
+  readonly followerCount: number | Fraction;
   readonly engagementRate: number;
   readonly isVerified: boolean;
   readonly insights: InsightData | null;
@@ -31,7 +33,7 @@ export class FacebookPageModel extends ValueRecord {
     this.avatarUrl = read.text(o, 'avatar_url');
     this.biography = read.text(o, 'biography');
     this.profileLink = read.textOpt(o, 'profile_link');
-    this.followerCount = read.num(o, 'follower_count');
+    this.followerCount = read.numExact(o, 'follower_count');
     this.engagementRate = read.num(o, 'engagement_rate');
     this.isVerified = read.bool(o, 'is_verified');
     this.insights = read.recordOpt(o, 'insights', InsightData.fromJson);

@@ -39,9 +39,11 @@ export class InsightMetricsModel extends ValueRecord {
   readonly engagementLevel: InsightMetricsLevel;
   readonly engagementValue: number;
   readonly onlineFansLevel: InsightMetricsLevel;
-  readonly onlineFansValue: number;
+  /** As the JSON wrote it: 3 and 3.0 stay apart. */
+  readonly onlineFansValue: number | Fraction;
   readonly reachLevel: InsightMetricsLevel;
-  readonly reachValue: number;
+  /** As the JSON wrote it: 3 and 3.0 stay apart. */
+  readonly reachValue: number | Fraction;
   readonly adhesiveLevel: InsightMetricsLevel;
   readonly adhesiveValue: number;
 
@@ -53,9 +55,9 @@ export class InsightMetricsModel extends ValueRecord {
       o['online_fans_level'],
       'online_fans_level',
     );
-    this.onlineFansValue = read.num(o, 'online_fans_value');
+    this.onlineFansValue = read.numExact(o, 'online_fans_value');
     this.reachLevel = InsightMetricsLevel.fromJson(o['reach_level'], 'reach_level');
-    this.reachValue = read.num(o, 'reach_value');
+    this.reachValue = read.numExact(o, 'reach_value');
     this.adhesiveLevel = InsightMetricsLevel.fromJson(o['adhesive_level'], 'adhesive_level');
     this.adhesiveValue = read.num(o, 'adhesive_value');
   }

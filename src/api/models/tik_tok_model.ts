@@ -1,3 +1,4 @@
+import type { Fraction } from '../json/json';
 import { TimestampDateTimeConverter } from '../converter/timestamp_date_time_converter';
 import { asObject, read, type JsonObject } from '../json/reader';
 import { frozenList, ValueRecord } from '../json/value_record';
@@ -30,10 +31,11 @@ export class TikTokModel extends ValueRecord {
   readonly name: string | null;
   readonly biography: string | null;
   readonly profileLink: string | null;
-  readonly followerCount: number;
+  /** Counts as the JSON wrote them: 1200 and 1200.0 stay apart. */
+  readonly followerCount: number | Fraction;
   readonly likeCount: number;
   readonly engagementRate: number;
-  readonly averageLikeCount: number | null;
+  readonly averageLikeCount: number | Fraction | null;
   readonly isVerified: boolean;
   readonly insights: TikTokInsightModel;
   readonly medias: readonly MediumModel[] | null;
@@ -45,10 +47,10 @@ export class TikTokModel extends ValueRecord {
     this.name = read.textOpt(o, 'name');
     this.biography = read.textOpt(o, 'biography');
     this.profileLink = read.textOpt(o, 'profile_link');
-    this.followerCount = read.num(o, 'follower_count');
+    this.followerCount = read.numExact(o, 'follower_count');
     this.likeCount = read.num(o, 'like_count');
     this.engagementRate = read.num(o, 'engagement_rate');
-    this.averageLikeCount = read.numOpt(o, 'average_like_count');
+    this.averageLikeCount = read.numExactOpt(o, 'average_like_count');
     this.isVerified = read.bool(o, 'is_verified');
     this.insights = read.record(o, 'insights', TikTokInsightModel.fromJson);
     const medias = read.recordsOpt(o, 'media', MediumModel.fromJson);

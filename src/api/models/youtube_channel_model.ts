@@ -1,3 +1,4 @@
+import type { Fraction } from '../json/json';
 import { TimestampDateTimeConverter } from '../converter/timestamp_date_time_converter';
 import { asObject, read, type JsonObject } from '../json/reader';
 import { frozenList, ValueRecord } from '../json/value_record';
@@ -32,11 +33,12 @@ export class YoutubeChannelModel extends ValueRecord {
   readonly avatarUrl: string;
   readonly biography: string;
   readonly profileLink: string | null;
-  readonly subscriberCount: number;
+  /** Counts as the JSON wrote them: 1200 and 1200.0 stay apart. */
+  readonly subscriberCount: number | Fraction;
   readonly viewCount: number;
   readonly mediaCount: number;
   readonly engagementRate: number;
-  readonly averageViewCount: number | null;
+  readonly averageViewCount: number | Fraction | null;
   readonly cost: PriceModel | null;
   readonly isVerified: boolean;
   readonly insights: YoutubeChannelInsightModel;
@@ -50,11 +52,11 @@ export class YoutubeChannelModel extends ValueRecord {
     this.avatarUrl = read.text(o, 'avatar_url');
     this.biography = read.text(o, 'biography');
     this.profileLink = read.textOpt(o, 'profile_link');
-    this.subscriberCount = read.num(o, 'subscriber_count');
+    this.subscriberCount = read.numExact(o, 'subscriber_count');
     this.viewCount = read.num(o, 'view_count');
     this.mediaCount = read.num(o, 'media_count');
     this.engagementRate = read.num(o, 'engagement_rate');
-    this.averageViewCount = read.numOpt(o, 'average_view_count');
+    this.averageViewCount = read.numExactOpt(o, 'average_view_count');
     this.cost = read.recordOpt(o, 'cost', PriceModel.fromJson);
     this.isVerified = read.bool(o, 'is_verified');
     this.insights = read.record(o, 'insights', YoutubeChannelInsightModel.fromJson);

@@ -20,7 +20,7 @@ const influencer = {
 };
 const insightsForm = new InsightsForm({
   audienceGenderAge: { 'F.18-24': 0.6 },
-  audienceCity: { Taipei: 0.5 },
+  audienceCity: [['Taipei', 0.5]],
   impressions: [{ value: 10, end_time: '2024-01-01T00:00:00Z' }],
   reach: [],
   screenshots: [{ id: 's1', url: 'https://img/s1' }],
@@ -122,7 +122,7 @@ const cases: RequestCase[] = [
     method: 'PUT',
     url: '/v2/influencers/me/instagram.insights',
     headers: withBody,
-    body: insightsForm.toJson(),
+    body: insightsForm.toJsonText(),
     reply: ok({ source: 'manual', reach: [], impressions: [], updated_at: 0 }),
   },
   {

@@ -127,7 +127,7 @@ export const influencerOperations = {
     method: 'PUT',
     path: apiPath`/v2/influencers/me/instagram.insights`,
     token,
-    body: insightsForm.toJson(),
+    bodyText: insightsForm.toJsonText(),
     pattern: 'A2',
     success: 200,
     errors: [400, 401],

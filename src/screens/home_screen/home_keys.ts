@@ -1,6 +1,7 @@
 import type { AuthenticationBloc } from '../../blocs/authentication/authentication_bloc';
 import type { HomeCubit } from '../../blocs/home';
 import type { AppRouterDelegate } from '../../router/app_router_delegate';
+import type { RoutesOverHomeDelegate } from '../../router/routes_over_home';
 import type {
   MyCasesRouteDelegate,
   NewCasesRouteDelegate,
@@ -13,6 +14,8 @@ import type { ChatType } from '../messages/chat_type';
 /** The home scaffold, for code outside its views: the app router and the session. */
 export interface HomeScreenState {
   readonly appRouter: AppRouterDelegate;
+  /** Full-screen routes over the home page that outlive the app router's page-list resets. */
+  readonly routesOverHome: RoutesOverHomeDelegate;
   readonly authenticationBloc: AuthenticationBloc;
   readonly homeCubit: HomeCubit;
   /** Shows bottom tab `index` (0 to 4). */

@@ -9,13 +9,16 @@ import { useSnackBars } from '../../components/snack_bar/snack_bars';
 import { useL10n } from '../../l10n/l10n';
 import { useAppRouterDelegate } from '../../router/app_router_delegate';
 import { openRoutePath } from '../../router/route_actions';
+import { RoutesOverHomeDelegate } from '../../router/routes_over_home';
 import {
   HolderProvider,
+  Navigator,
   Offstage,
   useAttachGlobalKey,
   useHolder,
   useHolderState,
   useIsRouteActive,
+  useNotifier,
   useOverlays,
 } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
@@ -148,6 +151,8 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
   const selectedIndex = useHolderState(cubit, (state) => state.selectedIndexForTabBar);
   const unreadCount = useHolderState(cubit, (state) => state.unreadMessageCount);
   const chatClient = useHolderState(cubit, (state) => state.client);
+  const [routesOverHome] = useState(() => new RoutesOverHomeDelegate());
+  const covered = useNotifier(routesOverHome, (routes) => routes.pages.length > 0);
 
   useEffect(
     () => cubit.addErrorListener((error) => snackBars.showErrorSnackBar(error.message)),
@@ -157,11 +162,12 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
   const handle = useMemo<HomeScreenState>(
     () => ({
       appRouter,
+      routesOverHome,
       authenticationBloc: bloc,
       homeCubit: cubit,
       selectTab: (index) => cubit.selectedIndexForTabBarChanged(index),
     }),
-    [appRouter, bloc, cubit],
+    [appRouter, routesOverHome, bloc, cubit],
   );
   useAttachGlobalKey(homeScreenKey, handle);
 
@@ -178,15 +184,20 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
     <ProfileApp key="profile" />,
   ];
   return (
-    <div className={styles.scaffold}>
-      <div className={styles.body}>
-        {tabs.map((tab, index) => (
-          <Offstage key={index} offstage={index !== selectedIndex}>
-            <Suspense>{tab}</Suspense>
-          </Offstage>
-        ))}
-      </div>
-      <BottomBar selectedIndex={selectedIndex} unreadCount={unreadCount} onSelect={onSelect} />
-    </div>
+    <>
+      <Offstage offstage={covered}>
+        <div className={styles.scaffold}>
+          <div className={styles.body}>
+            {tabs.map((tab, index) => (
+              <Offstage key={index} offstage={index !== selectedIndex}>
+                <Suspense>{tab}</Suspense>
+              </Offstage>
+            ))}
+          </div>
+          <BottomBar selectedIndex={selectedIndex} unreadCount={unreadCount} onSelect={onSelect} />
+        </div>
+      </Offstage>
+      {covered && <Navigator delegate={routesOverHome} />}
+    </>
   );
 }

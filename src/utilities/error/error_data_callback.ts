@@ -1,4 +1,9 @@
-import { ErrorData, InvalidResponseException } from '../../api/errors';
+import {
+  ErrorData,
+  FormatError,
+  InvalidResponseError,
+  InvalidResponseException,
+} from '../../api/errors';
 import { CrashlyticsUtil } from '../analytics/crashlytics_util';
 import { redactBodyForReport } from './report_redaction';
 
@@ -19,6 +24,20 @@ const FETCH_FAILURE =
 /** A request that got no reply: no connection, refused, dropped, or blocked. */
 export function isNetworkFailure(error: unknown): boolean {
   return error instanceof TypeError && FETCH_FAILURE.test(error.message);
+}
+
+/**
+ * A failure of a request, as the user may meet it (an error record, an unexpected status, a
+ * reply that could not be read, no reply): shown, not a fault of the app.
+ */
+export function isRequestFailure(error: unknown): boolean {
+  return (
+    error instanceof ErrorData ||
+    error instanceof InvalidResponseException ||
+    error instanceof InvalidResponseError ||
+    error instanceof FormatError ||
+    isNetworkFailure(error)
+  );
 }
 
 /** The exception as a crash report may carry it: bodies stripped of personal data and cut. */

@@ -4,6 +4,7 @@ export {
   NETWORK_ERROR_MESSAGE,
   handleGeneralException,
   isNetworkFailure,
+  isRequestFailure,
   networkErrorData,
   type ErrorDataCallback,
 } from './error_data_callback';

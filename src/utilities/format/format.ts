@@ -1,3 +1,4 @@
+import { Fraction } from '../../api/json/json';
 import { format, formatDistance, isValid, parseISO } from 'date-fns';
 import { zhTW } from 'date-fns/locale';
 
@@ -63,4 +64,15 @@ export function tryParseDateTime(text: string | null | undefined): Date | undefi
   if (text === null || text === undefined) return undefined;
   const date = parseISO(text);
   return isValid(date) ? date : undefined;
+}
+
+/**
+ * A number as the JSON wrote it, without digit groups: an integer without a decimal point,
+ * a fraction in the shortest form that reads back alike, with at least one decimal
+ * (1200 gives 1200, 1200.0 gives 1200.0, 85.50 gives 85.5).
+ */
+export function formatPlainDecimal(value: number | Fraction): string {
+  if (!(value instanceof Fraction)) return String(value);
+  const text = String(value.value);
+  return Number.isInteger(value.value) && !text.includes('e') ? `${text}.0` : text;
 }

@@ -10,6 +10,7 @@ import { getPlatform } from '../../../platform';
 import { AssetGenImage } from '../../../resources/assets';
 import { KVTextStylesEx } from '../../../resources/text_styles';
 import { appKey } from '../../../router/app_key';
+import { homeScreenKey } from '../../home_screen/home_keys';
 import { screenPage } from '../../../router/screen_page';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import { reportUncaughtError, useHolder, useHolderState, useOverlays } from '../../../toolkit';
@@ -88,8 +89,9 @@ export function ProfileScreen() {
       { backgroundColor: 0xffffffff, borderRadius: '20px 20px 0 0', label: '互動活躍' },
     );
 
+  // Over the home screen, where the session's page-list reset of its bindings keeps it.
   const openPlatforms = () =>
-    appKey.current?.routerDelegate.push(
+    homeScreenKey.current?.routesOverHome.push(
       screenPage(
         'PlatformInformationScreen',
         screens.PlatformInformationScreen,

@@ -1,0 +1,86 @@
+import { openMyProfile, swipeTo } from './profile_support';
+import { backend, expect, test, type Page } from './support';
+
+test.use({ reducedMotion: 'reduce' });
+
+async function openPreview(page: Page, token: string) {
+  await openMyProfile(page, token);
+  await page.getByRole('button', { name: '以廣告主視角預覽' }).tap();
+  return page.getByRole('region', { name: '以廣告主視角預覽' });
+}
+
+test("the demo account's preview shows its cards, bars, pie and sums", async ({ page, shot }) => {
+  const view = await openPreview(page, 'demo-token');
+  await expect(view.getByRole('heading', { name: '林小晴' })).toBeVisible();
+  await expect(view.getByText('互動活躍')).toBeVisible();
+  await expect(view.getByText('類型：美食、旅行、生活風格')).toBeVisible();
+  await expect(view.getByText('粉絲數 15820')).toBeVisible();
+  await expect(view.getByText('互動率 4%')).toBeVisible();
+  await shot('preview-header');
+
+  await swipeTo(page, view.getByText('合作參考報價'));
+  await expect(view.getByText('TWD 3,000')).toBeVisible();
+  await expect(view.getByText('4.8')).toBeVisible();
+  await expect(view.getByText('(12)')).toBeVisible();
+  await shot('preview-facts');
+
+  const insights = view.getByTestId('insights-tab');
+  await swipeTo(page, insights.getByText('粉絲觸及度'));
+  await expect(insights.getByText('中高').first()).toBeVisible();
+  await expect(insights.getByText('8200次')).toBeVisible();
+  await expect(insights.getByText('5.2%')).toBeVisible();
+  await shot('preview-metrics');
+  await swipeTo(page, insights.getByText('過去30天觸及人數'));
+  await expect(insights.getByText('66.0%')).toBeVisible();
+  await expect(insights.getByText('8,200')).toBeVisible();
+  await expect(insights.getByText('12,600')).toBeVisible();
+  await shot('preview-audience');
+  await swipeTo(page, insights.getByText('受眾興趣'));
+  await expect(insights.getByText('42.00 %')).toBeVisible();
+  await shot('preview-cities');
+
+  await view.getByRole('tab', { name: '網紅發文內容' }).tap();
+  await view.getByRole('button', { name: '網紅在vu的合作內容' }).tap();
+  await shot('preview-contract-posts');
+  await view.getByRole('button', { name: '關閉' }).tap();
+});
+
+test('a TikTok-only account shows grey cards, one segment and its own figures', async ({
+  page,
+  shot,
+}) => {
+  const view = await openPreview(page, 'tiktok-token');
+  await expect(view.getByRole('heading', { name: '吳小美' })).toBeVisible();
+  await expect(view.getByText('類型：', { exact: true })).toBeVisible();
+  await expect(view.getByRole('tab', { name: 'TikTok' })).toBeVisible();
+  await expect(view.getByRole('tab', { name: 'Instagram' })).toHaveCount(0);
+  await expect(view.getByText('前往社群')).toHaveCount(0);
+  await shot('tiktok-only-instagram-selected');
+
+  await view.getByRole('tab', { name: 'TikTok' }).tap();
+  await expect(view.getByText('每天一支舞 💃')).toBeVisible();
+  await expect(view.getByText('85.5')).toBeVisible();
+  await swipeTo(page, view.getByText('前往社群'));
+  await expect(view.getByText('合作參考報價')).toHaveCount(0);
+  await expect(view.getByText('(0)')).toBeVisible();
+  await shot('tiktok-only-tiktok-selected');
+  await view.getByText('前往社群').tap();
+  const opened = await page.evaluate(
+    () =>
+      (window as unknown as { __fakePlatform: { linkOpener: { opened: string[] } } }).__fakePlatform
+        .linkOpener.opened,
+  );
+  expect(opened).toEqual(['https://www.tiktok.com/@xiaomei.dance']);
+});
+
+test('a failing option list shows the retry, and the retry shows the view', async ({
+  page,
+  shot,
+}) => {
+  await backend.fail({ method: 'GET', path: '/v2/options/audience-interest', status: 500 });
+  const view = await openPreview(page, 'demo-token');
+  await expect(view.getByRole('alert')).toContainText('發生錯誤，請重新再試。');
+  await shot('preview-options-failed');
+  await view.getByRole('button', { name: '重試' }).tap();
+  await expect(view.getByRole('heading', { name: '林小晴' })).toBeVisible();
+});

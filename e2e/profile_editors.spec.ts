@@ -1,0 +1,154 @@
+import { openMyProfile as openProfile } from './profile_support';
+import { backend, expect, test, type Page } from './support';
+
+test.use({ reducedMotion: 'reduce' });
+
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
+
+test('the general editor sends the changed name and location, and the profile shows the name', async ({
+  page,
+  shot,
+}) => {
+  await openProfile(page);
+  await page
+    .getByRole('button', { name: /基本資料/ })
+    .first()
+    .tap();
+  const editor = page.getByRole('region', { name: '基本資料' });
+  await expect(heading(page, '基本資料')).toBeVisible();
+  await expect(editor.getByText('完整度 100 %')).toBeVisible();
+  await shot('general-loaded');
+
+  const name = editor.getByLabel('顯示名稱');
+  await name.tap();
+  await name.fill('林小晴 Chloe');
+  await editor.getByLabel('城市').selectOption('NWT');
+  await expect(editor.getByLabel('鄉鎮市區')).toHaveValue('');
+  await editor.getByRole('button', { name: '確認' }).tap();
+  await expect(editor.getByText('必須選擇你的所在地')).toBeVisible();
+  await expect(editor.getByRole('button', { name: '確認' })).toBeDisabled();
+  await shot('general-district-missing');
+  await editor.getByLabel('鄉鎮市區').selectOption('NWT-220');
+
+  const patch = page.waitForRequest(
+    (request) => request.method() === 'PATCH' && request.url().endsWith('/v2/influencers/me'),
+  );
+  await editor.getByRole('button', { name: '確認' }).tap();
+  expect((await patch).postData()).toBe(
+    JSON.stringify({
+      name: '林小晴 Chloe',
+      birthday: '1995-04-12',
+      gender: 'female',
+      location_code: 'NWT',
+      location_components: { city_code: 'NWT', district_code: 'NWT-220' },
+      job: 'contentcreator',
+      topics: ['food', 'travel', 'lifestyle'],
+    }),
+  );
+  await expect(page.getByRole('region', { name: '基本資料' })).toHaveCount(0);
+  await shot('general-saved');
+});
+
+test('a failing option list shows its retry, which loads the editor', async ({ page, shot }) => {
+  await openProfile(page);
+  await backend.fail({ method: 'GET', path: '/v2/options/job', status: 500, times: 1 });
+  await page
+    .getByRole('button', { name: /基本資料/ })
+    .first()
+    .tap();
+  await expect(page.getByRole('alert')).toContainText('發生錯誤，請重新再試。');
+  await shot('general-options-failed');
+  await page.getByRole('button', { name: '重試' }).tap();
+  await expect(heading(page, '基本資料')).toBeVisible();
+});
+
+test('a refused save keeps the form and shows the backend message', async ({ page, shot }) => {
+  await openProfile(page);
+  await page
+    .getByRole('button', { name: /基本資料/ })
+    .first()
+    .tap();
+  await expect(heading(page, '基本資料')).toBeVisible();
+  await backend.fail({
+    method: 'PATCH',
+    path: '/v2/influencers/me',
+    status: 400,
+    body: { error: { code: 400, message: '資料格式不正確。' } },
+    times: 1,
+  });
+  const editor = page.getByRole('region', { name: '基本資料' });
+  await editor.getByLabel('顯示名稱').fill('新名字');
+  await editor.getByRole('button', { name: '確認' }).tap();
+  await expect(page.getByText('資料格式不正確。')).toBeVisible();
+  await expect(editor.getByLabel('顯示名稱')).toHaveValue('新名字');
+  await expect(editor.getByRole('button', { name: '確認' })).toBeEnabled();
+  await shot('general-save-refused');
+});
+
+test('an emptied biography is saved and the editor then shows 0 %', async ({ page, shot }) => {
+  await openProfile(page);
+  await page
+    .getByRole('button', { name: /自我介紹/ })
+    .first()
+    .tap();
+  await expect(page.getByText('完整度 100 %')).toBeVisible();
+  await page.getByRole('textbox', { name: '自我介紹' }).fill('');
+  await page.getByRole('button', { name: '影音剪輯' }).tap();
+  await shot('biography-emptied');
+  const patch = page.waitForRequest((request) => request.method() === 'PATCH');
+  await page.getByRole('button', { name: '確認' }).tap();
+  expect(JSON.parse((await patch).postData() ?? '')).toEqual({
+    skills: ['photoediting'],
+    biography: '',
+  });
+  await expect(page.getByRole('region', { name: '自我介紹' })).toHaveCount(0);
+  await page
+    .getByRole('button', { name: /自我介紹/ })
+    .first()
+    .tap();
+  await expect(page.getByText('完整度 0 %')).toBeVisible();
+  await shot('biography-reopened');
+});
+
+test('the shipping editor sends each text in its own key', async ({ page, shot }) => {
+  await openProfile(page);
+  await page
+    .getByRole('button', { name: /收件資訊/ })
+    .first()
+    .tap();
+  await page.getByRole('button', { name: '編輯地址' }).tap();
+  const sheet = page.getByRole('dialog', { name: '編輯地址' });
+  await sheet.getByLabel('姓名').fill('王小明');
+  await sheet.getByLabel('聯絡電話').fill('0912345678');
+  await sheet.getByLabel('收件地址').fill('台北市大安區復興南路一段 100 號');
+  await sheet.getByLabel('郵遞區號').fill('106');
+  await shot('shipping-sheet');
+  const patch = page.waitForRequest((request) => request.method() === 'PATCH');
+  await sheet.getByRole('button', { name: '儲存' }).tap();
+  expect(JSON.parse((await patch).postData() ?? '')).toEqual({
+    name: '王小明',
+    phone: '0912345678',
+    address: '台北市大安區復興南路一段 100 號',
+    postcode: '106',
+  });
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText('台北市大安區復興南路一段 100 號')).toBeVisible();
+  await shot('shipping-saved');
+});
+
+test('a failed shipping save keeps the sheet open with what was typed', async ({ page, shot }) => {
+  await openProfile(page);
+  await page
+    .getByRole('button', { name: /收件資訊/ })
+    .first()
+    .tap();
+  await page.getByRole('button', { name: '編輯地址' }).tap();
+  const sheet = page.getByRole('dialog', { name: '編輯地址' });
+  await sheet.getByLabel('姓名').fill('王小明');
+  await backend.fail({ method: 'PATCH', path: '/v2/accounts/me/shipping', status: 500, times: 1 });
+  await sheet.getByRole('button', { name: '儲存' }).tap();
+  await expect(page.getByText('發生錯誤，請重新再試。')).toBeVisible();
+  await expect(sheet.getByLabel('姓名')).toHaveValue('王小明');
+  await expect(sheet.getByRole('button', { name: '儲存' })).toBeVisible();
+  await shot('shipping-save-failed');
+});

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
+import { useL10n } from '../../../l10n/l10n';
+import { Assets } from '../../../resources/assets';
+import { KVButton } from '../../../resources/kv_button';
+import type { OverlayController } from '../../../toolkit';
+import styles from './profile_editor.module.css';
+
+/** A profile page: its back arrow, then the loading, failed or loaded body. */
+export function EditorFrame({
+  label,
+  onBack,
+  children,
+}: {
+  /** The page's accessible name. */
+  readonly label: string;
+  readonly onBack: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <section className={styles.page} aria-label={label}>
+      <div className={styles.appBar}>
+        <button type="button" className={styles.back} onClick={onBack}>
+          {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff283b63, alt: '返回' })}
+        </button>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+export function EditorLoading() {
+  return (
+    <div className={styles.loading}>
+      <CircularProgressIndicator />
+    </div>
+  );
+}
+
+/** What a page shows instead of a spinner that would never end. */
+export function EditorLoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  const t = useL10n();
+  return (
+    <div className={styles.failed} role="alert">
+      <p>{t.common_error_retry}</p>
+      <KVButton kvStyle="primaryBlack" onClick={onRetry}>
+        {t.common_retry}
+      </KVButton>
+    </div>
+  );
+}
+
+/** The title at the left and "完整度 N %" at the right. */
+export function EditorHeader({
+  title,
+  percentage,
+}: {
+  readonly title: string;
+  readonly percentage: number;
+}) {
+  const t = useL10n();
+  return (
+    <div className={styles.header}>
+      <h1 className={styles.title}>{title}</h1>
+      <span className={styles.completeness}>{`${t.profile_completeness} ${percentage} %`}</span>
+    </div>
+  );
+}
+
+/** "修改的資料尚未儲存，確定要離開嗎？": true only for its "確認". */
+export async function askToLeave(overlays: OverlayController, texts: LeaveTexts): Promise<boolean> {
+  const answer = await overlays.showDialog<boolean>(
+    (close) => (
+      <div className={styles.leaveDialog}>
+        <p>{texts.question}</p>
+        <div className={styles.leaveButtons}>
+          <button type="button" className={styles.leaveCancel} onClick={() => close(false)}>
+            {texts.cancel}
+          </button>
+          <button type="button" className={styles.leaveConfirm} onClick={() => close(true)}>
+            {texts.confirm}
+          </button>
+        </div>
+      </div>
+    ),
+    { label: texts.question },
+  );
+  return answer === true;
+}
+
+export interface LeaveTexts {
+  readonly question: string;
+  readonly cancel: string;
+  readonly confirm: string;
+}

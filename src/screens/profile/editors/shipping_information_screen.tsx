@@ -1,0 +1,212 @@
+import type { FormEvent } from 'react';
+import type { ShippingData } from '../../../api/models/shipping_data';
+import {
+  ShippingInformationCubit,
+  type ShippingInformationState,
+} from '../../../blocs/profile/shipping_information_cubit';
+import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
+import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
+import { useL10n } from '../../../l10n/l10n';
+import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
+import {
+  createHolderContext,
+  HolderProvider,
+  useHolder,
+  useHolderState,
+  useOverlays,
+  type OverlayController,
+} from '../../../toolkit';
+import { AssetGenImage } from '../../../resources/assets';
+import { KVButton } from '../../../resources/kv_button';
+import { EditorFrame, EditorLoadFailed, EditorLoading } from './editor_frame';
+import { reportEditorFailure } from './editor_failure';
+import styles from './profile_editor.module.css';
+import { useStartOnce } from './use_start_once';
+
+const dropdownIcon = new AssetGenImage('assets/notifications/icon_dropdown.svg');
+
+const ShippingInformationCubitContext = createHolderContext<ShippingInformationCubit>(
+  'ShippingInformationCubit',
+);
+
+/** The shipping page: the stored address, and the editor sheet. Its load starts at once. */
+export function ShippingInformationScreen() {
+  return (
+    <HolderProvider
+      context={ShippingInformationCubitContext}
+      create={() => new ShippingInformationCubit()}
+    >
+      <ShippingInformationView />
+    </HolderProvider>
+  );
+}
+
+function ShippingInformationView() {
+  const cubit = useHolder(ShippingInformationCubitContext);
+  const state = useHolderState(cubit);
+  const router = useProfileRouterDelegate();
+  const overlays = useOverlays();
+  const t = useL10n();
+  const load = () => {
+    cubit.fetchShippingData().catch((error: unknown) => reportEditorFailure(overlays, error));
+  };
+  useStartOnce(cubit, load);
+  const address = state.shippingData;
+  return (
+    <EditorFrame label={t.profile_shipping_info} onBack={() => router.pop()}>
+      {state.loadFailed ? (
+        <EditorLoadFailed onRetry={load} />
+      ) : !address ? (
+        <EditorLoading />
+      ) : (
+        <div className={styles.body}>
+          <h1 className={styles.title}>{t.profile_shipping_info}</h1>
+          <dl className={styles.addressList}>
+            <dt>{t.common_name}</dt>
+            <dd>{address.name ?? ''}</dd>
+            <dt>{t.common_phone}</dt>
+            <dd>{address.phone ?? ''}</dd>
+            <dt>{t.common_shipping_address}</dt>
+            <dd>{address.address ?? ''}</dd>
+            <dt>{t.common_postal_code}</dt>
+            <dd>{address.postcode ?? ''}</dd>
+          </dl>
+          <div className={styles.actions}>
+            <KVButton
+              kvStyle="primaryBlack"
+              onClick={() => void openShippingEditor(overlays, cubit, address)}
+            >
+              {t.profile_edit_address}
+            </KVButton>
+          </div>
+        </div>
+      )}
+    </EditorFrame>
+  );
+}
+
+/** Opens the editor sheet with the stored texts, an empty one for each missing. */
+export function openShippingEditor(
+  overlays: OverlayController,
+  cubit: ShippingInformationCubit,
+  stored: ShippingData,
+): Promise<void> {
+  return showSafeBottomSheet<void>(
+    overlays,
+    (close) => (
+      <ShippingInformationEditor
+        cubit={cubit}
+        overlays={overlays}
+        name={stored.name ?? ''}
+        phone={stored.phone ?? ''}
+        postcode={stored.postcode ?? ''}
+        address={stored.address ?? ''}
+        onClose={() => close()}
+      />
+    ),
+    {
+      backgroundColor: 0xffffffff,
+      borderRadius: '20px 20px 0 0',
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      isScrollControlled: true,
+      label: '編輯地址',
+    },
+  ).then(() => undefined);
+}
+
+function ShippingInformationEditor({
+  cubit,
+  overlays,
+  name,
+  phone,
+  postcode,
+  address,
+  onClose,
+}: {
+  readonly cubit: ShippingInformationCubit;
+  readonly overlays: OverlayController;
+  readonly name: string;
+  readonly phone: string;
+  readonly postcode: string;
+  readonly address: string;
+  readonly onClose: () => void;
+}) {
+  const t = useL10n();
+  const state: ShippingInformationState = useHolderState(cubit);
+  const save = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const fields = new FormData(event.currentTarget);
+    const text = (key: string) => {
+      const value = fields.get(key);
+      return typeof value === 'string' ? value : '';
+    };
+    cubit
+      .updateShippingData(text('address'), text('name'), text('phone'), text('postcode'))
+      .then(onClose)
+      // The sheet stays open with what was typed.
+      .catch((error: unknown) => reportEditorFailure(overlays, error));
+  };
+  return (
+    <form className={styles.sheet} onSubmit={save}>
+      <div className={styles.sheetHead}>
+        <button type="button" className={styles.sheetClose} onClick={onClose}>
+          {dropdownIcon.image({ width: 20, height: 20, alt: '關閉' })}
+        </button>
+        <span>{t.profile_edit_address}</span>
+      </div>
+      <label className={styles.label} htmlFor="shipping-name">
+        {t.common_name}
+      </label>
+      <input
+        id="shipping-name"
+        name="name"
+        className={styles.field}
+        autoComplete="name"
+        enterKeyHint="next"
+        defaultValue={name}
+      />
+      <label className={styles.label} htmlFor="shipping-phone">
+        {t.common_phone}
+      </label>
+      <input
+        id="shipping-phone"
+        name="phone"
+        type="tel"
+        className={styles.field}
+        enterKeyHint="next"
+        defaultValue={phone}
+      />
+      <label className={styles.label} htmlFor="shipping-address">
+        {t.common_shipping_address}
+      </label>
+      <input
+        id="shipping-address"
+        name="address"
+        className={styles.field}
+        autoComplete="street-address"
+        enterKeyHint="next"
+        defaultValue={address}
+      />
+      <label className={styles.label} htmlFor="shipping-postcode">
+        {t.common_postal_code}
+      </label>
+      <input
+        id="shipping-postcode"
+        name="postcode"
+        inputMode="numeric"
+        className={styles.field}
+        enterKeyHint="done"
+        defaultValue={postcode}
+      />
+      <div className={styles.actions}>
+        {state.isUpdating ? (
+          <CircularProgressIndicator />
+        ) : (
+          <button type="submit" className={styles.confirm}>
+            {t.common_save}
+          </button>
+        )}
+      </div>
+    </form>
+  );
+}

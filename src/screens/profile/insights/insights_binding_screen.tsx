@@ -1,0 +1,80 @@
+import type { InsightData } from '../../../api/models/insight_data';
+import { screens } from '../../../app/screen_registry';
+import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
+import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
+import type { ProfileSession } from '../../../blocs/profile/profile_session';
+import { useL10n } from '../../../l10n/l10n';
+import { cssColor, KVColors } from '../../../resources/palette';
+import { appKey } from '../../../router/app_key';
+import { screenPage } from '../../../router/screen_page';
+import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
+import { useHolder, useHolderState, useOverlays } from '../../../toolkit';
+import { EditorFrame, EditorHeader } from '../editors/editor_frame';
+import styles from './insights_binding_screen.module.css';
+
+/** 100 once the session's Instagram account carries insights of either source, else 0. */
+export function getInsightPercentage(session: Pick<ProfileSession, 'state'>): number {
+  const state = session.state;
+  return state instanceof AuthenticatedState && state.influencerData.instagramData?.insightData
+    ? 100
+    : 0;
+}
+
+/** How the audience insights reach the backend: through a Facebook log-in, or by hand. */
+export function InsightsBindingScreen() {
+  const t = useL10n();
+  const session = useHolder(AuthenticationBlocContext);
+  useHolderState(session);
+  const router = useProfileRouterDelegate();
+  const overlays = useOverlays();
+
+  const bindAutomatically = () => {
+    const app = appKey.current?.routerDelegate;
+    if (!app) return;
+    app.push(
+      screenPage(
+        'FacebookOauthAudienceInsightScreen',
+        screens.FacebookOauthAudienceInsightScreen,
+        {
+          onSuccess: (insights: InsightData | null) => {
+            app.pop();
+            if (insights) router.routeToInsightsScreen(insights);
+          },
+          onError: () => {
+            app.pop();
+            overlays.hideCurrentSnackBar();
+            overlays.showSnackBar({
+              content: t.common_error_retry,
+              background: cssColor(KVColors.errorRed),
+              behavior: 'fixed',
+            });
+          },
+        },
+        { fullScreen: true },
+      ),
+    );
+  };
+
+  const fillIn = () =>
+    router.push(
+      screenPage('InsightsFormScreen', screens.InsightsFormScreen, {
+        onCompleted: (insights: InsightData | null) => {
+          if (insights) router.routeToInsightsScreen(insights);
+        },
+      }),
+    );
+
+  return (
+    <EditorFrame label={t.profile_audience} onBack={() => router.pop()}>
+      <EditorHeader title={t.profile_audience} percentage={getInsightPercentage(session)} />
+      <div className={styles.buttons}>
+        <button type="button" className={styles.automatic} onClick={bindAutomatically}>
+          {t.profile_insights_auto}
+        </button>
+        <button type="button" className={styles.manual} onClick={fillIn}>
+          {t.profile_insights_manual}
+        </button>
+      </div>
+    </EditorFrame>
+  );
+}
