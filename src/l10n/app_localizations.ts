@@ -282,7 +282,6 @@ export interface AppLocalizations {
   readonly common_name: string;
   readonly common_save: string;
   readonly common_error_retry: string;
-  readonly common_confirm: string;
   readonly common_retry: string;
   readonly common_next: string;
   readonly common_cancel: string;

@@ -296,7 +296,6 @@ export const appLocalizationsEn: AppLocalizations = {
   common_name: 'Name',
   common_save: 'Save',
   common_error_retry: 'An error occurred, please try again.',
-  common_confirm: 'Confirm',
   common_retry: 'Retry',
   common_next: 'Next',
   common_cancel: 'Cancel',

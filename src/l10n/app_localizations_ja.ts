@@ -299,7 +299,6 @@ export const appLocalizationsJa: AppLocalizations = {
   common_name: '氏名',
   common_save: '保存',
   common_error_retry: 'エラーが発生しました、もう一度お試しください。',
-  common_confirm: '確認',
   common_retry: '再試行',
   common_next: '次へ',
   common_cancel: 'キャンセル',

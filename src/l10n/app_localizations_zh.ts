@@ -286,7 +286,6 @@ export const appLocalizationsZh: AppLocalizations = {
   common_name: '姓名',
   common_save: '儲存',
   common_error_retry: '發生錯誤，請重新再試。',
-  common_confirm: '確認',
   common_retry: '重試',
   common_next: '下一步',
   common_cancel: '取消',
