@@ -64,7 +64,7 @@ test('the profile page shows the figures and leads to every feature', async ({ p
   await expect.poll(() => openedLinks(page)).toEqual([expect.stringMatching(/\/kol-guidebook\/$/)]);
 
   await tap(page, page.getByRole('button', { name: '我的社群帳號' }));
-  await expect(page.getByRole('heading', { name: 'PlatformInformationScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的社群平台' })).toBeVisible();
 });
 
 test('the bell shows a dot for unread events and opens the notification centre', async ({

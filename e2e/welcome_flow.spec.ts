@@ -34,7 +34,7 @@ test('the new account links TikTok, answers both questionnaires and reaches home
   await expect(page.getByRole('button', { name: '下一步' })).toHaveCount(0);
   await shot('binding-0');
   await page.getByRole('button', { name: '綁定社群帳號' }).tap();
-  await expect(heading(page, 'PlatformInformationScreen')).toBeVisible();
+  await expect(heading(page, '我的社群平台')).toBeVisible();
   await shot('platform-page');
 
   // TikTok's consent page hands the code to the maker's result page, which binds the account
