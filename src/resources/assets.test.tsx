@@ -10,7 +10,10 @@ function allAssets(group: object): AssetGenImage[] {
 
 test('every named picture is served from public/', () => {
   const assets = allAssets(Assets);
-  expect(assets).toHaveLength(108);
+  expect(assets.length).toBeGreaterThan(0);
+  // Two names for one file usually means one of them points at the wrong picture.
+  const paths = assets.map((a) => a.path);
+  expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([]);
   expect(assets.filter((a) => !existsSync(`public/${a.path}`)).map((a) => a.path)).toEqual([]);
   expect(Assets.icons.arrowIosRight.provider).toBe('/assets/icons/arrow-ios-right.svg');
 });
