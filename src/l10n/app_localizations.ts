@@ -290,6 +290,7 @@ export interface AppLocalizations {
   readonly common_logout: string;
   readonly common_delete: string;
   readonly common_change_photo: string;
+  readonly common_upload_photo: string;
   readonly common_take_photo: string;
   readonly common_photo_library: string;
   readonly common_birthday: string;

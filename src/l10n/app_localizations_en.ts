@@ -304,6 +304,7 @@ export const appLocalizationsEn: AppLocalizations = {
   common_logout: 'Log out',
   common_delete: 'Delete',
   common_change_photo: 'Change photo',
+  common_upload_photo: 'Upload photos',
   common_take_photo: 'Take photo',
   common_photo_library: 'Photo library',
   common_birthday: 'Date of birth',

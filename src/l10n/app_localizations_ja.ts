@@ -307,6 +307,7 @@ export const appLocalizationsJa: AppLocalizations = {
   common_logout: 'ログアウト',
   common_delete: '削除',
   common_change_photo: '写真を変更',
+  common_upload_photo: '写真をアップロード',
   common_take_photo: '写真を撮る',
   common_photo_library: 'フォトライブラリ',
   common_birthday: '生年月日',

@@ -294,6 +294,7 @@ export const appLocalizationsZh: AppLocalizations = {
   common_logout: '登出',
   common_delete: '刪除',
   common_change_photo: '更換照片',
+  common_upload_photo: '上傳照片',
   common_take_photo: '拍照',
   common_photo_library: '照片圖庫',
   common_birthday: '出生年月日',

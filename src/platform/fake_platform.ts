@@ -7,6 +7,7 @@ import { FakeMediaPicker } from './media_picker/fake';
 import { FakeCrashReporter } from './crash_reporter/fake';
 import { FakeDeepLinks } from './deep_links/fake';
 import { FakeImagePicker } from './image_picker/fake';
+import { FakePhotoGallery } from './photo_gallery/fake';
 import { FakeKeyValueStore } from './key_value_fake';
 import { FakeAppLifecycle } from './lifecycle/fake';
 import { FakeLinkOpener } from './link_opener/fake';
@@ -39,6 +40,7 @@ export interface FakePlatform extends Platform {
   readonly socialSignIn: FakeSocialSignIn;
   readonly share: FakeShareSheet;
   readonly imagePicker: FakeImagePicker;
+  readonly photoGallery: FakePhotoGallery;
 }
 
 /** Android unless told otherwise, so push flows run; a 'web' fake has no push, like the real one. */
@@ -66,5 +68,6 @@ export function createFakePlatform(kind: PlatformKind = 'android'): FakePlatform
     socialSignIn: new FakeSocialSignIn(kind),
     share: new FakeShareSheet(),
     imagePicker: new FakeImagePicker(),
+    photoGallery: new FakePhotoGallery(),
   };
 }

@@ -16,6 +16,7 @@ import { WebDeepLinks } from './deep_links/web_deep_links';
 import { createFakePlatform, type FakePlatform } from './fake_platform';
 import { CapacitorImagePicker } from './image_picker/capacitor_image_picker';
 import { WebImagePicker } from './image_picker/web_image_picker';
+import { WebPhotoGallery } from './photo_gallery/web_photo_gallery';
 import { CapacitorLifecycle } from './lifecycle/capacitor_lifecycle';
 import { WebLifecycle } from './lifecycle/web_lifecycle';
 import { CapacitorLinkOpener } from './link_opener/capacitor_link_opener';
@@ -56,6 +57,8 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
     traces: new OffPerformanceTraces(),
     ads: new OffAds(),
     chat: new StreamChatService(config.chatApiKey, config.chatBaseUrl || undefined),
+    // No gallery plugin is part of this build: the shells hand the pictures over as downloads.
+    photoGallery: new WebPhotoGallery(),
   };
   if (kind === 'web') {
     return {
@@ -172,6 +175,7 @@ export type {
 export type { Clipboard } from './clipboard/port';
 export type { DeepLinks } from './deep_links/port';
 export type { MediaKind, MediaPicker, PickedMedia } from './media_picker/port';
+export type { PhotoGallery } from './photo_gallery/port';
 export type { AppLifecycle, AppLifecycleState, BackButtonEvent } from './lifecycle/port';
 export type { LinkOpener } from './link_opener/port';
 export type { ShareSheet } from './share/port';

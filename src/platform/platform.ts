@@ -16,6 +16,7 @@ import type { ScreenAnalytics } from './screen_analytics/port';
 import type { SecureStore } from './secure_store/port';
 import type { SocialSignIn } from './social_sign_in/port';
 import type { PerformanceTraces } from './traces/port';
+import type { PhotoGallery } from './photo_gallery/port';
 import type { WebViews } from './web_view/port';
 
 export type PlatformKind = 'android' | 'ios' | 'web';
@@ -42,4 +43,5 @@ export interface Platform {
   readonly socialSignIn: SocialSignIn;
   readonly share: ShareSheet;
   readonly imagePicker: ImagePicker;
+  readonly photoGallery: PhotoGallery;
 }
