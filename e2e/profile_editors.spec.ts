@@ -110,14 +110,33 @@ test('an emptied biography is saved and the editor then shows 0 %', async ({ pag
   await shot('biography-reopened');
 });
 
-test('the shipping editor sends each text in its own key', async ({ page, shot }) => {
+async function openShipping(page: Page) {
   await openProfile(page);
   await page
     .getByRole('button', { name: /收件資訊/ })
     .first()
     .tap();
-  await page.getByRole('button', { name: '編輯地址' }).tap();
+  await expect(heading(page, '收件/外送資訊')).toBeVisible();
+  return page.getByRole('region', { name: '收件/外送資訊' });
+}
+
+test('an empty address offers "新增地址", and the saved address shows as the fake stored it', async ({
+  page,
+  shot,
+}) => {
+  // The demo account's address, emptied field by field.
+  await fetch(`${process.env.E2E_BACKEND_URL!}/v2/accounts/me/shipping`, {
+    method: 'PATCH',
+    headers: { authorization: 'Bearer demo-token', 'content-type': 'application/json' },
+    body: JSON.stringify({ name: '', phone: null, address: '', postcode: null }),
+  });
+  const view = await openShipping(page);
+  await expect(view.getByRole('button', { name: '編輯地址' })).toHaveCount(0);
+  await shot('shipping-empty');
+  await page.getByRole('button', { name: '新增地址' }).tap();
   const sheet = page.getByRole('dialog', { name: '編輯地址' });
+  for (const label of ['姓名', '聯絡電話', '收件地址', '郵遞區號'])
+    await expect(sheet.getByLabel(label)).toHaveValue('');
   await sheet.getByLabel('姓名').fill('王小明');
   await sheet.getByLabel('聯絡電話').fill('0912345678');
   await sheet.getByLabel('收件地址').fill('台北市大安區復興南路一段 100 號');
@@ -132,16 +151,28 @@ test('the shipping editor sends each text in its own key', async ({ page, shot }
     postcode: '106',
   });
   await expect(sheet).toBeHidden();
-  await expect(page.getByText('台北市大安區復興南路一段 100 號')).toBeVisible();
+  await expect(view.getByText('106 台北市大安區復興南路一段 100 號')).toBeVisible();
+  await expect(view.getByText('王小明')).toBeVisible();
+  await expect(view.getByRole('button', { name: '新增地址' })).toHaveCount(0);
   await shot('shipping-saved');
 });
 
+test('the edit icon opens the sheet with the stored address', async ({ page, shot }) => {
+  const view = await openShipping(page);
+  await expect(view.getByText('林小晴')).toBeVisible();
+  await expect(view.getByText('0912345678')).toBeVisible();
+  await expect(view.getByText('106 台北市大安區忠孝東路四段 100 號 5 樓')).toBeVisible();
+  await shot('shipping-stored');
+  await page.getByRole('button', { name: '編輯地址' }).tap();
+  const sheet = page.getByRole('dialog', { name: '編輯地址' });
+  await expect(sheet.getByLabel('姓名')).toHaveValue('林小晴');
+  await expect(sheet.getByLabel('聯絡電話')).toHaveValue('0912345678');
+  await expect(sheet.getByLabel('收件地址')).toHaveValue('台北市大安區忠孝東路四段 100 號 5 樓');
+  await expect(sheet.getByLabel('郵遞區號')).toHaveValue('106');
+});
+
 test('a failed shipping save keeps the sheet open with what was typed', async ({ page, shot }) => {
-  await openProfile(page);
-  await page
-    .getByRole('button', { name: /收件資訊/ })
-    .first()
-    .tap();
+  await openShipping(page);
   await page.getByRole('button', { name: '編輯地址' }).tap();
   const sheet = page.getByRole('dialog', { name: '編輯地址' });
   await sheet.getByLabel('姓名').fill('王小明');

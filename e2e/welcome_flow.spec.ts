@@ -1,10 +1,10 @@
 import type { Request } from '@playwright/test';
+import { swipeTo } from './profile_support';
 import { backend, bottomBar, expect, open, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
-const backendUrl = () => process.env.E2E_BACKEND_URL!;
 
 function patches(page: Page): unknown[] {
   const bodies: unknown[] = [];
@@ -37,18 +37,17 @@ test('the new account links TikTok, answers both questionnaires and reaches home
   await expect(heading(page, '我的社群平台')).toBeVisible();
   await shot('platform-page');
 
-  // TikTok's consent page hands the code to the maker's result page, which binds the account
-  // for the signed-in user named by the token cookie.
-  const consent = await page.request.get(
-    `${backendUrl()}/oauth/tiktok/auth/authorize?${new URLSearchParams({
-      redirect_uri: `${backendUrl()}/web/influencer/oauth-success`,
-      state: JSON.stringify({ type: 'profile_tiktok', nonce: 'n1' }),
-    })}`,
-  );
-  const allow = /id="allow" href="([^"]+)"/.exec(await consent.text())![1].replaceAll('&amp;', '&');
-  const result = await page.request.get(allow, { headers: { cookie: '_brvx=new-token' } });
-  expect(await result.text()).toContain('is_success');
-  await page.reload();
+  // The TikTok tile's "綁定" opens the web view; the fake provider's "允許" binds the account,
+  // and the new session state starts the flow again at the welcome screen.
+  const tiktok = page.getByRole('group', { name: 'TikTok' });
+  await swipeTo(page, tiktok);
+  await tiktok.getByRole('button', { name: '綁定' }).tap();
+  const allow = page.frameLocator('iframe').getByText('允許');
+  await expect(allow).toBeVisible();
+  await shot('tiktok-consent');
+  await allow.tap();
+  await expect(heading(page, '歡迎加入vu')).toBeVisible();
+  await shot('welcome-after-binding');
 
   await toBindingProgress(page);
   await expect(page.getByText('完整度 40 %')).toBeVisible();

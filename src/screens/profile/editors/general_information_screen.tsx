@@ -34,6 +34,11 @@ const FIRST_BIRTHDAY = '1900-01-01';
 const GeneralInformationCubitContext =
   createHolderContext<GeneralInformationCubit>('GeneralInformationCubit');
 
+/** A drop-down shows its value only when one of its items has it; otherwise its hint. */
+export function shownValue(value: string | null, itemValues: readonly string[]): string {
+  return value !== null && itemValues.includes(value) ? value : '';
+}
+
 /** The editor's holder lives as long as the page; its load starts when it is made. */
 export function GeneralInformationScreen() {
   const session = useHolder(AuthenticationBlocContext);
@@ -118,9 +123,6 @@ function GeneralInformationForm({
     if (leave) router.pop();
   };
   const locationMissing = !state.city.value || !state.district.value;
-  const shown = (value: string | null, values: readonly string[]) =>
-    value !== null && values.includes(value) ? value : '';
-
   return (
     <>
       <EditorHeader title={t.profile_basic_info} percentage={100} />
@@ -167,7 +169,7 @@ function GeneralInformationForm({
         <select
           id="general-gender"
           className={styles.field}
-          value={shown(state.gender.value, ['female', 'male', 'other'])}
+          value={shownValue(state.gender.value, ['female', 'male', 'other'])}
           onChange={(event) => cubit.genderChanged(event.target.value)}
         >
           <option value="" disabled hidden />
@@ -181,7 +183,7 @@ function GeneralInformationForm({
           <select
             aria-label={t.common_city}
             className={styles.field}
-            value={shown(
+            value={shownValue(
               state.city.value,
               cities.map((city) => city.value),
             )}
@@ -200,7 +202,7 @@ function GeneralInformationForm({
             aria-label={t.common_district}
             className={styles.field}
             disabled={districts.length === 0}
-            value={shown(
+            value={shownValue(
               state.district.value,
               districts.map((district) => district.value),
             )}
@@ -226,7 +228,7 @@ function GeneralInformationForm({
         <select
           id="general-job"
           className={styles.field}
-          value={shown(
+          value={shownValue(
             state.job.value,
             jobs.map((job) => job.value),
           )}

@@ -16,8 +16,7 @@ import {
   useOverlays,
   type OverlayController,
 } from '../../../toolkit';
-import { AssetGenImage } from '../../../resources/assets';
-import { KVButton } from '../../../resources/kv_button';
+import { AssetGenImage, Assets } from '../../../resources/assets';
 import { EditorFrame, EditorLoadFailed, EditorLoading } from './editor_frame';
 import { reportEditorFailure } from './editor_failure';
 import styles from './profile_editor.module.css';
@@ -52,37 +51,45 @@ function ShippingInformationView() {
   };
   useStartOnce(cubit, load);
   const address = state.shippingData;
+  const edit = () => {
+    if (address) void openShippingEditor(overlays, cubit, address);
+  };
   return (
     <EditorFrame label={t.profile_shipping_info} onBack={() => router.pop()}>
+      <h1 className={`${styles.title} ${styles.pageTitle}`}>{t.profile_shipping_info}</h1>
       {state.loadFailed ? (
         <EditorLoadFailed onRetry={load} />
       ) : !address ? (
         <EditorLoading />
+      ) : isEmptyAddress(address) ? (
+        <div className={styles.addRow}>
+          <button type="button" className={styles.addAddress} onClick={edit}>
+            {Assets.icons.plus.image({ width: 16, height: 16 })}
+            {t.profile_add_address}
+          </button>
+        </div>
       ) : (
-        <div className={styles.body}>
-          <h1 className={styles.title}>{t.profile_shipping_info}</h1>
-          <dl className={styles.addressList}>
-            <dt>{t.common_name}</dt>
-            <dd>{address.name ?? ''}</dd>
-            <dt>{t.common_phone}</dt>
-            <dd>{address.phone ?? ''}</dd>
-            <dt>{t.common_shipping_address}</dt>
-            <dd>{address.address ?? ''}</dd>
-            <dt>{t.common_postal_code}</dt>
-            <dd>{address.postcode ?? ''}</dd>
-          </dl>
-          <div className={styles.actions}>
-            <KVButton
-              kvStyle="primaryBlack"
-              onClick={() => void openShippingEditor(overlays, cubit, address)}
-            >
-              {t.profile_edit_address}
-            </KVButton>
-          </div>
+        <div className={styles.address}>
+          <p>{address.name ?? ''}</p>
+          <p>{address.phone ?? ''}</p>
+          <p>{`${address.postcode ?? ''} ${address.address ?? ''}`}</p>
+          <hr className={styles.addressDivider} />
+          <button type="button" className={styles.editAddress} onClick={edit}>
+            {Assets.icons.editOutlined.image({
+              width: 24,
+              height: 24,
+              alt: t.profile_edit_address,
+            })}
+          </button>
         </div>
       )}
     </EditorFrame>
   );
+}
+
+/** Every field absent or empty: the page offers to add an address instead. */
+export function isEmptyAddress(address: ShippingData): boolean {
+  return [address.name, address.phone, address.address, address.postcode].every((v) => !v);
 }
 
 /** Opens the editor sheet with the stored texts, an empty one for each missing. */
