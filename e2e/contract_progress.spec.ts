@@ -77,7 +77,6 @@ test.describe('each flow shows its timeline and its next task', () => {
     ['5018', 'product ordering', '下一步', 'SubmitWorkScreen', 'app', 2],
     ['5044', 'exclusive', '下一步', 'UploadProductStatementScreen', 'tab', 1],
     ['5046', 'verify_after_perform', '重新上傳貼文', 'SubmitWorkScreen', 'app', 2],
-    ['5042', 'product acquisition', '下一步', 'ConfirmingOrderStatusScreen', 'app', 1],
   ] as const;
   for (const [id, flow, title, screen, router, gets] of flows) {
     test(`${flow} (${id})`, async ({ page, shot }) => {
@@ -103,6 +102,91 @@ test.describe('each flow shows its timeline and its next task', () => {
     await openProgress(page, '5045');
     await expect(page.getByTestId('timeline-step').first()).toBeAttached();
     await expect(page.getByRole('button', { name: '重新上傳貼文' })).toBeHidden();
+  });
+});
+
+test.describe('a fast case awaiting its product', () => {
+  const question = (page: Page) => page.getByText('你已經收到貨了嗎？');
+  const openQuestion = async (page: Page) => {
+    await tap(page, page.getByRole('button', { name: '下一步', exact: true }));
+    await expect(question(page)).toBeVisible();
+    await expect(bottomBar(page)).toBeHidden();
+  };
+
+  test('a late delivery is reported once, then the receipt moves the contract on', async ({
+    page,
+    shot,
+  }) => {
+    const issues = requests(page, 'POST', '/v2/contracts/5042/issues');
+    const patches = requests(page, 'PATCH', '/v2/contracts/5042');
+    const fetched = requests(page, 'GET', '/v2/contracts/5042');
+    await openProgress(page, '5042');
+    await expect(page.getByText('確認是否收到貨？')).toBeVisible();
+    await openQuestion(page);
+    await shot('question');
+
+    // Cancelling the dialog sends nothing.
+    await tap(page, page.getByRole('button', { name: '還沒收到商品' }));
+    const dialog = page.getByRole('dialog', { name: '商品遲到了嗎？' });
+    await expect(dialog).toContainText('超過預計到貨時間，商品仍未抵達嗎？');
+    await shot('late-dialog');
+    await tap(page, dialog.getByRole('button', { name: '取消' }));
+    await expect(dialog).toBeHidden();
+    expect(issues).toHaveLength(0);
+
+    await tap(page, page.getByRole('button', { name: '還沒收到商品' }));
+    await tap(page, dialog.getByRole('button', { name: '確認' }));
+    await expect(page.getByText('我們知道了！')).toBeVisible();
+    expect(issues).toEqual([{ summary: '', description: '', type: 'delivery_delayed' }]);
+    await shot('late-info');
+    await tap(page, page.getByRole('button', { name: '回接案流程' }));
+    await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+    await expect.poll(() => fetched.length).toBe(2);
+
+    // Reported already: the receipt is the only way on.
+    await openQuestion(page);
+    await expect(page.getByRole('button', { name: '還沒收到商品' })).toBeHidden();
+    await backend.fail({ method: 'PATCH', path: '/v2/contracts/5042', status: 500 });
+    await tap(page, page.getByRole('button', { name: '下一步', exact: true }));
+    await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+    await expect(page.getByRole('button', { name: '下一步', exact: true })).toBeVisible();
+    await shot('confirm-failed');
+    // The snack bar lies over the buttons until it goes.
+    await expect(page.getByRole('status')).toBeEmpty({ timeout: 8000 });
+
+    await tap(page, page.getByRole('button', { name: '下一步', exact: true }));
+    await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+    expect(patches).toEqual([{ stage: 'product_acquired' }, { stage: 'product_acquired' }]);
+    await expect(page.getByText('待審核通過後，才能在 IG 上發布貼文喔！')).toBeVisible();
+    await expect.poll(() => fetched.length).toBe(3);
+    await shot('acquired');
+  });
+
+  test('a slow answer shows the progress indicator in place of the buttons', async ({
+    page,
+    shot,
+  }) => {
+    const issues = requests(page, 'POST', '/v2/contracts/5042/issues');
+    await backend.fail({
+      method: 'POST',
+      path: '/v2/contracts/5042/issues',
+      status: 500,
+      delayMs: 800,
+    });
+    await openProgress(page, '5042');
+    await openQuestion(page);
+    await tap(page, page.getByRole('button', { name: '還沒收到商品' }));
+    await tap(page, page.getByRole('dialog').getByRole('button', { name: '確認' }));
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('button', { name: '下一步', exact: true })).toBeHidden();
+    await shot('busy');
+    await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+    await expect(question(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: '還沒收到商品' })).toBeVisible();
+    expect(issues).toHaveLength(1);
+    // The close icon hands back to the progress screen.
+    await tap(page, page.getByRole('button', { name: '關閉' }));
+    await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
   });
 });
 

@@ -395,7 +395,8 @@ export const screens: ScreenRegistry = {
   ),
   ConfirmingOrderStatusScreen: chunk(
     async () =>
-      (await import('../screens/my_cases/task_screen_placeholders')).ConfirmingOrderStatusScreen,
+      (await import('../screens/my_cases/confirming_order/confirming_order_status_screen'))
+        .ConfirmingOrderStatusScreen,
   ),
   NotificationCenterScreen: chunk(
     async () =>

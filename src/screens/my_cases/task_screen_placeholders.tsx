@@ -146,21 +146,3 @@ export function LCSInsightsUploadScreen(props: {
     </PlaceholderScreen>
   );
 }
-
-export function ConfirmingOrderStatusScreen(props: {
-  readonly contract: Contract;
-  readonly onCompleted: () => void;
-}) {
-  const router = useRouter();
-  return (
-    <PlaceholderScreen name="ConfirmingOrderStatusScreen">
-      <Given entries={{ contract: props.contract.id }} />
-      <Buttons
-        onDone={() => {
-          router.pop();
-          props.onCompleted();
-        }}
-      />
-    </PlaceholderScreen>
-  );
-}

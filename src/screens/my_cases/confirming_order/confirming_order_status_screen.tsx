@@ -1,0 +1,159 @@
+import { useState } from 'react';
+import type { Contract } from '../../../api/models/contract';
+import { getApiInstance } from '../../../api/zizurovav_eda';
+import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
+import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
+import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
+import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import { useL10n } from '../../../l10n/l10n';
+import { Assets } from '../../../resources/assets';
+import { KVButton } from '../../../resources/kv_button';
+import { Enumeration, useHolder, useOverlays, useRouter } from '../../../toolkit';
+import styles from './confirming_order_status_screen.module.css';
+
+/** The two views of the screen. */
+export class ConfirmingOrderStatusStage extends Enumeration {
+  static readonly info = new ConfirmingOrderStatusStage('info');
+  static readonly status = new ConfirmingOrderStatusStage('status');
+
+  private constructor(name: string) {
+    super('ConfirmingOrderStatusStage', name);
+  }
+}
+
+const DIALOG_TITLE = '商品遲到了嗎？';
+
+/**
+ * Asks whether the ordered product has arrived: a confirmation moves the contract on, a late
+ * delivery is reported to support. Closing always hands back to the progress screen.
+ */
+export function ConfirmingOrderStatusScreen({
+  contract,
+  onCompleted,
+}: {
+  readonly contract: Contract;
+  readonly onCompleted: () => void;
+}) {
+  const l10n = useL10n();
+  const router = useRouter();
+  const overlays = useOverlays();
+  const session = useHolder(AuthenticationBlocContext);
+  const [currentStage, setCurrentStage] = useState(ConfirmingOrderStatusStage.status);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const close = () => {
+    router.pop();
+    onCompleted();
+  };
+
+  /** Runs one request with the buttons replaced by the progress indicator. */
+  const request = async (send: (token: string) => Promise<unknown>, onDone: () => void) => {
+    const state = session.state;
+    if (!(state instanceof AuthenticatedState)) return;
+    setIsLoading(true);
+    try {
+      await send(state.accessToken);
+      onDone();
+    } catch {
+      showErrorSnackBar(overlays, l10n.common_error_retry);
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  const confirm = () =>
+    request(
+      (token) => getApiInstance().updateContractStage(contract.id, 'product_acquired', token),
+      close,
+    );
+
+  const createIssue = () =>
+    request(
+      (token) => getApiInstance().createSupportIssue(contract.id, token),
+      () => setCurrentStage(ConfirmingOrderStatusStage.info),
+    );
+
+  const askAboutDelay = async () => {
+    const yes = await overlays.showDialog<boolean>(
+      (closeDialog) => (
+        <div className={styles.dialog}>
+          <h2 className={styles.dialogTitle}>{DIALOG_TITLE}</h2>
+          <p className={styles.dialogText}>超過預計到貨時間，商品仍未抵達嗎？</p>
+          <div className={styles.buttons}>
+            <KVButton kvStyle="secondaryBlack" onClick={() => closeDialog(false)}>
+              {l10n.common_cancel}
+            </KVButton>
+            <KVButton kvStyle="primaryBlack" onClick={() => closeDialog(true)}>
+              {l10n.common_confirm}
+            </KVButton>
+          </div>
+        </div>
+      ),
+      { label: DIALOG_TITLE },
+    );
+    if (yes === true) await createIssue();
+  };
+
+  const buildStatusView = () => (
+    <>
+      <h1 className={styles.name}>{contract.campaign.name}</h1>
+      <div className={styles.box}>
+        <p className={styles.boxTitle}>你已經收到貨了嗎？</p>
+        <p className={styles.text}>確認收到貨，才能繼續下一步喔！</p>
+      </div>
+      <div className={styles.space} />
+      {isLoading ? (
+        <div className={styles.loading}>
+          <CircularProgressIndicator />
+        </div>
+      ) : (
+        <div className={styles.buttons}>
+          {contract.delayedDeliveryIssuedAt === null && (
+            <KVButton kvStyle="secondaryBlack" onClick={() => void askAboutDelay()}>
+              還沒收到商品
+            </KVButton>
+          )}
+          <KVButton kvStyle="primaryRed" onClick={() => void confirm()}>
+            {l10n.common_next}
+          </KVButton>
+        </div>
+      )}
+    </>
+  );
+
+  const buildInformationView = () => (
+    <>
+      <p className={styles.boxTitle}>我們知道了！</p>
+      <p className={styles.text}>
+        物流遲到難免發生，你的合作不會因此被取消，廣告主也不會給你負評，請不用擔心！
+      </p>
+      <div className={styles.box}>
+        <p className={styles.boxTitle}>確定商品遲到後，請注意：</p>
+        <p className={styles.text}>
+          {
+            '(1) 系統會每 3 天（可調）自動發送確認通知，請多加注意，並立即在 APP 確認收貨。\n(2) 請回到購買商品的網頁聯繫客服，確認寄件資訊。'
+          }
+        </p>
+      </div>
+      <div className={styles.space} />
+      <KVButton kvStyle="primaryBlack" onClick={close}>
+        回接案流程
+      </KVButton>
+    </>
+  );
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.close} aria-label="關閉" onClick={close}>
+          {Assets.icons.close.image({ width: 24, height: 24, color: 0xff2b3344 })}
+        </button>
+      </header>
+      <div className={styles.body}>
+        {currentStage === ConfirmingOrderStatusStage.status
+          ? buildStatusView()
+          : buildInformationView()}
+      </div>
+    </div>
+  );
+}
