@@ -29,6 +29,13 @@ async function tap(page: Page, target: Locator) {
 async function openMessages(page: Page) {
   await open(page, { token: 'demo-token' });
   await tap(page, page.getByRole('tab', { name: /聯絡廠商/ }));
+  // The seeded unread invitation is offered on the first visit.
+  await tap(
+    page,
+    page
+      .getByRole('dialog', { name: '有廠商對你有興趣喔！' })
+      .getByRole('button', { name: '稍後再說' }),
+  );
   await expect(page.getByTestId('chat-tile').first()).toBeVisible();
 }
 

@@ -45,9 +45,10 @@ test('accepting an invitation brings the quick replies; a normal one sends, a ke
   shot,
 }) => {
   await openDirect(page, '8001');
-  await expect(page.getByText('等待確認中')).toBeVisible();
+  const chat = page.getByTestId('contacting-chat');
+  await expect(chat.getByText('等待確認中')).toBeVisible();
   await expect(
-    page.getByText(/^請在 \d{4}\/\d{2}\/\d{2} (上午|下午) \d{2}:\d{2} 前回覆$/),
+    chat.getByText(/^請在 \d{4}\/\d{2}\/\d{2} (上午|下午) \d{2}:\d{2} 前回覆$/),
   ).toBeVisible();
   await shot('invitation');
   const patch = page.waitForRequest(

@@ -64,21 +64,22 @@ test('switching tabs keeps the pages each tab pushed', async ({ page, shot }) =>
   await expect(heading(page, '設定')).toBeVisible();
 });
 
-test('a page on the app router covers the bottom bar until the next login state', async ({
+test('a page on the app router covers the bottom bar until it is closed', async ({
   page,
   shot,
 }) => {
   await openHome(page);
   await tap(page, tabs(page).nth(3));
-  await tap(page, page.getByRole('button', { name: '推入全螢幕頁面' }));
-  await expect(heading(page, /全螢幕頁面/)).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: '有廠商對你有興趣喔！' });
+  await tap(page, dialog.getByRole('button', { name: '去查看' }));
+  await tap(page, page.getByTestId('direct-chat-tile').filter({ hasText: '小島甜點' }));
+  await expect(page.getByTestId('contacting-chat')).toBeVisible();
   await expect(bottomBar(page)).toBeHidden();
   await shot('full-screen-page');
-  await tap(page, page.getByRole('button', { name: '重新送出登入狀態' }));
-  await expect(heading(page, /全螢幕頁面/)).toHaveCount(0);
+  await tap(page, page.getByRole('button', { name: 'back' }));
+  await expect(page.getByTestId('contacting-chat')).toHaveCount(0);
   await expect(bottomBar(page)).toBeVisible();
-  await expect(heading(page, 'MessagesScreen')).toBeVisible();
-  await shot('after-login-state');
+  await shot('after-closing');
 });
 
 test('the customer-service button rests in place, drags within bounds and opens on a tap', async ({

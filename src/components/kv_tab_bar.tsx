@@ -16,7 +16,7 @@ export function KVTabBar({
   label,
 }: {
   readonly controller: TabSelection;
-  readonly labels: readonly string[];
+  readonly labels: readonly ReactNode[];
   /** The accessible name of the row. */
   readonly label: string;
 }) {
@@ -63,8 +63,24 @@ export function KVTabBarView({
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
   const start = useRef<{ x: number; y: number } | null>(null);
+  const view = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = view.current;
+    if (!el) return;
+    // Added by hand, since React's touch listeners are passive: a sideways move turns the page
+    // and must not also reach the browser, which would take it for a history swipe.
+    const onMove = (e: TouchEvent) => {
+      const from = start.current;
+      const touch = e.touches[0];
+      if (!from || !touch || !e.cancelable) return;
+      if (Math.abs(touch.clientX - from.x) > Math.abs(touch.clientY - from.y)) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onMove);
+  }, []);
   return (
     <div
+      ref={view}
       className={styles.view}
       onTouchStart={(e) => {
         const touch = e.touches[0];

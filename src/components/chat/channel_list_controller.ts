@@ -1,12 +1,13 @@
 import type { ChannelType, ChatChannel, ChatClient } from '../../platform';
 import { ChangeNotifier } from '../../toolkit/holder';
+import { untilConnected } from './until_connected';
 
 export const CHANNEL_PAGE_SIZE = 10;
 const REFRESH_MS = 300;
 
 /**
  * A paged channel list, newest activity first, 10 a page, that looks again at its loaded
- * channels after the chat service's channel events.
+ * channels after the chat service's channel events. A client still connecting is waited for.
  */
 export class ChannelListController extends ChangeNotifier {
   channels: readonly ChatChannel[] = [];
@@ -15,6 +16,7 @@ export class ChannelListController extends ChangeNotifier {
   loaded = false;
   hasMore = true;
   #refresh: ReturnType<typeof setTimeout> | null = null;
+  #stopWaiting: (() => void) | null = null;
   readonly #stop: () => void;
 
   constructor(
@@ -34,6 +36,7 @@ export class ChannelListController extends ChangeNotifier {
 
   override dispose(): void {
     this.#stop();
+    this.#stopWaiting?.();
     if (this.#refresh !== null) clearTimeout(this.#refresh);
     super.dispose();
   }
@@ -53,6 +56,7 @@ export class ChannelListController extends ChangeNotifier {
     if (this.loading || (this.loaded && !this.hasMore) || this.isDisposed) return;
     this.loading = true;
     this.notifyListeners();
+    if (!(await this.#connected())) return;
     try {
       const page = await this.#query(this.channels.length, CHANNEL_PAGE_SIZE);
       const known = new Set(this.channels.map((c) => `${c.type}:${c.id}`));
@@ -67,6 +71,17 @@ export class ChannelListController extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
     }
+  }
+
+  /** False when the controller went before the connection answered. */
+  #connected(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const stop = untilConnected(this.client, () => resolve(true));
+      this.#stopWaiting = () => {
+        stop();
+        resolve(false);
+      };
+    });
   }
 
   async #reload(): Promise<void> {

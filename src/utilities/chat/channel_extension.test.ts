@@ -6,6 +6,7 @@ import {
   expiredAt,
   firstOther,
   i18nText,
+  replyDeadline,
   shownText,
   timeText,
 } from './channel_extension';
@@ -109,5 +110,15 @@ describe('messages and members', () => {
     const them = { userId: 'adv-2', name: 'Shop' };
     expect(firstOther([me, them], 'user-1')).toBe(them);
     expect(firstOther([me], 'user-1')).toBeNull();
+  });
+});
+
+describe('replyDeadline', () => {
+  test.each([
+    [new Date(2026, 0, 5, 9, 7), '2026/01/05 上午 09:07'],
+    [new Date(2026, 11, 17, 15, 30), '2026/12/17 下午 03:30'],
+    [new Date(2026, 11, 17, 0, 0), '2026/12/17 上午 12:00'],
+  ])('%s', (at, text) => {
+    expect(replyDeadline(at.getTime())).toBe(text);
   });
 });

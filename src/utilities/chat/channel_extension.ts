@@ -72,6 +72,23 @@ export function timeText(lastMessageAt: Date | null, now: Date = new Date()): st
   return chars.join('');
 }
 
+const deadline = new Intl.DateTimeFormat('zh-TW', {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+});
+
+/** "yyyy/MM/dd a hh:mm" with the Chinese day-period marker (上午, 下午). */
+export function replyDeadline(ms: number): string {
+  const parts = Object.fromEntries(
+    deadline.formatToParts(new Date(ms)).map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}/${parts.month}/${parts.day} ${parts.dayPeriod} ${parts.hour}:${parts.minute}`;
+}
+
 /** The first member that is not the own user. */
 export function firstOther(members: readonly ChatMember[], ownId: string): ChatMember | null {
   return members.find((m) => m.userId !== ownId) ?? null;

@@ -29,6 +29,7 @@ import {
   directStage,
   expiredAt,
   isShowable,
+  replyDeadline,
   shownText,
 } from '../../../utilities/chat/channel_extension';
 import { CloudinaryAttachmentFileUploader } from '../../../utilities/chat/cloudinary_attachment_file_uploader';
@@ -43,23 +44,6 @@ import { QuicklyRelyBottomSheet } from './quickly_rely_bottom_sheet';
 import styles from './contacting_chat_screen.module.css';
 
 const GENERIC = '發生錯誤，請重新再試。';
-const deadline = new Intl.DateTimeFormat('zh-TW', {
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: true,
-});
-
-/** "yyyy/MM/dd a hh:mm" with the Chinese day-period marker (上午, 下午). */
-export function replyDeadline(ms: number): string {
-  const parts = Object.fromEntries(
-    deadline.formatToParts(new Date(ms)).map((p) => [p.type, p.value]),
-  );
-  return `${parts.year}/${parts.month}/${parts.day} ${parts.dayPeriod} ${parts.hour}:${parts.minute}`;
-}
-
 /** The blacklist notice of direct chats, as markdown with the customer-service mail link. */
 export function showBlacklistNotice(overlays: OverlayController): void {
   showErrorSnackBar(
