@@ -167,6 +167,21 @@ describe('contract routes', () => {
     );
   });
 
+  test('a fast case already taken in one slot may be taken in another, not in the same', async () => {
+    const take = (slot: string) =>
+      call('POST', '/v2/contracts', {
+        body: { ...proposal('3013', 1500), stage: 'accepted', 'schedule.id': slot },
+      });
+    expect((await take('s001')).status).toBe(409);
+    expect((await take('s002')).json()).toMatchObject({ id: '5013', stage: 'accepted' });
+    expect((await take('s002')).status).toBe(409);
+  });
+
+  test('a fast case with every slot full takes no application', async () => {
+    const body = { ...proposal('3014', 1500), stage: 'accepted', 'schedule.id': 's003' };
+    expect((await call('POST', '/v2/contracts', { body })).status).toBe(422);
+  });
+
   test('an exclusive invitation is accepted through the batch update, once', async () => {
     const accept = [{ id: '5016', stage: 'accepted' }];
     expect((await call('PATCH', '/v2/contracts', { body: accept })).status).toBe(200);

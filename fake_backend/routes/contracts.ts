@@ -162,8 +162,12 @@ function propose(ctx: RequestContext, me: Account): Reply {
     return error(422, '請填寫完整的收件資料。');
 
   const mine = d.contracts.filter((c) => c._account_id === me.id && c._posting_id === p.id);
-  if (mine.some((c) => c.stage !== 'invited' && !c.canceled_at))
-    return error(409, '你已經報名過這個案件了。');
+  // A fast case may be taken again in another slot; the same slot only once.
+  const taken = (c: Contract) =>
+    c.stage !== 'invited' &&
+    !c.canceled_at &&
+    (!schedule || (isObj(c.schedule) && c.schedule.id === schedule.id));
+  if (mine.some(taken)) return error(409, '你已經報名過這個案件了。');
   // An invitation turns into the proposal; otherwise a new contract is made.
   let c = mine.find((x) => x.stage === 'invited' && !x.canceled_at);
   if (!c) {

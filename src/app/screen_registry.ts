@@ -12,6 +12,7 @@ import type { SignUpStage1State } from '../blocs/sign_up/sign_up_stage1_state';
 import type { SignUpStage2State } from '../blocs/sign_up/sign_up_stage2_state';
 import type { ChatClient } from '../platform';
 import type { ShippingData } from '../api/models/shipping_data';
+import type { Schedule } from '../api/models/schedule';
 
 export interface CaseDetailsScreenProps {
   readonly campaign: Campaign;
@@ -30,6 +31,16 @@ export interface ProposingScreenProps {
   /** The influencer's own Instagram price, when there is one. */
   readonly suggestedPrice?: number;
   readonly source: string;
+}
+
+export interface ApplyContractScheduleScreenProps {
+  readonly campaign: Campaign;
+  readonly schedule: Schedule;
+  readonly shippingData: ShippingData | null;
+  /** Runs when the influencer leaves the success page. */
+  readonly onApplied: () => void;
+  /** Runs when the backend refused the slot as taken (409). */
+  readonly onConflict: () => void;
 }
 import { LaunchScreen } from '../screens/onboarding/launch_screen';
 
@@ -109,6 +120,11 @@ export interface ScreenRegistry {
   readonly CaseDetailsScreen: ComponentType<CaseDetailsScreenProps>;
   /** Over the whole app; `onProposed` runs once the proposal is sent and the page closed. */
   readonly ProposingScreen: ComponentType<ProposingScreenProps>;
+  /** A fast case's slot application, on the new-cases router. */
+  readonly ApplyContractScheduleScreen: ComponentType<ApplyContractScheduleScreenProps>;
+  /** The waitlist notices; `onDone` runs when the influencer leaves them. */
+  readonly SubscribeContractScheduleScreen: ComponentType<{ onDone: () => void }>;
+  readonly UnsubscribeContractScheduleScreen: ComponentType<{ onDone: () => void }>;
   /** The first linking tutorial after an application; the flag: the Facebook token expired. */
   readonly Tutorial1Screen: ComponentType<{ isFacebookTokenInvalid: boolean }>;
   /** `onBack` runs when its back arrow leaves it, before the page is popped. */
@@ -364,6 +380,21 @@ export const screens: ScreenRegistry = {
   ),
   ProposingScreen: chunk(
     async () => (await import('../screens/new_cases/proposing/proposing_screen')).ProposingScreen,
+  ),
+  ApplyContractScheduleScreen: chunk(
+    async () =>
+      (await import('../screens/new_cases/contract_schedule/apply_contract_schedule_screen'))
+        .ApplyContractScheduleScreen,
+  ),
+  SubscribeContractScheduleScreen: chunk(
+    async () =>
+      (await import('../screens/new_cases/contract_schedule/contract_schedule_notice_screens'))
+        .SubscribeContractScheduleScreen,
+  ),
+  UnsubscribeContractScheduleScreen: chunk(
+    async () =>
+      (await import('../screens/new_cases/contract_schedule/contract_schedule_notice_screens'))
+        .UnsubscribeContractScheduleScreen,
   ),
   Tutorial1Screen: chunk(
     async () => (await import('../screens/new_cases/tutorial_placeholder')).Tutorial1Screen,

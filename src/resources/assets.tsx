@@ -87,6 +87,8 @@ export const Assets = {
   imageLineDash: new AssetGenImage('assets/image_line_dash.svg'),
   imageEmptyCampaign: new AssetGenImage('assets/image_empty_campaign.svg'),
   imageWelcome: new AssetGenImage('assets/image_welcome.svg'),
+  imageBell1: new AssetGenImage('assets/image_bell_1.svg'),
+  imageBell2: new AssetGenImage('assets/image_bell_2.svg'),
   pig: new AssetGenImage('assets/pig.svg'),
   imageEmailValidation: new AssetGenImage('assets/image_email_validation.svg'),
   imageLike: new AssetGenImage('assets/image_like.svg'),

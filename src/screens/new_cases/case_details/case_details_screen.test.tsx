@@ -109,3 +109,42 @@ test.each([
     expect(screen.queryByText(/已停止招募/) !== null).toBe(fields.is_recruiting === false);
   },
 );
+
+const slot = (id: string, available: boolean, extra: Record<string, unknown> = {}) => ({
+  id,
+  is_available: available,
+  sequence_name: `第 ${id} 梯`,
+  product_ordered_at: 1799596800,
+  work_submitted_at: 1800460800,
+  uploaded_at: 1800806400,
+  ...extra,
+});
+
+test.each([
+  ['no slots', [], { heading: false, cards: [], waitlist: false }],
+  [
+    'one open slot among full ones',
+    [slot('1', false), slot('2', true), slot('3', false)],
+    { heading: true, cards: ['第 2 梯 立即報名'], waitlist: false },
+  ],
+  ['every slot full', [slot('1', false)], { heading: true, cards: [], waitlist: true }],
+])('a fast case with %s', (_, schedules, expected) => {
+  show({ contract_flow: 'contract_directly', contract_schedules: schedules });
+  expect(screen.queryByRole('heading', { name: '合作時間' }) !== null).toBe(expected.heading);
+  expect(screen.queryAllByRole('button', { name: /立即報名/ }).map((b) => b.ariaLabel)).toEqual(
+    expected.cards,
+  );
+  expect(screen.queryByRole('button', { name: '有名額通知我' }) !== null).toBe(expected.waitlist);
+  expect(screen.getByRole('button', { name: '對這個案子沒有興趣' })).toBeInTheDocument();
+});
+
+test('a slot without a name or a product date starts with its dates, today first', () => {
+  show({
+    contract_flow: 'contract_directly',
+    contract_schedules: [slot('1', true, { sequence_name: '', product_ordered_at: null })],
+  });
+  const today = new Date();
+  const day = `${today.getMonth() + 1}/${String(today.getDate()).padStart(2, '0')}`;
+  expect(screen.getByText(`體驗時間 ${day}`)).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: '立即報名' })).toBeInTheDocument();
+});

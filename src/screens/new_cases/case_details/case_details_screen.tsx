@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorData } from '../../../api/errors';
 import type { Campaign } from '../../../api/models/campaign';
 import { getApiInstance } from '../../../api/zizurovav_eda';
@@ -28,6 +28,7 @@ import {
 import { AnalyticsUtil, CrashlyticsUtil } from '../../../utilities/analytics';
 import { PhotoPreviewScreen } from '../../media_preview_screen';
 import { homeScreenKey } from '../../home_screen/home_keys';
+import { CaseScheduleViews } from './case_schedule_views';
 import { NonQualifyingDialog, UninterestingDialog, type Tuple } from './case_details_dialogs';
 import { mayPropose } from './case_details_labels';
 import {
@@ -61,50 +62,51 @@ export const blacklistNotice = () =>
  * The campaign as last fetched. Reloads on every return to the foreground: by contract when the
  * campaign came with one, else by posting; only the newest answer is shown.
  */
-function useReloadedCampaign(given: Campaign): Campaign {
+function useReloadedCampaign(given: Campaign): readonly [Campaign, () => void] {
   const bloc = useHolder(AuthenticationBlocContext);
   const [campaign, setCampaign] = useState(given);
   const latest = useRef(0);
   const current = useRef(campaign);
+  const shown = useRef(true);
   useEffect(() => {
     current.current = campaign;
   }, [campaign]);
+  const reload = useCallback(() => {
+    const session = bloc.state;
+    if (!(session instanceof AuthenticatedState)) return;
+    const ticket = ++latest.current;
+    const contractId = current.current.contractId;
+    const api = getApiInstance();
+    const fetched =
+      contractId === null
+        ? api.getCampaign(given.id, session.accessToken)
+        : api.getContract(contractId, session.accessToken).then((c) => c.campaign);
+    fetched.then(
+      (next) => {
+        if (shown.current && ticket === latest.current) setCampaign(next);
+      },
+      () => {
+        // The campaign stays as it was.
+      },
+    );
+  }, [bloc, given.id]);
   useEffect(() => {
-    let shown = true;
-    const reload = () => {
-      const session = bloc.state;
-      if (!(session instanceof AuthenticatedState)) return;
-      const ticket = ++latest.current;
-      const contractId = current.current.contractId;
-      const api = getApiInstance();
-      const fetched =
-        contractId === null
-          ? api.getCampaign(given.id, session.accessToken)
-          : api.getContract(contractId, session.accessToken).then((c) => c.campaign);
-      fetched.then(
-        (next) => {
-          if (shown && ticket === latest.current) setCampaign(next);
-        },
-        () => {
-          // The campaign stays as it was.
-        },
-      );
-    };
+    shown.current = true;
     const unsubscribe = getPlatform().lifecycle.onStateChange((state) => {
       if (state === 'resumed') reload();
     });
     return () => {
-      shown = false;
+      shown.current = false;
       unsubscribe();
     };
-  }, [bloc, given.id]);
-  return campaign;
+  }, [reload]);
+  return [campaign, reload];
 }
 
 /** An ordinary campaign's detail page with its actions. */
 export function CaseDetailsScreen(props: CaseDetailsScreenProps) {
   const { onBack, forceHideApplyButton } = props;
-  const campaign = useReloadedCampaign(props.campaign);
+  const [campaign, reloadCampaign] = useReloadedCampaign(props.campaign);
   const overlays = useOverlays();
   const router = useRouter();
   const fast = campaign.isFastCase;
@@ -171,6 +173,7 @@ export function CaseDetailsScreen(props: CaseDetailsScreenProps) {
             campaign={campaign}
             screen={props}
             onWithdrawn={() => router.pop()}
+            onConflict={reloadCampaign}
             overlays={overlays}
           />
         )}
@@ -185,6 +188,7 @@ function ActionArea(props: {
   readonly campaign: Campaign;
   readonly screen: CaseDetailsScreenProps;
   readonly onWithdrawn: () => void;
+  readonly onConflict: () => void;
   readonly overlays: ReturnType<typeof useOverlays>;
 }) {
   const bloc = useHolder(AuthenticationBlocContext);
@@ -206,11 +210,13 @@ function Actions({
   campaign,
   screen,
   onWithdrawn,
+  onConflict,
   overlays,
 }: {
   readonly campaign: Campaign;
   readonly screen: CaseDetailsScreenProps;
   readonly onWithdrawn: () => void;
+  readonly onConflict: () => void;
   readonly overlays: ReturnType<typeof useOverlays>;
 }) {
   const t = useL10n();
@@ -236,22 +242,28 @@ function Actions({
     );
   };
 
+  /** Shows the notice and answers true when the influencer may not apply. */
+  const blacklisted = (): boolean => {
+    const session = bloc.state;
+    if (!(session instanceof AuthenticatedState)) return false;
+    if (session.influencerData.blacklistModel?.contract?.isInBlacklist !== true) return false;
+    overlays.hideCurrentSnackBar();
+    overlays.showSnackBar({
+      content: (
+        <Suspense fallback={<div style={{ height: 44 }} />}>
+          <MarkdownSnackBarContent message={blacklistNotice()} />
+        </Suspense>
+      ),
+      background: NOTICE_RED,
+      behavior: 'fixed',
+    });
+    return true;
+  };
+
   const apply = async () => {
     const session = bloc.state;
     if (!(session instanceof AuthenticatedState)) return;
-    if (session.influencerData.blacklistModel?.contract?.isInBlacklist === true) {
-      overlays.hideCurrentSnackBar();
-      overlays.showSnackBar({
-        content: (
-          <Suspense fallback={<div style={{ height: 44 }} />}>
-            <MarkdownSnackBarContent message={blacklistNotice()} />
-          </Suspense>
-        ),
-        background: NOTICE_RED,
-        behavior: 'fixed',
-      });
-      return;
-    }
+    if (blacklisted()) return;
     setIsLoading(true);
     try {
       const criteria = await getApiInstance().qualifyCriteria(session.accessToken);
@@ -318,6 +330,15 @@ function Actions({
 
   return (
     <div className={styles.actions}>
+      {campaign.isFastCase && (
+        <CaseScheduleViews
+          campaign={campaign}
+          shippingData={screen.shippingData}
+          onApplied={successfullyPropose}
+          onConflict={onConflict}
+          blacklisted={blacklisted}
+        />
+      )}
       {!campaign.isFastCase && (
         <div className={styles.applyRow}>
           {isLoading ? (

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ErrorData } from '../../../api/errors';
 import { ContractPatchRequest } from '../../../api/models/contract_patch_request';
-import type { PricePreviewData } from '../../../api/models/price_preview_data';
 import { ShippingData } from '../../../api/models/shipping_data';
 import { getApiInstance } from '../../../api/zizurovav_eda';
 import { config } from '../../../app/config';
@@ -21,6 +20,7 @@ import {
   type OverlayController,
 } from '../../../toolkit';
 import { AnalyticsUtil, CrashlyticsUtil } from '../../../utilities/analytics';
+import { showFixedErrorSnackBar, usePricePreview } from './price_preview';
 import {
   amountHint,
   CampaignType,
@@ -30,7 +30,6 @@ import {
   getRealPrice,
   initialAmount,
   pricePreviews,
-  previewRetryDelayMs,
 } from './proposing_logic';
 import styles from './proposing_screen.module.css';
 
@@ -38,18 +37,6 @@ type Stage = 'pricing' | 'introduction' | 'shipping';
 
 const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
   KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
-
-/** Material red, for the notices fixed to the bottom edge. */
-const NOTICE_RED = '#f44336';
-
-export function showFixedErrorSnackBar(overlays: OverlayController, message: string) {
-  overlays.hideCurrentSnackBar();
-  overlays.showSnackBar({
-    content: <span style={{ ...noto(14), color: '#fff' }}>{message}</span>,
-    background: NOTICE_RED,
-    behavior: 'fixed',
-  });
-}
 
 /** A failed request as the user is told of it; other failures also go to the crash reports. */
 export function reportSubmitFailure(overlays: OverlayController, error: unknown, generic: string) {
@@ -61,53 +48,6 @@ export function reportSubmitFailure(overlays: OverlayController, error: unknown,
   CrashlyticsUtil.instance
     .recordError(error, error instanceof Error ? error.stack : null)
     .catch(() => {});
-}
-
-/**
- * The price preview of `amount`, asked again at every `ask`. A failure is retried after growing
- * pauses, a refusal (4xx) is not; nothing is asked once the screen has gone.
- */
-function usePricePreview(postingId: string, currency: string, onRefused: (e: ErrorData) => void) {
-  const bloc = useHolder(AuthenticationBlocContext);
-  const [previews, setPreviews] = useState<readonly PricePreviewData[] | null>(null);
-  const [request, setRequest] = useState<{ amount: string } | null>(null);
-  const refused = useRef(onRefused);
-  useEffect(() => {
-    refused.current = onRefused;
-  });
-  useEffect(() => {
-    const session = bloc.state;
-    if (request === null || !(session instanceof AuthenticatedState)) return;
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = (n: number) => {
-      getApiInstance()
-        .createPricePreview(request.amount, currency, postingId, session.accessToken)
-        .then(
-          (lines) => {
-            if (live) setPreviews(lines);
-          },
-          (error: unknown) => {
-            if (!live) return;
-            if (error instanceof ErrorData && error.code >= 400 && error.code < 500) {
-              refused.current(error);
-              return;
-            }
-            timer = setTimeout(() => attempt(n + 1), previewRetryDelayMs(n));
-          },
-        );
-    };
-    attempt(0);
-    return () => {
-      live = false;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [bloc, request, currency, postingId]);
-  const ask = (amount: string) => {
-    setPreviews(null);
-    setRequest({ amount });
-  };
-  return { previews, ask };
 }
 
 /** The application form of a case: price, cover letter and, when it ships, the recipient. */
