@@ -569,6 +569,36 @@ export const chatServiceRoutes: Route[] = [
     },
   },
   {
+    // A long channel list for scrolling: `count` copies of a channel, each with one message,
+    // older than every seeded channel's activity.
+    method: 'POST',
+    path: '/__control/chat/seed-channels',
+    handler: (ctx) => {
+      const b = body(ctx);
+      const channels = chatDb(ctx.store).channels;
+      const model = isStr(b.cid) ? channels[b.cid] : undefined;
+      const count = typeof b.count === 'number' ? Math.min(Math.max(b.count, 0), 20_000) : 0;
+      if (!model) return error(400, 'cid is required');
+      const end = Date.now() - 60 * 86400_000;
+      for (let i = 0; i < count; i += 1) {
+        const id = `${model.id}-bulk-${i}`;
+        const at = new Date(end - i * 60_000).toISOString();
+        channels[`${model.type}:${id}`] = {
+          ...structuredClone(model),
+          id,
+          created_at: at,
+          messages: [
+            { id: `${id}-m`, user_id: model.members[1], text: `第 ${i + 1} 則`, created_at: at },
+          ],
+          reads: Object.fromEntries(
+            model.members.map((m) => [m, { unread_messages: 0, last_read: at }]),
+          ),
+        };
+      }
+      return { status: 204 };
+    },
+  },
+  {
     method: 'POST',
     path: '/__control/chat/error-next-send',
     handler: (ctx) => {

@@ -1,0 +1,281 @@
+/**
+ * Speed figures of the production-like end-to-end build at a phone's size, each printed as one
+ * JSON line beside its budget; exits non-zero when a figure is over its budget. Not part of the
+ * check command: timings vary with the machine. Run with `npm run bench`.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { preview, type PreviewServer } from 'vite';
+import { startFakeBackend, type FakeBackend } from '../../fake_backend/server';
+import { FIRST_SCREEN_BUDGET_KB, firstScreenSizes } from '../bundle_size';
+import { fakeBackendEnv } from '../fake_env';
+import { freePort } from '../free_port';
+import { Report } from './figures';
+import { listFigures } from './lists';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-TW',
+  timezoneId: 'Asia/Taipei',
+};
+const BOTTOM_BAR_TAB = '新合作案';
+
+function buildApp(outDir: string, env: Record<string, string>): void {
+  execFileSync(
+    'node_modules/.bin/vite',
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { env: { ...process.env, ...env }, stdio: 'inherit' },
+  );
+}
+
+/** The smallest React page, built here so its figures are read from the same machine and run. */
+function buildHelloWorld(root: string): void {
+  mkdirSync(root, { recursive: true });
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Hello</title></head><body><div id="root"></div><script type="module" src="/main.js"></script></body></html>',
+  );
+  writeFileSync(
+    join(root, 'main.js'),
+    "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(createElement('h1', null, 'Hello, world'));\n",
+  );
+  execFileSync(
+    join(process.cwd(), 'node_modules/.bin/vite'),
+    ['build', '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit' },
+  );
+}
+
+async function serve(outDir: string, root?: string): Promise<PreviewServer> {
+  return preview({
+    root,
+    configFile: root ? false : undefined,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: freePort(), strictPort: true },
+  });
+}
+
+const urlOf = (server: PreviewServer) => server.resolvedUrls!.local[0];
+
+/** Lighthouse's mobile run with its default throttling. */
+async function lighthouseRun(url: string): Promise<{ score: number; lcp: number }> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ['--headless=new', '--no-sandbox'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    return {
+      score: (result.lhr.categories.performance.score ?? 0) * 100,
+      lcp: result.lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** Milliseconds from navigation to the home screen's bottom bar, with the CPU 4x slower. */
+async function timeToHome(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    const at = await page.waitForFunction(
+      (name) => {
+        const tabs = document.querySelectorAll('[role="tablist"] [role="tab"]');
+        const shown = [...tabs].some((t) => t.textContent?.includes(name));
+        return shown ? performance.now() : false;
+      },
+      BOTTOM_BAR_TAB,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    return (await at.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JS heap after every bottom-bar tab was visited 10 times, and the longest task meanwhile. */
+async function tabSwitching(
+  browser: Browser,
+  url: string,
+): Promise<{ heapMb: number; longestTaskMs: number }> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const bar = page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: BOTTOM_BAR_TAB }) });
+    await bar.waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => {
+      const w = window as unknown as { benchLongest: number };
+      w.benchLongest = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          w.benchLongest = Math.max(w.benchLongest, entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    const tabs = bar.getByRole('tab');
+    const count = await tabs.count();
+    for (let round = 0; round < 10; round++) {
+      for (let i = 0; i < count; i++) {
+        const box = (await tabs.nth(i).boundingBox())!;
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForTimeout(150);
+      }
+    }
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const longest = await page.evaluate(
+      () => (window as unknown as { benchLongest: number }).benchLongest,
+    );
+    return { heapMb: heap.usedSize / 1024 / 1024, longestTaskMs: longest };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  // Words given (`npm run bench -- chat`) pick list figures by name and skip the others.
+  const only = process.argv.slice(2);
+  // Inside the project, so that the hello-world build finds React in node_modules.
+  const work = join(process.cwd(), 'node_modules', '.tmp', 'bench');
+  rmSync(work, { recursive: true, force: true });
+  const report = new Report();
+  const backend = await startFakeBackend();
+  const servers: PreviewServer[] = [];
+  let browser: Browser | null = null;
+  try {
+    const env = fakeBackendEnv(backend.url);
+    const signedOutDir = join(work, 'signed-out');
+    const signedInDir = join(work, 'signed-in');
+    const helloRoot = join(work, 'hello');
+    if (only.length === 0) buildApp(signedOutDir, env);
+    // The same build, started with the demo account's token in the fake secure store.
+    buildApp(signedInDir, { ...env, VITE_FAKE_ACCESS_TOKEN: 'demo-token' });
+    if (only.length === 0) buildHelloWorld(helloRoot);
+
+    const signedIn = await serve(signedInDir);
+    servers.push(signedIn);
+    browser = await chromium.launch({ executablePath: CHROMIUM });
+    if (only.length === 0)
+      await pageFigures(report, backend, browser, signedOutDir, signedIn, helloRoot, servers);
+    await listFigures(browser, urlOf(signedIn), backend, report, only);
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((s) => s.close()));
+    await backend.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+  if (report.overBudget > 0) {
+    console.error(`${report.overBudget} figure(s) over budget`);
+    process.exit(1);
+  }
+}
+
+/** The first screen's size and speed, and the heap and longest task of tab switching. */
+async function pageFigures(
+  report: Report,
+  backend: FakeBackend,
+  browser: Browser,
+  signedOutDir: string,
+  signedIn: PreviewServer,
+  helloRoot: string,
+  servers: PreviewServer[],
+): Promise<void> {
+  const sizes = firstScreenSizes(signedOutDir);
+  for (const [name, size] of [
+    ['signed out', sizes.signedOut],
+    ['signed in', sizes.signedIn],
+  ] as const)
+    report.add({
+      figure: `first-screen JavaScript, ${name}`,
+      value: size.kb,
+      unit: 'KB gzipped',
+      budget: FIRST_SCREEN_BUDGET_KB,
+      detail: { files: size.files },
+    });
+
+  const signedOut = await serve(signedOutDir);
+  const hello = await serve(join(helloRoot, 'dist'), helloRoot);
+  servers.push(signedOut, hello);
+
+  const helloRun = await lighthouseRun(urlOf(hello));
+  report.add({
+    figure: 'Lighthouse score, hello-world React',
+    value: helloRun.score,
+    unit: 'points',
+    budget: null,
+  });
+  report.add({
+    figure: 'Lighthouse LCP, hello-world React',
+    value: helloRun.lcp,
+    unit: 'ms',
+    budget: null,
+  });
+  for (const [name, server, lcpBudget] of [
+    ['signed out', signedOut, 1800],
+    ['signed in', signedIn, 2500],
+  ] as const) {
+    backend.reset();
+    const run = await lighthouseRun(urlOf(server));
+    report.add({
+      figure: `Lighthouse score, ${name}`,
+      value: run.score,
+      unit: 'points',
+      budget: 90,
+      atLeast: true,
+    });
+    report.add({
+      figure: `Lighthouse LCP, ${name}`,
+      value: run.lcp,
+      unit: 'ms',
+      budget: lcpBudget,
+      detail: { timesHelloWorld: Math.round((run.lcp / helloRun.lcp) * 100) / 100 },
+    });
+  }
+
+  backend.reset();
+  report.add({
+    figure: 'time to home, signed in, 4x CPU throttling',
+    value: await timeToHome(browser, urlOf(signedIn)),
+    unit: 'ms',
+    budget: 3000,
+  });
+  backend.reset();
+  const switching = await tabSwitching(browser, urlOf(signedIn));
+  report.add({
+    figure: 'JS heap after visiting every tab 10 times',
+    value: switching.heapMb,
+    unit: 'MB',
+    budget: 50,
+  });
+  report.add({
+    figure: 'longest task while switching tabs',
+    value: switching.longestTaskMs,
+    unit: 'ms',
+    budget: 200,
+  });
+}
+
+await main();

@@ -1,0 +1,287 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+import type { FakeBackend } from '../../fake_backend/server';
+import type { Report } from './figures';
+
+/** The size of every long list scrolled here. */
+const ITEMS = 5000;
+const FIRST_ID = 100000;
+const LAST_ID = String(FIRST_ID + ITEMS - 1);
+/** No task may hold the main thread longer than this while a list scrolls. */
+const LONG_TASK_BUDGET_MS = 50;
+
+interface ListCase {
+  readonly name: string;
+  /** Gives the backend (or the chat service) its 5,000 items. */
+  readonly seed: (backend: FakeBackend) => Promise<void>;
+  /** Brings the list on screen, as a finger would. */
+  readonly open: (page: Page) => Promise<void>;
+  readonly items: (page: Page) => Locator;
+  /** What the page holds once the far end is reached, where the items tell it. */
+  readonly farEnd?: (page: Page) => Locator;
+  /** Which way the list's far end lies (a chat's history lies above). */
+  readonly towards: 'end' | 'start';
+}
+
+async function asDemo(backend: FakeBackend, path: string): Promise<Record<string, unknown>[]> {
+  const reply = await fetch(`${backend.url}${path}`, {
+    headers: { Authorization: 'Bearer demo-token' },
+  });
+  return (await reply.json()) as Record<string, unknown>[];
+}
+
+/** The first seeded record of `samplePath`, copied 5,000 times with new ids, as `path`'s answer. */
+function copies(path: string, samplePath: string, query?: Record<string, string>) {
+  return async (backend: FakeBackend) => {
+    const [one] = await asDemo(backend, samplePath);
+    const body = Array.from({ length: ITEMS }, (_, i) => ({ ...one, id: String(FIRST_ID + i) }));
+    backend.failures.add({ method: 'GET', path, query, status: 200, body, times: 'always' });
+  };
+}
+
+const chatControl = async (backend: FakeBackend, route: string, body: unknown) => {
+  const reply = await fetch(`${backend.url}/__control/chat/${route}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`chat control ${route}: ${reply.status}`);
+};
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name, exact: true });
+
+const cases: readonly ListCase[] = [
+  {
+    name: 'other campaigns',
+    seed: copies('/v2/influencer-postings', '/v2/influencer-postings?limit=200'),
+    open: (page) => tap(page, tab(page, '其他合作')),
+    items: (page) => page.getByRole('list', { name: '其他合作' }).getByRole('article'),
+    towards: 'end',
+  },
+  {
+    name: 'affiliate campaign grid',
+    seed: copies('/v2/affiliate/campaigns', '/v2/affiliate/campaigns?limit=10&offset=0', {
+      offset: '0',
+    }),
+    open: (page) => tap(page, tab(page, '導流導購')),
+    items: (page) => page.getByRole('list', { name: '導流導購' }).getByRole('article'),
+    towards: 'end',
+  },
+  {
+    name: 'ongoing contracts',
+    seed: copies('/v2/contracts', '/v2/contracts?state=ongoing&limit=10&offset=0', {
+      state: 'ongoing',
+      offset: '0',
+    }),
+    open: (page) => tap(page, tab(page, '我的合作')),
+    items: (page) => page.locator('[data-testid^="contract-card-"]'),
+    farEnd: (page) => page.getByTestId(`contract-card-${LAST_ID}`),
+    towards: 'end',
+  },
+  {
+    name: 'affiliate contracts',
+    seed: copies('/v3/affiliate/contracts', '/v3/affiliate/contracts?limit=10&offset=0', {
+      offset: '0',
+    }),
+    open: async (page) => {
+      await tap(page, tab(page, '我的合作'));
+      await tap(
+        page,
+        page.getByRole('tablist', { name: '合作分類' }).getByRole('tab', { name: '導流導購' }),
+      );
+    },
+    items: (page) => page.locator('[data-testid^="affiliate-card-"]'),
+    farEnd: (page) => page.getByTestId(`affiliate-card-${LAST_ID}`),
+    towards: 'end',
+  },
+  {
+    name: 'contract chat list',
+    seed: (backend) =>
+      chatControl(backend, 'seed-channels', { cid: 'contract:contract-5018', count: ITEMS }),
+    open: (page) => tap(page, page.getByRole('tab', { name: /聯絡廠商/ })),
+    items: (page) => page.getByTestId('chat-tile'),
+    farEnd: (page) => page.getByTestId('chat-tile').filter({ hasText: `第 ${ITEMS} 則` }),
+    towards: 'end',
+  },
+  {
+    name: 'chat messages',
+    seed: (backend) =>
+      chatControl(backend, 'seed-messages', { cid: 'contract:contract-5020', count: ITEMS }),
+    open: async (page) => {
+      await tap(page, page.getByRole('tab', { name: /聯絡廠商/ }));
+      await tap(page, page.getByTestId('chat-tile').filter({ hasText: '暖暖火鍋' }).first());
+    },
+    items: (page) => page.getByTestId('message-list').getByTestId('chat-message'),
+    farEnd: (page) => page.getByTestId('message-list').getByText('第 1 則訊息', { exact: true }),
+    towards: 'start',
+  },
+  {
+    name: 'explore feed',
+    seed: copies('/v2/explore/media', '/v2/explore/media?offset=0&limit=300'),
+    open: (page) => tap(page, tab(page, '探索')),
+    items: (page) => page.locator('[data-post-id]'),
+    farEnd: (page) => page.locator(`[data-post-id="${LAST_ID}"]`),
+    towards: 'end',
+  },
+  {
+    name: 'explore product grid',
+    seed: copies('/v2/companies/products', '/v2/companies/products?offset=0&limit=300'),
+    open: async (page) => {
+      await tap(page, tab(page, '探索'));
+      await tap(page, tab(page, '登錄商品'));
+    },
+    items: (page) => page.locator('[data-product-id]'),
+    farEnd: (page) => page.locator(`[data-product-id="${LAST_ID}"]`),
+    towards: 'end',
+  },
+  {
+    name: 'showcase post grid',
+    seed: copies('/v2/zuzuvid/posts', '/v2/zuzuvid/posts?limit=10&offset=0', { offset: '0' }),
+    open: async (page) => {
+      await tap(page, tab(page, '我的帳戶'));
+      await tap(page, page.getByRole('button', { name: 'ZUZUVID' }));
+    },
+    items: (page) => page.getByRole('region', { name: 'ZUZUVID' }).locator('[data-post-id]'),
+    farEnd: (page) => page.locator(`[data-post-id="${LAST_ID}"]`),
+    towards: 'end',
+  },
+];
+
+interface ScrollResult {
+  longestTaskMs: number;
+  longTasks: number;
+  scrolledPx: number;
+  scrollHeight: number;
+  seconds: number;
+}
+
+/**
+ * Scrolls the list that holds `first` to its far end, a step every frame (a fast fling),
+ * until the position has not moved for two seconds (the list has no more pages to load), and
+ * reports the long tasks seen meanwhile.
+ */
+function scrollToFarEnd(first: Locator, towards: 'end' | 'start'): Promise<ScrollResult> {
+  return first.evaluate(
+    (item, sign) =>
+      new Promise<ScrollResult>((resolve) => {
+        let scroller: HTMLElement | null = item.parentElement;
+        while (
+          scroller &&
+          !(
+            scroller.scrollHeight > scroller.clientHeight + 1 &&
+            /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
+          )
+        )
+          scroller = scroller.parentElement;
+        const target = scroller ?? document.scrollingElement!;
+        let longest = 0;
+        let count = 0;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            longest = Math.max(longest, entry.duration);
+            count += 1;
+          }
+        });
+        observer.observe({ type: 'longtask' });
+        const started = performance.now();
+        let travelled = 0;
+        let still = 0;
+        const step = () => {
+          const before = target.scrollTop;
+          target.scrollTop = before + sign * 400;
+          const moved = Math.abs(target.scrollTop - before);
+          travelled += moved;
+          still = moved > 0 ? 0 : still + 1;
+          const elapsed = performance.now() - started;
+          if (still < 120 && elapsed < 240_000) {
+            requestAnimationFrame(step);
+            return;
+          }
+          // Tasks of the last frames arrive a little later.
+          setTimeout(() => {
+            for (const entry of observer.takeRecords()) {
+              longest = Math.max(longest, entry.duration);
+              count += 1;
+            }
+            observer.disconnect();
+            resolve({
+              longestTaskMs: longest,
+              longTasks: count,
+              scrolledPx: Math.round(travelled),
+              scrollHeight: target.scrollHeight,
+              seconds: Math.round(elapsed / 100) / 10,
+            });
+          }, 200);
+        };
+        requestAnimationFrame(step);
+      }),
+    towards === 'end' ? 1 : -1,
+  );
+}
+
+/**
+ * Each long list with 5,000 items (or those whose name has one of `only`'s words), scrolled end
+ * to end without CPU throttling.
+ */
+export async function listFigures(
+  browser: Browser,
+  appUrl: string,
+  backend: FakeBackend,
+  report: Report,
+  only: readonly string[],
+): Promise<void> {
+  for (const c of cases) {
+    if (only.length > 0 && !only.some((word) => c.name.includes(word))) continue;
+    backend.reset();
+    await c.seed(backend);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-TW',
+      timezoneId: 'Asia/Taipei',
+    });
+    // tsx keeps function names with a helper the page does not have.
+    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    const page = await context.newPage();
+    try {
+      await page.goto(appUrl);
+      await tab(page, '新合作案').waitFor();
+      await c.open(page);
+      const first = c.items(page).first();
+      await first.waitFor({ timeout: 20_000 });
+      const result = await scrollToFarEnd(first, c.towards);
+      const reached = c.farEnd ? (await c.farEnd(page).count()) > 0 : null;
+      report.add({
+        figure: `longest task scrolling ${ITEMS} items: ${c.name}`,
+        value: result.longestTaskMs,
+        unit: 'ms',
+        budget: LONG_TASK_BUDGET_MS,
+        // A list that stops short of its far end has not been measured.
+        valid: reached !== false,
+        detail: {
+          ...(reached === null ? {} : { reachedFarEnd: String(reached) }),
+          longTasks: result.longTasks,
+          scrolledPx: result.scrolledPx,
+          scrollHeight: result.scrollHeight,
+          seconds: result.seconds,
+          rowsInPage: await c.items(page).count(),
+        },
+      });
+    } catch (e) {
+      report.add({
+        figure: `longest task scrolling ${ITEMS} items: ${c.name}`,
+        value: Number.NaN,
+        unit: 'ms',
+        budget: LONG_TASK_BUDGET_MS,
+        detail: { failed: e instanceof Error ? e.message.split('\n')[0] : String(e) },
+      });
+    } finally {
+      await context.close();
+    }
+  }
+}
