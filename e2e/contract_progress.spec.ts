@@ -71,14 +71,15 @@ async function openProgress(page: Page, id: string, tab = '進行中') {
 const bottomBar = (page: Page) => page.getByRole('tab', { name: '新合作案' });
 
 test.describe('each flow shows its timeline and its next task', () => {
+  // The task screen's heading, and the button that leaves it (the back arrow fetches nothing).
   const flows = [
-    ['5017', 'review_before_post', '製作並提交內容給廠商', 'SubmitWorkScreen', 'app', 2],
-    ['5029', 'contract_directly', '下一步', 'UploadProductStatementScreen', 'tab', 1],
-    ['5018', 'product ordering', '下一步', 'SubmitWorkScreen', 'app', 2],
-    ['5044', 'exclusive', '下一步', 'UploadProductStatementScreen', 'tab', 1],
-    ['5046', 'verify_after_perform', '重新上傳貼文', 'SubmitWorkScreen', 'app', 2],
+    ['5017', 'review_before_post', '製作並提交內容給廠商', 'SubmitWorkScreen', 'app', '完成', 2],
+    ['5029', 'contract_directly', '下一步', '上傳你的購買證明', 'tab', '返回', 0],
+    ['5018', 'product ordering', '下一步', 'SubmitWorkScreen', 'app', '完成', 2],
+    ['5044', 'exclusive', '下一步', '上傳你的購買證明，讓我們知道你已經體驗完成', 'tab', '返回', 0],
+    ['5046', 'verify_after_perform', '重新上傳貼文', 'SubmitWorkScreen', 'app', '完成', 2],
   ] as const;
-  for (const [id, flow, title, screen, router, gets] of flows) {
+  for (const [id, flow, title, screen, router, leave, gets] of flows) {
     test(`${flow} (${id})`, async ({ page, shot }) => {
       const fetched = requests(page, 'GET', `/v2/contracts/${id}`);
       await openProgress(page, id);
@@ -90,7 +91,7 @@ test.describe('each flow shows its timeline and its next task', () => {
       if (router === 'app') await expect(bottomBar(page)).toBeHidden();
       else await expect(bottomBar(page)).toBeVisible();
       await shot('task');
-      await tap(page, page.getByRole('button', { name: '完成' }));
+      await tap(page, page.getByRole('button', { name: leave, exact: true }).last());
       await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
       await expect.poll(() => fetched.length).toBe(1 + gets);
     });

@@ -35,8 +35,16 @@ export const config = {
   imageUploadPreset: setting('VITE_IMAGE_UPLOAD_PRESET', 'influencer_unsigned'),
   /** The image host's upload preset of the showcase avatars. */
   zuzuvidAvatarUploadPreset: setting('VITE_ZUZUVID_AVATAR_UPLOAD_PRESET', 'zuzuvid.avatar.photos'),
-  /** The upload preset of work photos and insights screenshots. */
+  /** The upload preset of work photos. */
   workPhotoUploadPreset: setting('VITE_WORK_PHOTO_UPLOAD_PRESET', 'smxvzec.uehmjg.r1'),
+  /** The image host's presets of insight screenshots, order receipts and story photos and videos. */
+  insightScreenshotUploadPreset: setting(
+    'VITE_INSIGHT_SCREENSHOT_UPLOAD_PRESET',
+    'ddkafqd.pomfdtdp',
+  ),
+  orderReceiptUploadPreset: setting('VITE_ORDER_RECEIPT_UPLOAD_PRESET', 'cgweqxx.psapsq'),
+  storyImageUploadPreset: setting('VITE_STORY_IMAGE_UPLOAD_PRESET', 'ingv.wefkpa.wyyi'),
+  storyVideoUploadPreset: setting('VITE_STORY_VIDEO_UPLOAD_PRESET', 'pknd.xmnzqz.sfjq'),
   /** Where the image host delivers pictures; the page's policy allows pictures from it. */
   imageDeliveryBaseUrl: setting('VITE_IMAGE_DELIVERY_BASE_URL', 'https://res.cloudinary.com'),
   /** The image host's presets for chat photos and for every other chat file (videos). */

@@ -407,7 +407,8 @@ export const screens: ScreenRegistry = {
   ),
   UploadProductStatementScreen: chunk(
     async () =>
-      (await import('../screens/my_cases/task_screen_placeholders')).UploadProductStatementScreen,
+      (await import('../screens/my_cases/uploads/upload_product_statement_screen'))
+        .UploadProductStatementScreen,
   ),
   InsightsOAuthScreen: chunk(
     async () => (await import('../screens/my_cases/task_screen_placeholders')).InsightsOAuthScreen,
@@ -418,7 +419,8 @@ export const screens: ScreenRegistry = {
   ),
   UploadInstagramDataScreen: chunk(
     async () =>
-      (await import('../screens/my_cases/task_screen_placeholders')).UploadInstagramDataScreen,
+      (await import('../screens/my_cases/uploads/upload_instagram_data_screen'))
+        .UploadInstagramDataScreen,
   ),
   LCSInsightsUploadScreen: chunk(
     async () =>

@@ -106,6 +106,13 @@ export const Assets = {
   infoFill: new AssetGenImage('assets/info_fill.svg'),
   navigation2Fill: new AssetGenImage('assets/navigation2Fill.svg'),
   placeholder: new AssetGenImage('assets/placeholder.svg'),
+  eye: new AssetGenImage('assets/eye.svg'),
+  i1: new AssetGenImage('assets/i_1.svg'),
+  peopleFill: new AssetGenImage('assets/peopleFill.svg'),
+  iconlyBoldChat: new AssetGenImage('assets/iconlyBoldChat.svg'),
+  bookmark: new AssetGenImage('assets/bookmark.svg'),
+  questionMarkCircleFill: new AssetGenImage('assets/questionMarkCircleFill.svg'),
+  imageMyCasesEmpty: new AssetGenImage('assets/image_my_cases_empty.svg'),
   icons: {
     arrowIosRight: new AssetGenImage('assets/icons/arrow-ios-right.svg'),
     arrowIosUp: new AssetGenImage('assets/icons/arrow-ios-up.svg'),

@@ -37,6 +37,7 @@ export {
   useBackHandler,
   useBackTarget,
   useIsRouteActive,
+  usePageKey,
   useRootRouter,
   useRouter,
 } from './router/scope';

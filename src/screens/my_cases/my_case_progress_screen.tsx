@@ -325,7 +325,11 @@ export function MyCaseProgressScreen({
       appRouter?.push(taskPage(action.screen, onCompleted, true));
       return;
     }
-    router.push(taskPage(action.screen, onCompleted, action.opener === 'tabFullScreen'));
+    const page = taskPage(action.screen, onCompleted, action.opener === 'tabFullScreen');
+    // The insights screens hand no completion back: the contract is read again once they close.
+    if (action.screen.kind === 'insightsOAuth' || action.screen.kind === 'insightsPreview')
+      void router.pushForResult(page).then(() => reload.current());
+    else router.push(page);
   };
   const button = submitButtonFor(contract);
 

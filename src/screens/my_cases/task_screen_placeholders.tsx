@@ -65,32 +65,6 @@ export function SubmitWorkScreen(props: {
   );
 }
 
-export function UploadProductStatementScreen(props: {
-  readonly contract: Contract;
-  readonly onCompleted: () => void;
-  readonly statementRejected: boolean;
-  readonly proofOnly: boolean;
-}) {
-  const router = useRouter();
-  return (
-    <PlaceholderScreen name="UploadProductStatementScreen">
-      <Given
-        entries={{
-          contract: props.contract.id,
-          statementRejected: props.statementRejected,
-          proofOnly: props.proofOnly,
-        }}
-      />
-      <Buttons
-        onDone={() => {
-          router.pop();
-          props.onCompleted();
-        }}
-      />
-    </PlaceholderScreen>
-  );
-}
-
 export function InsightsOAuthScreen(props: {
   readonly contract: Contract;
   readonly campaignName: string;
@@ -112,25 +86,6 @@ export function InsightsPreviewScreen(props: {
     <PlaceholderScreen name="InsightsPreviewScreen">
       <Given entries={{ campaignName: props.campaignName, contractId: props.contractId }} />
       <Buttons />
-    </PlaceholderScreen>
-  );
-}
-
-export function UploadInstagramDataScreen(props: {
-  readonly campaignName: string;
-  readonly contractId: string;
-  readonly onCompleted: () => void;
-}) {
-  const router = useRouter();
-  return (
-    <PlaceholderScreen name="UploadInstagramDataScreen">
-      <Given entries={{ campaignName: props.campaignName, contractId: props.contractId }} />
-      <Buttons
-        onDone={() => {
-          props.onCompleted();
-          router.pop();
-        }}
-      />
     </PlaceholderScreen>
   );
 }

@@ -5,6 +5,7 @@ import { BackLayer } from './back_dispatcher';
 import type { Page } from './page';
 import type { RouterDelegate } from './router_delegate';
 import {
+  PageKeyContext,
   RouteActiveContext,
   RouterScopeContext,
   useBackTarget,
@@ -49,7 +50,9 @@ function PageLayer({
       aria-hidden={covered || undefined}
       data-page={page.name}
     >
-      <RouteActiveContext value={active}>{page.render()}</RouteActiveContext>
+      <PageKeyContext value={page.key}>
+        <RouteActiveContext value={active}>{page.render()}</RouteActiveContext>
+      </PageKeyContext>
     </div>
   );
 }

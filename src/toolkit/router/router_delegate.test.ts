@@ -30,6 +30,18 @@ describe('RouterDelegate', () => {
     expect(notified).toHaveBeenCalledTimes(5);
   });
 
+  it('removes a page by its key wherever it stands, never the first', () => {
+    const { router } = watched('home');
+    router.push(page('a'));
+    router.push(page('b'));
+    expect(router.remove('a')).toBe(true);
+    expect(keys(router)).toEqual(['home', 'b']);
+    expect(router.remove('b')).toBe(true);
+    expect(router.remove('gone')).toBe(false);
+    expect(router.remove('home')).toBe(false);
+    expect(keys(router)).toEqual(['home']);
+  });
+
   it('never pops its only page', () => {
     const { router, notified } = watched('home');
     expect(router.canPop).toBe(false);

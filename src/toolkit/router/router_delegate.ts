@@ -64,6 +64,15 @@ export class RouterDelegate extends ChangeNotifier {
     return true;
   }
 
+  /** Removes the page with this key wherever it stands (never the first); false when none. */
+  remove(key: string): boolean {
+    const index = this.#pages.findIndex((page) => page.key === key);
+    if (index < 1) return false;
+    if (index === this.#pages.length - 1) return this.pop();
+    this.setPages(this.#pages.filter((page) => page.key !== key));
+    return true;
+  }
+
   popToRoot(): void {
     this.setPages(this.#pages.slice(0, 1));
   }

@@ -19,6 +19,7 @@ export interface RouterScope {
 export const RouterScopeContext = createContext<RouterScope | null>(null);
 /** False inside a page that is covered, a hidden tab, or anything below them. */
 export const RouteActiveContext = createContext(true);
+export const PageKeyContext = createContext<string | null>(null);
 const BackDispatcherContext = createContext<BackDispatcher | null>(null);
 
 /** Makes `dispatcher` the one that the navigators and overlay hosts below register with. */
@@ -54,6 +55,11 @@ export function useRootRouter(): RouterDelegate {
   if (!scope) throw new Error('No router above this view');
   while (scope.parent) scope = scope.parent;
   return scope.delegate;
+}
+
+/** The key of the page this view is on; null outside a navigator's pages. */
+export function usePageKey(): string | null {
+  return useContext(PageKeyContext);
 }
 
 /** Whether this view's page is the visible top of every navigator above it. */

@@ -1,7 +1,7 @@
 import { InvalidResponseException } from '../../api/errors';
 import { JsonTypeError } from '../../api/json/reader';
 import { CloudinaryUploadResult } from './cloudinary_upload_result';
-import { CloudinaryUtil, type UploadTransport } from './cloudinary_util';
+import { CloudinaryUtil, ImageUploadFailed, type UploadTransport } from './cloudinary_util';
 
 function transport(status: number, body: string) {
   const calls: { url: string; init: RequestInit }[] = [];
@@ -78,4 +78,35 @@ describe('CloudinaryUploadResult.fromJson', () => {
       expect(() => CloudinaryUploadResult.fromJson(json)).toThrow(TypeError);
     },
   );
+});
+
+describe('CloudinaryUtil.uploadHosted', () => {
+  test('sends the public id after the preset and gives the hosted file', async () => {
+    const { send, calls } = transport(
+      200,
+      '{"public_id":"contract-7/a","secure_url":"https://res.example/a.mp4","resource_type":"video"}',
+    );
+    const result = await new CloudinaryUtil(send).uploadHosted(
+      new File(['x'], 'v.mp4'),
+      'pknd.xmnzqz.sfjq',
+      '/contract-7/a',
+    );
+    const form = calls[0].init.body as FormData;
+    expect([...form.keys()]).toEqual(['file', 'upload_preset', 'public_id']);
+    expect(form.get('public_id')).toBe('/contract-7/a');
+    expect(result.secureUrl).toBe('https://res.example/a.mp4');
+  });
+
+  test.each([
+    ['a 201', 201, '{"public_id":"a","secure_url":"https://res.example/a.jpg"}'],
+    ['an error status', 400, '{"error":{"message":"Upload preset not found"}}'],
+    ['a 200 without an address', 200, '{"public_id":"a"}'],
+    ['a 200 with an empty address', 200, '{"public_id":"a","secure_url":""}'],
+    ['a 200 that is no JSON', 200, '<html>'],
+  ])('%s fails the upload', async (_case, status, body) => {
+    const util = new CloudinaryUtil(transport(status, body).send);
+    await expect(util.uploadHosted(new File(['x'], 'x.jpg'), 'p')).rejects.toBeInstanceOf(
+      ImageUploadFailed,
+    );
+  });
 });
