@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, test, type Page } from './support';
+import { expect, tap as fingerTap, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -100,4 +100,56 @@ test('a blacklisted influencer sees the notice and can answer', async ({ page, s
     page.getByTestId('quick-replies').getByRole('button', { name: '好的！' }).first(),
   );
   await expect(page.getByTestId('message-list').getByText('好的！')).toHaveCount(0);
+});
+
+test('item 7 chains into item 8 with its tip; a schedule item sends its dates', async ({
+  page,
+  shot,
+}) => {
+  await openDirect(page, '8002');
+  const hint = page.getByRole('dialog', { name: '新功能上線囉！' });
+  if (await hint.isVisible()) await tap(page, hint.getByRole('button', { name: '確定' }));
+  const sheet = page.getByTestId('quick-replies');
+  const list = page.getByTestId('message-list');
+  await tap(page, sheet.getByRole('button', { name: '更多快速回覆' }));
+  await tap(page, sheet.getByRole('button', { name: '合作曝光形式 ...' }));
+  await expect(sheet.getByTestId('reply-preview')).toHaveText('合作曝光形式 點選下方合作內容');
+  await expect(sheet.getByRole('button', { name: '送出' })).toBeDisabled();
+  await tap(page, sheet.getByRole('button', { name: 'IG 限動' }));
+  await tap(page, sheet.getByRole('button', { name: 'IG 貼文' }));
+  await expect(sheet.getByTestId('reply-preview')).toHaveText('合作曝光形式 IG 限動 + 1篇 IG 貼文');
+  await shot('categories');
+  await tap(page, sheet.getByRole('button', { name: '送出' }));
+  await expect(list.getByText('合作曝光形式 IG 限動 + 1篇 IG 貼文')).toBeVisible();
+  await expect(sheet.getByTestId('reply-preview')).toHaveText(
+    '我的合作報價為 針對已回覆創作內容進行報價',
+  );
+
+  await tap(page, sheet.getByRole('button', { name: '使用提示' }));
+  const tip = page.getByRole('dialog', { name: '使用提示' });
+  await expect(tip.getByText(/回覆報價建議針對合作的創作形式/)).toBeVisible();
+  await shot('tip');
+  await tap(page, tip.getByRole('button', { name: '選擇合作內容' }));
+  await expect(sheet.getByRole('button', { name: 'IG 貼文' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await tap(page, sheet.getByRole('button', { name: '返回' }));
+  await shot('back-to-panel');
+  // The last chips lie under the customer-service button until the panel is scrolled.
+  await fingerTap(page, sheet.getByRole('button', { name: /目前可以配合的發文時程是/ }));
+  const send = sheet.getByRole('button', { name: '送出' });
+  await expect(send).toBeDisabled();
+  // The native date picker answers with the chosen day, a week from now.
+  const day = new Date(Date.now() + 7 * 86_400_000);
+  const iso = [day.getFullYear(), day.getMonth() + 1, day.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+  const shown = `目前可以配合的發文時程是 ${iso.replaceAll('-', '/')}`;
+  await sheet.getByLabel('第二個日期').fill(iso);
+  await expect(sheet.getByTestId('reply-preview')).toHaveText(shown);
+  await shot('schedule');
+  await tap(page, send);
+  await expect(list.getByText(shown)).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '更多快速回覆' })).toBeVisible();
 });

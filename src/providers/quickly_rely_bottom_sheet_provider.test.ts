@@ -3,6 +3,7 @@ import {
   KEYWORD_ERROR,
   NUMBER_ERROR,
   QuicklyRelyBottomSheetProvider,
+  schedulePickerRange,
 } from './quickly_rely_bottom_sheet_provider';
 import { QuicklyRelyModel } from '../models/quickly_rely_data';
 
@@ -95,4 +96,88 @@ test('a broken document keeps the built-in items', async () => {
   });
   await provider.fetch();
   expect(provider.items).toHaveLength(12);
+});
+
+test('item 7 joins the categories in the order chosen, sends, and opens item 8 with its tip', () => {
+  const { provider, sent } = setUp();
+  provider.setStage('open');
+  const item7 = provider.items[7];
+  provider.onQuicklyRelayTap(item7);
+  expect([provider.stage, provider.previousStage, provider.canSend]).toEqual([
+    'editCategoryMode',
+    'open',
+    false,
+  ]);
+  const [post, story] = item7.categories!;
+  provider.updateCategory(story);
+  provider.updateCategory(post);
+  expect(provider.currentReplaceText).toBe('IG 限動 + 1篇 IG 貼文');
+  provider.onSendMessage(item7);
+  expect(sent).toEqual(['合作曝光形式 IG 限動 + 1篇 IG 貼文']);
+  expect([provider.stage, provider.currentModel?.id, provider.previousModel?.id]).toEqual([
+    'editTextMode',
+    8,
+    7,
+  ]);
+
+  // The tip's action reopens item 7 with nothing chosen; back returns to the panel item 7 left.
+  provider.onQuicklyRelayTap(provider.previousModel!, true);
+  expect([provider.stage, provider.selectedCategories, provider.previousStage]).toEqual([
+    'editCategoryMode',
+    [],
+    'open',
+  ]);
+  provider.updateCategory(post);
+  provider.updateCategory(post);
+  expect(provider.canSend).toBe(false);
+  provider.goPreviousStage();
+  expect(provider.stage).toBe('open');
+});
+
+test.each([
+  ['no date', null, null, '', false],
+  ['the first date', new Date(2027, 0, 5), null, '2027/01/05', true],
+  ['only the second date', null, new Date(2027, 1, 3), '2027/02/03', true],
+  ['both dates', new Date(2027, 0, 5), new Date(2027, 1, 3), '2027/01/05 或 2027/02/03', true],
+])('a schedule item with %s', (_case, first, second, text, canSend) => {
+  const { provider, sent } = setUp();
+  const item11 = provider.items[11];
+  provider.onQuicklyRelayTap(item11);
+  expect(provider.stage).toBe('editScheduleMode');
+  provider.setFirstDate(first);
+  provider.setSecondDate(second);
+  expect([provider.currentReplaceText, provider.canSend]).toEqual([text, canSend]);
+  if (!canSend) return;
+  provider.onSendMessage(item11);
+  expect(sent).toEqual([`目前可以配合的發文時程是 ${text}`]);
+  expect([provider.stage, provider.currentModel]).toEqual(['shrink', null]);
+});
+
+test('a refused typed value does not block a category item opened after it', () => {
+  const { provider, sent } = setUp();
+  provider.onQuicklyRelayTap(provider.items[6]);
+  provider.setText('LINE');
+  provider.onSendMessage(provider.items[6]);
+  provider.goPreviousStage();
+  provider.onQuicklyRelayTap(provider.items[7]);
+  provider.updateCategory(provider.items[7].categories![1]);
+  provider.onSendMessage(provider.items[7]);
+  expect(sent).toEqual(['合作曝光形式 IG 限動']);
+});
+
+test('the schedule pickers run from yesterday to a year from today, starting today', () => {
+  const now = new Date(2029, 11, 31, 10, 0);
+  const { min, initial, max } = schedulePickerRange(now);
+  expect([min, initial, max]).toEqual([
+    new Date(2029, 11, 30, 10, 0),
+    now,
+    new Date(2030, 11, 31, 10, 0),
+  ]);
+});
+
+test('a blacklisted user cannot open a category or schedule item', () => {
+  const { provider } = setUp(false);
+  provider.onQuicklyRelayTap(provider.items[7]);
+  provider.onQuicklyRelayTap(provider.items[9]);
+  expect([provider.stage, provider.currentModel]).toEqual(['shrink', null]);
 });

@@ -1,10 +1,12 @@
 import { config } from '../app/config';
 import {
+  QuicklyRelyCategory,
   QuicklyRelyData,
   QuicklyRelyModel,
   builtInQuicklyRelyData,
 } from '../models/quickly_rely_data';
 import { ChangeNotifier } from '../toolkit/holder';
+import { formatYyyyMMdd } from '../utilities/format/plain_format';
 import { WordUtil } from '../utilities/word/word_util';
 
 export type QuicklyRelyBottomSheetStage =
@@ -12,6 +14,17 @@ export type QuicklyRelyBottomSheetStage =
 
 export const KEYWORD_ERROR = '系統偵測此訊息違反平台站內訊息規範，請刪除後重新輸入';
 export const NUMBER_ERROR = '系統偵測格式錯誤，請刪除後重新輸入';
+
+const DAY_MS = 86_400_000;
+
+/** The schedule pickers' days: from yesterday to a year from today, starting at today. */
+export function schedulePickerRange(now: Date = new Date()) {
+  return {
+    min: new Date(now.getTime() - DAY_MS),
+    initial: now,
+    max: new Date(now.getTime() + 365 * DAY_MS),
+  };
+}
 
 export interface QuicklyRelyDeps {
   /** Tells whether the user may use quick replies; false shows the blacklist notice itself. */
@@ -29,6 +42,10 @@ export class QuicklyRelyBottomSheetProvider extends ChangeNotifier {
   text = '';
   isInvalid = false;
   errorText = '';
+  /** The chosen categories of a category item, in the order chosen. */
+  selectedCategories: readonly QuicklyRelyCategory[] = [];
+  firstDate: Date | null = null;
+  secondDate: Date | null = null;
 
   constructor(
     private readonly onSend: (text: string) => void,
@@ -70,10 +87,56 @@ export class QuicklyRelyBottomSheetProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  setFirstDate(date: Date | null): void {
+    this.firstDate = date;
+    this.notifyListeners();
+  }
+
+  setSecondDate(date: Date | null): void {
+    this.secondDate = date;
+    this.notifyListeners();
+  }
+
+  /** Chosen again, a category is unchosen; otherwise it joins the end. */
+  updateCategory(category: QuicklyRelyCategory): void {
+    this.selectedCategories = this.selectedCategories.includes(category)
+      ? this.selectedCategories.filter((c) => c !== category)
+      : [...this.selectedCategories, category];
+    this.notifyListeners();
+  }
+
   get canSend(): boolean {
     const m = this.currentModel;
     if (m === null) return false;
-    return m.type === 'normal' || this.text !== '';
+    switch (m.type) {
+      case 'normal':
+        return true;
+      case 'text':
+        return this.text !== '';
+      case 'category':
+        return this.selectedCategories.length > 0;
+      case 'schedule':
+        return this.firstDate !== null || this.secondDate !== null;
+    }
+  }
+
+  /** What stands for "$value" in the item being edited; null for a normal item or none. */
+  get currentReplaceText(): string | null {
+    const m = this.currentModel;
+    if (m === null) return null;
+    switch (m.type) {
+      case 'normal':
+        return null;
+      case 'text':
+        return this.text;
+      case 'category':
+        return this.selectedCategories.map((c) => c.text).join(m.categoryJoinChar);
+      case 'schedule': {
+        const first = this.firstDate === null ? '' : formatYyyyMMdd(this.firstDate);
+        if (this.secondDate === null) return first;
+        return `${first}${first === '' ? '' : ' 或 '}${formatYyyyMMdd(this.secondDate)}`;
+      }
+    }
   }
 
   get previousModel(): QuicklyRelyModel | null {
@@ -97,6 +160,20 @@ export class QuicklyRelyBottomSheetProvider extends ChangeNotifier {
       this.text = '';
       this.isInvalid = false;
       this.errorText = '';
+    } else {
+      this.previousStage = this.stage;
+      this.currentModel = item;
+      // A refusal of an earlier typed value does not block choices.
+      this.isInvalid = false;
+      this.errorText = '';
+      if (item.type === 'category') {
+        this.stage = 'editCategoryMode';
+        this.selectedCategories = [];
+      } else {
+        this.stage = 'editScheduleMode';
+        this.firstDate = null;
+        this.secondDate = null;
+      }
     }
     this.notifyListeners();
   }
@@ -121,6 +198,8 @@ export class QuicklyRelyBottomSheetProvider extends ChangeNotifier {
         }
       }
       this.notifyListeners();
+    } else if (this.stage === 'editCategoryMode' || this.stage === 'editScheduleMode') {
+      built = item.content.replaceAll('$value', this.currentReplaceText ?? '');
     }
     if (this.isInvalid) return;
     this.onSend(built);

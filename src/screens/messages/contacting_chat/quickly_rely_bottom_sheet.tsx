@@ -1,12 +1,14 @@
 import { openLinkOutside } from '../../../components/open_link_outside';
 import type { QuicklyRelyModel } from '../../../models/quickly_rely_data';
-import type { QuicklyRelyBottomSheetProvider } from '../../../providers/quickly_rely_bottom_sheet_provider';
+import {
+  schedulePickerRange,
+  type QuicklyRelyBottomSheetProvider,
+} from '../../../providers/quickly_rely_bottom_sheet_provider';
 import { Assets } from '../../../resources/assets';
-import { useNotifier } from '../../../toolkit';
+import { useNotifier, useOverlays } from '../../../toolkit';
+import type { OverlayController } from '../../../toolkit/overlays/overlay_controller';
+import { formatIsoDate, formatYyyyMMdd } from '../../../utilities/format/format';
 import styles from './contacting_chat_screen.module.css';
-
-// The kinds the panel edits here; category and schedule items are not offered yet.
-const offered = (item: QuicklyRelyModel) => item.type === 'normal' || item.type === 'text';
 
 const heights = {
   shrink: 146,
@@ -25,7 +27,8 @@ export function QuicklyRelyBottomSheet({
   readonly termsUrl: string;
 }) {
   useNotifier(provider);
-  const items = provider.items.filter(offered);
+  const overlays = useOverlays();
+  const items = provider.items;
   const chip = (item: QuicklyRelyModel) => (
     <button
       key={item.id}
@@ -74,30 +77,8 @@ export function QuicklyRelyBottomSheet({
       )}
       {provider.stage === 'editTextMode' && model !== null && (
         <>
-          <div className={styles.sheetHead}>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label="返回"
-              onClick={() => provider.goPreviousStage()}
-            >
-              {Assets.icons.arrowLeft.image({ width: 20, height: 20 })}
-            </button>
-            <p className={styles.sheetTitle}>重選快速回覆</p>
-          </div>
-          {model.content !== '$value' && (
-            <p className={styles.preview}>
-              {model.splitList.map((piece, i) =>
-                piece === '$value' ? (
-                  <span key={i} className={styles.valuePill}>
-                    {provider.text || model.valueHint || '請輸入訊息'}
-                  </span>
-                ) : (
-                  <span key={i}>{piece}</span>
-                ),
-              )}
-            </p>
-          )}
+          <ReplyHeader provider={provider} overlays={overlays} />
+          {model.content !== '$value' && <SentencePreview provider={provider} model={model} />}
           <div
             className={
               provider.isInvalid ? `${styles.inputRow} ${styles.invalid}` : styles.inputRow
@@ -137,6 +118,190 @@ export function QuicklyRelyBottomSheet({
           )}
         </>
       )}
+      {provider.stage === 'editCategoryMode' && model !== null && (
+        <>
+          <ReplyHeader provider={provider} overlays={overlays} />
+          <SentencePreview provider={provider} model={model} />
+          <div className={styles.categoryWrap}>
+            {(model.categories ?? []).map((category, i) => {
+              const chosen = provider.selectedCategories.includes(category);
+              return (
+                <button
+                  key={i}
+                  type="button"
+                  className={chosen ? `${styles.category} ${styles.chosen}` : styles.category}
+                  aria-pressed={chosen}
+                  onClick={() => provider.updateCategory(category)}
+                >
+                  {category.name}
+                </button>
+              );
+            })}
+          </div>
+          <div className={styles.sendRow}>
+            <span className={styles.hint}>可複選您欲配合創作的內容</span>
+            <button
+              type="button"
+              className={styles.more}
+              disabled={!provider.canSend}
+              onClick={() => provider.onSendMessage(model)}
+            >
+              送出
+            </button>
+          </div>
+        </>
+      )}
+      {provider.stage === 'editScheduleMode' && model !== null && (
+        <>
+          <ReplyHeader provider={provider} overlays={overlays} />
+          <SentencePreview provider={provider} model={model} />
+          <div className={styles.dateRow}>
+            <DateBox
+              label="第一個日期"
+              value={provider.firstDate}
+              onPick={(date) => provider.setFirstDate(date)}
+            />
+            <span>或</span>
+            <DateBox
+              label="第二個日期"
+              value={provider.secondDate}
+              onPick={(date) => provider.setSecondDate(date)}
+            />
+          </div>
+          <div className={`${styles.sendRow} ${styles.sendRowEnd}`}>
+            <button
+              type="button"
+              className={styles.sendDark}
+              disabled={!provider.canSend}
+              onClick={() => provider.onSendMessage(model)}
+            >
+              送出
+            </button>
+          </div>
+        </>
+      )}
     </section>
+  );
+}
+
+/** Back to the panel, and the usage tip when the item follows another. */
+function ReplyHeader({
+  provider,
+  overlays,
+}: {
+  readonly provider: QuicklyRelyBottomSheetProvider;
+  readonly overlays: OverlayController;
+}) {
+  const previous = provider.previousModel;
+  return (
+    <div className={styles.sheetHead}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label="返回"
+        onClick={() => provider.goPreviousStage()}
+      >
+        {Assets.icons.arrowLeft.image({ width: 20, height: 20 })}
+      </button>
+      <p className={`${styles.sheetTitle} ${styles.grow}`}>重選快速回覆</p>
+      {previous !== null && (
+        <button
+          type="button"
+          className={styles.tipButton}
+          onClick={() => openSuggestDialog(overlays, provider, previous)}
+        >
+          {Assets.iconInfo.image({ width: 14, height: 14 })}
+          使用提示
+        </button>
+      )}
+    </div>
+  );
+}
+
+function openSuggestDialog(
+  overlays: OverlayController,
+  provider: QuicklyRelyBottomSheetProvider,
+  previous: QuicklyRelyModel,
+): void {
+  void overlays.showDialog<void>(
+    (close) => (
+      <div className={styles.suggestDialog}>
+        <p className={styles.suggestText}>{previous.suggestContent ?? ''}</p>
+        <button
+          type="button"
+          className={styles.suggestAction}
+          onClick={() => {
+            provider.onQuicklyRelayTap(previous, true);
+            close();
+          }}
+        >
+          {previous.suggestActionText ?? '前往'}
+        </button>
+        <button type="button" className={styles.suggestKeep} onClick={() => close()}>
+          繼續編輯
+        </button>
+      </div>
+    ),
+    { label: '使用提示' },
+  );
+}
+
+/** The sentence as it will be sent, the value (or its hint) in a pill. */
+function SentencePreview({
+  provider,
+  model,
+}: {
+  readonly provider: QuicklyRelyBottomSheetProvider;
+  readonly model: QuicklyRelyModel;
+}) {
+  const value = provider.currentReplaceText ?? '';
+  return (
+    <p className={styles.preview} data-testid="reply-preview">
+      {model.splitList.map((piece, i) =>
+        piece === '$value' ? (
+          <span
+            key={i}
+            className={value === '' ? `${styles.valuePill} ${styles.valueHint}` : styles.valuePill}
+          >
+            {value || model.valueHint || '請輸入訊息'}
+          </span>
+        ) : (
+          <span key={i}>{piece}</span>
+        ),
+      )}
+    </p>
+  );
+}
+
+/** One date of a schedule item; the picker offers yesterday to a year from today. */
+function DateBox({
+  label,
+  value,
+  onPick,
+}: {
+  readonly label: string;
+  readonly value: Date | null;
+  readonly onPick: (date: Date) => void;
+}) {
+  const range = schedulePickerRange();
+  return (
+    <label className={styles.dateBox}>
+      <span className={value === null ? styles.valueHint : undefined}>
+        {value === null ? 'YYYY / MM / DD' : formatYyyyMMdd(value)}
+      </span>
+      <input
+        type="date"
+        className={styles.dateInput}
+        aria-label={label}
+        min={formatIsoDate(range.min)}
+        max={formatIsoDate(range.max)}
+        value={formatIsoDate(value ?? range.initial)}
+        onChange={(e) => {
+          const [y, m, d] = e.target.value.split('-').map(Number);
+          // A cleared picker changes nothing.
+          if (y && m && d) onPick(new Date(y, m - 1, d));
+        }}
+      />
+    </label>
   );
 }
