@@ -1,4 +1,13 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  afterBackendReset,
+  afterJourney,
+  beforeJourney,
+  preparePage,
+  startMonitor,
+  sweepPhase,
+  sweepServers,
+} from '../scripts/sweep/fixture';
 
 const backendUrl = () => process.env.E2E_BACKEND_URL!;
 
@@ -6,6 +15,7 @@ const backendUrl = () => process.env.E2E_BACKEND_URL!;
 export const backend = {
   async reset(): Promise<void> {
     await fetch(`${backendUrl()}/__control/reset`, { method: 'POST' });
+    await afterBackendReset();
   },
   async fail(sw: {
     method: string;
@@ -59,14 +69,41 @@ function watchPage(page: Page): string[] {
 }
 
 /** Each journey starts from the seed data and fails on anything `watchPage` reports. */
-export const test = base.extend<{ shot: (name: string) => Promise<void>; watch: void }>({
-  watch: [
-    async ({ page }, use) => {
-      const problems = watchPage(page);
+export const test = base.extend<
+  { shot: (name: string) => Promise<void>; watch: void; sweep: void },
+  { sweepWorker: void }
+>({
+  // Under the fault sweep each worker slot talks to servers of its own.
+  sweepWorker: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures asked for
+    async ({}, use, workerInfo) => {
+      const servers = sweepServers(workerInfo.parallelIndex);
+      if (servers) process.env.E2E_BACKEND_URL = servers.backend;
       await use();
-      expect(problems, 'errors met during the journey').toEqual([]);
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ baseURL }, use, testInfo) => {
+    await use(sweepServers(testInfo.parallelIndex)?.app ?? baseURL);
+  },
+  sweep: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures asked for
+    async ({}, use, testInfo) => {
+      await beforeJourney(testInfo);
+      await use();
     },
     { auto: true },
+  ],
+  watch: [
+    async ({ page }, use, testInfo) => {
+      preparePage(page);
+      const problems = watchPage(page);
+      startMonitor(page);
+      await use();
+      if (sweepPhase) await afterJourney(page, problems, testInfo);
+      if (sweepPhase !== 'replay') expect(problems, 'errors met during the journey').toEqual([]);
+    },
+    { auto: true, timeout: 90_000 },
   ],
   shot: async ({ page }, use, testInfo) => {
     await backend.reset();

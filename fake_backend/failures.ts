@@ -18,6 +18,8 @@ export interface FailureSwitch {
   drop?: boolean;
   /** How many calls it applies to; "always" until cleared. */
   times?: number | 'always';
+  /** How many matching calls pass untouched before it applies. */
+  after?: number;
 }
 
 export class FailureSwitches {
@@ -31,20 +33,27 @@ export class FailureSwitches {
     this.switches = [];
   }
 
-  /** The first switch for this call, used up when it counts down to zero. */
+  /**
+   * The first switch for this call, used up when it counts down to zero. A switch still
+   * letting calls pass counts this one and leaves it to the switches after it.
+   */
   take(method: string, path: string, query?: URLSearchParams): FailureSwitch | undefined {
-    const index = this.switches.findIndex(
-      (s) =>
-        (s.method === '*' || s.method === method) &&
-        (s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path) &&
-        Object.entries(s.query ?? {}).every(([name, value]) => query?.get(name) === value),
-    );
-    if (index < 0) return undefined;
-    const sw = this.switches[index];
-    if (typeof sw.times === 'number') {
-      sw.times -= 1;
-      if (sw.times <= 0) this.switches.splice(index, 1);
+    for (const [index, sw] of this.switches.entries()) {
+      const matches =
+        (sw.method === '*' || sw.method === method) &&
+        (sw.path.endsWith('*') ? path.startsWith(sw.path.slice(0, -1)) : sw.path === path) &&
+        Object.entries(sw.query ?? {}).every(([name, value]) => query?.get(name) === value);
+      if (!matches) continue;
+      if (sw.after) {
+        sw.after -= 1;
+        continue;
+      }
+      if (typeof sw.times === 'number') {
+        sw.times -= 1;
+        if (sw.times <= 0) this.switches.splice(index, 1);
+      }
+      return sw;
     }
-    return sw;
+    return undefined;
   }
 }

@@ -130,10 +130,27 @@ describe('fake backend', () => {
     await get('/health', { headers: { authorization: 'Bearer demo-token' } });
     await get('/v2/nothing', { method: 'DELETE' });
     expect(await (await get('/__control/requests')).json()).toEqual([
-      { method: 'GET', path: '/health', token: 'demo-token' },
-      { method: 'DELETE', path: '/v2/nothing', token: null },
+      expect.objectContaining({ method: 'GET', path: '/health', token: 'demo-token', status: 200 }),
+      expect.objectContaining({ method: 'DELETE', path: '/v2/nothing', token: null, status: 404 }),
     ]);
     await get('/__control/reset', { method: 'POST' });
     expect(await (await get('/__control/requests')).json()).toEqual([]);
+  });
+
+  test('a switch can let calls pass first, and the log marks the call it answered', async () => {
+    await get('/__control/reset', { method: 'POST' });
+    backend.failures.add({ method: 'GET', path: '/health', after: 1, drop: true });
+    expect((await get('/health')).status).toBe(200);
+    await expect(get('/health')).rejects.toThrow();
+    backend.failures.add({ method: 'GET', path: '/health', status: 500, times: 'always' });
+    await get('/__control/failures/clear', { method: 'POST' });
+    expect((await get('/health')).status).toBe(200);
+    const log = (await (await get('/__control/requests')).json()) as Record<string, unknown>[];
+    expect(log.map(({ status, faulted }) => ({ status, faulted }))).toEqual([
+      { status: 200, faulted: undefined },
+      { status: 0, faulted: true },
+      { status: 200, faulted: undefined },
+    ]);
+    expect(log[0]).toMatchObject({ shape: 'object', contentType: 'application/json' });
   });
 });

@@ -18,6 +18,15 @@ export interface RequestRecord {
   path: string;
   /** The bearer token sent, if any: the seeded test tokens tell accounts apart. */
   token: string | null;
+  /** The status answered; 0 for a dropped connection. */
+  status?: number;
+  /** Whether a JSON body was a list or an object; absent for other bodies. */
+  shape?: 'list' | 'object';
+  contentType?: string;
+  /** Set when a failure switch answered the call. */
+  faulted?: true;
+  /** When the answer went out (epoch milliseconds). */
+  answeredAt?: number;
 }
 
 export interface FakeBackend {
@@ -84,6 +93,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     if (method === 'GET' && path === '/__control/requests') {
       return { body: requests };
     }
+    if (method === 'POST' && path === '/__control/failures/clear') {
+      failures.clear();
+      return { status: 204 };
+    }
     if (method === 'POST' && path === '/__control/failures') {
       failures.add(JSON.parse(body.toString('utf8')) as FailureSwitch);
       return { status: 204 };
@@ -111,19 +124,33 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     if (controlled) return send(res, controlled);
     const auth = req.headers.authorization;
     const token = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
-    requests.push({ method, path, token });
+    const entry: RequestRecord = { method, path, token };
+    // The chat service's control routes are the test's own calls, not the app's.
+    if (!path.startsWith('/__control/')) requests.push(entry);
+    const answer = (reply: Reply) => {
+      entry.status = reply.status ?? 200;
+      entry.contentType =
+        reply.raw?.contentType ?? (reply.body !== undefined ? 'application/json' : undefined);
+      if (reply.body !== undefined && reply.body !== null && typeof reply.body === 'object')
+        entry.shape = Array.isArray(reply.body) ? 'list' : 'object';
+      entry.answeredAt = Date.now();
+      send(res, reply);
+    };
 
     const sw = failures.take(method, path, url.searchParams);
     if (sw) {
+      entry.faulted = true;
       if (sw.delayMs) await sleep(sw.delayMs);
       if (sw.drop) {
+        entry.status = 0;
+        entry.answeredAt = Date.now();
         req.socket.destroy();
         return;
       }
       const raw =
         sw.rawBodyBase64 !== undefined ? Buffer.from(sw.rawBodyBase64, 'base64') : sw.rawBody;
       if (sw.status !== undefined || sw.body !== undefined || raw !== undefined) {
-        return send(res, {
+        return answer({
           status: sw.status ?? 200,
           ...(raw !== undefined
             ? { raw: { contentType: sw.contentType ?? 'text/html', data: raw } }
@@ -133,8 +160,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     }
 
     const found = table.match(method, path);
-    if (found === null) return send(res, error(404, 'Not Found'));
-    if (found === 'method') return send(res, error(405, 'Method Not Allowed'));
+    if (found === null) return answer(error(404, 'Not Found'));
+    if (found === 'method') return answer(error(405, 'Method Not Allowed'));
     const ctx = {
       method,
       path,
@@ -147,10 +174,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       token,
     };
     try {
-      send(res, await found.route.handler(ctx));
+      answer(await found.route.handler(ctx));
     } catch (e) {
       // A route that throws is a bug of the fake; answer 500 so the test sees it.
-      send(res, error(500, e instanceof Error ? e.message : String(e)));
+      answer(error(500, e instanceof Error ? e.message : String(e)));
     }
   };
 

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check: format, lint, types, unit and component tests, build with the size budget,
-# end-to-end tests. Ends with one "N passed, N failed, N skipped" line.
+# end-to-end tests, a share of the fault sweep. Ends with one "N passed, N failed, N skipped" line.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser || exit 1
@@ -25,6 +25,8 @@ step build $bin/vite build
 step size $bin/tsx scripts/check_bundle_size.ts dist
 step hooks $bin/tsx scripts/check_no_test_hooks.ts dist
 step e2e $bin/playwright test
+# A fixed share of the fault sweep: the first call of each journey failing with 500 and a drop.
+step sweep $bin/tsx scripts/sweep/run.ts --subset --workers 3
 
 $bin/tsx scripts/summary.ts test-results/unit-report.json test-results/unit-utc-report.json test-results/e2e-report.json
 exit $status

@@ -1,0 +1,107 @@
+import type { Fault } from './plan';
+
+interface Silent {
+  method: string;
+  /** Exact path, or a prefix ending in "*". */
+  path: string;
+  /** The faults it covers; every fault when absent. */
+  faults?: readonly Fault[];
+  /** The failure goes to the app's handler of uncaught errors on purpose. */
+  uncaught?: true;
+  reason: string;
+}
+
+/**
+ * Calls whose failure the app keeps to itself, each with the reason. A failed call listed here
+ * needs no message and offers no retry; the other checks still hold.
+ */
+const SILENT: readonly Silent[] = [
+  {
+    method: 'GET',
+    path: '/v2/ipinfo',
+    reason: 'the region falls back to "TW" when the address lookup gives none',
+  },
+  {
+    method: 'GET',
+    path: '/static/version_android.json',
+    reason: 'an unreadable version file turns both update switches off',
+  },
+  {
+    method: 'GET',
+    path: '/static/fonts/*',
+    reason: 'a font file that does not load leaves the text in the fallback font',
+  },
+  {
+    method: 'GET',
+    path: '/static/images/*',
+    reason: 'a picture that does not load leaves its placeholder',
+  },
+  {
+    method: 'GET',
+    path: '/v2/options/*',
+    uncaught: true,
+    reason:
+      'home loads the option lists in the background; a failure keeps the field and goes to the uncaught-error handler',
+  },
+  {
+    method: 'GET',
+    path: '/v2/localizations',
+    uncaught: true,
+    reason:
+      'home loads the localized settings in the background; a failure keeps the field and goes to the uncaught-error handler',
+  },
+  {
+    method: 'GET',
+    path: '/v2/accounts/me/shipping',
+    reason: 'home keeps the shipping address it has and only logs the failure',
+  },
+  {
+    method: 'GET',
+    path: '/v2/accounts/me/notification_preferences',
+    reason: 'home keeps the notification switches it has and only logs the failure',
+  },
+  {
+    method: 'GET',
+    path: '/v2/accounts/me/events',
+    reason: 'the notification centre shows no events rather than an error',
+  },
+  {
+    method: 'GET',
+    path: '/v3/affiliate/contracts',
+    reason:
+      'loaded in the background for the affiliate tab, which shows the error record when opened',
+  },
+  {
+    method: 'GET',
+    path: '/v2/contracts',
+    reason:
+      'a failed campaign list of home is left empty without a word; pulling the list asks again',
+  },
+  {
+    method: 'GET',
+    path: '/v2/influencer-postings',
+    reason:
+      'a failed campaign list of home is left empty without a word; pulling the list asks again',
+  },
+  {
+    method: 'GET',
+    path: '/v2/accounts/me',
+    faults: ['401'],
+    reason: 'a refused token at start-up ends the session: the user lands on the log-in screen',
+  },
+  {
+    method: 'GET',
+    path: '/v2/influencers/me',
+    faults: ['401'],
+    reason: 'a refused token at start-up ends the session: the user lands on the log-in screen',
+  },
+];
+
+const matches = (s: Silent, method: string, path: string, fault: Fault) =>
+  s.method === method &&
+  (s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path) &&
+  (s.faults?.includes(fault) ?? true);
+
+export function silentCall(method: string, path: string, fault: Fault): Silent | undefined {
+  return SILENT.find((s) => matches(s, method, path, fault));
+}

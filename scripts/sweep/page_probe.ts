@@ -1,0 +1,189 @@
+// Runs inside the page: keeps what the sweep compares (typed fields, taps, when each call went
+// out) and reads what the user sees. Plain functions, serialised by Playwright.
+
+export interface Field {
+  key: string;
+  value: string;
+}
+
+export interface Snapshot {
+  method: string;
+  path: string;
+  at: number;
+  hash: string;
+  fields: Field[];
+}
+
+export interface Tap {
+  at: number;
+  x: number;
+  y: number;
+}
+
+export interface Seen {
+  /** Visible text or a picture somewhere, spinners aside. */
+  content: boolean;
+  spinner: boolean;
+  /** A snack bar, an alert, a dialog or an error text is on screen. */
+  told: boolean;
+  hash: string;
+  fields: Field[];
+  /** Uncaught errors the app handed to the crash reporter (phones treat them so). */
+  crashes: number;
+}
+
+/** Installed before the app loads. */
+export function installProbe(): void {
+  const w = window as unknown as {
+    __sweep: { snapshots: Snapshot[]; taps: Tap[] };
+    __sweepFields: () => Field[];
+  };
+  const sweep = { snapshots: [] as Snapshot[], taps: [] as Tap[] };
+  w.__sweep = sweep;
+  const skipped = new Set(['checkbox', 'radio', 'file', 'hidden', 'submit', 'button', 'range']);
+  const fields = (): Field[] => {
+    const out: Field[] = [];
+    document.querySelectorAll('input, textarea').forEach((node, index) => {
+      const el = node as HTMLInputElement | HTMLTextAreaElement;
+      if (el instanceof HTMLInputElement && skipped.has(el.type)) return;
+      if (el.value === '') return;
+      const key =
+        el.getAttribute('aria-label') ||
+        el.name ||
+        el.placeholder ||
+        el.id ||
+        el.labels?.[0]?.textContent?.trim() ||
+        `field ${index + 1}`;
+      out.push({ key, value: el.value });
+    });
+    return out;
+  };
+  w.__sweepFields = fields;
+  const snap = (method: string, url: string) => {
+    try {
+      sweep.snapshots.push({
+        method: method.toUpperCase(),
+        path: new URL(url, location.href).pathname,
+        at: Date.now(),
+        hash: location.hash,
+        fields: fields(),
+      });
+    } catch {
+      // a URL the page cannot read is not one of the sweep's calls
+    }
+  };
+  document.addEventListener(
+    'click',
+    (e) => {
+      sweep.taps.push({ at: Date.now(), x: e.clientX, y: e.clientY });
+    },
+    true,
+  );
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input);
+    const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+    snap(method, url);
+    return originalFetch(input, init);
+  };
+  const proto = XMLHttpRequest.prototype;
+  const { open, send } = proto as unknown as {
+    open: (this: XMLHttpRequest, ...args: unknown[]) => void;
+    send: (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) => void;
+  };
+  const calls = new WeakMap<XMLHttpRequest, [string, string]>();
+  proto.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    calls.set(this, [String(args[0]), String(args[1])]);
+    open.apply(this, args);
+  };
+  proto.send = function (this: XMLHttpRequest, body) {
+    const call = calls.get(this);
+    if (call) snap(call[0], call[1]);
+    return send.call(this, body);
+  };
+}
+
+/** What is on screen now. */
+export function readScreen(): Seen {
+  const w = window as unknown as {
+    __sweepFields?: () => Field[];
+    __fakePlatform?: {
+      crashReporter?: { calls: { entries: { method: string; args: unknown[] }[] } };
+    };
+  };
+  const visible = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return false;
+    if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) < 0.05)
+        return false;
+    }
+    return true;
+  };
+  const spinnerOf = (el: Element) =>
+    !el.hasAttribute('aria-valuenow') && el.getAttribute('aria-label') !== 'failed';
+  const spinners = [...document.querySelectorAll('[role=progressbar]')].filter(spinnerOf);
+  const spinner = spinners.some(visible);
+
+  let content = false;
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n && !content; n = walker.nextNode()) {
+    const parent = n.parentElement;
+    if (!parent || !n.textContent?.trim()) continue;
+    if (parent.closest('[role=progressbar], script, style, noscript')) continue;
+    content = visible(parent);
+  }
+  if (!content)
+    content = [...document.querySelectorAll('img, svg, canvas, video, iframe')].some((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width >= 24 && r.height >= 24 && !el.closest('[role=progressbar]') && visible(el);
+    });
+
+  const notice = [
+    ...document.querySelectorAll(
+      '[role=status] *, [role=alert], [role=dialog], [role=alertdialog], [aria-modal=true]',
+    ),
+  ].some((el) => visible(el) && (el.textContent ?? '').trim() !== '');
+  const errorText = /錯誤|失敗|無法|再試|重試|請稍後|連線|異常/;
+  let told = notice;
+  if (!told) {
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = texts.nextNode(); n && !told; n = texts.nextNode()) {
+      if (n.parentElement && errorText.test(n.textContent ?? '')) told = visible(n.parentElement);
+    }
+  }
+  // Only the uncaught ones: the handler's framework errors and the window's fatal records.
+  const crashes =
+    w.__fakePlatform?.crashReporter?.calls.entries.filter(
+      (e) =>
+        e.method === 'recordFrameworkError' ||
+        (e.method === 'recordError' && (e.args[2] as { fatal?: boolean } | undefined)?.fatal),
+    ).length ?? 0;
+  return {
+    content,
+    spinner,
+    told,
+    hash: location.hash,
+    fields: w.__sweepFields?.() ?? [],
+    crashes,
+  };
+}
+
+/** The snapshot taken when the call went out, and the taps of the seconds before it. */
+export function readSnapshot(call: { method: string; path: string; before: number }): {
+  snapshot: Snapshot | null;
+  taps: Tap[];
+} {
+  const sweep = (window as unknown as { __sweep?: { snapshots: Snapshot[]; taps: Tap[] } }).__sweep;
+  if (!sweep) return { snapshot: null, taps: [] };
+  const snapshot =
+    sweep.snapshots.findLast(
+      (s) => s.method === call.method && s.path === call.path && s.at <= call.before,
+    ) ?? null;
+  const at = snapshot?.at ?? call.before;
+  // The taps that led to the call: those of the five seconds before it, three at most.
+  const taps = sweep.taps.filter((t) => t.at <= at && t.at > at - 5000).slice(-3);
+  return { snapshot, taps };
+}

@@ -1,0 +1,133 @@
+import { describe, expect, test } from 'vitest';
+import { callKey, faultsFor, planReplays, planSubset, switchFor, type Recording } from './plan';
+import { renderReport } from './report';
+
+const call = (method: string, path: string, extra: object = {}) => ({
+  method,
+  path,
+  status: 200,
+  shape: 'object' as const,
+  contentType: 'application/json',
+  ...extra,
+});
+
+const recordings: Recording[] = [
+  {
+    journey: 'e2e/a.spec.ts::opens',
+    passed: true,
+    calls: [
+      call('GET', '/v2/accounts/me'),
+      call('GET', '/v2/contracts/7', { shape: 'list' }),
+      call('GET', '/v2/contracts/7', { shape: 'list' }),
+      call('POST', '/v2/contracts/7/steps'),
+    ],
+  },
+  {
+    journey: 'e2e/a.spec.ts::fails on purpose',
+    passed: true,
+    calls: [call('GET', '/v2/accounts/me'), call('GET', '/v2/wallet', { status: 500 })],
+  },
+  {
+    journey: 'e2e/b.spec.ts::broken',
+    passed: false,
+    calls: [call('GET', '/v2/explore')],
+  },
+  {
+    journey: 'e2e/c.spec.ts::fonts',
+    passed: true,
+    calls: [call('GET', '/static/fonts/a.otf', { shape: undefined, contentType: 'font/otf' })],
+  },
+];
+
+describe('planReplays', () => {
+  test('sweeps each distinct call once, under every fault that fits it', () => {
+    const replays = planReplays(recordings);
+    const calls = [...new Set(replays.map((r) => `${r.method} ${r.path}`))];
+    expect(calls).toEqual([
+      'GET /v2/accounts/me',
+      'GET /v2/contracts/7',
+      'POST /v2/contracts/7/steps',
+      'GET /static/fonts/a.otf',
+    ]);
+    // Failing calls and journeys that failed without a fault are not swept.
+    expect(replays.some((r) => r.path === '/v2/wallet' || r.path === '/v2/explore')).toBe(false);
+    expect(replays.filter((r) => r.path === '/static/fonts/a.otf').map((r) => r.fault)).toEqual([
+      '500',
+      '401',
+      'drop',
+      'slow',
+    ]);
+    expect(new Set(replays.map((r) => r.id)).size).toBe(replays.length);
+  });
+
+  test('spreads calls two journeys share over the journey with fewer replays', () => {
+    const shared = planReplays([
+      { journey: 'x', passed: true, calls: [call('GET', '/a'), call('GET', '/b')] },
+      { journey: 'y', passed: true, calls: [call('GET', '/b'), call('GET', '/a')] },
+    ]);
+    expect(shared.find((r) => r.path === '/a')?.journey).toBe('x');
+    expect(shared.find((r) => r.path === '/b')?.journey).toBe('y');
+  });
+
+  test('aims at the first call and counts the good answers of the same call', () => {
+    const contract = planReplays(recordings).find((r) => r.path === '/v2/contracts/7')!;
+    expect(contract).toMatchObject({ after: 0, times: 2, shape: 'list' });
+  });
+
+  test('the subset takes the first call of each journey file, with 500 and a drop', () => {
+    expect(planSubset(recordings).map((r) => `${r.journey} ${r.path} ${r.fault}`)).toEqual([
+      'e2e/a.spec.ts::opens /v2/accounts/me 500',
+      'e2e/a.spec.ts::opens /v2/accounts/me drop',
+      'e2e/c.spec.ts::fonts /static/fonts/a.otf 500',
+      'e2e/c.spec.ts::fonts /static/fonts/a.otf drop',
+    ]);
+  });
+});
+
+test.each([
+  ['GET', '/v2/contracts/42/steps', 'GET /v2/contracts/:id/steps'],
+  ['GET', '/chat/channels/messaging/c-1a2b3c4d', 'GET /chat/channels/messaging/:id'],
+  ['POST', '/v2/accounts/me', 'POST /v2/accounts/me'],
+  ['GET', '/static/fonts/NotoSansCJKtc-Bold.otf', 'GET /static/fonts/NotoSansCJKtc-Bold.otf'],
+  ['PATCH', '/v2/accounts/me/events/e101', 'PATCH /v2/accounts/me/events/:id'],
+  ['GET', '/graph/v16.0/me/accounts', 'GET /graph/v16.0/me/accounts'],
+  ['GET', '/static/images/posting-3010-2.svg', 'GET /static/images/:picture'],
+  ['GET', '/static/image/upload/v1/c-5018/a.png', 'GET /static/image/:picture'],
+])('callKey(%s %s) is %s', (method, path, key) => {
+  expect(callKey(method, path)).toBe(key);
+});
+
+test('the switches answer what each fault names', () => {
+  const at = { id: '1', journey: 'j', method: 'GET', path: '/p', after: 2, times: 1 };
+  expect(switchFor({ ...at, fault: 'wrong-shape', shape: 'list' })).toMatchObject({
+    after: 2,
+    status: 200,
+    body: {},
+  });
+  expect(switchFor({ ...at, fault: 'wrong-shape', shape: 'object' })).toMatchObject({ body: [] });
+  expect(switchFor({ ...at, fault: 'drop' })).toMatchObject({ drop: true, times: 2 });
+  expect(switchFor({ ...at, fault: 'not-json' })).toMatchObject({ status: 200 });
+  expect(faultsFor(call('GET', '/p', { shape: undefined }))).not.toContain('wrong-shape');
+});
+
+test('the report counts passes, failures and calls the journey never reached', () => {
+  const replays = planReplays(recordings.slice(0, 1), ['500']);
+  const [first, second, third] = replays;
+  const report = renderReport({
+    recordings,
+    replays,
+    results: [
+      { replay: first, reached: true, failed: [], retry: 'retry button' },
+      { replay: second, reached: true, failed: ['user not told'], screenshot: 'shots/0002.png' },
+      { replay: third, reached: false, failed: [] },
+    ],
+    minutes: 1.5,
+    workers: 2,
+  });
+  expect(report.failures).toBe(1);
+  expect(report.summary).toBe(
+    '4 journeys, 3 calls swept, 3 replays: 1 passed, 1 failed, 1 not reached (1.5 min on 2 workers)',
+  );
+  expect(report.markdown).toContain('| FAILED: user not told | [screen](shots/0002.png) |');
+  expect(report.markdown).toContain('- e2e/b.spec.ts::broken');
+});

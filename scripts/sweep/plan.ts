@@ -1,0 +1,173 @@
+// What the sweep replays: from the calls each journey made, one replay per distinct call and
+// fault, with a failure switch aimed at exactly that call.
+
+/** One call as the fake backend logged it. */
+export interface LoggedCall {
+  method: string;
+  path: string;
+  status?: number;
+  shape?: 'list' | 'object';
+  contentType?: string;
+  faulted?: true;
+  answeredAt?: number;
+}
+
+/** What the recording run saw of one journey. */
+export interface Recording {
+  journey: string;
+  /** Whether the journey passed with nothing wrong on the page. */
+  passed: boolean;
+  calls: LoggedCall[];
+}
+
+export const FAULTS = ['500', '401', 'not-json', 'wrong-shape', 'drop', 'slow'] as const;
+export type Fault = (typeof FAULTS)[number];
+
+export interface Replay {
+  id: string;
+  journey: string;
+  method: string;
+  path: string;
+  /** How many earlier calls with this method and path pass untouched. */
+  after: number;
+  fault: Fault;
+  /** How many good answers the call had in the unfaulted journey. */
+  times: number;
+  /** The shape the call answers normally, for the wrong-shape fault. */
+  shape?: 'list' | 'object';
+}
+
+/** The switch the fake backend takes for one replay. */
+export function switchFor(replay: Replay): Record<string, unknown> {
+  const at = { method: replay.method, path: replay.path, after: replay.after, times: 1 };
+  switch (replay.fault) {
+    case '500':
+      return { ...at, status: 500, body: { error: { code: 500, message: 'Internal error' } } };
+    case '401':
+      return { ...at, status: 401, body: { error: { code: 401, message: 'Unauthorized' } } };
+    case 'not-json':
+      return { ...at, status: 200, rawBody: '<html><body>502 Bad Gateway</body></html>' };
+    case 'wrong-shape':
+      return { ...at, status: 200, body: replay.shape === 'list' ? {} : [] };
+    case 'drop':
+      // The browser sends a call again, once, when its connection closes unanswered.
+      return { ...at, drop: true, times: 2 };
+    case 'slow':
+      return { ...at, delayMs: 3000 };
+  }
+}
+
+const PICTURE = /\.(svg|png|jpe?g|webp|gif)$/i;
+
+/**
+ * The call a path stands for, ids left out: "/v2/contracts/7/steps" -> "/v2/contracts/:id/steps";
+ * every picture under a folder is one call.
+ */
+export function callKey(method: string, path: string): string {
+  if (PICTURE.test(path)) return `${method} ${path.split('/').slice(0, 3).join('/')}/:picture`;
+  const shape = path
+    .split('/')
+    .map((segment) => (/\d/.test(segment) && !/^v\d+(\.\d+)?$/.test(segment) ? ':id' : segment))
+    .join('/');
+  return `${method} ${shape}`;
+}
+
+const isJson = (call: LoggedCall) => call.contentType?.includes('json') ?? false;
+
+/** Faults that make sense for a call: shapes and JSON only where the answer is JSON. */
+export function faultsFor(call: LoggedCall, faults: readonly Fault[] = FAULTS): Fault[] {
+  return faults.filter(
+    (f) => (f !== 'not-json' || isJson(call)) && (f !== 'wrong-shape' || call.shape !== undefined),
+  );
+}
+
+interface Candidate {
+  journey: string;
+  call: LoggedCall;
+  after: number;
+  times: number;
+}
+
+/**
+ * Each distinct call is swept once, in one of the journeys that make it and get a good answer
+ * (journeys that failed unfaulted are left out): the one with the fewest replays so far, so the
+ * replays spread over the journeys; the earlier journey on a tie.
+ */
+export function planReplays(
+  recordings: readonly Recording[],
+  faults: readonly Fault[] = FAULTS,
+): Replay[] {
+  const candidates = new Map<string, Candidate[]>();
+  for (const recording of recordings) {
+    if (!recording.passed) continue;
+    const earlier = new Map<string, number>();
+    const taken = new Set<string>();
+    for (const call of recording.calls) {
+      const exact = `${call.method} ${call.path}`;
+      const after = earlier.get(exact) ?? 0;
+      earlier.set(exact, after + 1);
+      const key = callKey(call.method, call.path);
+      const good = !call.faulted && call.status !== undefined && call.status > 0;
+      if (!good || call.status! >= 400 || taken.has(key)) continue;
+      taken.add(key);
+      const times = recording.calls.filter(
+        (c) => c.method === call.method && c.path === call.path && (c.status ?? 0) < 400,
+      ).length;
+      const list = candidates.get(key) ?? [];
+      list.push({ journey: recording.journey, call, after, times });
+      candidates.set(key, list);
+    }
+  }
+  const load = new Map<string, number>();
+  const replays: Replay[] = [];
+  for (const list of candidates.values()) {
+    const chosen = list.reduce((best, c) =>
+      (load.get(c.journey) ?? 0) < (load.get(best.journey) ?? 0) ? c : best,
+    );
+    const { call } = chosen;
+    for (const fault of faultsFor(call, faults)) {
+      load.set(chosen.journey, (load.get(chosen.journey) ?? 0) + 1);
+      replays.push({
+        id: `${replays.length + 1}`.padStart(4, '0'),
+        journey: chosen.journey,
+        method: call.method,
+        path: call.path,
+        after: chosen.after,
+        fault,
+        times: chosen.times,
+        ...(call.shape ? { shape: call.shape } : {}),
+      });
+    }
+  }
+  return replays;
+}
+
+/** The replays of each journey, in order: a journey's n-th repeat runs its n-th replay. */
+export function byJourney(replays: readonly Replay[]): Record<string, Replay[]> {
+  const out: Record<string, Replay[]> = {};
+  for (const r of replays) (out[r.journey] ??= []).push(r);
+  return out;
+}
+
+/**
+ * The check command's subset: the first call of each journey file, calls the app keeps silent
+ * about aside, with 500 and a drop.
+ */
+export function planSubset(
+  recordings: readonly Recording[],
+  silent: (call: LoggedCall) => boolean = () => false,
+): Replay[] {
+  const firstOfFile = new Map<string, Recording>();
+  for (const recording of recordings) {
+    const file = recording.journey.split('::')[0];
+    const index = recording.calls.findIndex(
+      (c) => !silent(c) && c.status !== undefined && c.status > 0 && c.status < 400,
+    );
+    if (recording.passed && index >= 0 && !firstOfFile.has(file))
+      firstOfFile.set(file, { ...recording, calls: recording.calls.slice(0, index + 1) });
+  }
+  // Only the last call kept is swept: the earlier ones stay in for the switch's count.
+  return planReplays([...firstOfFile.values()], ['500', 'drop']).filter(
+    (r) => firstOfFile.get(r.journey.split('::')[0])?.calls.at(-1)?.path === r.path,
+  );
+}
