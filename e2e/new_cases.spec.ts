@@ -177,7 +177,14 @@ test('a failed next page is asked for again at the next end', async ({ page, sho
   const offsets = matchedPageRequests(page);
   await open(page, { token: 'demo-token' });
   await expect.poll(() => cardCount(page, '最適合你')).toBe('10');
-  await backend.fail({ method: 'GET', path: '/v2/contracts', status: 500, times: 1 });
+  // Only the next page fails: other contract lists may still be loading.
+  await backend.fail({
+    method: 'GET',
+    path: '/v2/contracts',
+    query: { offset: '10' },
+    status: 500,
+    times: 1,
+  });
   await swipeUpUntil(page, () => offsets.length >= 2);
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
   await shot('next-page-failed');

@@ -13,6 +13,8 @@ import { getPlatform, type FakePlatform } from './platform';
 import { accessTokenKey } from './providers/access_token_provider';
 import { registerAppFonts } from './resources/text_styles';
 import { forgetTokenInAddress } from './router/sign_in_link';
+import { preloadScreen, screens } from './app/screen_registry';
+import { firstScreenPainted } from './utilities/start_up/first_screen';
 import { HolderProvider } from './toolkit';
 
 declare global {
@@ -80,7 +82,15 @@ function appView() {
     <HolderProvider
       context={AuthenticationBlocContext}
       create={() => {
-        const bloc = new AuthenticationBloc();
+        const bloc = new AuthenticationBloc({
+          // Home and its first tab load while the session is restored; the chat SDK, the
+          // largest chunk, only once home has painted.
+          onRestoreStarted: () => {
+            preloadScreen(screens.HomeScreen);
+            preloadScreen(screens.NewCasesScreen);
+          },
+          chatConnectGate: () => firstScreenPainted,
+        });
         void bloc.setup();
         return bloc;
       }}
