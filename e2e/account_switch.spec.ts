@@ -12,6 +12,14 @@ test('confirming a sign-in link for another account gives home to that account',
 }) => {
   await open(page, { token: 'demo-token' });
   await expect(bottomBar(page)).toBeVisible();
+  // The explore feed and the chat lists load last (their tabs' chunks and the chat connection
+  // come after home has painted): demo's home is complete once they have been asked for.
+  await expect
+    .poll(async () => {
+      const paths = (await backend.requests()).map((r) => r.path);
+      return paths.includes('/v2/explore/media') && paths.includes('/chat/channels');
+    })
+    .toBe(true);
   await page.waitForLoadState('networkidle');
   const before = (await backend.requests()).length;
 
