@@ -2,13 +2,17 @@ import { useEffect, useMemo, useState } from 'react';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { CampaignTabType } from '../../../blocs/home/tab_types';
+import { ChatAlertPanel, contactTermsUrl } from '../../../components/chat/chat_alert_panel';
 import {
-  AutoTranslateHintDialog,
-  ChatAlertPanel,
-  CustomDateDivider,
-  contactTermsUrl,
-} from '../../../components/chat/chat_alert_panel';
-import { MessageList, useChannelSnapshot } from '../../../components/chat/message_list';
+  ChatAppBar,
+  ChatHeader,
+  ChatMessageList,
+  ChatScreen,
+  TranslationLine,
+  useTranslationToggle,
+  useWatchedChannel,
+} from '../../../components/chat/chat_frame';
+import { useChannelSnapshot } from '../../../components/chat/message_list';
 import { useKeyboardVisible } from '../../../components/chat/use_keyboard_visible';
 import { openLinkOutside } from '../../../components/open_link_outside';
 import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
@@ -18,9 +22,8 @@ import { getPlatform, type ChatChannel, type ChatClient } from '../../../platfor
 import { ContactingChatScreenProvider } from '../../../providers/contacting_chat_screen_provider';
 import { QuicklyRelyBottomSheetProvider } from '../../../providers/quickly_rely_bottom_sheet_provider';
 import { Assets } from '../../../resources/assets';
-import { cssColor, KVColors } from '../../../resources/palette';
 import { appKey } from '../../../router/app_key';
-import { createPage, useHolder, useNotifier, useOverlays, useRouter } from '../../../toolkit';
+import { useHolder, useNotifier, useOverlays, useRouter } from '../../../toolkit';
 import { reportUncaughtError } from '../../../toolkit/errors';
 import type { OverlayController } from '../../../toolkit/overlays/overlay_controller';
 import { AnalyticsUtil } from '../../../utilities/analytics';
@@ -35,15 +38,12 @@ import {
 import { CloudinaryAttachmentFileUploader } from '../../../utilities/chat/cloudinary_attachment_file_uploader';
 import { RouterUtil } from '../../../utilities/router/router_util';
 import { homeScreenKey, newCasesScreenKey } from '../../home_screen/home_keys';
-import {
-  CustomFullScreenMedia,
-  mediaEntriesOf,
-} from '../custom_full_screen_media/custom_full_screen_media';
-import { checkAutoTranslationEnabled } from '../progress_chat/progress_chat_screen';
+import { openFullScreenMedia } from '../custom_full_screen_media/custom_full_screen_media';
 import { QuicklyRelyBottomSheet } from './quickly_rely_bottom_sheet';
 import styles from './contacting_chat_screen.module.css';
 
 const GENERIC = '發生錯誤，請重新再試。';
+
 /** The blacklist notice of direct chats, as markdown with the customer-service mail link. */
 export function showBlacklistNotice(overlays: OverlayController): void {
   showErrorSnackBar(
@@ -77,7 +77,7 @@ function ContactingChat({
   const bloc = useHolder(AuthenticationBlocContext);
   const snapshot = useChannelSnapshot(channel);
   const keyboard = useKeyboardVisible();
-  const [showTranslation, setShowTranslation] = useState(true);
+  const [showTranslation, toggle] = useTranslationToggle();
   const uploader = useMemo(() => new CloudinaryAttachmentFileUploader(), []);
   const session = bloc.state instanceof AuthenticatedState ? bloc.state : null;
   const blacklisted =
@@ -114,32 +114,17 @@ function ContactingChat({
   );
   useNotifier(provider);
 
-  useEffect(() => {
-    channel.watch().catch(reportUncaughtError);
-    let live = true;
-    queueMicrotask(() => {
-      if (!live) return;
-      void (async () => {
-        await checkAutoTranslationEnabled(channel.getSnapshot().data, () => {
-          void overlays.showDialog((close) => <AutoTranslateHintDialog close={() => close()} />, {
-            label: '新功能上線囉！',
-          });
-        });
-        if (blacklisted) showBlacklistNotice(overlays);
-        await getPlatform().crashReporter.setCustomKey('contractId', channel.id);
-      })().catch(reportUncaughtError);
-    });
-    return () => {
-      live = false;
+  useWatchedChannel(channel, async () => {
+    if (blacklisted) showBlacklistNotice(overlays);
+    await getPlatform().crashReporter.setCustomKey('contractId', channel.id);
+  });
+  useEffect(
+    () => () => {
       provider.dispose();
       quick.dispose();
-      void channel
-        .stopWatching()
-        .catch(() => {})
-        .then(() => channel.markRead())
-        .catch(() => {});
-    };
-  }, [channel, overlays, provider, quick, blacklisted]);
+    },
+    [provider, quick],
+  );
 
   const data = provider.extraData;
   const translating =
@@ -186,47 +171,11 @@ function ContactingChat({
     while (app && app.canPop) app.pop();
   };
 
-  const toggle = () => {
-    overlays.hideCurrentSnackBar();
-    overlays.showSnackBar({
-      content: showTranslation ? '正在轉換為原文模式......' : '正在轉換為翻譯模式......',
-      background: cssColor(KVColors.ink),
-      durationMs: 2000,
-    });
-    setShowTranslation((s) => !s);
-  };
-
   const expiry = isShowable(() => expiredAt(data)) ? expiredAt(data) : null;
   return (
-    <div className={styles.screen} data-testid="contacting-chat">
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="back"
-          onClick={() => router.pop()}
-        />
-        {translating && (
-          <button
-            type="button"
-            className={styles.translator}
-            aria-label="自動翻譯"
-            onClick={toggle}
-          >
-            {Assets.iconTranslator.image({ width: 24, height: 24 })}
-          </button>
-        )}
-      </header>
-      {!keyboard && (
-        <div className={styles.header}>
-          {provider.avatarUrl ? (
-            <img src={provider.avatarUrl} alt="" width={40} height={40} className={styles.avatar} />
-          ) : (
-            Assets.placeholder.image({ width: 40, height: 40, className: styles.avatar })
-          )}
-          <span className={styles.name}>{provider.channelName}</span>
-        </div>
-      )}
+    <ChatScreen testId="contacting-chat">
+      <ChatAppBar translator={translating} onToggle={toggle} className={styles.appBar} />
+      {!keyboard && <ChatHeader image={provider.avatarUrl} name={provider.channelName} />}
       <div
         className={styles.body}
         style={provider.isHandlingUrl ? { pointerEvents: 'none' } : undefined}
@@ -234,33 +183,15 @@ function ContactingChat({
         {provider.isHandlingUrl && (
           <div className={styles.progress} role="progressbar" aria-busy="true" />
         )}
-        <MessageList
+        <ChatMessageList
           channel={channel}
-          ownUserId={client.userId}
+          client={client}
           textOf={(m) =>
             shownText(m, snapshot.data, client.userLanguage, showTranslation && translating)
           }
-          renderDateDivider={(date) => (
-            <div className={styles.dividerSpace}>
-              <CustomDateDivider date={date} uppercase />
-            </div>
-          )}
-          emptyText="還沒有訊息。現在就發送你第一則訊息吧！"
+          uploader={uploader}
           onOpenLink={(link: string) => void openLink(link).catch(reportUncaughtError)}
-          onOpenMedia={(message, index) =>
-            router.push(
-              createPage({
-                name: 'CustomFullScreenMedia',
-                fullScreen: true,
-                render: () => (
-                  <CustomFullScreenMedia entries={mediaEntriesOf(message)} startIndex={index} />
-                ),
-              }),
-            )
-          }
-          onResend={(m) =>
-            void channel.resendMessage(m.id, { skipEnrichUrl: true, uploader }).catch(() => {})
-          }
+          onOpenMedia={(message, index) => openFullScreenMedia(router, message, index)}
         />
         {stage === 'waiting' && (
           <div className={styles.invitation}>
@@ -287,17 +218,13 @@ function ContactingChat({
         {stage === 'accept' && (
           <>
             {!keyboard && <ChatAlertPanel />}
-            {translating && (
-              <p className={styles.translationLine}>系統提供預設自動翻譯，幫助雙方順暢溝通。</p>
-            )}
+            {translating && <TranslationLine />}
             <QuicklyRelyBottomSheet provider={quick} termsUrl={contactTermsUrl()} />
           </>
         )}
         {(stage === 'refuse' || stage === 'expire' || stage === 'delete') && (
           <>
-            {translating && (
-              <p className={styles.translationLine}>系統提供預設自動翻譯，幫助雙方順暢溝通。</p>
-            )}
+            {translating && <TranslationLine />}
             <p className={styles.ended} data-testid="chat-ended">
               {stage === 'refuse'
                 ? '您已拒絕對話邀請'
@@ -308,6 +235,6 @@ function ContactingChat({
           </>
         )}
       </div>
-    </div>
+    </ChatScreen>
   );
 }

@@ -4,7 +4,7 @@ import { getPlatform } from '../../../platform';
 import { imageAddress } from '../../../components/chat/custom_message_widget';
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../../l10n/stream_chat_localizations_zh_tw';
-import { useOverlays, useRouter } from '../../../toolkit';
+import { createPage, useOverlays, useRouter, type RouterDelegate } from '../../../toolkit';
 import { ZoomablePhoto } from '../../media_preview_screen/zoomable_photo';
 import styles from './custom_full_screen_media.module.css';
 
@@ -19,6 +19,17 @@ export function mediaEntriesOf(message: ChatMessage): MediaEntry[] {
 }
 
 /** A message's photos and videos full screen, one page each; videos never start by themselves. */
+/** Pushes the viewer of a message's media over the chat, at the tapped one. */
+export function openFullScreenMedia(router: RouterDelegate, message: ChatMessage, index: number) {
+  router.push(
+    createPage({
+      name: 'CustomFullScreenMedia',
+      fullScreen: true,
+      render: () => <CustomFullScreenMedia entries={mediaEntriesOf(message)} startIndex={index} />,
+    }),
+  );
+}
+
 export function CustomFullScreenMedia({
   entries,
   startIndex,

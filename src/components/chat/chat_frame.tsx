@@ -1,0 +1,184 @@
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import {
+  getPlatform,
+  type AttachmentUploader,
+  type ChatChannel,
+  type ChatClient,
+  type ChatJson,
+  type ChatMessage,
+} from '../../platform';
+import { Assets } from '../../resources/assets';
+import { cssColor, KVColors } from '../../resources/palette';
+import { useOverlays, useRouter } from '../../toolkit';
+import { reportUncaughtError } from '../../toolkit/errors';
+import { autoTranslationEnabled, isShowable } from '../../utilities/chat/channel_extension';
+import { AutoTranslateHintDialog, CustomDateDivider } from './chat_alert_panel';
+import { MessageList } from './message_list';
+import styles from './chat_frame.module.css';
+
+export const autoTranslateHintKey = 'has_show_auto_translate_hint_dialog';
+
+/** Shows the translation hint the first time any chat with translation opens. */
+export async function checkAutoTranslationEnabled(data: ChatJson, show: () => void): Promise<void> {
+  if (!isShowable(() => autoTranslationEnabled(data)) || !autoTranslationEnabled(data)) return;
+  const store = getPlatform().secureStore;
+  if ((await store.get(autoTranslateHintKey)) !== null) return;
+  await store.set(autoTranslateHintKey, 'true');
+  show();
+}
+
+/**
+ * Watches the channel while the chat shows and offers the translation hint once; `afterHint`
+ * runs after that check. When the chat goes the channel is left and marked read.
+ */
+export function useWatchedChannel(channel: ChatChannel, afterHint?: () => Promise<void>): void {
+  const overlays = useOverlays();
+  const opened = useEffectEvent(async () => {
+    await checkAutoTranslationEnabled(channel.getSnapshot().data, () => {
+      void overlays.showDialog((close) => <AutoTranslateHintDialog close={() => close()} />, {
+        label: '新功能上線囉！',
+      });
+    });
+    await afterHint?.();
+  });
+  useEffect(() => {
+    channel.watch().catch(reportUncaughtError);
+    let live = true;
+    queueMicrotask(() => {
+      if (live) opened().catch(reportUncaughtError);
+    });
+    return () => {
+      live = false;
+      void channel
+        .stopWatching()
+        .catch(() => {})
+        .then(() => channel.markRead())
+        .catch(() => {});
+    };
+  }, [channel]);
+}
+
+/** Whether translations show, and the switch that says which mode it turns to. */
+export function useTranslationToggle(): readonly [boolean, () => void] {
+  const overlays = useOverlays();
+  const [showTranslation, setShowTranslation] = useState(true);
+  const toggle = () => {
+    overlays.hideCurrentSnackBar();
+    overlays.showSnackBar({
+      content: showTranslation ? '正在轉換為原文模式......' : '正在轉換為翻譯模式......',
+      background: cssColor(KVColors.ink),
+      durationMs: 2000,
+    });
+    setShowTranslation((s) => !s);
+  };
+  return [showTranslation, toggle];
+}
+
+/** The chat's top bar: back, and the translation switch when the chat translates. */
+export function ChatAppBar({
+  translator,
+  onToggle,
+  className,
+}: {
+  readonly translator: boolean;
+  readonly onToggle: () => void;
+  readonly className?: string;
+}) {
+  const router = useRouter();
+  return (
+    <header className={className ? `${styles.appBar} ${className}` : styles.appBar}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="back"
+        onClick={() => router.pop()}
+      />
+      {translator && (
+        <button
+          type="button"
+          className={styles.translator}
+          aria-label="自動翻譯"
+          onClick={onToggle}
+        >
+          {Assets.iconTranslator.image({ width: 24, height: 24 })}
+        </button>
+      )}
+    </header>
+  );
+}
+
+/** The other party's picture (a placeholder without one) and name. */
+export function ChatHeader({
+  image,
+  name,
+  className,
+}: {
+  readonly image: string | null | undefined;
+  readonly name: string;
+  readonly className?: string;
+}) {
+  return (
+    <div className={className ? `${styles.header} ${className}` : styles.header}>
+      {image ? (
+        <img src={image} alt="" width={40} height={40} className={styles.headerImage} />
+      ) : (
+        Assets.placeholder.image({ width: 40, height: 40, className: styles.headerImage })
+      )}
+      <span className={styles.headerName}>{name}</span>
+    </div>
+  );
+}
+
+export function TranslationLine() {
+  return <p className={styles.translationLine}>系統提供預設自動翻譯，幫助雙方順暢溝通。</p>;
+}
+
+/** The chat's messages with its date dividers and resending. */
+export function ChatMessageList({
+  channel,
+  client,
+  textOf,
+  uploader,
+  onOpenLink,
+  onOpenMedia,
+}: {
+  readonly channel: ChatChannel;
+  readonly client: ChatClient;
+  readonly textOf: (message: ChatMessage) => string;
+  readonly uploader: AttachmentUploader;
+  readonly onOpenLink?: (link: string) => void;
+  readonly onOpenMedia: (message: ChatMessage, index: number) => void;
+}) {
+  return (
+    <MessageList
+      channel={channel}
+      ownUserId={client.userId}
+      textOf={textOf}
+      renderDateDivider={(date) => (
+        <div className={styles.dividerSpace}>
+          <CustomDateDivider date={date} uppercase />
+        </div>
+      )}
+      emptyText="還沒有訊息。現在就發送你第一則訊息吧！"
+      {...(onOpenLink ? { onOpenLink } : {})}
+      onOpenMedia={onOpenMedia}
+      onResend={(m) =>
+        void channel.resendMessage(m.id, { skipEnrichUrl: true, uploader }).catch(() => {})
+      }
+    />
+  );
+}
+
+export function ChatScreen({
+  children,
+  testId,
+}: {
+  readonly children: ReactNode;
+  readonly testId?: string;
+}) {
+  return (
+    <div className={styles.screen} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
