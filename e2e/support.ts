@@ -23,6 +23,8 @@ export const backend = {
     query?: Record<string, string>;
     status?: number;
     body?: unknown;
+    /** Raw text sent as the body (a malformed reply, a page of one's own). */
+    rawBody?: string;
     delayMs?: number;
     drop?: boolean;
     times?: number | 'always';

@@ -337,8 +337,9 @@ describe('contract routes', () => {
       reach: 1000,
       like_count: 70,
     });
+    // A review-before-post contract keeps its stage; its insights come on top of the post.
     expect((await call('GET', '/v2/contracts/5021')).json()).toMatchObject({
-      stage: 'insight_uploaded',
+      stage: 'uploaded',
       pending_uploads: [],
       story: { story_link: 'https://img/story.mp4', insights: { reach: 400 } },
       media: { web_link: link.web_link, like_count: 70, insights: { saved: 8 } },

@@ -382,8 +382,11 @@ const submissionRoutes: Route[] = [
       c.media.insights = insights;
       c.media.like_count = insights.like_count;
       c.media.comment_count = insights.comment_count;
-      c.stage = 'insight_uploaded';
-      c.insight_uploaded_at = now();
+      // A review-before-post contract stays where it is: its insights come on top of the post.
+      if (d.postings.find((p) => p.id === c._posting_id)?.contract_flow !== 'review_before_post') {
+        c.stage = 'insight_uploaded';
+        c.insight_uploaded_at = now();
+      }
       return reply(ctx, insights);
     }),
   },

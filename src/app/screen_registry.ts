@@ -1,6 +1,7 @@
 import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import type { Campaign } from '../api/models/campaign';
 import type { Contract } from '../api/models/contract';
+import type { InsightSource } from '../api/models/insight_source';
 import type { ContractTabType } from '../blocs/home/tab_types';
 import type { PPRFromTemplateData } from '../api/models/ppr_from_template_data';
 import type { SubmitWorkStage } from '../blocs/submit_work/submit_work_stage';
@@ -161,6 +162,15 @@ export interface ScreenRegistry {
     onCompleted: () => void;
   }>;
   readonly LCSInsightsUploadScreen: ComponentType<{ contract: Contract; onCompleted: () => void }>;
+  readonly InsightsUploadScreen: ComponentType<{
+    source: InsightSource;
+    contract: Contract;
+    onCompleted: () => void;
+  }>;
+  readonly OauthFetchInsightWebViewScreen: ComponentType<{
+    contractId: string;
+    onResult: (success: boolean, message: string) => void;
+  }>;
   readonly ConfirmingOrderStatusScreen: ComponentType<{
     contract: Contract;
     onCompleted: () => void;
@@ -411,11 +421,12 @@ export const screens: ScreenRegistry = {
         .UploadProductStatementScreen,
   ),
   InsightsOAuthScreen: chunk(
-    async () => (await import('../screens/my_cases/task_screen_placeholders')).InsightsOAuthScreen,
+    async () =>
+      (await import('../screens/my_cases/insights/insights_oauth_screen')).InsightsOAuthScreen,
   ),
   InsightsPreviewScreen: chunk(
     async () =>
-      (await import('../screens/my_cases/task_screen_placeholders')).InsightsPreviewScreen,
+      (await import('../screens/my_cases/insights/insights_preview_screen')).InsightsPreviewScreen,
   ),
   UploadInstagramDataScreen: chunk(
     async () =>
@@ -424,7 +435,17 @@ export const screens: ScreenRegistry = {
   ),
   LCSInsightsUploadScreen: chunk(
     async () =>
-      (await import('../screens/my_cases/task_screen_placeholders')).LCSInsightsUploadScreen,
+      (await import('../screens/my_cases/lcs_insights/lcs_insights_upload_screen'))
+        .LCSInsightsUploadScreen,
+  ),
+  InsightsUploadScreen: chunk(
+    async () =>
+      (await import('../screens/my_cases/insights/insights_upload_screen')).InsightsUploadScreen,
+  ),
+  OauthFetchInsightWebViewScreen: chunk(
+    async () =>
+      (await import('../screens/my_cases/insights/oauth_fetch_insight_web_view_screen'))
+        .OauthFetchInsightWebViewScreen,
   ),
   ConfirmingOrderStatusScreen: chunk(
     async () =>
