@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, test, type Page } from './support';
+import { drag, expect, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -150,4 +150,189 @@ test('the profile sheet sends the frame picture and the colour', async ({ page, 
     profile_page_style: { avatar_mask: { name: 'color', value: '#ffff0000' } },
   });
   await shot('colour-saved');
+});
+
+/** Queues a 300 × 200 picture, left half red and right half blue, for the fake gallery pick. */
+async function queueWidePicture(page: Page) {
+  await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 200;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#e53935';
+    context.fillRect(0, 0, 150, 200);
+    context.fillStyle = '#1e88e5';
+    context.fillRect(150, 0, 150, 200);
+    const png = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((b) => resolve(b!), 'image/png'),
+    );
+    const picker = (window as unknown as { __fakePlatform: { imagePicker: { answers: File[][] } } })
+      .__fakePlatform.imagePicker;
+    picker.answers.push([new File([png], 'wide.png', { type: 'image/png' })]);
+  });
+}
+
+/** The width and height written in a PNG's header. */
+function pngSize(png: Buffer) {
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+test('the avatar: clearing it sends null; a picked picture is cropped, uploaded and sent', async ({
+  page,
+  shot,
+}) => {
+  const bodies: { avatar_url: string | null }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PATCH' && r.url().endsWith('/v2/zuzuvid/me'))
+      bodies.push(r.postDataJSON() as { avatar_url: string | null });
+  });
+  await openEditor(page);
+  await tap(page, editor(page).getByRole('button', { name: '編輯頭像' }));
+  const sheet = page.getByRole('dialog', { name: 'PROFILE IMAGE' });
+  await tap(page, sheet.getByRole('button', { name: '移除頭像' }));
+  await shot('avatar-cleared');
+  await tap(page, sheet.getByRole('button', { name: '儲存' }));
+  await expect(sheet).toHaveCount(0);
+  expect(bodies.at(-1)?.avatar_url).toBeNull();
+
+  await tap(page, editor(page).getByRole('button', { name: '編輯頭像' }));
+  // A cancelled pick changes nothing.
+  await tap(page, sheet.getByRole('button', { name: '選擇頭像' }));
+  await expect(page.getByRole('dialog', { name: 'Edit Your Profile Image' })).toHaveCount(0);
+
+  await queueWidePicture(page);
+  await tap(page, sheet.getByRole('button', { name: '選擇頭像' }));
+  const crop = page.getByRole('dialog', { name: 'Edit Your Profile Image' });
+  await expect(crop.getByRole('heading', { name: 'Edit Your Profile Image' })).toBeVisible();
+  await expect(crop.getByRole('button', { name: '確定' })).toBeEnabled();
+  await shot('crop-page');
+  // The picture moves under the fixed round area.
+  const box = (await crop.getByTestId('crop-area').boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await drag(page, centre, { x: centre.x + 60, y: centre.y });
+  await shot('crop-moved');
+  await tap(page, crop.getByRole('button', { name: '確定' }));
+  await expect(crop).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: '移除頭像' })).toBeVisible();
+  await shot('avatar-cropped');
+
+  const uploaded = page.waitForResponse((r) => r.url().includes('/upload'));
+  await tap(page, sheet.getByRole('button', { name: '儲存' }));
+  const reply = (await (await uploaded).json()) as {
+    original_filename: string;
+    format: string;
+    secure_url: string;
+  };
+  // A PNG named by a fresh UUID, without an extension.
+  expect(reply.original_filename).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
+  expect(reply.format).toBe('png');
+  const secureUrl = reply.secure_url;
+  // The largest square of the 300 × 200 picture.
+  const png = await (await page.request.get(secureUrl)).body();
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  const size = pngSize(png);
+  expect(size.width).toBe(size.height);
+  expect(Math.abs(size.width - 200)).toBeLessThanOrEqual(1);
+  await expect(sheet).toHaveCount(0);
+  expect(bodies.at(-1)?.avatar_url).toBe(secureUrl);
+  await shot('avatar-saved');
+});
+
+/** Drags one finger along the ring's band, counter-clockwise from its right end to its top. */
+async function dragRingRightToTop(page: Page, ring: Locator) {
+  const box = (await ring.boundingBox())!;
+  // The ring's box overhangs the circle by half the 20-wide stroke.
+  const r = (box.width - 20) / 2;
+  const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const at = (deg: number) => {
+    const rad = (deg * Math.PI) / 180;
+    return { x: c.x + r * Math.cos(rad), y: c.y - r * Math.sin(rad) };
+  };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let deg = 10; deg <= 90; deg += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(deg)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a drag along the ring to its top turns red to hue 90, and saves it', async ({
+  page,
+  shot,
+}) => {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PATCH' && r.url().endsWith('/v2/zuzuvid/me')) bodies.push(r.postDataJSON());
+  });
+  await openEditor(page);
+  await tap(page, editor(page).getByRole('button', { name: '編輯頭像' }));
+  const sheet = page.getByRole('dialog', { name: 'PROFILE IMAGE' });
+  await tap(page, sheet.getByRole('button', { name: 'FRAME STYLE' }));
+  await tap(page, sheet.getByRole('button', { name: '更多顏色' }));
+  const hex = sheet.getByRole('textbox', { name: 'Hex' });
+  await hex.fill('#f00');
+  await expect(sheet.getByTestId('avatar-ring')).toHaveCSS('border-color', 'rgb(255, 0, 0)');
+  const ring = sheet.getByTestId('hue-ring');
+  await expect(ring).toBeInViewport({ ratio: 1 });
+  await dragRingRightToTop(page, ring);
+  await expect(hex).toHaveValue(/^#?80FF00$/i);
+  await expect(sheet.getByTestId('avatar-ring')).toHaveCSS('border-color', 'rgb(128, 255, 0)');
+  await shot('ring-dragged');
+  await tap(page, sheet.getByRole('button', { name: '儲存' }));
+  await expect(sheet.getByRole('button', { name: '更多顏色' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await tap(page, sheet.getByRole('button', { name: '儲存' }));
+  await expect(sheet.getByRole('button', { name: 'FRAME STYLE' })).toBeVisible();
+  await tap(page, sheet.getByRole('button', { name: '儲存' }));
+  await expect(sheet).toHaveCount(0);
+  expect(bodies.at(-1)).toMatchObject({
+    profile_page_style: { avatar_mask: { name: 'color', value: '#ff80ff00' } },
+  });
+});
+
+test('in landscape the colour stage lays the ring beside the area and locks the hex field', async ({
+  page,
+  shot,
+}) => {
+  await openEditor(page);
+  await tap(page, editor(page).getByRole('button', { name: '編輯頭像' }));
+  const sheet = page.getByRole('dialog', { name: 'PROFILE IMAGE' });
+  await tap(page, sheet.getByRole('button', { name: 'FRAME STYLE' }));
+  await tap(page, sheet.getByRole('button', { name: '更多顏色' }));
+  await expect(sheet.getByRole('textbox', { name: 'Hex' })).toBeEnabled();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(sheet.getByRole('textbox', { name: 'Hex' })).toBeDisabled();
+  // The sheet's list scrolls up under a finger until the picker shows.
+  const picker = sheet.getByTestId('hue-ring-picker');
+  for (let i = 0; i < 3; i++) await drag(page, { x: 120, y: 300 }, { x: 120, y: 120 });
+  await expect(picker).toBeInViewport({ ratio: 0.6 });
+  await shot('colour-landscape');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(sheet.getByRole('textbox', { name: 'Hex' })).toBeEnabled();
+});
+
+test('a post without a publish address cannot be shared from its page', async ({ page, shot }) => {
+  await openEditor(page);
+  await tap(page, editor(page).getByRole('button', { name: '預覽' }));
+  const preview = page.getByRole('region', { name: 'ZUZUVID 預覽' });
+  const card = (file: string) =>
+    preview
+      .getByRole('button', { name: '貼文' })
+      .filter({ has: page.locator(`img[src*="${file}"]`) });
+  await tap(page, card('own-6508'));
+  const post = page.getByRole('region', { name: '貼文' });
+  await expect(post.getByText('還沒公開的新貼文')).toBeVisible();
+  await expect(post.getByRole('button', { name: '分享', exact: true })).toBeDisabled();
+  await shot('post-without-link');
+  await tap(page, post.getByRole('button', { name: '返回' }));
+  await tap(page, card('own-6501'));
+  await expect(post.getByRole('button', { name: '分享', exact: true })).toBeEnabled();
+  await tap(page, post.getByRole('button', { name: '分享', exact: true }));
+  expect((await fakes(page)).shared).toEqual([
+    expect.stringContaining('/web/zuzuvid/1001#post-6001'),
+  ]);
 });

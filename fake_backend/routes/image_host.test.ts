@@ -23,7 +23,11 @@ describe('image host upload', () => {
     );
     expect(res.status).toBe(200);
     const result = res.json<{ secure_url: string }>();
-    expect(result).toMatchObject({ public_id: 'avatar_1001', resource_type: 'image' });
+    expect(result).toMatchObject({
+      public_id: 'avatar_1001',
+      original_filename: 'avatar',
+      resource_type: 'image',
+    });
     expect(result.secure_url).toMatch(
       new RegExp(`^${fake.backend.url}/static/image/upload/v\\d+/avatar_1001\\.png$`),
     );

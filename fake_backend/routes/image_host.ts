@@ -92,6 +92,7 @@ export const imageHostRoutes: Route[] = [
       d.uploads[publicId] = { contentType, base64: file.data.toString('base64'), resourceType };
       return reply(ctx, {
         public_id: publicId,
+        original_filename: (file.filename ?? '').replace(/\.[^.]*$/, ''),
         version,
         format,
         bytes: file.data.length,

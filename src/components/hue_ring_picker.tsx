@@ -28,14 +28,19 @@ function useDrag(onPoint: (x: number, y: number, width: number, height: number) 
     const box = event.currentTarget.getBoundingClientRect();
     onPoint(event.clientX - box.left, event.clientY - box.top, box.width, box.height);
   };
+  // The drag wins at once: a sheet or list around the picker never hears it, so it cannot
+  // take the pointer over and move instead.
   return {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       event.preventDefault();
+      event.stopPropagation();
       event.currentTarget.setPointerCapture(event.pointerId);
       report(event);
     },
     onPointerMove: (event: PointerEvent<HTMLElement>) => {
-      if (event.currentTarget.hasPointerCapture(event.pointerId)) report(event);
+      if (!event.currentTarget.hasPointerCapture(event.pointerId)) return;
+      event.stopPropagation();
+      report(event);
     },
   };
 }

@@ -12,7 +12,13 @@ import {
 import { Assets } from '../../resources/assets';
 import { KVButton } from '../../resources/kv_button';
 import { cssColor } from '../../resources/palette';
-import { createHolderContext, useHolder, useNotifier } from '../../toolkit';
+import { createHolderContext, useHolder, useNotifier, useOverlays } from '../../toolkit';
+import type { OverlayController } from '../../toolkit';
+import { showMediaPermissionDenyDialog } from '../../components/media_permission_deny_dialog';
+import { showErrorSnackBar } from '../../components/snack_bar/snack_bars';
+import { useL10n } from '../../l10n/l10n';
+import { getPlatform } from '../../platform';
+import { ImagePickerPermissionDenied } from '../../platform/image_picker/port';
 import { AppAssetsUtil } from '../../utilities/image/app_assets_util';
 import { ZuzuvidAvatarImage } from './zuzuvid_avatar_image';
 import { useErrorSnackBars } from './zuzuvid_common';
@@ -56,6 +62,34 @@ function SaveButton({
   );
 }
 
+/**
+ * One picture from the gallery, cut to a square on the crop page; the page's PNG becomes the
+ * new avatar. A cancelled pick or crop changes nothing.
+ */
+async function openPickerAndCrop(
+  overlays: OverlayController,
+  vm: ZuzuvidProfileEditProvider,
+  failedText: string,
+): Promise<void> {
+  try {
+    const file = await getPlatform().imagePicker.pickImage();
+    if (!file) return;
+    const { CropImagePage } = await import('./crop_image_page');
+    // The sheet is an overlay, so the crop page covers it as one too.
+    const png = await overlays.showModalSheet<Blob>(
+      (close) => <CropImagePage file={file} close={close} />,
+      { label: 'Edit Your Profile Image', barrierColor: '#fff' },
+    );
+    if (png) vm.updateAvatar(png);
+  } catch (error) {
+    if (error instanceof ImagePickerPermissionDenied) {
+      void showMediaPermissionDenyDialog(overlays, () => {});
+      return;
+    }
+    showErrorSnackBar(overlays, failedText);
+  }
+}
+
 function NormalStage({
   vm,
   close,
@@ -63,21 +97,26 @@ function NormalStage({
   readonly vm: ZuzuvidProfileEditProvider;
   readonly close: (saved?: ZuzuvidUserModel) => void;
 }) {
+  const overlays = useOverlays();
+  const t = useL10n();
   const hasPicture = vm.avatarUrl !== null || vm.avatarImage !== null;
+  const avatar = (
+    <ZuzuvidAvatarImage
+      avatarUrl={vm.avatarUrl}
+      avatarImage={vm.avatarImage}
+      size={112}
+      maskType={vm.frameStyleType}
+      maskValue={vm.value}
+    />
+  );
   return (
     <>
       <Header title="PROFILE IMAGE" onClose={() => close()} />
       <div className={styles.sheetList}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <div style={{ position: 'relative' }}>
-            <ZuzuvidAvatarImage
-              avatarUrl={vm.avatarUrl}
-              avatarImage={vm.avatarImage}
-              size={112}
-              maskType={vm.frameStyleType}
-              maskValue={vm.value}
-            />
-            {hasPicture && (
+          {hasPicture ? (
+            <div style={{ position: 'relative' }}>
+              {avatar}
               <button
                 type="button"
                 className={styles.floatingButton}
@@ -87,8 +126,21 @@ function NormalStage({
               >
                 {Assets.icons.close.image({ width: 16, height: 16, color: 0xffffffff })}
               </button>
-            )}
-          </div>
+            </div>
+          ) : (
+            // Without a picture the whole block picks one.
+            <button
+              type="button"
+              className={styles.avatarPick}
+              aria-label="選擇頭像"
+              onClick={() => void openPickerAndCrop(overlays, vm, t.common_error_retry)}
+            >
+              {avatar}
+              <span className={styles.floatingButton} style={{ bottom: 16, right: 16 }}>
+                {Assets.icons.editOutlined.image({ width: 16, height: 16 })}
+              </span>
+            </button>
+          )}
           <KVButton kvStyle="secondaryZuzuvid" onClick={() => vm.goFrameStyleStage()}>
             {Assets.icons.brushFill.image({ width: 16, height: 16 })}
             <span style={{ marginLeft: 6 }}>FRAME STYLE</span>
