@@ -306,10 +306,12 @@ test('in landscape the colour stage lays the ring beside the area and locks the 
   await expect(sheet.getByRole('textbox', { name: 'Hex' })).toBeEnabled();
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(sheet.getByRole('textbox', { name: 'Hex' })).toBeDisabled();
-  // The sheet's list scrolls up under a finger until the picker shows.
-  const picker = sheet.getByTestId('hue-ring-picker');
-  for (let i = 0; i < 3; i++) await drag(page, { x: 120, y: 300 }, { x: 120, y: 120 });
-  await expect(picker).toBeInViewport({ ratio: 0.6 });
+  // The sheet's list scrolls under the wheel (a finger there would drag the picker itself).
+  const field = sheet.getByRole('textbox', { name: 'Hex' });
+  await page.mouse.move(422, 250);
+  await page.mouse.wheel(0, 600);
+  await expect(field).toBeInViewport({ ratio: 1 });
+  await expect(sheet.getByTestId('hue-ring')).toBeInViewport();
   await shot('colour-landscape');
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(sheet.getByRole('textbox', { name: 'Hex' })).toBeEnabled();
