@@ -3,8 +3,6 @@ import { AccountSettingsCubit } from '../../../blocs/account_settings/account_se
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
 import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
-import { AssetGenImage } from '../../../resources/assets';
-import { KVTextStylesEx } from '../../../resources/text_styles';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import {
   HolderProvider,
@@ -17,8 +15,7 @@ import {
 import { showBankAccountEditor } from '../bank_account_editor/bank_account_editor';
 import { showPaypalAccountEditor } from '../paypal_account_editor/paypal_account_editor';
 import styles from './account_settings_screen.module.css';
-
-const backIcon = new AssetGenImage('assets/icons/arrow-left.svg');
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 
 const AccountSettingsCubitContext =
   createHolderContext<AccountSettingsCubit>('AccountSettingsCubit');
@@ -120,13 +117,10 @@ function AccountSettingsView() {
   }
 
   return (
-    <div className={styles.screen} style={KVTextStylesEx.notoSansCJKtc()}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => router.pop()}>
-          {backIcon.image({ width: 24, height: 24, alt: '返回' })}
-        </button>
-      </div>
-      <div className={styles.body}>{body}</div>
-    </div>
+    <PageFrame onBack={() => router.pop()}>
+      <PageScroll column bottom={24}>
+        {body}
+      </PageScroll>
+    </PageFrame>
   );
 }

@@ -33,8 +33,8 @@ import { accountSettingsPage, withdrawPage } from '../wallet_pages';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
 import countries from './countries.json';
 import styles from './filing_income_tax_returns_screen.module.css';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 
-const backIcon = new AssetGenImage('assets/icons/arrow-left.svg');
 const infoIcon = new AssetGenImage('assets/icons/info.svg');
 const moreIcon = new AssetGenImage('assets/icons/more-vertical.svg');
 const plusIcon = new AssetGenImage('assets/icons/plus.svg');
@@ -233,14 +233,9 @@ function FilingView({ setupWithdrawalMethod }: { readonly setupWithdrawalMethod:
   }
 
   return (
-    <div className={styles.screen} style={KVTextStylesEx.notoSansCJKtc()} onClick={blurOutside}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => router.pop()}>
-          {backIcon.image({ width: 24, height: 24, alt: '返回', color: 0xff283b63 })}
-        </button>
-      </div>
+    <PageFrame onBack={() => router.pop()} backColor={0xff283b63} onClick={blurOutside}>
       {body}
-    </div>
+    </PageFrame>
   );
 }
 
@@ -272,7 +267,7 @@ function FilingForm({
   return (
     <>
       <h1 className={styles.title}>{l10n.tax_setup_title}</h1>
-      <div className={styles.scroll}>
+      <PageScroll>
         <div className={styles.notice}>
           {infoIcon.image({ width: 20, height: 20, color: 0xff2b3344 })}
           <p>{l10n.tax_filing_notice}</p>
@@ -442,7 +437,7 @@ function FilingForm({
             </button>
           )}
         </div>
-      </div>
+      </PageScroll>
     </>
   );
 }

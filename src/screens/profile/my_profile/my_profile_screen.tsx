@@ -3,7 +3,6 @@ import { AuthenticationBlocContext } from '../../../blocs/authentication/authent
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { useL10n } from '../../../l10n/l10n';
 import { AssetGenImage } from '../../../resources/assets';
-import { KVTextStylesEx } from '../../../resources/text_styles';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import { useHolder, useHolderState } from '../../../toolkit';
 import {
@@ -14,8 +13,8 @@ import {
   shippingInformationPage,
 } from '../wallet_pages';
 import styles from './my_profile_screen.module.css';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 
-const backIcon = new AssetGenImage('assets/icons/arrow-left.svg');
 const tickIcon = new AssetGenImage('assets/icons/checkmark.svg');
 
 /** The four sections and whether each is done; the header's figure counts the ticks. */
@@ -59,12 +58,7 @@ export function MyProfileScreen() {
   const session = useHolderState(useHolder(AuthenticationBlocContext));
 
   return (
-    <div className={styles.screen} style={KVTextStylesEx.notoSansCJKtc()}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => router.pop()}>
-          {backIcon.image({ width: 24, height: 24, alt: '返回' })}
-        </button>
-      </div>
+    <PageFrame onBack={() => router.pop()}>
       {session instanceof AuthenticatedState && (
         <>
           <div className={styles.titleRow}>
@@ -73,7 +67,7 @@ export function MyProfileScreen() {
               {`${l10n.profile_completeness} ${session.percentageString}`}
             </span>
           </div>
-          <div className={styles.scroll}>
+          <PageScroll column className={styles.cards}>
             <div className={styles.previewRow}>
               <button
                 type="button"
@@ -110,9 +104,9 @@ export function MyProfileScreen() {
                 </>
               );
             })()}
-          </div>
+          </PageScroll>
         </>
       )}
-    </div>
+    </PageFrame>
   );
 }

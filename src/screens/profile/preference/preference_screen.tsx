@@ -27,8 +27,8 @@ import {
 import { toErrorData } from '../../../utilities/error';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
 import styles from './preference_screen.module.css';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 
-const backIcon = new AssetGenImage('assets/icons/arrow-left.svg');
 const dropDownIcon = new AssetGenImage('assets/icons/navigation_arrow_drop_down.svg');
 const closeIcon = new AssetGenImage('assets/icons/close.svg');
 
@@ -228,7 +228,7 @@ function PreferenceView() {
             {`${l10n.profile_completeness} ${getPreferencePercentage(sessionState)} %`}
           </span>
         </div>
-        <div className={styles.scroll}>
+        <PageScroll>
           <h2 className={styles.question}>{l10n.preference_case_types_question}</h2>
           <div className={styles.chips}>
             {s.topicOptions.map((option) => (
@@ -306,19 +306,14 @@ function PreferenceView() {
               {l10n.common_cancel}
             </button>
           </div>
-        </div>
+        </PageScroll>
       </>
     );
   }
 
   return (
-    <div className={styles.screen} style={KVTextStylesEx.notoSansCJKtc()}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => router.pop()}>
-          {backIcon.image({ width: 24, height: 24, alt: '返回', color: 0xff283b63 })}
-        </button>
-      </div>
+    <PageFrame onBack={() => router.pop()} backColor={0xff283b63}>
       {body}
-    </div>
+    </PageFrame>
   );
 }

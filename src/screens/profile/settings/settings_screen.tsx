@@ -14,8 +14,8 @@ import { useHolder, useHolderState, useOverlays, type OverlayController } from '
 import { toErrorData } from '../../../utilities/error';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
 import styles from './settings_screen.module.css';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 
-const backIcon = new AssetGenImage('assets/icons/arrow-left.svg');
 const bellIcon = new AssetGenImage('assets/iconlyLightNotification.svg');
 const powerIcon = new AssetGenImage('assets/icon_power.svg');
 const trashIcon = new AssetGenImage('assets/trash.svg');
@@ -153,13 +153,8 @@ export function SettingsScreen() {
   };
 
   return (
-    <div className={styles.screen} style={KVTextStylesEx.notoSansCJKtc()}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => router.pop()}>
-          {backIcon.image({ width: 24, height: 24, alt: '返回' })}
-        </button>
-      </div>
-      <div className={styles.body}>
+    <PageFrame onBack={() => router.pop()}>
+      <PageScroll column bottom={16}>
         <h1 className={styles.title}>{l10n.common_settings}</h1>
         <div className={styles.section}>
           {bellIcon.image({ width: 24, height: 24 })}
@@ -192,7 +187,7 @@ export function SettingsScreen() {
         </button>
         <div className={styles.spacer} />
         <p className={styles.version}>{version ? versionLine(version) : ''}</p>
-      </div>
-    </div>
+      </PageScroll>
+    </PageFrame>
   );
 }

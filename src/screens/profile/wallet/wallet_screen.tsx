@@ -12,8 +12,8 @@ import { formatDecimal } from '../../../utilities/format/format';
 import { filingIncomeTaxReturnsPage } from '../wallet_pages';
 import { TransactionCard } from './transaction_card';
 import styles from './wallet_screen.module.css';
+import { PageFrame } from '../../../components/page_frame/page_frame';
 
-const backIcon = new AssetGenImage('assets/icons/arrow-left.svg');
 const poorPicture = new AssetGenImage('assets/icon_poor.svg');
 
 const WalletCubitContext = createHolderContext<WalletCubit>('WalletCubit');
@@ -135,13 +135,8 @@ function WalletView() {
   }
 
   return (
-    <div className={styles.screen} style={KVTextStylesEx.notoSansCJKtc()}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => router.pop()}>
-          {backIcon.image({ width: 24, height: 24, alt: '返回' })}
-        </button>
-      </div>
+    <PageFrame onBack={() => router.pop()}>
       <div className={styles.body}>{body}</div>
-    </div>
+    </PageFrame>
   );
 }

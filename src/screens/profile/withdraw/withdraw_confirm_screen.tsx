@@ -8,8 +8,6 @@ import { CircularProgressIndicator } from '../../../components/circular_progress
 import { getLocalizedTransactionType } from '../../../l10n/code_labels';
 import { useL10n } from '../../../l10n/l10n';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { AssetGenImage } from '../../../resources/assets';
-import { KVTextStylesEx } from '../../../resources/text_styles';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import {
   HolderProvider,
@@ -21,8 +19,7 @@ import {
 import { formatDecimal } from '../../../utilities/format/format';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
 import styles from './withdraw.module.css';
-
-const backIcon = new AssetGenImage('assets/icons/arrow-left.svg');
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 
 const WithdrawConfirmCubitContext =
   createHolderContext<WithdrawConfirmCubit>('WithdrawConfirmCubit');
@@ -76,7 +73,7 @@ function WithdrawConfirmView({ pprTemplate, withdrawState: form }: ConfirmProps)
     const amount = parseWithdrawAmount(form.amount) ?? 0;
     const withdrawLine = s.withdrawLine;
     body = (
-      <div className={styles.scroll}>
+      <PageScroll column>
         <h1 className={styles.title}>{l10n.withdraw_confirm}</h1>
         <hr className={styles.divider} />
         <h2 className={styles.heading}>{l10n.withdraw_you_will_receive}</h2>
@@ -134,7 +131,7 @@ function WithdrawConfirmView({ pprTemplate, withdrawState: form }: ConfirmProps)
             </button>
           )}
         </div>
-      </div>
+      </PageScroll>
     );
   } else if (s.previewError) {
     body = (
@@ -157,14 +154,5 @@ function WithdrawConfirmView({ pprTemplate, withdrawState: form }: ConfirmProps)
     );
   }
 
-  return (
-    <div className={styles.screen} style={KVTextStylesEx.notoSansCJKtc()}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => router.pop()}>
-          {backIcon.image({ width: 24, height: 24, alt: '返回' })}
-        </button>
-      </div>
-      {body}
-    </div>
-  );
+  return <PageFrame onBack={() => router.pop()}>{body}</PageFrame>;
 }

@@ -28,8 +28,8 @@ import { showPaypalAccountEditor } from '../paypal_account_editor/paypal_account
 import { withdrawConfirmPage } from '../wallet_pages';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
 import styles from './withdraw.module.css';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 
-const backIcon = new AssetGenImage('assets/icons/arrow-left.svg');
 const infoIcon = new AssetGenImage('assets/icons/info.svg');
 
 /** The maker's questions page for creators. */
@@ -106,7 +106,7 @@ function WithdrawView({ pprTemplate }: { readonly pprTemplate: PPRFromTemplateDa
   if (s.isInitialized) {
     const bank = s.bankAccountData;
     body = (
-      <div className={styles.scroll}>
+      <PageScroll column>
         <h1 className={styles.title}>{l10n.wallet_request_withdrawal}</h1>
         <hr className={styles.divider} />
         <span className={styles.caption}>{l10n.wallet_withdrawable_amount}</span>
@@ -186,7 +186,7 @@ function WithdrawView({ pprTemplate }: { readonly pprTemplate: PPRFromTemplateDa
         <button type="button" className={styles.primary} onClick={confirm}>
           {l10n.withdraw_confirm}
         </button>
-      </div>
+      </PageScroll>
     );
   } else if (s.loadError) {
     body = (
@@ -205,16 +205,7 @@ function WithdrawView({ pprTemplate }: { readonly pprTemplate: PPRFromTemplateDa
     );
   }
 
-  return (
-    <div className={styles.screen} style={KVTextStylesEx.notoSansCJKtc()}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => router.pop()}>
-          {backIcon.image({ width: 24, height: 24, alt: '返回' })}
-        </button>
-      </div>
-      {body}
-    </div>
-  );
+  return <PageFrame onBack={() => router.pop()}>{body}</PageFrame>;
 }
 
 function ChannelTile({
