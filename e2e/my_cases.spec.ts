@@ -208,7 +208,7 @@ test('cards open their pages; back from progress fetches the contract again', as
 
   await tap(page, tabBar(page).getByRole('tab', { name: '導流導購' }));
   await tap(page, page.getByTestId('affiliate-card-7501'));
-  await expect(page.getByRole('heading', { name: 'AffiliateDetailScreen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '上傳推廣證明' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '我的合作' })).toBeHidden();
   await shot('affiliate-detail');
 });

@@ -215,7 +215,7 @@ test('a card opens its detail inside the tab, an affiliate card over the bar', a
   await page.getByRole('tab', { name: '導流導購' }).tap();
   const affiliate = page.getByRole('list', { name: '導流導購' }).getByRole('article').first();
   await affiliate.tap();
-  await expect(page.getByRole('heading', { name: /AffiliateDetailScreen/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: '申請連結' })).toBeVisible();
   await expect(bottomBar(page)).not.toBeInViewport();
   await shot('affiliate-detail');
 });

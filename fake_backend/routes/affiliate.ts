@@ -20,6 +20,12 @@ export function affiliateContractView(d: Db, c: AffiliateContract) {
   return { ...c, affiliate_campaign: d.affiliateCampaigns.find((x) => x.id === c._campaign_id) };
 }
 
+/** A campaign's own terms where it has them, the shared ones otherwise. */
+function termsOf(d: Db, campaignId: string): string {
+  const own = d.affiliateCampaigns.find((c) => c.id === campaignId)?._terms;
+  return isStr(own) ? own : d.affiliateTerms.content;
+}
+
 /** A channel's terms as they go into a new contract, with nothing earned yet. */
 function joinedChannel(channel: unknown): Obj | null {
   if (!isObj(channel)) return null;
@@ -67,7 +73,7 @@ export const affiliateRoutes: Route[] = [
       );
       return reply(ctx, {
         id: `terms-${ctx.params.id}`,
-        content: d.affiliateTerms.content,
+        content: termsOf(d, ctx.params.id),
         agree: joined !== undefined,
         agreed_at: joined?._terms_agreed_at ?? null,
       });
@@ -105,7 +111,7 @@ export const affiliateRoutes: Route[] = [
       if (!c) return notFound();
       return reply(ctx, {
         id: `terms-${c._campaign_id}`,
-        content: d.affiliateTerms.content,
+        content: termsOf(d, c._campaign_id),
         agree: true,
         agreed_at: c._terms_agreed_at,
       });

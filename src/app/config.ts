@@ -35,6 +35,11 @@ export const config = {
   imageUploadPreset: setting('VITE_IMAGE_UPLOAD_PRESET', 'influencer_unsigned'),
   /** The image host's upload preset of the showcase avatars. */
   zuzuvidAvatarUploadPreset: setting('VITE_ZUZUVID_AVATAR_UPLOAD_PRESET', 'zuzuvid.avatar.photos'),
+  /** The upload preset of the screenshots that prove an affiliate promotion. */
+  affiliateMediaUploadPreset: setting(
+    'VITE_AFFILIATE_MEDIA_UPLOAD_PRESET',
+    'affiliate.contract.media',
+  ),
   /** The upload preset of work photos. */
   workPhotoUploadPreset: setting('VITE_WORK_PHOTO_UPLOAD_PRESET', 'smxvzec.uehmjg.r1'),
   /** The image host's presets of insight screenshots, order receipts and story photos and videos. */

@@ -18,17 +18,6 @@ function Target({ name, detail }: { readonly name: string; readonly detail: stri
   );
 }
 
-export function AffiliateDetailScreen({
-  campaignId,
-  contractId,
-}: {
-  readonly campaignId?: string;
-  readonly contractId?: string;
-}) {
-  const detail = contractId === undefined ? `campaign ${campaignId}` : `contract ${contractId}`;
-  return <Target name="AffiliateDetailScreen" detail={detail} />;
-}
-
 export interface ChatScreenProps {
   readonly client: ChatClient;
   readonly channelId: string;

@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import type { AffiliateCampaignModel } from '../api/models/affiliate_campaign_model';
 import type { Campaign } from '../api/models/campaign';
 import type { Contract } from '../api/models/contract';
 import type { InsightSource } from '../api/models/insight_source';
@@ -14,6 +15,8 @@ import type { SignUpStage2State } from '../blocs/sign_up/sign_up_stage2_state';
 import type { ChatClient } from '../platform';
 import type { ShippingData } from '../api/models/shipping_data';
 import type { Schedule } from '../api/models/schedule';
+import type { AffiliateTermsFields } from '../providers/affiliate_terms_provider';
+import type { AffiliatePromoteProveFields } from '../providers/affiliate_promote_prove_provider';
 
 export interface CaseDetailsScreenProps {
   readonly campaign: Campaign;
@@ -178,7 +181,17 @@ export interface ScreenRegistry {
   /** Opened by links, push messages and notifications. */
   readonly NotificationCenterScreen: ComponentType;
   /** By campaign id for an affiliate campaign, by contract id for an affiliate contract. */
-  readonly AffiliateDetailScreen: ComponentType<{ campaignId?: string; contractId?: string }>;
+  readonly AffiliateDetailScreen: ComponentType<{
+    campaignId?: string;
+    contractId?: string;
+    /** The campaign as its card had it, shown until the fresh one arrives. */
+    campaign?: AffiliateCampaignModel;
+  }>;
+  /** Pushed by the affiliate detail screen; each answers it when it closes. */
+  readonly AffiliateTermsPage: ComponentType<AffiliateTermsFields>;
+  readonly AffiliatePromoteProvePage: ComponentType<AffiliatePromoteProveFields>;
+  /** Full-screen dialog on the new-cases router. */
+  readonly SearchScreen: ComponentType<{ shippingData: ShippingData | null }>;
   readonly ProgressChatScreen: ComponentType<{ client: ChatClient; channelId: string }>;
   readonly ContactingChatScreen: ComponentType<{ client: ChatClient; channelId: string }>;
   readonly ExclusiveCaseDetailScreen: ComponentType<{
@@ -458,7 +471,21 @@ export const screens: ScreenRegistry = {
         .NotificationCenterScreen,
   ),
   AffiliateDetailScreen: chunk(
-    async () => (await import('./link_target_screens')).AffiliateDetailScreen,
+    async () =>
+      (await import('../screens/new_cases/affiliate/affiliate_detail_screen'))
+        .AffiliateDetailScreen,
+  ),
+  AffiliateTermsPage: chunk(
+    async () =>
+      (await import('../screens/new_cases/affiliate/affiliate_terms_page')).AffiliateTermsPage,
+  ),
+  AffiliatePromoteProvePage: chunk(
+    async () =>
+      (await import('../screens/new_cases/affiliate/affiliate_promote_prove_page'))
+        .AffiliatePromoteProvePage,
+  ),
+  SearchScreen: chunk(
+    async () => (await import('../screens/new_cases/search/search_screen')).SearchScreen,
   ),
   ProgressChatScreen: chunk(
     async () =>

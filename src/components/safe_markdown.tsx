@@ -3,15 +3,21 @@ import Markdown, { type Components } from 'react-markdown';
 import { openLinkOutside } from './open_link_outside';
 
 const allowedSchemes = new Set(['http:', 'https:', 'mailto:']);
+const webSchemes = new Set(['http:', 'https:']);
 
 /** Keeps only web and mail addresses; every other link (javascript:, data:, relative) is dropped. */
-export function safeUrl(url: string): string {
+export function safeUrl(url: string, schemes: ReadonlySet<string> = allowedSchemes): string {
   try {
     const parsed = new URL(url);
-    return allowedSchemes.has(parsed.protocol) ? parsed.href : '';
+    return schemes.has(parsed.protocol) ? parsed.href : '';
   } catch {
     return '';
   }
+}
+
+/** Keeps only web addresses. */
+export function safeWebUrl(url: string): string {
+  return safeUrl(url, webSchemes);
 }
 
 // Markdown joins single line breaks; here each one stays a break.
@@ -33,11 +39,14 @@ export function SafeMarkdown({
   bodyStyle,
   headingStyle,
   className,
+  webLinksOnly = false,
 }: {
   readonly text: string;
   readonly bodyStyle?: CSSProperties;
   readonly headingStyle?: CSSProperties;
   readonly className?: string;
+  /** Drops mail links too: only http and https links stay links. */
+  readonly webLinksOnly?: boolean;
 }) {
   const components: Components = {
     p: ({ children }) => <p style={bodyStyle}>{children}</p>,
@@ -55,7 +64,11 @@ export function SafeMarkdown({
   };
   return (
     <div className={className} style={{ userSelect: 'text' }}>
-      <Markdown components={components} skipHtml urlTransform={safeUrl}>
+      <Markdown
+        components={components}
+        skipHtml
+        urlTransform={webLinksOnly ? safeWebUrl : (url) => safeUrl(url)}
+      >
         {keepLineBreaks(text)}
       </Markdown>
     </div>

@@ -1,3 +1,4 @@
+import type { AffiliateCampaignModel } from '../api/models/affiliate_campaign_model';
 import type { Contract } from '../api/models/contract';
 import type { InsightData } from '../api/models/insight_data';
 import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
@@ -56,8 +57,14 @@ function signedIn(session: AuthenticationState | null): AuthenticatedState | nul
   return session instanceof AuthenticatedState ? session : null;
 }
 
-export function affiliateDetailPage(id: string, tabType: HomeTabType) {
-  const props = tabType === HomeTabType.contract ? { contractId: id } : { campaignId: id };
+/** The affiliate detail screen by contract or campaign id; a card hands its campaign too. */
+export function affiliateDetailPage(
+  id: string,
+  tabType: HomeTabType,
+  campaign?: AffiliateCampaignModel,
+) {
+  const props =
+    tabType === HomeTabType.contract ? { contractId: id } : { campaignId: id, campaign };
   return screenPage('AffiliateDetailScreen', screens.AffiliateDetailScreen, props);
 }
 

@@ -615,15 +615,19 @@ export class HomeCubit extends Cubit<HomeState> {
   /**
    * `search` for a search field: sent once the field has been quiet for a second. Resolves
    * with null when a later keystroke (or an empty field) supersedes it, so only the newest
-   * answer is shown.
+   * answer is shown. `onSend` runs when the request leaves.
    */
-  searchDebounced(keyword: string): Promise<Campaign[] | null> {
+  searchDebounced(
+    keyword: string,
+    { onSend }: { readonly onSend?: () => void } = {},
+  ): Promise<Campaign[] | null> {
     this.#cancelPendingSearch();
     if (keyword === '') return Promise.resolve(null);
     const isCurrent = this.#searchLoad.start();
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.#pendingSearch = null;
+        onSend?.();
         resolve(
           this.search(keyword).then(
             (found) => (isCurrent() ? found : null),
@@ -636,6 +640,11 @@ export class HomeCubit extends Cubit<HomeState> {
       }, SEARCH_DEBOUNCE_MS);
       this.#pendingSearch = { timer, settle: () => resolve(null) };
     });
+  }
+
+  /** Drops the waiting search and the answer of one on its way (a search field closed). */
+  cancelSearch(): void {
+    this.#cancelPendingSearch();
   }
 
   #cancelPendingSearch(): void {

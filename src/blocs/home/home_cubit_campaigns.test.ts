@@ -321,6 +321,26 @@ describe('search', () => {
     expect(found!.every((c) => /咖啡/.test(`${c.name}${c.description ?? ''}`))).toBe(true);
   });
 
+  it('a cancel drops the waiting search, and the answer of one already sent', async () => {
+    const { cubit } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sent: string[] = [];
+    const waiting = cubit.searchDebounced('咖啡', { onSend: () => sent.push('咖啡') });
+    vi.advanceTimersByTime(500);
+    cubit.cancelSearch();
+    vi.advanceTimersByTime(2000);
+    await expect(waiting).resolves.toBeNull();
+    expect([sent, bed.home.sent]).toEqual([[], []]);
+
+    const flying = cubit.searchDebounced('咖啡', { onSend: () => sent.push('咖啡') });
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    expect(sent).toEqual(['咖啡']);
+    cubit.cancelSearch();
+    await expect(flying).resolves.toBeNull();
+    expect(bed.home.sent).toHaveLength(1);
+  });
+
   it('gives nothing and asks nothing while nobody is signed in', async () => {
     const { cubit } = homeCubitFor(
       bed.home,

@@ -6,7 +6,13 @@ import { fontLoader } from '../../resources/font_loader';
 import { registerAppFonts } from '../../resources/text_styles';
 import { NewCasesRouteDelegate } from '../../router/tab_router_delegates';
 import { campaignJson } from '../../testing/campaign_fixture';
-import { createPage, HolderProvider, Navigator } from '../../toolkit';
+import {
+  createPage,
+  HolderProvider,
+  Navigator,
+  OverlayController,
+  OverlayHost,
+} from '../../toolkit';
 import {
   AffiliateCampaignListView,
   MatchedCampaignListView,
@@ -31,9 +37,11 @@ function show(cubit: HomeCubit, view: ReactNode) {
     createPage({ name: 'NewCasesScreen', render: () => view }),
   );
   render(
-    <HolderProvider context={HomeCubitContext} value={cubit}>
-      <Navigator delegate={router} />
-    </HolderProvider>,
+    <OverlayHost controller={new OverlayController()}>
+      <HolderProvider context={HomeCubitContext} value={cubit}>
+        <Navigator delegate={router} />
+      </HolderProvider>
+    </OverlayHost>,
   );
   return router;
 }

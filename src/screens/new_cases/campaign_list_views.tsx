@@ -17,6 +17,7 @@ import { MiscMigrationUtil } from '../../utilities/misc_migration_util';
 import { newCasesAppKey } from '../home_screen/home_keys';
 import { AffiliateCampaignCard } from './campaign_card/affiliate_campaign_card';
 import { CampaignCard } from './campaign_card/campaign_card';
+import { CampaignFiltersView } from './campaign_filters/campaign_filters_view';
 import styles from './campaign_list_views.module.css';
 
 /** The detail screen's source for a tap in each list. */
@@ -169,6 +170,7 @@ function CampaignList({
 /** Invitations to proposal-based campaigns. */
 export function MatchedCampaignListView() {
   const cubit = useHolder(HomeCubitContext);
+  const state = useHolderState(cubit, (s: HomeState) => s);
   const campaigns = useHolderState(cubit, (s: HomeState) => s.matchedCampaigns);
   const isLoading = useHolderState(cubit, (s) => s.isLoadingForMatchedCampaigns);
   const hasAffiliate = useHolderState(cubit, (s) => s.affiliateCampaigns.items.length > 0);
@@ -200,7 +202,7 @@ export function MatchedCampaignListView() {
     ];
   return (
     <div className={styles.page}>
-      {/* The filter bar comes above this list. */}
+      <CampaignFiltersView state={state} />
       <Fade kind={kind}>{content}</Fade>
     </div>
   );
@@ -237,6 +239,7 @@ export function RapidlyCampaignListView() {
 /** Open postings. */
 export function OtherCampaignListView() {
   const cubit = useHolder(HomeCubitContext);
+  const state = useHolderState(cubit, (s: HomeState) => s);
   const campaigns = useHolderState(cubit, (s: HomeState) => s.otherCampaigns);
   const t = useL10n();
   let content: ReactNode;
@@ -256,7 +259,7 @@ export function OtherCampaignListView() {
     ];
   return (
     <div className={styles.page}>
-      {/* The filter bar comes above this list. */}
+      <CampaignFiltersView state={state} />
       <Fade kind={kind}>{content}</Fade>
     </div>
   );

@@ -4,6 +4,7 @@ import { KVAppBar } from '../../components/kv_app_bar';
 import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
 import { KVTextStylesEx } from '../../resources/text_styles';
+import { useNewCasesRouteDelegate } from '../../router/tab_router_delegates';
 import { prefersReducedMotion, useHolder, useNotifier, useNotifierListener } from '../../toolkit';
 import {
   AffiliateCampaignListView,
@@ -11,6 +12,7 @@ import {
   OtherCampaignListView,
   RapidlyCampaignListView,
 } from './campaign_list_views';
+import { searchPage } from './search/search_page';
 import styles from './new_cases_screen.module.css';
 
 // A smooth scroll that never reports its end is taken as settled after this long.
@@ -96,6 +98,7 @@ export function NewCasesScreen() {
   const controller = cubit.state.campaignTabController;
   const selected = useNotifier(controller, (c) => c.index);
   const pager = useRef<HTMLDivElement>(null);
+  const router = useNewCasesRouteDelegate();
   const sync = useCallback(() => cubit.sync(), [cubit]);
   usePager(pager, controller, sync);
 
@@ -111,8 +114,12 @@ export function NewCasesScreen() {
       <KVAppBar
         title={t.home_tab_new_cases}
         actions={
-          // The search screen is not built yet; the entry stays visible but inert.
-          <button type="button" className={styles.search} aria-label="搜尋" disabled>
+          <button
+            type="button"
+            className={styles.search}
+            aria-label="搜尋"
+            onClick={() => router.push(searchPage(cubit.state.shippingData))}
+          >
             {Assets.icons.search.image({ width: 20, height: 20 })}
           </button>
         }

@@ -10,7 +10,9 @@ import styles from './affiliate_campaign_card.module.css';
 /** One cell of the affiliate grid; a tap opens the campaign over the whole app. */
 export function AffiliateCampaignCard({ campaign }: { readonly campaign: AffiliateCampaignModel }) {
   const open = () =>
-    homeScreenKey.current?.appRouter.push(affiliateDetailPage(campaign.id, HomeTabType.campaign));
+    homeScreenKey.current?.appRouter.push(
+      affiliateDetailPage(campaign.id, HomeTabType.campaign, campaign),
+    );
   const noto = (fontSize: number, fontWeight = 400) =>
     KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
   return (

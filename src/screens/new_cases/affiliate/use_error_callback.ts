@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import type { ErrorData } from '../../../api/errors';
+import { useSnackBars } from '../../../components/snack_bar/snack_bars';
+import type { ErrorDataCallback } from '../../../utilities/error';
+
+interface WithErrorCallback {
+  errorCallback: ErrorDataCallback | undefined;
+}
+
+/** Sets the callback until the returned function takes it off again. */
+function attach(vm: WithErrorCallback, callback: ErrorDataCallback): () => void {
+  vm.errorCallback = callback;
+  return () => {
+    if (vm.errorCallback === callback) vm.errorCallback = undefined;
+  };
+}
+
+/** While the view is mounted, the view model's failures show as red snack bars. */
+export function useErrorCallback(vm: WithErrorCallback): void {
+  const snackBars = useSnackBars();
+  useEffect(
+    () => attach(vm, (error: ErrorData) => snackBars.showErrorSnackBar(error.message)),
+    [vm, snackBars],
+  );
+}

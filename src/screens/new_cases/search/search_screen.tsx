@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Campaign } from '../../../api/models/campaign';
+import type { ShippingData } from '../../../api/models/shipping_data';
+import { HomeCubitContext } from '../../../blocs/home';
+import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
+import { useSnackBars } from '../../../components/snack_bar/snack_bars';
+import { VirtualList } from '../../../components/virtual_list/virtual_list';
+import { Assets } from '../../../resources/assets';
+import { KVTextStylesEx } from '../../../resources/text_styles';
+import { useNewCasesRouteDelegate } from '../../../router/tab_router_delegates';
+import { useHolder } from '../../../toolkit';
+import { toErrorData } from '../../../utilities/error';
+import { MiscMigrationUtil } from '../../../utilities/misc_migration_util';
+import { newCasesAppKey, newCasesScreenKey } from '../../home_screen/home_keys';
+import { CampaignCard } from '../campaign_card/campaign_card';
+import styles from './search_screen.module.css';
+
+export const SEARCH_SOURCE = 'new-campaign/search';
+
+// A card is about this tall before it is measured.
+const CARD_HEIGHT_GUESS = 210;
+
+/** Campaigns by keyword, searched a second after the typing stops; only the newest answer shows. */
+export function SearchScreen({ shippingData }: { readonly shippingData: ShippingData | null }) {
+  const cubit = useHolder(HomeCubitContext);
+  const router = useNewCasesRouteDelegate();
+  const snackBars = useSnackBars();
+  const [text, setText] = useState('');
+  // Absent while a search is on its way.
+  const [results, setResults] = useState<readonly Campaign[] | null>([]);
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    input.current?.focus();
+    // Leaving drops the search still waiting for its second: nothing is sent for a closed screen.
+    return () => cubit.cancelSearch();
+  }, [cubit]);
+
+  const onChange = (value: string) => {
+    setText(value);
+    if (value === '') {
+      cubit.cancelSearch();
+      setResults([]);
+      return;
+    }
+    cubit
+      .searchDebounced(value, { onSend: () => setResults(null) })
+      .then((found) => {
+        if (found) setResults(found);
+      })
+      .catch((error: unknown) => {
+        setResults([]);
+        snackBars.showErrorSnackBar(toErrorData(error).message);
+      });
+  };
+
+  const open = (campaign: Campaign) => {
+    const screen = new MiscMigrationUtil().createCaseDetailScreen(
+      () => newCasesAppKey.current?.routerDelegate.pop(),
+      campaign,
+      shippingData,
+      SEARCH_SOURCE,
+    );
+    if (newCasesScreenKey.current) newCasesScreenKey.current.routerDelegate.push(screen);
+  };
+
+  let body;
+  if (results === null) {
+    body = (
+      <div className={styles.centred}>
+        <CircularProgressIndicator />
+      </div>
+    );
+  } else if (results.length === 0) {
+    body = (
+      <div className={styles.centred} style={KVTextStylesEx.notoSansCJKtc({ fontSize: 14 })}>
+        沒有資料
+      </div>
+    );
+  } else {
+    body = (
+      <VirtualList
+        items={results}
+        itemKey={(campaign) => campaign.id}
+        estimateHeight={CARD_HEIGHT_GUESS}
+        renderItem={(campaign) => <CampaignCard campaign={campaign} onTap={() => open(campaign)} />}
+        label="搜尋結果"
+      />
+    );
+  }
+  return (
+    <section className={styles.screen} aria-label="搜尋合作案">
+      <div className={styles.titleRow}>
+        <h1
+          style={KVTextStylesEx.notoSansCJKtc({ fontSize: 24, fontWeight: 700, color: 0xff2b3344 })}
+        >
+          搜尋合作案
+        </h1>
+        <button type="button" className={styles.close} onClick={() => router.pop()}>
+          {Assets.icons.close.image({ width: 20, height: 20, alt: '關閉' })}
+        </button>
+      </div>
+      <div className={styles.inputRow}>
+        <input
+          ref={input}
+          className={styles.input}
+          style={KVTextStylesEx.notoSansCJKtc({ fontSize: 14 })}
+          type="search"
+          enterKeyHint="search"
+          placeholder="搜尋"
+          aria-label="搜尋"
+          value={text}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      </div>
+      <div className={styles.results}>{body}</div>
+    </section>
+  );
+}
