@@ -211,7 +211,10 @@ test('promotion proofs: a warned link, two screenshots, a failed upload and its 
   await shot('proof-sent');
 });
 
-test('batch download saves the material to the gallery', async ({ page, shot }) => {
+test('batch download saves the material to the gallery; the agreed terms show the consent', async ({
+  page,
+  shot,
+}) => {
   await openAffiliateContract(page, '7501');
   await tap(page, page.getByRole('button', { name: '批量下載' }));
   await expect(page.getByRole('status')).toContainText('批量下載成功');
@@ -219,4 +222,12 @@ test('batch download saves the material to the gallery', async ({ page, shot }) 
   expect(saved.map((p) => p.quality)).toEqual([60]);
   expect(saved[0].name).toMatch(/^zerevorir_affiliate_\d{13}$/);
   await shot('downloaded');
+
+  // The agreed terms show the three parties' consent and no agreement row.
+  await tap(page, page.getByRole('button', { name: '查看合約內容' }));
+  await expect(page.getByText('合約狀態')).toBeVisible();
+  await expect(page.getByText('甲方 山嵐咖啡 :')).toBeVisible();
+  await expect(page.getByText('合約專屬編號：terms-7001')).toBeVisible();
+  await expect(page.getByRole('button', { name: '同意申請' })).toHaveCount(0);
+  await shot('agreed-terms');
 });
