@@ -108,7 +108,8 @@ test('item 7 chains into item 8 with its tip; a schedule item sends its dates', 
 }) => {
   await openDirect(page, '8002');
   const hint = page.getByRole('dialog', { name: '新功能上線囉！' });
-  if (await hint.isVisible()) await tap(page, hint.getByRole('button', { name: '確定' }));
+  // A translated chat offers its hint on the first visit.
+  await tap(page, hint.getByRole('button', { name: '確定' }));
   const sheet = page.getByTestId('quick-replies');
   const list = page.getByTestId('message-list');
   await tap(page, sheet.getByRole('button', { name: '更多快速回覆' }));
@@ -152,4 +153,38 @@ test('item 7 chains into item 8 with its tip; a schedule item sends its dates', 
   await tap(page, send);
   await expect(list.getByText(shown)).toBeVisible();
   await expect(sheet.getByRole('button', { name: '更多快速回覆' })).toBeVisible();
+});
+
+test('a campaign link closes the chat and opens the case on New Cases', async ({ page, shot }) => {
+  await openDirect(page, '8001');
+  const link = page.getByTestId('message-list').getByRole('link', { name: /new-campaigns\/3013/ });
+  await tap(page, link);
+  await expect(page.getByRole('heading', { name: 'ExclusiveCaseDetailScreen' })).toBeVisible();
+  await expect(page.getByText('campaign 3013')).toBeVisible();
+  await expect(page.getByTestId('contacting-chat')).toHaveCount(0);
+  await shot('campaign-link');
+});
+
+test('a javascript: address in a message is no link and opens nothing', async ({ page, shot }) => {
+  const cid = `direct:direct-8002-${PK}`;
+  await fetch(`${process.env.E2E_BACKEND_URL}/__control/chat/message`, {
+    method: 'POST',
+    body: JSON.stringify({ cid, user_id: 'adv-8002', text: '請看 javascript:alert(1)' }),
+  });
+  await openDirect(page, '8002');
+  const hint = page.getByRole('dialog', { name: '新功能上線囉！' });
+  // A translated chat offers its hint on the first visit.
+  await tap(page, hint.getByRole('button', { name: '確定' }));
+  const message = page.getByTestId('message-list').getByText('請看 javascript:alert(1)');
+  await expect(message).toBeVisible();
+  await expect(page.getByTestId('message-list').getByRole('link')).toHaveCount(0);
+  await tap(page, message);
+  const opened = await page.evaluate(
+    () =>
+      (window as unknown as { __fakePlatform: { linkOpener: { opened: string[] } } }).__fakePlatform
+        .linkOpener.opened,
+  );
+  expect(opened).toEqual([]);
+  await expect(page.getByTestId('contacting-chat')).toBeVisible();
+  await shot('javascript-text');
 });
