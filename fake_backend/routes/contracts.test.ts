@@ -52,7 +52,7 @@ describe('contract routes', () => {
       ['PUT', '/v2/contracts/5021/story.insights'],
       ['GET', '/v2/contracts/5019/works'],
       ['POST', '/v2/contracts/5017/works'],
-      ['PATCH', '/v2/contracts/5020/works/w5020'],
+      ['PATCH', '/v2/contracts/5020/works/50201'],
       ['GET', '/v2/contracts/5017/reschedule-requests?active=1'],
       ['POST', '/v2/contracts/5017/reschedule-requests'],
       ['PATCH', '/v2/contracts/5017/reschedule-requests/r1'],
@@ -109,7 +109,7 @@ describe('contract routes', () => {
       id: '5020',
       stage: 'change_requested',
       posting: { id: '3020', contract_flow: 'review_before_post' },
-      reviews: [containing({ target_path: '.caption' }), anything],
+      reviews: [containing({ target_path: '.caption' }), anything, anything],
     });
     expect(contract).not.toHaveProperty('_account_id');
     expect((await call('GET', '/v2/contracts/5020', { token: 'new-token' })).status).toBe(404);
@@ -258,31 +258,43 @@ describe('contract routes', () => {
     expect((await call('POST', '/v2/contracts/5017/issues', { body: issue })).status).toBe(422);
   });
 
-  test('works are submitted, listed and revised after a change request', async () => {
+  test('saving a work keeps the stage; handing it in submits the draft saved last', async () => {
     const media = [{ id: 'm1', url: 'https://img/w1.png', type: 'image' }];
-    const work = (
-      await call('POST', '/v2/contracts/5017/works', { body: { media, caption: '初稿' } })
-    ).json();
-    expect((await call('GET', '/v2/contracts/5017/works')).json()).toEqual([work]);
-    expect((await call('GET', '/v2/contracts/5017')).json()).toMatchObject({
-      stage: 'work_submitted',
-      work: { media: [{ url: 'https://img/w1.png', type: 'image' }] },
-    });
-    const revised = await call('PATCH', '/v2/contracts/5020/works/w5020', {
-      body: { media, caption: '修改後' },
-    });
-    expect(revised.json().caption).toBe('修改後');
-    expect((await call('GET', '/v2/contracts/5020')).json()).toMatchObject({
+    const save = (body: unknown) => call('POST', '/v2/contracts/5017/works', { body });
+    const first = (await save({ media, caption: '初稿' })).json();
+    const second = (await save({ media, caption: '二稿' })).json();
+    expect([first.id, second.id]).toEqual(['50171', '50172']);
+    expect((await call('GET', '/v2/contracts/5017/works')).json()).toEqual([second, first]);
+    expect((await call('GET', '/v2/contracts/5017')).json().stage).toBe('unperformed');
+
+    const revise = (body: unknown) => call('PATCH', '/v2/contracts/5020/works/50201', { body });
+    expect((await revise({ media, caption: '修改後' })).json().caption).toBe('修改後');
+    expect((await call('GET', '/v2/contracts/5020')).json().stage).toBe('change_requested');
+    const submit = (id: string) =>
+      call('PATCH', `/v2/contracts/${id}`, { body: { stage: 'work_submitted' } });
+    expect((await submit('5020')).json()).toMatchObject({
       stage: 'work_submitted',
       reviews: [],
+      work: { media: [{ url: 'https://img/w1.png', type: 'image' }] },
     });
-    expect(
-      (await call('POST', '/v2/contracts/5017/works', { body: { media: [], caption: '' } })).status,
-    ).toBe(400);
-    expect(
-      (await call('PATCH', '/v2/contracts/5020/works/nope', { body: { media, caption: '' } }))
-        .status,
-    ).toBe(404);
+    expect((await submit('5044')).status).toBe(422);
+  });
+
+  test.each([
+    ['no media', { media: [], caption: '' }, 400],
+    [
+      'a medium without address',
+      { media: [{ id: 'm1', url: '', type: 'image' }], caption: '' },
+      400,
+    ],
+  ])('a work with %s is refused', async (_, body, status) => {
+    expect((await call('POST', '/v2/contracts/5017/works', { body })).status).toBe(status);
+  });
+
+  test('revising an unknown work is not found', async () => {
+    const media = [{ id: 'm1', url: 'https://img/w1.png', type: 'image' }];
+    const body = { media, caption: '' };
+    expect((await call('PATCH', '/v2/contracts/5020/works/nope', { body })).status).toBe(404);
   });
 
   test.each([

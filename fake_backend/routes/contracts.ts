@@ -261,6 +261,13 @@ const patchContract: ContractHandler = (ctx, me, c, d) => {
     c.product_order_images = b.product_order_images;
     c.experience_cost_actual = { amount: cost.amount, currency: cost.currency };
   }
+  if (stage === 'work_submitted') {
+    // The draft saved last is what goes to review.
+    const draft = c._works?.[0];
+    if (!draft) return error(422, '請先上傳創作內容。');
+    submitWork(c, draft.media);
+    return reply(ctx, contractView(d, me, c));
+  }
   c.stage = stage;
   c[`${stage}_at`] = now();
   return reply(ctx, contractView(d, me, c));
@@ -420,16 +427,15 @@ const submissionRoutes: Route[] = [
     path: '/v2/contracts/:id/works',
     handler: onContract((ctx, _me, c) => {
       const b = objectBody(ctx);
-      if (!b || !isObjList(b.media) || b.media.length === 0 || !isStr(b.caption))
-        return error(400, '請上傳創作內容。');
-      if (b.media.length > Number(c.work_media_count_max ?? 10))
-        return error(400, '上傳的媒體數量超過上限。');
-      if (!APP_STAGE_MOVES.work_submitted.includes(c.stage) || c.canceled_at)
+      const draft = readWork(b, c);
+      if (typeof draft === 'string') return error(400, draft);
+      if (!WORKING_STAGES.includes(c.stage) || c.canceled_at)
         return error(400, '目前的合作階段無法提交創作。');
       const works = (c._works ??= []);
-      const work = { id: `w${c.id}-${works.length + 1}`, caption: b.caption, media: b.media };
-      works.push(work);
-      submitWork(c, work.media);
+      const newest = works.reduce((n, w) => Math.max(n, Number(w.id) || 0), Number(c.id) * 10);
+      const work = { id: String(newest + 1), ...draft };
+      // Newest first: the app continues the first work listed.
+      works.unshift(work);
       return reply(ctx, work);
     }),
   },
@@ -440,17 +446,36 @@ const submissionRoutes: Route[] = [
       const b = objectBody(ctx);
       const work = c._works?.find((w) => w.id === ctx.params.workId);
       if (!work) return notFound();
-      if (!b || !isObjList(b.media) || b.media.length === 0 || !isStr(b.caption))
-        return error(422, '請上傳創作內容。');
-      if (!['work_submitted', 'change_requested'].includes(c.stage) || c.canceled_at)
+      const draft = readWork(b, c);
+      if (typeof draft === 'string') return error(422, draft);
+      if (!WORKING_STAGES.includes(c.stage) || c.canceled_at)
         return error(422, '目前的合作階段無法修改創作。');
-      work.caption = b.caption;
-      work.media = b.media;
-      submitWork(c, work.media);
+      work.caption = draft.caption;
+      work.media = draft.media;
+      c._works = [work, ...c._works!.filter((w) => w !== work)];
       return reply(ctx, work);
     }),
   },
 ];
+
+/** Stages in which a draft may be saved; saving keeps the stage. */
+const WORKING_STAGES = [
+  'accepted',
+  'unperformed',
+  'product_ordered',
+  'product_acquired',
+  'change_requested',
+];
+
+/** The draft in the body, or why it is refused. */
+function readWork(b: Obj | null, c: Contract): { caption: string; media: Obj[] } | string {
+  if (!b || !isObjList(b.media) || b.media.length === 0 || !isStr(b.caption))
+    return '請上傳創作內容。';
+  if (b.media.length > Number(c.work_media_count_max ?? 10)) return '上傳的媒體數量超過上限。';
+  // Every medium must name where it is hosted.
+  if (b.media.some((m) => !isStr(m.url) || m.url === '')) return '媒體缺少網址。';
+  return { caption: b.caption, media: b.media };
+}
 
 function submitWork(c: Contract, media: Obj[]) {
   c.work = {

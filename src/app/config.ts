@@ -50,6 +50,8 @@ export const config = {
   orderReceiptUploadPreset: setting('VITE_ORDER_RECEIPT_UPLOAD_PRESET', 'cgweqxx.psapsq'),
   storyImageUploadPreset: setting('VITE_STORY_IMAGE_UPLOAD_PRESET', 'ingv.wefkpa.wyyi'),
   storyVideoUploadPreset: setting('VITE_STORY_VIDEO_UPLOAD_PRESET', 'pknd.xmnzqz.sfjq'),
+  /** The upload preset of work videos, sent unchanged. */
+  workVideoUploadPreset: setting('VITE_WORK_VIDEO_UPLOAD_PRESET', 'rlcnmep.btqlji.u7'),
   /** Where the image host delivers pictures; the page's policy allows pictures from it. */
   imageDeliveryBaseUrl: setting('VITE_IMAGE_DELIVERY_BASE_URL', 'https://res.cloudinary.com'),
   /** The image host's presets for chat photos and for every other chat file (videos). */

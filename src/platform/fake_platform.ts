@@ -6,6 +6,7 @@ import { FakeShareSheet } from './share/fake';
 import { FakeMediaPicker } from './media_picker/fake';
 import { FakeCrashReporter } from './crash_reporter/fake';
 import { FakeDeepLinks } from './deep_links/fake';
+import { FakeImageCompressor } from './image_compressor/fake';
 import { FakeImagePicker } from './image_picker/fake';
 import { FakePhotoGallery } from './photo_gallery/fake';
 import { FakeKeyValueStore } from './key_value_fake';
@@ -41,6 +42,7 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShareSheet;
   readonly imagePicker: FakeImagePicker;
   readonly photoGallery: FakePhotoGallery;
+  readonly imageCompressor: FakeImageCompressor;
 }
 
 /** Android unless told otherwise, so push flows run; a 'web' fake has no push, like the real one. */
@@ -69,5 +71,6 @@ export function createFakePlatform(kind: PlatformKind = 'android'): FakePlatform
     share: new FakeShareSheet(),
     imagePicker: new FakeImagePicker(),
     photoGallery: new FakePhotoGallery(),
+    imageCompressor: new FakeImageCompressor(),
   };
 }

@@ -14,6 +14,7 @@ import { OffCrashReporter } from './crash_reporter/off';
 import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
 import { WebDeepLinks } from './deep_links/web_deep_links';
 import { createFakePlatform, type FakePlatform } from './fake_platform';
+import { BrowserImageCompressor } from './image_compressor/browser_image_compressor';
 import { CapacitorImagePicker } from './image_picker/capacitor_image_picker';
 import { WebImagePicker } from './image_picker/web_image_picker';
 import { WebPhotoGallery } from './photo_gallery/web_photo_gallery';
@@ -56,6 +57,7 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
     crashReporter: new OffCrashReporter(),
     traces: new OffPerformanceTraces(),
     ads: new OffAds(),
+    imageCompressor: new BrowserImageCompressor(),
     chat: new StreamChatService(config.chatApiKey, config.chatBaseUrl || undefined),
     // No gallery plugin is part of this build: the shells hand the pictures over as downloads.
     photoGallery: new WebPhotoGallery(),

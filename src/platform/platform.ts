@@ -6,6 +6,7 @@ import type { ShareSheet } from './share/port';
 import type { MediaPicker } from './media_picker/port';
 import type { CrashReporter } from './crash_reporter/port';
 import type { DeepLinks } from './deep_links/port';
+import type { ImageCompressor } from './image_compressor/port';
 import type { ImagePicker } from './image_picker/port';
 import type { AppLifecycle } from './lifecycle/port';
 import type { LinkOpener } from './link_opener/port';
@@ -44,4 +45,5 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly imagePicker: ImagePicker;
   readonly photoGallery: PhotoGallery;
+  readonly imageCompressor: ImageCompressor;
 }

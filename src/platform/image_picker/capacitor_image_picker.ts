@@ -1,4 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { WebImagePicker } from './web_image_picker';
 import { ImagePickerPermissionDenied, type ImagePicker, type ImagePickOptions } from './port';
 
 const CANCELLED = /cancel/i;
@@ -25,6 +26,8 @@ async function picked<T>(pick: () => Promise<T>, cancelled: T): Promise<T> {
 
 /** The Camera plugin on Android and iOS. */
 export class CapacitorImagePicker implements ImagePicker {
+  readonly #web = new WebImagePicker();
+
   pickImages({ quality }: ImagePickOptions = {}): Promise<File[]> {
     return picked(async () => {
       const { photos } = await Camera.pickImages({ quality: quality ?? 100 });
@@ -38,6 +41,11 @@ export class CapacitorImagePicker implements ImagePicker {
 
   takePhoto(options: ImagePickOptions = {}): Promise<File | null> {
     return this.#photo(CameraSource.Camera, options);
+  }
+
+  /** The camera plugin picks no videos; the system chooser does. */
+  pickVideo(): Promise<File | null> {
+    return this.#web.pickVideo();
   }
 
   #photo(source: CameraSource, { quality }: ImagePickOptions): Promise<File | null> {

@@ -24,6 +24,11 @@ export class FakeImagePicker implements ImagePicker {
     return (await this.#next())?.[0] ?? null;
   }
 
+  async pickVideo(): Promise<File | null> {
+    this.calls.record('pickVideo');
+    return (await this.#next())?.[0] ?? null;
+  }
+
   async #next(): Promise<File[] | null> {
     await Promise.resolve();
     const answer = this.answers.shift();

@@ -12,7 +12,7 @@ export interface ImagePickOptions {
   readonly quality?: number;
 }
 
-/** Pictures from the device's gallery or camera. */
+/** Pictures (and videos) from the device's gallery or camera. */
 export interface ImagePicker {
   /** Several pictures from the gallery; empty when cancelled. */
   pickImages(options?: ImagePickOptions): Promise<File[]>;
@@ -20,4 +20,6 @@ export interface ImagePicker {
   pickImage(options?: ImagePickOptions): Promise<File | null>;
   /** One photo from the camera; null when cancelled. */
   takePhoto(options?: ImagePickOptions): Promise<File | null>;
+  /** One video from the gallery, of any length, unchanged; null when cancelled. */
+  pickVideo(): Promise<File | null>;
 }

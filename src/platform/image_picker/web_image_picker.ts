@@ -16,13 +16,25 @@ export class WebImagePicker implements ImagePicker {
   async takePhoto(): Promise<File | null> {
     return (await choose({ multiple: false, capture: true }))[0] ?? null;
   }
+
+  async pickVideo(): Promise<File | null> {
+    return (await choose({ multiple: false, accept: 'video/*' }))[0] ?? null;
+  }
 }
 
-function choose({ multiple, capture = false }: { multiple: boolean; capture?: boolean }) {
+function choose({
+  multiple,
+  capture = false,
+  accept = 'image/*',
+}: {
+  multiple: boolean;
+  capture?: boolean;
+  accept?: string;
+}) {
   return new Promise<File[]>((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     input.multiple = multiple;
     if (capture) input.setAttribute('capture', 'environment');
     input.addEventListener('change', () => resolve([...(input.files ?? [])]));
