@@ -1,5 +1,5 @@
-import type { Locator } from '@playwright/test';
-import { backend, expect, open, test, type Page } from './support';
+import { myCasesTab, openProgress, tap } from './progress_support';
+import { backend, expect, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -22,62 +22,17 @@ function requests(page: Page, method: string, pathname: string): unknown[] {
   return seen;
 }
 
-/** Taps the middle of the target once it rests (lists settle as their rows are measured). */
-async function tap(page: Page, target: Locator): Promise<void> {
-  let box = await target.boundingBox();
-  for (let i = 0; i < 20; i += 1) {
-    await page.waitForTimeout(100);
-    const now = await target.boundingBox();
-    if (box && now && now.x === box.x && now.y === box.y) break;
-    box = now;
-  }
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Flicks the list up by touch until the card is in full view. */
-async function scrollToCard(page: Page, card: Locator): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const viewport = page.viewportSize()!;
-  for (let i = 0; i < 15; i += 1) {
-    const box = (await card.count()) > 0 ? await card.boundingBox() : null;
-    if (box && box.y >= 0 && box.y + box.height <= viewport.height - 120) return;
-    const point = (y: number) => [{ x: 200, y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(600) });
-    for (let y = 560; y >= 320; y -= 40)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-    // The finger rests before it lifts, so the list stops with it instead of flinging on.
-    await page.waitForTimeout(150);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(320) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-}
-
-const myCasesTab = (page: Page, name: string) =>
-  page.getByRole('tablist', { name: '合作分類' }).getByRole('tab', { name });
-
-/** Opens a contract of a My Cases tab on its progress screen. */
-async function openProgress(page: Page, id: string, tab = '進行中') {
-  await open(page, { token: 'demo-token' });
-  await tap(page, page.getByRole('tab', { name: '我的合作' }));
-  await tap(page, myCasesTab(page, tab));
-  const card = page.getByTestId(`contract-card-${id}`);
-  await expect(page.getByTestId(/^contract-card-/).first()).toBeVisible();
-  await scrollToCard(page, card);
-  await tap(page, card);
-  await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
-}
-
 const bottomBar = (page: Page) => page.getByRole('tab', { name: '新合作案' });
 
 test.describe('each flow shows its timeline and its next task', () => {
-  // The task screen's heading, and the button that leaves it (the back arrow fetches nothing).
+  // The task screen's heading, and the button that leaves it: the back arrow of a stand-in or
+  // the close button of the work screen fetch nothing.
   const flows = [
-    ['5017', 'review_before_post', '製作並提交內容給廠商', 'SubmitWorkScreen', 'app', '完成', 2],
+    ['5017', 'review_before_post', '製作並提交內容給廠商', 'SubmitWorkScreen', 'app', '關閉', 0],
     ['5029', 'contract_directly', '下一步', '上傳你的購買證明', 'tab', '返回', 0],
-    ['5018', 'product ordering', '下一步', 'SubmitWorkScreen', 'app', '完成', 2],
+    ['5018', 'product ordering', '下一步', 'SubmitWorkScreen', 'app', '關閉', 0],
     ['5044', 'exclusive', '下一步', '上傳你的購買證明，讓我們知道你已經體驗完成', 'tab', '返回', 0],
-    ['5046', 'verify_after_perform', '重新上傳貼文', 'SubmitWorkScreen', 'app', '完成', 2],
+    ['5046', 'verify_after_perform', '重新上傳貼文', 'SubmitWorkScreen', 'app', '關閉', 0],
   ] as const;
   for (const [id, flow, title, screen, router, leave, gets] of flows) {
     test(`${flow} (${id})`, async ({ page, shot }) => {
@@ -86,7 +41,9 @@ test.describe('each flow shows its timeline and its next task', () => {
       await expect.poll(() => fetched.length).toBe(1);
       await shot('progress');
       await tap(page, page.getByRole('button', { name: title, exact: true }));
-      await expect(page.getByRole('heading', { name: screen })).toBeVisible();
+      const real = screen === 'SubmitWorkScreen';
+      if (real) await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+      else await expect(page.getByRole('heading', { name: screen })).toBeVisible();
       // The app router covers the bottom bar; the tab's router keeps it.
       if (router === 'app') await expect(bottomBar(page)).toBeHidden();
       else await expect(bottomBar(page)).toBeVisible();

@@ -31,6 +31,11 @@ export const backend = {
   }): Promise<void> {
     await fetch(`${backendUrl()}/__control/failures`, { method: 'POST', body: JSON.stringify(sw) });
   },
+  /** The files the fake image host took since the journey began, with their presets. */
+  async uploads(): Promise<{ publicId: string; preset: string; contentType: string }[]> {
+    const res = await fetch(`${backendUrl()}/__control/uploads`);
+    return (await res.json()) as { publicId: string; preset: string; contentType: string }[];
+  },
   /** The calls the fake answered since the journey began, oldest first. */
   async requests(): Promise<{ method: string; path: string; token: string | null }[]> {
     const res = await fetch(`${backendUrl()}/__control/requests`);

@@ -4,6 +4,7 @@ import { FailureSwitches, type FailureSwitch } from './failures';
 import { RouteTable, error, type Reply, type Route } from './router';
 import { attachChatSockets } from './chat_service';
 import { allRoutes } from './routes';
+import type { Upload } from './routes/db';
 import { Store } from './store';
 
 export interface FakeBackendOptions {
@@ -96,6 +97,15 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     if (method === 'POST' && path === '/__control/failures/clear') {
       failures.clear();
       return { status: 204 };
+    }
+    // What reached the image host since the reset, for journeys that check the presets.
+    if (method === 'GET' && path === '/__control/uploads') {
+      const uploads = store.get<Record<string, Upload>>('uploads');
+      return {
+        body: Object.entries(uploads)
+          .filter(([, u]) => u.preset !== undefined)
+          .map(([publicId, u]) => ({ publicId, preset: u.preset, contentType: u.contentType })),
+      };
     }
     if (method === 'POST' && path === '/__control/failures') {
       failures.add(JSON.parse(body.toString('utf8')) as FailureSwitch);

@@ -109,6 +109,8 @@ export interface Upload {
   contentType: string;
   base64: string;
   resourceType: string;
+  /** The preset it was sent with; absent in seeded uploads. */
+  preset?: string;
 }
 
 type Keyed<T> = Record<string, T>;

@@ -89,7 +89,12 @@ export const imageHostRoutes: Route[] = [
           : 'raw';
       const format = extensionOf(file);
       const version = now();
-      d.uploads[publicId] = { contentType, base64: file.data.toString('base64'), resourceType };
+      d.uploads[publicId] = {
+        contentType,
+        base64: file.data.toString('base64'),
+        resourceType,
+        preset,
+      };
       return reply(ctx, {
         public_id: publicId,
         original_filename: (file.filename ?? '').replace(/\.[^.]*$/, ''),

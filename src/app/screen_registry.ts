@@ -426,7 +426,7 @@ export const screens: ScreenRegistry = {
     async () => (await import('../screens/my_cases/my_case_progress_screen')).MyCaseProgressScreen,
   ),
   SubmitWorkScreen: chunk(
-    async () => (await import('../screens/my_cases/task_screen_placeholders')).SubmitWorkScreen,
+    async () => (await import('../screens/submit_work/submit_work_screen')).SubmitWorkScreen,
   ),
   UploadProductStatementScreen: chunk(
     async () =>
