@@ -88,7 +88,11 @@ test('a draft of two photos and a video goes up, is saved, captioned and handed 
   await expect(next(page)).toBeDisabled();
   await shot('media-empty');
 
-  await pick(page, 'photos', ['beach.png', 'lipstick.png']);
+  await queuePick(page, 'photos', ['beach.png', 'lipstick.png']);
+  await tap(page, page.getByRole('button', { name: '上傳', exact: true }));
+  await expect(page.getByRole('dialog', { name: '選擇照片或影片' })).toBeVisible();
+  await shot('media-sheet');
+  await tap(page, page.getByRole('button', { name: '照片圖庫' }));
   await expect(tiles(page)).toHaveCount(2);
   await pick(page, 'video', ['clip.mp4']);
   await expect(tiles(page)).toHaveCount(3);
@@ -204,14 +208,27 @@ test('a change request shows each comment on its medium and ends in a new work',
   expect(revised).toHaveLength(0);
 });
 
+test('a handed-in draft waits for the review and offers nothing to do', async ({ page, shot }) => {
+  await openProgress(page, '5019');
+  await tap(page, page.getByRole('button', { name: '查看提交內容' }));
+  await expect(page.getByText('等待廠商審核，你可以發訊息提醒他')).toBeVisible();
+  await expect(page.getByText('我提交的文案')).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await shot('preview');
+  await tap(page, page.getByRole('button', { name: '關閉' }));
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+});
+
 test.describe('the post link', () => {
   const field = (page: Page) => page.getByRole('textbox', { name: '貼文連結' });
   const submit = (page: Page) => page.getByRole('button', { name: '提交', exact: true });
 
-  async function openLinkStage(page: Page) {
+  async function openLinkStage(page: Page, shot?: (name: string) => Promise<void>) {
     await openProgress(page, '5021');
     await tap(page, page.getByRole('button', { name: '提交 Instagram 連結' }));
     await expect(page.getByText('我提交的文案')).toBeVisible();
+    await expect(page.getByTestId('work-caption')).toHaveText('草莓塔 🍓');
+    await shot?.('link-preview');
     await tap(page, page.getByRole('button', { name: '提交 Instagram 連結' }));
     await expect(page.getByText('將你的貼文提交審核')).toBeVisible();
   }
@@ -224,8 +241,15 @@ test.describe('the post link', () => {
 
   test('each refusal marks its condition and empties the field', async ({ page, shot }) => {
     const checks = sent(page, 'GET', '/v2/media');
-    await openLinkStage(page);
+    await openLinkStage(page, shot);
+    await expect(submit(page)).toBeDisabled();
     await shot('link-empty');
+    await tap(page, page.getByRole('button', { name: '連結在哪裡？' }));
+    const help = page.getByRole('dialog', { name: '如何取得你的IG貼文連結？' });
+    await expect(help).toContainText('3. 點「複製連結」');
+    await shot('link-help');
+    await tap(page, help.getByRole('button', { name: '關閉' }));
+    await expect(help).toBeHidden();
     const cases = [
       ['not-professional', '● 必須開啟專業帳號身份'],
       ['hidden-likes', '● 不可隱藏讚數與留言'],

@@ -77,7 +77,12 @@ function showLinkHelp(overlays: ReturnType<typeof useOverlays>, title: string, s
         ))}
       </div>
     ),
-    { label: title },
+    {
+      label: title,
+      backgroundColor: 0xffffffff,
+      borderRadius: '20px 20px 0 0',
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
+    },
   );
 }
 

@@ -45,7 +45,7 @@ export async function pickMedia(
         </button>
       </div>
     ),
-    { label: '選擇照片或影片' },
+    { label: '選擇照片或影片', backgroundColor: 0xffffffff, borderRadius: '16px 16px 0 0' },
   );
   if (!choice) return null;
   const picker = getPlatform().imagePicker;
