@@ -15,7 +15,8 @@ test.use({ reducedMotion: 'reduce' });
 async function openStoryScreen(page: Page): Promise<void> {
   await openProgress(page, '5041');
   await tap(page, page.getByRole('button', { name: '下一步', exact: true }));
-  await tap(page, page.getByRole('button', { name: '完成' }));
+  // The post link is not due: handing on from the approved work closes the work screen.
+  await tap(page, page.getByRole('button', { name: '提交 Instagram 連結' }));
   await expect(page.getByText('上傳你的Instagram限時動態照片或影片！')).toBeVisible();
 }
 
