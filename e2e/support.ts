@@ -25,6 +25,7 @@ export const backend = {
     body?: unknown;
     /** Raw text sent as the body (a malformed reply, a page of one's own). */
     rawBody?: string;
+    contentType?: string;
     delayMs?: number;
     drop?: boolean;
     times?: number | 'always';

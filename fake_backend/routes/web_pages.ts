@@ -5,14 +5,15 @@ import { accountByToken, db, type Account } from './db';
 
 /**
  * The maker's pages answer the app's web views through the "OAuthChannel" script object; in a
- * browser frame they post the same text, with their own address, to the parent window.
+ * browser frame or a window opened by the app they post the same text, with their own address,
+ * to the parent or the opener.
  */
 function channelPage(ctx: RequestContext, title: string, message: object) {
   const text = JSON.stringify(JSON.stringify(message)).replace(/</g, '\\u003c');
   return html(
     ctx,
     title,
-    `<p>${escapeHtml(title)}</p><script>(function(){var m=${text};if(window.OAuthChannel&&window.OAuthChannel.postMessage){window.OAuthChannel.postMessage(m);}else if(window.parent!==window){window.parent.postMessage({channel:'OAuthChannel',message:m,href:location.href},'*');}})();</script>`,
+    `<p>${escapeHtml(title)}</p><script>(function(){var m=${text};if(window.OAuthChannel&&window.OAuthChannel.postMessage){window.OAuthChannel.postMessage(m);}else{var t=window.parent!==window?window.parent:window.opener;if(t){t.postMessage({channel:'OAuthChannel',message:m,href:location.href},'*');}}})();</script>`,
   );
 }
 

@@ -129,8 +129,9 @@ export interface ScreenRegistry {
   /** The waitlist notices; `onDone` runs when the influencer leaves them. */
   readonly SubscribeContractScheduleScreen: ComponentType<{ onDone: () => void }>;
   readonly UnsubscribeContractScheduleScreen: ComponentType<{ onDone: () => void }>;
-  /** The first linking tutorial after an application; the flag: the Facebook token expired. */
-  readonly Tutorial1Screen: ComponentType<{ isFacebookTokenInvalid: boolean }>;
+  /** The linking tutorials after an application; the flag: the Facebook token was invalidated. */
+  readonly Tutorial1Screen: ComponentType<{ isTokenInvalid: boolean }>;
+  readonly Tutorial2Screen: ComponentType<{ isTokenInvalid: boolean }>;
   /** `onBack` runs when its back arrow leaves it, before the page is popped. */
   readonly MyCaseProgressScreen: ComponentType<{
     contract: Contract;
@@ -196,7 +197,7 @@ export interface ScreenRegistry {
   readonly ContactingChatScreen: ComponentType<{ client: ChatClient; channelId: string }>;
   readonly ExclusiveCaseDetailScreen: ComponentType<{
     campaign: Campaign;
-    onClose: () => void;
+    onBack: () => void;
     forceHideApplyButton?: boolean;
     shippingData?: ShippingData | null;
     source?: string;
@@ -420,7 +421,10 @@ export const screens: ScreenRegistry = {
         .UnsubscribeContractScheduleScreen,
   ),
   Tutorial1Screen: chunk(
-    async () => (await import('../screens/new_cases/tutorial_placeholder')).Tutorial1Screen,
+    async () => (await import('../screens/new_cases/tutorial/tutorial_screens')).Tutorial1Screen,
+  ),
+  Tutorial2Screen: chunk(
+    async () => (await import('../screens/new_cases/tutorial/tutorial_screens')).Tutorial2Screen,
   ),
   MyCaseProgressScreen: chunk(
     async () => (await import('../screens/my_cases/my_case_progress_screen')).MyCaseProgressScreen,
@@ -497,7 +501,9 @@ export const screens: ScreenRegistry = {
         .ContactingChatScreen,
   ),
   ExclusiveCaseDetailScreen: chunk(
-    async () => (await import('./link_target_screens')).ExclusiveCaseDetailScreen,
+    async () =>
+      (await import('../screens/new_cases/exclusive_case_detail/exclusive_case_detail_screen'))
+        .ExclusiveCaseDetailScreen,
   ),
   ProductDetailPage: chunk(
     async () => (await import('../screens/explore/product_detail_page')).ProductDetailPage,

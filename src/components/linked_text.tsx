@@ -43,22 +43,29 @@ function open(event: MouseEvent, href: string) {
   void openLinkOutside(href);
 }
 
-/** A selectable plain text whose addresses open outside the app (only web and mail ones). */
+const isWebAddress = (href: string) => /^https?:/i.test(href);
+
+/**
+ * A selectable plain text whose addresses open outside the app (only web and mail ones; only
+ * web ones when `webLinksOnly`, the others then stay plain text).
+ */
 export function LinkedText({
   text,
   raw = false,
+  webLinksOnly = false,
   className,
   style,
 }: {
   readonly text: string;
   readonly raw?: boolean;
+  readonly webLinksOnly?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
 }) {
   return (
     <span className={className} style={{ whiteSpace: 'pre-wrap', userSelect: 'text', ...style }}>
       {findLinks(text, { raw }).map((run, i) =>
-        run.href === null ? (
+        run.href === null || (webLinksOnly && !isWebAddress(run.href)) ? (
           run.text
         ) : (
           <a key={i} href={run.href} onClick={(event) => open(event, run.href!)}>

@@ -57,7 +57,7 @@ export class MiscMigrationUtil {
     if (campaign.isExclusiveCase) {
       return screenPage('ExclusiveCaseDetailScreen', screens.ExclusiveCaseDetailScreen, {
         campaign,
-        onClose: onBack,
+        onBack,
         forceHideApplyButton,
         shippingData,
         source,

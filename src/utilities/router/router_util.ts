@@ -81,7 +81,7 @@ export class RouterUtil {
         .catch(() => {});
       return screenPage('ExclusiveCaseDetailScreen', screens.ExclusiveCaseDetailScreen, {
         campaign,
-        onClose: () => {
+        onBack: () => {
           const newCases = newCasesScreenKey.current;
           homeScreenKey.current?.homeCubit.reloadData();
           newCases?.routerDelegate.pop();

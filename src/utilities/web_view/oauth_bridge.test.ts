@@ -65,3 +65,13 @@ describe('the OAuth bridge', () => {
     expect(isResultPageMessage(message(page), '/influencer/oauth-success')).toBe(true);
   });
 });
+
+test.each([
+  ['over http', `http://${site.host}`],
+  ['on another host', 'https://other.test'],
+  ['on a look-alike host', `https://${site.hostname}.evil.test`],
+  ['on a subdomain', `https://pages.${site.hostname}`],
+])('a result page %s is not the site’s', (_, origin) => {
+  const m = message(`${origin}/influencer/oauth-success`, origin);
+  expect(isResultPageMessage(m, '/influencer/oauth-success')).toBe(false);
+});

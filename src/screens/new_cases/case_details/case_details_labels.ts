@@ -1,6 +1,7 @@
 import type { Campaign } from '../../../api/models/campaign';
 import type { InfluencerData } from '../../../api/models/influencer_data';
 import type { QualifyCriteria } from '../../../api/models/qualify_criteria';
+import { config } from '../../../app/config';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Assets, type AssetGenImage } from '../../../resources/assets';
 import {
@@ -198,3 +199,7 @@ export function flowExperienceStep(
       };
   }
 }
+
+/** The markdown notice for an influencer barred from applying. */
+export const blacklistNotice = () =>
+  `由於您未符合創作者條款之規範，我們已停止您的平台使用權益。如有任何問題，請參閱[本文說明](${config.webBaseUrl}/kol-terms/)。`;

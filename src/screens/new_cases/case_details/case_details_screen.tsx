@@ -2,7 +2,6 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNod
 import { ErrorData } from '../../../api/errors';
 import type { Campaign } from '../../../api/models/campaign';
 import { getApiInstance } from '../../../api/zizurovav_eda';
-import { config } from '../../../app/config';
 import { screens, type CaseDetailsScreenProps } from '../../../app/screen_registry';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
@@ -30,7 +29,7 @@ import { PhotoPreviewScreen } from '../../media_preview_screen';
 import { homeScreenKey } from '../../home_screen/home_keys';
 import { CaseScheduleViews } from './case_schedule_views';
 import { NonQualifyingDialog, UninterestingDialog, type Tuple } from './case_details_dialogs';
-import { mayPropose } from './case_details_labels';
+import { blacklistNotice, mayPropose } from './case_details_labels';
 import {
   AboutShop,
   CaseFlowView,
@@ -54,9 +53,6 @@ const MarkdownSnackBarContent = lazy(
 
 /** Material red, for the notice fixed to the bottom edge. */
 const NOTICE_RED = '#f44336';
-
-export const blacklistNotice = () =>
-  `由於您未符合創作者條款之規範，我們已停止您的平台使用權益。如有任何問題，請參閱[本文說明](${config.webBaseUrl}/kol-terms/)。`;
 
 /**
  * The campaign as last fetched. Reloads on every return to the foreground: by contract when the
@@ -236,7 +232,7 @@ function Actions({
       screenPage(
         'Tutorial1Screen',
         screens.Tutorial1Screen,
-        { isFacebookTokenInvalid: session.influencerData.facebookToken?.invalidAt != null },
+        { isTokenInvalid: session.influencerData.facebookToken?.invalidAt != null },
         { fullScreen: true },
       ),
     );

@@ -35,7 +35,7 @@ import styles from './case_details_screen.module.css';
 const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
   KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
-function Heading({ children }: { readonly children: ReactNode }) {
+export function Heading({ children }: { readonly children: ReactNode }) {
   return (
     <h2 className={styles.heading} style={noto(16, 700)}>
       {children}
@@ -44,18 +44,27 @@ function Heading({ children }: { readonly children: ReactNode }) {
 }
 
 /** A text of the case: markdown when the case says so, else plain text with its links. */
-function CaseText({
+export function CaseText({
   campaign,
   text,
   raw,
+  webOnly = false,
 }: {
   readonly campaign: Campaign;
   readonly text: string;
   readonly raw: boolean;
+  readonly webOnly?: boolean;
 }) {
   if (campaign.markdownSupport)
-    return <SafeMarkdown text={text} bodyStyle={noto(14)} headingStyle={noto(16, 700)} />;
-  return <LinkedText text={text} raw={raw} style={noto(14)} />;
+    return (
+      <SafeMarkdown
+        text={text}
+        webLinksOnly={webOnly}
+        bodyStyle={noto(14)}
+        headingStyle={noto(16, 700)}
+      />
+    );
+  return <LinkedText text={text} raw={raw} webLinksOnly={webOnly} style={noto(14)} />;
 }
 
 export function ExperienceTypeBadges({ campaign }: { readonly campaign: Campaign }) {

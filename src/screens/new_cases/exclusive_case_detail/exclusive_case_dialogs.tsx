@@ -1,0 +1,92 @@
+import { useState, type CSSProperties } from 'react';
+import { BulletListTile } from '../../../components/bullet_list_tile';
+import { KVTextStylesEx } from '../../../resources/text_styles';
+import styles from './exclusive_case_detail.module.css';
+
+const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
+  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
+
+/** Asks before accepting: true for "確定", nothing for "取消". */
+export function ConfirmCaseDialog({
+  onClose,
+  onCancel,
+}: {
+  readonly onClose: (accepted?: true) => void;
+  readonly onCancel: () => void;
+}) {
+  return (
+    <div className={styles.dialog}>
+      <h2 style={noto(16, 700)}>確定要接案嗎？</h2>
+      <BulletListTile text="貼文後的 30 天內不可移除" />
+      <BulletListTile text="同意後視同合約生效，請依照規定完成案件，不得擅自取消或棄單" />
+      <div className={styles.dialogButtons}>
+        <button
+          type="button"
+          className={styles.outlined}
+          style={noto(14, 500)}
+          onClick={() => {
+            onCancel();
+            onClose();
+          }}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className={styles.filled}
+          style={noto(14, 500)}
+          onClick={() => onClose(true)}
+        >
+          確定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The change request: the text exactly as typed, or nothing. */
+export function ModifySuggestionDialog({
+  onClose,
+  onCancel,
+}: {
+  readonly onClose: (text?: string) => void;
+  readonly onCancel: () => void;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <div className={styles.dialog}>
+      <h2 style={noto(14, 500)}>請在下方填寫合作調整建議</h2>
+      <p style={noto(12)}>將直接以訊息形式傳送給廣告主</p>
+      <textarea
+        className={styles.suggestion}
+        style={noto(16)}
+        aria-label="合作調整建議"
+        placeholder="在此輸入修改提議"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className={styles.dialogButtons}>
+        <button
+          type="button"
+          className={styles.outlined}
+          style={noto(14, 500)}
+          onClick={() => {
+            onCancel();
+            onClose();
+          }}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className={styles.filled}
+          style={noto(14, 500)}
+          disabled={text.length === 0}
+          onClick={() => onClose(text)}
+        >
+          送出
+        </button>
+      </div>
+    </div>
+  );
+}
