@@ -16,6 +16,8 @@ export interface FailureSwitch {
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
+  /** Close every chat socket, then answer the call as usual. */
+  dropChatSockets?: boolean;
   /** How many calls it applies to; "always" until cleared. */
   times?: number | 'always';
   /** How many matching calls pass untouched before it applies. */

@@ -152,5 +152,8 @@ describe('fake backend', () => {
       { status: 200, faulted: undefined },
     ]);
     expect(log[0]).toMatchObject({ shape: 'object', contentType: 'application/json' });
+    // Chat control routes are the test's own calls and stay out of the log.
+    await get('/__control/chat/log');
+    expect(await (await get('/__control/requests')).json()).toHaveLength(3);
   });
 });

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { FailureSwitches, type FailureSwitch } from './failures';
 import { RouteTable, error, type Reply, type Route } from './router';
-import { attachChatSockets } from './chat_service';
+import { attachChatSockets, chatHub } from './chat_service';
 import { allRoutes } from './routes';
 import type { Upload } from './routes/db';
 import { Store } from './store';
@@ -150,6 +150,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const sw = failures.take(method, path, url.searchParams);
     if (sw) {
       entry.faulted = true;
+      if (sw.dropChatSockets) chatHub(store).dropSockets();
       if (sw.delayMs) await sleep(sw.delayMs);
       if (sw.drop) {
         entry.status = 0;

@@ -84,6 +84,17 @@ const SILENT: readonly Silent[] = [
       'a failed campaign list of home is left empty without a word; pulling the list asks again',
   },
   {
+    method: 'POST',
+    path: '/v2/accounts/me/fcm-tokens',
+    reason: 'the push token is handed over in the background and its reply is not examined',
+  },
+  {
+    method: 'PATCH',
+    path: '/v2/accounts/me/notification_preferences',
+    reason:
+      'a failed notification switch keeps its position and nothing is shown; a tap sends again',
+  },
+  {
     method: 'GET',
     path: '/v2/accounts/me',
     faults: ['401'],

@@ -166,7 +166,12 @@ export function startMonitor(page: Page): void {
       .catch(() => ({ snapshot: null }));
     const listed = silentCall(replay.method, replay.path, replay.fault);
     state.uncaughtAllowed = listed?.uncaught === true;
-    const quiet = replay.fault === 'slow' ? 'a slow answer is still an answer' : listed?.reason;
+    const quiet =
+      replay.fault === 'slow'
+        ? 'a slow answer is still an answer'
+        : replay.fault === 'socket-drop'
+          ? 'the chat client connects again by itself'
+          : listed?.reason;
     await sleep(Math.max(0, answeredAt + 300 - Date.now()));
     const afterFault = await screen(page);
     const lost = snapshot ? lostFields(snapshot, afterFault) : [];
@@ -251,7 +256,7 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
     if (result.retry) return;
     if (!(await act().catch(() => false))) return;
     const start = Date.now();
-    if (await waitFor(async () => ((await recovered(start, replay)) ? true : undefined), 4000))
+    if (await waitFor(async () => ((await recovered(start, replay)) ? true : undefined), 6000))
       result.retry = how;
   };
   // The journey may have gone on and made the call again itself.

@@ -108,6 +108,9 @@ test('the switches answer what each fault names', () => {
   expect(switchFor({ ...at, fault: 'drop' })).toMatchObject({ drop: true, times: 2 });
   expect(switchFor({ ...at, fault: 'not-json' })).toMatchObject({ status: 200 });
   expect(faultsFor(call('GET', '/p', { shape: undefined }))).not.toContain('wrong-shape');
+  expect(faultsFor(call('GET', '/p'))).not.toContain('socket-drop');
+  expect(faultsFor(call('POST', '/chat/channels'))).toContain('socket-drop');
+  expect(switchFor({ ...at, fault: 'socket-drop' })).toMatchObject({ dropChatSockets: true });
 });
 
 test('the report counts passes, failures and calls the journey never reached', () => {

@@ -20,7 +20,15 @@ export interface Recording {
   calls: LoggedCall[];
 }
 
-export const FAULTS = ['500', '401', 'not-json', 'wrong-shape', 'drop', 'slow'] as const;
+export const FAULTS = [
+  '500',
+  '401',
+  'not-json',
+  'wrong-shape',
+  'drop',
+  'slow',
+  'socket-drop',
+] as const;
 export type Fault = (typeof FAULTS)[number];
 
 export interface Replay {
@@ -54,6 +62,8 @@ export function switchFor(replay: Replay): Record<string, unknown> {
       return { ...at, drop: true, times: 2 };
     case 'slow':
       return { ...at, delayMs: 3000 };
+    case 'socket-drop':
+      return { ...at, dropChatSockets: true };
   }
 }
 
@@ -74,10 +84,16 @@ export function callKey(method: string, path: string): string {
 
 const isJson = (call: LoggedCall) => call.contentType?.includes('json') ?? false;
 
-/** Faults that make sense for a call: shapes and JSON only where the answer is JSON. */
+/**
+ * Faults that make sense for a call: shapes and JSON only where the answer is JSON, a dropped
+ * chat socket at the chat service's calls.
+ */
 export function faultsFor(call: LoggedCall, faults: readonly Fault[] = FAULTS): Fault[] {
   return faults.filter(
-    (f) => (f !== 'not-json' || isJson(call)) && (f !== 'wrong-shape' || call.shape !== undefined),
+    (f) =>
+      (f !== 'not-json' || isJson(call)) &&
+      (f !== 'wrong-shape' || call.shape !== undefined) &&
+      (f !== 'socket-drop' || call.path.startsWith('/chat/')),
   );
 }
 

@@ -136,33 +136,33 @@ test('no tags and no comment send an empty list and an empty text', async () => 
   expect(rateContract).toHaveBeenCalledWith('', '5025', 3, [], 'demo-token');
 });
 
-test.each([
-  [
-    'the backend refuses',
-    () => Promise.reject(new ErrorData(409, '這個合作已經評價過了。')),
-    new FakeSession(signedIn),
-    '[ERROR]: CODE - 409, MESSAGE - 這個合作已經評價過了。',
-  ],
-  [
-    'the request fails',
-    () => Promise.reject(new TypeError('Failed to fetch')),
-    new FakeSession(signedIn),
-    '發生錯誤，請重新再試。',
-  ],
-  [
-    'nobody is signed in',
-    () => Promise.resolve(),
-    new FakeSession(new UnauthenticatedState()),
-    '發生錯誤，請重新再試。',
-  ],
-])('when %s the sheet closes with false and says why', async (_, rateContract, session, text) => {
-  const { close, onRated } = sheet({ rateContract, session });
+test('when the backend refuses the sheet closes with false and says why', async () => {
+  const rateContract = () => Promise.reject(new ErrorData(409, '這個合作已經評價過了。'));
+  const { close, onRated } = sheet({ rateContract, session: new FakeSession(signedIn) });
   fireEvent.click(star(1));
   fireEvent.click(submit());
   await act(async () => {});
   expect(close).toHaveBeenCalledWith(false);
   expect(onRated).not.toHaveBeenCalled();
-  expect(screen.getByRole('status')).toHaveTextContent(text);
+  expect(screen.getByRole('status')).toHaveTextContent(
+    '[ERROR]: CODE - 409, MESSAGE - 這個合作已經評價過了。',
+  );
+});
+
+test.each([
+  ['the request fails', () => Promise.reject(new TypeError('Failed to fetch')), signedIn],
+  ['nobody is signed in', () => Promise.resolve(), new UnauthenticatedState()],
+])('when %s the sheet stays with its choices for another press', async (_, fails, state) => {
+  const rateContract = vi.fn(fails);
+  const { close, onRated } = sheet({ rateContract, session: new FakeSession(state) });
+  fireEvent.click(star(1));
+  fireEvent.change(screen.getByRole('textbox'), { target: { value: '回覆太慢' } });
+  fireEvent.click(submit());
+  await act(async () => {});
+  expect(close).not.toHaveBeenCalled();
+  expect(onRated).not.toHaveBeenCalled();
+  expect(screen.getByRole('status')).toHaveTextContent('發生錯誤，請重新再試。');
+  expect(screen.getByRole('textbox')).toHaveValue('回覆太慢');
   expect(submit()).toBeEnabled();
 });
 

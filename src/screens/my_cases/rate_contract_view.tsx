@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Contract } from '../../api/models/contract';
+import { ErrorData } from '../../api/errors';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import {
   AuthenticatedState,
@@ -90,7 +91,9 @@ export function RateContractView({
         session.accessToken,
       );
     } catch (error) {
-      close(false);
+      // The backend's refusal (already rated, no such contract) cannot be sent again; any other
+      // failure keeps the sheet and its choices for another press.
+      if (error instanceof ErrorData) close(false);
       showFailureSnackBar(deps.overlays, error);
       if (mounted.current) setBusy(false);
       return;
