@@ -84,6 +84,18 @@ const SILENT: readonly Silent[] = [
       'a failed campaign list of home is left empty without a word; pulling the list asks again',
   },
   {
+    method: 'GET',
+    path: '/web/*',
+    reason:
+      "a page in a web view shows what its server sent (or the browser's error page); a framed page's status cannot be read",
+  },
+  {
+    method: 'GET',
+    path: '/oauth/*',
+    reason:
+      "a page in a web view shows what its server sent (or the browser's error page); a framed page's status cannot be read",
+  },
+  {
     method: 'POST',
     path: '/v2/accounts/me/fcm-tokens',
     reason: 'the push token is handed over in the background and its reply is not examined',

@@ -252,12 +252,22 @@ async function recovered(since: number, replay: Replay): Promise<boolean> {
 async function retry(page: Page, result: ReplayResult): Promise<void> {
   const { replay } = result;
   await control('failures/clear');
+  let sentAgain = false;
+  // One way at a time; once the call went out again no further presses follow.
   const tryOnce = async (how: string, act: () => Promise<boolean>) => {
-    if (result.retry) return;
+    if (result.retry || sentAgain) return;
     if (!(await act().catch(() => false))) return;
     const start = Date.now();
-    if (await waitFor(async () => ((await recovered(start, replay)) ? true : undefined), 6000))
-      result.retry = how;
+    const again = await waitFor(async () => {
+      const call = (await calls()).find(
+        (c) => sameCall(c, replay) && !c.faulted && (c.answeredAt ?? 0) >= start,
+      );
+      return call;
+    }, 6000);
+    if (!again) return;
+    sentAgain = true;
+    if (answeredWell(again)) result.retry = how;
+    else result.failed.push(`the call sent again by ${how} was answered ${again.status}`);
   };
   // The journey may have gone on and made the call again itself.
   const faultAt = (await calls()).findLast((c) => c.faulted)?.answeredAt ?? 0;
@@ -296,7 +306,7 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
     await cdp.detach();
     return true;
   });
-  if (!result.retry) result.failed.push('no way to retry');
+  if (!result.retry && !sentAgain) result.failed.push('no way to retry');
   const seen = await watchScreen(page, Date.now(), false);
   if (!seen.content) result.failed.push('blank screen after retry');
   if (seen.spinnerStuck) result.failed.push('endless spinner after retry');

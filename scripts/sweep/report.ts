@@ -7,6 +7,8 @@ export interface SweepRun {
   results: readonly ReplayResult[];
   minutes: number;
   workers: number;
+  /** False for a run cut short: replays without a result were not run rather than failed. */
+  finished?: boolean;
 }
 
 const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
@@ -22,10 +24,14 @@ export function renderReport(run: SweepRun): {
   let passed = 0;
   let failures = 0;
   let unreached = 0;
+  let notRun = 0;
   for (const replay of run.replays) {
     const result = byId.get(replay.id);
     let verdict: string;
-    if (!result) {
+    if (!result && run.finished === false) {
+      verdict = 'not run';
+      notRun += 1;
+    } else if (!result) {
       verdict = 'FAILED: no result (the replay did not finish)';
       failures += 1;
     } else if (!result.reached) {
@@ -49,7 +55,8 @@ export function renderReport(run: SweepRun): {
   const calls = new Set(run.replays.map((r) => callKey(r.method, r.path))).size;
   const summary =
     `${journeys} journeys, ${calls} calls swept, ${run.replays.length} replays: ` +
-    `${passed} passed, ${failures} failed, ${unreached} not reached ` +
+    `${passed} passed, ${failures} failed, ${unreached} not reached` +
+    (notRun > 0 ? `, ${notRun} not run ` : ' ') +
     `(${run.minutes.toFixed(1)} min on ${run.workers} workers)`;
   const markdown = [
     '# Fault sweep',

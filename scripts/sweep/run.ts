@@ -1,7 +1,15 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Server } from 'node:http';
 import { cpus } from 'node:os';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { fakeBackendEnv } from '../fake_env';
 import { freePort } from '../free_port';
@@ -21,7 +29,7 @@ import { serveBuild } from './static_server';
 // `npm run sweep [-- journey names...] [--workers N] [--subset | --write-subset]`: every
 // journey under every fault of every call it makes. --subset replays the fixed list in
 // subset.json instead (the check command's share) without recording first; --write-subset
-// records and writes that list.
+// records and writes that list; --report writes the report of the last run from what it left.
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -29,6 +37,7 @@ const option = (name: string) => {
   return i >= 0 ? args.splice(i, 2)[1] : undefined;
 };
 const subsetMode = args.includes('--subset');
+const reportOnly = args.includes('--report');
 const writeSubset = args.includes('--write-subset');
 const workersArg = option('--workers');
 const names = args.filter((a) => !a.startsWith('--'));
@@ -129,8 +138,37 @@ const readAll = <T>(dir: string): T[] =>
         .map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as T)
     : [];
 
+/** The report of an earlier, possibly interrupted, run from what it left in the folder. */
+function report(
+  replays: Replay[],
+  recordings: Recording[],
+  minutes: number,
+  finished = true,
+): number {
+  const results = readAll<ReplayResult>(join(out, 'results'));
+  const rendered = renderReport({ recordings, replays, results, minutes, workers, finished });
+  writeFileSync(join(out, 'report.md'), rendered.markdown);
+  console.log(rendered.summary);
+  console.log(`report: ${join(out, 'report.md')}`);
+  return rendered.failures > 0 ? 1 : 0;
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
+  if (reportOnly) {
+    const plan = JSON.parse(readFileSync(join(out, 'plan.json'), 'utf8')) as Record<
+      string,
+      Replay[]
+    >;
+    const replays = Object.values(plan)
+      .flat()
+      .sort((a, b) => a.id.localeCompare(b.id));
+    const done = readdirSync(join(out, 'results')).map(
+      (f) => statSync(join(out, 'results', f)).mtimeMs,
+    );
+    const minutes = (Math.max(...done) - statSync(join(out, 'plan.json')).mtimeMs) / 60_000;
+    return report(replays, readAll<Recording>(join(out, 'record')), minutes, false);
+  }
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const servers = await startServers();
@@ -167,18 +205,7 @@ async function main(): Promise<number> {
   }
   stopAll();
 
-  const results = readAll<ReplayResult>(join(out, 'results'));
-  const minutes = (Date.now() - started) / 60_000;
-  const report = renderReport({ recordings, replays, results, minutes, workers });
-  writeFileSync(join(out, 'report.md'), report.markdown);
-  if (writeSubset && !subsetMode)
-    writeFileSync(
-      'scripts/sweep/subset.json',
-      `${JSON.stringify(planSubset(recordings), null, 2)}\n`,
-    );
-  console.log(report.summary);
-  console.log(`report: ${join(out, 'report.md')}`);
-  return report.failures > 0 ? 1 : 0;
+  return report(replays, recordings, (Date.now() - started) / 60_000);
 }
 
 main().then(
