@@ -8,6 +8,8 @@ interface Silent {
   faults?: readonly Fault[];
   /** The failure goes to the app's handler of uncaught errors on purpose. */
   uncaught?: true;
+  /** A further test the path must pass. */
+  only?: RegExp;
   reason: string;
 }
 
@@ -107,6 +109,19 @@ const SILENT: readonly Silent[] = [
       'a failed notification switch keeps its position and nothing is shown; a tap sends again',
   },
   {
+    method: 'PATCH',
+    path: '/v2/accounts/me/events/*',
+    reason: 'marking a notification read is not caught and shows nothing; the mark stays off',
+  },
+  {
+    method: 'POST',
+    path: '/chat/channels/*',
+    faults: ['500', '401', 'not-json', 'wrong-shape', 'drop'],
+    reason:
+      'read marks and stop-watching of a chat are bookkeeping of the chat client; a failure leaves the unread count',
+    only: /\/(read|stop-watching)$/,
+  },
+  {
     method: 'GET',
     path: '/v2/accounts/me',
     faults: ['401'],
@@ -123,7 +138,8 @@ const SILENT: readonly Silent[] = [
 const matches = (s: Silent, method: string, path: string, fault: Fault) =>
   s.method === method &&
   (s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path) &&
-  (s.faults?.includes(fault) ?? true);
+  (s.faults?.includes(fault) ?? true) &&
+  (s.only?.test(path) ?? true);
 
 export function silentCall(method: string, path: string, fault: Fault): Silent | undefined {
   return SILENT.find((s) => matches(s, method, path, fault));

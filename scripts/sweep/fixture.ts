@@ -174,7 +174,13 @@ export function startMonitor(page: Page): void {
           : listed?.reason;
     await sleep(Math.max(0, answeredAt + 300 - Date.now()));
     const afterFault = await screen(page);
-    const lost = snapshot ? lostFields(snapshot, afterFault) : [];
+    // Only a call that stays failed must leave the fields as they were: one answered well (a
+    // slow answer, the browser's own second try) lets the screen move on.
+    const failedStill =
+      replay.fault !== 'slow' &&
+      replay.fault !== 'socket-drop' &&
+      !(await recovered(answeredAt + 1, replay));
+    const lost = snapshot && failedStill ? lostFields(snapshot, afterFault) : [];
     const seen = await watchScreen(page, answeredAt, quiet === undefined);
     const screenshot = `shots/${replay.id}.png`;
     await page
@@ -223,10 +229,14 @@ export async function afterJourney(
   const { replay } = current;
   const result = (await monitor) ?? { replay, reached: false, failed: [] };
   if (result.reached) {
+    const retryFrom = Date.now();
     if (result.silent === undefined) await retry(page, result);
-    const good = (await calls()).filter((c) => sameCall(c, replay) && answeredWell(c)).length;
-    if (replay.method !== 'GET' && good > replay.times)
-      result.failed.push(`committed ${good} times, ${replay.times} without the fault`);
+    // One retry commits once: the faulted call itself never reached the store.
+    const good = (await calls()).filter(
+      (c) => sameCall(c, replay) && answeredWell(c) && (c.answeredAt ?? 0) >= retryFrom,
+    ).length;
+    if (replay.method !== 'GET' && good > 1)
+      result.failed.push(`committed ${good} times by one retry`);
     const unexpected = current.uncaughtAllowed
       ? problems.filter((p) => !p.startsWith('uncaught: '))
       : problems;

@@ -69,9 +69,9 @@ describe('planReplays', () => {
     expect(shared.find((r) => r.path === '/b')?.journey).toBe('y');
   });
 
-  test('aims at the first call and counts the good answers of the same call', () => {
+  test('aims at the first of repeated calls and keeps the shape it answers', () => {
     const contract = planReplays(recordings).find((r) => r.path === '/v2/contracts/7')!;
-    expect(contract).toMatchObject({ after: 0, times: 2, shape: 'list' });
+    expect(contract).toMatchObject({ after: 0, shape: 'list' });
   });
 
   test('the subset takes the first call of each journey file, with 500 and a drop', () => {
@@ -98,7 +98,7 @@ test.each([
 });
 
 test('the switches answer what each fault names', () => {
-  const at = { id: '1', journey: 'j', method: 'GET', path: '/p', after: 2, times: 1 };
+  const at = { id: '1', journey: 'j', method: 'GET', path: '/p', after: 2 };
   expect(switchFor({ ...at, fault: 'wrong-shape', shape: 'list' })).toMatchObject({
     after: 2,
     status: 200,

@@ -39,8 +39,6 @@ export interface Replay {
   /** How many earlier calls with this method and path pass untouched. */
   after: number;
   fault: Fault;
-  /** How many good answers the call had in the unfaulted journey. */
-  times: number;
   /** The shape the call answers normally, for the wrong-shape fault. */
   shape?: 'list' | 'object';
 }
@@ -101,7 +99,6 @@ interface Candidate {
   journey: string;
   call: LoggedCall;
   after: number;
-  times: number;
 }
 
 /**
@@ -126,11 +123,8 @@ export function planReplays(
       const good = !call.faulted && call.status !== undefined && call.status > 0;
       if (!good || call.status! >= 400 || taken.has(key)) continue;
       taken.add(key);
-      const times = recording.calls.filter(
-        (c) => c.method === call.method && c.path === call.path && (c.status ?? 0) < 400,
-      ).length;
       const list = candidates.get(key) ?? [];
-      list.push({ journey: recording.journey, call, after, times });
+      list.push({ journey: recording.journey, call, after });
       candidates.set(key, list);
     }
   }
@@ -150,7 +144,6 @@ export function planReplays(
         path: call.path,
         after: chosen.after,
         fault,
-        times: chosen.times,
         ...(call.shape ? { shape: call.shape } : {}),
       });
     }

@@ -138,6 +138,18 @@ const readAll = <T>(dir: string): T[] =>
         .map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as T)
     : [];
 
+/** Runs the replays: the n-th repeat of a journey runs its n-th replay. */
+async function replay(replays: Replay[], servers: { backend: string; app: string }[]) {
+  const plan = byJourney(replays);
+  writeFileSync(join(out, 'plan.json'), JSON.stringify(plan, null, 1));
+  const repeats = Math.max(0, ...Object.values(plan).map((list) => list.length));
+  if (repeats === 0) return;
+  const replayFiles = [...new Set(replays.map((r) => r.journey.split('::')[0]))];
+  await playwright('replay', replayFiles, servers, ['--repeat-each', String(repeats)], {
+    SWEEP_PLAN: join(out, 'plan.json'),
+  });
+}
+
 /** The report of an earlier, possibly interrupted, run from what it left in the folder. */
 function report(
   replays: Replay[],
@@ -194,14 +206,19 @@ async function main(): Promise<number> {
     stopAll();
     return 0;
   }
-  const plan = byJourney(replays);
-  writeFileSync(join(out, 'plan.json'), JSON.stringify(plan, null, 1));
-  const repeats = Math.max(0, ...Object.values(plan).map((list) => list.length));
-  if (repeats > 0) {
-    const replayFiles = [...new Set(replays.map((r) => r.journey.split('::')[0]))];
-    await playwright('replay', replayFiles, servers, ['--repeat-each', String(repeats)], {
-      SWEEP_PLAN: join(out, 'plan.json'),
-    });
+  await replay(replays, servers);
+  if (subsetMode) {
+    // The check command's share gets one more run of a failed replay, as CI gives a journey.
+    const failed = readAll<ReplayResult>(join(out, 'results'))
+      .filter((r) => r.failed.length > 0)
+      .map((r) => r.replay.id);
+    if (failed.length > 0) {
+      console.log(`running ${failed.join(', ')} once more`);
+      await replay(
+        replays.filter((r) => failed.includes(r.id)),
+        servers,
+      );
+    }
   }
   stopAll();
 
