@@ -3,7 +3,6 @@ import {
   BiographyInformationCubit,
   type BiographyInformationState,
 } from '../../../blocs/profile/biography_information_cubit';
-import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
 import { useL10n } from '../../../l10n/l10n';
 import { getLocalizedOption } from '../../../l10n/option_labels';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
@@ -15,13 +14,7 @@ import {
   useHolderState,
   useOverlays,
 } from '../../../toolkit';
-import {
-  askToLeave,
-  EditorFrame,
-  EditorHeader,
-  EditorLoadFailed,
-  EditorLoading,
-} from './editor_frame';
+import { EditorForm, EditorFrame, EditorLoadFailed, EditorLoading } from './editor_frame';
 import { reportEditorFailure } from './editor_failure';
 import styles from './profile_editor.module.css';
 import { useStartOnce } from './use_start_once';
@@ -81,71 +74,42 @@ function BiographyForm({
   const t = useL10n();
   const session = useHolder(AuthenticationBlocContext);
   useHolderState(session);
-  const router = useProfileRouterDelegate();
   const overlays = useOverlays();
-  const cancel = async () => {
-    if (state.isPure) {
-      router.pop();
-      return;
-    }
-    const leave = await askToLeave(overlays, {
-      question: t.profile_unsaved_changes,
-      cancel: t.common_cancel,
-      confirm: t.common_confirm,
-    });
-    if (leave) router.pop();
-  };
   return (
-    <>
-      <EditorHeader
-        title={t.profile_bio}
-        percentage={BiographyInformationCubit.getBioPercentage(session)}
+    <EditorForm
+      title={t.profile_bio}
+      percentage={BiographyInformationCubit.getBioPercentage(session)}
+      isPure={state.isPure}
+      busy={state.submissionInProgress}
+      onConfirm={() =>
+        void cubit.update().catch((error: unknown) => reportEditorFailure(overlays, error))
+      }
+    >
+      <p className={styles.note}>{t.profile_bio_hint}</p>
+      <textarea
+        aria-label={t.profile_bio}
+        className={styles.textView}
+        placeholder={BIOGRAPHY_HINT}
+        defaultValue={state.biography}
+        onChange={(event) => cubit.biographyChanged(event.target.value)}
       />
-      <div className={styles.body}>
-        <p className={styles.note}>{t.profile_bio_hint}</p>
-        <textarea
-          aria-label={t.profile_bio}
-          className={styles.textView}
-          placeholder={BIOGRAPHY_HINT}
-          defaultValue={state.biography}
-          onChange={(event) => cubit.biographyChanged(event.target.value)}
-        />
-        <p className={styles.label}>{t.preference_skills_question}</p>
-        <div className={styles.chips}>
-          {(state.skillOptions ?? []).map((skill) => {
-            const chosen = state.skills.has(skill.value);
-            return (
-              <button
-                key={skill.value}
-                type="button"
-                aria-pressed={chosen}
-                className={`${styles.chip} ${chosen ? styles.chipSelected : ''}`}
-                onClick={() => cubit.skillsChanged(skill.value)}
-              >
-                {getLocalizedOption(t, skill.value) ?? ''}
-              </button>
-            );
-          })}
-        </div>
-        <div className={styles.actions}>
-          {state.submissionInProgress ? (
-            <CircularProgressIndicator />
-          ) : (
+      <p className={styles.label}>{t.preference_skills_question}</p>
+      <div className={styles.chips}>
+        {(state.skillOptions ?? []).map((skill) => {
+          const chosen = state.skills.has(skill.value);
+          return (
             <button
+              key={skill.value}
               type="button"
-              className={styles.confirm}
-              onClick={() =>
-                void cubit.update().catch((error: unknown) => reportEditorFailure(overlays, error))
-              }
+              aria-pressed={chosen}
+              className={`${styles.chip} ${chosen ? styles.chipSelected : ''}`}
+              onClick={() => cubit.skillsChanged(skill.value)}
             >
-              {t.common_confirm}
+              {getLocalizedOption(t, skill.value) ?? ''}
             </button>
-          )}
-          <button type="button" className={styles.cancel} onClick={() => void cancel()}>
-            {t.common_cancel}
-          </button>
-        </div>
+          );
+        })}
       </div>
-    </>
+    </EditorForm>
   );
 }

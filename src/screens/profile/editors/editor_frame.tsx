@@ -3,7 +3,8 @@ import { CircularProgressIndicator } from '../../../components/circular_progress
 import { useL10n } from '../../../l10n/l10n';
 import { Assets } from '../../../resources/assets';
 import { KVButton } from '../../../resources/kv_button';
-import type { OverlayController } from '../../../toolkit';
+import { useOverlays, type OverlayController } from '../../../toolkit';
+import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import styles from './profile_editor.module.css';
 
 /** A profile page: its back arrow, then the loading, failed or loaded body. */
@@ -92,4 +93,74 @@ export interface LeaveTexts {
   readonly question: string;
   readonly cancel: string;
   readonly confirm: string;
+}
+
+/**
+ * An editor's form under its header: the fields, then "確認" (a spinner while saving) and
+ * "取消", which leaves at once when nothing changed and asks first otherwise.
+ */
+export function EditorForm({
+  title,
+  percentage,
+  isPure,
+  busy,
+  confirmDisabled = false,
+  cancelDisabled = false,
+  onConfirm,
+  children,
+}: {
+  readonly title: string;
+  readonly percentage: number;
+  readonly isPure: boolean;
+  readonly busy: boolean;
+  readonly confirmDisabled?: boolean;
+  readonly cancelDisabled?: boolean;
+  readonly onConfirm: () => void;
+  readonly children: ReactNode;
+}) {
+  const t = useL10n();
+  const router = useProfileRouterDelegate();
+  const overlays = useOverlays();
+  const cancel = async () => {
+    if (isPure) {
+      router.pop();
+      return;
+    }
+    const leave = await askToLeave(overlays, {
+      question: t.profile_unsaved_changes,
+      cancel: t.common_cancel,
+      confirm: t.common_confirm,
+    });
+    if (leave) router.pop();
+  };
+  return (
+    <>
+      <EditorHeader title={title} percentage={percentage} />
+      <div className={styles.body}>
+        {children}
+        <div className={styles.actions}>
+          {busy ? (
+            <CircularProgressIndicator />
+          ) : (
+            <button
+              type="button"
+              className={styles.confirm}
+              disabled={confirmDisabled}
+              onClick={onConfirm}
+            >
+              {t.common_confirm}
+            </button>
+          )}
+          <button
+            type="button"
+            className={styles.cancel}
+            disabled={cancelDisabled}
+            onClick={() => void cancel()}
+          >
+            {t.common_cancel}
+          </button>
+        </div>
+      </div>
+    </>
+  );
 }

@@ -17,14 +17,7 @@ import {
   useOverlays,
 } from '../../../toolkit';
 import { formatIsoDate, formatLongDate } from '../../../utilities/format/format';
-import {
-  askToLeave,
-  EditorFrame,
-  EditorHeader,
-  EditorLoadFailed,
-  EditorLoading,
-} from './editor_frame';
-import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
+import { EditorForm, EditorFrame, EditorLoadFailed, EditorLoading } from './editor_frame';
 import { reportEditorFailure } from './editor_failure';
 import styles from './profile_editor.module.css';
 import { useStartOnce } from './use_start_once';
@@ -110,182 +103,152 @@ function GeneralInformationForm({
     // The status this form was drawn with decides, as the user saw it.
     if (validated) save();
   };
-  const cancel = async () => {
-    if (state.status === FormStatus.pure) {
-      router.pop();
-      return;
-    }
-    const leave = await askToLeave(overlays, {
-      question: t.profile_unsaved_changes,
-      cancel: t.common_cancel,
-      confirm: t.common_confirm,
-    });
-    if (leave) router.pop();
-  };
   const locationMissing = !state.city.value || !state.district.value;
   return (
-    <>
-      <EditorHeader title={t.profile_basic_info} percentage={100} />
-      <div className={styles.body}>
-        <label className={styles.label} htmlFor="general-name">
-          {t.profile_display_name}
-        </label>
+    <EditorForm
+      title={t.profile_basic_info}
+      percentage={100}
+      isPure={state.status === FormStatus.pure}
+      busy={busy}
+      confirmDisabled={state.isValidating && !validated}
+      cancelDisabled={busy}
+      onConfirm={confirm}
+    >
+      <label className={styles.label} htmlFor="general-name">
+        {t.profile_display_name}
+      </label>
+      <input
+        id="general-name"
+        className={styles.field}
+        defaultValue={state.influencerData?.name ?? ''}
+        onChange={(event) => cubit.usernameChanged(event.target.value)}
+      />
+      {state.isValidating && state.username.isNotValid && (
+        <p className={styles.error}>{t.profile_display_name_required}</p>
+      )}
+
+      <label className={styles.label} htmlFor="general-birthday">
+        {t.common_birthday}
+      </label>
+      <div className={styles.dateBox}>
+        <span>{state.birthday.value ? formatLongDate(state.birthday.value) : ''}</span>
         <input
-          id="general-name"
-          className={styles.field}
-          defaultValue={state.influencerData?.name ?? ''}
-          onChange={(event) => cubit.usernameChanged(event.target.value)}
+          id="general-birthday"
+          type="date"
+          className={styles.dateInput}
+          min={FIRST_BIRTHDAY}
+          max={formatIsoDate(new Date())}
+          value={state.birthday.value ? formatIsoDate(state.birthday.value) : ''}
+          onChange={(event) => {
+            const picked = event.target.valueAsDate;
+            // The picker gives UTC midnight; the birthday is that calendar day locally.
+            if (picked)
+              cubit.birthdayChanged(
+                new Date(picked.getUTCFullYear(), picked.getUTCMonth(), picked.getUTCDate()),
+              );
+          }}
         />
-        {state.isValidating && state.username.isNotValid && (
-          <p className={styles.error}>{t.profile_display_name_required}</p>
-        )}
+      </div>
 
-        <label className={styles.label} htmlFor="general-birthday">
-          {t.common_birthday}
-        </label>
-        <div className={styles.dateBox}>
-          <span>{state.birthday.value ? formatLongDate(state.birthday.value) : ''}</span>
-          <input
-            id="general-birthday"
-            type="date"
-            className={styles.dateInput}
-            min={FIRST_BIRTHDAY}
-            max={formatIsoDate(new Date())}
-            value={state.birthday.value ? formatIsoDate(state.birthday.value) : ''}
-            onChange={(event) => {
-              const picked = event.target.valueAsDate;
-              // The picker gives UTC midnight; the birthday is that calendar day locally.
-              if (picked)
-                cubit.birthdayChanged(
-                  new Date(picked.getUTCFullYear(), picked.getUTCMonth(), picked.getUTCDate()),
-                );
-            }}
-          />
-        </div>
+      <label className={styles.label} htmlFor="general-gender">
+        {t.common_gender}
+      </label>
+      <select
+        id="general-gender"
+        className={styles.field}
+        value={shownValue(state.gender.value, ['female', 'male', 'other'])}
+        onChange={(event) => cubit.genderChanged(event.target.value)}
+      >
+        <option value="" disabled hidden />
+        <option value="female">{t.female}</option>
+        <option value="male">{t.male}</option>
+        <option value="other">{t.profile_prefer_not_to_answer}</option>
+      </select>
 
-        <label className={styles.label} htmlFor="general-gender">
-          {t.common_gender}
-        </label>
+      <span className={styles.label}>{t.profile_location}</span>
+      <div className={styles.pair}>
         <select
-          id="general-gender"
-          className={styles.field}
-          value={shownValue(state.gender.value, ['female', 'male', 'other'])}
-          onChange={(event) => cubit.genderChanged(event.target.value)}
-        >
-          <option value="" disabled hidden />
-          <option value="female">{t.female}</option>
-          <option value="male">{t.male}</option>
-          <option value="other">{t.profile_prefer_not_to_answer}</option>
-        </select>
-
-        <span className={styles.label}>{t.profile_location}</span>
-        <div className={styles.pair}>
-          <select
-            aria-label={t.common_city}
-            className={styles.field}
-            value={shownValue(
-              state.city.value,
-              cities.map((city) => city.value),
-            )}
-            onChange={(event) => cubit.cityChanged(event.target.value)}
-          >
-            <option value="" disabled hidden>
-              {t.common_city}
-            </option>
-            {cities.map((city) => (
-              <option key={city.value} value={city.value}>
-                {city.name}
-              </option>
-            ))}
-          </select>
-          <select
-            aria-label={t.common_district}
-            className={styles.field}
-            disabled={districts.length === 0}
-            value={shownValue(
-              state.district.value,
-              districts.map((district) => district.value),
-            )}
-            onChange={(event) => cubit.districtChanged(event.target.value)}
-          >
-            <option value="" disabled hidden>
-              {t.common_district}
-            </option>
-            {districts.map((district) => (
-              <option key={district.value} value={district.value}>
-                {district.name}
-              </option>
-            ))}
-          </select>
-        </div>
-        {state.isValidating && locationMissing && (
-          <p className={styles.error}>{t.profile_location_required}</p>
-        )}
-
-        <label className={styles.label} htmlFor="general-job">
-          {t.profile_occupation}
-        </label>
-        <select
-          id="general-job"
+          aria-label={t.common_city}
           className={styles.field}
           value={shownValue(
-            state.job.value,
-            jobs.map((job) => job.value),
+            state.city.value,
+            cities.map((city) => city.value),
           )}
-          onChange={(event) => cubit.jobChanged(event.target.value)}
+          onChange={(event) => cubit.cityChanged(event.target.value)}
         >
-          <option value="" disabled hidden />
-          {jobs.map((job) => (
-            <option key={job.value} value={job.value}>
-              {getLocalizedJobOption(t, job.value) ?? ''}
+          <option value="" disabled hidden>
+            {t.common_city}
+          </option>
+          {cities.map((city) => (
+            <option key={city.value} value={city.value}>
+              {city.name}
             </option>
           ))}
         </select>
-
-        <span className={styles.label}>{t.profile_instagram_topics_label}</span>
-        <div className={styles.chips}>
-          {topics.map((topic) => {
-            const chosen = state.instagramCategories.value.has(topic.value);
-            return (
-              <button
-                key={topic.value}
-                type="button"
-                aria-pressed={chosen}
-                className={`${styles.chip} ${chosen ? styles.chipSelected : ''}`}
-                onClick={() => cubit.instagramCategoriesChanged(topic.value)}
-              >
-                {getLocalizedOption(t, topic.value) ?? ''}
-              </button>
-            );
-          })}
-        </div>
-        {state.isValidating && state.instagramCategories.isNotValid && (
-          <p className={styles.error}>{t.profile_topics_required}</p>
-        )}
-
-        <div className={styles.actions}>
-          {busy ? (
-            <CircularProgressIndicator />
-          ) : (
-            <button
-              type="button"
-              className={styles.confirm}
-              disabled={state.isValidating && !validated}
-              onClick={confirm}
-            >
-              {t.common_confirm}
-            </button>
+        <select
+          aria-label={t.common_district}
+          className={styles.field}
+          disabled={districts.length === 0}
+          value={shownValue(
+            state.district.value,
+            districts.map((district) => district.value),
           )}
-          <button
-            type="button"
-            className={styles.cancel}
-            disabled={busy}
-            onClick={() => void cancel()}
-          >
-            {t.common_cancel}
-          </button>
-        </div>
+          onChange={(event) => cubit.districtChanged(event.target.value)}
+        >
+          <option value="" disabled hidden>
+            {t.common_district}
+          </option>
+          {districts.map((district) => (
+            <option key={district.value} value={district.value}>
+              {district.name}
+            </option>
+          ))}
+        </select>
       </div>
-    </>
+      {state.isValidating && locationMissing && (
+        <p className={styles.error}>{t.profile_location_required}</p>
+      )}
+
+      <label className={styles.label} htmlFor="general-job">
+        {t.profile_occupation}
+      </label>
+      <select
+        id="general-job"
+        className={styles.field}
+        value={shownValue(
+          state.job.value,
+          jobs.map((job) => job.value),
+        )}
+        onChange={(event) => cubit.jobChanged(event.target.value)}
+      >
+        <option value="" disabled hidden />
+        {jobs.map((job) => (
+          <option key={job.value} value={job.value}>
+            {getLocalizedJobOption(t, job.value) ?? ''}
+          </option>
+        ))}
+      </select>
+
+      <span className={styles.label}>{t.profile_instagram_topics_label}</span>
+      <div className={styles.chips}>
+        {topics.map((topic) => {
+          const chosen = state.instagramCategories.value.has(topic.value);
+          return (
+            <button
+              key={topic.value}
+              type="button"
+              aria-pressed={chosen}
+              className={`${styles.chip} ${chosen ? styles.chipSelected : ''}`}
+              onClick={() => cubit.instagramCategoriesChanged(topic.value)}
+            >
+              {getLocalizedOption(t, topic.value) ?? ''}
+            </button>
+          );
+        })}
+      </div>
+      {state.isValidating && state.instagramCategories.isNotValid && (
+        <p className={styles.error}>{t.profile_topics_required}</p>
+      )}
+    </EditorForm>
   );
 }
