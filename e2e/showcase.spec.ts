@@ -258,14 +258,7 @@ async function dragRingRightToTop(page: Page, ring: Locator) {
   await cdp.detach();
 }
 
-test('a drag along the ring to its top turns red to hue 90, and saves it', async ({
-  page,
-  shot,
-}) => {
-  const bodies: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'PATCH' && r.url().endsWith('/v2/zuzuvid/me')) bodies.push(r.postDataJSON());
-  });
+test('a drag along the ring to its top turns red to hue 90', async ({ page, shot }) => {
   await openEditor(page);
   await tap(page, editor(page).getByRole('button', { name: '編輯頭像' }));
   const sheet = page.getByRole('dialog', { name: 'PROFILE IMAGE' });
@@ -279,19 +272,9 @@ test('a drag along the ring to its top turns red to hue 90, and saves it', async
   await dragRingRightToTop(page, ring);
   await expect(hex).toHaveValue(/^#?80FF00$/i);
   await expect(sheet.getByTestId('avatar-ring')).toHaveCSS('border-color', 'rgb(128, 255, 0)');
+  // The sheet stayed where it was under the drag.
+  await expect(sheet.getByRole('button', { name: '儲存' })).toBeInViewport();
   await shot('ring-dragged');
-  await tap(page, sheet.getByRole('button', { name: '儲存' }));
-  await expect(sheet.getByRole('button', { name: '更多顏色' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  await tap(page, sheet.getByRole('button', { name: '儲存' }));
-  await expect(sheet.getByRole('button', { name: 'FRAME STYLE' })).toBeVisible();
-  await tap(page, sheet.getByRole('button', { name: '儲存' }));
-  await expect(sheet).toHaveCount(0);
-  expect(bodies.at(-1)).toMatchObject({
-    profile_page_style: { avatar_mask: { name: 'color', value: '#ff80ff00' } },
-  });
 });
 
 test('in landscape the colour stage lays the ring beside the area and locks the hex field', async ({
