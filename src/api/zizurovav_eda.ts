@@ -3,26 +3,139 @@ import { ApiClient, type HttpFetch } from './client/api_client';
 import { accountOperations } from './operations/account';
 import { affiliateOperations } from './operations/affiliate';
 import { contractOperations } from './operations/contract';
-import { exploreOperations } from './operations/explore';
 import { influencerOperations } from './operations/influencer';
 import { optionsOperations } from './operations/options';
 import { postingsOperations } from './operations/postings';
-import { showcaseOperations } from './operations/showcase';
-import { walletOperations } from './operations/wallet';
 
 export { setHttpClient } from './client/api_client';
+
+type Operation = (this: ApiClient, ...args: never[]) => Promise<unknown>;
+
+/**
+ * A resource file's operations that load with their module, on the first call of any of them:
+ * no first screen sends them, so they and their records stay out of its chunks. `names` lists
+ * every operation (the type checks it against the module), for the client has the methods
+ * before the module arrives.
+ */
+function later<O extends Record<string, Operation>>(
+  load: () => Promise<O>,
+  names: { readonly [K in keyof O]: true },
+): O {
+  const stubs: Record<string, Operation> = {};
+  for (const name of Object.keys(names))
+    stubs[name] = async function (this: ApiClient, ...args: never[]) {
+      const loaded = await load();
+      return loaded[name].apply(this, args);
+    };
+  return stubs as O;
+}
+
+const accountAccessLater = later(
+  async () => (await import('./operations/account_access')).accountAccessOperations,
+  {
+    createAccessToken: true,
+    getAccount: true,
+    sendSignUpEmail: true,
+    sendSignUpToken: true,
+    applyResetPasswordEmail: true,
+    updateAccount: true,
+    updatePaypalAccount: true,
+    deleteAccount: true,
+  },
+);
+
+const contractTasksLater = later(
+  async () => (await import('./operations/contract_tasks')).contractTaskOperations,
+  {
+    updateContractStage: true,
+    uploadContractProductStatement: true,
+    withdrawContract: true,
+    cancelContract: true,
+    rateContract: true,
+    createSupportIssue: true,
+    uploadStory: true,
+    updateContractMedia: true,
+    getMediaPreviewLink: true,
+    getMediaInsights: true,
+    updateMediaInsights: true,
+    updateStoryInsights: true,
+    getContractWorks: true,
+    createContractWorks: true,
+    updateContractWorks: true,
+  },
+);
+
+const influencerInsightsLater = later(
+  async () => (await import('./operations/influencer_insights')).influencerInsightOperations,
+  {
+    updateInfluencerInsightsInformation: true,
+    qualifyCriteria: true,
+    getContractMedia: true,
+    getPPRFromTemplate: true,
+    updatePPRFromTemplate: true,
+  },
+);
+
+const postingActionsLater = later(
+  async () => (await import('./operations/posting_actions')).postingActionOperations,
+  {
+    createPostingComment: true,
+    subscribeToContractSchedule: true,
+    unsubscribeContractSchedule: true,
+    hiddenPosting: true,
+    createPricePreview: true,
+  },
+);
+
+const exploreLater = later(async () => (await import('./operations/explore')).exploreOperations, {
+  getExploreWorks: true,
+  addExploreWork: true,
+  deleteExploreWork: true,
+  getExploringProducts: true,
+  saveProduct: true,
+  removeProduct: true,
+  sendCoverLetter: true,
+  updateDirectAcceptedState: true,
+});
+
+const walletLater = later(async () => (await import('./operations/wallet')).walletOperations, {
+  getBalance: true,
+  getTransactions: true,
+  transactionPreview: true,
+  withdraw: true,
+  getBankAccountData: true,
+  updateBankAccountData: true,
+});
+
+const showcaseLater = later(
+  async () => (await import('./operations/showcase')).showcaseOperations,
+  {
+    getZuzuvidUserData: true,
+    updateZuzuvidUserData: true,
+    publishZuzuvidPage: true,
+    getZuzuvidProfileStatus: true,
+    getZuzuvidPosts: true,
+    addInfluencerMediaToPost: true,
+    removeZuzuvidPost: true,
+    getInfluencerMedia: true,
+  },
+);
 
 // Every resource file's operations; a new resource file is added here once.
 const operations = {
   ...accountOperations,
+  ...accountAccessLater,
   ...optionsOperations,
   ...influencerOperations,
+  ...influencerInsightsLater,
   ...postingsOperations,
+  ...postingActionsLater,
   ...contractOperations,
-  ...exploreOperations,
-  ...walletOperations,
+  ...contractTasksLater,
+  ...exploreLater,
+  ...walletLater,
   ...affiliateOperations,
-  ...showcaseOperations,
+  ...showcaseLater,
 };
 
 type Operations = typeof operations;

@@ -1,6 +1,6 @@
 import { screens } from '../app/screen_registry';
 import type { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
-import { SignUpStage1State } from '../blocs/sign_up/sign_up_stage1_state';
+import type { SignUpStage1State } from '../blocs/sign_up/sign_up_stage1_state';
 import { homeScreenKey } from '../screens/home_screen/home_keys';
 import { RouterDelegate, useRouter, type OverlayController } from '../toolkit';
 import { openRoutePath } from './route_actions';
@@ -107,14 +107,17 @@ export class AppRouterDelegate extends RouterDelegate {
     ]);
   }
 
-  /** Sign-up step two with a fresh step-one form that carries the post-accounts token. */
-  routeToSignupPage(postAccessToken: string): void {
+  /**
+   * Sign-up step two with a fresh step-one form that carries the post-accounts token (made by
+   * the caller, so the form's rules stay out of the first screen's chunk).
+   */
+  routeToSignupPage(signUpStage1State: SignUpStage1State): void {
     this.setPages([
       onboardingPage(),
       screenPage(
         'SignUpStage2Screen',
         screens.SignUpStage2Screen,
-        { signUpStage1State: new SignUpStage1State({ postAccessToken }) },
+        { signUpStage1State },
         {
           key: rootKeys.signUp,
         },

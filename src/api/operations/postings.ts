@@ -1,15 +1,5 @@
-import {
-  apiPath,
-  flag,
-  list,
-  none,
-  operation,
-  parseAmountLenient,
-  record,
-  type ApiReply,
-} from '../client/api_client';
+import { apiPath, flag, list, operation, record, type ApiReply } from '../client/api_client';
 import { Campaign } from '../models/campaign';
-import { PricePreviewData } from '../models/price_preview_data';
 
 export interface PostingFilters {
   isRecruiting?: boolean;
@@ -62,63 +52,4 @@ export const postingsOperations = {
     success: 200,
     result: record(Campaign.fromJson),
   })),
-
-  createPostingComment: operation((message: string, postingId: string, token: string) => ({
-    method: 'POST',
-    path: apiPath`/v2/postings/${postingId}/comments`,
-    token,
-    body: { message },
-    pattern: 'A1',
-    success: 204,
-    errors: [422],
-    result: none,
-  })),
-
-  subscribeToContractSchedule: operation((postingId: string, token: string) => ({
-    method: 'POST',
-    path: apiPath`/v2/interested-postings`,
-    token,
-    body: { id: postingId },
-    pattern: 'A1',
-    success: 204,
-    errors: [400],
-    result: none,
-  })),
-
-  unsubscribeContractSchedule: operation((postingId: string, token: string) => ({
-    method: 'DELETE',
-    path: apiPath`/v2/interested-postings/${postingId}`,
-    token,
-    pattern: 'A1',
-    success: 204,
-    errors: [404],
-    result: none,
-  })),
-
-  hiddenPosting: operation(
-    (comment: string, postingId: string, reasons: readonly string[], token: string) => ({
-      method: 'POST',
-      path: apiPath`/v2/hidden-postings`,
-      token,
-      body: { id: postingId, comment, reasons },
-      pattern: 'A1',
-      success: 204,
-      errors: [400],
-      result: none,
-    }),
-  ),
-
-  /** A half-typed amount previews as 0. */
-  createPricePreview: operation(
-    (amount: string, currency: string, postingId: string, token: string) => ({
-      method: 'POST',
-      path: apiPath`/v2/price-preview`,
-      token,
-      body: { 'posting.id': postingId, price: { amount: parseAmountLenient(amount), currency } },
-      pattern: 'A1',
-      success: 200,
-      errors: [400, 404],
-      result: list(PricePreviewData.fromJson),
-    }),
-  ),
 };

@@ -1,23 +1,17 @@
 import type { Channel, Event, StreamChat } from 'stream-chat';
 import { Emitter, type Unsubscribe } from '../emitter';
-import { OutgoingMessages, mergeMessages } from './outgoing_messages';
+import { optionalText, wholeNumber } from './sdk_values';
+import type { StreamChatChannel } from './stream_chat_channel';
 import {
   NO_UNREAD,
   type ChannelEvent,
   type ChannelQuery,
-  type ChannelSnapshot,
-  type ChatAttachment,
   type ChatChannel,
   type ChatClient,
-  type ChatMember,
-  type ChatMessage,
   type ChatOwnUser,
-  type ChatRead,
   type ChatService,
   type ChatUser,
   type LinkPreview,
-  type MessageDraft,
-  type SendOptions,
   type UnreadCount,
 } from './port';
 
@@ -41,6 +35,8 @@ const LIST_EVENTS = new Set([
  */
 export class StreamChatClient implements ChatClient {
   private sdk: StreamChat | null = null;
+  /** Loaded with the SDK, before `sdk` is set: channels exist only once connected. */
+  private channelClass: typeof StreamChatChannel | null = null;
   private count: UnreadCount = NO_UNREAD;
   private language: string | null = null;
   connected = false;
@@ -134,7 +130,7 @@ export class StreamChatClient implements ChatClient {
   private wrap(channel: Channel): StreamChatChannel {
     const known = this.channels.get(channel.cid);
     if (known !== undefined) return known;
-    const made = new StreamChatChannel(channel, () => this.userId);
+    const made = new this.channelClass!(channel, () => this.userId);
     this.channels.set(channel.cid, made);
     return made;
   }
@@ -146,9 +142,13 @@ export class StreamChatClient implements ChatClient {
 
   private async loadSdk(): Promise<StreamChat> {
     if (this.sdk !== null) return this.sdk;
-    const { StreamChat } = await import('stream-chat');
+    const [{ StreamChat }, { StreamChatChannel }] = await Promise.all([
+      import('stream-chat'),
+      import('./stream_chat_channel'),
+    ]);
     // A second connect may have finished loading first; keep one SDK client.
     if (this.sdk !== null) return this.sdk;
+    this.channelClass = StreamChatChannel;
     const sdk = new StreamChat(this.apiKey, this.baseUrl ? { baseURL: this.baseUrl } : undefined);
     sdk.on((event) => this.onEvent(event));
     this.sdk = sdk;
@@ -172,222 +172,6 @@ export class StreamChatClient implements ChatClient {
     };
     this.unreadListeners.emit(this.count);
   }
-}
-
-class StreamChatChannel implements ChatChannel {
-  private readonly listeners = new Emitter<void>();
-  private readonly outgoing = new OutgoingMessages(() => this.refresh());
-  private snapshot: ChannelSnapshot;
-  private cooldownStartedAt: Date | null = null;
-
-  constructor(
-    private readonly sdk: Channel,
-    private readonly ownUserId: () => string | null,
-  ) {
-    this.snapshot = this.read();
-    sdk.on(() => this.refresh());
-  }
-
-  get type(): string {
-    return this.sdk.type;
-  }
-
-  get id(): string {
-    return this.sdk.id ?? '';
-  }
-
-  getSnapshot(): ChannelSnapshot {
-    return this.snapshot;
-  }
-
-  subscribe(listener: () => void): Unsubscribe {
-    return this.listeners.add(listener);
-  }
-
-  async watch(): Promise<void> {
-    await this.sdk.watch({ presence: true, messages: { limit: 20 } });
-    this.refresh();
-  }
-
-  async stopWatching(): Promise<void> {
-    await this.sdk.stopWatching();
-  }
-
-  async markRead(): Promise<void> {
-    const answer = await this.sdk.markRead();
-    // The answer carries the read event; a channel no longer watched gets no echo of it.
-    if (answer?.event) this.sdk.getClient().dispatchEvent(answer.event);
-    this.refresh();
-  }
-
-  async loadOlderMessages(limit: number): Promise<boolean> {
-    const oldest = this.sdk.state.messages[0];
-    if (oldest === undefined) return false;
-    const answer = await this.sdk.query({ messages: { limit, id_lt: oldest.id } }, 'current');
-    this.refresh();
-    return answer.messages.length >= limit;
-  }
-
-  sendMessage(draft: MessageDraft, options: SendOptions): Promise<ChatMessage> {
-    return this.outgoing.send(this.id, this.ownUserId(), draft, options, (m) =>
-      this.store(m, options),
-    );
-  }
-
-  resendMessage(messageId: string, options: SendOptions): Promise<ChatMessage> {
-    return this.outgoing.resend(this.id, messageId, options, (m) => this.store(m, options));
-  }
-
-  async keystroke(parentId?: string): Promise<void> {
-    await this.sdk.keystroke(parentId);
-  }
-
-  private async store(message: ChatMessage, options: SendOptions): Promise<ChatMessage> {
-    const answer = await this.sdk.sendMessage(
-      {
-        id: message.id,
-        text: message.text ?? '',
-        attachments: message.attachments.map(toSdkAttachment),
-        ...(message.parentId === undefined ? {} : { parent_id: message.parentId }),
-        ...(message.showInChannel === undefined ? {} : { show_in_channel: message.showInChannel }),
-      },
-      { skip_enrich_url: options.skipEnrichUrl },
-    );
-    if (numberOr(this.sdk.data?.cooldown, 0) > 0) this.cooldownStartedAt = new Date();
-    return fromSdkMessage(answer.message as unknown as Record<string, unknown>);
-  }
-
-  private refresh(): void {
-    this.snapshot = this.read();
-    this.listeners.emit();
-  }
-
-  private read(): ChannelSnapshot {
-    const channel = this.sdk;
-    const data: Record<string, unknown> = channel.data ?? {};
-    const remote = channel.state.messages.map((m) => fromSdkMessage(m));
-    this.outgoing.prune(remote);
-    const reads: ChatRead[] = Object.values(channel.state.read).flatMap((r) => {
-      const record = r as unknown as Record<string, unknown>;
-      const user = record.user as Record<string, unknown> | undefined;
-      const last = record.last_read;
-      return typeof user?.id === 'string' && last instanceof Date
-        ? [{ userId: user.id, lastRead: last, unreadMessages: numberOr(record.unread_messages, 0) }]
-        : [];
-    });
-    const members: ChatMember[] = Object.values(channel.state.members).flatMap((m) => {
-      const record = m as unknown as Record<string, unknown>;
-      const user = (record.user ?? {}) as Record<string, unknown>;
-      const id = typeof record.user_id === 'string' ? record.user_id : user.id;
-      return typeof id === 'string'
-        ? [{ userId: id, ...optionalText('name', user.name), ...optionalText('image', user.image) }]
-        : [];
-    });
-    const capabilities = Array.isArray(data.own_capabilities)
-      ? data.own_capabilities.filter((c): c is string => typeof c === 'string')
-      : [];
-    return {
-      type: channel.type,
-      id: channel.id ?? '',
-      data,
-      members,
-      messages: mergeMessages(remote, this.outgoing.list),
-      reads,
-      unreadCount: channel.initialized ? channel.countUnread() : null,
-      lastMessageAt: channel.state.last_message_at,
-      ownCapabilities: capabilities,
-      cooldown: numberOr(data.cooldown, 0),
-      cooldownStartedAt: this.cooldownStartedAt,
-      initialized: channel.initialized,
-      hasOlderMessages: channel.state.messagePagination.hasPrev,
-    };
-  }
-}
-
-function toSdkAttachment(a: ChatAttachment): Record<string, unknown> {
-  return {
-    type: a.type,
-    ...(a.imageUrl === undefined ? {} : { image_url: a.imageUrl }),
-    ...(a.assetUrl === undefined ? {} : { asset_url: a.assetUrl }),
-    ...(a.thumbUrl === undefined ? {} : { thumb_url: a.thumbUrl }),
-    ...(a.titleLink === undefined ? {} : { title_link: a.titleLink }),
-    ...(a.ogScrapeUrl === undefined ? {} : { og_scrape_url: a.ogScrapeUrl }),
-    ...(a.title === undefined ? {} : { title: a.title }),
-    ...(a.text === undefined ? {} : { text: a.text }),
-    ...(a.mimeType === undefined ? {} : { mime_type: a.mimeType }),
-    ...(a.fileSize === undefined ? {} : { file_size: a.fileSize }),
-  };
-}
-
-/** The SDK's message as our record; the service's values are checked, not trusted. */
-export function fromSdkMessage(m: Record<string, unknown>): ChatMessage {
-  const user = (typeof m.user === 'object' && m.user !== null ? m.user : {}) as Record<
-    string,
-    unknown
-  >;
-  const created = m.created_at;
-  const createdAt =
-    created instanceof Date
-      ? created
-      : typeof created === 'string'
-        ? new Date(created)
-        : new Date(0);
-  const attachments = Array.isArray(m.attachments) ? m.attachments : [];
-  const status = m.status === 'failed' ? 'failed' : m.status === 'sending' ? 'sending' : 'received';
-  return {
-    id: typeof m.id === 'string' ? m.id : '',
-    text: typeof m.text === 'string' ? m.text : null,
-    type: typeof m.type === 'string' ? m.type : 'regular',
-    userId: typeof user.id === 'string' ? user.id : null,
-    ...optionalText('userName', user.name),
-    ...optionalText('userImage', user.image),
-    createdAt,
-    attachments: attachments.flatMap((raw, i) =>
-      typeof raw === 'object' && raw !== null
-        ? [fromSdkAttachment(raw as Record<string, unknown>, `${String(m.id)}-${i}`)]
-        : [],
-    ),
-    i18n: textMap(m.i18n),
-    replyCount: numberOr(m.reply_count, 0),
-    ...optionalText('parentId', m.parent_id),
-    ...(typeof m.show_in_channel === 'boolean' ? { showInChannel: m.show_in_channel } : {}),
-    status,
-  };
-}
-
-function fromSdkAttachment(a: Record<string, unknown>, id: string): ChatAttachment {
-  return {
-    id,
-    type: typeof a.type === 'string' ? a.type : 'file',
-    ...optionalText('imageUrl', a.image_url),
-    ...optionalText('assetUrl', a.asset_url),
-    ...optionalText('thumbUrl', a.thumb_url),
-    ...optionalText('titleLink', a.title_link),
-    ...optionalText('ogScrapeUrl', a.og_scrape_url),
-    ...optionalText('title', a.title),
-    ...optionalText('text', a.text),
-    ...optionalText('mimeType', a.mime_type),
-    ...(typeof a.file_size === 'number' ? { fileSize: a.file_size } : {}),
-  };
-}
-
-function textMap(value: unknown): Record<string, string> | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(value)) if (typeof v === 'string') out[k] = v;
-  return out;
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
-}
-
-function optionalText<K extends string>(key: K, value: unknown): Partial<Record<K, string>> {
-  return typeof value === 'string' ? ({ [key]: value } as Record<K, string>) : {};
 }
 
 export class StreamChatService implements ChatService {

@@ -1,8 +1,9 @@
-import { Clipboard as CapacitorClipboardPlugin } from '@capacitor/clipboard';
 import type { Clipboard } from './port';
 
 export class CapacitorClipboard implements Clipboard {
   async writeText(text: string): Promise<void> {
-    await CapacitorClipboardPlugin.write({ string: text });
+    // The plugin, with its web stand-in, loads on the first copy.
+    const { Clipboard: plugin } = await import('@capacitor/clipboard');
+    await plugin.write({ string: text });
   }
 }

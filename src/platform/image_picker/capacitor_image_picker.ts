@@ -1,6 +1,8 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { WebImagePicker } from './web_image_picker';
 import { ImagePickerPermissionDenied, type ImagePicker, type ImagePickOptions } from './port';
+
+// The plugin, with its web stand-in, loads when a picture is first asked for.
+const camera = () => import('@capacitor/camera');
 
 const CANCELLED = /cancel/i;
 const DENIED = /denied|permission|access/i;
@@ -30,17 +32,18 @@ export class CapacitorImagePicker implements ImagePicker {
 
   pickImages({ quality }: ImagePickOptions = {}): Promise<File[]> {
     return picked(async () => {
+      const { Camera } = await camera();
       const { photos } = await Camera.pickImages({ quality: quality ?? 100 });
       return Promise.all(photos.map((photo) => fileAt(photo.webPath, photo.format)));
     }, []);
   }
 
   pickImage(options: ImagePickOptions = {}): Promise<File | null> {
-    return this.#photo(CameraSource.Photos, options);
+    return this.#photo('Photos', options);
   }
 
   takePhoto(options: ImagePickOptions = {}): Promise<File | null> {
-    return this.#photo(CameraSource.Camera, options);
+    return this.#photo('Camera', options);
   }
 
   /** The camera plugin picks no videos; the system chooser does. */
@@ -48,10 +51,11 @@ export class CapacitorImagePicker implements ImagePicker {
     return this.#web.pickVideo();
   }
 
-  #photo(source: CameraSource, { quality }: ImagePickOptions): Promise<File | null> {
+  #photo(source: 'Photos' | 'Camera', { quality }: ImagePickOptions): Promise<File | null> {
     return picked(async () => {
+      const { Camera, CameraResultType, CameraSource } = await camera();
       const photo = await Camera.getPhoto({
-        source,
+        source: CameraSource[source],
         resultType: CameraResultType.Uri,
         quality: quality ?? 100,
       });

@@ -3,6 +3,7 @@ import { LoginType } from '../../api/models/login_type';
 import { screens } from '../../app/screen_registry';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { LoginCubit } from '../../blocs/login/login_cubit';
+import { SignUpStage1State } from '../../blocs/sign_up/sign_up_stage1_state';
 import { IconRoundButton } from '../../components/icon_round_button';
 import { useSnackBars } from '../../components/snack_bar/snack_bars';
 import { useL10n } from '../../l10n/l10n';
@@ -57,7 +58,9 @@ function LoginView() {
       await cubit.login(type);
     } catch (error) {
       if (error instanceof NoAccountDataException) {
-        router.routeToSignupPage(error.postAccountsToken);
+        router.routeToSignupPage(
+          new SignUpStage1State({ postAccessToken: error.postAccountsToken }),
+        );
       } else if (error instanceof Error && error.message === 'type is not influencer.') {
         showPlainErrorSnackBar(overlays, advertiserNotSupportedMessage);
       } else if (error instanceof ErrorData) {
