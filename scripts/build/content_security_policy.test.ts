@@ -60,4 +60,15 @@ describe('content security policy', () => {
       expect.arrayContaining(['https://api.example.test', 'data:', 'blob:']),
     );
   });
+
+  it('keeps a wildcard host, so pictures from numbered hosts are allowed', () => {
+    const settings = urlSettings(
+      "mediaBaseUrl: setting('VITE_MEDIA_BASE_URL', 'https://*.media.example.test'),",
+      {},
+    );
+    expect(settings).toEqual([{ name: 'mediaBaseUrl', origin: 'https://*.media.example.test' }]);
+    const policy = contentSecurityPolicy(settings);
+    expect(directive(policy, 'img-src')).toContain('https://*.media.example.test');
+    expect(directive(policy, 'media-src')).toContain('https://*.media.example.test');
+  });
 });

@@ -54,6 +54,11 @@ export const config = {
   workVideoUploadPreset: setting('VITE_WORK_VIDEO_UPLOAD_PRESET', 'rlcnmep.btqlji.u7'),
   /** Where the image host delivers pictures; the page's policy allows pictures from it. */
   imageDeliveryBaseUrl: setting('VITE_IMAGE_DELIVERY_BASE_URL', 'https://res.cloudinary.com'),
+  /**
+   * Where Instagram serves the pictures and videos of posts (the Graph API's media addresses,
+   * on numbered hosts, hence the wildcard); the page's policy allows pictures and media from it.
+   */
+  instagramMediaBaseUrl: setting('VITE_INSTAGRAM_MEDIA_BASE_URL', 'https://*.cdninstagram.com'),
   /** The image host's presets for chat photos and for every other chat file (videos). */
   chatImageUploadPreset: setting('VITE_CHAT_IMAGE_UPLOAD_PRESET', 'ingv.wefkpa.wyyi'),
   chatFileUploadPreset: setting('VITE_CHAT_FILE_UPLOAD_PRESET', 'pknd.xmnzqz.sfjq'),
