@@ -159,8 +159,9 @@ test('a campaign link closes the chat and opens the case on New Cases', async ({
   await openDirect(page, '8001');
   const link = page.getByTestId('message-list').getByRole('link', { name: /new-campaigns\/3013/ });
   await tap(page, link);
-  await expect(page.getByRole('heading', { name: 'ExclusiveCaseDetailScreen' })).toBeVisible();
-  await expect(page.getByText('campaign 3013')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: '山嵐咖啡｜秋季限定咖啡體驗', level: 1 }),
+  ).toBeVisible();
   await expect(page.getByTestId('contacting-chat')).toHaveCount(0);
   await shot('campaign-link');
 });
