@@ -59,6 +59,10 @@ export const config = {
    * on numbered hosts, hence the wildcard); the page's policy allows pictures and media from it.
    */
   instagramMediaBaseUrl: setting('VITE_INSTAGRAM_MEDIA_BASE_URL', 'https://*.cdninstagram.com'),
+  /** Where TikTok serves the cover pictures of videos (numbered hosts, hence the wildcard). */
+  tiktokMediaBaseUrl: setting('VITE_TIKTOK_MEDIA_BASE_URL', 'https://*.tiktokcdn.com'),
+  /** Where YouTube serves the thumbnails of videos. */
+  youtubeMediaBaseUrl: setting('VITE_YOUTUBE_MEDIA_BASE_URL', 'https://i.ytimg.com'),
   /** The image host's presets for chat photos and for every other chat file (videos). */
   chatImageUploadPreset: setting('VITE_CHAT_IMAGE_UPLOAD_PRESET', 'ingv.wefkpa.wyyi'),
   chatFileUploadPreset: setting('VITE_CHAT_FILE_UPLOAD_PRESET', 'pknd.xmnzqz.sfjq'),
