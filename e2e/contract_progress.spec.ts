@@ -204,15 +204,26 @@ test('cancelling with another reason needs a text and sends it', async ({ page, 
   expect(sent).toEqual([{ id: 'me', reason: { value: 'other', extra: '臨時生病' } }]);
 });
 
-test('a failed cancellation closes the dialog with the generic error', async ({ page, shot }) => {
+test('a failed cancellation keeps the dialog with its text; the next press cancels', async ({
+  page,
+  shot,
+}) => {
+  const sent = requests(page, 'PUT', '/v2/contracts/5017/canceler');
   await backend.fail({ method: 'PUT', path: '/v2/contracts/5017/canceler', status: 500 });
   await openProgress(page, '5017');
   await tap(page, page.getByRole('button', { name: '取消申請' }));
-  await tap(page, page.getByRole('dialog').getByRole('button', { name: '確認' }));
-  await expect(page.getByRole('dialog')).toBeHidden();
+  const dialog = page.getByRole('dialog', { name: '取消申請' });
+  await dialog.getByRole('combobox', { name: '取消原因' }).selectOption('other');
+  await tap(page, dialog.getByRole('textbox'));
+  await page.keyboard.insertText('臨時生病');
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
-  await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+  await expect(dialog.getByRole('textbox')).toHaveValue('臨時生病');
   await shot('cancel-failed');
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeHidden();
+  const body = { id: 'me', reason: { value: 'other', extra: '臨時生病' } };
+  expect(sent).toEqual([body, body]);
 });
 
 test('the chat and the case details open from the header', async ({ page, shot }) => {
@@ -224,7 +235,7 @@ test('the chat and the case details open from the header', async ({ page, shot }
   await shot('chat');
 });
 
-test('a return to the foreground shows the newest reply; a failed reload keeps the contract', async ({
+test('a return to the foreground shows the newest reply; a failed reload keeps the contract and offers 重試', async ({
   page,
   shot,
 }) => {
@@ -264,6 +275,10 @@ test('a return to the foreground shows the newest reply; a failed reload keeps t
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
   await expect(page.getByRole('heading', { name: '較新的回覆' })).toBeVisible();
   await shot('reload-failed');
+  // The snack bar's 重試 asks again; the backend's own copy replaces the one shown.
+  await tap(page, page.getByRole('status').getByRole('button', { name: '重試' }));
+  await expect(page.getByRole('heading', { name: posting.name as string })).toBeVisible();
+  await expect.poll(() => fetched.length).toBe(5);
 });
 
 test('insights due tomorrow: the fast case asks to wait until then', async ({ page, shot }) => {

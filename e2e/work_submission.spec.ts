@@ -314,4 +314,22 @@ test.describe('the post link', () => {
     expect(handedIn).toEqual([{ web_link: good }, { web_link: good }]);
     await shot('progress-after-link');
   });
+
+  test('a check that fails keeps the typed link, and 重試 checks it again', async ({
+    page,
+    shot,
+  }) => {
+    const good = 'https://www.instagram.com/p/ABC123/';
+    await openLinkStage(page);
+    await backend.fail({ method: 'GET', path: '/v2/media', status: 500 });
+    await typeLink(page, good);
+    const box = page.getByTestId('link-conditions');
+    await expect(box).toContainText('發生錯誤，請重新再試一次。');
+    await expect(field(page)).toHaveValue(good);
+    await expect(submit(page)).toBeDisabled();
+    await shot('check-failed');
+    await tap(page, box.getByRole('button', { name: '重試' }));
+    await expect(page.getByText('此連結為 IG 貼文')).toBeVisible();
+    await expect(submit(page)).toBeEnabled();
+  });
 });

@@ -145,15 +145,18 @@ describe('fake backend', () => {
     backend.failures.add({ method: 'GET', path: '/health', status: 500, times: 'always' });
     await get('/__control/failures/clear', { method: 'POST' });
     expect((await get('/health')).status).toBe(200);
+    backend.failures.add({ method: 'GET', path: '/health', delayMs: 10 });
+    expect((await get('/health')).status).toBe(200);
     const log = (await (await get('/__control/requests')).json()) as Record<string, unknown>[];
-    expect(log.map(({ status, faulted }) => ({ status, faulted }))).toEqual([
-      { status: 200, faulted: undefined },
-      { status: 0, faulted: true },
-      { status: 200, faulted: undefined },
+    expect(log.map(({ status, faulted, delayed }) => ({ status, faulted, delayed }))).toEqual([
+      { status: 200, faulted: undefined, delayed: undefined },
+      { status: 0, faulted: true, delayed: undefined },
+      { status: 200, faulted: undefined, delayed: undefined },
+      { status: 200, faulted: true, delayed: true },
     ]);
     expect(log[0]).toMatchObject({ shape: 'object', contentType: 'application/json' });
     // Chat control routes are the test's own calls and stay out of the log.
     await get('/__control/chat/log');
-    expect(await (await get('/__control/requests')).json()).toHaveLength(3);
+    expect(await (await get('/__control/requests')).json()).toHaveLength(4);
   });
 });

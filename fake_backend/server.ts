@@ -26,6 +26,8 @@ export interface RequestRecord {
   contentType?: string;
   /** Set when a failure switch answered the call. */
   faulted?: true;
+  /** Set when the switch only delayed the call, which the route then answered. */
+  delayed?: true;
   /** When the answer went out (epoch milliseconds). */
   answeredAt?: number;
 }
@@ -168,6 +170,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
             : { body: sw.body }),
         });
       }
+      if (!sw.dropChatSockets) entry.delayed = true;
     }
 
     const found = table.match(method, path);

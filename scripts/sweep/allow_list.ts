@@ -10,6 +10,8 @@ interface Silent {
   uncaught?: true;
   /** A further test the path must pass. */
   only?: RegExp;
+  /** The faulted answer counts as the backend's yes: the screen may go on and drop its fields. */
+  accepted?: true;
   reason: string;
 }
 
@@ -37,6 +39,29 @@ const SILENT: readonly Silent[] = [
     method: 'GET',
     path: '/static/images/*',
     reason: 'a picture that does not load leaves its placeholder',
+  },
+  {
+    method: 'GET',
+    path: '/static/image/upload/*',
+    reason: 'a picture of the image host that does not load leaves its placeholder',
+  },
+  {
+    method: 'PUT',
+    path: '/v2/contracts/*',
+    faults: ['not-json'],
+    only: /\/(media\.insights|story\.insights|feedback)$/,
+    accepted: true,
+    reason:
+      "the reply to a 200 is not read: it is the backend's yes, so the screen goes on as after a success",
+  },
+  {
+    method: 'PATCH',
+    path: '/v2/contracts/*',
+    faults: ['not-json'],
+    only: /\/works\/[^/]+$/,
+    accepted: true,
+    reason:
+      "the reply to a 200 is not read: it is the backend's yes, so the screen goes on as after a success",
   },
   {
     method: 'GET',

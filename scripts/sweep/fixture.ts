@@ -62,6 +62,7 @@ export function preparePage(page: Page): void {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const WINDOW_MS = 10_000;
+const RETRY_NAME = /重試|再試|重新載入|重新整理|Retry/;
 
 async function screen(page: Page): Promise<Seen | null> {
   try {
@@ -139,6 +140,8 @@ export interface ReplayResult {
   retry?: string;
   screenshot?: string;
   silent?: string;
+  /** A retry button was on screen after the fault. */
+  retryShown?: boolean;
 }
 
 let monitor: Promise<ReplayResult | null> | null = null;
@@ -180,8 +183,16 @@ export function startMonitor(page: Page): void {
       replay.fault !== 'slow' &&
       replay.fault !== 'socket-drop' &&
       !(await recovered(answeredAt + 1, replay));
-    const lost = snapshot && failedStill ? lostFields(snapshot, afterFault) : [];
+    const lost =
+      snapshot && failedStill && !listed?.accepted ? lostFields(snapshot, afterFault) : [];
     const seen = await watchScreen(page, answeredAt, quiet === undefined);
+    // A retry button next to the message, for when the journey leaves the screen before the
+    // retry.
+    const retryShown = await page
+      .getByRole('button', { name: RETRY_NAME })
+      .first()
+      .isVisible()
+      .catch(() => false);
     const screenshot = `shots/${replay.id}.png`;
     await page
       .screenshot({ path: join(outDir(), screenshot), scale: 'css' })
@@ -195,11 +206,16 @@ export function startMonitor(page: Page): void {
     if (lost.length > 0) failed.push(`typed text lost (${lost.join(', ')})`);
     if (seen.crashes > 0 && !state.uncaughtAllowed)
       failed.push('uncaught error in the crash reporter');
-    return { replay, reached: true, failed, screenshot, ...(quiet ? { silent: quiet } : {}) };
+    return {
+      replay,
+      reached: true,
+      failed,
+      screenshot,
+      retryShown,
+      ...(quiet ? { silent: quiet } : {}),
+    };
   })();
 }
-
-const RETRY_NAME = /重試|再試|重新載入|重新整理|Retry/;
 
 /** After the journey: the verdict of a replay, or the calls of a recording. */
 export async function afterJourney(
@@ -248,8 +264,9 @@ export async function afterJourney(
 
 const sameCall = (c: LoggedCall, replay: Replay) =>
   c.method === replay.method && c.path === replay.path;
+// A call a journey's own switch only delayed got the route's answer.
 const answeredWell = (c: LoggedCall) =>
-  !c.faulted && c.status !== undefined && c.status > 0 && c.status < 400;
+  (!c.faulted || c.delayed === true) && c.status !== undefined && c.status > 0 && c.status < 400;
 
 /** The call answered well after the fault, once the user tried again. */
 async function recovered(since: number, replay: Replay): Promise<boolean> {
@@ -290,6 +307,15 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     return true;
   });
+  // A snack bar may lie over the button to press again: the user waits until it has gone.
+  if (!result.retry && !sentAgain)
+    await waitFor(async () => {
+      const texts = await page
+        .locator('[role=status]')
+        .allTextContents()
+        .catch(() => []);
+      return texts.every((t) => t.trim() === '') ? true : undefined;
+    }, 8000);
   // The tap that sent the call, then the two or three that led to it (a menu, then a dialog).
   const { taps } = await page
     .evaluate(readSnapshot, { method: replay.method, path: replay.path, before: faultAt })
@@ -316,6 +342,9 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
     await cdp.detach();
     return true;
   });
+  // The journey went on past the screen's retry button: it was there, the user could press it.
+  if (!result.retry && !sentAgain && result.retryShown)
+    result.retry = 'retry button shown (the journey left the screen before the retry)';
   if (!result.retry && !sentAgain) result.failed.push('no way to retry');
   const seen = await watchScreen(page, Date.now(), false);
   if (!seen.content) result.failed.push('blank screen after retry');

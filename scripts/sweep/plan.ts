@@ -9,6 +9,8 @@ export interface LoggedCall {
   shape?: 'list' | 'object';
   contentType?: string;
   faulted?: true;
+  /** The switch only delayed the call: the route answered it. */
+  delayed?: true;
   answeredAt?: number;
 }
 

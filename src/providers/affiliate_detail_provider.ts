@@ -1,3 +1,4 @@
+import { FormatError } from '../api/errors';
 import type { AffiliateCampaignModel } from '../api/models/affiliate_campaign_model';
 import type { AffiliateContractModel } from '../api/models/affiliate_contract_model';
 import type { AffiliateInfoModel } from '../api/models/affiliate_info_model';
@@ -129,7 +130,8 @@ export class AffiliateDetailProvider extends ErrorDataCallbackMixin(ChangeNotifi
         this.loadFailed = true;
         this.notifyListeners();
       }
-      if (this.handleGeneralException(error)) throw error;
+      // A reply that is no JSON is a failed request like any other: shown, not passed on.
+      if (this.handleGeneralException(error) && !(error instanceof FormatError)) throw error;
     }
   }
 

@@ -78,6 +78,18 @@ describe('affiliate detail', () => {
     expect(bed.uncaught).toEqual([]);
   });
 
+  test('a reply that is no JSON shows the generic error and is not passed on', async () => {
+    bed.home.failures.add({
+      method: 'GET',
+      path: '/v3/affiliate/contracts/7501',
+      status: 200,
+      rawBody: '<html><body>502 Bad Gateway</body></html>',
+    });
+    const { vm, errors } = detail({ contractId: '7501' });
+    await expect(vm.fetch()).resolves.toBeUndefined();
+    expect([errors, vm.loadFailed]).toEqual([['發生錯誤，請重新再試。'], true]);
+  });
+
   test('saving the pictures needs a contract and names each after the time', async () => {
     const { vm } = detail({ contractId: '7501' });
     expect(await vm.saveImages()).toBe(false);

@@ -287,6 +287,8 @@ describe('checking the post link', () => {
         asked.push(text);
         if (text.includes('unavailable')) throw new Exception5031();
         if (text.includes('not-professional')) throw new Exception4221();
+        // The first check of an "offline" link gets no answer.
+        if (text.includes('offline') && asked.length === 1) throw new TypeError('Failed to fetch');
         return [ContractMediaData.fromJson({ content_url: 'https://img.test/p.jpg', type: null })];
       },
       updateContractMedia: async (_id: string, webLink: string) => {
@@ -329,6 +331,21 @@ describe('checking the post link', () => {
     await pause();
     expect(cubit.state.exception).toBeInstanceOf(Exception4221);
     expect(cubit.state).toMatchObject({ link: '', linkText: '', confirm503: false, previews: [] });
+  });
+
+  it('a check that fails keeps the typed link, hands nothing in, and checks it again on request', async () => {
+    const { cubit, asked, handedIn } = linkHolder();
+    cubit.linkChanged(link('offline'));
+    await pause();
+    expect(cubit.state).toMatchObject({ link: '', linkText: link('offline'), previews: [] });
+    expect(cubit.state.exception).toBeInstanceOf(TypeError);
+    await cubit.submitLink();
+    expect(handedIn).toEqual([]);
+    cubit.checkLinkAgain();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual([link('offline'), link('offline')]);
+    expect(cubit.state).toMatchObject({ link: link('offline'), exception: null });
+    expect(cubit.state.previews).toHaveLength(1);
   });
 
   it('an emptied field asks nothing and forgets the last check', async () => {

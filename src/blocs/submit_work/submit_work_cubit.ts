@@ -1,4 +1,12 @@
-import { decodeJson, ErrorData, Exception5031, InvalidResponseException } from '../../api/errors';
+import {
+  decodeJson,
+  ErrorData,
+  Exception4221,
+  Exception4222,
+  Exception4223,
+  Exception5031,
+  InvalidResponseException,
+} from '../../api/errors';
 import type { Contract } from '../../api/models/contract';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { config } from '../../app/config';
@@ -56,6 +64,12 @@ export function newestReviewedWorkId(contract: Contract): number {
 /** Whether the reviewer refused the revision itself (no such work, or not revisable). */
 const revisionRefused = (error: unknown) =>
   error instanceof ErrorData && (error.code === 404 || error.code === 422);
+
+/** The backend's refusal of a post link: one of the posting conditions is not met. */
+const isRefusal = (error: unknown) =>
+  error instanceof Exception4221 ||
+  error instanceof Exception4222 ||
+  error instanceof Exception4223;
 
 /**
  * The draft of one contract's work: its media and caption, their upload and submission, and
@@ -281,8 +295,18 @@ export class SubmitWorkCubit extends Cubit<SubmitWorkState> {
     } catch (error) {
       if (check !== this.#linkCheck) return;
       if (error instanceof Exception5031) this.#set({ isProcessing: false, exception: error });
-      else this.#set({ isProcessing: false, exception: error, link: '', linkText: '' });
+      // A refused link is emptied; after any other failure the typed link stays to be checked
+      // again (`checkLinkAgain`), while nothing checked can be handed in.
+      else if (isRefusal(error))
+        this.#set({ isProcessing: false, exception: error, link: '', linkText: '' });
+      else this.#set({ isProcessing: false, exception: error, link: '' });
     }
+  }
+
+  /** Checks the field's text again at once, after a check that failed. */
+  checkLinkAgain(): void {
+    clearTimeout(this.#linkTimer);
+    void this.#checkLink(this.state.linkText);
   }
 
   toggleConfirm503(): void {

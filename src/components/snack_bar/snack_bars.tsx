@@ -1,5 +1,6 @@
 import { lazy, Suspense, useMemo } from 'react';
 import { useOverlays, type OverlayController } from '../../toolkit';
+import { l10n } from '../../l10n/l10n';
 import { KVTheme } from '../../resources/kv_theme';
 import { cssColor, KVColors } from '../../resources/palette';
 import { KVTextStylesEx } from '../../resources/text_styles';
@@ -11,6 +12,8 @@ const MarkdownSnackBarContent = lazy(() => import('./markdown_snack_bar_content'
 export interface ErrorSnackBarOptions {
   /** Renders the message as markdown; its links open outside the app. */
   readonly isMarkdownFormat?: boolean;
+  /** Offers "重試", which runs this. */
+  readonly retry?: () => void;
 }
 
 export interface SnackBarColorOptions {
@@ -22,7 +25,7 @@ export interface SnackBarColorOptions {
 export function showErrorSnackBar(
   overlays: OverlayController,
   message: string,
-  { isMarkdownFormat = false }: ErrorSnackBarOptions = {},
+  { isMarkdownFormat = false, retry }: ErrorSnackBarOptions = {},
 ): void {
   const content = isMarkdownFormat ? (
     <Suspense fallback={<div className={styles.markdownBox} />}>
@@ -36,6 +39,7 @@ export function showErrorSnackBar(
     content,
     background: cssColor(KVColors.errorRed),
     behavior: 'floating',
+    ...(retry ? { action: { label: l10n().common_retry, onPress: retry } } : {}),
   });
 }
 

@@ -15,13 +15,16 @@ export function errorSnackBarText(error: unknown): string {
     : l10n().common_error_retry;
 }
 
-/** Replaces the current snack bar with the failure on red; `floating: false` spans the bottom. */
+/**
+ * Replaces the current snack bar with the failure on red; `floating: false` spans the bottom.
+ * With `retry` the snack bar offers "重試", which runs it.
+ */
 export function showFailureSnackBar(
   overlays: OverlayController,
   error: unknown,
-  { floating = true }: { floating?: boolean } = {},
+  { floating = true, retry }: { floating?: boolean; retry?: () => void } = {},
 ): void {
-  if (floating) {
+  if (floating && retry === undefined) {
     showSnackBar(overlays, errorSnackBarText(error), { backgroundColor: MATERIAL_RED_500 });
     return;
   }
@@ -29,6 +32,7 @@ export function showFailureSnackBar(
   overlays.showSnackBar({
     content: <span className={styles.text}>{errorSnackBarText(error)}</span>,
     background: cssColor(MATERIAL_RED_500),
-    behavior: 'fixed',
+    behavior: floating ? 'floating' : 'fixed',
+    ...(retry ? { action: { label: l10n().common_retry, onPress: retry } } : {}),
   });
 }

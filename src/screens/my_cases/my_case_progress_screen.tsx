@@ -52,7 +52,10 @@ export function MyCaseProgressScreen({
   const latestReload = useRef(0);
   const acting = useRef(false);
 
-  /** Only the reply to the newest request is shown; a failed one keeps the contract and says so. */
+  /**
+   * Only the reply to the newest request is shown; a failed one keeps the contract and says so,
+   * with "重試" to ask again.
+   */
   const reloadContract = async (): Promise<Contract | null> => {
     const state = session.state;
     if (!(state instanceof AuthenticatedState)) return null;
@@ -63,7 +66,8 @@ export function MyCaseProgressScreen({
       setContract(fresh);
       return fresh;
     } catch (error) {
-      if (request === latestReload.current) showFailureSnackBar(overlays, error);
+      if (request === latestReload.current)
+        showFailureSnackBar(overlays, error, { retry: () => void reload.current() });
       return null;
     }
   };

@@ -148,7 +148,18 @@ export function LinkStage({ cubit, state, complete }: StageProps) {
       {previews.length === 0 && (
         <div className={styles.conditions} data-testid="link-conditions">
           {otherFailure(exception) && (
-            <p className={styles.conditionError}>發生錯誤，請重新再試一次。</p>
+            <p className={`${styles.conditionError} ${styles.checkAgainRow}`}>
+              <span>發生錯誤，請重新再試一次。</span>
+              {linkText !== '' && !isProcessing && (
+                <button
+                  type="button"
+                  className={styles.checkAgain}
+                  onClick={() => cubit.checkLinkAgain()}
+                >
+                  {t.common_retry}
+                </button>
+              )}
+            </p>
           )}
           <p className={styles.conditionTitle}>發文條件</p>
           {CONDITIONS.map(([kind, text]) => {

@@ -16,6 +16,14 @@ import styles from './progress_chat_screen.module.css';
 const MY_CASES_TAB = 1;
 const GENERIC_ERROR = '發生錯誤，請重新再試。';
 
+/** Loads the banner; one that cannot be loaded says so and offers to load it again. */
+export function loadBanner(helper: Helper, overlays: OverlayController): void {
+  helper.fetch().catch(() => {
+    if (!helper.isDisposed)
+      showErrorSnackBar(overlays, GENERIC_ERROR, { retry: () => loadBanner(helper, overlays) });
+  });
+}
+
 /** The yellow banner over a contract chat: the contract's next task and its action. */
 export function NextStepBanner({ helper }: { readonly helper: Helper }) {
   useNotifier(helper);
@@ -77,18 +85,32 @@ export function NextStepBanner({ helper }: { readonly helper: Helper }) {
                   durationMs: 4000,
                 });
               }}
-              onSubmit={(reasons, otherReason, productOrderedAt, workSubmittedAt, uploadedAt) => {
-                router.pop();
-                if (helper.contractId === null) return;
-                void thenFetch(
-                  helper.sendRequest(
+              onSubmit={async (
+                reasons,
+                otherReason,
+                productOrderedAt,
+                workSubmittedAt,
+                uploadedAt,
+              ) => {
+                if (helper.contractId === null) {
+                  router.pop();
+                  return;
+                }
+                // A request that did not go out keeps the screen with its answers.
+                try {
+                  await helper.sendRequest(
                     reasons,
                     otherReason,
                     productOrderedAt,
                     uploadedAt,
                     workSubmittedAt,
-                  ),
-                );
+                  );
+                } catch {
+                  failed();
+                  return;
+                }
+                router.pop();
+                helper.fetch().catch(failed);
               }}
             />
           ),

@@ -17,8 +17,7 @@ import { MessageInputController } from '../../../components/chat/message_input_c
 import { useKeyboardVisible } from '../../../components/chat/use_keyboard_visible';
 import { Helper } from '../../../providers/helper';
 import type { ChatChannel, ChatClient, ChatJson } from '../../../platform';
-import { useHolder, useNotifier, useRouter } from '../../../toolkit';
-import { reportUncaughtError } from '../../../toolkit/errors';
+import { useHolder, useNotifier, useOverlays, useRouter } from '../../../toolkit';
 import {
   autoTranslationEnabled,
   campaignName,
@@ -27,7 +26,7 @@ import {
 } from '../../../utilities/chat/channel_extension';
 import { CloudinaryAttachmentFileUploader } from '../../../utilities/chat/cloudinary_attachment_file_uploader';
 import { openFullScreenMedia } from '../custom_full_screen_media/custom_full_screen_media';
-import { NextStepBanner } from './next_step_banner';
+import { loadBanner, NextStepBanner } from './next_step_banner';
 import styles from './progress_chat_screen.module.css';
 
 /** The contract of a contract channel, or nothing when its data do not say. */
@@ -60,6 +59,7 @@ function ProgressChat({
   readonly channel: ChatChannel;
 }) {
   const router = useRouter();
+  const overlays = useOverlays();
   const bloc = useHolder(AuthenticationBlocContext);
   const snapshot = useChannelSnapshot(channel);
   const keyboard = useKeyboardVisible();
@@ -78,9 +78,9 @@ function ProgressChat({
   useWatchedChannel(channel);
 
   useEffect(() => {
-    helper.fetch().catch(reportUncaughtError);
+    loadBanner(helper, overlays);
     return () => helper.dispose();
-  }, [helper]);
+  }, [helper, overlays]);
 
   const data = snapshot.data;
   const translating =

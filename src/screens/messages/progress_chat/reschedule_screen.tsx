@@ -50,14 +50,18 @@ export interface RescheduleScreenProps {
     productOrderedAt: Date | null,
     workSubmittedAt: Date | null,
     uploadedAt: Date | null,
-  ) => void;
+  ) => Promise<void> | void;
 }
 
-/** Three steps to ask the advertiser for new deadlines; the opener sends the answers. */
+/**
+ * Three steps to ask the advertiser for new deadlines; the opener sends the answers and closes
+ * the screen once they went out.
+ */
 export function RescheduleScreen(props: RescheduleScreenProps) {
   const router = useRouter();
   const overlays = useOverlays();
   const [isContacted, setContacted] = useState<boolean | null>(null);
+  const [sending, setSending] = useState(false);
   const [reasons, setReasons] = useState<readonly number[]>([]);
   const [otherReason, setOtherReason] = useState('');
   const [dates, setDates] = useState<Record<DateKey, Date | null>>({
@@ -72,6 +76,7 @@ export function RescheduleScreen(props: RescheduleScreenProps) {
     setReasons((r) => (r.includes(code) ? r.filter((c) => c !== code) : [...r, code]));
 
   const act = async () => {
+    if (sending) return;
     if (isContacted === false) return props.onReport();
     const confirmed = await overlays.showDialog<boolean>(
       (close) => (
@@ -92,14 +97,20 @@ export function RescheduleScreen(props: RescheduleScreenProps) {
       ),
       { label: '確認要發送「更新合作時程」？' },
     );
-    if (confirmed === true)
-      props.onSubmit(
+    if (confirmed !== true) return;
+    // One request at a time; a failed one leaves every answer for another press.
+    setSending(true);
+    try {
+      await props.onSubmit(
         reasons,
         otherReason,
         shownDate('productOrderedAt'),
         shownDate('workSubmittedAt'),
         shownDate('uploadedAt'),
       );
+    } finally {
+      setSending(false);
+    }
   };
 
   const label =
@@ -197,7 +208,12 @@ export function RescheduleScreen(props: RescheduleScreenProps) {
           </>
         )}
         {label !== null && (
-          <button type="button" className={styles.action} onClick={() => void act()}>
+          <button
+            type="button"
+            className={styles.action}
+            disabled={sending}
+            onClick={() => void act()}
+          >
             {label}
           </button>
         )}

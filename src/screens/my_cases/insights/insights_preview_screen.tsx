@@ -24,7 +24,9 @@ export const InsightsPreviewCubitContext =
 
 function load(cubit: InsightsPreviewCubit, contractId: string, overlays: OverlayController) {
   cubit.fetch(contractId).catch((error: unknown) => {
-    showErrorSnackBar(overlays, errorSnackBarText(error));
+    showErrorSnackBar(overlays, errorSnackBarText(error), {
+      retry: () => load(cubit, contractId, overlays),
+    });
   });
 }
 

@@ -124,7 +124,7 @@ export function InsightsUploadScreen({
           ),
         );
     } catch (error) {
-      showErrorSnackBar(overlays, errorSnackBarText(error));
+      showErrorSnackBar(overlays, errorSnackBarText(error), { retry: () => void fetch() });
     }
   };
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ErrorData } from '../../../api/errors';
 import type { Contract } from '../../../api/models/contract';
 import { getApiInstance, type ZizurovavEda } from '../../../api/zizurovav_eda';
 import { config } from '../../../app/config';
@@ -63,7 +64,10 @@ export function CancelContractDialog({
         reason,
       );
     } catch (error) {
-      close();
+      // The backend's refusal closes the dialog; after any other failure it stays with the
+      // reason and the text for another press.
+      if (error instanceof ErrorData) close();
+      else setSending(false);
       showFailureSnackBar(deps.overlays, error, { floating: false });
       return;
     }
