@@ -10,7 +10,14 @@ import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { Assets } from '../../../resources/assets';
 import { screenPage } from '../../../router/screen_page';
-import { useHolder, useOverlays, useRouter } from '../../../toolkit';
+import {
+  useHolder,
+  useOverlays,
+  useRouter,
+  type OverlayController,
+  type StateSource,
+} from '../../../toolkit';
+import type { AuthenticationState } from '../../../blocs/authentication/authentication_state';
 import { readTypedCount } from '../../../utilities/format/typed_number';
 import { homeScreenKey } from '../../home_screen/home_keys';
 import { errorSnackBarText } from '../error_snack_bar';
@@ -71,6 +78,37 @@ function figuresOf(texts: Texts): InsightFigures {
   };
 }
 
+/**
+ * Reads the contract again (and, in OAuth mode, the platform's figures): the figures from the
+ * platform, the screenshots unless some were added. A failure says so and offers "重試".
+ */
+async function fetchInsights(p: {
+  readonly session: StateSource<AuthenticationState>;
+  readonly overlays: OverlayController;
+  readonly contractId: string;
+  readonly oauth: () => boolean;
+  readonly hasImages: () => boolean;
+  readonly setTexts: (texts: Texts) => void;
+  readonly setImages: (images: readonly ImageItem[]) => void;
+}): Promise<void> {
+  const state = p.session.state;
+  if (!(state instanceof AuthenticatedState)) return;
+  try {
+    const api = getApiInstance();
+    const fresh = await api.getContract(p.contractId, state.accessToken);
+    const read = p.oauth() ? await api.getMediaInsights(p.contractId, state.accessToken) : null;
+    if (read) p.setTexts(textsOf(read));
+    if (!p.hasImages())
+      p.setImages(
+        (fresh.mediaInsight?.insights?.screenshots ?? []).map(
+          (s) => new ImageItem({ id: s.id, url: s.url }),
+        ),
+      );
+  } catch (error) {
+    showErrorSnackBar(p.overlays, errorSnackBarText(error), { retry: () => void fetchInsights(p) });
+  }
+}
+
 /** The insights of the contract's published post: six figures and screenshots of the report. */
 export function InsightsUploadScreen({
   source: openedSource,
@@ -106,27 +144,16 @@ export function InsightsUploadScreen({
   const ready = manual ? FIELDS.every(([metric]) => figures[metric] !== null) : isSuccess;
   const canSubmit = ready && images.length > 0 && isConfirmed;
 
-  const fetch = async () => {
-    const state = session.state;
-    if (!(state instanceof AuthenticatedState)) return;
-    try {
-      const api = getApiInstance();
-      const fresh = await api.getContract(contract.id, state.accessToken);
-      const read =
-        sourceRef.current === InsightSource.oauth
-          ? await api.getMediaInsights(contract.id, state.accessToken)
-          : null;
-      if (read) setTexts(textsOf(read));
-      if (imagesRef.current.length === 0)
-        setImages(
-          (fresh.mediaInsight?.insights?.screenshots ?? []).map(
-            (s) => new ImageItem({ id: s.id, url: s.url }),
-          ),
-        );
-    } catch (error) {
-      showErrorSnackBar(overlays, errorSnackBarText(error), { retry: () => void fetch() });
-    }
-  };
+  const fetch = () =>
+    fetchInsights({
+      session,
+      overlays,
+      contractId: contract.id,
+      oauth: () => sourceRef.current === InsightSource.oauth,
+      hasImages: () => imagesRef.current.length > 0,
+      setTexts,
+      setImages,
+    });
 
   const openOauthWebView = () => {
     const appRouter = homeScreenKey.current?.appRouter;
@@ -156,8 +183,6 @@ export function InsightsUploadScreen({
     if (openedSource === InsightSource.oauth) openOauthWebView();
     else void fetch();
   });
-  // Its state changes come with the replies, after the effect.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => start(), []);
 
   const uploadPostingImages = () =>
