@@ -1,4 +1,4 @@
-import { backend, expect, test, type Page } from './support';
+import { backend, bottomBar, drag, expect, open, test, type Page } from './support';
 import type { Locator } from '@playwright/test';
 
 const control = (path: string, body: unknown) =>
@@ -115,7 +115,88 @@ test('a refused send shows the message as failed and puts the text back', async 
   await shot('failed-send');
 });
 
-test('a channel of 5,000 messages keeps at most 100 of them in the page', async ({
+/** The numbers of the seeded history's messages drawn in the view, top to bottom. */
+async function numbersInView(list: Locator): Promise<number[]> {
+  return list.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    return [...el.querySelectorAll('[data-testid="chat-bubble"]')].flatMap((b) => {
+      const r = b.getBoundingClientRect();
+      const n = /^第 (\d+) 則訊息/.exec(b.textContent ?? '');
+      return n && r.bottom > view.top && r.top < view.bottom ? [Number(n[1])] : [];
+    });
+  });
+}
+
+/** Where the bubble with `text` stands in the view, from the top of the page. */
+const topOf = (page: Page, text: string) =>
+  bubble(page, text)
+    .first()
+    .evaluate((el) => Math.round(el.getBoundingClientRect().top));
+
+test('a channel of 5,000 messages pages back from the newest while the view stays put', async ({
+  page,
+  shot,
+}) => {
+  await control('seed-messages', { cid: 'contract:contract-5020', count: 5000 });
+  await open(page, { token: 'demo-token' });
+  await tap(page, bottomBar(page).getByRole('tab', { name: /聯絡廠商/ }));
+  await tap(
+    page,
+    page
+      .getByRole('dialog', { name: '有廠商對你有興趣喔！' })
+      .getByRole('button', { name: '稍後再說' }),
+  );
+  await tap(page, page.getByTestId('chat-tile').filter({ hasText: '暖暖火鍋' }));
+  const list = page.getByTestId('message-list');
+  await expect(list.getByText('好的，我今天重拍。')).toBeVisible();
+  await expect(list.getByText('第 5000 則訊息')).toBeVisible();
+  await shot('newest');
+
+  const box = (await list.boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && path === '/chat/channels/contract/contract-5020/query')
+      pages.push(path);
+  });
+
+  // A finger drags the history down twice, then the wheel takes over.
+  for (let i = 0; i < 2; i += 1) {
+    await drag(page, { x: middle.x, y: box.y + 120 }, { x: middle.x, y: box.y + box.height - 60 });
+    await page.waitForTimeout(300);
+  }
+  expect(Math.min(...(await numbersInView(list)))).toBeLessThan(4990);
+
+  await page.mouse.move(middle.x, middle.y);
+  let lowest = 5000;
+  for (let i = 0; i < 80 && lowest > 4850; i += 1) {
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(80);
+    lowest = Math.min(lowest, ...(await numbersInView(list)));
+  }
+  // More than seven pages of 20 came in, one at a time, as the top came near.
+  expect(lowest).toBeLessThanOrEqual(4850);
+  expect(pages.length).toBeGreaterThanOrEqual(7);
+  expect(await list.getByTestId('chat-message').count()).toBeLessThanOrEqual(100);
+  await shot('older-pages');
+
+  // The messages are in order in the view, with no gap, and a page that comes in meanwhile
+  // leaves the one read at the top where it was.
+  const shown = await numbersInView(list);
+  expect(shown).toEqual(shown.map((_, i) => shown[0] + i));
+  const read = `第 ${shown[1]} 則訊息`;
+  const before = await topOf(page, read);
+  await page.waitForTimeout(1500);
+  expect(Math.abs((await topOf(page, read)) - before)).toBeLessThanOrEqual(1);
+
+  // Back to the newest with the button.
+  await tap(page, page.getByRole('button', { name: 'scroll to the newest message' }));
+  await expect(list.getByText('好的，我今天重拍。')).toBeVisible();
+  await shot('back-to-newest');
+});
+
+test('the gallery channel scrolls inside its list and keeps at most 100 messages in the page', async ({
   page,
   shot,
 }) => {
@@ -123,10 +204,22 @@ test('a channel of 5,000 messages keeps at most 100 of them in the page', async 
   await page.goto('/#gallery-chat?channel=contract-5020');
   const list = page.getByTestId('message-list');
   await expect(list.getByText('好的，我今天重拍。')).toBeVisible();
-  for (let i = 0; i < 10; i += 1) {
-    await list.locator('[aria-label="messages"]').evaluate((el) => el.scrollBy(0, -2000));
-    await page.waitForTimeout(150);
+  const rows = list.locator('[aria-label="messages"]');
+  const bound = await rows.evaluate((el) => ({
+    view: el.parentElement!.clientHeight,
+    page: window.innerHeight,
+  }));
+  expect(bound.view).toBeLessThan(bound.page);
+
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30; i += 1) {
+    await page.mouse.wheel(0, -800);
+    await page.waitForTimeout(80);
   }
+  expect(Math.min(...(await numbersInView(list)))).toBeLessThan(4900);
   expect(await list.getByTestId('chat-message').count()).toBeLessThanOrEqual(100);
+  // The composer stays on screen below the list.
+  await expect(page.getByRole('textbox')).toBeInViewport();
   await shot('long-history');
 });

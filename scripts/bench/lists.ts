@@ -54,6 +54,14 @@ async function tap(page: Page, target: Locator): Promise<void> {
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name, exact: true });
 
+const dismissInvitation = (page: Page) =>
+  tap(
+    page,
+    page
+      .getByRole('dialog', { name: '有廠商對你有興趣喔！' })
+      .getByRole('button', { name: '稍後再說' }),
+  );
+
 const cases: readonly ListCase[] = [
   {
     name: 'other campaigns',
@@ -113,6 +121,8 @@ const cases: readonly ListCase[] = [
       chatControl(backend, 'seed-messages', { cid: 'contract:contract-5020', count: ITEMS }),
     open: async (page) => {
       await tap(page, page.getByRole('tab', { name: /聯絡廠商/ }));
+      // The demo account's first visit of the tab offers its direct-chat invitation.
+      await dismissInvitation(page);
       await tap(page, page.getByTestId('chat-tile').filter({ hasText: '暖暖火鍋' }).first());
     },
     items: (page) => page.getByTestId('message-list').getByTestId('chat-message'),

@@ -148,6 +148,12 @@ const SILENT: readonly Silent[] = [
   },
   {
     method: 'GET',
+    path: '/static/quikly_relay_data.json',
+    reason:
+      'a quick-reply file that does not load leaves the built-in replies and keywords, silently and without a retry',
+  },
+  {
+    method: 'GET',
     path: '/v2/accounts/me',
     faults: ['401'],
     reason: 'a refused token at start-up ends the session: the user lands on the log-in screen',

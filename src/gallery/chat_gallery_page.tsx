@@ -3,6 +3,7 @@ import { getApiInstance } from '../api/zizurovav_eda';
 import { CustomMessageInput } from '../components/chat/custom_message_input';
 import { MessageList } from '../components/chat/message_list';
 import { MessageInputController } from '../components/chat/message_input_controller';
+import { l10n } from '../l10n/l10n';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../l10n/stream_chat_localizations_zh_tw';
 import { getPlatform, type ChatChannel, type ChatClient } from '../platform';
 import {
@@ -74,6 +75,7 @@ function ChatViews({
 function ChatGalleryHome() {
   const [ready, setReady] = useState<{ client: ChatClient; channel: ChatChannel } | null>(null);
   const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const client = getPlatform().chat.createClient();
     let live = true;
@@ -90,8 +92,22 @@ function ChatGalleryHome() {
       live = false;
       void client.disconnectUser().catch(() => {});
     };
-  }, []);
-  if (failed) return <p role="alert">{chatTexts.loadingChannelsError}</p>;
+  }, [attempt]);
+  if (failed)
+    return (
+      <div role="alert">
+        <p>{chatTexts.loadingChannelsError}</p>
+        <button
+          type="button"
+          onClick={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          {l10n().common_retry}
+        </button>
+      </div>
+    );
   if (ready === null) return <p role="progressbar" aria-busy="true" />;
   return <ChatViews client={ready.client} channel={ready.channel} />;
 }

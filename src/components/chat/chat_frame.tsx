@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import {
   getPlatform,
   type AttachmentUploader,
@@ -29,10 +29,22 @@ export async function checkAutoTranslationEnabled(data: ChatJson, show: () => vo
 
 /**
  * Watches the channel while the chat shows and offers the translation hint once; `afterHint`
- * runs after that check. When the chat goes the channel is left and marked read.
+ * runs after that check. When the chat goes the channel is left and marked read. Gives the
+ * retry of a watch that failed (for the message list to offer), or undefined.
  */
-export function useWatchedChannel(channel: ChatChannel, afterHint?: () => Promise<void>): void {
+export function useWatchedChannel(
+  channel: ChatChannel,
+  afterHint?: () => Promise<void>,
+): (() => void) | undefined {
   const overlays = useOverlays();
+  const [failed, setFailed] = useState<ChatChannel | null>(null);
+  const live = useRef(false);
+  // A failure is kept with its channel, so another channel starts without one.
+  const watch = useCallback(() => {
+    channel.watch().catch(() => {
+      if (live.current) setFailed(channel);
+    });
+  }, [channel]);
   const opened = useEffectEvent(async () => {
     await checkAutoTranslationEnabled(channel.getSnapshot().data, () => {
       void overlays.showDialog((close) => <AutoTranslateHintDialog close={() => close()} />, {
@@ -42,20 +54,25 @@ export function useWatchedChannel(channel: ChatChannel, afterHint?: () => Promis
     await afterHint?.();
   });
   useEffect(() => {
-    channel.watch().catch(reportUncaughtError);
-    let live = true;
+    live.current = true;
+    watch();
     queueMicrotask(() => {
-      if (live) opened().catch(reportUncaughtError);
+      if (live.current) opened().catch(reportUncaughtError);
     });
     return () => {
-      live = false;
+      live.current = false;
       void channel
         .stopWatching()
         .catch(() => {})
         .then(() => channel.markRead())
         .catch(() => {});
     };
-  }, [channel]);
+  }, [channel, watch]);
+  if (failed !== channel) return undefined;
+  return () => {
+    setFailed(null);
+    watch();
+  };
 }
 
 /** Whether translations show, and the switch that says which mode it turns to. */
@@ -141,6 +158,7 @@ export function ChatMessageList({
   uploader,
   onOpenLink,
   onOpenMedia,
+  onRetryWatch,
 }: {
   readonly channel: ChatChannel;
   readonly client: ChatClient;
@@ -148,6 +166,7 @@ export function ChatMessageList({
   readonly uploader: AttachmentUploader;
   readonly onOpenLink?: (link: string) => void;
   readonly onOpenMedia: (message: ChatMessage, index: number) => void;
+  readonly onRetryWatch?: (() => void) | undefined;
 }) {
   return (
     <MessageList
@@ -161,6 +180,7 @@ export function ChatMessageList({
       )}
       emptyText="還沒有訊息。現在就發送你第一則訊息吧！"
       {...(onOpenLink ? { onOpenLink } : {})}
+      {...(onRetryWatch ? { onRetryWatch } : {})}
       onOpenMedia={onOpenMedia}
       onResend={(m) =>
         void channel.resendMessage(m.id, { skipEnrichUrl: true, uploader }).catch(() => {})

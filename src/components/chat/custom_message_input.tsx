@@ -8,11 +8,13 @@ import {
 } from 'react';
 import type { ChatAttachment, ChatChannel, ChatClient } from '../../platform';
 import { getPlatform } from '../../platform';
+import { l10n } from '../../l10n/l10n';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
 import { Assets } from '../../resources/assets';
 import { useNotifier } from '../../toolkit/bindings';
 import { useOverlays } from '../../toolkit/overlays/overlay_host';
 import { showSafeBottomSheet } from '../safe_bottom_sheet/safe_bottom_sheet';
+import { showErrorSnackBar } from '../snack_bar/snack_bars';
 import { useObjectUrl } from '../use_object_url';
 import { imageAddress } from './custom_message_widget';
 import { useChannelSnapshot } from './message_list';
@@ -83,6 +85,7 @@ export function CustomMessageInput({
           chatTexts.attachmentLimitExceedError(attachmentLimit),
         ),
       onSendStarted: () => field.current?.focus(),
+      onSendFailed: () => showErrorSnackBar(overlays, l10n().common_error_retry),
     });
     // The composer's timers belong to this effect.
     setComposer(made);

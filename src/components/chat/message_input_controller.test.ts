@@ -19,14 +19,24 @@ function setUp(capabilities = ['send-message', 'send-links', 'send-typing-events
   const enrichUrl = vi.fn(async (url: string) => ({ url, title: 'Example' }));
   const onLinksDisabled = vi.fn();
   const onAttachmentLimit = vi.fn();
+  const onSendFailed = vi.fn();
   const composer = new Composer(channel, controller, {
     attachmentLimit: 10,
     uploader,
     enrichUrl,
     onLinksDisabled,
     onAttachmentLimit,
+    onSendFailed,
   });
-  return { channel, controller, composer, enrichUrl, onLinksDisabled, onAttachmentLimit };
+  return {
+    channel,
+    controller,
+    composer,
+    enrichUrl,
+    onLinksDisabled,
+    onAttachmentLimit,
+    onSendFailed,
+  };
 }
 
 const photo = (id: string): ChatAttachment => ({
@@ -113,6 +123,7 @@ describe('Composer', () => {
       enrichUrl: vi.fn(),
       onLinksDisabled: vi.fn(),
       onAttachmentLimit: vi.fn(),
+      onSendFailed: vi.fn(),
     });
     expect(composer.cooldownLeft).toBe(18);
   });
@@ -127,8 +138,8 @@ describe('Composer', () => {
     expect(controller.value.attachments).toHaveLength(9);
   });
 
-  test('blank text sends nothing; a failed send puts text and attachments back', async () => {
-    const { channel, controller, composer } = setUp();
+  test('blank text sends nothing; a failed send says so and puts text and attachments back', async () => {
+    const { channel, controller, composer, onSendFailed } = setUp();
     controller.setText('   ');
     await composer.sendMessage();
     expect(channel.calls.argsOf('sendMessage')).toHaveLength(0);
@@ -145,6 +156,19 @@ describe('Composer', () => {
       text: '照片來了',
       status: 'failed',
     });
+    expect(onSendFailed).toHaveBeenCalledOnce();
+
+    // Pressed again, the restored draft goes out.
+    await composer.sendMessage();
+    expect(controller.value.text).toBe('');
+    expect(
+      channel
+        .getSnapshot()
+        .messages.filter((m) => m.text === '照片來了')
+        .map((m) => m.status)
+        .sort(),
+    ).toEqual(['failed', 'received']);
+    expect(onSendFailed).toHaveBeenCalledOnce();
   });
 });
 

@@ -95,6 +95,8 @@ export interface ComposerOptions {
   readonly onAttachmentLimit: () => void;
   /** Sending started: keep the keyboard up. */
   readonly onSendStarted?: () => void;
+  /** A send (or its uploads) failed; the draft is back in the composer. */
+  readonly onSendFailed: () => void;
 }
 
 /**
@@ -185,11 +187,15 @@ export class Composer extends ChangeNotifier {
         },
         { skipEnrichUrl: preview === null, uploader: this.options.uploader },
       );
-      if (stored.type === 'error') this.controller.restore(draft);
+      if (stored.type === 'error') {
+        this.controller.restore(draft);
+        this.options.onSendFailed();
+      }
       this.startSlowMode();
     } catch {
-      // The message shows as failed in the list; what was typed comes back too.
+      // The message shows as failed in the list; what was typed comes back, to send again.
       this.controller.restore(draft);
+      this.options.onSendFailed();
     }
   }
 

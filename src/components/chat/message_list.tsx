@@ -1,5 +1,13 @@
-import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { ChannelSnapshot, ChatChannel, ChatMessage } from '../../platform';
+import { l10n } from '../../l10n/l10n';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
 import { formatYyyyMMdd } from '../../utilities/format/format';
 import { VirtualList, type VirtualListHandle } from '../virtual_list/virtual_list';
@@ -37,6 +45,8 @@ function rowsOf(messages: readonly ChatMessage[]): Row[] {
   return rows;
 }
 
+const keyOfRow = (row: Row) => row.key;
+
 export function useChannelSnapshot(channel: ChatChannel): ChannelSnapshot {
   return useSyncExternalStore(
     (listener) => channel.subscribe(listener),
@@ -55,6 +65,8 @@ export interface MessageListProps {
   readonly onResend: (message: ChatMessage) => void;
   /** Links in texts become tappable and come here; without it they stay plain text. */
   readonly onOpenLink?: (link: string) => void;
+  /** The channel did not load: the list says so and offers this to try again. */
+  readonly onRetryWatch?: () => void;
 }
 
 /**
@@ -64,26 +76,49 @@ export interface MessageListProps {
 export function MessageList(props: MessageListProps) {
   const { channel } = props;
   const snapshot = useChannelSnapshot(channel);
-  const messages = snapshot.messages.filter((m) => m.parentId === undefined || m.showInChannel);
-  const rows = rowsOf(messages);
+  const messages = useMemo(
+    () => snapshot.messages.filter((m) => m.parentId === undefined || m.showInChannel),
+    [snapshot.messages],
+  );
+  const rows = useMemo(() => rowsOf(messages), [messages]);
   const list = useRef<VirtualListHandle>(null);
   const [atEnd, setAtEnd] = useState(true);
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const hasOlder = snapshot.hasOlderMessages;
+  // One page at a time: the list may ask again before the spinner is drawn.
+  const inFlight = useRef(false);
 
   const loadOlder = useCallback(() => {
-    if (loading || !hasOlder) return;
+    if (inFlight.current || !hasOlder) return;
+    inFlight.current = true;
     setLoading(true);
     setFailed(false);
     channel
       .loadOlderMessages(MESSAGE_PAGE_SIZE)
       .catch(() => setFailed(true))
-      .finally(() => setLoading(false));
-  }, [channel, hasOlder, loading]);
+      .finally(() => {
+        inFlight.current = false;
+        setLoading(false);
+      });
+  }, [channel, hasOlder]);
+  // Near the top the list asks again and again; after a failure only the retry button loads.
+  const onStartReached = useCallback(() => {
+    if (!failed) loadOlder();
+  }, [failed, loadOlder]);
 
+  const watchFailed = props.onRetryWatch && (
+    <div className={styles.watchError} role="alert">
+      <span>{chatTexts.loadingMessagesError}</span>
+      <button type="button" onClick={props.onRetryWatch}>
+        {l10n().common_retry}
+      </button>
+    </div>
+  );
   if (!snapshot.initialized && messages.length === 0)
-    return <div className={styles.listLoading} role="progressbar" aria-busy="true" />;
+    return (
+      watchFailed || <div className={styles.listLoading} role="progressbar" aria-busy="true" />
+    );
   if (messages.length === 0)
     return (
       <div className={styles.listEmpty}>
@@ -120,13 +155,14 @@ export function MessageList(props: MessageListProps) {
 
   return (
     <div className={styles.list} data-testid="message-list">
+      {watchFailed}
       <VirtualList
         items={rows}
-        itemKey={(row) => row.key}
+        itemKey={keyOfRow}
         renderItem={renderRow}
         estimateHeight={64}
         anchorBottom
-        onStartReached={loadOlder}
+        onStartReached={onStartReached}
         onAtEndChange={setAtEnd}
         handle={list}
         header={

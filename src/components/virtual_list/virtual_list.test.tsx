@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { VirtualList, pullToRefreshDistance, type VirtualListProps } from './virtual_list';
 
@@ -183,4 +184,76 @@ test('tells the first item in view when it changes, item 0 while the header show
   const calls = seen.mock.calls.length;
   await act(async () => scrollTo(250_060));
   expect(seen).toHaveBeenCalledTimes(calls);
+});
+
+describe('anchored at the bottom (a chat)', () => {
+  // The virtualizer writes its offsets with scrollTo, which jsdom lacks.
+  beforeEach(() => {
+    HTMLElement.prototype.scrollTo = function (
+      this: HTMLElement,
+      options?: ScrollToOptions | number,
+    ) {
+      if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top;
+      fireEvent.scroll(this);
+    };
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+  });
+
+  /** Messages `from` to `to` - 1, oldest first. */
+  const history = (from: number, to: number): Item[] =>
+    Array.from({ length: to - from }, (_, i) => ({ id: from + i, height: 100 }));
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const chat = (items: readonly Item[], onStartReached: () => void, header?: ReactNode) => (
+    <List items={items} anchorBottom onStartReached={onStartReached} header={header} />
+  );
+
+  test('opens at the last row; a page put in front or a header leaves the row in view in place', async () => {
+    const reached = vi.fn();
+    const { rerender } = render(chat(history(100, 140), reached));
+    await settle();
+    // 40 rows of 100 in a view of 800.
+    expect(scroller().scrollTop).toBe(3200);
+    expect(rows()).toContain('row 139');
+    expect(reached).not.toHaveBeenCalled();
+
+    await act(async () => scrollTo(1500));
+    rerender(chat(history(80, 140), reached));
+    await settle();
+    expect(scroller().scrollTop).toBe(3500);
+    expect(rows()).toContain('row 115');
+
+    rerender(chat(history(80, 140), reached, <p data-height={100}>loading</p>));
+    await settle();
+    expect(scroller().scrollTop).toBe(3600);
+    expect(rows()).toContain('row 115');
+    expect(reached).not.toHaveBeenCalled();
+  });
+
+  test('asks for older rows near the top, and again after a page that leaves the view there', async () => {
+    const reached = vi.fn();
+    const { rerender } = render(chat(history(100, 140), reached));
+    await settle();
+    await act(async () => scrollTo(900));
+    expect(reached).not.toHaveBeenCalled();
+    await act(async () => scrollTo(700));
+    expect(reached).toHaveBeenCalled();
+
+    // Five short rows in front: still within a view of the top, with no scroll to come.
+    await act(async () => scrollTo(0));
+    reached.mockClear();
+    rerender(chat(history(95, 140), reached));
+    await settle();
+    expect(scroller().scrollTop).toBe(500);
+    expect(reached).toHaveBeenCalled();
+
+    // At the very top a wheel or a downward drag scrolls nothing, yet asks.
+    await act(async () => scrollTo(0));
+    reached.mockClear();
+    fireEvent.wheel(scroller(), { deltaY: -100 });
+    expect(reached).toHaveBeenCalledTimes(1);
+    drag(scroller(), 200, 400);
+    expect(reached.mock.calls.length).toBeGreaterThan(1);
+  });
 });

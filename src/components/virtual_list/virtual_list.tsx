@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -47,10 +48,15 @@ export interface VirtualListProps<T> {
   readonly className?: string;
   /**
    * A chat: starts at the last row, rows too few to fill the view rest at the bottom, a new last
-   * row is followed while the view is at the end, and rows put in front keep what is in view.
+   * row is followed while the view is at the end, and rows put in front (or a header that
+   * appears) keep the row in view where it was.
    */
   readonly anchorBottom?: boolean;
-  /** Called at every scroll that reaches the top (older rows of a chat). */
+  /**
+   * Older rows of a chat: called whenever the view is within a view's height of the top — at a
+   * scroll, an upward wheel or drag that cannot scroll, and after each update that leaves it
+   * there (a page put in front that did not fill the gap). The host ignores calls it cannot serve.
+   */
   readonly onStartReached?: () => void;
   /** Whether the view shows the last row; told at each change. */
   readonly onAtEndChange?: (atEnd: boolean) => void;
@@ -99,11 +105,16 @@ export function VirtualList<T>({
     if (index < items.length) return { kind: 'item', item: items[index]!, index };
     return { kind: 'footer' };
   };
-  const keyAt = (i: number): Key => {
-    const row = rowAt(i);
-    if (row.kind === 'item') return `item:${String(itemKey(row.item, row.index))}`;
-    return row.kind;
-  };
+  // Kept while the rows are the same: a new key function makes the virtualizer measure anew.
+  const keyAt = useCallback(
+    (i: number): Key => {
+      if (hasHeader && i === 0) return 'header';
+      const index = i - first;
+      if (index < items.length) return `item:${String(itemKey(items[index], index))}`;
+      return 'footer';
+    },
+    [hasHeader, first, items, itemKey],
+  );
 
   // The virtualizer is read afresh at every render; nothing here is memoized over it.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -113,11 +124,15 @@ export function VirtualList<T>({
     estimateSize: () => estimateHeight,
     getItemKey: keyAt,
     overscan: overscanRows,
+    // Anchored at the end, the virtualizer keeps the row in view in place when rows come in
+    // front and follows a new last row while the view is at the end.
+    ...(anchorBottom
+      ? { anchorTo: 'end' as const, followOnAppend: true, scrollEndThreshold: endSlack }
+      : {}),
   });
 
   const endReached = useLatest(onEndReached);
   const refresh = useLatest(onRefresh);
-  const { pull, refreshing } = usePullToRefresh(scrollRef, refresh, endReached);
 
   const firstVisibleChanged = useLatest(onFirstVisibleIndexChange);
   const range = virtualizer.range;
@@ -130,25 +145,34 @@ export function VirtualList<T>({
   }, [firstVisible, firstVisibleChanged]);
 
   const startReached = useLatest(onStartReached);
+  // A chat asks for older rows only once it has come to its last row.
+  const ready = useRef(!anchorBottom);
+  const checkStart = useCallback(() => {
+    const reached = startReached.current;
+    const el = scrollRef.current;
+    if (reached && ready.current && el && nearStart(el)) reached();
+  }, [startReached]);
   const atEndChanged = useLatest(onAtEndChange);
   const showsEnd = useRef(true);
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
     if (atEnd(el)) endReached.current?.();
-    if (el.scrollTop <= 0) startReached.current?.();
+    checkStart();
     const nowAtEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - endSlack;
     if (nowAtEnd !== showsEnd.current) {
       showsEnd.current = nowAtEnd;
       atEndChanged.current?.(nowAtEnd);
     }
-  }, [endReached, startReached, atEndChanged]);
+  }, [endReached, checkStart, atEndChanged]);
   const onWheel = useCallback(
     (e: React.WheelEvent) => {
       const el = scrollRef.current;
       if (el && e.deltaY > 0 && atEnd(el)) endReached.current?.();
+      // At the very top a wheel scrolls nothing, so no scroll event tells of it.
+      if (e.deltaY < 0) checkStart();
     },
-    [endReached],
+    [endReached, checkStart],
   );
 
   const scrollToEnd = useCallback(
@@ -159,21 +183,24 @@ export function VirtualList<T>({
   );
   useImperativeHandle(handle, () => ({ scrollToEnd }), [scrollToEnd]);
 
-  // Anchored at the bottom: follow a new last row while at the end; rows put in front (an
-  // older page) shift the offset by what they add, so the rows in view stay put.
-  const firstKey = items.length > 0 ? itemKey(items[0], 0) : null;
-  const lastKey = items.length > 0 ? itemKey(items[items.length - 1], items.length - 1) : null;
-  const anchor = useRef<{ first: Key | null; last: Key | null; height: number } | null>(null);
+  const { pull, refreshing } = usePullToRefresh(scrollRef, refresh, endReached, checkStart);
+
+  // A chat opens at its last row.
+  const started = useRef(false);
   useLayoutEffect(() => {
-    if (!anchorBottom) return;
-    const el = scrollRef.current;
-    const before = anchor.current;
-    const height = virtualizer.getTotalSize();
-    anchor.current = { first: firstKey, last: lastKey, height };
-    if (!el) return;
-    if (before === null || (before.last !== lastKey && showsEnd.current)) scrollToEnd();
-    else if (before.first !== firstKey && before.last === lastKey)
-      el.scrollTop += height - before.height;
+    if (!anchorBottom || started.current || count === 0) return;
+    started.current = true;
+    virtualizer.scrollToIndex(count - 1, {
+      align: 'end',
+      onSettled: () => {
+        ready.current = true;
+        checkStart();
+      },
+    });
+  });
+  // A page put in front may leave the view near the top, with no scroll to come.
+  useEffect(() => {
+    if (items.length > 0) checkStart();
   });
 
   const indicatorShown = refreshing || pull > 0;
@@ -224,11 +251,13 @@ export function VirtualList<T>({
               className={styles.row}
               style={{ transform: `translateY(${v.start}px)` }}
             >
-              {row.kind === 'header'
-                ? header
-                : row.kind === 'footer'
-                  ? footer
-                  : renderItem(row.item, row.index)}
+              {row.kind === 'header' ? (
+                header
+              ) : row.kind === 'footer' ? (
+                footer
+              ) : (
+                <ItemContent item={row.item} index={row.index} render={renderItem} />
+              )}
             </div>
           );
         })}
@@ -236,6 +265,22 @@ export function VirtualList<T>({
     </div>
   );
 }
+
+/**
+ * A row's content is drawn again only when its item, place or drawing changes: while the list
+ * scrolls, the rows already in view are left alone.
+ */
+const ItemContent = memo(function ItemContent<T>(props: {
+  readonly item: T;
+  readonly index: number;
+  readonly render: (item: T, index: number) => ReactNode;
+}) {
+  return props.render(props.item, props.index);
+}) as <T>(props: {
+  readonly item: T;
+  readonly index: number;
+  readonly render: (item: T, index: number) => ReactNode;
+}) => ReactNode;
 
 function useLatest<V>(value: V) {
   const ref = useRef(value);
@@ -253,6 +298,7 @@ function usePullToRefresh(
   scrollRef: React.RefObject<HTMLDivElement | null>,
   refresh: React.RefObject<(() => unknown) | undefined>,
   endReached: React.RefObject<(() => void) | undefined>,
+  startReached: () => void,
 ) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -276,6 +322,7 @@ function usePullToRefresh(
       // Dragging on at the end (or anywhere on a list shorter than the view) scrolls nothing
       // and so sends no scroll event, yet it is a reach for more.
       if (y < lastY && atEnd(el)) endReached.current?.();
+      else if (y > lastY) startReached();
       lastY = y;
       if (startY === null || !refresh.current || refreshingRef.current) return;
       const dy = e.touches[0].clientY - startY;
@@ -321,9 +368,14 @@ function usePullToRefresh(
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, [scrollRef, refresh, endReached]);
+  }, [scrollRef, refresh, endReached, startReached]);
 
   return { pull, refreshing };
+}
+
+/** Within a view's height of the top: time to ask for older rows. */
+function nearStart(el: HTMLElement): boolean {
+  return el.scrollTop <= el.clientHeight;
 }
 
 // Browsers report fractional offsets, so the very end may be a pixel short.

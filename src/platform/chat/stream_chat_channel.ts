@@ -97,6 +97,19 @@ export class StreamChatChannel implements ChatChannel {
     return fromSdkMessage(answer.message as unknown as Record<string, unknown>);
   }
 
+  // The SDK keeps a message's object while the message stays as it is, so a long history is
+  // read once, not at every event, and unchanged messages keep their records.
+  private readonly records = new WeakMap<object, ChatMessage>();
+
+  private recordOf(m: object): ChatMessage {
+    let record = this.records.get(m);
+    if (record === undefined) {
+      record = fromSdkMessage(m as Record<string, unknown>);
+      this.records.set(m, record);
+    }
+    return record;
+  }
+
   private refresh(): void {
     this.snapshot = this.read();
     this.listeners.emit();
@@ -105,7 +118,7 @@ export class StreamChatChannel implements ChatChannel {
   private read(): ChannelSnapshot {
     const channel = this.sdk;
     const data: Record<string, unknown> = channel.data ?? {};
-    const remote = channel.state.messages.map((m) => fromSdkMessage(m));
+    const remote = channel.state.messages.map((m) => this.recordOf(m));
     this.outgoing.prune(remote);
     const reads: ChatRead[] = Object.values(channel.state.read).flatMap((r) => {
       const record = r as unknown as Record<string, unknown>;

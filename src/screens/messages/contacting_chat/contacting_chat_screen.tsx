@@ -114,7 +114,7 @@ function ContactingChat({
   );
   useNotifier(provider);
 
-  useWatchedChannel(channel, async () => {
+  const retryWatch = useWatchedChannel(channel, async () => {
     if (blacklisted) showBlacklistNotice(overlays);
     await getPlatform().crashReporter.setCustomKey('contractId', channel.id);
   });
@@ -192,6 +192,7 @@ function ContactingChat({
           uploader={uploader}
           onOpenLink={(link: string) => void openLink(link).catch(reportUncaughtError)}
           onOpenMedia={(message, index) => openFullScreenMedia(router, message, index)}
+          onRetryWatch={retryWatch}
         />
         {stage === 'waiting' && (
           <div className={styles.invitation}>

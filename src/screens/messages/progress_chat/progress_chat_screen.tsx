@@ -75,7 +75,7 @@ function ProgressChat({
       }),
   );
   useNotifier(helper);
-  useWatchedChannel(channel);
+  const retryWatch = useWatchedChannel(channel);
 
   useEffect(() => {
     loadBanner(helper, overlays);
@@ -100,6 +100,7 @@ function ProgressChat({
         textOf={(m) => shownText(m, data, client.userLanguage, showTranslation && translating)}
         uploader={uploader}
         onOpenMedia={(message, index) => openFullScreenMedia(router, message, index)}
+        onRetryWatch={retryWatch}
       />
       {!keyboard && <ChatAlertPanel />}
       {translating && <TranslationLine />}

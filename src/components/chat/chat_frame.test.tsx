@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FakeChatClient } from '../../platform/chat/fake';
+import type { ChatChannel, ChatClient } from '../../platform';
+import { OverlayController, OverlayHost } from '../../toolkit';
+import { ChatMessageList, useWatchedChannel } from './chat_frame';
+
+const uploader = { sendImage: async () => '', sendFile: async () => '' };
+
+function Chat({ channel, client }: { readonly channel: ChatChannel; readonly client: ChatClient }) {
+  const retryWatch = useWatchedChannel(channel);
+  return (
+    <ChatMessageList
+      channel={channel}
+      client={client}
+      textOf={(m) => m.text ?? ''}
+      uploader={uploader}
+      onOpenMedia={() => {}}
+      onRetryWatch={retryWatch}
+    />
+  );
+}
+
+test.each([
+  ['a channel not loaded yet', false],
+  ['a channel already shown by the list', true],
+])('a watch that fails says so over %s and can be tried again', async (_, listed) => {
+  const client = new FakeChatClient();
+  const channel = client.seedChannel({
+    type: 'direct',
+    id: 'direct-1',
+    initialized: listed,
+    messages: listed
+      ? [
+          {
+            id: 'm-1',
+            text: '期待與您合作',
+            type: 'regular',
+            userId: 'adv-1',
+            createdAt: new Date(2026, 0, 5, 8),
+            attachments: [],
+            i18n: null,
+            replyCount: 0,
+            status: 'received',
+          },
+        ]
+      : [],
+  });
+  const watch = vi.spyOn(channel, 'watch').mockRejectedValueOnce(new Error('HTTP code: 500'));
+  await act(async () => {
+    render(
+      <OverlayHost controller={new OverlayController()}>
+        <Chat channel={channel} client={client} />
+      </OverlayHost>,
+    );
+  });
+  expect(screen.getByRole('alert')).toHaveTextContent('載入訊息錯誤');
+  expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  // The messages the list had stay under the notice.
+  if (listed) expect(screen.getByRole('list', { name: 'messages' })).toBeInTheDocument();
+
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: '重試' })));
+  expect(watch).toHaveBeenCalledTimes(2);
+  expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+});

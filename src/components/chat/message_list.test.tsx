@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FakeChatClient, type FakeChatChannel } from '../../platform/chat/fake';
+import type { ChatMessage } from '../../platform';
+import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
+import { OverlayController, OverlayHost } from '../../toolkit';
+import { MESSAGE_PAGE_SIZE, MessageList } from './message_list';
+
+// jsdom lays nothing out: the scroller is a phone-sized view and every row 100 high.
+const viewHeight = 800;
+beforeEach(() => {
+  const scroller = (el: HTMLElement) => el.querySelector(':scope > [role="list"]') !== null;
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return scroller(this) ? viewHeight : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.dataset.index === undefined ? 0 : 100;
+  });
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const content = this.querySelector<HTMLElement>(':scope > [role="list"]');
+    return Number.parseFloat(content?.style.height ?? '0');
+  });
+  HTMLElement.prototype.scrollTo = function (
+    this: HTMLElement,
+    options?: ScrollToOptions | number,
+  ) {
+    if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top;
+    fireEvent.scroll(this);
+  };
+});
+afterEach(() => {
+  delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+});
+
+/** Messages `from` to `to` - 1, a minute apart on one day: one date divider above them all. */
+const history = (from: number, to: number): ChatMessage[] =>
+  Array.from({ length: to - from }, (_, i) => ({
+    id: `m-${from + i}`,
+    text: `message ${from + i}`,
+    type: 'regular',
+    userId: 'adv-1',
+    createdAt: new Date(2026, 0, 5, 8, from + i),
+    attachments: [],
+    i18n: null,
+    replyCount: 0,
+    status: 'received',
+  }));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const scroller = () => screen.getByRole('list', { name: 'messages' }).parentElement!;
+const scrollTo = (top: number) =>
+  act(async () => {
+    scroller().scrollTop = top;
+    fireEvent.scroll(scroller());
+  });
+/** Where the row showing `text` stands from the top of the view. */
+const inView = (text: string) => {
+  const row = screen.getByText(text).closest<HTMLElement>('[data-index]')!;
+  return Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)![1]) - scroller().scrollTop;
+};
+const shown = () => screen.queryAllByText(/^message \d+$/).map((p) => p.textContent);
+
+/** A channel of 40 messages with older ones to come; each page is answered by hand. */
+async function openChannel() {
+  const client = new FakeChatClient();
+  await client.connectUser({ id: 'user-1' }, 'token');
+  const channel: FakeChatChannel = client.seedChannel({
+    type: 'contract',
+    id: 'contract-1',
+    messages: history(100, 140),
+    hasOlderMessages: true,
+  });
+  const answers: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  const loadOlder = vi
+    .spyOn(channel, 'loadOlderMessages')
+    .mockImplementation(
+      () =>
+        new Promise<boolean>((resolve, reject) =>
+          answers.push({ resolve: () => resolve(true), reject }),
+        ),
+    );
+  render(
+    <OverlayHost controller={new OverlayController()}>
+      <MessageList
+        channel={channel}
+        ownUserId="user-1"
+        textOf={(m) => m.text ?? ''}
+        emptyText="empty"
+        onOpenMedia={() => {}}
+        onResend={() => {}}
+      />
+    </OverlayHost>,
+  );
+  await settle();
+  return { channel, answers, loadOlder };
+}
+
+test('pages of 20 come in front one at a time, and the message read stays where it was', async () => {
+  const { channel, answers, loadOlder } = await openChannel();
+  // A divider and 40 messages: the view opens at the newest.
+  expect(shown()).toContain('message 139');
+  await scrollTo(900);
+  expect(loadOlder).not.toHaveBeenCalled();
+
+  await scrollTo(500);
+  await scrollTo(400);
+  expect(loadOlder).toHaveBeenCalledTimes(1);
+  expect(loadOlder).toHaveBeenCalledWith(MESSAGE_PAGE_SIZE);
+  const read = inView('message 104');
+
+  // The divider stays the first row, yet the page's rows push the view down by their height.
+  await act(async () => {
+    channel.update({ messages: history(80, 140) });
+    answers[0].resolve();
+  });
+  await settle();
+  expect(inView('message 104')).toBe(read);
+  expect(scroller().scrollTop).toBeGreaterThan(1000);
+
+  // Near the top again: the next page is asked for.
+  await scrollTo(300);
+  expect(loadOlder).toHaveBeenCalledTimes(2);
+});
+
+test('a failed page shows the retry; only a press on it asks again', async () => {
+  const { answers, loadOlder } = await openChannel();
+  await scrollTo(0);
+  await act(async () => answers[0].reject(new Error('offline')));
+  await settle();
+  const retry = screen.getByRole('button', { name: chatTexts.loadingMessagesError });
+  await scrollTo(10);
+  fireEvent.wheel(scroller(), { deltaY: -100 });
+  expect(loadOlder).toHaveBeenCalledTimes(1);
+
+  fireEvent.click(retry);
+  expect(loadOlder).toHaveBeenCalledTimes(2);
+});
