@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import version from '../fake_backend/fixtures/version_android.json' with { type: 'json' };
-import { backend, expect, test, type Page } from './support';
+import { backend, expect, test, untilStill, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -46,6 +46,7 @@ async function openExplore(page: Page, { ads = false }: { ads?: boolean } = {}) 
 /** Taps where a finger would: the centre of the target, which must be what lies there. */
 async function tap(page: Page, target: Locator) {
   await expect(target).toBeVisible();
+  await untilStill(target);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -168,6 +169,12 @@ test('a double tap saves a post; the detail page unsaves it; both reach the back
   });
 });
 
+/**
+ * A chat opens only once home holds the connected chat client, which comes after home has
+ * painted; demo's unread count on the tab shows it is there.
+ */
+const chatReady = (page: Page) => expect(page.getByTestId('unread-badge')).toBeVisible();
+
 const product = (page: Page, id: string) => page.locator(`[data-product-id="${id}"]`);
 const exploreTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -194,6 +201,7 @@ test('the first bookmark explains the detail page and the chat; the second notif
   await expect(page.getByRole('status')).toContainText('收藏後可直接與廣告主對話');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await shot('saved-notice');
+  await chatReady(page);
   await tap(page, page.getByRole('status').getByRole('button', { name: '前往聊天室' }));
   // The accepted chat with the advertiser: its quick replies.
   await expect(page.getByTestId('contacting-chat')).toBeVisible();
@@ -209,6 +217,7 @@ test('after a fresh store the dialog opens the chat with the advertiser', async 
   // Clear of the floating customer-service button.
   await scrollUntilVisible(page, product(page, '9504').getByRole('button', { name: '收藏' }));
   await tap(page, product(page, '9504').getByRole('button', { name: '收藏' }));
+  await chatReady(page);
   await tap(page, page.getByRole('dialog').getByRole('button', { name: '和廣告主聊聊' }));
   // The invitation of that advertiser has expired.
   await expect(page.getByTestId('contacting-chat')).toBeVisible();

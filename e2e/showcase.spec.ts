@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { drag, expect, test, type Page } from './support';
+import { drag, expect, test, untilStill, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -269,6 +269,7 @@ test('a drag along the ring to its top turns red to hue 90', async ({ page, shot
   await expect(sheet.getByTestId('avatar-ring')).toHaveCSS('border-color', 'rgb(255, 0, 0)');
   const ring = sheet.getByTestId('hue-ring');
   await expect(ring).toBeInViewport({ ratio: 1 });
+  await untilStill(ring);
   await dragRingRightToTop(page, ring);
   await expect(hex).toHaveValue(/^#?80FF00$/i);
   await expect(sheet.getByTestId('avatar-ring')).toHaveCSS('border-color', 'rgb(128, 255, 0)');

@@ -248,3 +248,20 @@ export async function drag(page: Page, from: Point, to: Point, steps = 12): Prom
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Waits until `target` stays put across two frames: a list still gliding after a swipe, or a
+ * sheet still settling, takes a finger's touch as a stop, not as a tap or the start of a drag.
+ */
+export async function untilStill(target: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await target.boundingBox();
+      await target.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const after = await target.boundingBox();
+      return before !== null && JSON.stringify(before) === JSON.stringify(after);
+    })
+    .toBe(true);
+}

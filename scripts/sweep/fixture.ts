@@ -2,7 +2,14 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { silentCall } from './allow_list';
-import { installProbe, readScreen, readSnapshot, type Field, type Seen } from './page_probe';
+import {
+  installProbe,
+  readScreen,
+  readSnapshot,
+  type Field,
+  type Seen,
+  type Tap,
+} from './page_probe';
 import { switchFor, type LoggedCall, type Recording, type Replay } from './plan';
 
 // The journeys' side of the sweep: with SWEEP_PHASE unset none of this runs.
@@ -320,12 +327,24 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
   const { taps } = await page
     .evaluate(readSnapshot, { method: replay.method, path: replay.path, before: faultAt })
     .catch(() => ({ taps: [] }));
+  // A double tap is one gesture: taps close in time and place are pressed again together, at
+  // their own pace.
+  const gestures: Tap[][] = [];
+  for (const t of taps) {
+    const last = gestures.at(-1)?.at(-1);
+    if (last && t.at - last.at < 400 && Math.hypot(t.x - last.x, t.y - last.y) < 20)
+      gestures.at(-1)!.push(t);
+    else gestures.push([t]);
+  }
   // A tap can land while the page is still settling: the single tap gets a second go last.
-  for (const n of [...taps.keys()].map((i) => i + 1).concat(taps.length > 0 ? [1] : []))
+  for (const n of [...gestures.keys()].map((i) => i + 1).concat(gestures.length > 0 ? [1] : []))
     await tryOnce(n === 1 ? 'the same tap again' : `the last ${n} taps again`, async () => {
-      for (const [i, t] of taps.slice(-n).entries()) {
+      for (const [i, gesture] of gestures.slice(-n).entries()) {
         if (i > 0) await sleep(700);
-        await page.touchscreen.tap(t.x, t.y);
+        for (const [j, t] of gesture.entries()) {
+          if (j > 0) await sleep(t.at - gesture[j - 1].at);
+          await page.touchscreen.tap(t.x, t.y);
+        }
       }
       return true;
     });

@@ -26,8 +26,9 @@ import {
 import { renderReport } from './report';
 import { serveBuild } from './static_server';
 
-// `npm run sweep [-- journey names...] [--workers N] [--subset | --write-subset]`: every
-// journey under every fault of every call it makes. --subset replays the fixed list in
+// `npm run sweep [-- journey names...] [--workers N] [--calls REGEX] [--subset | --write-subset]`:
+// every journey under every fault of every call it makes (with --calls, only the calls whose
+// "METHOD /path" matches). --subset replays the fixed list in
 // subset.json instead (the check command's share) without recording first; --write-subset
 // records and writes that list; --report writes the report of the last run from what it left.
 
@@ -40,6 +41,7 @@ const subsetMode = args.includes('--subset');
 const reportOnly = args.includes('--report');
 const writeSubset = args.includes('--write-subset');
 const workersArg = option('--workers');
+const callsArg = option('--calls');
 const names = args.filter((a) => !a.startsWith('--'));
 const workers = Number(workersArg ?? Math.max(1, Math.min(6, cpus().length - 2)));
 
@@ -196,6 +198,10 @@ async function main(): Promise<number> {
       a.journey.localeCompare(b.journey),
     );
     replays = planReplays(recordings);
+    if (callsArg) {
+      const wanted = new RegExp(callsArg);
+      replays = replays.filter((r) => wanted.test(`${r.method} ${r.path}`));
+    }
   }
   if (writeSubset) {
     const silent = (c: LoggedCall) => silentCall(c.method, c.path, '500') !== undefined;

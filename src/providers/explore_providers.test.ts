@@ -50,18 +50,38 @@ describe('lists', () => {
     expect(bed.home.sent).toEqual([]);
   });
 
-  test('a failed load keeps the list, shows the error and leaves nothing uncaught', async () => {
-    const { vm, errors } = watched(
-      new FavoritePostListViewProvider(signedIn(), { api: bed.home.api }),
-    );
-    await vm.fetchData();
-    const before = vm.posts;
-    bed.home.failures.add({ method: 'GET', path: '/v2/explore/media', drop: true });
-    await vm.fetchData();
-    expect(vm.posts).toBe(before);
-    expect(errors).toEqual(['網路連線錯誤，請稍後再嘗試']);
-    expect(bed.uncaught).toEqual([]);
-  });
+  // These calls read whatever body comes, so an error record arrives as a reply of the wrong
+  // shape: the server's failure, shown like a lost connection and never passed on uncaught.
+  const GENERIC = '發生錯誤，請重新再試。';
+  const faults = [
+    ['a dropped connection', { drop: true }, '網路連線錯誤，請稍後再嘗試'],
+    ['an error record', { status: 500, body: { error: { code: 500, message: 'x' } } }, GENERIC],
+    ['a body that is no JSON', { status: 200, rawBody: '<html>502</html>' }, GENERIC],
+    ['an object for the list', { status: 200, body: {} }, GENERIC],
+  ] as const;
+  const deps = () => ({ api: bed.home.api });
+  const lists = [
+    ['the feed', () => new ExplorePostListViewProvider(signedIn(), deps())],
+    ['saved posts', () => new FavoritePostListViewProvider(signedIn(), deps())],
+    ['products', () => new ExploreProductListViewProvider(signedIn(), deps())],
+    ['saved products', () => new FavoriteProductListViewProvider(signedIn(), deps())],
+  ] as const;
+  test.each(lists.flatMap(([list, make]) => faults.map((f) => [list, ...f, make] as const)))(
+    '%s after %s keeps its list, shows the error and leaves nothing uncaught',
+    async (_list, _fault, failure, message, make) => {
+      const { vm, errors } = watched(make());
+      const shown = () => ('posts' in vm ? vm.posts : vm.products);
+      await vm.fetchData();
+      const before = shown();
+      expect(before.length).toBeGreaterThan(0);
+      const path = 'posts' in vm ? '/v2/explore/media' : '/v2/companies/products';
+      bed.home.failures.add({ method: 'GET', path, ...failure });
+      await vm.fetchData();
+      expect(shown()).toBe(before);
+      expect(errors).toEqual([message]);
+      expect(bed.uncaught).toEqual([]);
+    },
+  );
 });
 
 describe('post feed', () => {
@@ -97,21 +117,32 @@ describe('post feed', () => {
     ]);
   });
 
-  test('a refused save keeps the flipped flag and shows the error', async () => {
-    const { vm: feedVm } = feed();
-    const { vm, errors } = watched(feedVm);
-    await vm.fetchData();
-    const post = vm.posts.find((p) => !p.isSaved)!;
-    bed.home.failures.add({
-      method: 'POST',
-      path: '/v2/explore/saved-media',
-      status: 500,
-      body: { error: { code: 500, message: '伺服器忙碌中' } },
-    });
-    await vm.markAsFavorite(post.id);
-    expect(vm.postById(post.id)?.isSaved).toBe(true);
-    expect(errors).toHaveLength(1);
-  });
+  test.each([
+    ['a refused save', false, 'POST', '/v2/explore/saved-media'],
+    ['a refused unsave', true, 'DELETE', '/v2/explore/saved-media/:id'],
+  ])(
+    '%s flips the flag back and shows the error; the same tap sends again',
+    async (_case, saved, method, path) => {
+      const { vm: feedVm } = feed();
+      const { vm, errors } = watched(feedVm);
+      await vm.fetchData();
+      const post = vm.posts.find((p) => p.isSaved === saved)!;
+      bed.home.failures.add({
+        method,
+        path: path.replace(':id', post.id),
+        status: 500,
+        body: { error: { code: 500, message: '伺服器忙碌中' } },
+      });
+      const sending = vm.markAsFavorite(post.id);
+      expect(vm.postById(post.id)?.isSaved).toBe(!saved);
+      await sending;
+      expect(vm.postById(post.id)?.isSaved).toBe(saved);
+      expect(errors).toEqual(['伺服器忙碌中']);
+      await vm.markAsFavorite(post.id);
+      expect(vm.postById(post.id)?.isSaved).toBe(!saved);
+      expect(bed.home.to(path.replace(':id', post.id), method)).toHaveLength(2);
+    },
+  );
 
   test('a post gone from the list after a reload is left alone', async () => {
     const { vm } = feed();
@@ -169,6 +200,26 @@ describe('products', () => {
     ]);
     expect(vm.productById(product.id)?.isSaved).toBe(true);
   });
+
+  test.each([
+    ['save', false, 'POST', '/v2/explore/saved-products'],
+    ['removal', true, 'DELETE', '/v2/explore/saved-products/:id'],
+  ])(
+    'a failed %s shows the bookmark as it was and the error, and reloads nothing',
+    async (_case, saved, method, path) => {
+      const { vm, errors } = watched(
+        new ExploreProductListViewProvider(signedIn(), { api: bed.home.api }),
+      );
+      await vm.fetchData();
+      const product = vm.products.find((p) => p.isSaved === saved)!;
+      bed.home.failures.add({ method, path: path.replace(':id', product.id), drop: true });
+      bed.home.sent.length = 0;
+      await (saved ? vm.removeProduct(product.id) : vm.saveProduct(product.id));
+      expect(vm.productById(product.id)?.isSaved).toBe(saved);
+      expect(errors).toEqual(['網路連線錯誤，請稍後再嘗試']);
+      expect(bed.home.to('/v2/companies/products')).toEqual([]);
+    },
+  );
 
   test('a list reloaded before the callback acts on the product with that id', async () => {
     const vm = new ExploreProductListViewProvider(signedIn(), { api: bed.home.api });

@@ -4,7 +4,7 @@ import {
   type AuthenticationState,
 } from '../blocs/authentication/authentication_state';
 import { ChangeNotifier, reportUncaughtError } from '../toolkit';
-import { ErrorDataCallbackMixin, type ErrorDataCallback } from '../utilities/error';
+import { ErrorDataCallbackMixin, isReplyFailure, type ErrorDataCallback } from '../utilities/error';
 
 /** Where the explore view models read the session: the session holder, or a test's stand-in. */
 export interface SessionSource {
@@ -45,8 +45,12 @@ export abstract class ExploreViewModel extends ErrorDataCallbackMixin(ChangeNoti
     };
   }
 
-  /** Reports a failed request; the operation that caught it stops there. */
+  /**
+   * Shows a failed request; the operation that caught it stops there. A reply that is not the
+   * list asked for (an error record, a page that is no JSON) is the server's failure, shown like
+   * any other; only a fault of the app goes on, uncaught.
+   */
   protected failed(error: unknown): void {
-    if (this.handleGeneralException(error)) reportUncaughtError(error);
+    if (this.handleGeneralException(error) && !isReplyFailure(error)) reportUncaughtError(error);
   }
 }

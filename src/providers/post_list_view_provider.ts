@@ -11,22 +11,29 @@ export abstract class PostListViewProvider extends ExploreViewModel {
   }
 
   /**
-   * Flips the saved flag of the post with this id at once and tells the backend. The flip is
-   * kept when the request fails; a post no longer in the list is left alone.
+   * Flips the saved flag of the post with this id at once and tells the backend. A failed
+   * request flips it back (unless a later tap flipped it already), so the card never shows a
+   * save that did not happen and the same tap sends again; a post no longer listed is left alone.
    */
   async markAsFavorite(postId: string): Promise<void> {
-    const index = this.posts.findIndex((post) => post.id === postId);
-    if (index < 0) return;
-    const old = this.posts[index];
-    this.posts = this.posts.with(index, old.copyWith({ isSaved: !old.isSaved }));
-    this.notifyListeners();
+    const old = this.postById(postId);
+    if (!old) return;
+    this.#setSaved(postId, !old.isSaved);
     const session = this.signedIn;
     if (!session) return;
     try {
       if (old.isSaved) await this.api().deleteExploreWork(old.id, session.accessToken);
       else await this.api().addExploreWork(old.id, session.accessToken);
     } catch (error) {
+      if (this.postById(postId)?.isSaved === !old.isSaved) this.#setSaved(postId, old.isSaved);
       this.failed(error);
     }
+  }
+
+  #setSaved(postId: string, isSaved: boolean): void {
+    const index = this.posts.findIndex((post) => post.id === postId);
+    if (index < 0) return;
+    this.posts = this.posts.with(index, this.posts[index].copyWith({ isSaved }));
+    this.notifyListeners();
   }
 }

@@ -20,7 +20,12 @@ export abstract class ProductListViewProvider extends ExploreViewModel {
     return true;
   }
 
-  /** Saves the product, then reloads the whole list. */
+  /** Marks the product back after a failed change, unless a later tap changed it already. */
+  protected flipBack(productId: string, isSaved: boolean): void {
+    if (this.productById(productId)?.isSaved === !isSaved) this.flip(productId, isSaved);
+  }
+
+  /** Saves the product, then reloads the whole list; a failed save shows it unsaved again. */
   async saveProduct(productId: string): Promise<void> {
     if (!this.flip(productId, true)) return;
     const session = this.signedIn;
@@ -28,6 +33,7 @@ export abstract class ProductListViewProvider extends ExploreViewModel {
     try {
       await this.api().saveProduct(productId, session.accessToken);
     } catch (error) {
+      this.flipBack(productId, false);
       this.failed(error);
       return;
     }
@@ -54,6 +60,7 @@ export abstract class ProductListViewProvider extends ExploreViewModel {
       await this.api().removeProduct(productId, session.accessToken);
       return true;
     } catch (error) {
+      this.flipBack(productId, true);
       this.failed(error);
       return false;
     }

@@ -15,6 +15,8 @@ const images = {
   },
 } as unknown as ImageUtil;
 
+type Editor = ZuzuvidInfluencerEditProvider;
+
 function editor() {
   const vm = new ZuzuvidInfluencerEditProvider(TOKEN, {
     api: bed.home.api,
@@ -119,6 +121,40 @@ describe('the editor model', () => {
     await vm.fetchProfile();
     expect([vm.isProfileLoading, vm.user.name]).toEqual([false, '']);
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('a reply that is no JSON', () => {
+  const notJson = { status: 200, rawBody: '<html><body>502 Bad Gateway</body></html>' };
+  test.each([
+    ['the profile', 'GET', '/v2/zuzuvid/me', (vm: Editor) => vm.fetchProfile()],
+    ['the status', 'GET', '/v2/zuzuvid/profile-page/status', (vm: Editor) => vm.fetchStatus()],
+    ['the posts', 'GET', '/v2/zuzuvid/posts', (vm: Editor) => vm.fetchPost()],
+    ['the publishing', 'POST', '/v2/zuzuvid/profile-page', (vm: Editor) => vm.publish()],
+    [
+      'an added post',
+      'POST',
+      '/v2/zuzuvid/posts',
+      (vm: Editor) => vm.addPost(PostModel.fromJson({ id: '6503', content_url: 'u' })),
+    ],
+  ])('for %s is shown as the generic error and goes no further', async (_c, method, path, act) => {
+    const { vm, errors } = editor();
+    bed.home.failures.add({ method, path, ...notJson });
+    await act(vm);
+    expect(errors).toEqual([[9999, '發生錯誤，請重新再試。']]);
+    expect(bed.uncaught).toEqual([]);
+    expect([vm.isPostBusy, vm.isPublishing]).toEqual([false, false]);
+  });
+
+  test('for the picker is shown as the generic error and goes no further', async () => {
+    const vm = new ZuzuvidSelectPostProvider(TOKEN, { api: bed.home.api });
+    const errors: string[] = [];
+    vm.errorCallback = (e) => errors.push(e.message);
+    bed.home.failures.add({ method: 'GET', path: '/v2/zuzuvid/zerevorir-media', ...notJson });
+    await vm.fetch();
+    expect(errors).toEqual(['發生錯誤，請重新再試。']);
+    expect(bed.uncaught).toEqual([]);
+    expect(vm.isRefreshing).toBe(false);
   });
 });
 

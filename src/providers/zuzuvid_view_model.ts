@@ -1,7 +1,7 @@
 import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
 import type { ZuzuvidPostModel } from '../api/models/zuzuvid_post_model';
 import { ChangeNotifier, reportUncaughtError } from '../toolkit';
-import { ErrorDataCallbackMixin, type ErrorDataCallback } from '../utilities/error';
+import { ErrorDataCallbackMixin, isReplyFailure, type ErrorDataCallback } from '../utilities/error';
 import { ImageUtil } from '../utilities/image/image_util';
 
 export interface ZuzuvidDeps {
@@ -31,9 +31,12 @@ export abstract class ZuzuvidViewModel extends ErrorDataCallbackMixin(ChangeNoti
     };
   }
 
-  /** Hands a failure to the error callback; one of no known kind then goes on, uncaught. */
+  /**
+   * Hands a failure to the error callback. A reply that could not be read is the server's
+   * failure and ends there; only a fault of the app goes on, uncaught.
+   */
   protected failed(error: unknown): void {
-    if (this.handleGeneralException(error)) reportUncaughtError(error);
+    if (this.handleGeneralException(error) && !isReplyFailure(error)) reportUncaughtError(error);
   }
 
   /**

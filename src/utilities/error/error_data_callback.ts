@@ -4,6 +4,7 @@ import {
   InvalidResponseError,
   InvalidResponseException,
 } from '../../api/errors';
+import { JsonTypeError } from '../../api/json/reader';
 import { CrashlyticsUtil } from '../analytics/crashlytics_util';
 import { redactBodyForReport } from './report_redaction';
 
@@ -38,6 +39,14 @@ export function isRequestFailure(error: unknown): boolean {
     error instanceof FormatError ||
     isNetworkFailure(error)
   );
+}
+
+/**
+ * A request failure, or a reply read as the wrong record (an error record where the call reads
+ * whatever body comes): the server's fault, shown to the user, not a fault of the app.
+ */
+export function isReplyFailure(error: unknown): boolean {
+  return isRequestFailure(error) || error instanceof JsonTypeError;
 }
 
 /** The exception as a crash report may carry it: bodies stripped of personal data and cut. */

@@ -4,6 +4,7 @@ export {
   NETWORK_ERROR_MESSAGE,
   handleGeneralException,
   isNetworkFailure,
+  isReplyFailure,
   isRequestFailure,
   networkErrorData,
   type ErrorDataCallback,
