@@ -4,11 +4,8 @@ import type { Campaign } from '../../api/models/campaign';
 import type { Contract } from '../../api/models/contract';
 import type { CityData, DistrictData } from '../../api/models/localized_settings';
 import type { Option } from '../../api/models/option';
-import type { ContractFilters } from '../../api/operations/contract';
-import type { PostingFilters } from '../../api/operations/postings';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { getLocalizedOption } from '../../l10n/option_labels';
 import {
   getPlatform,
   type AppLifecycleState,
@@ -40,6 +37,25 @@ import {
   AuthenticatedState,
   type AuthenticationState,
 } from '../authentication/authentication_state';
+import {
+  formattedCategories,
+  formattedCity,
+  formattedDistrict,
+  formattedEventTypes,
+  formattedTypes,
+} from './campaign_labels';
+import {
+  emptyCampaignLists,
+  invitationQuery,
+  LatestLoad,
+  pagedChanges,
+  pagedView,
+  postingQuery,
+  withoutFirst,
+  type PagedCampaigns,
+} from './campaign_queries';
+import { DebouncedSearch } from './debounced_search';
+import { loadPage, removeFromPage } from './paged_loads';
 import { HomeState, type HomeStateChanges } from './home_state';
 import {
   getCachedFCMToken,
@@ -53,13 +69,7 @@ import { CampaignTabType, ContractTabType, type HomeTabType } from './tab_types'
 /** The secure-store key set once the showcase page has been opened. */
 export const hasClickedZuzuvidPageKey = 'has_clicked_zuzuvid_page';
 
-/** Quiet time after the last keystroke before a search is sent. */
-export const SEARCH_DEBOUNCE_MS = 1000;
-
-const INVITED = 'invited';
-const RAPIDLY_FLOWS = 'contract_directly,contract_directly:product_acquisition,exclusive';
-const MATCHED_FLOWS =
-  'review_before_post,verify_after_perform,review_before_post:product_ordered_insight_uploaded';
+export { SEARCH_DEBOUNCE_MS } from './debounced_search';
 
 const MESSAGES_TAB = 3;
 
@@ -97,57 +107,6 @@ export interface HomeCubitDeps {
   readonly navigate?: (path: AppRoutePath, source: 'resume' | 'push') => Promise<void>;
 }
 
-/**
- * Only the newest load of a list may apply its reply: starting a load (or cancelling) makes
- * every earlier ticket stale.
- */
-class LatestLoad {
-  #generation = 0;
-
-  start(): () => boolean {
-    const generation = ++this.#generation;
-    return () => generation === this.#generation;
-  }
-
-  cancel(): void {
-    this.#generation += 1;
-  }
-}
-
-type PagedCampaigns = 'rapidly' | 'matched';
-
-interface PagedCampaignsView {
-  readonly list: readonly Campaign[] | null;
-  readonly offset: number;
-  readonly isLoading: boolean;
-  readonly isFinished: boolean;
-}
-
-function joined(values: ReadonlySet<string>): string | undefined {
-  return values.size === 0 ? undefined : [...values].join(',');
-}
-
-function withoutFirst<T extends { readonly id: string }>(
-  items: readonly T[],
-  id: string,
-): T[] | null {
-  const index = items.findIndex((item) => item.id === id);
-  return index < 0 ? null : items.filter((_, i) => i !== index);
-}
-
-/** The three campaign lists emptied, back at their first page. */
-const emptyCampaignLists: HomeStateChanges = {
-  rapidlyCampaigns: null,
-  matchedCampaigns: null,
-  otherCampaigns: null,
-  offsetForRapidlyCampaigns: 0,
-  offsetForMatchedCampaigns: 0,
-  isLoadingForRapidlyCampaigns: false,
-  isLoadingForMatchedCampaigns: false,
-  isFinishedForRapidlyCampaigns: false,
-  isFinishedForMatchedCampaigns: false,
-};
-
 /** The holder of the home screen: campaign, contract and notification lists and the tab bars. */
 export class HomeCubit extends Cubit<HomeState> {
   readonly #session: StateSource<AuthenticationState>;
@@ -162,10 +121,9 @@ export class HomeCubit extends Cubit<HomeState> {
   readonly #rapidlyLoad = new LatestLoad();
   readonly #matchedLoad = new LatestLoad();
   readonly #otherLoad = new LatestLoad();
-  readonly #searchLoad = new LatestLoad();
+  readonly #search = new DebouncedSearch();
   #chatSubscription: Unsubscribe | null = null;
   #sessionSubscription: Unsubscribe | null = null;
-  #pendingSearch: { timer: ReturnType<typeof setTimeout>; settle: () => void } | null = null;
   readonly #errorListeners = new Set<ErrorDataCallback>();
   readonly #closeHooks: (() => void)[] = [];
 
@@ -225,7 +183,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this.#rapidlyLoad.cancel();
     this.#matchedLoad.cancel();
     this.#otherLoad.cancel();
-    this.#cancelPendingSearch();
+    this.#search.cancel();
     this.#chatSubscription?.();
     this.#chatSubscription = null;
     this.#sessionSubscription?.();
@@ -346,77 +304,8 @@ export class HomeCubit extends Cubit<HomeState> {
 
   // ---- campaign lists --------------------------------------------------------------------
 
-  #view(kind: PagedCampaigns): PagedCampaignsView {
-    const s = this.state;
-    return kind === 'rapidly'
-      ? {
-          list: s.rapidlyCampaigns,
-          offset: s.offsetForRapidlyCampaigns,
-          isLoading: s.isLoadingForRapidlyCampaigns,
-          isFinished: s.isFinishedForRapidlyCampaigns,
-        }
-      : {
-          list: s.matchedCampaigns,
-          offset: s.offsetForMatchedCampaigns,
-          isLoading: s.isLoadingForMatchedCampaigns,
-          isFinished: s.isFinishedForMatchedCampaigns,
-        };
-  }
-
-  #changes(kind: PagedCampaigns, changes: Partial<PagedCampaignsView>): HomeStateChanges {
-    return kind === 'rapidly'
-      ? {
-          rapidlyCampaigns: changes.list,
-          offsetForRapidlyCampaigns: changes.offset,
-          isLoadingForRapidlyCampaigns: changes.isLoading,
-          isFinishedForRapidlyCampaigns: changes.isFinished,
-        }
-      : {
-          matchedCampaigns: changes.list,
-          offsetForMatchedCampaigns: changes.offset,
-          isLoadingForMatchedCampaigns: changes.isLoading,
-          isFinishedForMatchedCampaigns: changes.isFinished,
-        };
-  }
-
   #loadOf(kind: PagedCampaigns): LatestLoad {
     return kind === 'rapidly' ? this.#rapidlyLoad : this.#matchedLoad;
-  }
-
-  /** The area, type and category filters, as both invitation and posting requests take them. */
-  #filters() {
-    const s = this.state;
-    return {
-      isRecruiting: s.isRecruiting ? true : undefined,
-      cityCode: s.selectedCity?.value,
-      districtCode: s.selectedDistrict?.value,
-      contractPriceType: joined(s.typeFilter),
-      contractorCategories: joined(s.categoryFilter),
-    };
-  }
-
-  #invitationQuery(kind: PagedCampaigns, offset: number): ContractFilters {
-    if (kind === 'rapidly') {
-      return {
-        postingIsRecruiting: true,
-        stage: INVITED,
-        postingContractFlow: RAPIDLY_FLOWS,
-        limit: pageSize,
-        offset,
-      };
-    }
-    const f = this.#filters();
-    return {
-      postingIsRecruiting: f.isRecruiting,
-      stage: INVITED,
-      postingCityCode: f.cityCode,
-      postingDistrictCode: f.districtCode,
-      postingContractPriceType: f.contractPriceType,
-      postingContractorCategories: f.contractorCategories,
-      postingContractFlow: MATCHED_FLOWS,
-      limit: pageSize,
-      offset,
-    };
   }
 
   /** Loads the first page of a paged campaign list and puts it in place of the list. */
@@ -424,15 +313,15 @@ export class HomeCubit extends Cubit<HomeState> {
     const session = this.#signedIn();
     if (!session) return;
     // Also a pull-to-refresh after paging: start again at the first page.
-    this.#update(this.#changes(kind, { offset: 0, isLoading: true }));
+    this.#update(pagedChanges(kind, { offset: 0, isLoading: true }));
     const isCurrent = this.#loadOf(kind).start();
     this.#api()
-      .getContracts(session.accessToken, this.#invitationQuery(kind, 0))
+      .getContracts(session.accessToken, invitationQuery(this.state, kind, 0))
       .then(
         (contracts) => {
           if (!isCurrent()) return;
           this.#update(
-            this.#changes(kind, {
+            pagedChanges(kind, {
               list: contracts.map((contract) => contract.campaign),
               isLoading: false,
               isFinished: contracts.length < pageSize,
@@ -441,7 +330,7 @@ export class HomeCubit extends Cubit<HomeState> {
         },
         (error: unknown) => {
           if (!isCurrent()) return;
-          this.#update(this.#changes(kind, { list: [], isLoading: false, isFinished: false }));
+          this.#update(pagedChanges(kind, { list: [], isLoading: false, isFinished: false }));
           this.#report(error);
         },
       );
@@ -450,19 +339,22 @@ export class HomeCubit extends Cubit<HomeState> {
   /** Appends the next page; skipped while a page loads or after the last one. */
   #loadMore(kind: PagedCampaigns): void {
     const session = this.#signedIn();
-    const before = this.#view(kind);
+    const before = pagedView(this.state, kind);
     if (!session || before.isFinished || before.isLoading) return;
     const offset = before.offset + pageSize;
-    this.#update(this.#changes(kind, { offset, isLoading: true }));
+    this.#update(pagedChanges(kind, { offset, isLoading: true }));
     const isCurrent = this.#loadOf(kind).start();
     this.#api()
-      .getContracts(session.accessToken, this.#invitationQuery(kind, offset))
+      .getContracts(session.accessToken, invitationQuery(this.state, kind, offset))
       .then(
         (contracts) => {
           if (!isCurrent()) return;
           this.#update(
-            this.#changes(kind, {
-              list: [...(this.#view(kind).list ?? []), ...contracts.map((c) => c.campaign)],
+            pagedChanges(kind, {
+              list: [
+                ...(pagedView(this.state, kind).list ?? []),
+                ...contracts.map((c) => c.campaign),
+              ],
               isLoading: false,
               isFinished: contracts.length < pageSize,
             }),
@@ -472,8 +364,8 @@ export class HomeCubit extends Cubit<HomeState> {
           if (!isCurrent()) return;
           // The same page is asked for again next time.
           this.#update(
-            this.#changes(kind, {
-              offset: this.#view(kind).offset - pageSize,
+            pagedChanges(kind, {
+              offset: pagedView(this.state, kind).offset - pageSize,
               isLoading: false,
               isFinished: false,
             }),
@@ -497,17 +389,9 @@ export class HomeCubit extends Cubit<HomeState> {
   async fetchOtherCampaigns(): Promise<void> {
     const session = this.#signedIn();
     if (!session) return;
-    const f = this.#filters();
-    const filters: PostingFilters = {
-      isRecruiting: f.isRecruiting,
-      contractorCategories: f.contractorCategories,
-      contractPriceType: f.contractPriceType,
-      cityCode: f.cityCode,
-      districtCode: f.districtCode,
-    };
     const isCurrent = this.#otherLoad.start();
     this.#api()
-      .getInfluencerPostings(session.accessToken, filters)
+      .getInfluencerPostings(session.accessToken, postingQuery(this.state))
       .then(
         (otherCampaigns) => {
           if (isCurrent()) this.#update({ otherCampaigns });
@@ -559,50 +443,25 @@ export class HomeCubit extends Cubit<HomeState> {
     this.reloadData();
   }
 
-  #cityOf(campaign: Campaign): CityData | undefined {
-    return this.state.localizedSettings?.cities.find((city) => city.value === campaign.cityCode);
-  }
-
   getFormattedCity(campaign: Campaign): string | null {
-    return this.#cityOf(campaign)?.name ?? null;
+    return formattedCity(this.state, campaign);
   }
 
   getFormattedDistrict(campaign: Campaign): string | null {
-    const district = this.#cityOf(campaign)?.subdivisions.find(
-      (d) => d.value === campaign.districtCode,
-    );
-    return district?.name ?? null;
-  }
-
-  #optionLabels(t: AppLocalizations, codes: readonly string[]): string[] {
-    const known = this.state.options ?? [];
-    return codes.flatMap((code) =>
-      known.some((option) => option.value === code) ? (getLocalizedOption(t, code) ?? []) : [],
-    );
+    return formattedDistrict(this.state, campaign);
   }
 
   /** Shop, event and product type labels; null when there are none or no options yet. */
   getFormattedTypes(t: AppLocalizations, campaign: Campaign): string[] | null {
-    if (this.state.options === null) return null;
-    const labels = this.#optionLabels(t, [
-      ...campaign.shopTypes,
-      ...campaign.eventTypes,
-      ...campaign.productTypes,
-    ]);
-    return labels.length === 0 ? null : labels;
+    return formattedTypes(this.state, t, campaign);
   }
 
   getFormattedEventTypes(t: AppLocalizations, campaign: Campaign): string[] | null {
-    if (this.state.options === null) return null;
-    return this.#optionLabels(t, campaign.eventTypes);
+    return formattedEventTypes(this.state, t, campaign);
   }
 
   getFormattedCategories(t: AppLocalizations, campaign: Campaign): string[] | null {
-    const topics = this.state.topicOptions;
-    if (topics === null) return null;
-    return campaign.contractorCategories.flatMap((code) =>
-      topics.some((topic) => topic.value === code) ? (getLocalizedOption(t, code) ?? []) : [],
-    );
+    return formattedCategories(this.state, t, campaign);
   }
 
   /** Campaigns matching `keyword`, at once; an empty list when nobody is signed in. */
@@ -621,40 +480,12 @@ export class HomeCubit extends Cubit<HomeState> {
     keyword: string,
     { onSend }: { readonly onSend?: () => void } = {},
   ): Promise<Campaign[] | null> {
-    this.#cancelPendingSearch();
-    if (keyword === '') return Promise.resolve(null);
-    const isCurrent = this.#searchLoad.start();
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.#pendingSearch = null;
-        onSend?.();
-        resolve(
-          this.search(keyword).then(
-            (found) => (isCurrent() ? found : null),
-            (error: unknown) => {
-              if (isCurrent()) throw error;
-              return null;
-            },
-          ),
-        );
-      }, SEARCH_DEBOUNCE_MS);
-      this.#pendingSearch = { timer, settle: () => resolve(null) };
-    });
+    return this.#search.run(keyword, (k) => this.search(k), onSend);
   }
 
   /** Drops the waiting search and the answer of one on its way (a search field closed). */
   cancelSearch(): void {
-    this.#cancelPendingSearch();
-  }
-
-  #cancelPendingSearch(): void {
-    this.#searchLoad.cancel();
-    const pending = this.#pendingSearch;
-    this.#pendingSearch = null;
-    if (pending) {
-      clearTimeout(pending.timer);
-      pending.settle();
-    }
+    this.#search.cancel();
   }
 
   /** Publishes the current state once more; only the very first state can pass. */
@@ -663,38 +494,6 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   // ---- contract lists --------------------------------------------------------------------
-
-  /**
-   * One page of a paged list. Works on the newest published copy at every step, so removals
-   * made while the page is on its way keep their effect on the offset too.
-   */
-  async #loadPage<T>(
-    current: () => PaginationList<T>,
-    publish: (list: PaginationList<T>, changes?: HomeStateChanges) => void,
-    request: (offset: number) => Promise<T[]>,
-    refresh: boolean,
-    onFailure: (error: unknown, list: PaginationList<T>) => void,
-    startChanges?: HomeStateChanges,
-  ): Promise<void> {
-    const list = current();
-    if (list.isRefreshing || list.fetchPreAction(refresh)) return;
-    if (refresh) list.isRefreshing = true;
-    publish(list.copyWith(), startChanges);
-    let page: T[];
-    try {
-      page = await request(list.offset);
-    } catch (error) {
-      const latest = current();
-      latest.fetchFailed();
-      onFailure(error, latest);
-      return;
-    }
-    const latest = current();
-    latest.isRefreshing = false;
-    latest.fetchSuccessAction(page, refresh);
-    latest.isLoading = false;
-    publish(latest.copyWith());
-  }
 
   /** Loads one page of a contract tab: from the start when `refresh`, else the next one. */
   async loadMyCases(
@@ -707,7 +506,7 @@ export class HomeCubit extends Cubit<HomeState> {
     if (!session) return;
     const publish = (list: PaginationList<Contract>) =>
       this.emit(this.state.updateContracts(list, tab));
-    await this.#loadPage(
+    await loadPage(
       () => this.state.contractsOf(tab) as PaginationList<Contract>,
       publish,
       (offset) => this.#api().getContracts(session.accessToken, { state, limit: pageSize, offset }),
@@ -740,30 +539,17 @@ export class HomeCubit extends Cubit<HomeState> {
   withdrawContract(contractId: string): void {
     const tab = this.state.currentContractTabType;
     const list = this.state.contractsOf(tab);
-    if (!list || !this.#removeFromPage(list, contractId)) return;
+    if (!list || !removeFromPage(list, contractId)) return;
     this.emit(this.state.updateCurrentContracts(list));
-  }
-
-  /**
-   * Removes the first item with `id` from a paged list's shared items. The backend's list has
-   * lost it too, so the next page starts one earlier.
-   */
-  #removeFromPage<T extends { readonly id: string }>(list: PaginationList<T>, id: string): boolean {
-    const index = list.items.findIndex((item) => item.id === id);
-    if (index < 0) return false;
-    list.items.splice(index, 1);
-    list.offset = Math.max(0, list.offset - 1);
-    return true;
   }
 
   /** Removes a campaign (applied for) from the three campaign lists. */
   withdrawCampaign(campaignId: string): void {
     for (const kind of ['rapidly', 'matched'] as const) {
-      const view = this.#view(kind);
+      const view = pagedView(this.state, kind);
       const remaining = view.list && withoutFirst(view.list, campaignId);
       // The invitation has left the backend's list too; may go below 0 so the next page is right.
-      if (remaining)
-        this.#update(this.#changes(kind, { list: remaining, offset: view.offset - 1 }));
+      if (remaining) this.#update(pagedChanges(kind, { list: remaining, offset: view.offset - 1 }));
     }
     const others = this.state.otherCampaigns;
     const remaining = others && withoutFirst(others, campaignId);
@@ -777,7 +563,7 @@ export class HomeCubit extends Cubit<HomeState> {
     if (!session) return;
     const publish = (affiliateCampaigns: typeof this.state.affiliateCampaigns) =>
       this.#update({ affiliateCampaigns });
-    await this.#loadPage(
+    await loadPage(
       () => this.state.affiliateCampaigns,
       publish,
       (offset) => this.#api().getAffiliateCampaigns(session.accessToken, offset),
@@ -796,7 +582,7 @@ export class HomeCubit extends Cubit<HomeState> {
   async fetchAffiliateContracts({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
     const session = this.#signedIn();
     if (!session) return;
-    await this.#loadPage(
+    await loadPage(
       () => this.state.affiliateContracts,
       (affiliateContracts, changes) => this.#update({ ...changes, affiliateContracts }),
       (offset) => this.#api().getAffiliateContracts(session.accessToken, offset),
@@ -820,7 +606,7 @@ export class HomeCubit extends Cubit<HomeState> {
 
   withdrawAffiliateCampaign(campaignId: string): void {
     const list = this.state.affiliateCampaigns;
-    if (!this.#removeFromPage(list, campaignId)) return;
+    if (!removeFromPage(list, campaignId)) return;
     this.#update({ affiliateCampaigns: list.copyWith() });
   }
 
