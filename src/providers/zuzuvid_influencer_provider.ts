@@ -9,6 +9,8 @@ export class ZuzuvidInfluencerProvider extends ZuzuvidViewModel {
   user: ZuzuvidUserModel = ZuzuvidUserModel.empty;
   posts: ZuzuvidPostModel[] = [];
   isProfileLoading = true;
+  /** The last profile load failed: the editor offers it again rather than an empty profile. */
+  profileLoadFailed = false;
   /** The list reloads from its first page (or, in the editor, a post is added or removed). */
   isPostBusy = false;
   status: ZuzuvidProfileStatus = ZuzuvidProfileStatus.empty;
@@ -16,10 +18,12 @@ export class ZuzuvidInfluencerProvider extends ZuzuvidViewModel {
 
   async fetchProfile(): Promise<void> {
     this.isProfileLoading = true;
+    this.profileLoadFailed = false;
     this.notifyListeners();
     try {
       this.user = await this.api().getZuzuvidUserData(this.accessToken);
     } catch (error) {
+      this.profileLoadFailed = true;
       this.failed(error);
     } finally {
       this.isProfileLoading = false;

@@ -115,12 +115,16 @@ describe('the editor model', () => {
     expect(errors).toEqual([[9999, '發生錯誤，請重新再試。']]);
   });
 
-  test('a failed profile load keeps the empty profile and clears the flag', async () => {
+  test('a failed profile load keeps the empty profile, clears the flag and is marked for a retry', async () => {
     const { vm, errors } = editor();
     bed.home.failures.add({ method: 'GET', path: '/v2/zuzuvid/me', drop: true });
     await vm.fetchProfile();
-    expect([vm.isProfileLoading, vm.user.name]).toEqual([false, '']);
+    expect([vm.isProfileLoading, vm.user.name, vm.profileLoadFailed]).toEqual([false, '', true]);
     expect(errors).toHaveLength(1);
+    const again = vm.fetchProfile();
+    expect(vm.profileLoadFailed).toBe(false);
+    await again;
+    expect([vm.user.name !== '', vm.profileLoadFailed]).toEqual([true, false]);
   });
 });
 

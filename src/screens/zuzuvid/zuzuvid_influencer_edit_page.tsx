@@ -6,6 +6,7 @@ import { CircularProgressIndicator } from '../../components/circular_progress_in
 import { HalfCircleBottomSheet } from '../../components/half_circle_bottom_sheet';
 import { showSafeBottomSheet } from '../../components/safe_bottom_sheet/safe_bottom_sheet';
 import { showSnackBar } from '../../components/snack_bar/snack_bars';
+import { useL10n } from '../../l10n/l10n';
 import { getPlatform } from '../../platform';
 import { ZuzuvidInfluencerEditProvider } from '../../providers/zuzuvid_influencer_edit_provider';
 import { ZuzuvidInfluencerProvider } from '../../providers/zuzuvid_influencer_provider';
@@ -309,6 +310,7 @@ export function ZuzuvidInfluencerEditPage() {
   const vm = useNotifier(useHolder(ZuzuvidInfluencerEditProviderContext));
   const router = useRouter();
   const actions = useEditorActions(vm, router);
+  const t = useL10n();
   const body = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -335,6 +337,13 @@ export function ZuzuvidInfluencerEditPage() {
       <ZuzuvidAppBar onMenu={() => void actions.openLinkSheet()} />
       {vm.isProfileLoading ? (
         <Centred />
+      ) : vm.profileLoadFailed ? (
+        // An empty profile here would be edited and saved over the real one.
+        <Centred>
+          <KVButton kvStyle="primaryZuzuvid" onClick={() => void vm.fetchProfile()}>
+            {t.common_retry}
+          </KVButton>
+        </Centred>
       ) : (
         <div
           ref={body}
@@ -427,7 +436,7 @@ export function ZuzuvidInfluencerEditPage() {
           <div style={{ height: 48 }} />
         </div>
       )}
-      {!vm.isProfileLoading && posts.length === 0 && !vm.isPostBusy && (
+      {!vm.isProfileLoading && !vm.profileLoadFailed && posts.length === 0 && !vm.isPostBusy && (
         <p className={styles.banner}>{HINT}</p>
       )}
       <div className={styles.bottomBar} inert={vm.isPublishing}>
