@@ -327,8 +327,8 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
   const { taps } = await page
     .evaluate(readSnapshot, { method: replay.method, path: replay.path, before: faultAt })
     .catch(() => ({ taps: [] }));
-  // A double tap is one gesture: taps close in time and place are pressed again together, at
-  // their own pace.
+  // A double tap is one gesture: taps close in time and place are pressed again together, in
+  // quick succession (a busy machine would stretch their own spacing past a double tap).
   const gestures: Tap[][] = [];
   for (const t of taps) {
     const last = gestures.at(-1)?.at(-1);
@@ -342,7 +342,7 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
       for (const [i, gesture] of gestures.slice(-n).entries()) {
         if (i > 0) await sleep(700);
         for (const [j, t] of gesture.entries()) {
-          if (j > 0) await sleep(t.at - gesture[j - 1].at);
+          if (j > 0) await sleep(50);
           await page.touchscreen.tap(t.x, t.y);
         }
       }

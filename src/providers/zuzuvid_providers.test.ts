@@ -158,7 +158,10 @@ describe('a reply that is no JSON', () => {
     await vm.fetch();
     expect(errors).toEqual(['發生錯誤，請重新再試。']);
     expect(bed.uncaught).toEqual([]);
-    expect(vm.isRefreshing).toBe(false);
+    expect([vm.isRefreshing, vm.loadFailed]).toEqual([false, true]);
+    // The picker's retry loads the first page again.
+    await vm.fetch();
+    expect([vm.posts.length > 0, vm.loadFailed]).toEqual([true, false]);
   });
 });
 

@@ -6,6 +6,8 @@ import { ZuzuvidViewModel } from './zuzuvid_view_model';
 export class ZuzuvidSelectPostProvider extends ZuzuvidViewModel {
   posts: PostModel[] = [];
   isRefreshing = false;
+  /** The last load failed: an empty picker then offers the load again. */
+  loadFailed = false;
   #selectedPost: PostModel | null = null;
   readonly paging = new Pagination<PostModel>(() => this.posts);
 
@@ -22,12 +24,14 @@ export class ZuzuvidSelectPostProvider extends ZuzuvidViewModel {
     if (this.isRefreshing) return;
     if (this.paging.fetchPreAction(refresh)) return;
     if (refresh) this.isRefreshing = true;
+    this.loadFailed = false;
     this.notifyListeners();
     try {
       const page = await this.api().getInfluencerMedia(this.paging.offset, this.accessToken);
       this.paging.fetchSuccessAction(page, refresh);
       this.paging.isLoading = false;
     } catch (error) {
+      this.loadFailed = true;
       this.paging.fetchFailed();
       this.failed(error);
     } finally {

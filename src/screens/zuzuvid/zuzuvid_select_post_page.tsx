@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ZuzuvidCheckImageCard } from '../../components/zuzuvid_check_image_card';
+import { useL10n } from '../../l10n/l10n';
 import { ZuzuvidSelectPostProvider } from '../../providers/zuzuvid_select_post_provider';
 import { Assets } from '../../resources/assets';
 import { KVButton } from '../../resources/kv_button';
@@ -29,6 +30,7 @@ export function ZuzuvidSelectPostPage() {
   const vm = useNotifier(useHolder(ZuzuvidSelectPostProviderContext));
   const router = useRouter();
   const list = useRef<HTMLDivElement>(null);
+  const t = useL10n();
   useErrorSnackBars(vm);
   useEffect(() => {
     void vm.fetch();
@@ -51,6 +53,12 @@ export function ZuzuvidSelectPostPage() {
       <div className={styles.thinRule} />
       {vm.isRefreshing ? (
         <Centred />
+      ) : vm.loadFailed && vm.posts.length === 0 ? (
+        <Centred>
+          <KVButton kvStyle="primaryZuzuvid" onClick={() => void vm.fetch()}>
+            {t.common_retry}
+          </KVButton>
+        </Centred>
       ) : (
         <div
           ref={list}
