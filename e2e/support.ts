@@ -111,7 +111,8 @@ export const test = base.extend<
       if (sweepPhase) await afterJourney(page, problems, testInfo);
       if (sweepPhase !== 'replay') expect(problems, 'errors met during the journey').toEqual([]);
     },
-    { auto: true, timeout: 90_000 },
+    // Under the sweep the teardown watches the fault and then tries the retries one by one.
+    { auto: true, timeout: 150_000 },
   ],
   shot: async ({ page }, use, testInfo) => {
     await backend.reset();

@@ -28,6 +28,8 @@ export interface RequestRecord {
   faulted?: true;
   /** Set when the switch only delayed the call, which the route then answered. */
   delayed?: true;
+  /** When the call came in (epoch milliseconds). */
+  receivedAt?: number;
   /** When the answer went out (epoch milliseconds). */
   answeredAt?: number;
 }
@@ -136,7 +138,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     if (controlled) return send(res, controlled);
     const auth = req.headers.authorization;
     const token = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
-    const entry: RequestRecord = { method, path, token };
+    const entry: RequestRecord = { method, path, token, receivedAt: Date.now() };
     // The chat service's control routes are the test's own calls, not the app's.
     if (!path.startsWith('/__control/')) requests.push(entry);
     const answer = (reply: Reply) => {

@@ -3,9 +3,14 @@ import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { silentCall } from './allow_list';
 import {
+  documentSince,
+  emptySpot,
   installProbe,
+  otherTabs,
+  pullSpots,
   readScreen,
   readSnapshot,
+  targetsAt,
   type Field,
   type Seen,
   type Tap,
@@ -69,7 +74,9 @@ export function preparePage(page: Page): void {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const WINDOW_MS = 10_000;
-const RETRY_NAME = /重試|再試|重新載入|重新整理|Retry/;
+// Error views and failed rows offer 重試, 再試一次, 重新載入, 重新試算, 重新傳送... (not 重新上傳,
+// which is also a task's own button).
+const RETRY_NAME = /重試|再試|重新載入|重新整理|重新試算|重新傳送|Retry/;
 
 async function screen(page: Page): Promise<Seen | null> {
   try {
@@ -149,6 +156,14 @@ export interface ReplayResult {
   silent?: string;
   /** A retry button was on screen after the fault. */
   retryShown?: boolean;
+  /**
+   * The user closed the screen that made the call before its answer came: the screen and its
+   * ways to try again are gone, so only the message is asked for.
+   */
+  left?: true;
+  /** The journey opened the app anew after the fault: no retry is asked of a screen gone. */
+  reopened?: true;
+  log?: string[];
 }
 
 let monitor: Promise<ReplayResult | null> | null = null;
@@ -171,9 +186,9 @@ export function startMonitor(page: Page): void {
     if (!faulted) return null;
     state.fired = true;
     const answeredAt = faulted.answeredAt!;
-    const { snapshot } = await page
+    const { snapshot, left } = await page
       .evaluate(readSnapshot, { method: replay.method, path: replay.path, before: answeredAt })
-      .catch(() => ({ snapshot: null }));
+      .catch(() => ({ snapshot: null, left: false }));
     const listed = silentCall(replay.method, replay.path, replay.fault);
     state.uncaughtAllowed = listed?.uncaught === true;
     const quiet =
@@ -182,17 +197,15 @@ export function startMonitor(page: Page): void {
         : replay.fault === 'socket-drop'
           ? 'the chat client connects again by itself'
           : listed?.reason;
-    await sleep(Math.max(0, answeredAt + 300 - Date.now()));
-    const afterFault = await screen(page);
-    // Only a call that stays failed must leave the fields as they were: one answered well (a
+    const seen = await watchScreen(page, answeredAt, quiet === undefined);
+    // Only a call that stayed failed must leave the fields as they were: one answered well (a
     // slow answer, the browser's own second try) lets the screen move on.
     const failedStill =
       replay.fault !== 'slow' &&
       replay.fault !== 'socket-drop' &&
       !(await recovered(answeredAt + 1, replay));
     const lost =
-      snapshot && failedStill && !listed?.accepted ? lostFields(snapshot, afterFault) : [];
-    const seen = await watchScreen(page, answeredAt, quiet === undefined);
+      snapshot && failedStill && !listed?.accepted ? lostFields(snapshot, await screen(page)) : [];
     // A retry button next to the message, for when the journey leaves the screen before the
     // retry.
     const retryShown = await page
@@ -220,6 +233,7 @@ export function startMonitor(page: Page): void {
       screenshot,
       retryShown,
       ...(quiet ? { silent: quiet } : {}),
+      ...(left ? { left } : {}),
     };
   })();
 }
@@ -253,7 +267,11 @@ export async function afterJourney(
   const result = (await monitor) ?? { replay, reached: false, failed: [] };
   if (result.reached) {
     const retryFrom = Date.now();
-    if (result.silent === undefined) await retry(page, result);
+    // A journey that opened the app anew after the fault left the failed screen behind with
+    // everything it offered; what the user saw of the fault is still checked.
+    const faultAt = (await calls()).findLast((c) => c.faulted)?.answeredAt ?? 0;
+    if ((await page.evaluate(documentSince).catch(() => 0)) > faultAt) result.reopened = true;
+    if (result.silent === undefined && !result.left && !result.reopened) await retry(page, result);
     // One retry commits once: the faulted call itself never reached the store.
     const good = (await calls()).filter(
       (c) => sameCall(c, replay) && answeredWell(c) && (c.answeredAt ?? 0) >= retryFrom,
@@ -264,7 +282,19 @@ export async function afterJourney(
       ? problems.filter((p) => !p.startsWith('uncaught: '))
       : problems;
     if (unexpected.length > 0) result.failed.push(`uncaught error: ${unexpected[0]}`);
+    // A journey the fault stopped short did what a replay expects; its verdict is the report's.
+    if (testInfo.status === 'failed' || testInfo.status === 'timedOut') {
+      testInfo.annotations.push({ type: 'sweep', description: 'the fault stopped the journey' });
+      testInfo.expectedStatus = testInfo.status;
+    }
   }
+  // What became of the call each time, for reading a verdict: status, faulted, when.
+  result.log = (await calls())
+    .filter((c) => sameCall(c, replay))
+    .map(
+      (c) =>
+        `${c.status ?? '-'}${c.faulted ? ' faulted' : ''} in ${c.receivedAt} out ${c.answeredAt}`,
+    );
   writeFileSync(join(dir, `${replay.id}.json`), JSON.stringify(result));
   current = null;
 }
@@ -282,89 +312,197 @@ async function recovered(since: number, replay: Replay): Promise<boolean> {
   );
 }
 
-/** Clears the switch and retries the way a user would: a retry button, the same tap, a pull. */
+/** Taps a point as a finger would. */
+const tapAt = (page: Page, p: { x: number; y: number }) => page.touchscreen.tap(p.x, p.y);
+
+/** A finger's drag from `from`, `by` pixels down, in small steps. */
+async function drag(page: Page, from: { x: number; y: number }, by: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from.x, y: from.y + (by * i) / 12 }],
+      });
+      await sleep(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const BACK_NAME = /^(返回|關閉|back|close)$/i;
+
+/** A retry button on screen, tapped. */
+async function tapRetryButton(page: Page): Promise<boolean> {
+  const button = page.getByRole('button', { name: RETRY_NAME }).filter({ visible: true });
+  const box = await button
+    .first()
+    .boundingBox({ timeout: 500 })
+    .catch(() => null);
+  if (!box) return false;
+  await tapAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  return true;
+}
+
+/** The screen's own back arrow (or close button) near the top, tapped. */
+async function tapBack(page: Page): Promise<boolean> {
+  const button = page.getByRole('button', { name: BACK_NAME }).filter({ visible: true }).first();
+  const box = await button.boundingBox({ timeout: 500 }).catch(() => null);
+  if (!box || box.y > 140) return false;
+  await tapAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await sleep(900);
+  return true;
+}
+
+/**
+ * Clears the switch and retries the way a user would: a retry button, the taps that sent the
+ * call again (after going back to where they were made, when the journey moved on), a pull on
+ * a list.
+ */
 async function retry(page: Page, result: ReplayResult): Promise<void> {
   const { replay } = result;
   await control('failures/clear');
-  let sentAgain = false;
-  // One way at a time; once the call went out again no further presses follow.
-  const tryOnce = async (how: string, act: () => Promise<boolean>) => {
-    if (result.retry || sentAgain) return;
-    if (!(await act().catch(() => false))) return;
-    const start = Date.now();
-    const again = await waitFor(async () => {
-      const call = (await calls()).find(
-        (c) => sameCall(c, replay) && !c.faulted && (c.answeredAt ?? 0) >= start,
-      );
-      return call;
-    }, 6000);
-    if (!again) return;
-    sentAgain = true;
-    if (answeredWell(again)) result.retry = how;
-    else result.failed.push(`the call sent again by ${how} was answered ${again.status}`);
-  };
-  // The journey may have gone on and made the call again itself.
+  const retryFrom = Date.now();
   const faultAt = (await calls()).findLast((c) => c.faulted)?.answeredAt ?? 0;
-  if (await recovered(faultAt + 1, replay)) result.retry = 'journey went on';
-  await tryOnce('retry button', async () => {
-    const button = page.getByRole('button', { name: RETRY_NAME }).first();
-    if (!(await button.isVisible())) return false;
-    const box = await button.boundingBox();
-    if (!box) return false;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    return true;
-  });
-  // A snack bar may lie over the button to press again: the user waits until it has gone.
-  if (!result.retry && !sentAgain)
-    await waitFor(async () => {
-      const texts = await page
-        .locator('[role=status]')
-        .allTextContents()
-        .catch(() => []);
-      return texts.every((t) => t.trim() === '') ? true : undefined;
-    }, 8000);
-  // The tap that sent the call, then the two or three that led to it (a menu, then a dialog).
-  const { taps } = await page
-    .evaluate(readSnapshot, { method: replay.method, path: replay.path, before: faultAt })
-    .catch(() => ({ taps: [] }));
-  // A double tap is one gesture: taps close in time and place are pressed again together, in
-  // quick succession (a busy machine would stretch their own spacing past a double tap).
-  const gestures: Tap[][] = [];
-  for (const t of taps) {
-    const last = gestures.at(-1)?.at(-1);
-    if (last && t.at - last.at < 400 && Math.hypot(t.x - last.x, t.y - last.y) < 20)
-      gestures.at(-1)!.push(t);
-    else gestures.push([t]);
-  }
-  // A tap can land while the page is still settling: the single tap gets a second go last.
-  for (const n of [...gestures.keys()].map((i) => i + 1).concat(gestures.length > 0 ? [1] : []))
-    await tryOnce(n === 1 ? 'the same tap again' : `the last ${n} taps again`, async () => {
-      for (const [i, gesture] of gestures.slice(-n).entries()) {
-        if (i > 0) await sleep(700);
-        for (const [j, t] of gesture.entries()) {
-          if (j > 0) await sleep(50);
-          await page.touchscreen.tap(t.x, t.y);
+  // A press can be slow to send on a busy machine: a call that comes in during a later try
+  // is the earlier press's, and once one came no further presses follow.
+  const tries: { how: string; at: number }[] = [];
+  // The call sent again, by its place in the log (it may still be waiting for its answer).
+  const sentAgain = async () => {
+    const index = (await calls()).findIndex(
+      (c) => sameCall(c, replay) && !c.faulted && (c.receivedAt ?? c.answeredAt ?? 0) >= retryFrom,
+    );
+    return index >= 0 ? index : undefined;
+  };
+  let again: number | undefined;
+  const tryOnce = async (how: string, act: () => Promise<boolean>) => {
+    if (again !== undefined) return;
+    const at = Date.now();
+    if (!(await act().catch(() => false))) return;
+    tries.push({ how, at });
+    again = await waitFor(sentAgain, 6000);
+  };
+
+  // The journey may have gone on and made the call again itself.
+  if (await recovered(faultAt + 1, replay)) {
+    result.retry = 'journey went on';
+  } else {
+    await tryOnce('retry button', () => tapRetryButton(page));
+    // A snack bar may lie over the button to press again: the user waits until it has gone.
+    if (again === undefined)
+      await waitFor(async () => {
+        const texts = await page
+          .locator('[role=status]')
+          .allTextContents()
+          .catch(() => []);
+        return texts.every((t) => t.trim() === '') ? true : undefined;
+      }, 8000);
+    // The tap that sent the call, then the two or three that led to it (a menu, then a dialog).
+    const { taps } = await page
+      .evaluate(readSnapshot, { method: replay.method, path: replay.path, before: faultAt })
+      .catch(() => ({ taps: [] as Tap[], left: false }));
+    const still = async (tap: Tap) => {
+      const now = (await page.evaluate(targetsAt, [tap]).catch(() => ['']))[0];
+      return now === tap.target;
+    };
+    // A double tap is one gesture: taps close in time and place are pressed again together, in
+    // quick succession (a busy machine would stretch their own spacing past a double tap).
+    const gestures: Tap[][] = [];
+    for (const t of taps) {
+      const previous = gestures.at(-1)?.at(-1);
+      if (
+        previous &&
+        t.at - previous.at < 400 &&
+        Math.hypot(t.x - previous.x, t.y - previous.y) < 20
+      )
+        gestures.at(-1)!.push(t);
+      else gestures.push([t]);
+    }
+    // A tap can land while the page is still settling: the single tap gets a second go last.
+    for (const n of gestures.map((_, i) => i + 1).concat(gestures.length > 0 ? [1] : [])) {
+      const sequence = gestures.slice(-n);
+      await tryOnce(n === 1 ? 'the same tap again' : `the last ${n} taps again`, async () => {
+        if (!(await still(sequence[0][0]))) return false;
+        for (const [i, gesture] of sequence.entries()) {
+          if (i > 0) await sleep(700);
+          for (const [j, t] of gesture.entries()) {
+            if (j > 0) await sleep(50);
+            await tapAt(page, t);
+          }
         }
-      }
-      return true;
-    });
-  await tryOnce('pull to refresh', async () => {
-    const cdp = await page.context().newCDPSession(page);
-    const from = { x: 195, y: 200 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= 12; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 195, y: 200 + i * 40 }],
+        return true;
       });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    return true;
-  });
+    }
+    // The tap opened a page that failed, or the journey went on elsewhere: back to where
+    // the tap was made (the screen's back arrow, twice at most), then the tap again.
+    const last = taps.at(-1);
+    if (last && again === undefined && !(await still(last)))
+      await tryOnce('back, then the same tap again', async () => {
+        // The page come back to may still be loading its rows.
+        const back = async () =>
+          (await waitFor(async () => ((await still(last)) ? true : undefined), 3000)) ?? false;
+        for (let i = 0; i < 2 && !(await still(last)); i++)
+          if (!(await tapBack(page)) || (await back())) break;
+        if (!(await still(last))) return false;
+        await tapAt(page, last);
+        return true;
+      });
+    // A pull on a list, scrolled back to its top first as a thumb would.
+    const spots = await page.evaluate(pullSpots).catch(() => []);
+    for (const spot of (spots.length > 0
+      ? spots
+      : [{ x: 195, y: 200, room: 480, scrolled: false }]
+    ).slice(0, 2))
+      await tryOnce('pull to refresh', async () => {
+        if (spot.scrolled) {
+          await page.mouse.move(spot.x, spot.y + 100);
+          await page.mouse.wheel(0, -20_000);
+          await sleep(500);
+        }
+        await drag(page, spot, Math.min(320, spot.room - 10));
+        return true;
+      });
+    // The failed list may be under another tab of the screen: each tab, then its retry
+    // button, a pull on its list, or a tap on its empty picture.
+    const tabs = await page.evaluate(otherTabs).catch(() => []);
+    for (const tab of tabs.slice(0, 4))
+      await tryOnce(`the tab "${tab.name}", then its retry`, async () => {
+        await tapAt(page, tab);
+        await sleep(800);
+        if (await tapRetryButton(page)) return true;
+        const [spot] = await page.evaluate(pullSpots);
+        if (spot) {
+          await drag(page, spot, Math.min(320, spot.room - 10));
+          return true;
+        }
+        const empty = await page.evaluate(emptySpot);
+        if (empty) await tapAt(page, empty);
+        return true;
+      });
+    // Pressed in the last try's last moments, it may come in only now.
+    again ??= await sentAgain();
+  }
+  if (again !== undefined) {
+    const index = again;
+    const answered = await waitFor(async () => {
+      const call = (await calls())[index];
+      return call.answeredAt !== undefined ? call : undefined;
+    }, 10_000);
+    const sentAt = answered?.receivedAt ?? answered?.answeredAt ?? 0;
+    const how = tries.findLast((t) => t.at <= sentAt)?.how ?? 'journey went on';
+    if (answered && answeredWell(answered)) result.retry = how;
+    else result.failed.push(`the call sent again by ${how} was answered ${answered?.status}`);
+  }
   // The journey went on past the screen's retry button: it was there, the user could press it.
-  if (!result.retry && !sentAgain && result.retryShown)
+  if (!result.retry && again === undefined && result.retryShown)
     result.retry = 'retry button shown (the journey left the screen before the retry)';
-  if (!result.retry && !sentAgain) result.failed.push('no way to retry');
+  if (!result.retry && again === undefined)
+    result.failed.push(
+      `no way to retry${tries.length > 0 ? ` (tried: ${[...new Set(tries.map((t) => t.how))].join(', ')})` : ''}`,
+    );
   const seen = await watchScreen(page, Date.now(), false);
   if (!seen.content) result.failed.push('blank screen after retry');
   if (seen.spinnerStuck) result.failed.push('endless spinner after retry');

@@ -18,6 +18,8 @@ export interface Tap {
   at: number;
   x: number;
   y: number;
+  /** What was under the finger: the pressable element's kind and label. */
+  target: string;
 }
 
 export interface Seen {
@@ -35,10 +37,11 @@ export interface Seen {
 /** Installed before the app loads. */
 export function installProbe(): void {
   const w = window as unknown as {
-    __sweep: { snapshots: Snapshot[]; taps: Tap[] };
+    __sweep: { snapshots: Snapshot[]; taps: Tap[]; since: number };
     __sweepFields: () => Field[];
+    __sweepDescribe: (node: Element | null) => string;
   };
-  const sweep = { snapshots: [] as Snapshot[], taps: [] as Tap[] };
+  const sweep = { snapshots: [] as Snapshot[], taps: [] as Tap[], since: Date.now() };
   w.__sweep = sweep;
   const skipped = new Set(['checkbox', 'radio', 'file', 'hidden', 'submit', 'button', 'range']);
   const fields = (): Field[] => {
@@ -59,6 +62,18 @@ export function installProbe(): void {
     return out;
   };
   w.__sweepFields = fields;
+  // The pressable element under a finger, by its kind and label: a retry taps a spot again
+  // only while the same thing is there.
+  const describe = (node: Element | null): string => {
+    const el =
+      node?.closest(
+        'button, a, input, textarea, label, [role=button], [role=tab], [role=menuitem], [role=listitem], [role=option]',
+      ) ?? node;
+    if (!el) return '';
+    const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+    return `${el.tagName.toLowerCase()}:${label}`;
+  };
+  w.__sweepDescribe = describe;
   const snap = (method: string, url: string) => {
     try {
       sweep.snapshots.push({
@@ -75,7 +90,12 @@ export function installProbe(): void {
   document.addEventListener(
     'click',
     (e) => {
-      sweep.taps.push({ at: Date.now(), x: e.clientX, y: e.clientY });
+      sweep.taps.push({
+        at: Date.now(),
+        x: e.clientX,
+        y: e.clientY,
+        target: describe(e.target as Element | null),
+      });
     },
     true,
   );
@@ -101,6 +121,18 @@ export function installProbe(): void {
     if (call) snap(call[0], call[1]);
     return send.call(this, body);
   };
+}
+
+/** When the page's document was loaded (a journey may open the app anew). */
+export function documentSince(): number {
+  return (window as unknown as { __sweep?: { since: number } }).__sweep?.since ?? 0;
+}
+
+/** What is pressable at each point now. */
+export function targetsAt(points: { x: number; y: number }[]): string[] {
+  const describe = (window as unknown as { __sweepDescribe?: (n: Element | null) => string })
+    .__sweepDescribe;
+  return points.map((p) => describe?.(document.elementFromPoint(p.x, p.y)) ?? '');
 }
 
 /** What is on screen now. */
@@ -175,9 +207,11 @@ export function readScreen(): Seen {
 export function readSnapshot(call: { method: string; path: string; before: number }): {
   snapshot: Snapshot | null;
   taps: Tap[];
+  /** Whether a change was sent by a screen being closed or closed already. */
+  left: boolean;
 } {
   const sweep = (window as unknown as { __sweep?: { snapshots: Snapshot[]; taps: Tap[] } }).__sweep;
-  if (!sweep) return { snapshot: null, taps: [] };
+  if (!sweep) return { snapshot: null, taps: [], left: false };
   const snapshot =
     sweep.snapshots.findLast(
       (s) => s.method === call.method && s.path === call.path && s.at <= call.before,
@@ -185,5 +219,73 @@ export function readSnapshot(call: { method: string; path: string; before: numbe
   const at = snapshot?.at ?? call.before;
   // The taps that led to the call: those of the five seconds before it, three at most.
   const taps = sweep.taps.filter((t) => t.at <= at && t.at > at - 5000).slice(-3);
-  return { snapshot, taps };
+  // A change sent once its screen was closed (an upload finishing after the user left), or
+  // while it was being closed.
+  const left =
+    call.method !== 'GET' &&
+    sweep.taps.some(
+      (t) =>
+        t.at > at - 5000 &&
+        t.at <= call.before &&
+        /^button:(返回|關閉|back|close)$/i.test(t.target),
+    );
+  return { snapshot, taps, left };
+}
+
+/**
+ * Where a finger would start pulling each visible list down: just inside the top of the list's
+ * scrolling box, where nothing covers it; whether the list is scrolled away from its top.
+ */
+export function pullSpots(): { x: number; y: number; room: number; scrolled: boolean }[] {
+  const seen = new Set<Element>();
+  const spots: { x: number; y: number; room: number; scrolled: boolean }[] = [];
+  document.querySelectorAll('[role=list]').forEach((list) => {
+    let box: Element | null = list.parentElement;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    if (!box || seen.has(box)) return;
+    seen.add(box);
+    const r = box.getBoundingClientRect();
+    const top = Math.max(r.top, 0);
+    const bottom = Math.min(r.bottom, innerHeight);
+    if (bottom - top < 200 || r.width < 100) return;
+    const x = Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1);
+    const y = top + 30;
+    const at = document.elementFromPoint(x, y);
+    if (!at || !box.contains(at)) return;
+    spots.push({ x, y, room: bottom - y, scrolled: box.scrollTop > 0 });
+  });
+  return spots;
+}
+
+/** The tabs of a tab strip in the top part of the screen that are not the chosen one. */
+export function otherTabs(): { x: number; y: number; name: string }[] {
+  return [...document.querySelectorAll('[role=tab]')]
+    .filter((tab) => tab.getAttribute('aria-selected') !== 'true')
+    .map((tab) => ({ tab, r: tab.getBoundingClientRect() }))
+    .filter(
+      ({ r }) =>
+        r.width >= 1 && r.height >= 1 && r.top >= 0 && r.bottom <= innerHeight * 0.4 && r.left >= 0,
+    )
+    .filter(({ tab, r }) => {
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return at !== null && (at === tab || tab.contains(at));
+    })
+    .map(({ tab, r }) => ({
+      x: r.left + r.width / 2,
+      y: r.top + r.height / 2,
+      name: (tab.textContent ?? '').trim().slice(0, 20),
+    }));
+}
+
+/**
+ * The middle of an empty state under the tab strip: a spot in the screen's middle where
+ * nothing pressable is (a list's empty picture that refreshes on a tap), if there is one.
+ */
+export function emptySpot(): { x: number; y: number } | null {
+  const x = innerWidth / 2;
+  const y = innerHeight / 2;
+  const at = document.elementFromPoint(x, y);
+  if (!at || at.closest('[role=list], button, a, input, textarea, [role=button], [role=tab]'))
+    return null;
+  return { x, y };
 }

@@ -121,7 +121,12 @@ test('the report counts passes, failures and calls the journey never reached', (
     replays,
     results: [
       { replay: first, reached: true, failed: [], retry: 'retry button' },
-      { replay: second, reached: true, failed: ['user not told'], screenshot: 'shots/0002.png' },
+      {
+        replay: second,
+        reached: true,
+        failed: ['user not told', 'typed text lost (comment)'],
+        screenshot: 'shots/0002.png',
+      },
       { replay: third, reached: false, failed: [] },
     ],
     minutes: 1.5,
@@ -131,6 +136,13 @@ test('the report counts passes, failures and calls the journey never reached', (
   expect(report.summary).toBe(
     '4 journeys, 3 calls swept, 3 replays: 1 passed, 1 failed, 1 not reached (1.5 min on 2 workers)',
   );
-  expect(report.markdown).toContain('| FAILED: user not told | [screen](shots/0002.png) |');
+  expect(report.markdown).toContain(
+    '| FAILED: user not told; typed text lost (comment) | [screen](shots/0002.png) |',
+  );
+  // The totals name each check without what it found.
+  expect(report.markdown).toContain('Failed checks: typed text lost 1, user not told 1.');
+  expect(report.markdown).toContain(
+    `Failed replays by journey file: ${second.journey.split('::')[0]} 1.`,
+  );
   expect(report.markdown).toContain('- e2e/b.spec.ts::broken');
 });

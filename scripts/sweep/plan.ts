@@ -11,6 +11,7 @@ export interface LoggedCall {
   faulted?: true;
   /** The switch only delayed the call: the route answered it. */
   delayed?: true;
+  receivedAt?: number;
   answeredAt?: number;
 }
 

@@ -30,7 +30,8 @@ import { serveBuild } from './static_server';
 // every journey under every fault of every call it makes (with --calls, only the calls whose
 // "METHOD /path" matches). --subset replays the fixed list in
 // subset.json instead (the check command's share) without recording first; --write-subset
-// records and writes that list; --report writes the report of the last run from what it left.
+// records and writes that list; --report writes the report of the last run from what it left;
+// --again 0012,0345 replays those replays of the last run's plan once more, keeping the rest.
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -42,6 +43,7 @@ const reportOnly = args.includes('--report');
 const writeSubset = args.includes('--write-subset');
 const workersArg = option('--workers');
 const callsArg = option('--calls');
+const againArg = option('--again');
 const names = args.filter((a) => !a.startsWith('--'));
 const workers = Number(workersArg ?? Math.max(1, Math.min(6, cpus().length - 2)));
 
@@ -141,15 +143,28 @@ const readAll = <T>(dir: string): T[] =>
     : [];
 
 /** Runs the replays: the n-th repeat of a journey runs its n-th replay. */
-async function replay(replays: Replay[], servers: { backend: string; app: string }[]) {
+async function replay(
+  replays: Replay[],
+  servers: { backend: string; app: string }[],
+  planFile = 'plan.json',
+) {
   const plan = byJourney(replays);
-  writeFileSync(join(out, 'plan.json'), JSON.stringify(plan, null, 1));
+  writeFileSync(join(out, planFile), JSON.stringify(plan, null, 1));
   const repeats = Math.max(0, ...Object.values(plan).map((list) => list.length));
   if (repeats === 0) return;
   const replayFiles = [...new Set(replays.map((r) => r.journey.split('::')[0]))];
   await playwright('replay', replayFiles, servers, ['--repeat-each', String(repeats)], {
-    SWEEP_PLAN: join(out, 'plan.json'),
+    SWEEP_PLAN: join(out, planFile),
   });
+}
+
+/** The replays of the last run's plan, its recordings and how long it took. */
+function lastRun(): { replays: Replay[]; recordings: Recording[] } {
+  const plan = JSON.parse(readFileSync(join(out, 'plan.json'), 'utf8')) as Record<string, Replay[]>;
+  const replays = Object.values(plan)
+    .flat()
+    .sort((a, b) => a.id.localeCompare(b.id));
+  return { replays, recordings: readAll<Recording>(join(out, 'record')) };
 }
 
 /** The report of an earlier, possibly interrupted, run from what it left in the folder. */
@@ -170,18 +185,22 @@ function report(
 async function main(): Promise<number> {
   const started = Date.now();
   if (reportOnly) {
-    const plan = JSON.parse(readFileSync(join(out, 'plan.json'), 'utf8')) as Record<
-      string,
-      Replay[]
-    >;
-    const replays = Object.values(plan)
-      .flat()
-      .sort((a, b) => a.id.localeCompare(b.id));
+    const { replays, recordings } = lastRun();
     const done = readdirSync(join(out, 'results')).map(
       (f) => statSync(join(out, 'results', f)).mtimeMs,
     );
     const minutes = (Math.max(...done) - statSync(join(out, 'plan.json')).mtimeMs) / 60_000;
-    return report(replays, readAll<Recording>(join(out, 'record')), minutes, false);
+    return report(replays, recordings, minutes, false);
+  }
+  if (againArg) {
+    const ids = againArg.split(',');
+    const { replays, recordings } = lastRun();
+    const chosen = replays.filter((r) => ids.includes(r.id));
+    for (const r of chosen) rmSync(join(out, 'results', `${r.id}.json`), { force: true });
+    const servers = await startServers();
+    await replay(chosen, servers, 'plan-again.json');
+    stopAll();
+    return report(replays, recordings, (Date.now() - started) / 60_000, false);
   }
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
