@@ -141,8 +141,22 @@ const SILENT: readonly Silent[] = [
   },
   {
     method: 'PATCH',
-    path: '/v2/accounts/me/events/*',
-    reason: 'marking a notification read is not caught and shows nothing; the mark stays off',
+    path: '/v2/accounts/me/events*',
+    reason:
+      'marking one notification, or all of them, read ignores the reply and shows nothing; the events fetched again stay unread',
+  },
+  {
+    method: 'GET',
+    path: '/v2/search/postings',
+    faults: ['500', '401'],
+    reason: 'a search the backend answers with anything but 200 shows as no results ("沒有資料")',
+  },
+  {
+    method: 'GET',
+    path: '/v2/influencers/*',
+    only: /\/contract_media$/,
+    reason:
+      "the advertiser's view leaves its contract-post panel empty when the list does not load, without a message",
   },
   {
     method: 'POST',

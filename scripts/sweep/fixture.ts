@@ -10,6 +10,7 @@ import {
   pullSpots,
   readScreen,
   readSnapshot,
+  searchFields,
   targetsAt,
   type Field,
   type Seen,
@@ -384,6 +385,9 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
     if (!(await act().catch(() => false))) return;
     tries.push({ how, at });
     again = await waitFor(sentAgain, 6000);
+    // A press still at work (its spinner showing) on a busy machine gets longer to send.
+    if (again === undefined && (await screen(page))?.spinner)
+      again = await waitFor(sentAgain, 10_000);
   };
 
   // The journey may have gone on and made the call again itself.
@@ -436,6 +440,17 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
         return true;
       });
     }
+    // A search box searches again once its text is edited: a blank typed and taken back.
+    const [field] = await page.evaluate(searchFields).catch(() => []);
+    if (field)
+      await tryOnce('the search text edited again', async () => {
+        await tapAt(page, field);
+        await page.keyboard.press('End');
+        await page.keyboard.type(' ');
+        await sleep(300);
+        await page.keyboard.press('Backspace');
+        return true;
+      });
     // The tap opened a page that failed, or the journey went on elsewhere: back to where
     // the tap was made (the screen's back arrow, twice at most), then the tap again.
     const last = taps.at(-1);

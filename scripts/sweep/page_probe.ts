@@ -179,7 +179,13 @@ export function readScreen(): Seen {
     ),
   ].some((el) => visible(el) && (el.textContent ?? '').trim() !== '');
   const errorText = /錯誤|失敗|無法|再試|重試|請稍後|連線|異常/;
-  let told = notice;
+  // An error view: whatever its text, a button to load again says the loading failed.
+  const retryButton = [...document.querySelectorAll('button, [role=button]')].some(
+    (el) =>
+      /重試|再試|重新載入|重新整理|重新試算|重新傳送|Retry/.test(el.textContent ?? '') &&
+      visible(el),
+  );
+  let told = notice || retryButton;
   if (!told) {
     const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = texts.nextNode(); n && !told; n = texts.nextNode()) {
@@ -288,4 +294,13 @@ export function emptySpot(): { x: number; y: number } | null {
   if (!at || at.closest('[role=list], button, a, input, textarea, [role=button], [role=tab]'))
     return null;
   return { x, y };
+}
+
+/** The search fields holding text, where editing the text again searches again. */
+export function searchFields(): { x: number; y: number }[] {
+  return [...document.querySelectorAll('input[type=search]')]
+    .filter((el) => (el as HTMLInputElement).value !== '')
+    .map((el) => el.getBoundingClientRect())
+    .filter((r) => r.width >= 1 && r.height >= 1 && r.top >= 0 && r.bottom <= innerHeight)
+    .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 }));
 }
