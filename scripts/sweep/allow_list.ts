@@ -32,12 +32,6 @@ const SILENT: readonly Silent[] = [
   },
   {
     method: 'GET',
-    path: '/static/quikly_relay_data.json',
-    reason:
-      'the quick replies keep their built-in catalogue and keywords when the newer file does not load; nobody awaits the load',
-  },
-  {
-    method: 'GET',
     path: '/static/fonts/*',
     reason: 'a font file that does not load leaves the text in the fallback font',
   },
