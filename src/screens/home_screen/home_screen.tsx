@@ -22,13 +22,27 @@ import {
   useOverlays,
 } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
-import { reportFirstScreenPainted } from '../../utilities/start_up/first_screen';
+import {
+  firstScreenPainted,
+  reportFirstScreenPainted,
+} from '../../utilities/start_up/first_screen';
 import { homeScreenKey, messagesScreenStateKey, type HomeScreenState } from './home_keys';
 import styles from './home_screen.module.css';
-import { MyCasesApp, NewCasesApp, ProfileApp } from './tab_apps';
+import {
+  MyCasesApp,
+  NewCasesApp,
+  ProfileApp,
+  TabPagesReadyContext,
+  WhenTabPagesReady,
+} from './tab_apps';
 import { TabIcon } from './tab_icons';
 
+const NEW_CASES_TAB = 0;
 const MESSAGES_TAB = 3;
+/** The other tabs come up by then even when the first page of cases has not shown. */
+const FIRST_SCREEN_WAIT_MS = 1500;
+/** A case card's picture fades in over this long once loaded. */
+const PICTURE_FADE_MS = 250;
 const exploreLabel = '探索';
 
 /** While home is the visible page, floating snack bars rest above its bottom bar. */
@@ -129,13 +143,76 @@ function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
   return cubit;
 }
 
+/** Resolves after the next frame has painted. */
+const nextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Resolves once every picture under `root` has loaded or failed. */
+function picturesSettled(root: HTMLElement | null): Promise<void> {
+  const pending = root ? [...root.querySelectorAll('img')].filter((img) => !img.complete) : [];
+  return Promise.all(
+    pending.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  ).then(() => {});
+}
+
+/**
+ * Home's first screen has painted once the new-cases tab shows its first page of cases with
+ * their pictures faded in (or another tab was chosen first), or after `FIRST_SCREEN_WAIT_MS`.
+ */
+function useReportFirstScreen(cubit: HomeCubit, body: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    let active = true;
+    let unsubscribe = () => {};
+    const shown = () =>
+      cubit.state.selectedIndexForTabBar !== NEW_CASES_TAB || cubit.state.matchedCampaigns !== null;
+    const firstPage = new Promise<void>((resolve) => {
+      if (shown()) resolve();
+      else
+        unsubscribe = cubit.subscribe(() => {
+          if (shown()) resolve();
+        });
+    });
+    const cards = firstPage
+      .then(nextPaint)
+      .then(() => picturesSettled(body.current))
+      .then(() => new Promise((resolve) => setTimeout(resolve, PICTURE_FADE_MS)));
+    const latest = new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
+    void Promise.race([cards, latest]).then(() => {
+      unsubscribe();
+      if (active) reportFirstScreenPainted();
+    });
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [cubit, body]);
+}
+
+/** True once the first screen has painted; the tabs not shown wait for it. */
+function useFirstScreenPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void firstScreenPainted.then(() => {
+      if (active) setPainted(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return painted;
+}
+
 /** The signed-in influencer's home: five tabs, each kept alive while hidden. */
 export function HomeScreen() {
   const bloc = useHolder(AuthenticationBlocContext);
   const cubit = useHomeCubit(bloc);
-  useEffect(() => {
-    if (cubit !== null) reportFirstScreenPainted();
-  }, [cubit]);
   if (cubit === null) return null;
   return (
     <HolderProvider context={HomeCubitContext} value={cubit}>
@@ -153,6 +230,13 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
   const chatClient = useHolderState(cubit, (state) => state.client);
   const [routesOverHome] = useState(() => new RoutesOverHomeDelegate());
   const covered = useNotifier(routesOverHome, (routes) => routes.pages.length > 0);
+  const body = useRef<HTMLDivElement>(null);
+  useReportFirstScreen(cubit, body);
+  // Hidden tabs load, ask and draw their pages only after the first one has painted; once
+  // drawn, they stay.
+  const othersReady = useFirstScreenPainted();
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
+  if (!made.has(selectedIndex)) setMade(new Set([...made, selectedIndex]));
 
   useEffect(
     () => cubit.addErrorListener((error) => snackBars.showErrorSnackBar(error.message)),
@@ -179,18 +263,24 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
   const tabs = [
     <NewCasesApp key="new-cases" />,
     <MyCasesApp key="my-cases" />,
-    <screens.ExploreTabs key="explore" />,
-    <screens.MessagesScreen key="messages" chatClient={chatClient} />,
+    <WhenTabPagesReady key="explore">
+      <screens.ExploreTabs />
+    </WhenTabPagesReady>,
+    <WhenTabPagesReady key="messages">
+      <screens.MessagesScreen chatClient={chatClient} />
+    </WhenTabPagesReady>,
     <ProfileApp key="profile" />,
   ];
   return (
     <>
       <Offstage offstage={covered}>
         <div className={styles.scaffold}>
-          <div className={styles.body}>
+          <div ref={body} className={styles.body}>
             {tabs.map((tab, index) => (
               <Offstage key={index} offstage={index !== selectedIndex}>
-                <Suspense>{tab}</Suspense>
+                <TabPagesReadyContext value={othersReady || made.has(index)}>
+                  <Suspense>{tab}</Suspense>
+                </TabPagesReadyContext>
               </Offstage>
             ))}
           </div>

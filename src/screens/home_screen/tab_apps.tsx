@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { createContext, use, useState, type CSSProperties, type ReactNode } from 'react';
 import { screens } from '../../app/screen_registry';
 import { appLocalizationsZhHantTw } from '../../l10n/app_localizations_zh_hant_tw';
 import { L10nProvider } from '../../l10n/l10n';
@@ -23,6 +23,17 @@ import {
 } from './home_keys';
 import styles from './tab_apps.module.css';
 
+/**
+ * False while a tab waits to draw its pages (home draws the shown tab first). The tab's router
+ * exists meanwhile, so links and push messages can already push onto it.
+ */
+export const TabPagesReadyContext = createContext(true);
+
+/** Its children once the tab may draw its pages. */
+export function WhenTabPagesReady({ children }: { readonly children: ReactNode }) {
+  return use(TabPagesReadyContext) ? children : null;
+}
+
 /** A tab with a page list of its own, kept for the tab's whole life. */
 function TabApp<D extends RouterDelegate, S extends TabAppState<D>>({
   appKey,
@@ -41,7 +52,9 @@ function TabApp<D extends RouterDelegate, S extends TabAppState<D>>({
   useScreenViewReports(state.routerDelegate);
   return (
     <div className={styles.tabApp} style={style}>
-      <Navigator delegate={state.routerDelegate} />
+      <WhenTabPagesReady>
+        <Navigator delegate={state.routerDelegate} />
+      </WhenTabPagesReady>
     </div>
   );
 }
