@@ -4,7 +4,7 @@ import {
   AuthenticationBlocContext,
   type AuthenticationBloc,
 } from '../../blocs/authentication/authentication_bloc';
-import { HomeCubit, HomeCubitContext } from '../../blocs/home';
+import { HomeCubit, HomeCubitContext, type HomeState } from '../../blocs/home';
 import { useSnackBars } from '../../components/snack_bar/snack_bars';
 import { useL10n } from '../../l10n/l10n';
 import { useAppRouterDelegate } from '../../router/app_router_delegate';
@@ -161,35 +161,47 @@ function picturesSettled(root: HTMLElement | null): Promise<void> {
   ).then(() => {});
 }
 
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Settles once the holder's state passes `test`; the second item stops listening. */
+function holderUntil(cubit: HomeCubit, test: (state: HomeState) => boolean) {
+  let unsubscribe = () => {};
+  const reached = new Promise<void>((resolve) => {
+    if (test(cubit.state)) return resolve();
+    unsubscribe = cubit.subscribe((state) => {
+      if (test(state)) resolve();
+    });
+  });
+  return [reached, () => unsubscribe()] as const;
+}
+
 /**
  * Home's first screen has painted once the new-cases tab shows its first page of cases with
- * their pictures faded in (or another tab was chosen first), or after `FIRST_SCREEN_WAIT_MS`.
+ * their pictures faded in, once another tab is chosen, or after `FIRST_SCREEN_WAIT_MS`.
  */
 function useReportFirstScreen(cubit: HomeCubit, body: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     let active = true;
-    let unsubscribe = () => {};
-    const shown = () =>
-      cubit.state.selectedIndexForTabBar !== NEW_CASES_TAB || cubit.state.matchedCampaigns !== null;
-    const firstPage = new Promise<void>((resolve) => {
-      if (shown()) resolve();
-      else
-        unsubscribe = cubit.subscribe(() => {
-          if (shown()) resolve();
-        });
-    });
+    const [firstPage, stopFirstPage] = holderUntil(cubit, (s) => s.matchedCampaigns !== null);
+    const [otherTab, stopOtherTab] = holderUntil(
+      cubit,
+      (s) => s.selectedIndexForTabBar !== NEW_CASES_TAB,
+    );
     const cards = firstPage
       .then(nextPaint)
       .then(() => picturesSettled(body.current))
-      .then(() => new Promise((resolve) => setTimeout(resolve, PICTURE_FADE_MS)));
-    const latest = new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
-    void Promise.race([cards, latest]).then(() => {
-      unsubscribe();
+      .then(() => delay(PICTURE_FADE_MS));
+    const stop = () => {
+      stopFirstPage();
+      stopOtherTab();
+    };
+    void Promise.race([cards, otherTab, delay(FIRST_SCREEN_WAIT_MS)]).then(() => {
+      stop();
       if (active) reportFirstScreenPainted();
     });
     return () => {
       active = false;
-      unsubscribe();
+      stop();
     };
   }, [cubit, body]);
 }
@@ -266,9 +278,9 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
     <WhenTabPagesReady key="explore">
       <screens.ExploreTabs />
     </WhenTabPagesReady>,
-    <WhenTabPagesReady key="messages">
-      <screens.MessagesScreen chatClient={chatClient} />
-    </WhenTabPagesReady>,
+    // Made at once: choosing the tab asks it about invitations straight away. Its lists wait for
+    // the chat connection, which waits for the first screen.
+    <screens.MessagesScreen key="messages" chatClient={chatClient} />,
     <ProfileApp key="profile" />,
   ];
   return (

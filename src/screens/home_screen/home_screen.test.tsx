@@ -1,0 +1,70 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { startFakeBackend, type FakeBackend } from '../../../fake_backend/server';
+import { App } from '../../app/app';
+import { config } from '../../app/config';
+import { setHttpClient, type HttpFetch } from '../../api/client/api_client';
+import {
+  AuthenticationBloc,
+  AuthenticationBlocContext,
+} from '../../blocs/authentication/authentication_bloc';
+import { LanguageCubit, LanguageCubitContext } from '../../blocs/language/language_cubit';
+import { installFakePlatform, setPlatform } from '../../platform';
+import { accessTokenKey } from '../../providers/access_token_provider';
+import { registerAppFonts } from '../../resources/text_styles';
+import { HolderProvider } from '../../toolkit';
+import { myCasesAppKey, profileAppKey } from './home_keys';
+
+let backend: FakeBackend;
+
+beforeAll(async () => {
+  backend = await startFakeBackend();
+  registerAppFonts();
+});
+afterAll(() => backend.close());
+afterEach(() => {
+  cleanup();
+  setPlatform(null);
+  setHttpClient(undefined);
+});
+
+const toBackend: HttpFetch = (url, init) =>
+  fetch(
+    url
+      .replace(config.staticFilesBaseUrl, `${backend.url}/static`)
+      .replace(config.apiBaseUrl, backend.url),
+    init,
+  );
+
+describe('HomeScreen', () => {
+  // The first screen is reported once per page load, so one start covers both steps.
+  it('draws the other tabs once the first cases have shown, their routers from the start', async () => {
+    // jsdom lays nothing out; the campaign list draws the rows a phone-sized view would.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
+    backend.reset();
+    backend.failures.add({ method: 'GET', path: '/v2/contracts', delayMs: 600, times: 'always' });
+    const platform = installFakePlatform('web');
+    setHttpClient(toBackend);
+    platform.secureStore.entries.set(accessTokenKey, 'demo-token');
+    const bloc = new AuthenticationBloc({ fetch: toBackend });
+    void bloc.setup();
+    render(
+      <HolderProvider context={AuthenticationBlocContext} value={bloc}>
+        <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
+          <App />
+        </HolderProvider>
+      </HolderProvider>,
+    );
+    const options = { timeout: 10_000 };
+    await screen.findByRole('heading', { name: '新合作案' }, options);
+    // Links and push messages can already push onto the hidden tabs' routers.
+    expect(myCasesAppKey.current).not.toBeNull();
+    expect(profileAppKey.current).not.toBeNull();
+    expect(screen.queryByRole('heading', { name: '我的合作', hidden: true })).toBeNull();
+
+    await screen.findAllByRole('article', {}, options);
+    expect(
+      await screen.findByRole('heading', { name: '我的合作', hidden: true }, options),
+    ).toBeInTheDocument();
+  });
+});
