@@ -36,9 +36,15 @@ test('a list the backend refuses shows a red snack bar', async ({ page, shot }) 
   await open(page, { token: 'demo-token' });
   const snackBar = page.getByRole('status');
   await expect(snackBar).toContainText('發生錯誤，請重新再試。');
-  // It floats above the bottom bar, not over it.
+  // It floats above the bottom bar, not over it. The hidden tabs load after the first one has
+  // shown, and their failures show the bar anew, so the measure is taken again until it holds.
   const bar = await bottomBar(page).boundingBox();
-  const text = await snackBar.getByText('發生錯誤，請重新再試。').boundingBox();
-  expect(text!.y + text!.height).toBeLessThanOrEqual(bar!.y);
+  const text = snackBar.getByText('發生錯誤，請重新再試。');
+  await expect
+    .poll(async () => {
+      const box = await text.boundingBox();
+      return box !== null && box.y + box.height <= bar!.y;
+    })
+    .toBe(true);
   await shot('list-failed');
 });
