@@ -1,9 +1,7 @@
 import { appKey } from './app_key';
 import type { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../blocs/authentication/authentication_state';
-import { showErrorSnackBar } from '../components/snack_bar/snack_bars';
 import type { OverlayController } from '../toolkit';
-import { ChoiceDialog } from '../utilities/version/choice_dialog';
 import type { DeepLinkRoutePath } from './route_paths';
 
 export const SWITCH_ACCOUNT_MESSAGE = '你已登入其他帳號，確定要切換到這個連結的帳號嗎？';
@@ -25,7 +23,9 @@ export function forgetTokenInAddress(win: Window): void {
   win.history.replaceState(win.history.state, '', `${url.pathname}${url.search}${url.hash}`);
 }
 
-function confirmSwitch(overlays: OverlayController): Promise<boolean | undefined> {
+async function confirmSwitch(overlays: OverlayController): Promise<boolean | undefined> {
+  // Loads with its first showing, after the first screen's script.
+  const { ChoiceDialog } = await import('../utilities/version/choice_dialog');
   return overlays.showDialog<boolean>(
     (close) => (
       <ChoiceDialog
@@ -56,6 +56,9 @@ export async function signInWithLink(
   if (bloc.state instanceof AuthenticatedState) {
     if (!overlays || (await confirmSwitch(overlays)) !== true) return;
   }
-  if (!(await bloc.signInWithToken(token)) && overlays)
+  if (!(await bloc.signInWithToken(token)) && overlays) {
+    // The snack bars and their message tables stay out of the first screen's script.
+    const { showErrorSnackBar } = await import('../components/snack_bar/snack_bars');
     showErrorSnackBar(overlays, SIGN_IN_LINK_FAILED);
+  }
 }

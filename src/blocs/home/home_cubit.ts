@@ -32,7 +32,6 @@ import { AnalyticsUtil } from '../../utilities/analytics';
 import { debugLog } from '../../utilities/analytics/debug_log';
 import { handleGeneralException, type ErrorDataCallback } from '../../utilities/error';
 import { PaginationList, pageSize } from '../../utilities/pagination/pagination';
-import { checkVersion } from '../../utilities/version/check_version';
 import {
   AuthenticatedState,
   type AuthenticationState,
@@ -737,7 +736,9 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   /** The version file's switches, and the update dialog when this build is out of date. */
-  checkVersion(overlays: OverlayController | null): Promise<void> {
+  async checkVersion(overlays: OverlayController | null): Promise<void> {
+    // Loads with its first run, after the first screen's script.
+    const { checkVersion } = await import('../../utilities/version/check_version');
     return checkVersion({
       platform: this.#platform(),
       overlays,

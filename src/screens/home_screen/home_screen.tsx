@@ -147,18 +147,10 @@ function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
 const nextPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-/** Resolves once every picture under `root` has loaded or failed. */
-function picturesSettled(root: HTMLElement | null): Promise<void> {
-  const pending = root ? [...root.querySelectorAll('img')].filter((img) => !img.complete) : [];
-  return Promise.all(
-    pending.map(
-      (img) =>
-        new Promise<void>((resolve) => {
-          img.addEventListener('load', () => resolve(), { once: true });
-          img.addEventListener('error', () => resolve(), { once: true });
-        }),
-    ),
-  ).then(() => {});
+/** Resolves once every picture under `root` has loaded (decoded) or failed. */
+function picturesSettled(root: HTMLElement | null): Promise<unknown> {
+  const pictures = root ? [...root.querySelectorAll('img')] : [];
+  return Promise.all(pictures.map((img) => img.decode?.().catch(() => {})));
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
