@@ -60,7 +60,21 @@ export function toPlainJson(value: unknown): PlainJson {
 
 /** Parses JSON text without losing digits of large integers or the integer/fraction distinction. */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  return flattenTexts(parse(text, null, parseNumber) as JsonValue);
+}
+
+/**
+ * The parser builds each text a character at a time, which the engine keeps as a chain of
+ * pieces many times the text's size until something reads it whole. Reading each text as a
+ * number now makes it one piece: a long list of records takes a fraction of the memory, and
+ * the collector pauses for less while the list scrolls.
+ */
+function flattenTexts(value: JsonValue): JsonValue {
+  if (typeof value === 'string') Number(value);
+  else if (Array.isArray(value)) value.forEach(flattenTexts);
+  else if (value !== null && typeof value === 'object' && !(value instanceof Fraction))
+    for (const key in value) flattenTexts(value[key]);
+  return value;
 }
 
 /** Writes JSON; bigint as its digits, a Fraction as its text. */

@@ -54,13 +54,13 @@ export class ChannelListController extends ChangeNotifier {
   /** The first page, or the next one; skipped while one loads. */
   async loadMore(): Promise<void> {
     if (this.loading || (this.loaded && !this.hasMore) || this.isDisposed) return;
+    // Nothing drawn depends on it: the list is told once, when the page has come.
     this.loading = true;
-    this.notifyListeners();
     if (!(await this.#connected())) return;
     try {
       const page = await this.#query(this.channels.length, CHANNEL_PAGE_SIZE);
-      const known = new Set(this.channels.map((c) => `${c.type}:${c.id}`));
-      this.channels = [...this.channels, ...page.filter((c) => !known.has(`${c.type}:${c.id}`))];
+      const known = new Set(this.channels);
+      this.channels = [...this.channels, ...page.filter((c) => !known.has(c))];
       this.hasMore = page.length === CHANNEL_PAGE_SIZE;
       this.failed = false;
     } catch {

@@ -96,6 +96,28 @@ test('rows of different heights are stacked by their measured heights, header an
   ]);
 });
 
+test('a scroll draws only the rows it brings into view; new items or a new renderer draw all', async () => {
+  const items = itemsOf(5000);
+  const drawn: number[] = [];
+  const render = (item: Item) => {
+    drawn.push(item.id);
+    return <p data-height={item.height}>{`row ${item.id}`}</p>;
+  };
+  const { rerender } = renderList({ items, renderItem: render });
+  const shown = rows().length;
+  drawn.length = 0;
+  // One row's height further: the next row comes into view, and only it is drawn.
+  await act(async () => scrollTo(100));
+  expect(drawn).toEqual([shown]);
+
+  drawn.length = 0;
+  rerender(<List items={items} renderItem={(item) => render(item)} />);
+  expect(drawn).toHaveLength(rows().length);
+  drawn.length = 0;
+  rerender(<List items={items.map((item) => ({ ...item }))} renderItem={render} />);
+  expect(drawn).toHaveLength(rows().length);
+});
+
 test('asks for more at the end, including a fraction of a pixel short of it, and not before', async () => {
   const onEndReached = vi.fn();
   renderList({ items: itemsOf(20), onEndReached });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { MessagesCubitContext, type MessagesState } from '../../blocs/messages/messages_cubit';
 import { ChannelListController } from '../../components/chat/channel_list_controller';
 import { useChannelSnapshot } from '../../components/chat/message_list';
@@ -127,13 +127,22 @@ export function ChannelList({
   readonly renderTile?: (channel: ChatChannel) => React.ReactNode;
   readonly empty?: React.ReactNode;
 }) {
+  const { channels } = controller;
+  // Kept while the page and the search stand: a new array lays out every row again.
+  const shown = useMemo(
+    () =>
+      kind === 'contract' && state
+        ? channels.filter((c) => passes(c.getSnapshot().data, state))
+        : channels,
+    [channels, kind, state],
+  );
   if (controller.failed)
     return (
       <div className={`${styles.spinner} ${styles.red}`} role="progressbar" aria-label="failed" />
     );
   if (!controller.loaded)
     return <div className={styles.spinner} role="progressbar" aria-busy="true" />;
-  if (controller.channels.length === 0)
+  if (channels.length === 0)
     return (
       empty ?? (
         <div className={styles.empty}>
@@ -150,10 +159,6 @@ export function ChannelList({
         </div>
       )
     );
-  const shown =
-    kind === 'contract' && state
-      ? controller.channels.filter((c) => passes(c.getSnapshot().data, state))
-      : controller.channels;
   return (
     <VirtualList
       items={shown}
