@@ -154,3 +154,31 @@ test("the advertiser's request is answered, and a late task opens the contract",
   );
   await shot('progress-screen');
 });
+
+test('a refused chat connection shows the failure with a retry; a tap connects the lists', async ({
+  page,
+  shot,
+}) => {
+  const refused = await fetch(`${backendUrl()}/__control/chat/refuse-connections`, {
+    method: 'POST',
+    body: JSON.stringify({ count: 1 }),
+  });
+  expect(refused.ok).toBe(true);
+  await open(page, { token: 'demo-token' });
+  await tap(page, page.getByRole('tab', { name: /聯絡廠商/ }));
+  const retry = page.getByRole('button', { name: '發生錯誤，請重新再試。' });
+  await expect(page.getByRole('progressbar', { name: 'failed' })).toBeVisible();
+  await expect(retry).toBeVisible();
+  await expect(page.locator('[data-badge-count]')).toHaveCount(0);
+  await shot('refused');
+
+  await tap(page, retry);
+  await expect(page.getByTestId('chat-tile').first()).toContainText('小島甜點｜草莓甜點季');
+  // The other list and the badges follow the same connection.
+  await expect(page.getByRole('tab', { name: /洽談中/ })).toContainText('1');
+  await expect(page.getByRole('tab', { name: /聯絡廠商/ })).toContainText('7');
+  await shot('connected');
+  await tap(page, page.getByRole('tab', { name: /洽談中/ }));
+  await expect(page.getByTestId('chat-tile').first()).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'failed' })).toHaveCount(0);
+});

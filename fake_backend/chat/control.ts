@@ -102,6 +102,16 @@ export const chatControlRoutes: Route[] = [
   },
   {
     method: 'POST',
+    path: '/__control/chat/refuse-connections',
+    handler: (ctx) => {
+      const b = body(ctx);
+      chatHub(ctx.store).refusedConnections =
+        typeof b.count === 'number' ? Math.max(0, Math.floor(b.count)) : 1;
+      return { status: 204 };
+    },
+  },
+  {
+    method: 'POST',
     path: '/__control/chat/drop-sockets',
     handler: (ctx) => {
       const b = body(ctx);

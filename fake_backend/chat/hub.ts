@@ -98,6 +98,8 @@ export class ChatHub {
   readonly log: ChatLogEntry[] = [];
   /** The next own send answers a message of type "error" instead of storing it. */
   errorNextSend = false;
+  /** How many of the next connections the service turns away. */
+  refusedConnections = 0;
 
   constructor(readonly store: Store) {}
 

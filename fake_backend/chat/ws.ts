@@ -23,6 +23,17 @@ export function attachChatSockets(server: Server, store: () => Store): void {
     }
     const userId = userOfToken(s, url.searchParams.get('authorization') ?? undefined);
     wss.handleUpgrade(req, socket, head, (ws) => {
+      const hub = chatHub(s);
+      if (hub.refusedConnections > 0) {
+        hub.refusedConnections -= 1;
+        ws.send(
+          JSON.stringify({
+            error: { code: -1, message: 'The chat service is unavailable.', StatusCode: 503 },
+          }),
+        );
+        ws.close(1000, 'unavailable');
+        return;
+      }
       if (userId === null || !isObj(wanted) || wanted.user_id !== userId) {
         ws.send(
           JSON.stringify({
@@ -32,7 +43,6 @@ export function attachChatSockets(server: Server, store: () => Store): void {
         ws.close(1000, 'unauthorized');
         return;
       }
-      const hub = chatHub(s);
       const connection: Connection = { id: randomId(12), userId, socket: ws, watching: new Set() };
       hub.connections.set(connection.id, connection);
       ws.on('close', () => hub.connections.delete(connection.id));

@@ -7,7 +7,8 @@ const REFRESH_MS = 300;
 
 /**
  * A paged channel list, newest activity first, 10 a page, that looks again at its loaded
- * channels after the chat service's channel events. A client still connecting is waited for.
+ * channels after the chat service's channel events. A client still connecting is waited for;
+ * a failed connection fails the first page, and a later connection loads it.
  */
 export class ChannelListController extends ChangeNotifier {
   channels: readonly ChatChannel[] = [];
@@ -18,6 +19,7 @@ export class ChannelListController extends ChangeNotifier {
   #refresh: ReturnType<typeof setTimeout> | null = null;
   #stopWaiting: (() => void) | null = null;
   readonly #stop: () => void;
+  readonly #stopConnection: () => void;
 
   constructor(
     private readonly client: ChatClient,
@@ -32,10 +34,15 @@ export class ChannelListController extends ChangeNotifier {
         void this.#reload();
       }, REFRESH_MS);
     });
+    // Another list's retry may have connected the client.
+    this.#stopConnection = client.onConnectionChanged(() => {
+      if (this.failed && client.connected) void this.retry();
+    });
   }
 
   override dispose(): void {
     this.#stop();
+    this.#stopConnection();
     this.#stopWaiting?.();
     if (this.#refresh !== null) clearTimeout(this.#refresh);
     super.dispose();
@@ -56,7 +63,15 @@ export class ChannelListController extends ChangeNotifier {
     if (this.loading || (this.loaded && !this.hasMore) || this.isDisposed) return;
     // Nothing drawn depends on it: the list is told once, when the page has come.
     this.loading = true;
-    if (!(await this.#connected())) return;
+    const connection = await this.#connected();
+    if (connection === 'gone') return;
+    if (connection === 'failed') {
+      this.failed = true;
+      this.loaded = true;
+      this.loading = false;
+      this.notifyListeners();
+      return;
+    }
     try {
       const page = await this.#query(this.channels.length, CHANNEL_PAGE_SIZE);
       const known = new Set(this.channels);
@@ -73,13 +88,28 @@ export class ChannelListController extends ChangeNotifier {
     }
   }
 
-  /** False when the controller went before the connection answered. */
-  #connected(): Promise<boolean> {
+  /** After a failed first page: connects again when the connection is what failed, and loads. */
+  async retry(): Promise<void> {
+    if (!this.failed || this.loading || this.isDisposed) return;
+    this.failed = false;
+    this.loaded = false;
+    this.notifyListeners();
+    // A failed attempt is told through the connection, which fails the page below.
+    if (this.client.connectionFailed) await this.client.reconnect().catch(() => {});
+    await this.loadMore();
+  }
+
+  /** "gone" when the controller went before the connection answered. */
+  #connected(): Promise<'connected' | 'failed' | 'gone'> {
     return new Promise((resolve) => {
-      const stop = untilConnected(this.client, () => resolve(true));
+      const stop = untilConnected(
+        this.client,
+        () => resolve('connected'),
+        () => resolve('failed'),
+      );
       this.#stopWaiting = () => {
         stop();
-        resolve(false);
+        resolve('gone');
       };
     });
   }

@@ -83,6 +83,80 @@ describe('UnreadChannelCounter', () => {
   });
 });
 
+describe('a failed connection', () => {
+  const refuse = (client: FakeChatClient) =>
+    client.connectUser(ME, 'token').then(
+      () => expect.unreachable(),
+      () => {},
+    );
+
+  it('fails the lists waiting for it and those made after; a retry connects again for all', async () => {
+    const client = seeded([0, 1]);
+    client.connectFailure = new Error('chat service unavailable');
+    const waiting = new ChannelListController(client, 'contract');
+    const first = waiting.loadMore();
+    await refuse(client);
+    await first;
+    const later = new ChannelListController(client, 'contract');
+    await later.loadMore();
+    for (const list of [waiting, later])
+      expect([list.failed, list.loaded, list.loading]).toEqual([true, true, false]);
+    expect(client.calls.argsOf('queryChannels')).toHaveLength(0);
+
+    await waiting.retry();
+    expect(client.calls.argsOf('reconnect')).toHaveLength(1);
+    for (const list of [waiting, later]) {
+      await vi.waitFor(() => expect(list.loaded && !list.loading).toBe(true));
+      expect(list.failed).toBe(false);
+      expect(list.channels.map((c) => c.id)).toEqual(['contract-1', 'contract-0']);
+    }
+    waiting.dispose();
+    later.dispose();
+  });
+
+  it('a retry refused again shows the failure again; a failed query retries without connecting', async () => {
+    const client = seeded([0]);
+    client.connectFailure = new Error('down');
+    const list = new ChannelListController(client, 'contract');
+    const shown: boolean[] = [];
+    list.addListener(() => shown.push(list.failed));
+    const loading = list.loadMore();
+    await refuse(client);
+    await loading;
+    client.connectFailure = new Error('still down');
+    await list.retry();
+    // The spinner while trying, then the failure.
+    expect(shown).toEqual([true, false, true]);
+
+    await client.reconnect();
+    await vi.waitFor(() => expect(list.channels).toHaveLength(1));
+    expect(client.calls.argsOf('reconnect')).toHaveLength(2);
+
+    client.queryFailure = new Error('offline');
+    const other = new ChannelListController(client, 'contract');
+    await other.loadMore();
+    expect(other.failed).toBe(true);
+    client.queryFailure = null;
+    await other.retry();
+    expect([other.failed, other.channels.length]).toEqual([false, 1]);
+    expect(client.calls.argsOf('reconnect')).toHaveLength(2);
+    list.dispose();
+    other.dispose();
+  });
+
+  it('leaves the unread counter waiting until a later connection counts', async () => {
+    const client = seeded([1, 1]);
+    client.connectFailure = new Error('down');
+    const counter = new UnreadChannelCounter(client, 'contract');
+    await refuse(client);
+    await settle();
+    expect(counter.count).toBeNull();
+    await client.reconnect();
+    await vi.waitFor(() => expect(counter.count).toBe(2));
+    counter.dispose();
+  });
+});
+
 describe('ChannelListController', () => {
   it('loads its first page once the client is connected, and not after disposal', async () => {
     const client = seeded([0, 1]);

@@ -147,6 +147,7 @@ export class FakeChatChannel implements ChatChannel {
 export class FakeChatClient implements ChatClient {
   readonly calls = new CallLog();
   readonly unreadListeners = new Emitter<UnreadCount>();
+  readonly connectionListeners = new Emitter<void>();
   readonly channelEvents = new Emitter<ChannelEvent>();
   readonly channels = new Map<string, FakeChatChannel>();
   /** The counts the next connection answers with. */
@@ -156,6 +157,8 @@ export class FakeChatClient implements ChatClient {
   /** When set, channel queries fail with it. */
   queryFailure: Error | null = null;
   connectedUser: ChatUser | null = null;
+  connectionFailed = false;
+  private lastUser: { readonly user: ChatUser; readonly token: string } | null = null;
   userLanguage: string | null = null;
   /** Answers of the link enrichment by URL; others fail. */
   readonly previews = new Map<string, LinkPreview>();
@@ -180,13 +183,18 @@ export class FakeChatClient implements ChatClient {
 
   async connectUser(user: ChatUser, userToken: string): Promise<ChatOwnUser> {
     this.calls.record('connectUser', user, userToken);
+    this.lastUser = { user, token: userToken };
     const failure = this.connectFailure;
     if (failure !== null) {
       this.connectFailure = null;
+      this.connectionFailed = true;
+      this.connectionListeners.emit();
       throw failure;
     }
     this.connectedUser = user;
+    this.connectionFailed = false;
     this.count = this.unreadOnConnect;
+    this.connectionListeners.emit();
     this.unreadListeners.emit(this.count);
     return { ...user, ...this.count };
   }
@@ -194,6 +202,19 @@ export class FakeChatClient implements ChatClient {
   async disconnectUser(): Promise<void> {
     this.calls.record('disconnectUser');
     this.connectedUser = null;
+    this.connectionFailed = false;
+    this.lastUser = null;
+  }
+
+  async reconnect(): Promise<void> {
+    this.calls.record('reconnect');
+    if (this.connected) return;
+    if (this.lastUser === null) throw new Error('The chat client has no user to connect again');
+    await this.connectUser(this.lastUser.user, this.lastUser.token);
+  }
+
+  onConnectionChanged(listener: () => void): Unsubscribe {
+    return this.connectionListeners.add(listener);
   }
 
   onUnreadCountChanged(listener: (count: UnreadCount) => void): Unsubscribe {

@@ -204,6 +204,12 @@ export interface ChatClient {
   readonly unreadCount: UnreadCount;
   /** Whether a connection has answered, so that `unreadCount` holds the service's counts. */
   readonly connected: boolean;
+  /** Whether the latest connection failed; false again once one succeeds or the user leaves. */
+  readonly connectionFailed: boolean;
+  /** Called whenever a connection has answered, connected or failed. */
+  onConnectionChanged(listener: () => void): Unsubscribe;
+  /** Connects again as the user of the last connection, after it failed. */
+  reconnect(): Promise<void>;
   onUnreadCountChanged(listener: (count: UnreadCount) => void): Unsubscribe;
   /** Newest activity first ("last_message_at" descending). */
   queryChannels(query: ChannelQuery): Promise<ChatChannel[]>;

@@ -68,6 +68,34 @@ describe('StreamChatClient against the loopback chat service', () => {
     await expect(connect(accounts[2].access_token_stream_chat)).rejects.toThrow();
   });
 
+  it('tells of a refused connection and connects again as the same user', async () => {
+    await control('refuse-connections', { count: 1 });
+    const told = vi.fn();
+    client = new StreamChatService('key', `${backend.url}/chat`).createClient();
+    client.onConnectionChanged(() => {
+      told(client.connected, client.connectionFailed);
+    });
+    const counts = vi.fn();
+    client.onUnreadCountChanged(counts);
+    await expect(client.connectUser({ id: 'user-1001' }, demoToken)).rejects.toThrow();
+    expect([client.connected, client.connectionFailed]).toEqual([false, true]);
+    expect(told.mock.calls).toEqual([[false, true]]);
+
+    await client.reconnect();
+    expect([client.connected, client.connectionFailed]).toEqual([true, false]);
+    expect(told).toHaveBeenLastCalledWith(true, false);
+    expect(counts).toHaveBeenLastCalledWith(expect.objectContaining({ unreadChannels: 7 }));
+    expect(client.userId).toBe('user-1001');
+    const first = await client.queryChannels({
+      type: 'contract',
+      memberId: 'user-1001',
+      watch: false,
+      limit: 1,
+      offset: 0,
+    });
+    expect(first).toHaveLength(1);
+  });
+
   it('pages channels newest activity first', async () => {
     await connect();
     const query = { type: 'contract', memberId: 'user-1001', watch: false } as const;

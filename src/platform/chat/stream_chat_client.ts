@@ -40,6 +40,11 @@ export class StreamChatClient implements ChatClient {
   private count: UnreadCount = NO_UNREAD;
   private language: string | null = null;
   connected = false;
+  connectionFailed = false;
+  /** Who connected last, so that a failed connection can be tried again. */
+  private lastUser: { readonly user: ChatUser; readonly token: string } | null = null;
+  private reconnecting: Promise<void> | null = null;
+  private readonly connectionListeners = new Emitter<void>();
   private readonly unreadListeners = new Emitter<UnreadCount>();
   private readonly channelListeners = new Emitter<ChannelEvent>();
   private readonly channels = new Map<string, StreamChatChannel>();
@@ -62,15 +67,25 @@ export class StreamChatClient implements ChatClient {
   }
 
   async connectUser(user: ChatUser, userToken: string): Promise<ChatOwnUser> {
-    const sdk = await this.loadSdk();
-    const opened = await sdk.connectUser(
-      {
-        id: user.id,
-        ...(user.name === undefined ? {} : { name: user.name }),
-        ...(user.image === undefined ? {} : { image: user.image }),
-      },
-      userToken,
-    );
+    this.lastUser = { user, token: userToken };
+    let opened: Awaited<ReturnType<StreamChat['connectUser']>>;
+    let sdk: StreamChat;
+    try {
+      sdk = await this.loadSdk();
+      opened = await sdk.connectUser(
+        {
+          id: user.id,
+          ...(user.name === undefined ? {} : { name: user.name }),
+          ...(user.image === undefined ? {} : { image: user.image }),
+        },
+        userToken,
+      );
+    } catch (error) {
+      // Lists waiting for the connection show their failure instead.
+      this.connectionFailed = true;
+      this.connectionListeners.emit();
+      throw error;
+    }
     const me: Record<string, unknown> = { ...(opened?.me ?? sdk.user ?? {}) };
     this.count = {
       totalUnreadCount: wholeNumber(me.total_unread_count) ?? 0,
@@ -78,6 +93,8 @@ export class StreamChatClient implements ChatClient {
     };
     this.language = typeof me.language === 'string' && me.language !== '' ? me.language : null;
     this.connected = true;
+    this.connectionFailed = false;
+    this.connectionListeners.emit();
     // Holders that started before the connection (a session shown first) learn the counts.
     this.unreadListeners.emit(this.count);
     return {
@@ -91,8 +108,29 @@ export class StreamChatClient implements ChatClient {
 
   async disconnectUser(): Promise<void> {
     this.connected = false;
+    this.connectionFailed = false;
+    this.lastUser = null;
     await this.sdk?.disconnectUser();
     this.channels.clear();
+  }
+
+  reconnect(): Promise<void> {
+    // Two lists asking at once share one attempt.
+    this.reconnecting ??= this.connectAgain().finally(() => (this.reconnecting = null));
+    return this.reconnecting;
+  }
+
+  private async connectAgain(): Promise<void> {
+    const last = this.lastUser;
+    if (this.connected) return;
+    if (last === null) throw new Error('The chat client has no user to connect again');
+    // The SDK drops a user whose connection failed; this waits until it has let go.
+    await this.sdk?.disconnectUser();
+    await this.connectUser(last.user, last.token);
+  }
+
+  onConnectionChanged(listener: () => void): Unsubscribe {
+    return this.connectionListeners.add(listener);
   }
 
   onUnreadCountChanged(listener: (count: UnreadCount) => void): Unsubscribe {

@@ -52,7 +52,9 @@ function inView(): boolean {
 
 /** The first direct channels of the own user, read once (not followed). */
 async function firstDirectChannels(client: ChatClient): Promise<ChannelSnapshot[]> {
-  await new Promise<void>((resolve) => untilConnected(client, resolve));
+  await new Promise<void>((resolve, reject) =>
+    untilConnected(client, resolve, () => reject(new Error('The chat connection failed'))),
+  );
   const channels = await client.queryChannels({
     type: 'direct',
     memberId: client.userId ?? '',

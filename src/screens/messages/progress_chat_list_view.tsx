@@ -138,7 +138,13 @@ export function ChannelList({
   );
   if (controller.failed)
     return (
-      <div className={`${styles.spinner} ${styles.red}`} role="progressbar" aria-label="failed" />
+      // A tap anywhere tries again (connecting again when the connection failed).
+      <div className={styles.failed} onClick={() => void controller.retry()}>
+        <div className={`${styles.spinner} ${styles.red}`} role="progressbar" aria-label="failed" />
+        <button type="button" className={styles.failedText}>
+          {t.common_error_retry}
+        </button>
+      </div>
     );
   if (!controller.loaded)
     return <div className={styles.spinner} role="progressbar" aria-busy="true" />;
