@@ -60,7 +60,7 @@ export function toPlainJson(value: unknown): PlainJson {
 
 /** Parses JSON text without losing digits of large integers or the integer/fraction distinction. */
 export function parseJson(text: string): JsonValue {
-  return flattenTexts(parse(text, null, parseNumber) as JsonValue);
+  return parse(text, wholeText, parseNumber) as JsonValue;
 }
 
 /**
@@ -69,11 +69,8 @@ export function parseJson(text: string): JsonValue {
  * number now makes it one piece: a long list of records takes a fraction of the memory, and
  * the collector pauses for less while the list scrolls.
  */
-function flattenTexts(value: JsonValue): JsonValue {
+function wholeText(_key: string, value: unknown): unknown {
   if (typeof value === 'string') Number(value);
-  else if (Array.isArray(value)) value.forEach(flattenTexts);
-  else if (value !== null && typeof value === 'object' && !(value instanceof Fraction))
-    for (const key in value) flattenTexts(value[key]);
   return value;
 }
 

@@ -206,22 +206,18 @@ describe('session restore', () => {
     expect(client.calls.argsOf('connectUser')).toHaveLength(1);
   });
 
-  it('with a gate, a failed chat connection keeps the session, tells the client and is reported', async () => {
-    platform = installFakePlatform('android');
+  it('with a gate, a failed chat connection keeps the session and tells the client only', async () => {
     platform.chat.connectFailure = new Error('offline');
     platform.secureStore.entries.set(accessTokenKey, 'demo-token');
     const { bloc } = newBloc({ chatConnectGate: () => Promise.resolve() });
     const errors: unknown[] = [];
     const restore = setUncaughtErrorHandler((error) => errors.push(error));
     await bloc.setup();
-    await vi.waitFor(() =>
-      expect(platform.crashReporter.calls.argsOf('recordError')).toEqual([
-        [new Error('offline'), null, expect.anything()],
-      ]),
-    );
+    const client = signedIn(bloc.state).chatClient;
+    await vi.waitFor(() => expect(client.connectionFailed).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     restore();
     expect(errors).toEqual([]);
-    expect(signedIn(bloc.state).chatClient.connectionFailed).toBe(true);
     expect(signedIn(bloc.state).userData.id).toBe('1001');
   });
 

@@ -5,7 +5,6 @@ import type { ZizurovavEda } from '../../api/zizurovav_eda';
 import { NO_UNREAD, type ChatClient, type ChatOwnUser, type Platform } from '../../platform';
 import { PlatformEnableModel } from '../../providers/version_information';
 import { VersionInformationProvider } from '../../providers/version_information_provider';
-import { CrashlyticsUtil } from '../../utilities/analytics/crashlytics_util';
 import { AuthenticatedState } from './authentication_state';
 
 export interface SessionSteps {
@@ -76,8 +75,8 @@ export async function buildSession(
     const user = { id: `user-${userData.id}`, name: influencerData.name };
     gate()
       .then(() => chatClient.connectUser(user, userData.chatToken))
-      // The client tells its lists, which show the failure with a retry; the report is kept.
-      .catch((error: unknown) => new CrashlyticsUtil(platform).recordError(error, null))
+      // The client tells its lists, which show the failure with a retry. Like other network
+      // failures it is not worth a crash report.
       .catch(() => {});
     chat = { chatClient, ownUser: { ...user, ...NO_UNREAD } };
   } else {

@@ -208,8 +208,7 @@ export class FakeChatClient implements ChatClient {
 
   async reconnect(): Promise<void> {
     this.calls.record('reconnect');
-    if (this.connected) return;
-    if (this.lastUser === null) throw new Error('The chat client has no user to connect again');
+    if (this.connected || this.lastUser === null) return;
     await this.connectUser(this.lastUser.user, this.lastUser.token);
   }
 

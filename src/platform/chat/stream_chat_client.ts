@@ -116,17 +116,13 @@ export class StreamChatClient implements ChatClient {
 
   reconnect(): Promise<void> {
     // Two lists asking at once share one attempt.
-    this.reconnecting ??= this.connectAgain().finally(() => (this.reconnecting = null));
-    return this.reconnecting;
-  }
-
-  private async connectAgain(): Promise<void> {
-    const last = this.lastUser;
-    if (this.connected) return;
-    if (last === null) throw new Error('The chat client has no user to connect again');
-    // The SDK drops a user whose connection failed; this waits until it has let go.
-    await this.sdk?.disconnectUser();
-    await this.connectUser(last.user, last.token);
+    return (this.reconnecting ??= (async () => {
+      const last = this.lastUser;
+      if (this.connected || last === null) return;
+      // The SDK drops a user whose connection failed; this waits until it has let go.
+      await this.sdk?.disconnectUser();
+      await this.connectUser(last.user, last.token);
+    })().finally(() => (this.reconnecting = null)));
   }
 
   onConnectionChanged(listener: () => void): Unsubscribe {
