@@ -112,7 +112,20 @@ test('a refused send shows the message as failed and puts the text back', async 
     page.getByTestId('message-list').getByRole('img', { name: '上傳錯誤' }),
   ).toBeVisible();
   await expect(field).toHaveValue('這則會失敗');
+  const told = page.getByRole('status').getByText('發生錯誤，請重新再試。');
+  await expect(told).toBeVisible();
   await shot('failed-send');
+
+  // The snack bar's retry sends what came back into the field.
+  await tap(page, page.getByRole('status').getByRole('button', { name: '重試' }));
+  await expect(field).toHaveValue('');
+  await expect(
+    page
+      .getByTestId('chat-message')
+      .filter({ hasText: '這則會失敗' })
+      .getByRole('img', { name: 'sent' }),
+  ).toBeVisible();
+  await shot('sent-again');
 });
 
 /** The numbers of the seeded history's messages drawn in the view, top to bottom. */

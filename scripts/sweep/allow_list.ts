@@ -161,6 +161,12 @@ const SILENT: readonly Silent[] = [
     only: /\/(read|stop-watching)$/,
   },
   {
+    method: 'POST',
+    path: '/chat/channels/*',
+    reason: 'a typing event that fails is ignored; the other side only misses the typing line',
+    only: /\/event$/,
+  },
+  {
     method: 'GET',
     path: '/static/quikly_relay_data.json',
     reason:

@@ -277,8 +277,7 @@ export async function afterJourney(
     const good = (await calls()).filter(
       (c) => sameCall(c, replay) && answeredWell(c) && (c.answeredAt ?? 0) >= retryFrom,
     ).length;
-    if (replay.method !== 'GET' && good > 1)
-      result.failed.push(`committed ${good} times by one retry`);
+    if (!readOnly(replay) && good > 1) result.failed.push(`committed ${good} times by one retry`);
     const unexpected = current.uncaughtAllowed
       ? problems.filter((p) => !p.startsWith('uncaught: '))
       : problems;
@@ -299,6 +298,11 @@ export async function afterJourney(
   writeFileSync(join(dir, `${replay.id}.json`), JSON.stringify(result));
   current = null;
 }
+
+// The chat service reads a channel and its older pages with a POST.
+const readOnly = (replay: Replay) =>
+  replay.method === 'GET' ||
+  (replay.method === 'POST' && /^\/chat\/channels\/.+\/query$/.test(replay.path));
 
 const sameCall = (c: LoggedCall, replay: Replay) =>
   c.method === replay.method && c.path === replay.path;

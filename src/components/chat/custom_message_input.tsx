@@ -85,7 +85,11 @@ export function CustomMessageInput({
           chatTexts.attachmentLimitExceedError(attachmentLimit),
         ),
       onSendStarted: () => field.current?.focus(),
-      onSendFailed: () => showErrorSnackBar(overlays, l10n().common_error_retry),
+      // The draft is back in the composer: "重試" sends it again.
+      onSendFailed: () =>
+        showErrorSnackBar(overlays, l10n().common_error_retry, {
+          retry: () => void made.sendMessage(),
+        }),
     });
     // The composer's timers belong to this effect.
     setComposer(made);
