@@ -13,6 +13,8 @@ export class ZuzuvidInfluencerProvider extends ZuzuvidViewModel {
   profileLoadFailed = false;
   /** The list reloads from its first page (or, in the editor, a post is added or removed). */
   isPostBusy = false;
+  /** The last post load failed: an empty list then offers it again, not the empty page's hint. */
+  postsLoadFailed = false;
   status: ZuzuvidProfileStatus = ZuzuvidProfileStatus.empty;
   readonly paging = new Pagination<ZuzuvidPostModel>(() => this.posts);
 
@@ -45,6 +47,7 @@ export class ZuzuvidInfluencerProvider extends ZuzuvidViewModel {
     if (this.isPostBusy) return;
     if (this.paging.fetchPreAction(refresh)) return;
     if (refresh) this.isPostBusy = true;
+    this.postsLoadFailed = false;
     this.notifyListeners();
     try {
       const page = await this.api().getZuzuvidPosts(this.paging.offset, this.accessToken);
@@ -52,6 +55,7 @@ export class ZuzuvidInfluencerProvider extends ZuzuvidViewModel {
       this.paging.fetchSuccessAction(page, refresh);
       this.paging.isLoading = false;
     } catch (error) {
+      this.postsLoadFailed = true;
       this.paging.fetchFailed();
       this.failed(error);
     } finally {

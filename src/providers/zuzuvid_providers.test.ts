@@ -150,6 +150,15 @@ describe('a reply that is no JSON', () => {
     expect([vm.isPostBusy, vm.isPublishing]).toEqual([false, false]);
   });
 
+  test('a failed post load is marked, so the editor offers it again; the next load clears it', async () => {
+    const { vm } = editor();
+    bed.home.failures.add({ method: 'GET', path: '/v2/zuzuvid/posts', drop: true });
+    await vm.fetchPost();
+    expect([vm.posts.length, vm.postsLoadFailed, vm.isPostBusy]).toEqual([0, true, false]);
+    await vm.fetchPost();
+    expect([vm.posts.length, vm.postsLoadFailed]).toEqual([4, false]);
+  });
+
   test('for the picker is shown as the generic error and goes no further', async () => {
     const vm = new ZuzuvidSelectPostProvider(TOKEN, { api: bed.home.api });
     const errors: string[] = [];

@@ -427,6 +427,12 @@ export function ZuzuvidInfluencerEditPage() {
                 />
               )}
             />
+          ) : vm.postsLoadFailed ? (
+            <Centred>
+              <KVButton kvStyle="primaryZuzuvid" onClick={() => void vm.fetchPost()}>
+                {t.common_retry}
+              </KVButton>
+            </Centred>
           ) : (
             <>
               <DottedSquare onTap={() => void actions.openAddBottomSheet()} />
@@ -436,9 +442,11 @@ export function ZuzuvidInfluencerEditPage() {
           <div style={{ height: 48 }} />
         </div>
       )}
-      {!vm.isProfileLoading && !vm.profileLoadFailed && posts.length === 0 && !vm.isPostBusy && (
-        <p className={styles.banner}>{HINT}</p>
-      )}
+      {!vm.isProfileLoading &&
+        !vm.profileLoadFailed &&
+        !vm.postsLoadFailed &&
+        posts.length === 0 &&
+        !vm.isPostBusy && <p className={styles.banner}>{HINT}</p>}
       <div className={styles.bottomBar} inert={vm.isPublishing}>
         <HalfCircleBottomSheet
           height={40}
