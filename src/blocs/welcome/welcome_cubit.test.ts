@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { md5Hex } from '../../api/client/md5';
 import { HomeCubit } from '../home/home_cubit';
 import {
@@ -35,7 +35,8 @@ const welcome = () =>
     () => new AnalyticsUtil(h.platform),
   );
 const refreshListeners = () => h.platform.push.tokenRefreshListeners.listenerCount;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+// Waits for the token's requests and writes, however long a loaded machine takes.
+const settle = (done: () => void) => vi.waitFor(done, { timeout: 5000 });
 
 describe('the welcome push registration', () => {
   test('does nothing on a desktop build', async () => {
@@ -59,20 +60,22 @@ describe('the welcome push registration', () => {
   test('stores and sends the token; a refresh deletes the cached one, then stores and sends', async () => {
     await signedIn();
     await welcome().registerRemoteNotifications();
-    await settle();
-    expect(h.platform.preferences.entries.get(fcmTokenKey)).toBe('fake-push-token');
-    expect(backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'POST /v2/accounts/me/fcm-tokens',
-    ]);
+    await settle(() => {
+      expect(h.platform.preferences.entries.get(fcmTokenKey)).toBe('fake-push-token');
+      expect(backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'POST /v2/accounts/me/fcm-tokens',
+      ]);
+    });
     backend.sent.length = 0;
     h.platform.push.fireTokenRefresh('fresh-token');
-    await settle();
-    expect(backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
-      `DELETE /v2/accounts/me/fcm-tokens/${md5Hex('fake-push-token')}`,
-      'POST /v2/accounts/me/fcm-tokens',
-    ]);
+    await settle(() => {
+      expect(backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+        `DELETE /v2/accounts/me/fcm-tokens/${md5Hex('fake-push-token')}`,
+        'POST /v2/accounts/me/fcm-tokens',
+      ]);
+      expect(h.platform.preferences.entries.get(fcmTokenKey)).toBe('fresh-token');
+    });
     expect(JSON.parse(backend.sent[1].body!) as unknown).toEqual({ token_fcm: 'fresh-token' });
-    expect(h.platform.preferences.entries.get(fcmTokenKey)).toBe('fresh-token');
   });
 
   test('two welcome screens and then home keep one refresh listener for the session', async () => {

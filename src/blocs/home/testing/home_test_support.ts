@@ -185,6 +185,17 @@ export function homeTestBed({ signedIn }: { signedIn: boolean }): HomeTestBed {
   let restoreUncaught: () => void = () => {};
   beforeAll(async () => {
     bed.home = await HomeBackend.start();
+    // The client loads some operations with their module on first use; loaded here, so that
+    // `idle`, which sees only requests, cannot return while a first call's module is on its way.
+    await Promise.all([
+      import('../../../api/operations/account_access'),
+      import('../../../api/operations/contract_tasks'),
+      import('../../../api/operations/influencer_insights'),
+      import('../../../api/operations/posting_actions'),
+      import('../../../api/operations/explore'),
+      import('../../../api/operations/wallet'),
+      import('../../../api/operations/showcase'),
+    ]);
   });
   afterAll(() => bed.home.close());
   beforeEach(async () => {
