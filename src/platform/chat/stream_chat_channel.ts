@@ -1,20 +1,41 @@
-import type { Channel } from 'stream-chat';
+import type { Channel, StreamChat } from 'stream-chat';
 import { Emitter, type Unsubscribe } from '../emitter';
 import { OutgoingMessages, mergeMessages } from './outgoing_messages';
 import { optionalText } from './sdk_values';
 import {
+  type ChannelQuery,
   type ChannelSnapshot,
   type ChatAttachment,
   type ChatChannel,
   type ChatMember,
   type ChatMessage,
   type ChatRead,
+  type LinkPreview,
   type MessageDraft,
   type SendOptions,
 } from './port';
 
 /** One channel of the SDK behind our channel port; loaded with the SDK. */
 export class StreamChatChannel implements ChatChannel {
+  /** The own user's channels of a type, newest activity first. */
+  static query(sdk: StreamChat, query: ChannelQuery): Promise<Channel[]> {
+    return sdk.queryChannels(
+      { type: query.type, members: { $in: [query.memberId] } },
+      [{ last_message_at: -1 }],
+      { limit: query.limit, offset: query.offset, watch: query.watch, state: true, presence: true },
+    );
+  }
+
+  static async enrich(sdk: StreamChat, url: string): Promise<LinkPreview> {
+    const answer = (await sdk.enrichURL(url)) as Record<string, unknown>;
+    return {
+      url,
+      ...optionalText('title', answer.title),
+      ...optionalText('text', answer.text),
+      ...optionalText('imageUrl', answer.image_url ?? answer.thumb_url),
+    };
+  }
+
   private readonly listeners = new Emitter<void>();
   private readonly outgoing = new OutgoingMessages(() => this.refresh());
   private snapshot: ChannelSnapshot;

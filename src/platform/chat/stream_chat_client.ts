@@ -35,14 +35,17 @@ const LIST_EVENTS = new Set([
  */
 export class StreamChatClient implements ChatClient {
   private sdk: StreamChat | null = null;
-  /** Loaded with the SDK, before `sdk` is set: channels exist only once connected. */
+  /**
+   * Loaded with the SDK, before `sdk` is set: channels exist only once connected. It also holds
+   * the calls that need the SDK, so that they load with it rather than with the first screen.
+   */
   private channelClass: typeof StreamChatChannel | null = null;
   private count: UnreadCount = NO_UNREAD;
   private language: string | null = null;
   connected = false;
   connectionFailed = false;
-  /** Who connected last, so that a failed connection can be tried again. */
-  private lastUser: { readonly user: ChatUser; readonly token: string } | null = null;
+  /** The last connection, to be tried again after it failed. */
+  private again: (() => Promise<unknown>) | null = null;
   private reconnecting: Promise<void> | null = null;
   private readonly connectionListeners = new Emitter<void>();
   private readonly unreadListeners = new Emitter<UnreadCount>();
@@ -67,7 +70,7 @@ export class StreamChatClient implements ChatClient {
   }
 
   async connectUser(user: ChatUser, userToken: string): Promise<ChatOwnUser> {
-    this.lastUser = { user, token: userToken };
+    this.again = () => this.connectUser(user, userToken);
     let opened: Awaited<ReturnType<StreamChat['connectUser']>>;
     let sdk: StreamChat;
     try {
@@ -109,7 +112,7 @@ export class StreamChatClient implements ChatClient {
   async disconnectUser(): Promise<void> {
     this.connected = false;
     this.connectionFailed = false;
-    this.lastUser = null;
+    this.again = null;
     await this.sdk?.disconnectUser();
     this.channels.clear();
   }
@@ -117,11 +120,11 @@ export class StreamChatClient implements ChatClient {
   reconnect(): Promise<void> {
     // Two lists asking at once share one attempt.
     return (this.reconnecting ??= (async () => {
-      const last = this.lastUser;
-      if (this.connected || last === null) return;
+      const again = this.again;
+      if (this.connected || again === null) return;
       // The SDK drops a user whose connection failed; this waits until it has let go.
       await this.sdk?.disconnectUser();
-      await this.connectUser(last.user, last.token);
+      await again();
     })().finally(() => (this.reconnecting = null)));
   }
 
@@ -139,11 +142,7 @@ export class StreamChatClient implements ChatClient {
 
   async queryChannels(query: ChannelQuery): Promise<ChatChannel[]> {
     const sdk = this.connectedSdk();
-    const found = await sdk.queryChannels(
-      { type: query.type, members: { $in: [query.memberId] } },
-      [{ last_message_at: -1 }],
-      { limit: query.limit, offset: query.offset, watch: query.watch, state: true, presence: true },
-    );
+    const found = await this.channelClass!.query(sdk, query);
     return found.map((c) => this.wrap(c));
   }
 
@@ -151,14 +150,9 @@ export class StreamChatClient implements ChatClient {
     return this.wrap(this.connectedSdk().channel(type, id));
   }
 
-  async enrichUrl(url: string): Promise<LinkPreview> {
-    const answer = (await this.connectedSdk().enrichURL(url)) as Record<string, unknown>;
-    return {
-      url,
-      ...optionalText('title', answer.title),
-      ...optionalText('text', answer.text),
-      ...optionalText('imageUrl', answer.image_url ?? answer.thumb_url),
-    };
+  enrichUrl(url: string): Promise<LinkPreview> {
+    const sdk = this.connectedSdk();
+    return this.channelClass!.enrich(sdk, url);
   }
 
   private wrap(channel: Channel): StreamChatChannel {
