@@ -9,17 +9,19 @@ import {
   listParam,
   noContent,
   nextNumericId,
-  notFound,
   now,
   objectBody,
-  originUrl,
   page,
-  randomId,
   reply,
   type Obj,
 } from './common';
 import { db, type Account, type Contract, type Db, type Posting } from './db';
-import { findPosting, matchesPostingFilters, postingView } from './postings';
+import { findPosting, matchesPostingFilters } from './postings';
+import { contractView, isInt, onContract, type ContractHandler } from './contract_common';
+import { contractInsightRoutes } from './contract_insights';
+import { contractRescheduleRoutes } from './contract_reschedule';
+import { contractUploadRoutes } from './contract_uploads';
+import { contractWorkRoutes, submitWork } from './contract_works';
 
 const PROPOSAL_FLOWS = new Set([
   'review_before_post',
@@ -59,31 +61,11 @@ const RECIPIENT_KEYS = [
   'product_recipient_address',
 ];
 
-export function contractView(d: Db, me: Account, c: Contract) {
-  const posting = d.postings.find((p) => p.id === c._posting_id);
-  if (!posting) throw new Error(`contract ${c.id} has no posting`);
-  return { ...c, posting: postingView(d, me, posting) };
-}
-
 function isBlacklisted(d: Db, me: Account): boolean {
   const blacklist = d.influencers[me.id]?.blacklist_model;
   return (
     isObj(blacklist) && isObj(blacklist.contract) && blacklist.contract.is_in_blacklist === true
   );
-}
-
-type ContractHandler = (ctx: RequestContext, me: Account, c: Contract, d: Db) => Reply;
-
-/** A handler on one of the influencer's own contracts; another's contract is as good as missing. */
-function onContract(handler: ContractHandler) {
-  return authed((ctx, me) => {
-    const d = db(ctx.store);
-    const c = d.contracts.find((x) => x.id === ctx.params.id && x._account_id === me.id);
-    if (!c) return notFound();
-    const result = handler(ctx, me, c, d);
-    if (result.status !== undefined && result.status < 300) c.updated_at = now();
-    return result;
-  });
 }
 
 function listContracts(ctx: RequestContext, me: Account): Reply {
@@ -273,293 +255,6 @@ const patchContract: ContractHandler = (ctx, me, c, d) => {
   return reply(ctx, contractView(d, me, c));
 };
 
-/** The media found behind a post link; a few marked links stand for the backend's refusals. */
-function mediaPreview(ctx: RequestContext): Reply {
-  const link = ctx.query.get('web_link') ?? '';
-  const refusals: [string, number, string][] = [
-    ['not-professional', 422.1, '請將 Instagram 帳號切換為專業帳號。'],
-    ['hidden-likes', 422.2, '請開啟貼文的按讚與留言數。'],
-    ['other-author', 422.3, '這篇貼文不是由你綁定的帳號發布的。'],
-  ];
-  const refused = refusals.find(([marker]) => link.includes(marker));
-  if (refused) return error(422, refused[2], refused[1]);
-  if (link.includes('unavailable')) return error(503, 'Instagram 暫時無法連線，請稍後再試。');
-  const match = /^https:\/\/(www\.)?instagram\.com\/(p|reel)\/([\w-]+)/.exec(link);
-  if (!match) return error(422, '請輸入 Instagram 貼文連結。', 422.5);
-  return reply(ctx, [
-    {
-      content_url: originUrl(`/static/images/post-${match[3]}.svg`),
-      type: match[2] === 'reel' ? 'reel' : 'image',
-    },
-  ]);
-}
-
-function hasFacebookInsights(d: Db, me: Account): boolean {
-  const token = d.influencers[me.id]?.facebook_token;
-  return isObj(token) && !token.invalid_at;
-}
-
-const INSIGHT_COUNTS = [
-  'engagement',
-  'impressions',
-  'reach',
-  'saved',
-  'comment_count',
-  'like_count',
-];
-const isInt = (v: unknown): v is number => Number.isInteger(v);
-
-/** Post insights as the platform reports them through OAuth. */
-function oauthMediaInsights(c: Contract): Obj {
-  const likes = Number(c.media?.like_count ?? 500);
-  const comments = Number(c.media?.comment_count ?? 30);
-  return {
-    comment_count: comments,
-    like_count: likes,
-    engagement: likes + comments + 40,
-    impressions: likes * 18,
-    reach: likes * 13,
-    saved: 40,
-    screenshots: [],
-  };
-}
-
-const submissionRoutes: Route[] = [
-  {
-    method: 'PUT',
-    path: '/v2/contracts/:id/story',
-    handler: onContract((ctx, _me, c) => {
-      const b = objectBody(ctx);
-      if (!b || !isStr(b.content_url) || b.content_url === '')
-        return error(400, '請上傳限時動態。');
-      c.story = { story_link: b.content_url, insights: null };
-      c.pending_uploads = c.pending_uploads.filter((u) => u !== 'story');
-      return noContent;
-    }),
-  },
-  {
-    method: 'PUT',
-    path: '/v2/contracts/:id/media',
-    handler: onContract((ctx, _me, c) => {
-      const b = objectBody(ctx);
-      if (!b || !isStr(b.web_link) || b.web_link === '') return error(400, '請輸入貼文連結。');
-      if (!/^https:\/\/(www\.)?instagram\.com\//.test(b.web_link))
-        return error(422, '請輸入 Instagram 貼文連結。');
-      if (c.stage === 'completed' || c.canceled_at) return error(422, '這個合作已經結束了。');
-      const slug = b.web_link.replace(/\W+/g, '-').slice(-24);
-      c.media = {
-        web_link: b.web_link,
-        content_url: originUrl(`/static/images/post-${slug}.svg`),
-        like_count: 0,
-        comment_count: 0,
-        insights: null,
-      };
-      c.stage = 'uploaded';
-      c.uploaded_at = now();
-      return noContent;
-    }),
-  },
-  {
-    method: 'GET',
-    path: '/v2/contracts/:id/media.insights',
-    handler: onContract((ctx, me, c, d) => {
-      if (!c.media) return error(404, '尚未上傳貼文連結。');
-      if (!hasFacebookInsights(d, me)) return error(403, '請先授權 Facebook 洞察報告。');
-      return reply(ctx, c.media.insights ?? oauthMediaInsights(c));
-    }),
-  },
-  {
-    method: 'PUT',
-    path: '/v2/contracts/:id/media.insights',
-    handler: onContract((ctx, me, c, d) => {
-      const b = objectBody(ctx);
-      if (!b || (b.source !== 'oauth' && b.source !== 'manual') || !isObjList(b.screenshots))
-        return error(400, '成效資料格式不正確。');
-      if (!c.media) return error(404, '尚未上傳貼文連結。');
-      let insights: Obj;
-      if (b.source === 'manual') {
-        if (!INSIGHT_COUNTS.every((k) => isInt(b[k]) && b[k] >= 0))
-          return error(400, '請填寫完整的成效數字。');
-        insights = Object.fromEntries(INSIGHT_COUNTS.map((k) => [k, b[k]]));
-      } else {
-        if (!hasFacebookInsights(d, me)) return error(403, '請先授權 Facebook 洞察報告。');
-        insights = oauthMediaInsights(c);
-      }
-      insights.screenshots = b.screenshots;
-      c.media.insights = insights;
-      c.media.like_count = insights.like_count;
-      c.media.comment_count = insights.comment_count;
-      // A review-before-post contract stays where it is: its insights come on top of the post.
-      if (d.postings.find((p) => p.id === c._posting_id)?.contract_flow !== 'review_before_post') {
-        c.stage = 'insight_uploaded';
-        c.insight_uploaded_at = now();
-      }
-      return reply(ctx, insights);
-    }),
-  },
-  {
-    method: 'PUT',
-    path: '/v2/contracts/:id/story.insights',
-    handler: onContract((ctx, _me, c) => {
-      const b = objectBody(ctx);
-      const counts = ['impressions', 'reach', 'interaction', 'replies'];
-      if (
-        !b ||
-        !isStr(b.story_link) ||
-        !counts.every((k) => isInt(b[k])) ||
-        !isObjList(b.screenshots)
-      )
-        return error(400, '限時動態成效格式不正確。');
-      if (c.canceled_at || c.stage === 'completed') return error(422, '這個合作已經結束了。');
-      const insights = Object.fromEntries([...counts, 'screenshots'].map((k) => [k, b[k]]));
-      c.story = { story_link: b.story_link, insights };
-      c.pending_uploads = c.pending_uploads.filter((u) => u !== 'story');
-      return reply(ctx, c.story);
-    }),
-  },
-  {
-    method: 'GET',
-    path: '/v2/contracts/:id/works',
-    handler: onContract((ctx, _me, c) => reply(ctx, c._works ?? [])),
-  },
-  {
-    method: 'POST',
-    path: '/v2/contracts/:id/works',
-    handler: onContract((ctx, _me, c) => {
-      const b = objectBody(ctx);
-      const draft = readWork(b, c);
-      if (typeof draft === 'string') return error(400, draft);
-      if (!WORKING_STAGES.includes(c.stage) || c.canceled_at)
-        return error(400, '目前的合作階段無法提交創作。');
-      const works = (c._works ??= []);
-      const newest = works.reduce((n, w) => Math.max(n, Number(w.id) || 0), Number(c.id) * 10);
-      const work = { id: String(newest + 1), ...draft };
-      // Newest first: the app continues the first work listed.
-      works.unshift(work);
-      return reply(ctx, work);
-    }),
-  },
-  {
-    method: 'PATCH',
-    path: '/v2/contracts/:id/works/:workId',
-    handler: onContract((ctx, _me, c) => {
-      const b = objectBody(ctx);
-      const work = c._works?.find((w) => w.id === ctx.params.workId);
-      if (!work) return notFound();
-      const draft = readWork(b, c);
-      if (typeof draft === 'string') return error(422, draft);
-      if (!WORKING_STAGES.includes(c.stage) || c.canceled_at)
-        return error(422, '目前的合作階段無法修改創作。');
-      work.caption = draft.caption;
-      work.media = draft.media;
-      c._works = [work, ...c._works!.filter((w) => w !== work)];
-      return reply(ctx, work);
-    }),
-  },
-];
-
-/** Stages in which a draft may be saved; saving keeps the stage. */
-const WORKING_STAGES = [
-  'accepted',
-  'unperformed',
-  'product_ordered',
-  'product_acquired',
-  'change_requested',
-];
-
-/** The draft in the body, or why it is refused. */
-function readWork(b: Obj | null, c: Contract): { caption: string; media: Obj[] } | string {
-  if (!b || !isObjList(b.media) || b.media.length === 0 || !isStr(b.caption))
-    return '請上傳創作內容。';
-  if (b.media.length > Number(c.work_media_count_max ?? 10)) return '上傳的媒體數量超過上限。';
-  // Every medium must name where it is hosted.
-  if (b.media.some((m) => !isStr(m.url) || m.url === '')) return '媒體缺少網址。';
-  return { caption: b.caption, media: b.media };
-}
-
-function submitWork(c: Contract, media: Obj[]) {
-  c.work = {
-    media: media.map((m) => ({ url: m.url, type: m.type, thumb_url: m.thumb_url ?? null })),
-  };
-  c.reviews = [];
-  c.stage = 'work_submitted';
-  c.work_submitted_at = now();
-}
-
-const rescheduleRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: '/v2/contracts/:id/reschedule-requests',
-    handler: onContract((ctx, _me, c, d) => {
-      const active = ctx.query.get('active') === '1';
-      return reply(
-        ctx,
-        d.rescheduleRequests.filter(
-          (r) => r.contract_id === Number(c.id) && (!active || r.state === 'pending'),
-        ),
-      );
-    }),
-  },
-  {
-    method: 'POST',
-    path: '/v2/contracts/:id/reschedule-requests',
-    handler: onContract((ctx, me, c, d) => {
-      const b = objectBody(ctx);
-      const proposed = b?.proposed_schedule;
-      const times = ['product_ordered_at', 'work_submitted_at', 'uploaded_at'];
-      if (!b || !isObj(proposed) || !times.every((k) => proposed[k] === null || isInt(proposed[k])))
-        return error(400, '改期資料格式不正確。');
-      if (d.rescheduleRequests.some((r) => r.contract_id === Number(c.id) && r.state === 'pending'))
-        return error(409, '已經有一筆改期申請在處理中。');
-      const posting = d.postings.find((p) => p.id === c._posting_id);
-      const request = {
-        id: `r${randomId(4)}`,
-        contract_id: Number(c.id),
-        creator_id: Number(me.id),
-        target_user_id: Number(posting?._owner_id ?? 0),
-        state: 'pending',
-        proposed_schedule: Object.fromEntries(times.map((k) => [k, proposed[k]])),
-        reasons: Array.isArray(b.reasons) ? b.reasons : [],
-      };
-      d.rescheduleRequests.push(request);
-      return reply(ctx, request);
-    }),
-  },
-  {
-    method: 'PATCH',
-    path: '/v2/contracts/:id/reschedule-requests/:requestId',
-    handler: onContract((ctx, me, c, d) => {
-      const b = objectBody(ctx);
-      const request = d.rescheduleRequests.find(
-        (r) => r.id === ctx.params.requestId && r.contract_id === Number(c.id),
-      );
-      if (!request) return notFound();
-      if (request.state !== 'pending') return error(409, '這筆改期申請已經處理過了。');
-      const mine = request.creator_id === Number(me.id);
-      const allowed = mine ? ['canceled'] : ['accepted', 'rejected'];
-      if (!b || !isStr(b.state) || !allowed.includes(b.state))
-        return error(400, '無法更新這筆改期申請。');
-      request.state = b.state;
-      if (b.state === 'accepted') {
-        // A contract without a schedule gets a whole one, as the backend keeps it.
-        const schedule = (c.schedule ??= {
-          id: `x${c.id}`,
-          is_available: true,
-          sequence_name: '',
-          product_ordered_at: null,
-          work_submitted_at: null,
-          uploaded_at: null,
-          product_acquired_at: null,
-          insight_uploaded_at: null,
-        });
-        for (const [k, v] of Object.entries(request.proposed_schedule))
-          if (v !== null) schedule[k] = v;
-      }
-      return noContent;
-    }),
-  },
-];
-
 export const contractRoutes: Route[] = [
   { method: 'GET', path: '/v2/contracts', handler: authed(listContracts) },
   { method: 'POST', path: '/v2/contracts', handler: authed(propose) },
@@ -623,7 +318,8 @@ export const contractRoutes: Route[] = [
       return noContent;
     }),
   },
-  { method: 'GET', path: '/v2/media', handler: authed((ctx) => mediaPreview(ctx)) },
-  ...submissionRoutes,
-  ...rescheduleRoutes,
+  ...contractUploadRoutes,
+  ...contractInsightRoutes,
+  ...contractWorkRoutes,
+  ...contractRescheduleRoutes,
 ];
