@@ -55,6 +55,15 @@ const SILENT: readonly Silent[] = [
       "the reply to a 200 is not read: it is the backend's yes, so the screen goes on as after a success",
   },
   {
+    method: 'POST',
+    path: '/v2/contracts/*',
+    faults: ['not-json'],
+    only: /\/reschedule-requests$/,
+    accepted: true,
+    reason:
+      "the reply to a 200 is not read: it is the backend's yes, so the screen goes on as after a success",
+  },
+  {
     method: 'PATCH',
     path: '/v2/contracts/*',
     faults: ['not-json'],

@@ -270,7 +270,7 @@ export async function afterJourney(
     const retryFrom = Date.now();
     // A journey that opened the app anew after the fault left the failed screen behind with
     // everything it offered; what the user saw of the fault is still checked.
-    const faultAt = (await calls()).findLast((c) => c.faulted)?.answeredAt ?? 0;
+    const faultAt = (await calls()).findLast((c) => c.faulted && !c.delayed)?.answeredAt ?? 0;
     if ((await page.evaluate(documentSince).catch(() => 0)) > faultAt) result.reopened = true;
     if (result.silent === undefined && !result.left && !result.reopened) await retry(page, result);
     // One retry commits once: the faulted call itself never reached the store.
@@ -371,7 +371,8 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
   const { replay } = result;
   await control('failures/clear');
   const retryFrom = Date.now();
-  const faultAt = (await calls()).findLast((c) => c.faulted)?.answeredAt ?? 0;
+  // The fault itself, not a call that a journey's own switch only delayed.
+  const faultAt = (await calls()).findLast((c) => c.faulted && !c.delayed)?.answeredAt ?? 0;
   // A press can be slow to send on a busy machine: a call that comes in during a later try
   // is the earlier press's, and once one came no further presses follow.
   const tries: { how: string; at: number }[] = [];

@@ -90,6 +90,8 @@ export function installProbe(): void {
   document.addEventListener(
     'click',
     (e) => {
+      // A click the app makes itself (a file input opened from its button) is no tap.
+      if (!e.isTrusted) return;
       sweep.taps.push({
         at: Date.now(),
         x: e.clientX,
