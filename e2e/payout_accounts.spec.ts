@@ -126,15 +126,15 @@ test('a PayPal address is typed twice and saved; a failed save keeps the sheet',
   await again.fill('lin@example.test');
   await tap(page, dialog.getByRole('button', { name: '確認' }));
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
-  await expect(sheet(page)).toBeVisible();
+  // Nothing typed is lost: the dialog stays with the second entry over the sheet.
+  await expect(again).toHaveValue('lin@example.test');
+  await expect(dialog.getByRole('button', { name: '確認' })).toBeEnabled();
   await expect(field).toHaveValue('lin@example.test');
-  await expect(ok).toBeEnabled();
   await shot('paypal-save-failed');
   expect(patches).toHaveLength(2);
 
-  await tap(page, ok);
-  await again.fill('lin@example.test');
   await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await expect(dialog).toBeHidden();
   await expect(sheet(page)).toBeHidden();
   await expect(paypalBox(page)).toContainText('lin@example.test');
 });

@@ -77,7 +77,7 @@ function BankAccountForm({ close }: { readonly close: () => void }) {
   const s = useHolderState(cubit);
   const submit = useConfirmFlow(overlays, {
     confirm: () => cubit.confirm(),
-    recheck: () => showConfirmView(overlays, cubit.state),
+    recheck: (save) => showConfirmView(overlays, cubit.state, save),
     update: () => cubit.update(),
     closeSheet: close,
   });

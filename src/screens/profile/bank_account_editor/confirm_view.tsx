@@ -1,18 +1,21 @@
 import type { BankAccountEditorState } from '../../../blocs/bank_account_editor/bank_account_editor_state';
 import { KVTextStylesEx } from '../../../resources/text_styles';
 import type { OverlayController } from '../../../toolkit';
-import { payoutSheetStyles as styles } from '../payout_sheet/payout_sheets';
+import { payoutSheetStyles as styles, useDialogSave } from '../payout_sheet/payout_sheets';
 
 const TITLE = '確認帳戶資訊';
 
-/** The re-check of the entered account before it is saved; answers true to save. */
+/** The re-check of the entered account before it is saved; answers true once `save` went through. */
 export function ConfirmView({
   state,
+  save,
   onResult,
 }: {
   readonly state: BankAccountEditorState;
+  readonly save: () => Promise<void>;
   readonly onResult: (confirmed: boolean) => void;
 }) {
+  const { saving, press } = useDialogSave(save, onResult);
   const pairs: [string, string][] = [
     ['銀行名稱', state.formattedBankName],
     ['分行名稱', state.formattedBankBranchName],
@@ -36,7 +39,7 @@ export function ConfirmView({
         <button type="button" className={styles.cancel} onClick={() => onResult(false)}>
           取消
         </button>
-        <button type="button" className={styles.ok} onClick={() => onResult(true)}>
+        <button type="button" className={styles.ok} disabled={saving} onClick={press}>
           確認
         </button>
       </div>
@@ -44,12 +47,14 @@ export function ConfirmView({
   );
 }
 
-/** Opens the re-check; settles with true, false, or undefined when dismissed. */
+/** Opens the re-check; settles with true once saved, false, or undefined when dismissed. */
 export function showConfirmView(
   overlays: OverlayController,
   state: BankAccountEditorState,
+  save: () => Promise<void>,
 ): Promise<boolean | undefined> {
-  return overlays.showDialog<boolean>((close) => <ConfirmView state={state} onResult={close} />, {
-    label: TITLE,
-  });
+  return overlays.showDialog<boolean>(
+    (close) => <ConfirmView state={state} save={save} onResult={close} />,
+    { label: TITLE },
+  );
 }

@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
 import { AssetGenImage } from '../../../resources/assets';
@@ -106,18 +106,30 @@ type EditorAction = 'done' | 'showConfirm' | 'doNothing';
 
 export interface ConfirmFlow {
   readonly confirm: () => EditorAction;
-  /** Opens the re-check dialog; true when the user confirms. */
-  readonly recheck: () => Promise<boolean | undefined>;
+  /**
+   * Opens the re-check dialog, whose "確認" runs `save`; settles true once a save went through,
+   * false or nothing when the dialog was left.
+   */
+  readonly recheck: (save: () => Promise<void>) => Promise<boolean | undefined>;
   readonly update: () => Promise<void>;
   readonly closeSheet: () => void;
 }
 
 /**
  * The confirm button's flow, run once at a time: a second press while a dialog or a save is
- * on its way does nothing. A failed save keeps the sheet and its entries and shows why.
+ * on its way does nothing. A failed save shows why and keeps the dialog with what was typed in
+ * it, so that "確認" can be pressed again; leaving the dialog keeps the sheet and its entries.
  */
 export function useConfirmFlow(overlays: OverlayController, flow: ConfirmFlow): () => void {
   const running = useRef(false);
+  const save = async () => {
+    try {
+      await flow.update();
+    } catch (error) {
+      showErrorSnackBar(overlays, failureTextWithCode(error));
+      throw error;
+    }
+  };
   return () => {
     if (running.current) return;
     running.current = true;
@@ -128,20 +140,36 @@ export function useConfirmFlow(overlays: OverlayController, flow: ConfirmFlow): 
             flow.closeSheet();
             return;
           case 'showConfirm':
-            if ((await flow.recheck()) !== true) return;
-            await flow.update();
-            flow.closeSheet();
+            if ((await flow.recheck(save)) === true) flow.closeSheet();
             return;
           case 'doNothing':
             return;
         }
-      } catch (error) {
-        showErrorSnackBar(overlays, failureTextWithCode(error));
       } finally {
         running.current = false;
       }
     })();
   };
+}
+
+/**
+ * The re-check dialog's "確認": runs the save once at a time and answers true when it went
+ * through; a failed one (already shown) leaves the dialog as it was.
+ */
+export function useDialogSave(
+  save: () => Promise<void>,
+  onResult: (confirmed: boolean) => void,
+): { readonly saving: boolean; readonly press: () => void } {
+  const [saving, setSaving] = useState(false);
+  const press = () => {
+    if (saving) return;
+    setSaving(true);
+    save().then(
+      () => onResult(true),
+      () => setSaving(false),
+    );
+  };
+  return { saving, press };
 }
 
 export { styles as payoutSheetStyles };

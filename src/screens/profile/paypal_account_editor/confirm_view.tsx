@@ -1,19 +1,22 @@
 import { useState } from 'react';
 import { KVTextStylesEx } from '../../../resources/text_styles';
 import type { OverlayController } from '../../../toolkit';
-import { payoutSheetStyles as styles } from '../payout_sheet/payout_sheets';
+import { payoutSheetStyles as styles, useDialogSave } from '../payout_sheet/payout_sheets';
 
 const TITLE = '確認帳戶';
 
-/** The address must be typed a second time, exactly; answers true to save. */
+/** The address must be typed a second time, exactly; answers true once `save` went through. */
 export function ConfirmView({
   address,
+  save,
   onResult,
 }: {
   readonly address: string;
+  readonly save: () => Promise<void>;
   readonly onResult: (confirmed: boolean) => void;
 }) {
   const [typed, setTyped] = useState('');
+  const { saving, press } = useDialogSave(save, onResult);
   return (
     <div className={styles.dialog} style={KVTextStylesEx.notoSansCJKtc()}>
       <h2 className={styles.dialogTitle}>{TITLE}</h2>
@@ -42,8 +45,8 @@ export function ConfirmView({
         <button
           type="button"
           className={styles.ok}
-          disabled={typed !== address}
-          onClick={() => onResult(true)}
+          disabled={typed !== address || saving}
+          onClick={press}
         >
           確認
         </button>
@@ -52,13 +55,14 @@ export function ConfirmView({
   );
 }
 
-/** Opens the type-again dialog; settles with true, false, or undefined when dismissed. */
+/** Opens the type-again dialog; settles with true once saved, false, or undefined when dismissed. */
 export function showConfirmView(
   overlays: OverlayController,
   address: string,
+  save: () => Promise<void>,
 ): Promise<boolean | undefined> {
   return overlays.showDialog<boolean>(
-    (close) => <ConfirmView address={address} onResult={close} />,
+    (close) => <ConfirmView address={address} save={save} onResult={close} />,
     { label: TITLE },
   );
 }

@@ -61,7 +61,7 @@ function PaypalAccountForm({
   const s = useHolderState(cubit);
   const submit = useConfirmFlow(overlays, {
     confirm: () => cubit.confirm(),
-    recheck: () => showConfirmView(overlays, cubit.state.paypalAccount.value),
+    recheck: (save) => showConfirmView(overlays, cubit.state.paypalAccount.value, save),
     update: () => cubit.update(),
     closeSheet: close,
   });

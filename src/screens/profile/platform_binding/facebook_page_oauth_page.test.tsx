@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { FailureSwitch } from '../../../../fake_backend/failures';
 import { startFakeBackend, type FakeBackend } from '../../../../fake_backend/server';
+import { FacebookGraphApi } from '../../../api/facebook/facebook_graph_api';
 import { setHttpClient, type HttpFetch } from '../../../api/client/api_client';
 import { config } from '../../../app/config';
 import {
@@ -146,9 +148,67 @@ describe('FacebookPageOauthPage', () => {
       await screen.findByText('已成功取得帳號授權，但粉專資料連接失敗，請重新嘗試一次'),
     ).toBeInTheDocument();
     expect(screen.getByText('發生錯誤，請重新再試。')).toBeInTheDocument();
-    expect(uncaught).toHaveLength(1);
+    expect(uncaught).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: '連結 Facebook 資料' }));
     expect(await screen.findByText('選擇指定粉絲專頁')).toBeInTheDocument();
+  });
+
+  const failures: [string, Partial<FailureSwitch>][] = [
+    ['500', { status: 500, body: { error: { code: 500, message: 'Internal error' } } }],
+    ['401', { status: 401, body: { error: { code: 401, message: 'Unauthorized' } } }],
+    ['a reply that is not JSON', { status: 200, rawBody: '<html>502 Bad Gateway</html>' }],
+    ['a dropped connection', { drop: true }],
+  ];
+
+  it.each(failures)(
+    'a page list failing with %s shows the generic error and its retry, and is no crash',
+    async (_, failure) => {
+      backend.failures.add({ method: 'GET', path: '/graph/v16.0/me/accounts', ...failure });
+      await openPage();
+      expect(await screen.findByText('發生錯誤，請重新再試。')).toBeInTheDocument();
+      expect(uncaught).toEqual([]);
+      await userEvent.click(screen.getByRole('button', { name: '連結 Facebook 資料' }));
+      expect(await screen.findByText('選擇指定粉絲專頁')).toBeInTheDocument();
+    },
+  );
+
+  it.each(failures)(
+    'a binding failing with %s keeps the chosen page for another press, and is no crash',
+    async (_, failure) => {
+      const { result } = await openPage();
+      await userEvent.click(await screen.findByRole('option', { name: /小晴去旅行/ }));
+      backend.failures.add({ method: 'PATCH', path: '/v2/influencers/me', ...failure });
+      await userEvent.click(screen.getByRole('button', { name: '完成綁定' }));
+      expect(await screen.findByText('發生錯誤，請重新再試。')).toBeInTheDocument();
+      expect(uncaught).toEqual([]);
+      expect(screen.getByRole('option', { name: /小晴去旅行/ })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await userEvent.click(screen.getByRole('button', { name: '完成綁定' }));
+      expect(await result()).toBe(true);
+    },
+  );
+
+  it('a fault of the app itself still goes on uncaught', async () => {
+    const fault = new RangeError('no such page');
+    const graphApi = () =>
+      ({ getPageList: () => Promise.reject(fault) }) as unknown as FacebookGraphApi;
+    platform.secureStore.entries.set(accessTokenKey, 'demo-token');
+    const overlays = new OverlayController();
+    const router = new RouterDelegate([
+      createPage({ key: 'root', name: 'root', render: () => 'root' }),
+      createPage({ name: 'page', render: () => <FacebookPageOauthPage graphApi={graphApi} /> }),
+    ]);
+    render(
+      <HolderProvider context={AuthenticationBlocContext} value={new AuthenticationBloc()}>
+        <OverlayHost controller={overlays}>
+          <Navigator delegate={router} />
+        </OverlayHost>
+      </HolderProvider>,
+    );
+    expect(await screen.findByText('發生錯誤，請重新再試。')).toBeInTheDocument();
+    expect(uncaught).toEqual([fault]);
   });
 
   it('shows the log-in failure view with the message of a failed log-in', async () => {

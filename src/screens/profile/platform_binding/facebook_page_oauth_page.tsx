@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ErrorData } from '../../../api/errors';
+import { JsonTypeError } from '../../../api/json/reader';
 import { FacebookGraphApi } from '../../../api/facebook/facebook_graph_api';
 import type { FacebookPageEntity } from '../../../api/facebook/facebook_page_list_response';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
@@ -11,6 +12,7 @@ import { Assets } from '../../../resources/assets';
 import { KVButton } from '../../../resources/kv_button';
 import { reportUncaughtError, useHolder, useOverlays, useRouter } from '../../../toolkit';
 import { CrashlyticsUtil } from '../../../utilities/analytics/crashlytics_util';
+import { isRequestFailure, toErrorData } from '../../../utilities/error';
 import styles from './facebook_page_oauth_page.module.css';
 
 /** What the log-in asks Facebook for, in this order. */
@@ -45,6 +47,13 @@ export function FacebookPageOauthPage({
   const [selected, setSelected] = useState(0);
   const mounted = useRef(true);
   const generic = () => showErrorSnackBar(overlays, t.common_error_retry);
+  // A failed request or an unreadable reply is shown and only recorded; any other failure is
+  // a fault of the app and goes on uncaught.
+  const failed = (error: unknown) => {
+    generic();
+    if (isRequestFailure(error) || error instanceof JsonTypeError) toErrorData(error);
+    else reportUncaughtError(error);
+  };
 
   const getPageList = async (token: string) => {
     setLoading(true);
@@ -57,8 +66,7 @@ export function FacebookPageOauthPage({
       }
       setPages(list);
     } catch (error) {
-      generic();
-      reportUncaughtError(error);
+      failed(error);
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -110,8 +118,7 @@ export function FacebookPageOauthPage({
       if (error instanceof ErrorData && error.code === PAGE_TAKEN_CODE) {
         showErrorSnackBar(overlays, '此粉絲專頁已被其他vu帳號綁定，請重新選擇其他粉專');
       } else {
-        generic();
-        reportUncaughtError(error);
+        failed(error);
       }
     } finally {
       if (mounted.current) setLoading(false);

@@ -52,16 +52,24 @@ describe('the Instagram user-name sheet', () => {
     });
   });
 
-  it('keeps the sheet open with the network text and passes the failure on', async () => {
-    bed.home.failures.add({ method: 'PATCH', path: '/v2/accounts/me', drop: true });
-    const { onClose } = openSheet();
-    await userEvent.type(screen.getByRole('textbox'), 'xiaoqing.eats');
-    await userEvent.click(screen.getByRole('button', { name: '儲存' }));
-    expect(await screen.findByText('網路連線錯誤，請稍後再嘗試')).toBeInTheDocument();
-    await waitFor(() => expect(bed.uncaught).toHaveLength(1));
-    expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '儲存' })).toBeEnabled();
-  });
+  it.each<[string, object]>([
+    ['a dropped connection', { drop: true }],
+    ['a 500', { status: 500, body: { error: { code: 500, message: 'Internal error' } } }],
+  ])(
+    'keeps the sheet open with the network text after %s, no crash, and sends again',
+    async (_, failure) => {
+      bed.home.failures.add({ method: 'PATCH', path: '/v2/accounts/me', ...failure });
+      const { onClose } = openSheet();
+      await userEvent.type(screen.getByRole('textbox'), 'xiaoqing.eats');
+      await userEvent.click(screen.getByRole('button', { name: '儲存' }));
+      expect(await screen.findByText('網路連線錯誤，請稍後再嘗試')).toBeInTheDocument();
+      expect(bed.uncaught).toEqual([]);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByRole('textbox')).toHaveValue('xiaoqing.eats');
+      await userEvent.click(screen.getByRole('button', { name: '儲存' }));
+      await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    },
+  );
 
   it('closes without a result on "取消"', async () => {
     const { onClose } = openSheet();

@@ -8,6 +8,7 @@ import { CircularProgressIndicator } from '../../../components/circular_progress
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
 import { KVButton } from '../../../resources/kv_button';
 import { reportUncaughtError, useHolderState, type OverlayController } from '../../../toolkit';
+import { isRequestFailure } from '../../../utilities/error';
 import styles from './update_instagram_username_sheet.module.css';
 
 const TITLE = '同步你的 Instagram 帳號資訊';
@@ -62,8 +63,10 @@ export function UpdateInstagramUsernameBottomSheet({
       (done) => {
         if (done) onClose(true);
       },
-      // The message is under the field already; the fault goes on to the crash reports.
-      (error: unknown) => reportUncaughtError(error),
+      // The message is under the field already; only a fault of the app goes on uncaught.
+      (error: unknown) => {
+        if (!isRequestFailure(error)) reportUncaughtError(error);
+      },
     );
   };
   return (
