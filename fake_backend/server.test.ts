@@ -137,6 +137,14 @@ describe('fake backend', () => {
     expect(await (await get('/__control/requests')).json()).toEqual([]);
   });
 
+  test("the log tells a page's calls from the test's own", async () => {
+    await get('/__control/reset', { method: 'POST' });
+    await get('/health', { headers: { 'sec-fetch-dest': 'empty' } });
+    await get('/health');
+    const log = (await (await get('/__control/requests')).json()) as Record<string, unknown>[];
+    expect(log.map((entry) => entry.byTest)).toEqual([undefined, true]);
+  });
+
   test('a switch can let calls pass first, and the log marks the call it answered', async () => {
     await get('/__control/reset', { method: 'POST' });
     backend.failures.add({ method: 'GET', path: '/health', after: 1, drop: true });

@@ -32,6 +32,8 @@ export interface RequestRecord {
   receivedAt?: number;
   /** When the answer went out (epoch milliseconds). */
   answeredAt?: number;
+  /** Sent by the test itself, not by a page: a browser marks each of its calls. */
+  byTest?: true;
 }
 
 export interface FakeBackend {
@@ -139,6 +141,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const auth = req.headers.authorization;
     const token = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
     const entry: RequestRecord = { method, path, token, receivedAt: Date.now() };
+    if (req.headers['sec-fetch-dest'] === undefined) entry.byTest = true;
     // The chat service's control routes are the test's own calls, not the app's.
     if (!path.startsWith('/__control/')) requests.push(entry);
     const answer = (reply: Reply) => {

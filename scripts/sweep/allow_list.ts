@@ -183,6 +183,32 @@ const SILENT: readonly Silent[] = [
   },
   {
     method: 'GET',
+    path: '/v2/payment/bank_accounts',
+    reason:
+      'any failure of loading the bank account counts as none stored: the bank tile offers "設定", and the sheet closing loads again',
+  },
+  {
+    method: 'GET',
+    path: '/v2/influencers/me/form_ppr_template',
+    faults: ['401'],
+    reason: 'an influencer who never filed the tax form gets a 401 or 404: the form starts empty',
+  },
+  {
+    method: 'PATCH',
+    path: '/v2/accounts/me',
+    faults: ['not-json'],
+    accepted: true,
+    reason: 'the Instagram name and PayPal saves read no reply: a 200 is the change done',
+  },
+  {
+    method: 'POST',
+    path: '/v2/transactions',
+    faults: ['not-json'],
+    accepted: true,
+    reason: 'the withdrawal reads no reply: a 200 is the withdrawal sent',
+  },
+  {
+    method: 'GET',
     path: '/v2/accounts/me',
     faults: ['401'],
     reason: 'a refused token at start-up ends the session: the user lands on the log-in screen',

@@ -76,8 +76,9 @@ export function preparePage(page: Page): void {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const WINDOW_MS = 10_000;
 // Error views and failed rows offer 重試, 再試一次, 重新載入, 重新試算, 重新傳送... (not 重新上傳,
-// which is also a task's own button).
-const RETRY_NAME = /重試|再試|重新載入|重新整理|重新試算|重新傳送|Retry/;
+// which is also a task's own button); the Facebook page's failure views offer "連結 Facebook 資料",
+// which logs in or lists the pages again.
+const RETRY_NAME = /重試|再試|重新載入|重新整理|重新試算|重新傳送|連結 Facebook 資料|Retry/;
 
 async function screen(page: Page): Promise<Seen | null> {
   try {
@@ -251,12 +252,13 @@ export async function afterJourney(
     const recording: Recording = {
       journey: journeyKey(testInfo),
       passed: testInfo.status === testInfo.expectedStatus && problems.length === 0,
-      calls: (await calls()).map(({ method, path, status, shape, contentType }) => ({
+      calls: (await calls()).map(({ method, path, status, shape, contentType, byTest }) => ({
         method,
         path,
         status,
         shape,
         contentType,
+        byTest,
       })),
     };
     writeFileSync(join(dir, `${testInfo.testId}.json`), JSON.stringify(recording));

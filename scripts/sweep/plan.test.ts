@@ -69,6 +69,27 @@ describe('planReplays', () => {
     expect(shared.find((r) => r.path === '/b')?.journey).toBe('y');
   });
 
+  test("the journey's own set-up calls are counted for the switch but never swept", () => {
+    const replays = planReplays([
+      {
+        journey: 'x',
+        passed: true,
+        calls: [call('PATCH', '/v2/accounts/me/shipping', { byTest: true }), call('GET', '/a')],
+      },
+      {
+        journey: 'y',
+        passed: true,
+        calls: [
+          call('PATCH', '/v2/accounts/me/shipping', { byTest: true }),
+          call('PATCH', '/v2/accounts/me/shipping'),
+        ],
+      },
+    ]);
+    expect(replays.filter((r) => r.method === 'PATCH').map((r) => [r.journey, r.after])).toEqual(
+      faultsFor(call('PATCH', '/v2/accounts/me/shipping')).map(() => ['y', 1]),
+    );
+  });
+
   test('aims at the first of repeated calls and keeps the shape it answers', () => {
     const contract = planReplays(recordings).find((r) => r.path === '/v2/contracts/7')!;
     expect(contract).toMatchObject({ after: 0, shape: 'list' });

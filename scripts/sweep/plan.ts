@@ -13,6 +13,8 @@ export interface LoggedCall {
   delayed?: true;
   receivedAt?: number;
   answeredAt?: number;
+  /** The journey's own set-up call, not the app's: counted, never swept. */
+  byTest?: true;
 }
 
 /** What the recording run saw of one journey. */
@@ -124,7 +126,7 @@ export function planReplays(
       earlier.set(exact, after + 1);
       const key = callKey(call.method, call.path);
       const good = !call.faulted && call.status !== undefined && call.status > 0;
-      if (!good || call.status! >= 400 || taken.has(key)) continue;
+      if (!good || call.status! >= 400 || call.byTest || taken.has(key)) continue;
       taken.add(key);
       const list = candidates.get(key) ?? [];
       list.push({ journey: recording.journey, call, after });
@@ -173,7 +175,7 @@ export function planSubset(
   for (const recording of recordings) {
     const file = recording.journey.split('::')[0];
     const index = recording.calls.findIndex(
-      (c) => !silent(c) && c.status !== undefined && c.status > 0 && c.status < 400,
+      (c) => !silent(c) && !c.byTest && c.status !== undefined && c.status > 0 && c.status < 400,
     );
     if (recording.passed && index >= 0 && !firstOfFile.has(file))
       firstOfFile.set(file, { ...recording, calls: recording.calls.slice(0, index + 1) });
