@@ -36,6 +36,10 @@ describe('AdvertiserPerspectiveCubit', () => {
     });
     const { cubit } = cubitFor();
     cubit.setup();
+    // The operations' modules load on first use: a cold run sends a little later.
+    await vi.waitFor(() =>
+      expect(LOADS.filter((path) => bed.home.to(path).length === 0)).toEqual([]),
+    );
     await bed.home.idle();
     const s = cubit.state;
     expect(s.name).toBe('林小晴');
