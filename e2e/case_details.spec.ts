@@ -1,4 +1,4 @@
-import { backend, bottomBar, drag, expect, open, test, type Page } from './support';
+import { backend, bottomBar, expect, open, openCase, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -19,32 +19,6 @@ const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooks).__fakePlatform.linkOpener.opened);
 const fireResume = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooks).__fakePlatform.lifecycle.fireResume());
-
-/** Opens the named case from a campaign tab, swiping down the list until a finger can reach it. */
-async function openCase(page: Page, tab: string, id: string) {
-  await page.getByRole('tab', { name: tab }).tap();
-  const list = page.getByRole('list', { name: tab });
-  const card = list.getByTestId(`campaign-card-${id}`);
-  await expect(list).toBeInViewport();
-  const top = (await list.locator('..').boundingBox())!.y;
-  for (let i = 0; i < 24; i++) {
-    const box = (await card.count()) > 0 ? await card.boundingBox() : null;
-    if (box && box.y >= top - 1 && box.y + 120 < 740) {
-      await page.waitForTimeout(300);
-      const settled = (await card.boundingBox())!;
-      await page.touchscreen.tap(settled.x + settled.width / 2, settled.y + 60);
-      await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
-      return;
-    }
-    // A slow drag, so the list barely coasts; back down when the card went past the top.
-    const up = !box || box.y >= top - 1;
-    await drag(page, { x: 200, y: up ? 650 : 400 }, { x: 200, y: up ? 400 : 650 }, 24);
-    await page.waitForTimeout(400);
-  }
-  throw new Error(
-    `case ${id} never came into view: ${JSON.stringify([top, await card.boundingBox()])}`,
-  );
-}
 
 const sectionNames = (page: Page) =>
   page
@@ -207,12 +181,11 @@ test('a resume refetches the case; of two overlapping reloads the newer one show
 }) => {
   await open(page, { token: 'demo-token' });
   await openCase(page, '其他合作', '3032');
-  const posting = (await (
-    await fetch(`${process.env.E2E_BACKEND_URL}/v2/postings/3032`, {
-      headers: { authorization: 'Bearer demo-token' },
-    })
-  ).json()) as Record<string, unknown>;
   const path = '/v2/postings/3032';
+  // The first resume fetches the case as the backend has it; the two after it overlap.
+  const fetched = page.waitForResponse((r) => new URL(r.url()).pathname === path);
+  await fireResume(page);
+  const posting = (await (await fetched).json()) as Record<string, unknown>;
   await backend.fail({
     method: 'GET',
     path,

@@ -1,41 +1,8 @@
-import { backend, bottomBar, drag, expect, open, tap, test, type Page } from './support';
+import { backend, bottomBar, expect, open, openCase, sent, tap, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
 const backendUrl = () => process.env.E2E_BACKEND_URL!;
-
-/** Opens the named case from a campaign tab, swiping down the list until a finger can reach it. */
-async function openCase(page: Page, tab: string, id: string) {
-  await page.getByRole('tab', { name: tab }).tap();
-  const list = page.getByRole('list', { name: tab });
-  const card = list.getByTestId(`campaign-card-${id}`);
-  await expect(list).toBeInViewport();
-  const top = (await list.locator('..').boundingBox())!.y;
-  for (let i = 0; i < 24; i++) {
-    const box = (await card.count()) > 0 ? await card.boundingBox() : null;
-    if (box && box.y >= top - 1 && box.y + 120 < 740) {
-      await page.waitForTimeout(300);
-      const settled = (await card.boundingBox())!;
-      await page.touchscreen.tap(settled.x + settled.width / 2, settled.y + 60);
-      await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
-      return;
-    }
-    const up = !box || box.y >= top - 1;
-    await drag(page, { x: 200, y: up ? 650 : 400 }, { x: 200, y: up ? 400 : 650 }, 24);
-    await page.waitForTimeout(400);
-  }
-  throw new Error(`case ${id} never came into view`);
-}
-
-/** The requests the app sent to one path, with their JSON bodies (null without one). */
-function sent(page: Page, method: string, path: string) {
-  const bodies: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.method() === method && new URL(r.url()).pathname === path)
-      bodies.push(r.postData() === null ? null : r.postDataJSON());
-  });
-  return bodies;
-}
 
 const slotButton = (page: Page, name: string) =>
   page.getByRole('button', { name: `${name} 立即報名` });

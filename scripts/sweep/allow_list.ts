@@ -73,6 +73,22 @@ const SILENT: readonly Silent[] = [
       "the reply to a 200 is not read: it is the backend's yes, so the screen goes on as after a success",
   },
   {
+    method: 'POST',
+    path: '/v2/contracts',
+    faults: ['not-json'],
+    accepted: true,
+    reason:
+      "the reply to a proposal is not read: a 200 is the backend's yes, so the screen goes on as after a success",
+  },
+  {
+    method: 'PATCH',
+    path: '/v2/contracts',
+    faults: ['not-json'],
+    accepted: true,
+    reason:
+      "the reply to accepting invitations is not read: a 200 is the backend's yes, so the proposal screen goes on as after a success",
+  },
+  {
     method: 'GET',
     path: '/v2/options/*',
     uncaught: true,
@@ -209,6 +225,25 @@ const SILENT: readonly Silent[] = [
   },
   {
     method: 'GET',
+    path: '/v2/affiliate/campaigns',
+    reason:
+      'home loads the affiliate campaigns in the background and shows the red snack bar on a failure; the affiliate tab, left empty, asks again when its empty view is tapped',
+  },
+  {
+    method: 'GET',
+    path: '/v2/affiliate/campaigns/*',
+    only: /^\/v2\/affiliate\/campaigns\/[^/]+$/,
+    reason:
+      "opened from its card the page shows the card's campaign at once; a failed reload is told in the red snack bar and the page keeps what it showed (opened by id alone, its progress bar offers the retry)",
+  },
+  {
+    method: 'POST',
+    path: '/v2/price-preview',
+    reason:
+      'a failed price preview is asked again by itself after a pause, or at the next confirmed amount after a refusal; the summary shows "..." until one answers',
+  },
+  {
+    method: 'GET',
     path: '/v2/accounts/me',
     faults: ['401'],
     reason: 'a refused token at start-up ends the session: the user lands on the log-in screen',
@@ -220,6 +255,19 @@ const SILENT: readonly Silent[] = [
     reason: 'a refused token at start-up ends the session: the user lands on the log-in screen',
   },
 ];
+
+/** Calls one press makes several times over, so more than one good answer is no double commit. */
+const SEVERAL_PER_PRESS: readonly { method: string; path: string; reason: string }[] = [
+  {
+    method: 'POST',
+    path: '/v1_1/zerevorir/upload',
+    reason: 'one upload per picture: a press that sends two pictures uploads twice',
+  },
+];
+
+export function severalPerPress(method: string, path: string): boolean {
+  return SEVERAL_PER_PRESS.some((c) => c.method === method && c.path === path);
+}
 
 const matches = (s: Silent, method: string, path: string, fault: Fault) =>
   s.method === method &&

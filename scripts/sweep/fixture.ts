@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
-import { silentCall } from './allow_list';
+import { severalPerPress, silentCall } from './allow_list';
 import {
   documentSince,
   emptySpot,
@@ -181,7 +181,9 @@ export function startMonitor(page: Page): void {
   monitor = (async () => {
     // The fault fires while the journey runs, or not at all.
     const faulted = await waitFor(async () => {
-      const call = (await calls()).findLast((c) => c.faulted && c.answeredAt !== undefined);
+      const call = (await calls()).findLast(
+        (c) => c.faulted && c.answeredAt !== undefined && sameCall(c, replay),
+      );
       if (call) return call;
       return journeyEnded ? null : undefined;
     }, 120_000);
@@ -272,14 +274,17 @@ export async function afterJourney(
     const retryFrom = Date.now();
     // A journey that opened the app anew after the fault left the failed screen behind with
     // everything it offered; what the user saw of the fault is still checked.
-    const faultAt = (await calls()).findLast((c) => c.faulted && !c.delayed)?.answeredAt ?? 0;
+    const faultAt =
+      (await calls()).findLast((c) => c.faulted && !c.delayed && sameCall(c, replay))?.answeredAt ??
+      0;
     if ((await page.evaluate(documentSince).catch(() => 0)) > faultAt) result.reopened = true;
     if (result.silent === undefined && !result.left && !result.reopened) await retry(page, result);
     // One retry commits once: the faulted call itself never reached the store.
     const good = (await calls()).filter(
       (c) => sameCall(c, replay) && answeredWell(c) && (c.answeredAt ?? 0) >= retryFrom,
     ).length;
-    if (!readOnly(replay) && good > 1) result.failed.push(`committed ${good} times by one retry`);
+    if (!readOnly(replay) && good > 1 && !severalPerPress(replay.method, replay.path))
+      result.failed.push(`committed ${good} times by one retry`);
     const unexpected = current.uncaughtAllowed
       ? problems.filter((p) => !p.startsWith('uncaught: '))
       : problems;
@@ -367,14 +372,17 @@ async function tapBack(page: Page): Promise<boolean> {
 /**
  * Clears the switch and retries the way a user would: a retry button, the taps that sent the
  * call again (after going back to where they were made, when the journey moved on), a pull on
- * a list.
+ * a list, a return to the app.
  */
 async function retry(page: Page, result: ReplayResult): Promise<void> {
   const { replay } = result;
   await control('failures/clear');
   const retryFrom = Date.now();
-  // The fault itself, not a call that a journey's own switch only delayed.
-  const faultAt = (await calls()).findLast((c) => c.faulted && !c.delayed)?.answeredAt ?? 0;
+  // The fault itself (the replay's own call), not a call that a journey's own switch only
+  // delayed nor a journey's own later switch.
+  const faultAt =
+    (await calls()).findLast((c) => c.faulted && !c.delayed && sameCall(c, replay))?.answeredAt ??
+    0;
   // A press can be slow to send on a busy machine: a call that comes in during a later try
   // is the earlier press's, and once one came no further presses follow.
   const tries: { how: string; at: number }[] = [];
@@ -504,6 +512,15 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
         if (empty) await tapAt(page, empty);
         return true;
       });
+    // Leaving the app and coming back: screens that reload on their return to the foreground.
+    await tryOnce('back to the app', () =>
+      page.evaluate(() => {
+        const lifecycle = (window as { __fakePlatform?: { lifecycle?: { fireResume(): void } } })
+          .__fakePlatform?.lifecycle;
+        lifecycle?.fireResume();
+        return lifecycle !== undefined;
+      }),
+    );
     // Pressed in the last try's last moments, it may come in only now.
     again ??= await sentAgain();
   }

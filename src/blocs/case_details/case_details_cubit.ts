@@ -47,14 +47,20 @@ export class CaseDetailsCubit extends Cubit<CaseDetailsState> {
       );
   }
 
-  /** Hides the case for this influencer; false when that failed in any way. */
-  async hide(campaign: Campaign, comment: string, reasons: ReadonlySet<string>): Promise<boolean> {
+  /** Hides the case for this influencer; false when that failed in any way, told to `onError`. */
+  async hide(
+    campaign: Campaign,
+    comment: string,
+    reasons: ReadonlySet<string>,
+    onError: (error: unknown) => void = () => {},
+  ): Promise<boolean> {
     const session = this.#session();
     if (!session) return false;
     try {
       await this.#api().hiddenPosting(comment, campaign.id, [...reasons], session.accessToken);
       return true;
-    } catch {
+    } catch (error) {
+      onError(error);
       return false;
     }
   }

@@ -29,7 +29,7 @@ import {
   useRouter,
 } from '../../../toolkit';
 import { cloudinaryThumbnail } from '../../../utilities/cloudinary/cloudinary_thumbnail';
-import { isRequestFailure } from '../../../utilities/error';
+import { isRequestFailure, reportFailure } from '../../../utilities/error';
 import { formatMd, formatYyyyMMdd } from '../../../utilities/format/format';
 import { homeScreenKey } from '../../home_screen/home_keys';
 import { PhotoPreviewScreen } from '../../media_preview_screen';
@@ -565,7 +565,7 @@ function AffiliateDetailContent() {
   useErrorCallback(vm);
   // The first load starts once failures have somewhere to show.
   useEffect(() => {
-    vm.fetch().catch(reportUncaughtError);
+    vm.fetch().catch(reportFailure);
   }, [vm]);
   return (
     <AffiliateFrame label={vm.campaign?.name ?? '導流導購'}>
@@ -576,10 +576,7 @@ function AffiliateDetailContent() {
           <LinearProgress failed={vm.loadFailed} />
           {vm.loadFailed && (
             <div className={styles.centred}>
-              <KVButton
-                kvStyle="primaryBlack"
-                onClick={() => void vm.fetch().catch(reportUncaughtError)}
-              >
+              <KVButton kvStyle="primaryBlack" onClick={() => void vm.fetch().catch(reportFailure)}>
                 {t.common_retry}
               </KVButton>
             </div>

@@ -11,13 +11,13 @@ import { KVTextStylesEx, type KVTextStyle } from '../../../resources/text_styles
 import {
   createHolderContext,
   HolderProvider,
-  reportUncaughtError,
   useHolder,
   useNotifier,
   useRouter,
 } from '../../../toolkit';
 import { ImagePickerGridview } from '../../common/image_picker_gridview';
 import { AffiliateFrame } from './affiliate_frame';
+import { reportFailure } from '../../../utilities/error';
 import { useErrorCallback } from './use_error_callback';
 import styles from './affiliate.module.css';
 
@@ -76,7 +76,7 @@ function AffiliatePromoteProveContent() {
   const send = () => {
     vm.upload().then((sent) => {
       if (sent) router.pop(true);
-    }, reportUncaughtError);
+    }, reportFailure);
   };
   const bottom = (
     <div className={styles.bottomBar}>

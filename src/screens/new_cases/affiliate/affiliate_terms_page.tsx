@@ -12,12 +12,12 @@ import { KVTextStylesEx, type KVTextStyle } from '../../../resources/text_styles
 import {
   createHolderContext,
   HolderProvider,
-  reportUncaughtError,
   useHolder,
   useNotifier,
   useRouter,
 } from '../../../toolkit';
 import { AffiliateFrame, LinearProgress } from './affiliate_frame';
+import { reportFailure } from '../../../utilities/error';
 import { useErrorCallback } from './use_error_callback';
 import styles from './affiliate.module.css';
 
@@ -94,7 +94,7 @@ function TermsBody({ vm }: { readonly vm: AffiliateTermsProvider }) {
   const apply = () => {
     vm.applyContract().then((contract) => {
       if (contract) router.pop(contract);
-    }, reportUncaughtError);
+    }, reportFailure);
   };
   return (
     <div className={styles.termsBody}>
@@ -150,7 +150,7 @@ function AffiliateTermsContent() {
   const t = useL10n();
   useErrorCallback(vm);
   useEffect(() => {
-    vm.fetch().catch(reportUncaughtError);
+    vm.fetch().catch(reportFailure);
   }, [vm]);
   return (
     <AffiliateFrame label="行銷合作合約書" title="行銷合作合約書">
@@ -161,10 +161,7 @@ function AffiliateTermsContent() {
           <LinearProgress failed={vm.loadFailed} />
           {vm.loadFailed && (
             <div className={styles.centred}>
-              <KVButton
-                kvStyle="primaryBlack"
-                onClick={() => void vm.fetch().catch(reportUncaughtError)}
-              >
+              <KVButton kvStyle="primaryBlack" onClick={() => void vm.fetch().catch(reportFailure)}>
                 {t.common_retry}
               </KVButton>
             </div>

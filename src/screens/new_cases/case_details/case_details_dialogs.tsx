@@ -22,18 +22,25 @@ export function uninterestingEnabled(selected: ReadonlySet<string>, comment: str
   return selected.size > 0;
 }
 
+/**
+ * Asks why the case is not wanted. "確認" sends the answer through `onSend`; the dialog closes
+ * with it once that succeeded and otherwise stays with the choices and the comment.
+ */
 export function UninterestingDialog({
   imageUrl,
   options,
+  onSend,
   onClose,
 }: {
   readonly imageUrl: string;
   readonly options: readonly Option[];
+  readonly onSend: (answer: Tuple) => Promise<boolean>;
   readonly onClose: (answer?: Tuple) => void;
 }) {
   const t = useL10n();
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
   const [avatarFailed, setAvatarFailed] = useState(false);
   const toggle = (value: string) =>
     setSelected((current) => {
@@ -42,7 +49,13 @@ export function UninterestingDialog({
       else next.add(value);
       return next;
     });
-  const enable = uninterestingEnabled(selected, comment);
+  const enable = uninterestingEnabled(selected, comment) && !sending;
+  const confirm = async () => {
+    const answer = { first: comment, second: selected };
+    setSending(true);
+    if (await onSend(answer)) onClose(answer);
+    else setSending(false);
+  };
   return (
     <div className={styles.dialog}>
       <button
@@ -101,7 +114,7 @@ export function UninterestingDialog({
         className={styles.confirm}
         style={noto(16, 500)}
         disabled={!enable}
-        onClick={() => onClose({ first: comment, second: selected })}
+        onClick={() => void confirm()}
       >
         {t.hide_posting_confirm}
       </button>

@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
+import { setHttpClient } from '../../../api/zizurovav_eda';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { HomeCubitContext } from '../../../blocs/home';
 import {
@@ -147,4 +149,46 @@ test('a slot without a name or a product date starts with its dates, today first
   const day = `${today.getMonth() + 1}/${String(today.getDate()).padStart(2, '0')}`;
   expect(screen.getByText(`體驗時間 ${day}`)).toBeInTheDocument();
   expect(screen.getByRole('button', { name: '立即報名' })).toBeInTheDocument();
+});
+
+describe('failures keep what the user has', () => {
+  beforeEach(() => setHttpClient(bed.home.fetch));
+  afterEach(() => setHttpClient(undefined));
+
+  test('a failed hide keeps the dialog with its reason and comment for another press', async () => {
+    show({});
+    await bed.home.idle();
+    await userEvent.click(screen.getByRole('button', { name: '對這個案子沒有興趣' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getAllByRole('button', { pressed: false })[0]);
+    await userEvent.type(within(dialog).getByRole('textbox'), '時間不合');
+    bed.home.failures.add({ method: 'POST', path: '/v2/hidden-postings', status: 500 });
+    await userEvent.click(within(dialog).getByRole('button', { name: '確認' }));
+    await bed.home.idle();
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('發生錯誤，請重新再試。'),
+    );
+    expect(within(dialog).getByRole('textbox')).toHaveValue('時間不合');
+    expect(within(dialog).getAllByRole('button', { pressed: true })).toHaveLength(1);
+
+    await userEvent.click(within(dialog).getByRole('button', { name: '確認' }));
+    await bed.home.idle();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    const sent = bed.home.to('/v2/hidden-postings', 'POST');
+    expect(sent).toHaveLength(2);
+    expect(JSON.parse(sent[1].body!)).toMatchObject({ comment: '時間不合' });
+    expect(bed.uncaught).toEqual([]);
+  });
+
+  test('a failed reload on return to the foreground keeps the case and says so', async () => {
+    show({ id: '3001' });
+    bed.home.failures.add({ method: 'GET', path: '/v2/postings/3001', status: 500 });
+    act(() => bed.platform.lifecycle.fireResume());
+    await bed.home.idle();
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('發生錯誤，請重新再試。'),
+    );
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('山嵐咖啡新品試飲');
+    expect(bed.uncaught).toEqual([]);
+  });
 });

@@ -25,6 +25,7 @@ import {
   useRouter,
 } from '../../../toolkit';
 import { AnalyticsUtil, CrashlyticsUtil } from '../../../utilities/analytics';
+import { failureTextWithCode } from '../../../utilities/error';
 import { PhotoPreviewScreen } from '../../media_preview_screen';
 import { homeScreenKey } from '../../home_screen/home_keys';
 import { CaseScheduleViews } from './case_schedule_views';
@@ -56,10 +57,12 @@ const NOTICE_RED = '#f44336';
 
 /**
  * The campaign as last fetched. Reloads on every return to the foreground: by contract when the
- * campaign came with one, else by posting; only the newest answer is shown.
+ * campaign came with one, else by posting; only the newest answer is shown. A failed reload
+ * keeps the campaign shown and says so; the next return asks again.
  */
 function useReloadedCampaign(given: Campaign): readonly [Campaign, () => void] {
   const bloc = useHolder(AuthenticationBlocContext);
+  const overlays = useOverlays();
   const [campaign, setCampaign] = useState(given);
   const latest = useRef(0);
   const current = useRef(campaign);
@@ -81,11 +84,12 @@ function useReloadedCampaign(given: Campaign): readonly [Campaign, () => void] {
       (next) => {
         if (shown.current && ticket === latest.current) setCampaign(next);
       },
-      () => {
-        // The campaign stays as it was.
+      (error: unknown) => {
+        if (shown.current && ticket === latest.current)
+          showErrorSnackBar(overlays, failureTextWithCode(error));
       },
     );
-  }, [bloc, given.id]);
+  }, [bloc, overlays, given.id]);
   useEffect(() => {
     shown.current = true;
     const unsubscribe = getPlatform().lifecycle.onStateChange((state) => {
@@ -307,21 +311,25 @@ function Actions({
   const notInterested = async () => {
     if (options === null) return;
     AnalyticsUtil.instance.logEvent('click_influencer/reject').catch(() => {});
+    // The dialog stays open until the case is hidden, so a failure keeps what was chosen.
+    const send = (answer: Tuple) =>
+      cubit.hide(campaign, answer.first, answer.second, (error) =>
+        showErrorSnackBar(overlays, failureTextWithCode(error)),
+      );
     const answer = await overlays.showDialog<Tuple>(
       (close) => (
         <UninterestingDialog
           imageUrl={campaign.owner.avatarUrl}
           options={options}
+          onSend={send}
           onClose={close}
         />
       ),
       { barrierDismissible: false, label: t.not_interested_reason_prompt },
     );
     if (!answer) return;
-    if (await cubit.hide(campaign, answer.first, answer.second)) {
-      home.reloadData();
-      onWithdrawn();
-    }
+    home.reloadData();
+    onWithdrawn();
   };
 
   return (

@@ -24,6 +24,7 @@ import {
   useOverlays,
 } from '../../../toolkit';
 import { AnalyticsUtil, CrashlyticsUtil } from '../../../utilities/analytics';
+import { failureTextWithCode, reportFailure } from '../../../utilities/error';
 import { homeScreenKey, newCasesScreenKey } from '../../home_screen/home_keys';
 import { PhotoPreviewScreen } from '../../media_preview_screen';
 import { blacklistNotice } from '../case_details/case_details_labels';
@@ -79,6 +80,7 @@ function ExclusiveCaseDetailPage({
 }: ExclusiveCaseDetailScreenProps) {
   const provider = useHolder(ExclusiveCaseDetailProviderContext);
   const campaign = useNotifier(provider, (p) => p.campaign);
+  const overlays = useOverlays();
 
   useEffect(() => {
     const opened = provider.campaign;
@@ -90,9 +92,13 @@ function ExclusiveCaseDetailPage({
     ] as const)
       reporter?.setCustomKey(key, value).catch(() => {});
     return getPlatform().lifecycle.onStateChange((state) => {
-      if (state === 'resumed') provider.fetch().catch(reportUncaughtError);
+      // A failed reload keeps the invitation shown and says so; the next return asks again.
+      if (state === 'resumed')
+        provider.fetch().catch((error: unknown) => {
+          if (!provider.isDisposed) showErrorSnackBar(overlays, failureTextWithCode(error));
+        });
     });
-  }, [provider]);
+  }, [provider, overlays]);
 
   const openPhoto = (url: string) => {
     homeScreenKey.current?.appRouter.push(
@@ -218,30 +224,41 @@ function ActionRow({
     );
   };
 
+  // The dialog stays open until the request went, so a failure keeps the typed text.
+  const sendSuggestion = async (text: string): Promise<boolean> => {
+    try {
+      const sent = await provider.requestModifySuggestion(text, (error) =>
+        showErrorSnackBar(
+          overlays,
+          error.isUnknown ? t.common_error_retry : `${error.codeText} ${error.message}`,
+        ),
+      );
+      if (!sent) return false;
+    } catch (error) {
+      // Told to the user already: a crash report, not an uncaught error.
+      reportFailure(error);
+      return false;
+    }
+    log(
+      analytics.logSuccessEvent('exclusive-revise-dialog', PAGE, {
+        campaignId: provider.campaign.id,
+      }),
+    );
+    return true;
+  };
+
   const revise = async () => {
     log(analytics.logClickEvent('exclusive-revise-button', PAGE));
-    const text = await overlays.showDialog<string>(
+    await overlays.showDialog<string>(
       (close) => (
         <ModifySuggestionDialog
+          onSend={sendSuggestion}
           onClose={close}
           onCancel={() => log(analytics.logClickEvent('exclusive-revise-dialog/cancel', PAGE))}
         />
       ),
       { barrierDismissible: false, label: '請在下方填寫合作調整建議' },
     );
-    if (text === undefined) return;
-    const sent = await provider.requestModifySuggestion(text, (error) =>
-      showErrorSnackBar(
-        overlays,
-        error.isUnknown ? t.common_error_retry : `${error.codeText} ${error.message}`,
-      ),
-    );
-    if (sent)
-      log(
-        analytics.logSuccessEvent('exclusive-revise-dialog', PAGE, {
-          campaignId: provider.campaign.id,
-        }),
-      );
   };
 
   if (isLoading)

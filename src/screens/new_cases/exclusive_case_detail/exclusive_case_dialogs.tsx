@@ -44,15 +44,26 @@ export function ConfirmCaseDialog({
   );
 }
 
-/** The change request: the text exactly as typed, or nothing. */
+/**
+ * The change request, sent exactly as typed through `onSend`: the dialog closes with the text
+ * once it went and otherwise stays with it for another press; "取消" closes with nothing.
+ */
 export function ModifySuggestionDialog({
+  onSend,
   onClose,
   onCancel,
 }: {
+  readonly onSend: (text: string) => Promise<boolean>;
   readonly onClose: (text?: string) => void;
   readonly onCancel: () => void;
 }) {
   const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const send = async () => {
+    setSending(true);
+    if (await onSend(text)) onClose(text);
+    else setSending(false);
+  };
   return (
     <div className={styles.dialog}>
       <h2 style={noto(14, 500)}>請在下方填寫合作調整建議</h2>
@@ -81,8 +92,8 @@ export function ModifySuggestionDialog({
           type="button"
           className={styles.filled}
           style={noto(14, 500)}
-          disabled={text.length === 0}
-          onClick={() => onClose(text)}
+          disabled={text.length === 0 || sending}
+          onClick={() => void send()}
         >
           送出
         </button>
