@@ -22,7 +22,7 @@ import {
 } from '../../toolkit';
 import { FormProgress, LabeledField, OnboardingPage } from './common/onboarding_page';
 import { showPlainErrorSnackBar } from './common/onboarding_snack_bars';
-import { reportFailure } from '../../utilities/error';
+import { reportFailure } from './common/report_failure';
 import styles from './common/onboarding.module.css';
 
 export const advertiserNotSupportedMessage = 'APP 不支援「廣告主」端，廣告主請使用網頁版本。';

@@ -24,7 +24,7 @@ import {
 } from '../../toolkit';
 import { FormProgress, LabeledField, OnboardingPage } from './common/onboarding_page';
 import { showPlainErrorSnackBar } from './common/onboarding_snack_bars';
-import { reportFailure } from '../../utilities/error';
+import { reportFailure } from './common/report_failure';
 import styles from './common/onboarding.module.css';
 
 export const alreadySignedUpMessage = '此帳號已在vu註冊，請回上一頁直接登入.';

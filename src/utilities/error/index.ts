@@ -11,4 +11,3 @@ export {
 } from './error_data_callback';
 export { REPORT_BODY_MAX_LENGTH, redactBodyForReport } from './report_redaction';
 export { failureTextWithCode, toErrorData } from './to_error_data';
-export { reportFailure } from './report_failure';

@@ -29,7 +29,8 @@ import {
   useRouter,
 } from '../../../toolkit';
 import { cloudinaryThumbnail } from '../../../utilities/cloudinary/cloudinary_thumbnail';
-import { isRequestFailure, reportFailure } from '../../../utilities/error';
+import { isRequestFailure } from '../../../utilities/error';
+import { reportFailure } from '../../onboarding/common/report_failure';
 import { formatMd, formatYyyyMMdd } from '../../../utilities/format/format';
 import { homeScreenKey } from '../../home_screen/home_keys';
 import { PhotoPreviewScreen } from '../../media_preview_screen';

@@ -24,7 +24,8 @@ import {
   useOverlays,
 } from '../../../toolkit';
 import { AnalyticsUtil, CrashlyticsUtil } from '../../../utilities/analytics';
-import { failureTextWithCode, reportFailure } from '../../../utilities/error';
+import { failureTextWithCode } from '../../../utilities/error';
+import { reportFailure } from '../../onboarding/common/report_failure';
 import { homeScreenKey, newCasesScreenKey } from '../../home_screen/home_keys';
 import { PhotoPreviewScreen } from '../../media_preview_screen';
 import { blacklistNotice } from '../case_details/case_details_labels';

@@ -1,4 +1,4 @@
-import { CrashlyticsUtil } from '../analytics/crashlytics_util';
+import { CrashlyticsUtil } from '../../../utilities/analytics';
 
 /**
  * A failure the user has already been told of, kept for the crash reports: it is not thrown on,
