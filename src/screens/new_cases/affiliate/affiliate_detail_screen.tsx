@@ -30,7 +30,6 @@ import {
 } from '../../../toolkit';
 import { cloudinaryThumbnail } from '../../../utilities/cloudinary/cloudinary_thumbnail';
 import { isRequestFailure } from '../../../utilities/error';
-import { reportFailure } from '../../onboarding/common/report_failure';
 import { formatMd, formatYyyyMMdd } from '../../../utilities/format/format';
 import { homeScreenKey } from '../../home_screen/home_keys';
 import { PhotoPreviewScreen } from '../../media_preview_screen';
@@ -43,7 +42,7 @@ import {
   type ContentLine,
 } from './affiliate_detail_texts';
 import { openWebLink } from './open_web_link';
-import { useErrorCallback } from './use_error_callback';
+import { reportFailure, useErrorCallback } from './use_error_callback';
 import { affiliatePromoteProvePage, affiliateTermsPage } from './affiliate_pages';
 import styles from './affiliate.module.css';
 

@@ -17,8 +17,7 @@ import {
   useRouter,
 } from '../../../toolkit';
 import { AffiliateFrame, LinearProgress } from './affiliate_frame';
-import { reportFailure } from '../../onboarding/common/report_failure';
-import { useErrorCallback } from './use_error_callback';
+import { reportFailure, useErrorCallback } from './use_error_callback';
 import styles from './affiliate.module.css';
 
 export const AffiliateTermsProviderContext =

@@ -1,3 +1,4 @@
+import { CrashlyticsUtil } from '../../../utilities/analytics';
 import { useEffect } from 'react';
 import type { ErrorData } from '../../../api/errors';
 import { useSnackBars } from '../../../components/snack_bar/snack_bars';
@@ -22,4 +23,11 @@ export function useErrorCallback(vm: WithErrorCallback): void {
     () => attach(vm, (error: ErrorData) => snackBars.showErrorSnackBar(error.message)),
     [vm, snackBars],
   );
+}
+
+/** A failure the user has already been told of, kept for the crash reports, not thrown on. */
+export function reportFailure(error: unknown): void {
+  CrashlyticsUtil.instance
+    .recordError(error, error instanceof Error ? (error.stack ?? null) : null)
+    .catch(() => {});
 }

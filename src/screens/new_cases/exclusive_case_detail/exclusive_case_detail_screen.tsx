@@ -25,7 +25,6 @@ import {
 } from '../../../toolkit';
 import { AnalyticsUtil, CrashlyticsUtil } from '../../../utilities/analytics';
 import { failureTextWithCode } from '../../../utilities/error';
-import { reportFailure } from '../../onboarding/common/report_failure';
 import { homeScreenKey, newCasesScreenKey } from '../../home_screen/home_keys';
 import { PhotoPreviewScreen } from '../../media_preview_screen';
 import { blacklistNotice } from '../case_details/case_details_labels';
@@ -237,7 +236,9 @@ function ActionRow({
       if (!sent) return false;
     } catch (error) {
       // Told to the user already: a crash report, not an uncaught error.
-      reportFailure(error);
+      CrashlyticsUtil.instance
+        .recordError(error, error instanceof Error ? (error.stack ?? null) : null)
+        .catch(() => {});
       return false;
     }
     log(
