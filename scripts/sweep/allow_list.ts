@@ -188,8 +188,10 @@ const SILENT: readonly Silent[] = [
   {
     method: 'POST',
     path: '/chat/channels/*',
-    reason: 'a typing event that fails is ignored; the other side only misses the typing line',
     only: /\/event$/,
+    accepted: true,
+    reason:
+      'a typing event that fails is ignored, as if sent: the composer goes on and the other side only misses the typing line',
   },
   {
     method: 'GET',
