@@ -156,8 +156,11 @@ export function readScreen(): Seen {
     }
     return true;
   };
+  // A bar that keeps its place after a failed load, or a pull ring at rest, says it is not busy.
   const spinnerOf = (el: Element) =>
-    !el.hasAttribute('aria-valuenow') && el.getAttribute('aria-label') !== 'failed';
+    !el.hasAttribute('aria-valuenow') &&
+    el.getAttribute('aria-label') !== 'failed' &&
+    el.getAttribute('aria-busy') !== 'false';
   const spinners = [...document.querySelectorAll('[role=progressbar]')].filter(spinnerOf);
   const spinner = spinners.some(visible);
 
