@@ -9,10 +9,16 @@ bin=node_modules/.bin
 mkdir -p test-results
 rm -f test-results/*.json
 status=0
+failed_steps=()
+mkdir -p test-results/steps
 step() {
-  echo "== $1"
+  local name=$1
+  echo "== $name"
   shift
-  "$@" || status=1
+  "$@" 2>&1 | tee "test-results/steps/$name.log" || {
+    status=1
+    failed_steps+=("$name")
+  }
 }
 
 step format $bin/prettier --check . --log-level warn
@@ -28,5 +34,10 @@ step e2e $bin/playwright test
 # A fixed share of the fault sweep: the first call of each journey failing with 500 and a drop.
 step sweep $bin/tsx scripts/sweep/run.ts --subset --workers 3
 
+# Repeated at the end, where a short log's tail still shows why a step failed.
+for name in "${failed_steps[@]}"; do
+  echo "== failed: $name (its last lines)"
+  tail -n 40 "test-results/steps/$name.log"
+done
 $bin/tsx scripts/summary.ts test-results/unit-report.json test-results/unit-utc-report.json test-results/e2e-report.json
 exit $status
