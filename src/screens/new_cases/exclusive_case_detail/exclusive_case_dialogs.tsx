@@ -6,6 +6,36 @@ import styles from './exclusive_case_detail.module.css';
 const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
   KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
+/** "取消" beside the dialog's own action. */
+function DialogButtons({
+  onCancel,
+  action,
+  onAction,
+  disabled = false,
+}: {
+  readonly onCancel: () => void;
+  readonly action: string;
+  readonly onAction: () => void;
+  readonly disabled?: boolean;
+}) {
+  return (
+    <div className={styles.dialogButtons}>
+      <button type="button" className={styles.outlined} style={noto(14, 500)} onClick={onCancel}>
+        取消
+      </button>
+      <button
+        type="button"
+        className={styles.filled}
+        style={noto(14, 500)}
+        disabled={disabled}
+        onClick={onAction}
+      >
+        {action}
+      </button>
+    </div>
+  );
+}
+
 /** Asks before accepting: true for "確定", nothing for "取消". */
 export function ConfirmCaseDialog({
   onClose,
@@ -19,27 +49,14 @@ export function ConfirmCaseDialog({
       <h2 style={noto(16, 700)}>確定要接案嗎？</h2>
       <BulletListTile text="貼文後的 30 天內不可移除" />
       <BulletListTile text="同意後視同合約生效，請依照規定完成案件，不得擅自取消或棄單" />
-      <div className={styles.dialogButtons}>
-        <button
-          type="button"
-          className={styles.outlined}
-          style={noto(14, 500)}
-          onClick={() => {
-            onCancel();
-            onClose();
-          }}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className={styles.filled}
-          style={noto(14, 500)}
-          onClick={() => onClose(true)}
-        >
-          確定
-        </button>
-      </div>
+      <DialogButtons
+        onCancel={() => {
+          onCancel();
+          onClose();
+        }}
+        action="確定"
+        onAction={() => onClose(true)}
+      />
     </div>
   );
 }
@@ -76,28 +93,15 @@ export function ModifySuggestionDialog({
         value={text}
         onChange={(e) => setText(e.target.value)}
       />
-      <div className={styles.dialogButtons}>
-        <button
-          type="button"
-          className={styles.outlined}
-          style={noto(14, 500)}
-          onClick={() => {
-            onCancel();
-            onClose();
-          }}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className={styles.filled}
-          style={noto(14, 500)}
-          disabled={text.length === 0 || sending}
-          onClick={() => void send()}
-        >
-          送出
-        </button>
-      </div>
+      <DialogButtons
+        onCancel={() => {
+          onCancel();
+          onClose();
+        }}
+        action="送出"
+        disabled={text.length === 0 || sending}
+        onAction={() => void send()}
+      />
     </div>
   );
 }
