@@ -1,34 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { AuthenticatedState } from '../authentication/authentication_state';
-import {
-  OnboardingBackend,
-  setUpHarness,
-  tearDownHarness,
-  type Harness,
-} from '../../screens/onboarding/testing/onboarding_harness';
+import { harnessPerTest } from '../../screens/onboarding/testing/onboarding_harness';
 import { FormStatus } from '../../toolkit';
 import { DataCollectionStage1Cubit } from './data_collection_stage1';
 import { DataCollectionStage3Cubit } from './data_collection_stage3';
 
-let backend: OnboardingBackend;
-let h: Harness;
-beforeAll(async () => {
-  backend = await OnboardingBackend.start();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  h = setUpHarness(backend);
-});
-afterEach(tearDownHarness);
+const h = harnessPerTest();
 
 async function session(token: string) {
   await h.bloc.signInWithToken(token);
-  backend.sent.length = 0;
+  h.backend.sent.length = 0;
   return (h.bloc.state as AuthenticatedState).influencerData;
 }
 
-const patches = () => backend.to('PATCH', '/v2/influencers/me').map((r) => r.body);
+const patches = () => h.backend.to('PATCH', '/v2/influencers/me').map((r) => r.body);
 
 describe('data collection stage 1', () => {
   test('a filled record starts valid with its answers; an empty one invalid', async () => {
@@ -53,12 +38,12 @@ describe('data collection stage 1', () => {
       async () => 'new-token',
       await session('new-token'),
     );
-    backend.failures.add({ method: 'GET', path: '/v2/options/influencer-topic', status: 500 });
+    h.backend.failures.add({ method: 'GET', path: '/v2/options/influencer-topic', status: 500 });
     await cubit.fetchMetadata();
     expect(cubit.state).toMatchObject({ metadataIsDownloaded: false, metadataFailed: true });
     await cubit.fetchMetadata();
     expect(cubit.state.metadataIsDownloaded).toBe(true);
-    expect(backend.sent.slice(-3).map((r) => r.path)).toEqual([
+    expect(h.backend.sent.slice(-3).map((r) => r.path)).toEqual([
       '/v2/localizations',
       '/v2/ipinfo',
       '/v2/options/influencer-topic',
@@ -97,7 +82,7 @@ describe('data collection stage 1', () => {
       async () => 'demo-token',
       await session('demo-token'),
     );
-    backend.failures.add({ method: 'PATCH', path: '/v2/influencers/me', status: 500 });
+    h.backend.failures.add({ method: 'PATCH', path: '/v2/influencers/me', status: 500 });
     await cubit.updateInfluencerData();
     expect(cubit.state).toMatchObject({ status: FormStatus.valid, saveFailed: true });
     for (const time of [...cubit.state.preferredVisitingTime.value])
@@ -143,7 +128,7 @@ describe('data collection stage 3', () => {
       async () => 'demo-token',
       await session('demo-token'),
     );
-    backend.failures.add({ method: 'PATCH', path: '/v2/influencers/me', drop: true });
+    h.backend.failures.add({ method: 'PATCH', path: '/v2/influencers/me', drop: true });
     expect(await cubit.submit()).toBeNull();
     expect(cubit.isSaving).toBe(false);
   });

@@ -1,28 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { ErrorData, NoAccountDataException } from '../../api/errors';
 import { LoginType } from '../../api/models/login_type';
 import { accessTokenKey } from '../../providers/access_token_provider';
-import {
-  OnboardingBackend,
-  setUpHarness,
-  tearDownHarness,
-  type Harness,
-} from '../../screens/onboarding/testing/onboarding_harness';
+import { harnessPerTest } from '../../screens/onboarding/testing/onboarding_harness';
 import { FormStatus } from '../../toolkit';
 import { AuthenticatedState } from '../authentication/authentication_state';
 import { LoginCubit } from './login_cubit';
 
-let backend: OnboardingBackend;
-let h: Harness;
-beforeAll(async () => {
-  backend = await OnboardingBackend.start();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  h = setUpHarness(backend);
-});
-afterEach(tearDownHarness);
+const h = harnessPerTest();
 
 function typed(email: string, password: string): LoginCubit {
   const cubit = new LoginCubit(h.bloc, () => h.platform);
@@ -49,20 +34,20 @@ describe('the form', () => {
 
 describe('log-in', () => {
   test('builds the whole session in order and hands it over', async () => {
-    backend.failures.add({ method: 'GET', path: '/v2/ipinfo', status: 503 });
+    h.backend.failures.add({ method: 'GET', path: '/v2/ipinfo', status: 503 });
     const cubit = typed('demo@zerevorir.test', 'demo1234');
     const statuses: FormStatus[] = [];
     cubit.subscribe((state) => statuses.push(state.status));
     await cubit.login(LoginType.password);
 
-    expect(backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(h.backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /v2/tokens',
       'GET /v2/accounts/me',
       'GET /v2/influencers/me',
       'GET /v2/ipinfo',
       'GET /static/version_android.json',
     ]);
-    expect(JSON.parse(backend.sent[0].body!) as unknown).toEqual({
+    expect(JSON.parse(h.backend.sent[0].body!) as unknown).toEqual({
       type: 'influencer',
       email: 'demo@zerevorir.test',
       password: 'demo1234',
@@ -91,7 +76,7 @@ describe('log-in', () => {
     ],
     ['a dropped version file', { method: 'GET', path: '/v2/ipinfo', drop: true }, null, 1],
   ])('%s', async (_name, failure, thrown, sessions) => {
-    if (failure) backend.failures.add(failure);
+    if (failure) h.backend.failures.add(failure);
     const cubit = typed('demo@zerevorir.test', failure ? 'demo1234' : 'wrong-password');
     const login = cubit.login(LoginType.password);
     if (thrown) await expect(login).rejects.toBeInstanceOf(thrown);
@@ -116,7 +101,7 @@ describe('log-in', () => {
   test('the advertiser account is refused by type', async () => {
     const cubit = typed('advertiser@zerevorir.test', 'advert123');
     await expect(cubit.login(LoginType.password)).rejects.toThrow('type is not influencer.');
-    expect(backend.sent).toHaveLength(1);
+    expect(h.backend.sent).toHaveLength(1);
   });
 });
 
@@ -132,7 +117,7 @@ describe('social log-in', () => {
       'signIn',
     ]);
     await cubit.login(LoginType.google);
-    expect(JSON.parse(backend.sent[0].body!) as unknown).toEqual({
+    expect(JSON.parse(h.backend.sent[0].body!) as unknown).toEqual({
       type: 'influencer',
       id_token_google: 'google-demo',
     });

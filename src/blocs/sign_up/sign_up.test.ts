@@ -1,12 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { HasBeenSignupException } from '../../api/errors';
 import { accessTokenKey } from '../../providers/access_token_provider';
-import {
-  OnboardingBackend,
-  setUpHarness,
-  tearDownHarness,
-  type Harness,
-} from '../../screens/onboarding/testing/onboarding_harness';
+import { harnessPerTest } from '../../screens/onboarding/testing/onboarding_harness';
 import { FormStatus } from '../../toolkit';
 import { AuthenticatedState } from '../authentication/authentication_state';
 import { SignUpStage1Cubit } from './sign_up_stage1_cubit';
@@ -14,17 +9,7 @@ import { SignUpStage1State } from './sign_up_stage1_state';
 import { SignUpStage2Cubit, isUnder20 } from './sign_up_stage2_cubit';
 import { SignUpStage3Cubit } from './sign_up_stage3_cubit';
 
-let backend: OnboardingBackend;
-let h: Harness;
-beforeAll(async () => {
-  backend = await OnboardingBackend.start();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  h = setUpHarness(backend);
-});
-afterEach(tearDownHarness);
+const h = harnessPerTest();
 
 const stage1 = () => new SignUpStage1Cubit(h.bloc.api(), () => h.platform);
 
@@ -66,11 +51,11 @@ describe('sign-up stage 1', () => {
     const cubit = filledStage1(email);
     await cubit.signUpFormSubmitted();
     expect(cubit.state.status).toBe(status);
-    expect(backend.to('GET', '/v2/accounts')[0].query).toBe(`email=${encodeURIComponent(email)}`);
+    expect(h.backend.to('GET', '/v2/accounts')[0].query).toBe(`email=${encodeURIComponent(email)}`);
   });
 
   test('a failed check gives the form back; a short password sends nothing', async () => {
-    backend.failures.add({ method: 'GET', path: '/v2/accounts', drop: true });
+    h.backend.failures.add({ method: 'GET', path: '/v2/accounts', drop: true });
     const cubit = filledStage1('fresh@zerevorir.test');
     await expect(cubit.signUpFormSubmitted()).rejects.toThrow();
     expect(cubit.state.status).toBe(FormStatus.valid);
@@ -78,7 +63,7 @@ describe('sign-up stage 1', () => {
     const short = filledStage1('fresh@zerevorir.test', '1234567');
     await short.signUpFormSubmitted();
     expect(short.state.status).toBe(FormStatus.invalid);
-    expect(backend.to('GET', '/v2/accounts')).toHaveLength(1);
+    expect(h.backend.to('GET', '/v2/accounts')).toHaveLength(1);
   });
 
   test('Google: a new identity succeeds with the sign-up token, a known one is refused', async () => {
@@ -100,7 +85,7 @@ describe('sign-up stage 1', () => {
   });
 
   test('an answer with neither token is a failure and leaves the form usable', async () => {
-    backend.failures.add({
+    h.backend.failures.add({
       method: 'POST',
       path: '/v2/tokens',
       status: 200,
@@ -124,10 +109,10 @@ describe('sign-up stage 2', () => {
   });
 
   test('loads the region, the settings and the lists in order, in zh-TW without a region', async () => {
-    backend.failures.add({ method: 'GET', path: '/v2/ipinfo', status: 503 });
+    h.backend.failures.add({ method: 'GET', path: '/v2/ipinfo', status: 503 });
     const cubit = new SignUpStage2Cubit(h.bloc.api());
     await cubit.fetchMetadata();
-    expect(backend.sent.map((r) => r.path)).toEqual([
+    expect(h.backend.sent.map((r) => r.path)).toEqual([
       '/v2/ipinfo',
       '/v2/localizations',
       '/v2/options/influencer-topic',
@@ -138,7 +123,7 @@ describe('sign-up stage 2', () => {
   });
 
   test('a failed load says so and can be tried again', async () => {
-    backend.failures.add({ method: 'GET', path: '/v2/options/job', status: 500 });
+    h.backend.failures.add({ method: 'GET', path: '/v2/options/job', status: 500 });
     const cubit = new SignUpStage2Cubit(h.bloc.api());
     await cubit.fetchMetadata();
     expect(cubit.state).toMatchObject({ metadataIsDownloaded: false, metadataFailed: true });
@@ -218,7 +203,7 @@ describe('sign-up stage 3', () => {
     const first = filledStage1('fresh@zerevorir.test').state;
     const cubit = filled();
     await cubit.sendSignUpEmail(first, stage2('JP'));
-    const [sent] = backend.to('POST', '/v2/emails');
+    const [sent] = h.backend.to('POST', '/v2/emails');
     expect(sent.query).toBe('subject=signup');
     expect(sent.body).toBe(
       JSON.stringify({
@@ -240,7 +225,7 @@ describe('sign-up stage 3', () => {
     const first = cubit0.state;
     const cubit = filled();
     await cubit.sendSignUpEmail(first, stage2('TW'));
-    const [sent] = backend.to('POST', '/v2/accounts');
+    const [sent] = h.backend.to('POST', '/v2/accounts');
     expect(JSON.parse(sent.body!) as unknown).toEqual({
       type: 'influencer',
       token: first.postAccessToken,
@@ -267,7 +252,7 @@ describe('sign-up stage 3', () => {
       new SignUpStage1State({ postAccessToken: 'pat-unknown' }),
       stage2(null),
     );
-    expect(backend.to('POST', '/v2/accounts')).toHaveLength(2);
+    expect(h.backend.to('POST', '/v2/accounts')).toHaveLength(2);
   });
 
   test('the button waits for all five fields; +886 is the start', () => {

@@ -1,31 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { md5Hex } from '../../api/client/md5';
 import { HomeCubit } from '../home/home_cubit';
-import {
-  OnboardingBackend,
-  setUpHarness,
-  tearDownHarness,
-  type Harness,
-} from '../../screens/onboarding/testing/onboarding_harness';
+import { harnessPerTest } from '../../screens/onboarding/testing/onboarding_harness';
 import { AnalyticsUtil } from '../../utilities/analytics';
 import { fcmTokenKey } from '../authentication/authentication_bloc';
 import { WelcomeCubit } from './welcome_cubit';
 
-let backend: OnboardingBackend;
-let h: Harness;
-beforeAll(async () => {
-  backend = await OnboardingBackend.start();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-});
-afterEach(tearDownHarness);
+const h = harnessPerTest();
 
 async function signedIn(kind: 'android' | 'web' = 'android') {
-  h = setUpHarness(backend, kind);
+  h.setUp(kind);
   await h.bloc.signInWithToken('new-token');
-  backend.sent.length = 0;
+  h.backend.sent.length = 0;
 }
 
 const welcome = () =>
@@ -62,20 +48,20 @@ describe('the welcome push registration', () => {
     await welcome().registerRemoteNotifications();
     await settle(() => {
       expect(h.platform.preferences.entries.get(fcmTokenKey)).toBe('fake-push-token');
-      expect(backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      expect(h.backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
         'POST /v2/accounts/me/fcm-tokens',
       ]);
     });
-    backend.sent.length = 0;
+    h.backend.sent.length = 0;
     h.platform.push.fireTokenRefresh('fresh-token');
     await settle(() => {
-      expect(backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      expect(h.backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
         `DELETE /v2/accounts/me/fcm-tokens/${md5Hex('fake-push-token')}`,
         'POST /v2/accounts/me/fcm-tokens',
       ]);
       expect(h.platform.preferences.entries.get(fcmTokenKey)).toBe('fresh-token');
     });
-    expect(JSON.parse(backend.sent[1].body!) as unknown).toEqual({ token_fcm: 'fresh-token' });
+    expect(JSON.parse(h.backend.sent[1].body!) as unknown).toEqual({ token_fcm: 'fresh-token' });
   });
 
   test('two welcome screens and then home keep one refresh listener for the session', async () => {

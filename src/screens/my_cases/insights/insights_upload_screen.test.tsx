@@ -7,33 +7,19 @@ import { AuthenticatedState } from '../../../blocs/authentication/authentication
 import { accessTokenKey } from '../../../providers/access_token_provider';
 import { fontLoader } from '../../../resources/font_loader';
 import { registerAppFonts } from '../../../resources/text_styles';
-import {
-  OnboardingBackend,
-  renderScreen,
-  setUpHarness,
-  tearDownHarness,
-  type Harness,
-} from '../../onboarding/testing/onboarding_harness';
+import { harnessPerTest, renderScreen } from '../../onboarding/testing/onboarding_harness';
 import { InsightsUploadScreen } from './insights_upload_screen';
 
-let backend: OnboardingBackend;
-let h: Harness;
-beforeAll(async () => {
-  backend = await OnboardingBackend.start();
-  registerAppFonts(fontLoader);
-});
-afterAll(() => backend.close());
+const h = harnessPerTest();
+beforeAll(() => registerAppFonts(fontLoader));
 beforeEach(async () => {
-  backend.reset();
-  h = setUpHarness(backend);
   h.platform.secureStore.entries.set(accessTokenKey, 'demo-token');
   await act(() => h.bloc.setup());
   expect(h.bloc.state).toBeInstanceOf(AuthenticatedState);
 });
-afterEach(tearDownHarness);
 
 test('a contract that cannot be read again says so, and 重試 reads it again', async () => {
-  backend.failures.add({ method: 'GET', path: '/v2/contracts/5048', status: 500 });
+  h.backend.failures.add({ method: 'GET', path: '/v2/contracts/5048', status: 500 });
   const contract = Contract.fromJson({ ...minimalContract, id: '5048' });
   renderScreen(
     h,
@@ -47,6 +33,6 @@ test('a contract that cannot be read again says so, and 重試 reads it again', 
     expect(screen.getByRole('status')).toHaveTextContent('發生錯誤，請重新再試。'),
   );
   await userEvent.setup().click(screen.getByRole('button', { name: '重試' }));
-  await waitFor(() => expect(backend.to('GET', '/v2/contracts/5048')).toHaveLength(2));
+  await waitFor(() => expect(h.backend.to('GET', '/v2/contracts/5048')).toHaveLength(2));
   expect(h.uncaught).toEqual([]);
 });

@@ -1,28 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { makerSiteUrl } from '../../../utilities/web_view/oauth_bridge';
-import {
-  OnboardingBackend,
-  renderScreen,
-  setUpHarness,
-  tearDownHarness,
-  type Harness,
-} from '../../onboarding/testing/onboarding_harness';
+import { harnessPerTest, renderScreen } from '../../onboarding/testing/onboarding_harness';
 import { insightState } from './insight_oauth';
 import { OauthFetchInsightWebViewScreen } from './oauth_fetch_insight_web_view_screen';
 
-let backend: OnboardingBackend;
-let h: Harness;
-beforeAll(async () => {
-  backend = await OnboardingBackend.start();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  h = setUpHarness(backend);
-});
-afterEach(tearDownHarness);
+const h = harnessPerTest();
 
 const result = makerSiteUrl('/influencer/oauth-success');
 

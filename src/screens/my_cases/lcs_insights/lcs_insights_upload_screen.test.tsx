@@ -1,29 +1,13 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { Contract } from '../../../api/models/contract';
 import { minimalContract } from '../../../api/models/records_a.fixtures';
 import { campaignJson } from '../../../testing/campaign_fixture';
-import {
-  OnboardingBackend,
-  renderScreen,
-  setUpHarness,
-  tearDownHarness,
-  type Harness,
-} from '../../onboarding/testing/onboarding_harness';
+import { harnessPerTest, renderScreen } from '../../onboarding/testing/onboarding_harness';
 import { LCSInsightsUploadScreen } from './lcs_insights_upload_screen';
 
-let backend: OnboardingBackend;
-let h: Harness;
-beforeAll(async () => {
-  backend = await OnboardingBackend.start();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  h = setUpHarness(backend);
-});
-afterEach(tearDownHarness);
+const h = harnessPerTest();
 
 const contractWith = (fields: Record<string, unknown>) =>
   Contract.fromJson({

@@ -1,30 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { makerSiteUrl } from '../../../utilities/web_view/oauth_bridge';
-import {
-  OnboardingBackend,
-  renderScreen,
-  setUpHarness,
-  tearDownHarness,
-  type Harness,
-} from '../testing/onboarding_harness';
+import { harnessPerTest, renderScreen } from '../testing/onboarding_harness';
 import { FacebookOauthAudienceInsightScreen } from './facebook_oauth_audience_insight_screen';
 import { InstagramOauthScreen } from './instagram_oauth_screen';
 import { tiktokState } from './oauth_messages';
 import { TikTokOauthScreen } from './tiktok_oauth_screen';
 
-let backend: OnboardingBackend;
-let h: Harness;
-beforeAll(async () => {
-  backend = await OnboardingBackend.start();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  h = setUpHarness(backend);
-});
-afterEach(tearDownHarness);
+const h = harnessPerTest();
 
 const views = () => h.platform.webViews.views;
 const stateOf = (url: string) => new URL(url).searchParams.get('state')!;
@@ -130,7 +114,7 @@ describe('FacebookOauthAudienceInsightScreen', () => {
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
     expect(onSuccess.mock.calls[0][0]).toMatchObject({ source: 'oauth' });
     expect(
-      backend.to('PATCH', '/v2/influencers/me').map((r) => JSON.parse(r.body!) as unknown),
+      h.backend.to('PATCH', '/v2/influencers/me').map((r) => JSON.parse(r.body!) as unknown),
     ).toEqual([{ code_facebook_instagram_insights: 'fb-1' }]);
     expect(onError).not.toHaveBeenCalled();
   });
@@ -147,7 +131,7 @@ describe('FacebookOauthAudienceInsightScreen', () => {
 
     act(() => view().post('OAuthChannel', '{"userInfo":{"code":"fb-2"}}', result));
     await waitFor(() => expect(view().closed).toBe(false));
-    expect(backend.to('PATCH', '/v2/influencers/me')).toEqual([]);
+    expect(h.backend.to('PATCH', '/v2/influencers/me')).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(h.platform.webViews.cookies.size).toBe(0);
   });
@@ -155,7 +139,7 @@ describe('FacebookOauthAudienceInsightScreen', () => {
   test('a refused binding is an error and leaves the session as it was', async () => {
     await h.bloc.signInWithToken('demo-token');
     const before = h.bloc.state;
-    backend.failures.add({ method: 'PATCH', path: '/v2/influencers/me', status: 409, times: 1 });
+    h.backend.failures.add({ method: 'PATCH', path: '/v2/influencers/me', status: 409, times: 1 });
     const onError = vi.fn();
     renderScreen(h, <FacebookOauthAudienceInsightScreen onSuccess={() => {}} onError={onError} />);
     await waitFor(() => expect(views()).toHaveLength(2));

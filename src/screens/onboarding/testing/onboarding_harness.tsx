@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startFakeBackend, type FakeBackend } from '../../../../fake_backend/server';
 import { setHttpClient, type HttpFetch } from '../../../api/client/api_client';
 import { config } from '../../../app/config';
@@ -107,6 +108,61 @@ export function tearDownHarness(): void {
   setPlatform(null);
   setHttpClient(undefined);
   setUncaughtErrorHandler(null);
+}
+
+export interface HarnessPerTest extends Harness {
+  readonly backend: OnboardingBackend;
+  /** Sets the harness up again on another kind of platform, for the test at hand. */
+  setUp(kind: PlatformKind): void;
+}
+
+/**
+ * Starts the fake backend once for the test file and gives each test a fresh harness on it;
+ * the returned object always reads the current test's.
+ */
+export function harnessPerTest(): HarnessPerTest {
+  let backend: OnboardingBackend | undefined;
+  let current: Harness | undefined;
+  const started = () => {
+    if (!backend) throw new Error('The fake backend starts before the first test');
+    return backend;
+  };
+  const harness = () => {
+    if (!current) throw new Error('The harness is set up before each test');
+    return current;
+  };
+  beforeAll(async () => {
+    backend = await OnboardingBackend.start();
+  });
+  afterAll(() => backend?.close());
+  beforeEach(() => {
+    started().reset();
+    current = setUpHarness(started());
+  });
+  afterEach(tearDownHarness);
+  return {
+    get backend() {
+      return started();
+    },
+    get platform() {
+      return harness().platform;
+    },
+    get bloc() {
+      return harness().bloc;
+    },
+    get router() {
+      return harness().router;
+    },
+    get overlays() {
+      return harness().overlays;
+    },
+    get uncaught() {
+      return harness().uncaught;
+    },
+    setUp(kind) {
+      current = setUpHarness(started(), kind);
+    },
+  };
 }
 
 /** Shows `screen` as the app router's only page. */

@@ -5,31 +5,15 @@ import { screenPage } from '../../../router/screen_page';
 import { ProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import { createPage, Navigator } from '../../../toolkit';
 import { makerSiteUrl } from '../../../utilities/web_view/oauth_bridge';
-import {
-  OnboardingBackend,
-  renderScreen,
-  setUpHarness,
-  tearDownHarness,
-  type Harness,
-} from '../../onboarding/testing/onboarding_harness';
+import { harnessPerTest, renderScreen } from '../../onboarding/testing/onboarding_harness';
 import { InsightsBindingScreen } from './insights_binding_screen';
 
-let backend: OnboardingBackend;
-let h: Harness;
+const h = harnessPerTest();
 let detach: () => void;
-beforeAll(async () => {
-  backend = await OnboardingBackend.start();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  h = setUpHarness(backend);
   detach = appKey.attach({ routerDelegate: h.router, overlays: h.overlays });
 });
-afterEach(() => {
-  detach();
-  tearDownHarness();
-});
+afterEach(() => detach());
 
 /** The binding page on the profile tab's router, which lies on the app router's first page. */
 function openBindingPage() {
@@ -64,14 +48,14 @@ describe('InsightsBindingScreen', () => {
     );
     expect(h.router.topPage?.name).not.toBe('FacebookOauthAudienceInsightScreen');
     expect(
-      backend.to('PATCH', '/v2/influencers/me').map((r) => JSON.parse(r.body!) as unknown),
+      h.backend.to('PATCH', '/v2/influencers/me').map((r) => JSON.parse(r.body!) as unknown),
     ).toEqual([{ code_facebook_instagram_insights: 'fb-9' }]);
   });
 
   it('closes the view and shows the red generic text when the binding fails', async () => {
     await h.bloc.signInWithToken('demo-token');
     const profile = openBindingPage();
-    backend.failures.add({ method: 'PATCH', path: '/v2/influencers/me', status: 500 });
+    h.backend.failures.add({ method: 'PATCH', path: '/v2/influencers/me', status: 500 });
     await userEvent.click(await screen.findByRole('button', { name: '自動上傳(限專業帳號)' }));
     const views = h.platform.webViews.views;
     await waitFor(() => expect(views.length).toBeGreaterThan(0));
