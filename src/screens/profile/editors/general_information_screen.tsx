@@ -32,6 +32,49 @@ export function shownValue(value: string | null, itemValues: readonly string[]):
   return value !== null && itemValues.includes(value) ? value : '';
 }
 
+/**
+ * A drop-down of `items`; without a label of its own it is named by its `hint`, which it shows
+ * until a value is picked.
+ */
+function Choice({
+  id,
+  hint,
+  disabled,
+  value,
+  items,
+  onChange,
+}: {
+  readonly id?: string;
+  readonly hint?: string;
+  readonly disabled?: boolean;
+  readonly value: string | null;
+  readonly items: readonly { readonly value: string; readonly name: string }[];
+  readonly onChange: (value: string) => void;
+}) {
+  return (
+    <select
+      id={id}
+      aria-label={id ? undefined : hint}
+      className={styles.field}
+      disabled={disabled}
+      value={shownValue(
+        value,
+        items.map((item) => item.value),
+      )}
+      onChange={(event) => onChange(event.target.value)}
+    >
+      <option value="" disabled hidden>
+        {hint}
+      </option>
+      {items.map((item) => (
+        <option key={item.value} value={item.value}>
+          {item.name}
+        </option>
+      ))}
+    </select>
+  );
+}
+
 /** The editor's holder lives as long as the page; its load starts when it is made. */
 export function GeneralInformationScreen() {
   const session = useHolder(AuthenticationBlocContext);
@@ -153,57 +196,32 @@ function GeneralInformationForm({
       <label className={styles.label} htmlFor="general-gender">
         {t.common_gender}
       </label>
-      <select
+      <Choice
         id="general-gender"
-        className={styles.field}
-        value={shownValue(state.gender.value, ['female', 'male', 'other'])}
-        onChange={(event) => cubit.genderChanged(event.target.value)}
-      >
-        <option value="" disabled hidden />
-        <option value="female">{t.female}</option>
-        <option value="male">{t.male}</option>
-        <option value="other">{t.profile_prefer_not_to_answer}</option>
-      </select>
+        value={state.gender.value}
+        items={[
+          { value: 'female', name: t.female },
+          { value: 'male', name: t.male },
+          { value: 'other', name: t.profile_prefer_not_to_answer },
+        ]}
+        onChange={(value) => cubit.genderChanged(value)}
+      />
 
       <span className={styles.label}>{t.profile_location}</span>
       <div className={styles.pair}>
-        <select
-          aria-label={t.common_city}
-          className={styles.field}
-          value={shownValue(
-            state.city.value,
-            cities.map((city) => city.value),
-          )}
-          onChange={(event) => cubit.cityChanged(event.target.value)}
-        >
-          <option value="" disabled hidden>
-            {t.common_city}
-          </option>
-          {cities.map((city) => (
-            <option key={city.value} value={city.value}>
-              {city.name}
-            </option>
-          ))}
-        </select>
-        <select
-          aria-label={t.common_district}
-          className={styles.field}
+        <Choice
+          hint={t.common_city}
+          value={state.city.value}
+          items={cities}
+          onChange={(value) => cubit.cityChanged(value)}
+        />
+        <Choice
+          hint={t.common_district}
           disabled={districts.length === 0}
-          value={shownValue(
-            state.district.value,
-            districts.map((district) => district.value),
-          )}
-          onChange={(event) => cubit.districtChanged(event.target.value)}
-        >
-          <option value="" disabled hidden>
-            {t.common_district}
-          </option>
-          {districts.map((district) => (
-            <option key={district.value} value={district.value}>
-              {district.name}
-            </option>
-          ))}
-        </select>
+          value={state.district.value}
+          items={districts}
+          onChange={(value) => cubit.districtChanged(value)}
+        />
       </div>
       {state.isValidating && locationMissing && (
         <p className={styles.error}>{t.profile_location_required}</p>
@@ -212,22 +230,15 @@ function GeneralInformationForm({
       <label className={styles.label} htmlFor="general-job">
         {t.profile_occupation}
       </label>
-      <select
+      <Choice
         id="general-job"
-        className={styles.field}
-        value={shownValue(
-          state.job.value,
-          jobs.map((job) => job.value),
-        )}
-        onChange={(event) => cubit.jobChanged(event.target.value)}
-      >
-        <option value="" disabled hidden />
-        {jobs.map((job) => (
-          <option key={job.value} value={job.value}>
-            {getLocalizedJobOption(t, job.value) ?? ''}
-          </option>
-        ))}
-      </select>
+        value={state.job.value}
+        items={jobs.map((job) => ({
+          value: job.value,
+          name: getLocalizedJobOption(t, job.value) ?? '',
+        }))}
+        onChange={(value) => cubit.jobChanged(value)}
+      />
 
       <span className={styles.label}>{t.profile_instagram_topics_label}</span>
       <div className={styles.chips}>
