@@ -1,7 +1,5 @@
-import { ErrorData } from '../../api/errors';
 import type { AffiliateContractModel } from '../../api/models/affiliate_contract_model';
 import type { Campaign } from '../../api/models/campaign';
-import type { Contract } from '../../api/models/contract';
 import type { CityData, DistrictData } from '../../api/models/localized_settings';
 import type { Option } from '../../api/models/option';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
@@ -9,18 +7,12 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import {
   getPlatform,
   type AppLifecycleState,
-  type ChatClient,
   type Platform,
   type PushPayload,
   type Unsubscribe,
 } from '../../platform';
 import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
 import type { PlatformEnableModel } from '../../providers/version_information';
-import {
-  isSignInAppLink,
-  pushRoutePath,
-  webLinkRoutePath,
-} from '../../router/app_route_information_parser';
 import type { AppRoutePath } from '../../router/route_paths';
 import {
   Cubit,
@@ -31,7 +23,7 @@ import {
 import { AnalyticsUtil } from '../../utilities/analytics';
 import { debugLog } from '../../utilities/analytics/debug_log';
 import { handleGeneralException, type ErrorDataCallback } from '../../utilities/error';
-import { PaginationList, pageSize } from '../../utilities/pagination/pagination';
+import { PaginationList } from '../../utilities/pagination/pagination';
 import {
   AuthenticatedState,
   type AuthenticationState,
@@ -43,25 +35,15 @@ import {
   formattedEventTypes,
   formattedTypes,
 } from './campaign_labels';
-import {
-  emptyCampaignLists,
-  invitationQuery,
-  LatestLoad,
-  pagedChanges,
-  pagedView,
-  postingQuery,
-  withoutFirst,
-  type PagedCampaigns,
-} from './campaign_queries';
+import * as campaignLists from './campaign_lists';
+import { emptyCampaignLists, LatestLoad } from './campaign_queries';
+import * as contractLists from './contract_lists';
 import { DebouncedSearch } from './debounced_search';
-import { loadPage, removeFromPage } from './paged_loads';
+import type { HomeHost } from './home_host';
 import { HomeState, type HomeStateChanges } from './home_state';
-import {
-  getCachedFCMToken,
-  observeLifecycle,
-  registerRemoteNotifications,
-  saveFCMToken,
-} from './push_registration';
+import * as notifications from './notifications';
+import { getCachedFCMToken, saveFCMToken } from './push_session';
+import { routeWebLink, SessionReactions } from './session_reactions';
 import { TabController } from './tab_controller';
 import { CampaignTabType, ContractTabType, type HomeTabType } from './tab_types';
 
@@ -71,13 +53,6 @@ export const hasClickedZuzuvidPageKey = 'has_clicked_zuzuvid_page';
 export { SEARCH_DEBOUNCE_MS } from './debounced_search';
 
 const MESSAGES_TAB = 3;
-
-const contractState = new Map<ContractTabType, string>([
-  [ContractTabType.ongoing, 'ongoing'],
-  [ContractTabType.applied, 'applied'],
-  [ContractTabType.completed, 'completed'],
-  [ContractTabType.canceled, 'canceled'],
-]);
 
 const campaignTabEvent = new Map<CampaignTabType, string>([
   [CampaignTabType.matched, 'pv_influencer/matched'],
@@ -114,18 +89,17 @@ export class HomeCubit extends Cubit<HomeState> {
   readonly #analytics: () => AnalyticsUtil;
   readonly #messagesScreen: () => MessagesScreenHooks | null;
   readonly #navigate: NonNullable<HomeCubitDeps['navigate']> | null;
-  #pushListeners: Unsubscribe | null = null;
-  readonly #lifecycleListener: Unsubscribe;
+  readonly #push = new notifications.PushListeners();
+  readonly #reactions: SessionReactions;
 
   readonly #rapidlyLoad = new LatestLoad();
   readonly #matchedLoad = new LatestLoad();
   readonly #otherLoad = new LatestLoad();
   readonly #search = new DebouncedSearch();
-  #chatSubscription: Unsubscribe | null = null;
-  #sessionSubscription: Unsubscribe | null = null;
   readonly #errorListeners = new Set<ErrorDataCallback>();
   readonly #closeHooks: (() => void)[] = [];
 
+  readonly #host: HomeHost;
   static #keys = 0;
 
   constructor(session: StateSource<AuthenticationState>, deps: HomeCubitDeps = {}) {
@@ -151,7 +125,18 @@ export class HomeCubit extends Cubit<HomeState> {
     this.#analytics = deps.analytics ?? (() => AnalyticsUtil.instance);
     this.#messagesScreen = deps.messagesScreen ?? (() => null);
     this.#navigate = deps.navigate ?? null;
-    this.#lifecycleListener = observeLifecycle(this.#platform(), session, (state) => {
+    const current = () => this.state;
+    this.#host = {
+      get state() {
+        return current();
+      },
+      signedIn: () => this.#signedIn(),
+      api: () => this.#api(),
+      update: (changes) => this.#update(changes),
+      emit: (state) => this.emit(state),
+      report: (error) => this.#report(error),
+    };
+    this.#reactions = new SessionReactions(this.#platform(), session, (state) => {
       this.didChangeAppLifecycleState(state).catch((error: unknown) => this.addError(error));
     });
   }
@@ -176,17 +161,12 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   override async close(): Promise<void> {
-    this.#lifecycleListener();
-    this.#pushListeners?.();
-    this.#pushListeners = null;
+    this.#reactions.close();
+    this.#push.close();
     this.#rapidlyLoad.cancel();
     this.#matchedLoad.cancel();
     this.#otherLoad.cancel();
     this.#search.cancel();
-    this.#chatSubscription?.();
-    this.#chatSubscription = null;
-    this.#sessionSubscription?.();
-    this.#sessionSubscription = null;
     for (const dispose of this.#closeHooks.splice(0)) {
       try {
         dispose();
@@ -226,18 +206,7 @@ export class HomeCubit extends Cubit<HomeState> {
   async setup(): Promise<void> {
     const session = this.#signedIn();
     if (!session) return;
-    // A connection that answered after the session began (a deferred one) knows better.
-    const chat = session.chatClient;
-    this.#update({
-      client: chat,
-      unreadMessageCount: (chat.connected ? chat.unreadCount : session.ownUser).unreadChannels,
-    });
-    this.#listenToChat(session.chatClient);
-    this.#sessionSubscription?.();
-    this.#sessionSubscription = this.#session.subscribe((next) => {
-      // A new session brings its own chat client; `client` keeps the first one.
-      if (next instanceof AuthenticatedState) this.#listenToChat(next.chatClient);
-    });
+    this.#reactions.follow(this.#host, session, this.#session);
 
     const api = this.#api();
     const language = AcceptLanguageProvider.getAcceptLanguage(session.region);
@@ -274,13 +243,6 @@ export class HomeCubit extends Cubit<HomeState> {
     // Relative dates are always formatted in Traditional Chinese (utilities/format).
   }
 
-  #listenToChat(client: ChatClient): void {
-    this.#chatSubscription?.();
-    this.#chatSubscription = client.onUnreadCountChanged((count) =>
-      this.#update({ unreadMessageCount: count.unreadChannels }),
-    );
-  }
-
   #appendOptions(received: readonly Option[]): void {
     this.#update({ options: [...(this.state.options ?? []), ...received] });
   }
@@ -303,104 +265,19 @@ export class HomeCubit extends Cubit<HomeState> {
 
   // ---- campaign lists --------------------------------------------------------------------
 
-  #loadOf(kind: PagedCampaigns): LatestLoad {
-    return kind === 'rapidly' ? this.#rapidlyLoad : this.#matchedLoad;
-  }
-
-  /** Loads the first page of a paged campaign list and puts it in place of the list. */
-  #fetchFirstPage(kind: PagedCampaigns): void {
-    const session = this.#signedIn();
-    if (!session) return;
-    // Also a pull-to-refresh after paging: start again at the first page.
-    this.#update(pagedChanges(kind, { offset: 0, isLoading: true }));
-    const isCurrent = this.#loadOf(kind).start();
-    this.#api()
-      .getContracts(session.accessToken, invitationQuery(this.state, kind, 0))
-      .then(
-        (contracts) => {
-          if (!isCurrent()) return;
-          this.#update(
-            pagedChanges(kind, {
-              list: contracts.map((contract) => contract.campaign),
-              isLoading: false,
-              isFinished: contracts.length < pageSize,
-            }),
-          );
-        },
-        (error: unknown) => {
-          if (!isCurrent()) return;
-          this.#update(pagedChanges(kind, { list: [], isLoading: false, isFinished: false }));
-          this.#report(error);
-        },
-      );
-  }
-
-  /** Appends the next page; skipped while a page loads or after the last one. */
-  #loadMore(kind: PagedCampaigns): void {
-    const session = this.#signedIn();
-    const before = pagedView(this.state, kind);
-    if (!session || before.isFinished || before.isLoading) return;
-    const offset = before.offset + pageSize;
-    this.#update(pagedChanges(kind, { offset, isLoading: true }));
-    const isCurrent = this.#loadOf(kind).start();
-    this.#api()
-      .getContracts(session.accessToken, invitationQuery(this.state, kind, offset))
-      .then(
-        (contracts) => {
-          if (!isCurrent()) return;
-          this.#update(
-            pagedChanges(kind, {
-              list: [
-                ...(pagedView(this.state, kind).list ?? []),
-                ...contracts.map((c) => c.campaign),
-              ],
-              isLoading: false,
-              isFinished: contracts.length < pageSize,
-            }),
-          );
-        },
-        (error: unknown) => {
-          if (!isCurrent()) return;
-          // The same page is asked for again next time.
-          this.#update(
-            pagedChanges(kind, {
-              offset: pagedView(this.state, kind).offset - pageSize,
-              isLoading: false,
-              isFinished: false,
-            }),
-          );
-          this.#report(error);
-        },
-      );
-  }
-
   /** Loads the fast-case invitations from the first page. */
   async fetchRapidlyCampaigns(): Promise<void> {
-    this.#fetchFirstPage('rapidly');
+    campaignLists.fetchFirstPage(this.#host, this.#rapidlyLoad, 'rapidly');
   }
 
   /** Loads the invitations to proposal-based campaigns, filtered, from the first page. */
   async fetchMatchedCampaigns(): Promise<void> {
-    this.#fetchFirstPage('matched');
+    campaignLists.fetchFirstPage(this.#host, this.#matchedLoad, 'matched');
   }
 
   /** Loads the open postings, filtered, in one request. */
   async fetchOtherCampaigns(): Promise<void> {
-    const session = this.#signedIn();
-    if (!session) return;
-    const isCurrent = this.#otherLoad.start();
-    this.#api()
-      .getInfluencerPostings(session.accessToken, postingQuery(this.state))
-      .then(
-        (otherCampaigns) => {
-          if (isCurrent()) this.#update({ otherCampaigns });
-        },
-        (error: unknown) => {
-          if (!isCurrent()) return;
-          this.#update({ otherCampaigns: [] });
-          this.#report(error);
-        },
-      );
+    campaignLists.fetchOtherCampaigns(this.#host, this.#otherLoad);
   }
 
   /** Pages the list of the selected new-cases tab. */
@@ -411,11 +288,16 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   async loadMoreRapidlyCampaign(): Promise<void> {
-    this.#loadMore('rapidly');
+    campaignLists.loadMore(this.#host, this.#rapidlyLoad, 'rapidly');
   }
 
   async loadMoreMatchedCampaign(): Promise<void> {
-    this.#loadMore('matched');
+    campaignLists.loadMore(this.#host, this.#matchedLoad, 'matched');
+  }
+
+  /** Removes a campaign (applied for) from the three campaign lists. */
+  withdrawCampaign(campaignId: string): void {
+    campaignLists.withdrawCampaign(this.#host, campaignId);
   }
 
   // ---- filters, labels, search -----------------------------------------------------------
@@ -492,29 +374,14 @@ export class HomeCubit extends Cubit<HomeState> {
     this.emit(this.state.copyWith());
   }
 
-  // ---- contract lists --------------------------------------------------------------------
+  // ---- contract and affiliate lists ------------------------------------------------------
 
   /** Loads one page of a contract tab: from the start when `refresh`, else the next one. */
   async loadMyCases(
     tab: ContractTabType,
     { refresh = true }: { refresh?: boolean } = {},
   ): Promise<void> {
-    const state = contractState.get(tab);
-    if (state === undefined) return;
-    const session = this.#signedIn();
-    if (!session) return;
-    const publish = (list: PaginationList<Contract>) =>
-      this.emit(this.state.updateContracts(list, tab));
-    await loadPage(
-      () => this.state.contractsOf(tab) as PaginationList<Contract>,
-      publish,
-      (offset) => this.#api().getContracts(session.accessToken, { state, limit: pageSize, offset }),
-      refresh,
-      (error, list) => {
-        publish(list.copyWith());
-        this.#report(error);
-      },
-    );
+    await contractLists.loadMyCases(this.#host, tab, refresh);
   }
 
   /** Fetches one contract again and puts it in place in a tab's list. */
@@ -522,91 +389,29 @@ export class HomeCubit extends Cubit<HomeState> {
     contractId: string,
     { tabType }: { tabType?: ContractTabType } = {},
   ): Promise<void> {
-    const session = this.#signedIn();
-    if (!session) return;
-    const contract = await this.#api().getContract(contractId, session.accessToken);
-    const tab = tabType ?? this.state.currentContractTabType;
-    const list = this.state.contractsOf(tab);
-    if (!list) return;
-    const index = list.items.findIndex((c) => c.id === contractId);
-    if (index < 0) return;
-    list.items[index] = contract;
-    this.emit(this.state.updateContracts(list.copyWith(), tab));
+    await contractLists.reloadContract(this.#host, contractId, tabType);
   }
 
   /** Removes a contract from the selected contract tab. */
   withdrawContract(contractId: string): void {
-    const tab = this.state.currentContractTabType;
-    const list = this.state.contractsOf(tab);
-    if (!list || !removeFromPage(list, contractId)) return;
-    this.emit(this.state.updateCurrentContracts(list));
+    contractLists.withdrawContract(this.#host, contractId);
   }
-
-  /** Removes a campaign (applied for) from the three campaign lists. */
-  withdrawCampaign(campaignId: string): void {
-    for (const kind of ['rapidly', 'matched'] as const) {
-      const view = pagedView(this.state, kind);
-      const remaining = view.list && withoutFirst(view.list, campaignId);
-      // The invitation has left the backend's list too; may go below 0 so the next page is right.
-      if (remaining) this.#update(pagedChanges(kind, { list: remaining, offset: view.offset - 1 }));
-    }
-    const others = this.state.otherCampaigns;
-    const remaining = others && withoutFirst(others, campaignId);
-    if (remaining) this.#update({ otherCampaigns: remaining });
-  }
-
-  // ---- affiliate lists -------------------------------------------------------------------
 
   async fetchAffiliateCampaigns({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
-    const session = this.#signedIn();
-    if (!session) return;
-    const publish = (affiliateCampaigns: typeof this.state.affiliateCampaigns) =>
-      this.#update({ affiliateCampaigns });
-    await loadPage(
-      () => this.state.affiliateCampaigns,
-      publish,
-      (offset) => this.#api().getAffiliateCampaigns(session.accessToken, offset),
-      refresh,
-      (error, list) => {
-        publish(list.copyWith());
-        this.#report(error);
-      },
-    );
+    await contractLists.fetchAffiliateCampaigns(this.#host, refresh);
   }
 
-  /**
-   * Loads a page of the affiliate contracts. A failure is kept in `affiliateContractsErrorData`,
-   * which the list shows with a retry, and cleared when the next load starts.
-   */
+  /** Loads a page of the affiliate contracts; a failure shows in the list, with a retry. */
   async fetchAffiliateContracts({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
-    const session = this.#signedIn();
-    if (!session) return;
-    await loadPage(
-      () => this.state.affiliateContracts,
-      (affiliateContracts, changes) => this.#update({ ...changes, affiliateContracts }),
-      (offset) => this.#api().getAffiliateContracts(session.accessToken, offset),
-      refresh,
-      (_error, list) =>
-        this.#update({
-          affiliateContracts: list.copyWith(),
-          affiliateContractsErrorData: ErrorData.unknown(),
-        }),
-      { affiliateContractsErrorData: null },
-    );
+    await contractLists.fetchAffiliateContracts(this.#host, refresh);
   }
 
   updateAffiliateContract(contract: AffiliateContractModel): void {
-    const list = this.state.affiliateContracts;
-    const index = list.items.findIndex((item) => item.id === contract.id);
-    if (index < 0) return;
-    list.items[index] = contract;
-    this.#update({ affiliateContracts: list.copyWith() });
+    contractLists.updateAffiliateContract(this.#host, contract);
   }
 
   withdrawAffiliateCampaign(campaignId: string): void {
-    const list = this.state.affiliateCampaigns;
-    if (!removeFromPage(list, campaignId)) return;
-    this.#update({ affiliateCampaigns: list.copyWith() });
+    contractLists.withdrawAffiliateCampaign(this.#host, campaignId);
   }
 
   // ---- tabs ------------------------------------------------------------------------------
@@ -649,33 +454,17 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** Loads the notification-centre events; any failure shows as no events. */
   async fetchNotificationEvents(): Promise<void> {
-    const session = this.#signedIn();
-    if (!session) return;
-    try {
-      const notificationEvents = await this.#api().getNotificationEvents(session.accessToken);
-      this.#update({ notificationEvents });
-    } catch {
-      this.#update({ notificationEvents: [] });
-    }
+    await notifications.fetchNotificationEvents(this.#host);
   }
 
   /** Marks one event read, or every event without an id; fetch the events again to see it. */
   async markNotificationEvent(eventId?: string): Promise<void> {
-    const session = this.#signedIn();
-    if (!session) return;
-    await this.#api().markNotificationEvent(eventId, session.accessToken);
+    await notifications.markNotificationEvent(this.#host, eventId);
   }
 
   /** Saves both new-case-invitation switches and keeps what the backend answers. */
   async notificationPreferenceChanged(email: boolean, line: boolean): Promise<void> {
-    const session = this.#signedIn();
-    if (!session) return;
-    const notificationPreferences = await this.#api().updateNotificationPreferences(
-      email,
-      line,
-      session.accessToken,
-    );
-    this.#update({ notificationPreferences });
+    await notifications.notificationPreferenceChanged(this.#host, email, line);
   }
 
   async fetchStorageSetting(): Promise<void> {
@@ -687,21 +476,18 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** Registers for push messages; listens to token refreshes and opened messages. */
   async registerRemoteNotifications(): Promise<void> {
-    const listeners = await registerRemoteNotifications({
-      platform: this.#platform(),
-      session: this.#session,
-      api: this.#api,
-      analytics: this.#analytics(),
-      onMessageOpened: (payload) => {
-        this.handleFCMDate(payload).catch((error: unknown) => this.addError(error));
+    await this.#push.register(
+      {
+        platform: this.#platform(),
+        session: this.#session,
+        api: this.#api,
+        analytics: this.#analytics(),
+        onMessageOpened: (payload) => {
+          this.handleFCMDate(payload).catch((error: unknown) => this.addError(error));
+        },
       },
-    });
-    if (this.isClosed) {
-      listeners();
-      return;
-    }
-    this.#pushListeners?.();
-    this.#pushListeners = listeners;
+      () => this.isClosed,
+    );
   }
 
   saveFCMToken(token: string): Promise<void> {
@@ -714,9 +500,7 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** Opens the page a tapped push message names; a chat needs its channel id and a client. */
   async handleFCMDate(payload: PushPayload): Promise<void> {
-    const path = pushRoutePath(payload);
-    if (path.kind === 'MessagesPath') return;
-    await this.#navigate?.(path, 'push');
+    await notifications.openPushMessage(payload, this.#navigate);
   }
 
   /** On a return to the foreground: reloads the lists and routes the web link, if any. */
@@ -724,15 +508,7 @@ export class HomeCubit extends Cubit<HomeState> {
     if (state !== 'resumed') return;
     this.reloadData();
     void this.fetchNotificationEvents();
-    let link: string | null;
-    try {
-      link = await this.#platform().deepLinks.getWebpageUrlString();
-    } catch {
-      return;
-    }
-    // A sign-in link is the app router's alone, and only when the app is opened with it.
-    if (link === null || isSignInAppLink(link)) return;
-    await this.#navigate?.(webLinkRoutePath(link), 'resume');
+    await routeWebLink(this.#platform(), this.#navigate);
   }
 
   /** The version file's switches, and the update dialog when this build is out of date. */

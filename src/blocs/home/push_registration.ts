@@ -1,51 +1,18 @@
 import type { ZizurovavEda } from '../../api/zizurovav_eda';
-import type { AppLifecycleState, Platform, PushPayload, Unsubscribe } from '../../platform';
+import type { Platform, PushPayload, Unsubscribe } from '../../platform';
 import type { StateSource } from '../../toolkit';
 import type { AnalyticsUtil } from '../../utilities/analytics';
-import { fcmTokenKey } from '../authentication/authentication_bloc';
 import {
   AuthenticatedState,
-  UnauthenticatedState,
   type AuthenticationState,
 } from '../authentication/authentication_state';
+import { getCachedFCMToken, saveFCMToken, untilLogOut } from './push_session';
 
-export function saveFCMToken(platform: Platform, token: string): Promise<void> {
-  return platform.preferences.set(fcmTokenKey, token);
-}
-
-export function getCachedFCMToken(platform: Platform): Promise<string | null> {
-  return platform.preferences.get(fcmTokenKey);
-}
+export { getCachedFCMToken, saveFCMToken };
 
 function signedIn(session: StateSource<AuthenticationState>): AuthenticatedState | null {
   const current = session.state;
   return current instanceof AuthenticatedState ? current : null;
-}
-
-/**
- * Keeps `listeners` until the session ends: a log-out cancels them, so a later push tap or
- * token refresh never acts for an account that is gone.
- */
-export function untilLogOut(
-  session: StateSource<AuthenticationState>,
-  listeners: readonly Unsubscribe[],
-): Unsubscribe {
-  let cancelled = false;
-  let stopWatching: Unsubscribe = () => {};
-  const cancel = () => {
-    if (cancelled) return;
-    cancelled = true;
-    stopWatching();
-    for (const unsubscribe of listeners) unsubscribe();
-  };
-  if (session.state instanceof UnauthenticatedState) {
-    cancel();
-    return cancel;
-  }
-  stopWatching = session.subscribe((next) => {
-    if (next instanceof UnauthenticatedState) cancel();
-  });
-  return cancel;
 }
 
 export interface PushRegistrationDeps {
@@ -129,13 +96,4 @@ export async function registerRemoteNotifications({
   return onMessageOpened
     ? untilLogOut(session, [push.onMessageOpenedApp(onMessageOpened)])
     : ignore;
-}
-
-/** Hears every foreground and background change until log-out. */
-export function observeLifecycle(
-  platform: Platform,
-  session: StateSource<AuthenticationState>,
-  onChange: (state: AppLifecycleState) => void,
-): Unsubscribe {
-  return untilLogOut(session, [platform.lifecycle.onStateChange(onChange)]);
 }

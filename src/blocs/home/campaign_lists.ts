@@ -1,0 +1,106 @@
+import type { AuthenticatedState } from '../authentication/authentication_state';
+import { pageSize } from '../../utilities/pagination/pagination';
+import {
+  invitationQuery,
+  pagedChanges,
+  pagedView,
+  postingQuery,
+  withoutFirst,
+  type LatestLoad,
+  type PagedCampaigns,
+} from './campaign_queries';
+import type { HomeHost } from './home_host';
+
+// The three new-cases lists: the two paged invitation lists and the open postings.
+
+/**
+ * Asks for the page at `offset` of a paged campaign list: the first page takes the list's
+ * place, a next one is appended. Only the newest load of the list may apply its reply.
+ */
+function requestPage(
+  host: HomeHost,
+  session: AuthenticatedState,
+  load: LatestLoad,
+  kind: PagedCampaigns,
+  offset: number,
+  append: boolean,
+): void {
+  host.update(pagedChanges(kind, { offset, isLoading: true }));
+  const isCurrent = load.start();
+  host
+    .api()
+    .getContracts(session.accessToken, invitationQuery(host.state, kind, offset))
+    .then(
+      (contracts) => {
+        if (!isCurrent()) return;
+        const page = contracts.map((contract) => contract.campaign);
+        host.update(
+          pagedChanges(kind, {
+            list: append ? [...(pagedView(host.state, kind).list ?? []), ...page] : page,
+            isLoading: false,
+            isFinished: contracts.length < pageSize,
+          }),
+        );
+      },
+      (error: unknown) => {
+        if (!isCurrent()) return;
+        host.update(
+          pagedChanges(kind, {
+            // A next page is asked for again next time.
+            ...(append ? { offset: pagedView(host.state, kind).offset - pageSize } : { list: [] }),
+            isLoading: false,
+            isFinished: false,
+          }),
+        );
+        host.report(error);
+      },
+    );
+}
+
+/** Loads the first page of a paged campaign list and puts it in place of the list. */
+export function fetchFirstPage(host: HomeHost, load: LatestLoad, kind: PagedCampaigns): void {
+  const session = host.signedIn();
+  // Also a pull-to-refresh after paging: start again at the first page.
+  if (session) requestPage(host, session, load, kind, 0, false);
+}
+
+/** Appends the next page; skipped while a page loads or after the last one. */
+export function loadMore(host: HomeHost, load: LatestLoad, kind: PagedCampaigns): void {
+  const session = host.signedIn();
+  const before = pagedView(host.state, kind);
+  if (!session || before.isFinished || before.isLoading) return;
+  requestPage(host, session, load, kind, before.offset + pageSize, true);
+}
+
+/** Loads the open postings, filtered, in one request. */
+export function fetchOtherCampaigns(host: HomeHost, load: LatestLoad): void {
+  const session = host.signedIn();
+  if (!session) return;
+  const isCurrent = load.start();
+  host
+    .api()
+    .getInfluencerPostings(session.accessToken, postingQuery(host.state))
+    .then(
+      (otherCampaigns) => {
+        if (isCurrent()) host.update({ otherCampaigns });
+      },
+      (error: unknown) => {
+        if (!isCurrent()) return;
+        host.update({ otherCampaigns: [] });
+        host.report(error);
+      },
+    );
+}
+
+/** Removes a campaign (applied for) from the three campaign lists. */
+export function withdrawCampaign(host: HomeHost, campaignId: string): void {
+  for (const kind of ['rapidly', 'matched'] as const) {
+    const view = pagedView(host.state, kind);
+    const remaining = view.list && withoutFirst(view.list, campaignId);
+    // The invitation has left the backend's list too; may go below 0 so the next page is right.
+    if (remaining) host.update(pagedChanges(kind, { list: remaining, offset: view.offset - 1 }));
+  }
+  const others = host.state.otherCampaigns;
+  const remaining = others && withoutFirst(others, campaignId);
+  if (remaining) host.update({ otherCampaigns: remaining });
+}
