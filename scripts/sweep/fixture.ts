@@ -16,7 +16,15 @@ import {
   type Seen,
   type Tap,
 } from './page_probe';
-import { switchFor, type LoggedCall, type Recording, type Replay } from './plan';
+import {
+  answeredWell,
+  readOnly,
+  recoveredIn,
+  switchFor,
+  type LoggedCall,
+  type Recording,
+  type Replay,
+} from './plan';
 
 // The journeys' side of the sweep: with SWEEP_PHASE unset none of this runs.
 
@@ -94,6 +102,8 @@ interface Watch {
   spinnerStuck: boolean;
   told: boolean;
   crashes: number;
+  /** A retry button was on screen at some point of the watch. */
+  retryShown: boolean;
 }
 
 /**
@@ -105,12 +115,17 @@ async function watchScreen(page: Page, from: number, needTold: boolean): Promise
   let last: Seen | null = null;
   let spinnerSince: number | null = null;
   let spinnerStuck = false;
+  let retryShown = false;
   for (;;) {
     const seen = await screen(page);
     const now = Date.now();
     if (seen) {
       last = seen;
       told ||= seen.told;
+      retryShown ||= await retryButton(page)
+        .first()
+        .isVisible()
+        .catch(() => false);
       if (seen.spinner) spinnerSince ??= now;
       else spinnerSince = null;
       if (now - from > 500 && seen.content && !seen.spinner && (told || !needTold)) break;
@@ -126,6 +141,7 @@ async function watchScreen(page: Page, from: number, needTold: boolean): Promise
     spinnerStuck,
     told,
     crashes: last?.crashes ?? 0,
+    retryShown,
   };
 }
 
@@ -205,18 +221,9 @@ export function startMonitor(page: Page): void {
     // Only a call that stayed failed must leave the fields as they were: one answered well (a
     // slow answer, the browser's own second try) lets the screen move on.
     const failedStill =
-      replay.fault !== 'slow' &&
-      replay.fault !== 'socket-drop' &&
-      !(await recovered(answeredAt + 1, replay));
+      replay.fault !== 'slow' && replay.fault !== 'socket-drop' && !(await recovered(replay));
     const lost =
       snapshot && failedStill && !listed?.accepted ? lostFields(snapshot, await screen(page)) : [];
-    // A retry button next to the message, for when the journey leaves the screen before the
-    // retry.
-    const retryShown = await page
-      .getByRole('button', { name: RETRY_NAME })
-      .first()
-      .isVisible()
-      .catch(() => false);
     const screenshot = `shots/${replay.id}.png`;
     await page
       .screenshot({ path: join(outDir(), screenshot), scale: 'css' })
@@ -225,7 +232,7 @@ export function startMonitor(page: Page): void {
     if (!seen.content) failed.push('blank screen');
     if (seen.spinnerStuck) failed.push('endless spinner');
     // A call the app made again by itself and got answered needs no word to the user.
-    const selfHealed = !seen.told && (await recovered(answeredAt + 1, replay));
+    const selfHealed = !seen.told && (await recovered(replay));
     if (!seen.told && !selfHealed && quiet === undefined) failed.push('user not told');
     if (lost.length > 0) failed.push(`typed text lost (${lost.join(', ')})`);
     if (seen.crashes > 0 && !state.uncaughtAllowed)
@@ -235,7 +242,9 @@ export function startMonitor(page: Page): void {
       reached: true,
       failed,
       screenshot,
-      retryShown,
+      // A retry button next to the message, for when the journey leaves the screen before the
+      // retry (a journey may leave it within the watch).
+      retryShown: seen.retryShown,
       ...(quiet ? { silent: quiet } : {}),
       ...(left ? { left } : {}),
     };
@@ -306,23 +315,10 @@ export async function afterJourney(
   current = null;
 }
 
-// The chat service reads a channel and its older pages with a POST.
-const readOnly = (replay: Replay) =>
-  replay.method === 'GET' ||
-  (replay.method === 'POST' && /^\/chat\/channels\/.+\/query$/.test(replay.path));
-
 const sameCall = (c: LoggedCall, replay: Replay) =>
   c.method === replay.method && c.path === replay.path;
-// A call a journey's own switch only delayed got the route's answer.
-const answeredWell = (c: LoggedCall) =>
-  (!c.faulted || c.delayed === true) && c.status !== undefined && c.status > 0 && c.status < 400;
-
-/** The call answered well after the fault, once the user tried again. */
-async function recovered(since: number, replay: Replay): Promise<boolean> {
-  return (await calls()).some(
-    (c) => sameCall(c, replay) && answeredWell(c) && (c.answeredAt ?? 0) >= since,
-  );
-}
+/** The call answered well after the fault: sent again by the app, the browser or the user. */
+const recovered = async (replay: Replay) => recoveredIn(await calls(), replay);
 
 /** Taps a point as a finger would. */
 const tapAt = (page: Page, p: { x: number; y: number }) => page.touchscreen.tap(p.x, p.y);
@@ -347,10 +343,12 @@ async function drag(page: Page, from: { x: number; y: number }, by: number): Pro
 
 const BACK_NAME = /^(返回|關閉|back|close)$/i;
 
+const retryButton = (page: Page) =>
+  page.getByRole('button', { name: RETRY_NAME }).filter({ visible: true });
+
 /** A retry button on screen, tapped. */
 async function tapRetryButton(page: Page): Promise<boolean> {
-  const button = page.getByRole('button', { name: RETRY_NAME }).filter({ visible: true });
-  const box = await button
+  const box = await retryButton(page)
     .first()
     .boundingBox({ timeout: 500 })
     .catch(() => null);
@@ -406,7 +404,7 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
   };
 
   // The journey may have gone on and made the call again itself.
-  if (await recovered(faultAt + 1, replay)) {
+  if (await recovered(replay)) {
     result.retry = 'journey went on';
   } else {
     await tryOnce('retry button', () => tapRetryButton(page));

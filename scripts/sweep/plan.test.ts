@@ -1,5 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { callKey, faultsFor, planReplays, planSubset, switchFor, type Recording } from './plan';
+import {
+  callKey,
+  faultsFor,
+  planReplays,
+  planSubset,
+  readOnly,
+  recoveredIn,
+  switchFor,
+  type LoggedCall,
+  type Recording,
+} from './plan';
 import { renderReport } from './report';
 
 const call = (method: string, path: string, extra: object = {}) => ({
@@ -132,6 +142,49 @@ test('the switches answer what each fault names', () => {
   expect(faultsFor(call('GET', '/p'))).not.toContain('socket-drop');
   expect(faultsFor(call('POST', '/chat/channels'))).toContain('socket-drop');
   expect(switchFor({ ...at, fault: 'socket-drop' })).toMatchObject({ dropChatSockets: true });
+});
+
+describe('recoveredIn', () => {
+  const replay = {
+    id: '1',
+    journey: 'j',
+    method: 'GET',
+    path: '/p',
+    after: 1,
+    fault: 'drop' as const,
+  };
+  const at = (status: number, extra: Partial<LoggedCall> = {}): LoggedCall => ({
+    method: 'GET',
+    path: '/p',
+    status,
+    answeredAt: 100,
+    ...extra,
+  });
+  const dropped = at(0, { faulted: true });
+  test.each<[string, LoggedCall[], boolean]>([
+    // The browser's own third try can be answered in the same millisecond as the drop.
+    ['a good answer logged after the fault, same millisecond', [dropped, dropped, at(200)], true],
+    ['a good answer before the fault only', [at(200), dropped], false],
+    ['a refusal after the fault', [dropped, at(404)], false],
+    ['another call answered after the fault', [dropped, at(200, { path: '/q' })], false],
+    [
+      'a call a switch only delayed is no fault',
+      [at(200, { faulted: true, delayed: true })],
+      false,
+    ],
+  ])('%s', (_, log, recovered) => {
+    expect(recoveredIn(log, replay)).toBe(recovered);
+  });
+});
+
+test.each([
+  ['GET', '/v2/contracts/7', true],
+  ['POST', '/chat/channels', true],
+  ['POST', '/chat/channels/direct/direct-8001-1/query', true],
+  ['POST', '/chat/channels/direct/direct-8001-1/message', false],
+  ['POST', '/v2/contracts', false],
+])('readOnly(%s %s) is %s', (method, path, read) => {
+  expect(readOnly({ method, path })).toBe(read);
 });
 
 test('the report counts passes, failures and calls the journey never reached', () => {

@@ -48,6 +48,28 @@ export interface Replay {
   shape?: 'list' | 'object';
 }
 
+const sameCall = (c: LoggedCall, replay: Replay) =>
+  c.method === replay.method && c.path === replay.path;
+
+/** A call the route answered with success; one a switch only delayed counts. */
+export const answeredWell = (c: LoggedCall) =>
+  (!c.faulted || c.delayed === true) && c.status !== undefined && c.status > 0 && c.status < 400;
+
+/**
+ * Whether the replay's call got a good answer after its fault, sent again by the app, the
+ * browser (which repeats a call whose connection closed, in the same millisecond at times) or
+ * the user. The log is in the order the calls came in.
+ */
+export function recoveredIn(log: LoggedCall[], replay: Replay): boolean {
+  const fault = log.findLastIndex((c) => c.faulted && !c.delayed && sameCall(c, replay));
+  return fault >= 0 && log.slice(fault + 1).some((c) => sameCall(c, replay) && answeredWell(c));
+}
+
+/** Calls that change nothing: GETs, and the chat service's channel queries, which POST. */
+export const readOnly = (replay: Pick<Replay, 'method' | 'path'>) =>
+  replay.method === 'GET' ||
+  (replay.method === 'POST' && /^\/chat\/channels(\/.+\/query)?$/.test(replay.path));
+
 /** The switch the fake backend takes for one replay. */
 export function switchFor(replay: Replay): Record<string, unknown> {
   const at = { method: replay.method, path: replay.path, after: replay.after, times: 1 };
