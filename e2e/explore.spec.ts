@@ -129,6 +129,32 @@ test('the feed shows the seeded posts with fake ads after the fifth and the tent
   expect(await page.locator('[data-post-id]').count()).toBeLessThan(12);
 });
 
+test('a feed that failed to load while another tab showed says so on the explore tab; 重試 loads it', async ({
+  page,
+  shot,
+}) => {
+  await backend.fail({
+    method: 'GET',
+    path: '/v2/explore/media',
+    status: 500,
+    body: { error: { code: 500, message: 'Internal error' } },
+  });
+  await page.addInitScript(() => {
+    (window as unknown as { __onFakePlatform: (p: Fakes) => void }).__onFakePlatform = (p) => {
+      p.secureStore.entries.set('AccessTokenKey', 'demo-token');
+    };
+  });
+  await page.goto('/');
+  // Home loads the feed behind the first tab.
+  await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  await tap(page, page.getByRole('tab', { name: '探索' }));
+  await expect(feed(page).getByText('貼文載入失敗')).toBeVisible();
+  await shot('feed-load-failed');
+  await tap(page, feed(page).getByRole('button', { name: '重試' }));
+  await expect(card(page, '9001')).toBeVisible();
+  await expect(feed(page).getByText('貼文載入失敗')).toHaveCount(0);
+});
+
 test('a double tap saves a post; the detail page unsaves it; both reach the backend', async ({
   page,
   shot,

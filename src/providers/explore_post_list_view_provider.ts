@@ -13,6 +13,11 @@ export class ExplorePostListViewProvider extends PostListViewProvider {
   adMobModels: readonly AdMobModel[] = [];
   /** The first visible post at the last report. */
   lastFirstIndex = 0;
+  /**
+   * The last load failed. Home loads the feed while another tab shows, so the feed itself must
+   * say so and offer the load again, not only the snack bar shown wherever the user was.
+   */
+  loadFailed = false;
   readonly #createAdModel: () => AdMobModel;
 
   constructor(session: SessionSource, deps: ExplorePostListDeps = {}) {
@@ -27,12 +32,17 @@ export class ExplorePostListViewProvider extends PostListViewProvider {
     try {
       const posts = await this.api().getExploreWorks(undefined, session.accessToken);
       if (this.isDisposed) return;
+      this.loadFailed = false;
       this.posts = posts;
       this.adMobModels = Array.from({ length: adModelCount(posts.length) }, this.#createAdModel);
       for (const index of initialAdBatch(this.adMobModels.length))
         this.#startLoad(this.adMobModels[index]);
       this.notifyListeners();
     } catch (error) {
+      if (!this.isDisposed) {
+        this.loadFailed = true;
+        this.notifyListeners();
+      }
       this.failed(error);
     }
   }

@@ -8,8 +8,8 @@ import { ZuzuvidInfluencerProvider } from './zuzuvid_influencer_provider';
 export class ZuzuvidInfluencerEditProvider extends ZuzuvidInfluencerProvider {
   isPublishing = false;
 
-  /** Adds a picked post at the front; the list keeps at most one page of posts. */
-  async addPost(picked: PostModel): Promise<void> {
+  /** Adds a picked post at the front (true once added); the list keeps one page of posts. */
+  async addPost(picked: PostModel): Promise<boolean> {
     this.isPostBusy = true;
     this.notifyListeners();
     try {
@@ -18,8 +18,10 @@ export class ZuzuvidInfluencerEditProvider extends ZuzuvidInfluencerProvider {
       this.posts.unshift(post);
       if (this.posts.length > pageSize) this.posts.pop();
       void this.fetchStatus();
+      return true;
     } catch (error) {
       this.failed(error);
+      return false;
     } finally {
       this.isPostBusy = false;
       this.notifyListeners();

@@ -3,8 +3,13 @@ import { AuthenticationBlocContext } from '../../blocs/authentication/authentica
 import { HomeCubitContext } from '../../blocs/home';
 import { InfoSliverAppBar } from '../../components/info_sliver_app_bar';
 import { VirtualList } from '../../components/virtual_list/virtual_list';
+import { useL10n } from '../../l10n/l10n';
 import { adSlotModelIndex } from '../../models/ad_slots';
-import { ExplorePostListViewProvider } from '../../providers/explore_post_list_view_provider';
+import {
+  ExplorePostListViewProvider,
+  type ExplorePostListDeps,
+} from '../../providers/explore_post_list_view_provider';
+import { KVTextStylesEx } from '../../resources/text_styles';
 import {
   createHolderContext,
   HolderProvider,
@@ -18,6 +23,7 @@ import { useErrorSnackBars } from './use_error_snack_bars';
 import styles from './explore_lists.module.css';
 
 const FEED_INFO = '喜歡的合作貼文可以雙擊收藏，還能讓貼文合作廠商多注意到你，提高錄取機率喔';
+const LOAD_FAILED = '貼文載入失敗';
 
 const ExplorePostListViewProviderContext = createHolderContext<ExplorePostListViewProvider>(
   'ExplorePostListViewProvider',
@@ -32,6 +38,7 @@ function Feed() {
   }, [vm]);
 
   const { posts, adMobModels } = vm;
+  const failed = vm.loadFailed && posts.length === 0;
   return (
     <VirtualList
       className={styles.list}
@@ -40,6 +47,7 @@ function Feed() {
       itemKey={(post) => post.id}
       estimateHeight={POST_ROW_ESTIMATE}
       header={<InfoSliverAppBar text={FEED_INFO} />}
+      footer={failed ? <LoadFailed onRetry={() => void vm.fetchData()} /> : undefined}
       onRefresh={() => vm.fetchData()}
       onFirstVisibleIndexChange={(first) => vm.firstVisibleIndexChanged(first)}
       renderItem={(post, index) => {
@@ -56,13 +64,29 @@ function Feed() {
   );
 }
 
+/** A failed first load: said where the posts would be, with the load offered again. */
+function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  const t = useL10n();
+  const font = KVTextStylesEx.notoSansCJKtc({ fontSize: 14, fontWeight: 500 });
+  return (
+    <div className={styles.loadFailed}>
+      <p className={styles.emptyText} style={font}>
+        {LOAD_FAILED}
+      </p>
+      <button type="button" className={styles.emptyButton} style={font} onClick={onRetry}>
+        {t.common_retry}
+      </button>
+    </div>
+  );
+}
+
 /** The feed of published posts, with a banner after every fifth post. */
-export function ExplorePostListView() {
+export function ExplorePostListView({ deps }: { readonly deps?: ExplorePostListDeps }) {
   const bloc = useHolder(AuthenticationBlocContext);
   return (
     <HolderProvider
       context={ExplorePostListViewProviderContext}
-      create={() => new ExplorePostListViewProvider(bloc)}
+      create={() => new ExplorePostListViewProvider(bloc, deps)}
     >
       <Feed />
     </HolderProvider>

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import type { PostModel } from '../../api/models/post_model';
 import type { ZuzuvidPostModel } from '../../api/models/zuzuvid_post_model';
 import type { ZuzuvidUserModel } from '../../api/models/zuzuvid_user_model';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
@@ -156,12 +155,12 @@ function useEditorActions(vm: ZuzuvidInfluencerEditProvider, router: RouterDeleg
   const overlays = useOverlays();
   const token = useAccessToken();
 
-  const openSelectMediaPage = async (closeSheet: () => void) => {
+  const openSelectMediaPage = (closeSheet: () => void) => {
     const accessToken = token();
     if (!accessToken) return;
     closeSheet();
-    const picked = await router.pushForResult<PostModel>(selectPostPage(accessToken));
-    if (picked) await vm.addPost(picked);
+    // The picker stays, with its choice, until the post was added.
+    router.push(selectPostPage(accessToken, (post) => vm.addPost(post)));
   };
 
   const openAddBottomSheet = () =>
@@ -179,7 +178,7 @@ function useEditorActions(vm: ZuzuvidInfluencerEditProvider, router: RouterDeleg
             kvStyle="primaryZuzuvid"
             className={styles.sheetButton}
             style={{ minHeight: 40 }}
-            onClick={() => void openSelectMediaPage(() => close())}
+            onClick={() => openSelectMediaPage(() => close())}
           >
             合作貼文
           </KVButton>

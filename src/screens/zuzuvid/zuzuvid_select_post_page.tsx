@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { PostModel } from '../../api/models/post_model';
 import { ZuzuvidCheckImageCard } from '../../components/zuzuvid_check_image_card';
 import { useL10n } from '../../l10n/l10n';
 import { ZuzuvidSelectPostProvider } from '../../providers/zuzuvid_select_post_provider';
@@ -10,6 +11,7 @@ import {
   HolderProvider,
   useHolder,
   useNotifier,
+  usePageKey,
   useRouter,
   type Page,
 } from '../../toolkit';
@@ -25,10 +27,19 @@ export function atScrollEnd(element: HTMLElement): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 }
 
-/** Picks one of the posts not yet on the showcase page; the route answers it. */
-export function ZuzuvidSelectPostPage() {
+/**
+ * Picks one of the posts not yet on the showcase page and hands it to `add`; the page closes
+ * once `add` answers true. A failed add leaves the choice for another press.
+ */
+export function ZuzuvidSelectPostPage({
+  add,
+}: {
+  readonly add: (post: PostModel) => Promise<boolean>;
+}) {
   const vm = useNotifier(useHolder(ZuzuvidSelectPostProviderContext));
   const router = useRouter();
+  const pageKey = usePageKey();
+  const [adding, setAdding] = useState(false);
   const list = useRef<HTMLDivElement>(null);
   const t = useL10n();
   useErrorSnackBars(vm);
@@ -84,8 +95,17 @@ export function ZuzuvidSelectPostPage() {
         <KVButton
           kvStyle="primaryZuzuvid"
           style={{ width: '100%', minHeight: 40 }}
-          disabled={vm.selectedPost === null}
-          onClick={() => router.pop(vm.selectedPost)}
+          disabled={vm.selectedPost === null || adding}
+          onClick={() => {
+            const post = vm.selectedPost;
+            if (!post) return;
+            setAdding(true);
+            void add(post).then((added) => {
+              // Only this page: the user may have gone back while the post was being added.
+              if (added && pageKey) router.remove(pageKey);
+              else setAdding(false);
+            });
+          }}
         >
           確定
         </KVButton>
@@ -94,7 +114,10 @@ export function ZuzuvidSelectPostPage() {
   );
 }
 
-export function selectPostPage(accessToken: string): Page {
+export function selectPostPage(
+  accessToken: string,
+  add: (post: PostModel) => Promise<boolean>,
+): Page {
   return createPage({
     name: 'ZuzuvidSelectPostPage',
     fullScreen: true,
@@ -103,7 +126,7 @@ export function selectPostPage(accessToken: string): Page {
         context={ZuzuvidSelectPostProviderContext}
         create={() => new ZuzuvidSelectPostProvider(accessToken)}
       >
-        <ZuzuvidSelectPostPage />
+        <ZuzuvidSelectPostPage add={add} />
       </HolderProvider>
     ),
   });
