@@ -10,8 +10,8 @@ import {
   pullSpots,
   readScreen,
   readSnapshot,
+  sameTargets,
   searchFields,
-  targetsAt,
   type Field,
   type Seen,
   type Tap,
@@ -421,10 +421,8 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
     const { taps } = await page
       .evaluate(readSnapshot, { method: replay.method, path: replay.path, before: faultAt })
       .catch(() => ({ taps: [] as Tap[], left: false }));
-    const still = async (tap: Tap) => {
-      const now = (await page.evaluate(targetsAt, [tap]).catch(() => ['']))[0];
-      return now === tap.target;
-    };
+    const still = async (tap: Tap) =>
+      (await page.evaluate(sameTargets, [tap]).catch(() => [false]))[0];
     // A double tap is one gesture: taps close in time and place are pressed again together, in
     // quick succession (a busy machine would stretch their own spacing past a double tap).
     const gestures: Tap[][] = [];
@@ -438,6 +436,12 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
         gestures.at(-1)!.push(t);
       else gestures.push([t]);
     }
+    const press = async (gesture: Tap[]) => {
+      for (const [j, t] of gesture.entries()) {
+        if (j > 0) await sleep(50);
+        await tapAt(page, t);
+      }
+    };
     // A tap can land while the page is still settling: the single tap gets a second go last.
     for (const n of gestures.map((_, i) => i + 1).concat(gestures.length > 0 ? [1] : [])) {
       const sequence = gestures.slice(-n);
@@ -445,10 +449,7 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
         if (!(await still(sequence[0][0]))) return false;
         for (const [i, gesture] of sequence.entries()) {
           if (i > 0) await sleep(700);
-          for (const [j, t] of gesture.entries()) {
-            if (j > 0) await sleep(50);
-            await tapAt(page, t);
-          }
+          await press(gesture);
         }
         return true;
       });
@@ -466,8 +467,10 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
       });
     // The tap opened a page that failed, or the journey went on elsewhere: back to where
     // the tap was made (the screen's back arrow, twice at most), then the tap again.
-    const last = taps.at(-1);
-    if (last && again === undefined && !(await still(last)))
+    // The whole gesture: a double tap pressed again as one tap would open the post instead.
+    const lastGesture = gestures.at(-1);
+    const last = lastGesture?.[0];
+    if (lastGesture && last && again === undefined && !(await still(last)))
       await tryOnce('back, then the same tap again', async () => {
         // The page come back to may still be loading its rows.
         const back = async () =>
@@ -475,7 +478,7 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
         for (let i = 0; i < 2 && !(await still(last)); i++)
           if (!(await tapBack(page)) || (await back())) break;
         if (!(await still(last))) return false;
-        await tapAt(page, last);
+        await press(lastGesture);
         return true;
       });
     // A pull on a list, scrolled back to its top first as a thumb would.
@@ -495,21 +498,22 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
       });
     // The failed list may be under another tab of the screen: each tab, then its retry
     // button, a pull on its list, or a tap on its empty picture.
-    const tabs = await page.evaluate(otherTabs).catch(() => []);
-    for (const tab of tabs.slice(0, 4))
-      await tryOnce(`the tab "${tab.name}", then its retry`, async () => {
-        await tapAt(page, tab);
-        await sleep(800);
-        if (await tapRetryButton(page)) return true;
-        const [spot] = await page.evaluate(pullSpots);
-        if (spot) {
-          await drag(page, spot, Math.min(320, spot.room - 10));
-          return true;
-        }
-        const empty = await page.evaluate(emptySpot);
-        if (empty) await tapAt(page, empty);
+    const visitTab = (tab: { x: number; y: number }) => async () => {
+      await tapAt(page, tab);
+      await sleep(800);
+      if (await tapRetryButton(page)) return true;
+      const [spot] = await page.evaluate(pullSpots);
+      if (spot) {
+        await drag(page, spot, Math.min(320, spot.room - 10));
         return true;
-      });
+      }
+      const empty = await page.evaluate(emptySpot);
+      if (empty) await tapAt(page, empty);
+      return true;
+    };
+    const tabs = await page.evaluate(otherTabs, false).catch(() => []);
+    for (const tab of tabs.slice(0, 4))
+      await tryOnce(`the tab "${tab.name}", then its retry`, visitTab(tab));
     // Leaving the app and coming back: screens that reload on their return to the foreground.
     await tryOnce('back to the app', () =>
       page.evaluate(() => {
@@ -519,6 +523,16 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
         return lifecycle !== undefined;
       }),
     );
+    // A load home makes in the background fails while another screen shows: back to home's
+    // tab bar (twice at most), then each of its tabs and the retry there. Loads only: a change
+    // is sent again from the screen that sent it.
+    if (replay.method === 'GET' && again === undefined) {
+      const homeTabs = () => page.evaluate(otherTabs, true).catch(() => []);
+      for (let i = 0; i < 2 && (await homeTabs()).length === 0; i++)
+        if (!(await tapBack(page))) break;
+      for (const tab of (await homeTabs()).slice(0, 4))
+        await tryOnce(`home's tab "${tab.name}", then its retry`, visitTab(tab));
+    }
     // Pressed in the last try's last moments, it may come in only now.
     again ??= await sentAgain();
   }

@@ -20,6 +20,8 @@ export interface Tap {
   y: number;
   /** What was under the finger: the pressable element's kind and label. */
   target: string;
+  /** Its place in the page's list of taps. */
+  n: number;
 }
 
 export interface Seen {
@@ -40,8 +42,13 @@ export function installProbe(): void {
     __sweep: { snapshots: Snapshot[]; taps: Tap[]; since: number };
     __sweepFields: () => Field[];
     __sweepDescribe: (node: Element | null) => string;
+    __sweepPressable: (node: Element | null) => Element | null;
+    __sweepTapped: WeakRef<Element>[];
   };
   const sweep = { snapshots: [] as Snapshot[], taps: [] as Tap[], since: Date.now() };
+  // The element each tap pressed, by the tap's place in `taps`.
+  const tapped: WeakRef<Element>[] = [];
+  w.__sweepTapped = tapped;
   w.__sweep = sweep;
   const skipped = new Set(['checkbox', 'radio', 'file', 'hidden', 'submit', 'button', 'range']);
   const fields = (): Field[] => {
@@ -64,11 +71,13 @@ export function installProbe(): void {
   w.__sweepFields = fields;
   // The pressable element under a finger, by its kind and label: a retry taps a spot again
   // only while the same thing is there.
+  const pressable = (node: Element | null): Element | null =>
+    node?.closest(
+      'button, a, input, textarea, label, [role=button], [role=tab], [role=menuitem], [role=listitem], [role=option]',
+    ) ?? node;
+  w.__sweepPressable = pressable;
   const describe = (node: Element | null): string => {
-    const el =
-      node?.closest(
-        'button, a, input, textarea, label, [role=button], [role=tab], [role=menuitem], [role=listitem], [role=option]',
-      ) ?? node;
+    const el = pressable(node);
     if (!el) return '';
     const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
     return `${el.tagName.toLowerCase()}:${label}`;
@@ -92,11 +101,15 @@ export function installProbe(): void {
     (e) => {
       // A click the app makes itself (a file input opened from its button) is no tap.
       if (!e.isTrusted) return;
+      const target = e.target as Element | null;
+      const el = pressable(target);
+      if (el) tapped[sweep.taps.length] = new WeakRef(el);
       sweep.taps.push({
         at: Date.now(),
         x: e.clientX,
         y: e.clientY,
-        target: describe(e.target as Element | null),
+        target: describe(target),
+        n: sweep.taps.length,
       });
     },
     true,
@@ -130,11 +143,23 @@ export function documentSince(): number {
   return (window as unknown as { __sweep?: { since: number } }).__sweep?.since ?? 0;
 }
 
-/** What is pressable at each point now. */
-export function targetsAt(points: { x: number; y: number }[]): string[] {
-  const describe = (window as unknown as { __sweepDescribe?: (n: Element | null) => string })
-    .__sweepDescribe;
-  return points.map((p) => describe?.(document.elementFromPoint(p.x, p.y)) ?? '');
+/**
+ * Whether each tap's spot still shows what the tap pressed: the same kind and label, or the very
+ * element it pressed (whose label the tap may have changed, as a card reading "Create" after its
+ * first use reads "Edit").
+ */
+export function sameTargets(taps: Tap[]): boolean[] {
+  const w = window as unknown as {
+    __sweepDescribe?: (n: Element | null) => string;
+    __sweepPressable?: (n: Element | null) => Element | null;
+    __sweepTapped?: WeakRef<Element>[];
+  };
+  return taps.map((tap) => {
+    const at = document.elementFromPoint(tap.x, tap.y);
+    if ((w.__sweepDescribe?.(at) ?? '') === tap.target) return true;
+    const el = w.__sweepTapped?.[tap.n]?.deref();
+    return el !== undefined && el.isConnected && w.__sweepPressable?.(at) === el;
+  });
 }
 
 /** What is on screen now. */
@@ -268,14 +293,22 @@ export function pullSpots(): { x: number; y: number; room: number; scrolled: boo
   return spots;
 }
 
-/** The tabs of a tab strip in the top part of the screen that are not the chosen one. */
-export function otherTabs(): { x: number; y: number; name: string }[] {
+/**
+ * The tabs that are not the chosen one, of a tab strip in the top part of the screen, or (with
+ * `bottom`) of a tab bar along the bottom (home's).
+ */
+export function otherTabs(bottom = false): { x: number; y: number; name: string }[] {
   return [...document.querySelectorAll('[role=tab]')]
     .filter((tab) => tab.getAttribute('aria-selected') !== 'true')
     .map((tab) => ({ tab, r: tab.getBoundingClientRect() }))
     .filter(
       ({ r }) =>
-        r.width >= 1 && r.height >= 1 && r.top >= 0 && r.bottom <= innerHeight * 0.4 && r.left >= 0,
+        r.width >= 1 &&
+        r.height >= 1 &&
+        r.left >= 0 &&
+        (bottom
+          ? r.top >= innerHeight * 0.75 && r.bottom <= innerHeight
+          : r.top >= 0 && r.bottom <= innerHeight * 0.4),
     )
     .filter(({ tab, r }) => {
       const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
