@@ -37,7 +37,9 @@ afterEach(() => {
   // Unmount first: mounted tabs would go on loading without the platform and test client.
   cleanup();
   setPlatform(null);
-  setHttpClient(undefined);
+  // Home's later loads run on timers that can outlive the test; they wait forever instead of
+  // reaching a real host once the test's client is gone.
+  setHttpClient(() => new Promise<Response>(() => {}));
 });
 
 const toBackend: HttpFetch = (url, init) =>

@@ -24,7 +24,9 @@ afterAll(() => backend.close());
 afterEach(() => {
   cleanup();
   setPlatform(null);
-  setHttpClient(undefined);
+  // Home's later loads run on timers that can outlive the test; they wait forever instead of
+  // reaching a real host once the test's client is gone.
+  setHttpClient(() => new Promise<Response>(() => {}));
 });
 
 const toBackend: HttpFetch = (url, init) =>
