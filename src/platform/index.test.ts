@@ -53,6 +53,19 @@ describe('createPlatform', () => {
     expect(platform.traces.newTrace('image_crop')).toBeNull();
   });
 
+  it('opens a framed web view on the web once its module has loaded', async () => {
+    const container = document.createElement('div');
+    const handle = createPlatform({ kind: 'web', config }).webViews.open(
+      container,
+      { url: 'https://site.test/' },
+      {},
+    );
+
+    await vi.waitFor(() => expect(container.querySelector('iframe')).not.toBeNull());
+    handle.close();
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+
   it.each(['android', 'ios'] as const)('uses the device plugins on %s', (kind) => {
     const platform = createPlatform({ kind, config });
 

@@ -8,14 +8,11 @@ import { CapacitorClipboard } from './clipboard/capacitor_clipboard';
 import { WebClipboard } from './clipboard/web_clipboard';
 import { CapacitorShareSheet } from './share/capacitor_share';
 import { WebShareSheet } from './share/web_share';
-import { CapacitorMediaPicker } from './media_picker/capacitor_media_picker';
 import { WebMediaPicker } from './media_picker/web_media_picker';
 import { OffCrashReporter } from './crash_reporter/off';
 import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
 import { WebDeepLinks } from './deep_links/web_deep_links';
 import { createFakePlatform, type FakePlatform } from './fake_platform';
-import { BrowserImageCompressor } from './image_compressor/browser_image_compressor';
-import { CapacitorImagePicker } from './image_picker/capacitor_image_picker';
 import { WebImagePicker } from './image_picker/web_image_picker';
 import { WebPhotoGallery } from './photo_gallery/web_photo_gallery';
 import { CapacitorLifecycle } from './lifecycle/capacitor_lifecycle';
@@ -33,8 +30,8 @@ import { createWebSecureStore } from './secure_store/web_secure_store';
 import { createCapacitorSocialSignIn } from './social_sign_in/capacitor_social_sign_in';
 import { unsupportedSocialSignIn } from './social_sign_in/unsupported';
 import { OffPerformanceTraces } from './traces/off';
-import { CapacitorWebViews } from './web_view/capacitor_web_view';
-import { FrameWebViews } from './web_view/frame_web_view';
+import { LaterWebViews } from './web_view/later';
+import { later } from './later';
 
 export interface PlatformOptions {
   readonly kind: PlatformKind;
@@ -49,6 +46,8 @@ export function detectPlatformKind(): PlatformKind {
 /** The one place that picks adapters. */
 export function createPlatform({ kind, config }: PlatformOptions): Platform {
   // No analytics, crash, trace or ad SDK is part of this build: those stay off everywhere.
+  // Web views, the phones' pickers and the compressor load on first use (`later`); the
+  // browser's pickers stay, for a file chooser opens only within the tap that asked for it.
   const shared = {
     kind,
     preferences: new CapacitorPreferences(),
@@ -57,7 +56,11 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
     crashReporter: new OffCrashReporter(),
     traces: new OffPerformanceTraces(),
     ads: new OffAds(),
-    imageCompressor: new BrowserImageCompressor(),
+    imageCompressor: later(
+      async () =>
+        new (await import('./image_compressor/browser_image_compressor')).BrowserImageCompressor(),
+      { compress: true },
+    ),
     chat: new StreamChatService(config.chatApiKey, config.chatBaseUrl || undefined),
     // No gallery plugin is part of this build: the shells hand the pictures over as downloads.
     photoGallery: new WebPhotoGallery(),
@@ -73,7 +76,9 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
       lifecycle: new WebLifecycle(),
       deepLinks: new WebDeepLinks(),
       push: new DisabledPushMessaging(),
-      webViews: new FrameWebViews(),
+      webViews: new LaterWebViews(
+        async () => new (await import('./web_view/frame_web_view')).FrameWebViews(),
+      ),
       socialSignIn: unsupportedSocialSignIn,
       share: new WebShareSheet(),
       imagePicker: new WebImagePicker(),
@@ -83,13 +88,19 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
     ...shared,
     secureStore: new CapacitorSecureStore(),
     clipboard: new CapacitorClipboard(),
-    mediaPicker: new CapacitorMediaPicker(),
+    mediaPicker: later(
+      async () =>
+        new (await import('./media_picker/capacitor_media_picker')).CapacitorMediaPicker(),
+      { pickFromGallery: true, takePhoto: true, recordVideo: true, pickFile: true },
+    ),
     linkOpener: new CapacitorLinkOpener(),
     appInfo: new CapacitorAppInfo(),
     lifecycle: new CapacitorLifecycle(),
     deepLinks: new CapacitorDeepLinks(),
     push: new CapacitorPushMessaging(),
-    webViews: new CapacitorWebViews(),
+    webViews: new LaterWebViews(
+      async () => new (await import('./web_view/capacitor_web_view')).CapacitorWebViews(),
+    ),
     socialSignIn: createCapacitorSocialSignIn({
       kind,
       googleWebClientId: config.googleWebClientId,
@@ -97,7 +108,11 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
       facebookAppId: config.facebookAppId,
     }),
     share: new CapacitorShareSheet(),
-    imagePicker: new CapacitorImagePicker(),
+    imagePicker: later(
+      async () =>
+        new (await import('./image_picker/capacitor_image_picker')).CapacitorImagePicker(),
+      { pickImages: true, pickImage: true, takePhoto: true, pickVideo: true },
+    ),
   };
 }
 
