@@ -7,7 +7,6 @@ import {
 } from '../blocs/authentication/authentication_state';
 import { LanguageCubitContext } from '../blocs/language/language_cubit';
 import { getPlatform } from '../platform';
-import { AppRouteInformationParser } from '../router/app_route_information_parser';
 import { AppRouterDelegate } from '../router/app_router_delegate';
 import { ChatClientContext } from '../router/chat_root';
 import { useScreenViewReports } from '../router/screen_views';
@@ -67,7 +66,12 @@ export function App() {
   });
   const { overlays } = state;
   const [backDispatcher] = useState(() => new BackDispatcher());
-  const [parser] = useState(() => new AppRouteInformationParser());
+  // The link rules load after the first screen's script; what the app was opened with waits.
+  const [parser] = useState(() =>
+    import('../router/app_route_information_parser').then(
+      ({ AppRouteInformationParser }) => new AppRouteInformationParser(),
+    ),
+  );
   // Signed out, the chat views get a client that is never connected.
   const [signedOutChat] = useState(() => getPlatform().chat.createClient());
   const firstState = useRef(bloc.state);
@@ -88,7 +92,7 @@ export function App() {
     let active = true;
     const route = (location: string | null) =>
       parser
-        .parseRouteInformation({ location })
+        .then((rules) => rules.parseRouteInformation({ location }))
         .then((path) => (active ? state.routerDelegate.setNewRoutePath(path) : undefined))
         .catch(reportUncaughtError);
     void deepLinks.getLaunchUrl().then(route, () => route(null));

@@ -1,5 +1,4 @@
 import type { PushPayload, Unsubscribe } from '../../platform';
-import { pushRoutePath } from '../../router/app_route_information_parser';
 import type { AppRoutePath } from '../../router/route_paths';
 import type { HomeHost } from './home_host';
 import type { PushRegistrationDeps } from './push_registration';
@@ -70,6 +69,8 @@ export async function openPushMessage(
   payload: PushPayload,
   navigate: ((path: AppRoutePath, source: 'push') => Promise<void>) | null,
 ): Promise<void> {
+  // The link rules load with the first push message, after the first screen.
+  const { pushRoutePath } = await import('../../router/app_route_information_parser');
   const path = pushRoutePath(payload);
   if (path.kind === 'MessagesPath') return;
   await navigate?.(path, 'push');

@@ -1,5 +1,4 @@
 import type { AppLifecycleState, ChatClient, Platform, Unsubscribe } from '../../platform';
-import { isSignInAppLink, webLinkRoutePath } from '../../router/app_route_information_parser';
 import type { AppRoutePath } from '../../router/route_paths';
 import type { StateSource } from '../../toolkit';
 import {
@@ -73,7 +72,11 @@ export async function routeWebLink(
   } catch {
     return;
   }
+  if (link === null) return;
+  // The link rules load with the first link, after the first screen.
+  const { isSignInAppLink, webLinkRoutePath } =
+    await import('../../router/app_route_information_parser');
   // A sign-in link is the app router's alone, and only when the app is opened with it.
-  if (link === null || isSignInAppLink(link)) return;
+  if (isSignInAppLink(link)) return;
   await navigate?.(webLinkRoutePath(link), 'resume');
 }
