@@ -4,7 +4,6 @@ import { getPlatform, type ChatClient, type ChatOwnUser, type Platform } from '.
 import { AccessTokenProvider } from '../../providers/access_token_provider';
 import { Bloc, createHolderContext } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
-import { removeTokenCookie } from '../../utilities/web_view/oauth_bridge';
 import {
   LoginEvent,
   LogoutEvent,
@@ -239,7 +238,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await disconnectQuietly(current.chatClient);
     }
     await bestEffort(() => this.#tokens.clean(), undefined);
-    await bestEffort(() => removeTokenCookie(platform.webViews), undefined);
+    // The web-view helpers load here, not with the first screen.
+    await bestEffort(async () => {
+      const { removeTokenCookie } = await import('../../utilities/web_view/oauth_bridge');
+      await removeTokenCookie(platform.webViews);
+    }, undefined);
   }
 
   #session(): AuthenticatedState {
