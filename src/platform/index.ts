@@ -14,7 +14,6 @@ import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
 import { WebDeepLinks } from './deep_links/web_deep_links';
 import { createFakePlatform, type FakePlatform } from './fake_platform';
 import { WebImagePicker } from './image_picker/web_image_picker';
-import { WebPhotoGallery } from './photo_gallery/web_photo_gallery';
 import { CapacitorLifecycle } from './lifecycle/capacitor_lifecycle';
 import { WebLifecycle } from './lifecycle/web_lifecycle';
 import { CapacitorLinkOpener } from './link_opener/capacitor_link_opener';
@@ -46,8 +45,8 @@ export function detectPlatformKind(): PlatformKind {
 /** The one place that picks adapters. */
 export function createPlatform({ kind, config }: PlatformOptions): Platform {
   // No analytics, crash, trace or ad SDK is part of this build: those stay off everywhere.
-  // Web views, the phones' pickers and the compressor load on first use (`later`); the
-  // browser's pickers stay, for a file chooser opens only within the tap that asked for it.
+  // Web views, the phones' pickers, the compressor and the gallery load on first use
+  // (`later`); the browser's pickers stay, for a file chooser opens only within its tap.
   const shared = {
     kind,
     preferences: new CapacitorPreferences(),
@@ -63,7 +62,10 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
     ),
     chat: new StreamChatService(config.chatApiKey, config.chatBaseUrl || undefined),
     // No gallery plugin is part of this build: the shells hand the pictures over as downloads.
-    photoGallery: new WebPhotoGallery(),
+    photoGallery: later(
+      async () => new (await import('./photo_gallery/web_photo_gallery')).WebPhotoGallery(),
+      { savePicture: true },
+    ),
   };
   if (kind === 'web') {
     return {
