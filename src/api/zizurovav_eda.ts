@@ -121,9 +121,15 @@ const showcaseLater = later(
   },
 );
 
+const pushTokensLater = later(
+  async () => (await import('./operations/push_tokens')).pushTokenOperations,
+  { uploadFCMToken: true, deleteFCMToken: true },
+);
+
 // Every resource file's operations; a new resource file is added here once.
 const operations = {
   ...accountOperations,
+  ...pushTokensLater,
   ...accountAccessLater,
   ...optionsOperations,
   ...influencerOperations,

@@ -28,7 +28,6 @@ import {
   InvalidResponseException,
   decodeJson,
 } from '../errors';
-import { md5Hex } from './md5';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -112,11 +111,6 @@ export function parseAmountStrict(text: string): number | Fraction {
 /** An amount typed as text; a text that is no number gives 0. */
 export function parseAmountLenient(text: string): number | Fraction {
   return parseAmount(text) ?? 0;
-}
-
-/** The MD5 digest of the text's UTF-8 bytes, 32 lower-case hexadecimal digits. */
-export function _generateMd5(text: string): string {
-  return md5Hex(text);
 }
 
 /** A reply as the status rules see it: the status and the body read as UTF-8 text. */

@@ -66,3 +66,8 @@ export function md5Hex(text: string): string {
     '',
   );
 }
+
+/** The MD5 digest of the text's UTF-8 bytes, 32 lower-case hexadecimal digits. */
+export function _generateMd5(text: string): string {
+  return md5Hex(text);
+}

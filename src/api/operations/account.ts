@@ -1,12 +1,4 @@
-import {
-  _generateMd5,
-  apiPath,
-  list,
-  none,
-  operation,
-  record,
-  type ApiReply,
-} from '../client/api_client';
+import { apiPath, list, none, operation, record, type ApiReply } from '../client/api_client';
 import { decodeJson } from '../errors';
 import { asObject, read } from '../json/reader';
 import { NotificationEvent } from '../models/notification_event';
@@ -106,24 +98,6 @@ export const accountOperations = {
     body: { read_at: 'now' },
     // The badge must not clear when the backend refused.
     ...checked(none),
-  })),
-
-  uploadFCMToken: operation((pushToken: string, token: string) => ({
-    method: 'POST',
-    path: apiPath`/v2/accounts/me/fcm-tokens`,
-    token,
-    body: { token_fcm: pushToken },
-    pattern: 'D',
-    result: none,
-  })),
-
-  /** The backend knows the push token by its digest only. */
-  deleteFCMToken: operation((pushToken: string, token: string) => ({
-    method: 'DELETE',
-    path: apiPath`/v2/accounts/me/fcm-tokens/${_generateMd5(pushToken)}`,
-    token,
-    pattern: 'D',
-    result: none,
   })),
 
   /** The region of the device's address, or null when the backend cannot tell. */

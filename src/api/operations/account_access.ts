@@ -1,12 +1,4 @@
-import {
-  _generateMd5,
-  apiPath,
-  errorDataOf,
-  none,
-  operation,
-  record,
-  type ApiReply,
-} from '../client/api_client';
+import { apiPath, errorDataOf, none, operation, record, type ApiReply } from '../client/api_client';
 import {
   decodeJson,
   Exception4221,

@@ -37,12 +37,13 @@ describe('registerRemoteNotifications', () => {
   test('stores and uploads the token; a refresh deletes the stored one first', async () => {
     const { cubit } = cubitWith(new FakeSession(signedIn));
     await cubit.registerRemoteNotifications();
-    await home.idle();
+    // The push-token requests go out once their operations have loaded.
+    await vi.waitFor(() => expect(fcmPaths()).toEqual(['POST']));
     expect(await platform.preferences.get('FCM_Token')).toBe('fake-push-token');
-    expect(fcmPaths()).toEqual(['POST']);
 
     platform.push.fireTokenRefresh('second-token');
     await vi.waitFor(async () => expect(await cubit.getCachedFCMToken()).toBe('second-token'));
+    await vi.waitFor(() => expect(fcmPaths()).toEqual(['POST', 'DELETE', 'POST']));
     await home.idle();
     expect(fcmPaths()).toEqual(['POST', 'DELETE', 'POST']);
     expect(home.sent.at(-1)?.body).toContain('second-token');
@@ -52,6 +53,7 @@ describe('registerRemoteNotifications', () => {
     const session = new FakeSession(signedIn);
     const { cubit } = cubitWith(session);
     await cubit.registerRemoteNotifications();
+    await vi.waitFor(() => expect(fcmPaths()).toEqual(['POST']));
     await home.idle();
     home.sent.length = 0;
     const { accessToken: _old, ...fields } = {
@@ -67,6 +69,7 @@ describe('registerRemoteNotifications', () => {
     session.emit(new AuthenticatedState({ ...fields, accessToken: 'next-session-token' }));
     platform.push.fireTokenRefresh('third-token');
     await vi.waitFor(async () => expect(await cubit.getCachedFCMToken()).toBe('third-token'));
+    await vi.waitFor(() => expect(fcmPaths()).toEqual(['DELETE', 'POST']));
     await home.idle();
     const sent = home.sent.filter((r) => r.path.startsWith('/v2/accounts/me/fcm-tokens'));
     expect(sent.map((r) => r.headers['Authorization'])).toEqual([
