@@ -12,7 +12,7 @@ import { LanguageCubit, LanguageCubitContext } from './blocs/language/language_c
 import { getPlatform, type FakePlatform } from './platform';
 import { accessTokenKey } from './providers/access_token_provider';
 import { registerAppFonts } from './resources/text_styles';
-import { forgetTokenInAddress } from './router/sign_in_link';
+import { forgetTokenInAddress } from './router/token_in_address';
 import { preloadScreen, screens } from './app/screen_registry';
 import { firstScreenPainted } from './utilities/start_up/first_screen';
 import { HolderProvider } from './toolkit';

@@ -6,7 +6,6 @@ import { RouterDelegate, useRouter, type OverlayController } from '../toolkit';
 import { openRoutePath } from './route_actions';
 import type { AppRoutePath } from './route_paths';
 import { screenPage } from './screen_page';
-import { signInWithLink } from './sign_in_link';
 
 /** Links and launch messages act once the home screen has had time to come up. */
 export const ROUTE_DELAY_MS = 3000;
@@ -55,6 +54,8 @@ export class AppRouterDelegate extends RouterDelegate {
   async setNewRoutePath(path: AppRoutePath): Promise<void> {
     if (path.kind === 'DefaultAppRoutePath') return;
     if (path.kind === 'DeepLinkRoutePath') {
+      // Loads with the first app link: most starts have none.
+      const { signInWithLink } = await import('./sign_in_link');
       await signInWithLink(path, { bloc: this.#bloc(), overlays: this.#overlays() });
       return;
     }

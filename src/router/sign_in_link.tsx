@@ -3,6 +3,7 @@ import type { AuthenticationBloc } from '../blocs/authentication/authentication_
 import { AuthenticatedState } from '../blocs/authentication/authentication_state';
 import type { OverlayController } from '../toolkit';
 import type { DeepLinkRoutePath } from './route_paths';
+import { forgetTokenInAddress } from './token_in_address';
 
 export const SWITCH_ACCOUNT_MESSAGE = '你已登入其他帳號，確定要切換到這個連結的帳號嗎？';
 export const SWITCH_ACCOUNT_LABEL = '切換帳號';
@@ -13,14 +14,6 @@ export interface SignInLinkDeps {
   readonly bloc: AuthenticationBloc | null;
   readonly overlays: OverlayController | null;
   readonly win?: Window;
-}
-
-/** Drops a token from the page's own address, so it stays in neither the bar nor history. */
-export function forgetTokenInAddress(win: Window): void {
-  const url = new URL(win.location.href);
-  if (!url.searchParams.has('token')) return;
-  url.searchParams.delete('token');
-  win.history.replaceState(win.history.state, '', `${url.pathname}${url.search}${url.hash}`);
 }
 
 async function confirmSwitch(overlays: OverlayController): Promise<boolean | undefined> {
