@@ -44,6 +44,18 @@ const accountAccessLater = later(
   },
 );
 
+const contractChangesLater = later(
+  async () => (await import('./operations/contract_changes')).contractChangeOperations,
+  {
+    propose: true,
+    patchContracts: true,
+    patchContract: true,
+    getRescheduleRequest: true,
+    createRescheduleRequest: true,
+    updateRescheduleRequest: true,
+  },
+);
+
 const contractTasksLater = later(
   async () => (await import('./operations/contract_tasks')).contractTaskOperations,
   {
@@ -137,6 +149,7 @@ const operations = {
   ...postingsOperations,
   ...postingActionsLater,
   ...contractOperations,
+  ...contractChangesLater,
   ...contractTasksLater,
   ...exploreLater,
   ...walletLater,
