@@ -133,6 +133,16 @@ const showcaseLater = later(
   },
 );
 
+const accountUpdatesLater = later(
+  async () => (await import('./operations/account_updates')).accountUpdateOperations,
+  {
+    updateShippingData: true,
+    updateNotificationPreferences: true,
+    markNotificationEvent: true,
+    updateInfluencerData: true,
+  },
+);
+
 const pushTokensLater = later(
   async () => (await import('./operations/push_tokens')).pushTokenOperations,
   { uploadFCMToken: true, deleteFCMToken: true },
@@ -142,6 +152,7 @@ const pushTokensLater = later(
 const operations = {
   ...accountOperations,
   ...pushTokensLater,
+  ...accountUpdatesLater,
   ...accountAccessLater,
   ...optionsOperations,
   ...influencerOperations,

@@ -1,11 +1,10 @@
-import { apiPath, list, none, operation, record, type ApiReply } from '../client/api_client';
+import { apiPath, list, operation, record, type ApiReply } from '../client/api_client';
 import { decodeJson } from '../errors';
 import { asObject, read } from '../json/reader';
 import { NotificationEvent } from '../models/notification_event';
 import { NotificationPreferences } from '../models/notification_preferences';
 import { ShippingData } from '../models/shipping_data';
 import { UserData } from '../models/user_data';
-import { checked } from './checked_reply';
 
 export interface LoginCredentials {
   email?: string;
@@ -45,31 +44,10 @@ export const accountOperations = {
     result: record(ShippingData.fromJson),
   })),
 
-  updateShippingData: operation((shippingData: ShippingData, token: string) => ({
-    method: 'PATCH',
-    path: apiPath`/v2/accounts/me/shipping`,
-    token,
-    body: shippingData.toJson(),
-    pattern: 'A2',
-    success: 200,
-    errors: [400, 401],
-    result: record(ShippingData.fromJson),
-  })),
-
   getNotificationPreferences: operation((token: string) => ({
     method: 'GET',
     path: apiPath`/v2/accounts/me/notification_preferences`,
     token,
-    pattern: 'A1',
-    success: 200,
-    result: record(NotificationPreferences.fromJson),
-  })),
-
-  updateNotificationPreferences: operation((email: boolean, line: boolean, token: string) => ({
-    method: 'PATCH',
-    path: apiPath`/v2/accounts/me/notification_preferences`,
-    token,
-    body: { line: { new_case_invitation: line }, email: { new_case_invitation: email } },
     pattern: 'A1',
     success: 200,
     result: record(NotificationPreferences.fromJson),
@@ -85,19 +63,6 @@ export const accountOperations = {
     token,
     pattern: 'D',
     result: list(NotificationEvent.fromJson),
-  })),
-
-  /** Without an id every event is marked read. */
-  markNotificationEvent: operation((eventId: string | undefined, token: string) => ({
-    method: 'PATCH',
-    path:
-      eventId === undefined
-        ? apiPath`/v2/accounts/me/events`
-        : apiPath`/v2/accounts/me/events/${eventId}`,
-    token,
-    body: { read_at: 'now' },
-    // The badge must not clear when the backend refused.
-    ...checked(none),
   })),
 
   /** The region of the device's address, or null when the backend cannot tell. */
