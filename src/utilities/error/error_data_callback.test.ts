@@ -57,12 +57,18 @@ describe('handleGeneralException', () => {
     expect(reports()).toEqual([]);
   });
 
-  test('an unexpected reply is reported with its request line, status and bodies', () => {
+  // A report goes out once the redaction has loaded.
+  const reportsSent = async (reports: () => (readonly unknown[])[]) => {
+    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    return reports();
+  };
+
+  test('an unexpected reply is reported with its request line, status and bodies', async () => {
     const { onError, handle, reports } = setup();
     const error = new InvalidResponseException('PATCH', '/v2/accounts/me', 500, 'oops');
     expect(handle(error)).toBe(false);
     expect(onError.mock.calls[0][0].codeText).toBe('9999.0');
-    const [[reported, stack, options]] = reports();
+    const [[reported, stack, options]] = await reportsSent(reports);
     expect(reported).toBeInstanceOf(InvalidResponseException);
     expect(stack).toBe('trace');
     expect(options).toEqual({
@@ -71,7 +77,7 @@ describe('handleGeneralException', () => {
     });
   });
 
-  test('the report carries no credentials or personal data', () => {
+  test('the report carries no credentials or personal data', async () => {
     const { handle, reports } = setup();
     const request = JSON.stringify({
       email: 'mei@example.com',
@@ -88,10 +94,10 @@ describe('handleGeneralException', () => {
       filler: 'x'.repeat(5000),
     });
     handle(new InvalidResponseException('POST', '/v2/accounts', 502, response, request));
-    const [[reported, , options]] = reports() as [
+    const [[report, , options]] = (await reportsSent(reports)) as [
       [InvalidResponseException, unknown, { information: unknown[] }],
     ];
-    const text = JSON.stringify([reported.requestBody, reported.responseBody, options.information]);
+    const text = JSON.stringify([report.requestBody, report.responseBody, options.information]);
     for (const secret of [
       'mei@example.com',
       'hunter22',
@@ -112,7 +118,7 @@ describe('handleGeneralException', () => {
     );
   });
 
-  test('a body that is no JSON is masked', () => {
+  test('a body that is no JSON is masked', async () => {
     const { handle, reports } = setup();
     handle(
       new InvalidResponseException(
@@ -122,7 +128,9 @@ describe('handleGeneralException', () => {
         'email=mei@example.com&password=p4ss&x=1',
       ),
     );
-    const [[, , options]] = reports() as [[unknown, unknown, { information: unknown[] }]];
+    const [[, , options]] = (await reportsSent(reports)) as [
+      [unknown, unknown, { information: unknown[] }],
+    ];
     expect(options.information[3]).toBe('response body = email=[redacted]&password=[redacted]&x=1');
   });
 

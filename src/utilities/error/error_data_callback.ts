@@ -6,7 +6,6 @@ import {
 } from '../../api/errors';
 import { JsonTypeError } from '../../api/json/reader';
 import { CrashlyticsUtil } from '../analytics/crashlytics_util';
-import { redactBodyForReport } from './report_redaction';
 
 export type ErrorDataCallback = (error: ErrorData) => void;
 
@@ -50,13 +49,16 @@ export function isReplyFailure(error: unknown): boolean {
 }
 
 /** The exception as a crash report may carry it: bodies stripped of personal data and cut. */
-function redactedForReport(error: InvalidResponseException): InvalidResponseException {
+function redactedForReport(
+  error: InvalidResponseException,
+  redact: (body: string) => string,
+): InvalidResponseException {
   const copy = new InvalidResponseException(
     error.method,
     error.path,
     error.statusCode,
-    redactBodyForReport(error.responseBody),
-    error.requestBody === undefined ? undefined : redactBodyForReport(error.requestBody),
+    redact(error.responseBody),
+    error.requestBody === undefined ? undefined : redact(error.requestBody),
   );
   copy.stack = error.stack;
   return copy;
@@ -67,16 +69,19 @@ function reportInvalidResponse(
   stack: string | undefined,
   crashlytics: CrashlyticsUtil,
 ): void {
-  const report = redactedForReport(error);
-  void crashlytics
-    .recordError(report, stack, {
-      fatal: false,
-      information: [
-        report.requestLine,
-        report.statusCode,
-        `request body = ${report.requestBody ?? 'null'}`,
-        `response body = ${report.responseBody}`,
-      ],
+  // The redaction loads with the first report, not with the first screen.
+  void import('./report_redaction')
+    .then(({ redactBodyForReport }) => {
+      const report = redactedForReport(error, redactBodyForReport);
+      return crashlytics.recordError(report, stack, {
+        fatal: false,
+        information: [
+          report.requestLine,
+          report.statusCode,
+          `request body = ${report.requestBody ?? 'null'}`,
+          `response body = ${report.responseBody}`,
+        ],
+      });
     })
     .catch(() => {
       // A report that cannot be sent is not the user's problem.

@@ -9,5 +9,4 @@ export {
   networkErrorData,
   type ErrorDataCallback,
 } from './error_data_callback';
-export { REPORT_BODY_MAX_LENGTH, redactBodyForReport } from './report_redaction';
 export { failureTextWithCode, toErrorData } from './to_error_data';
