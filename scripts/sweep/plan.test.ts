@@ -136,7 +136,7 @@ test('the switches answer what each fault names', () => {
     body: {},
   });
   expect(switchFor({ ...at, fault: 'wrong-shape', shape: 'object' })).toMatchObject({ body: [] });
-  expect(switchFor({ ...at, fault: 'drop' })).toMatchObject({ drop: true, times: 2 });
+  expect(switchFor({ ...at, fault: 'drop' })).toMatchObject({ drop: true, times: 'always' });
   expect(switchFor({ ...at, fault: 'not-json' })).toMatchObject({ status: 200 });
   expect(faultsFor(call('GET', '/p', { shape: undefined }))).not.toContain('wrong-shape');
   expect(faultsFor(call('GET', '/p'))).not.toContain('socket-drop');

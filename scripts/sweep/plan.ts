@@ -83,8 +83,10 @@ export function switchFor(replay: Replay): Record<string, unknown> {
     case 'wrong-shape':
       return { ...at, status: 200, body: replay.shape === 'list' ? {} : [] };
     case 'drop':
-      // The browser sends a call again, once, when its connection closes unanswered.
-      return { ...at, drop: true, times: 2 };
+      // The connection stays down for this call until the user retries (the sweep clears the
+      // switch then): the browser repeats a call whose connection closed unanswered, several
+      // times over, and a switch of a few calls let one of its repeats through unseen.
+      return { ...at, drop: true, times: 'always' };
     case 'slow':
       return { ...at, delayMs: 3000 };
     case 'socket-drop':

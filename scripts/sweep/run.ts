@@ -17,8 +17,10 @@ import type { ReplayResult } from './fixture';
 import { silentCall } from './allow_list';
 import {
   byJourney,
+  FAULTS,
   planReplays,
   planSubset,
+  type Fault,
   type LoggedCall,
   type Recording,
   type Replay,
@@ -26,9 +28,9 @@ import {
 import { renderReport } from './report';
 import { serveBuild } from './static_server';
 
-// `npm run sweep [-- journey names...] [--workers N] [--calls REGEX] [--subset | --write-subset]`:
-// every journey under every fault of every call it makes (with --calls, only the calls whose
-// "METHOD /path" matches). --subset replays the fixed list in
+// `npm run sweep [-- journey names...] [--workers N] [--calls REGEX] [--faults drop,500]
+// [--subset | --write-subset]`: every journey under every fault of every call it makes (with
+// --calls, only the calls whose "METHOD /path" matches; with --faults, only those faults). --subset replays the fixed list in
 // subset.json instead (the check command's share) without recording first; --write-subset
 // records and writes that list; --report writes the report of the last run from what it left;
 // --again 0012,0345 replays those replays of the last run's plan once more, keeping the rest.
@@ -44,8 +46,12 @@ const writeSubset = args.includes('--write-subset');
 const workersArg = option('--workers');
 const callsArg = option('--calls');
 const againArg = option('--again');
+const faultsArg = option('--faults');
 const names = args.filter((a) => !a.startsWith('--'));
 const workers = Number(workersArg ?? Math.max(1, Math.min(6, cpus().length - 2)));
+const faults = (faultsArg?.split(',') ?? FAULTS) as Fault[];
+const unknownFault = faults.find((f) => !FAULTS.includes(f));
+if (unknownFault) throw new Error(`no fault "${unknownFault}": ${FAULTS.join(', ')}`);
 
 const out = process.env.SWEEP_OUT ?? 'test-results/sweep';
 const bin = 'node_modules/.bin';
@@ -216,7 +222,7 @@ async function main(): Promise<number> {
     recordings = readAll<Recording>(join(out, 'record')).sort((a, b) =>
       a.journey.localeCompare(b.journey),
     );
-    replays = planReplays(recordings);
+    replays = planReplays(recordings, faults);
     if (callsArg) {
       const wanted = new RegExp(callsArg);
       replays = replays.filter((r) => wanted.test(`${r.method} ${r.path}`));
