@@ -145,6 +145,21 @@ describe('fake backend', () => {
     expect(log.map((entry) => entry.byTest)).toEqual([undefined, true]);
   });
 
+  test('the log names the fields of a JSON object body, and only of one', async () => {
+    await get('/__control/reset', { method: 'POST' });
+    await get('/v2/items', { method: 'POST', body: JSON.stringify({ name: 'a', stage: 'x' }) });
+    await get('/v2/items', { method: 'POST', body: JSON.stringify([{ name: 'a' }]) });
+    await get('/v2/items', { method: 'POST', body: '{not json' });
+    await get('/health');
+    const log = (await (await get('/__control/requests')).json()) as Record<string, unknown>[];
+    expect(log.map((entry) => entry.fields)).toEqual([
+      ['name', 'stage'],
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
   test('a switch can let calls pass first, and the log marks the call it answered', async () => {
     await get('/__control/reset', { method: 'POST' });
     backend.failures.add({ method: 'GET', path: '/health', after: 1, drop: true });

@@ -34,6 +34,8 @@ export interface RequestRecord {
   answeredAt?: number;
   /** Sent by the test itself, not by a page: a browser marks each of its calls. */
   byTest?: true;
+  /** The names at the top of a JSON object body: calls to one path can differ by them. */
+  fields?: string[];
 }
 
 export interface FakeBackend {
@@ -62,6 +64,18 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+function bodyFields(body: Buffer): string[] | undefined {
+  if (body[0] !== 0x7b) return undefined;
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? Object.keys(value)
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function send(res: ServerResponse, reply: Reply): void {
@@ -142,6 +156,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const token = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
     const entry: RequestRecord = { method, path, token, receivedAt: Date.now() };
     if (req.headers['sec-fetch-dest'] === undefined) entry.byTest = true;
+    const fields = bodyFields(body);
+    if (fields) entry.fields = fields;
     // The chat service's control routes are the test's own calls, not the app's.
     if (!path.startsWith('/__control/')) requests.push(entry);
     const answer = (reply: Reply) => {

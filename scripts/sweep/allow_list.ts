@@ -10,6 +10,8 @@ interface Silent {
   uncaught?: true;
   /** A further test the path must pass. */
   only?: RegExp;
+  /** A name the call's JSON body must hold: one path can carry different changes. */
+  sends?: string;
   /** The faulted answer counts as the backend's yes: the screen may go on and drop its fields. */
   accepted?: true;
   reason: string;
@@ -71,6 +73,16 @@ const SILENT: readonly Silent[] = [
     accepted: true,
     reason:
       "the reply to a 200 is not read: it is the backend's yes, so the screen goes on as after a success",
+  },
+  {
+    method: 'PATCH',
+    path: '/v2/contracts/*',
+    faults: ['not-json'],
+    only: /^\/v2\/contracts\/[^/]+$/,
+    sends: 'product_recipient_name',
+    accepted: true,
+    reason:
+      "the reply to an invitation's recipient is not read: a 200 is the backend's yes, so the proposal screen goes on as after a success",
   },
   {
     method: 'POST',
@@ -271,12 +283,19 @@ export function severalPerPress(method: string, path: string): boolean {
   return SEVERAL_PER_PRESS.some((c) => c.method === method && c.path === path);
 }
 
-const matches = (s: Silent, method: string, path: string, fault: Fault) =>
+const matches = (s: Silent, method: string, path: string, fault: Fault, fields: string[]) =>
   s.method === method &&
   (s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path) &&
   (s.faults?.includes(fault) ?? true) &&
-  (s.only?.test(path) ?? true);
+  (s.only?.test(path) ?? true) &&
+  (s.sends === undefined || fields.includes(s.sends));
 
-export function silentCall(method: string, path: string, fault: Fault): Silent | undefined {
-  return SILENT.find((s) => matches(s, method, path, fault));
+/** The entry of a call, given the names at the top of its body when they matter. */
+export function silentCall(
+  method: string,
+  path: string,
+  fault: Fault,
+  fields: string[] = [],
+): Silent | undefined {
+  return SILENT.find((s) => matches(s, method, path, fault, fields));
 }

@@ -209,7 +209,7 @@ export function startMonitor(page: Page): void {
     const { snapshot, left } = await page
       .evaluate(readSnapshot, { method: replay.method, path: replay.path, before: answeredAt })
       .catch(() => ({ snapshot: null, left: false }));
-    const listed = silentCall(replay.method, replay.path, replay.fault);
+    const listed = silentCall(replay.method, replay.path, replay.fault, faulted.fields);
     state.uncaughtAllowed = listed?.uncaught === true;
     const quiet =
       replay.fault === 'slow'

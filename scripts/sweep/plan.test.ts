@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { silentCall } from './allow_list';
 import {
   callKey,
   faultsFor,
@@ -219,4 +220,18 @@ test('the report counts passes, failures and calls the journey never reached', (
     `Failed replays by journey file: ${second.journey.split('::')[0]} 1.`,
   );
   expect(report.markdown).toContain('- e2e/b.spec.ts::broken');
+});
+
+test("an entry that names a body field leaves the path's other changes checked", () => {
+  const recipient = silentCall('PATCH', '/v2/contracts/5201', 'not-json', [
+    'product_recipient_name',
+    'product_recipient_phone',
+  ]);
+  expect(recipient?.accepted).toBe(true);
+  for (const [fault, fields] of [
+    ['not-json', ['stage']],
+    ['not-json', []],
+    ['500', ['product_recipient_name']],
+  ] as const)
+    expect(silentCall('PATCH', '/v2/contracts/5201', fault, [...fields])).toBeUndefined();
 });

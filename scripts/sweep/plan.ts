@@ -15,6 +15,8 @@ export interface LoggedCall {
   answeredAt?: number;
   /** The journey's own set-up call, not the app's: counted, never swept. */
   byTest?: true;
+  /** The names at the top of the call's JSON body. */
+  fields?: string[];
 }
 
 /** What the recording run saw of one journey. */
