@@ -423,15 +423,17 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
       .catch(() => ({ taps: [] as Tap[], left: false }));
     const still = async (tap: Tap) =>
       (await page.evaluate(sameTargets, [tap]).catch(() => [false]))[0];
-    // A double tap is one gesture: taps close in time and place are pressed again together, in
-    // quick succession (a busy machine would stretch their own spacing past a double tap).
+    // A double tap is one gesture: taps close in time and place on the same thing are pressed
+    // again together, in quick succession (a busy machine would stretch their own spacing past
+    // a double tap). Two buttons at one spot, one after the other, are two taps.
     const gestures: Tap[][] = [];
     for (const t of taps) {
       const previous = gestures.at(-1)?.at(-1);
       if (
         previous &&
         t.at - previous.at < 400 &&
-        Math.hypot(t.x - previous.x, t.y - previous.y) < 20
+        Math.hypot(t.x - previous.x, t.y - previous.y) < 20 &&
+        t.target === previous.target
       )
         gestures.at(-1)!.push(t);
       else gestures.push([t]);
