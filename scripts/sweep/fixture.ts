@@ -196,14 +196,16 @@ export function startMonitor(page: Page): void {
   const state = current;
   monitor = (async () => {
     // The fault fires while the journey runs, or not at all.
-    const faulted = await waitFor(async () => {
-      const call = (await calls()).findLast(
+    const found = await waitFor(async () => {
+      const log = await calls();
+      const index = log.findLastIndex(
         (c) => c.faulted && c.answeredAt !== undefined && sameCall(c, replay),
       );
-      if (call) return call;
+      if (index >= 0) return { faulted: log[index], index };
       return journeyEnded ? null : undefined;
     }, 120_000);
-    if (!faulted) return null;
+    if (!found) return null;
+    const { faulted, index } = found;
     state.fired = true;
     const answeredAt = faulted.answeredAt!;
     const { snapshot, left } = await page
@@ -221,7 +223,9 @@ export function startMonitor(page: Page): void {
     // Only a call that stayed failed must leave the fields as they were: one answered well (a
     // slow answer, the browser's own second try) lets the screen move on.
     const failedStill =
-      replay.fault !== 'slow' && replay.fault !== 'socket-drop' && !(await recovered(replay));
+      replay.fault !== 'slow' &&
+      replay.fault !== 'socket-drop' &&
+      !(await recovered(replay, index));
     const lost =
       snapshot && failedStill && !listed?.accepted ? lostFields(snapshot, await screen(page)) : [];
     const screenshot = `shots/${replay.id}.png`;
@@ -232,7 +236,7 @@ export function startMonitor(page: Page): void {
     if (!seen.content) failed.push('blank screen');
     if (seen.spinnerStuck) failed.push('endless spinner');
     // A call the app made again by itself and got answered needs no word to the user.
-    const selfHealed = !seen.told && (await recovered(replay));
+    const selfHealed = !seen.told && (await recovered(replay, index));
     if (!seen.told && !selfHealed && quiet === undefined) failed.push('user not told');
     if (lost.length > 0) failed.push(`typed text lost (${lost.join(', ')})`);
     if (seen.crashes > 0 && !state.uncaughtAllowed)
@@ -318,7 +322,8 @@ export async function afterJourney(
 const sameCall = (c: LoggedCall, replay: Replay) =>
   c.method === replay.method && c.path === replay.path;
 /** The call answered well after the fault: sent again by the app, the browser or the user. */
-const recovered = async (replay: Replay) => recoveredIn(await calls(), replay);
+const recovered = async (replay: Replay, fault?: number) =>
+  recoveredIn(await calls(), replay, fault);
 
 /** Taps a point as a finger would. */
 const tapAt = (page: Page, p: { x: number; y: number }) => page.touchscreen.tap(p.x, p.y);

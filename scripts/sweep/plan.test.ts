@@ -176,6 +176,13 @@ describe('recoveredIn', () => {
   ])('%s', (_, log, recovered) => {
     expect(recoveredIn(log, replay)).toBe(recovered);
   });
+
+  test("read from the fault's own place, a journey's later switch on the call is no fault", () => {
+    const own = at(200, { faulted: true });
+    const log = [dropped, dropped, at(200), own];
+    expect(recoveredIn(log, replay)).toBe(false);
+    expect(recoveredIn(log, replay, 0)).toBe(true);
+  });
 });
 
 test.each([

@@ -60,10 +60,14 @@ export const answeredWell = (c: LoggedCall) =>
 /**
  * Whether the replay's call got a good answer after its fault, sent again by the app, the
  * browser (which repeats a call whose connection closed, in the same millisecond at times) or
- * the user. The log is in the order the calls came in.
+ * the user. The log is in the order the calls came in; `fault` is the fault's place in it when
+ * known (a journey's own later switch on the same call is a faulted call too).
  */
-export function recoveredIn(log: LoggedCall[], replay: Replay): boolean {
-  const fault = log.findLastIndex((c) => c.faulted && !c.delayed && sameCall(c, replay));
+export function recoveredIn(
+  log: LoggedCall[],
+  replay: Replay,
+  fault = log.findLastIndex((c) => c.faulted && !c.delayed && sameCall(c, replay)),
+): boolean {
   return fault >= 0 && log.slice(fault + 1).some((c) => sameCall(c, replay) && answeredWell(c));
 }
 
