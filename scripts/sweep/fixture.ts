@@ -531,9 +531,9 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
       }),
     );
     // A load home makes in the background fails while another screen shows: back to home's
-    // tab bar (twice at most), then each of its tabs and the retry there. Loads only: a change
-    // is sent again from the screen that sent it.
-    if (replay.method === 'GET' && again === undefined) {
+    // tab bar (twice at most), then each of its tabs and the retry there. Reads only (the chat
+    // list's query included): a change is sent again from the screen that sent it.
+    if (readOnly(replay) && again === undefined) {
       const homeTabs = () => page.evaluate(otherTabs, true).catch(() => []);
       for (let i = 0; i < 2 && (await homeTabs()).length === 0; i++)
         if (!(await tapBack(page))) break;
