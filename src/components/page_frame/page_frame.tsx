@@ -4,26 +4,50 @@ import { KVTextStylesEx } from '../../resources/text_styles';
 import styles from './page_frame.module.css';
 
 const backIcon = new AssetGenImage('assets/icons/arrow-left.svg');
+const closeIcon = new AssetGenImage('assets/icons/close.svg');
 
-/** A white page of the profile tab: an app bar with only the back arrow, then the page. */
+/**
+ * A white page: an app bar with the back arrow and, where the page can be closed, a close
+ * button at its right end; then the page.
+ */
 export function PageFrame({
   onBack,
+  backLabel = '返回',
+  onClose,
   backColor,
+  className,
   onClick,
   children,
 }: {
-  readonly onBack: () => void;
-  /** ARGB tint of the back arrow; the icon's own colour when absent. */
+  /** Absent: no back arrow. */
+  readonly onBack?: () => void;
+  readonly backLabel?: string;
+  readonly onClose?: () => void;
+  /** ARGB tint of the app bar's icons; the icons' own colour when absent. */
   readonly backColor?: number;
+  /** Extra rules for the page as a whole. */
+  readonly className?: string;
   readonly onClick?: (event: MouseEvent<HTMLDivElement>) => void;
   readonly children: ReactNode;
 }) {
+  const icon = { width: 24, height: 24, color: backColor };
   return (
-    <div className={styles.screen} style={KVTextStylesEx.notoSansCJKtc()} onClick={onClick}>
+    <div
+      className={className ? `${styles.screen} ${className}` : styles.screen}
+      style={KVTextStylesEx.notoSansCJKtc()}
+      onClick={onClick}
+    >
       <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={onBack}>
-          {backIcon.image({ width: 24, height: 24, alt: '返回', color: backColor })}
-        </button>
+        {onBack && (
+          <button type="button" className={styles.back} onClick={onBack}>
+            {backIcon.image({ ...icon, alt: backLabel })}
+          </button>
+        )}
+        {onClose && (
+          <button type="button" className={`${styles.back} ${styles.close}`} onClick={onClose}>
+            {closeIcon.image({ ...icon, alt: '關閉' })}
+          </button>
+        )}
       </div>
       {children}
     </div>

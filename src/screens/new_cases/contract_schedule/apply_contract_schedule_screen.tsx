@@ -16,6 +16,7 @@ import { slotDate } from '../case_details/case_schedule_views';
 import { showFixedErrorSnackBar, usePricePreview } from '../proposing/price_preview';
 import { contractPhone, getRealPrice, pricePreviews } from '../proposing/proposing_logic';
 import styles from './contract_schedule.module.css';
+import { PageFrame } from '../../../components/page_frame/page_frame';
 
 type ApplyContractScheduleStage = 'apply' | 'success';
 
@@ -134,12 +135,7 @@ export function ApplyContractScheduleScreen({
   };
 
   return (
-    <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.icon} aria-label="返回" onClick={back}>
-          {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff283b63 })}
-        </button>
-      </header>
+    <PageFrame onBack={back} backColor={0xff283b63}>
       {stage === 'success' ? (
         <main className={styles.notice}>
           <div className={styles.grow} />
@@ -276,6 +272,6 @@ export function ApplyContractScheduleScreen({
           </div>
         </>
       )}
-    </div>
+    </PageFrame>
   );
 }

@@ -3,6 +3,7 @@ import { Assets } from '../../../resources/assets';
 import { KVTextStylesEx } from '../../../resources/text_styles';
 import { useBackHandler, useRouter } from '../../../toolkit';
 import styles from './contract_schedule.module.css';
+import { PageFrame } from '../../../components/page_frame/page_frame';
 
 const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
   KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
@@ -35,12 +36,7 @@ function NoticeFrame({
     router.pop();
   });
   return (
-    <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.icon} aria-label="返回" onClick={leave}>
-          {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff283b63 })}
-        </button>
-      </header>
+    <PageFrame onBack={leave} backColor={0xff283b63}>
       <main className={styles.notice}>
         <div className={styles.grow} />
         {image}
@@ -52,7 +48,7 @@ function NoticeFrame({
         </button>
         <div className={styles.grow} />
       </main>
-    </div>
+    </PageFrame>
   );
 }
 

@@ -10,7 +10,6 @@ import { AuthenticatedState } from '../../../blocs/authentication/authentication
 import { openLinkOutside } from '../../../components/open_link_outside';
 import { getLocalizedTransactionType } from '../../../l10n/code_labels';
 import { useL10n } from '../../../l10n/l10n';
-import { Assets } from '../../../resources/assets';
 import { KVTextStylesEx } from '../../../resources/text_styles';
 import {
   useBackHandler,
@@ -32,6 +31,7 @@ import {
   pricePreviews,
 } from './proposing_logic';
 import styles from './proposing_screen.module.css';
+import { PageFrame } from '../../../components/page_frame/page_frame';
 
 type Stage = 'pricing' | 'introduction' | 'shipping';
 
@@ -338,26 +338,14 @@ export function ProposingScreen({
   }
 
   return (
-    <div className={styles.screen}>
-      <header className={styles.appBar}>
-        {stage !== 'pricing' ? (
-          <button type="button" className={styles.icon} aria-label="上一步" onClick={back}>
-            {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff283b63 })}
-          </button>
-        ) : (
-          <span />
-        )}
-        <button
-          type="button"
-          className={styles.icon}
-          aria-label="關閉"
-          onClick={() => router.pop()}
-        >
-          {Assets.icons.close.image({ width: 24, height: 24, color: 0xff283b63 })}
-        </button>
-      </header>
+    <PageFrame
+      onBack={stage !== 'pricing' ? back : undefined}
+      backLabel="上一步"
+      onClose={() => router.pop()}
+      backColor={0xff283b63}
+    >
       <main className={styles.page}>{body}</main>
-    </div>
+    </PageFrame>
   );
 }
 

@@ -16,6 +16,7 @@ import { oauthHelpUrl } from './facebook_oauth';
 import { FacebookOauthScreen } from './facebook_oauth_screen';
 import { dotColors } from './page_dots';
 import styles from './tutorial.module.css';
+import { PageFrame } from '../../../components/page_frame/page_frame';
 
 const DARK = 0xff2b3344;
 const ACCENT = 0xffff7d6b;
@@ -338,17 +339,7 @@ export function Tutorial2Screen({ isTokenInvalid }: TutorialProps) {
   };
 
   return (
-    <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.icon}
-          aria-label="返回"
-          onClick={() => router.pop()}
-        >
-          {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff283b63 })}
-        </button>
-      </header>
+    <PageFrame onBack={() => router.pop()} backColor={0xff283b63} className={styles.screen}>
       <main className={styles.second}>
         <h1 className={styles.title} style={noto(16, 700)}>
           {isTokenInvalid ? '最後一步，更新你的 IG、FB 授權資訊' : '連結你的IG帳號與FB粉專'}
@@ -381,6 +372,6 @@ export function Tutorial2Screen({ isTokenInvalid }: TutorialProps) {
         </button>
         <LaterButton />
       </main>
-    </div>
+    </PageFrame>
   );
 }
