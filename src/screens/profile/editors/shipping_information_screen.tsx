@@ -1,4 +1,4 @@
-import type { FormEvent } from 'react';
+import type { FormEvent, InputHTMLAttributes } from 'react';
 import type { ShippingData } from '../../../api/models/shipping_data';
 import {
   ShippingInformationCubit,
@@ -121,6 +121,38 @@ export function openShippingEditor(
   ).then(() => undefined);
 }
 
+/** A labelled field of the sheet's form, filled with what is stored. */
+function Field({
+  name,
+  label,
+  value,
+  enterKeyHint = 'next',
+  ...input
+}: {
+  readonly name: string;
+  readonly label: string;
+  readonly value: string;
+} & Pick<
+  InputHTMLAttributes<HTMLInputElement>,
+  'type' | 'autoComplete' | 'inputMode' | 'enterKeyHint'
+>) {
+  return (
+    <>
+      <label className={styles.label} htmlFor={`shipping-${name}`}>
+        {label}
+      </label>
+      <input
+        id={`shipping-${name}`}
+        name={name}
+        className={styles.field}
+        enterKeyHint={enterKeyHint}
+        defaultValue={value}
+        {...input}
+      />
+    </>
+  );
+}
+
 function ShippingInformationEditor({
   cubit,
   overlays,
@@ -161,49 +193,20 @@ function ShippingInformationEditor({
         </button>
         <span>{t.profile_edit_address}</span>
       </div>
-      <label className={styles.label} htmlFor="shipping-name">
-        {t.common_name}
-      </label>
-      <input
-        id="shipping-name"
-        name="name"
-        className={styles.field}
-        autoComplete="name"
-        enterKeyHint="next"
-        defaultValue={name}
-      />
-      <label className={styles.label} htmlFor="shipping-phone">
-        {t.common_phone}
-      </label>
-      <input
-        id="shipping-phone"
-        name="phone"
-        type="tel"
-        className={styles.field}
-        enterKeyHint="next"
-        defaultValue={phone}
-      />
-      <label className={styles.label} htmlFor="shipping-address">
-        {t.common_shipping_address}
-      </label>
-      <input
-        id="shipping-address"
+      <Field name="name" label={t.common_name} autoComplete="name" value={name} />
+      <Field name="phone" label={t.common_phone} type="tel" value={phone} />
+      <Field
         name="address"
-        className={styles.field}
+        label={t.common_shipping_address}
         autoComplete="street-address"
-        enterKeyHint="next"
-        defaultValue={address}
+        value={address}
       />
-      <label className={styles.label} htmlFor="shipping-postcode">
-        {t.common_postal_code}
-      </label>
-      <input
-        id="shipping-postcode"
+      <Field
         name="postcode"
+        label={t.common_postal_code}
         inputMode="numeric"
-        className={styles.field}
         enterKeyHint="done"
-        defaultValue={postcode}
+        value={postcode}
       />
       <div className={styles.actions}>
         {state.isUpdating ? (
