@@ -12,6 +12,7 @@ import {
   mediaFormatText,
   mediaTypeLongText,
 } from './app_localizations_extension';
+import { experienceTypeLabel } from './experience_type_label';
 
 function campaign(fields: Record<string, unknown> = {}): Campaign {
   return Campaign.fromJson({
@@ -231,4 +232,22 @@ describe('media and scope texts', () => {
     expect(eventScope(tw, 'party')).toBe('');
     expect(eventScope(tw, null)).toBe('');
   });
+});
+
+test.each([
+  ['food', null, '到店體驗'],
+  ['service', null, '到店體驗'],
+  ['event', 'shipping', '到店體驗'],
+  ['product', 'online', '線上體驗'],
+  ['product', 'shipping', '郵件寄送產品'],
+  ['product', 'pickup', '自行購買'],
+  ['product', 'onsite', '到店體驗'],
+  ['product', 'other', null],
+  ['product', 'onsite:get_product', null],
+  ['product', null, null],
+  [null, 'online', null],
+])('experience %s delivered %s reads %s', (type, delivery, text) => {
+  expect(experienceTypeLabel(tw, { experienceType: type, productDeliveryMethod: delivery })).toBe(
+    text,
+  );
 });

@@ -2,6 +2,7 @@ import type { Campaign } from '../api/models/campaign';
 import { formatHm, formatYyyyMMdd, tryParseDateTime } from '../utilities/format/format';
 import type { AppLocalizations } from './app_localizations';
 import { getLocalizedCampaignEventScope } from './code_labels';
+import { experienceTypeLabel } from './experience_type_label';
 import { getLocalizedOption } from './option_labels';
 
 /** The campaign fields the texts below read. */
@@ -76,29 +77,12 @@ export function experienceType(t: AppLocalizations, campaign: CampaignTextFields
         return '';
     }
   }
-  switch (campaign.experienceType) {
-    case 'event':
-    case 'food':
-    case 'service':
-      return t.experience_type_onsite;
-    case 'product':
-      switch (campaign.productDeliveryMethod) {
-        case 'online':
-          return t.experience_type_online;
-        case 'shipping':
-          return t.experience_type_shipping;
-        case 'pickup':
-          return t.experience_type_pickup;
-        case 'onsite':
-          return t.experience_type_onsite;
-        case 'onsite:get_product':
-          return '到店取貨';
-        default:
-          return '';
-      }
-    default:
-      return '';
-  }
+  if (
+    campaign.experienceType === 'product' &&
+    campaign.productDeliveryMethod === 'onsite:get_product'
+  )
+    return '到店取貨';
+  return experienceTypeLabel(t, campaign) ?? '';
 }
 
 /** The heading of the campaign's experience section (by experience type; fast cases alike). */

@@ -6,6 +6,7 @@ import type { Contract } from '../../api/models/contract';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { ContractTabType, HomeCubitContext } from '../../blocs/home';
 import { useL10n } from '../../l10n/l10n';
+import { experienceTypeLabel } from '../../l10n/experience_type_label';
 import { myCaseProgressPage, affiliateDetailPage } from '../../router/route_actions';
 import { HomeTabType } from '../../blocs/home/tab_types';
 import { Assets } from '../../resources/assets';
@@ -16,7 +17,6 @@ import { homeScreenKey } from '../home_screen/home_keys';
 import {
   getCancelledDateTime,
   getCompletedDateTime,
-  getFormattedExperienceType,
   getImageUrl,
   getProposedDateTime,
   ownerRatingText,
@@ -80,7 +80,7 @@ export function ContractCard({
       : null;
   const completedAt = tabType === ContractTabType.completed ? getCompletedDateTime(contract) : null;
   const showsPlace = tabType !== ContractTabType.completed;
-  const experience = showsPlace ? getFormattedExperienceType(l10n, campaign) : null;
+  const experience = showsPlace ? experienceTypeLabel(l10n, campaign) : null;
   const place = showsPlace
     ? placeText(cubit.getFormattedCity(campaign), cubit.getFormattedDistrict(campaign))
     : null;

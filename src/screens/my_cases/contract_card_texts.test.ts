@@ -1,11 +1,9 @@
 import { Campaign } from '../../api/models/campaign';
 import { Contract } from '../../api/models/contract';
 import { minimalContract, minimalPosting } from '../../api/models/records_a.fixtures';
-import { appLocalizationsZhHantTw } from '../../l10n/app_localizations_zh_hant_tw';
 import {
   getCancelledDateTime,
   getCompletedDateTime,
-  getFormattedExperienceType,
   getImageUrl,
   getProposedDateTime,
   ownerRatingText,
@@ -60,24 +58,6 @@ test.each([
   [{ average_value: 4.8, count: 0 }, '-- (0)'],
 ])('the advertiser rating %o reads %s', (rating, text) => {
   expect(ownerRatingText(campaign({ owner: { rating } }).owner)).toBe(text);
-});
-
-test.each([
-  ['food', null, '到店體驗'],
-  ['service', null, '到店體驗'],
-  ['event', 'shipping', '到店體驗'],
-  ['product', 'online', '線上體驗'],
-  ['product', 'shipping', '郵件寄送產品'],
-  ['product', 'pickup', '自行購買'],
-  ['product', 'onsite', '到店體驗'],
-  ['product', 'other', null],
-  ['product', 'onsite:get_product', null],
-  ['product', null, null],
-  [null, 'online', null],
-])('experience %s delivered %s reads %s', (experienceType, productDeliveryMethod, text) => {
-  expect(
-    getFormattedExperienceType(appLocalizationsZhHantTw, { experienceType, productDeliveryMethod }),
-  ).toBe(text);
 });
 
 test.each([

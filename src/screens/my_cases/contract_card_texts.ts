@@ -1,7 +1,6 @@
 import type { Campaign } from '../../api/models/campaign';
 import type { Contract } from '../../api/models/contract';
 import { dayText, epochDateTimeOpt } from '../../api/models/epoch_date_time';
-import type { AppLocalizations } from '../../l10n/app_localizations';
 import { cloudinaryThumbnail } from '../../utilities/cloudinary/cloudinary_thumbnail';
 
 /** The title of the influencer's next step in a contract stage; none for the other stages. */
@@ -40,34 +39,6 @@ export function getCompletedDateTime(contract: Contract): string | null {
 export function getCancelledDateTime(contract: Contract): string | null {
   const day = dayText(epochDateTimeOpt(contract.canceledAt));
   return day === null ? null : `${day} 取消`;
-}
-
-/** How the influencer experiences the campaign, as the card says it; none where nothing fits. */
-export function getFormattedExperienceType(
-  t: AppLocalizations,
-  campaign: Pick<Campaign, 'experienceType' | 'productDeliveryMethod'>,
-): string | null {
-  switch (campaign.experienceType) {
-    case 'food':
-    case 'service':
-    case 'event':
-      return t.experience_type_onsite;
-    case 'product':
-      switch (campaign.productDeliveryMethod) {
-        case 'online':
-          return t.experience_type_online;
-        case 'shipping':
-          return t.experience_type_shipping;
-        case 'pickup':
-          return t.experience_type_pickup;
-        case 'onsite':
-          return t.experience_type_onsite;
-        default:
-          return null;
-      }
-    default:
-      return null;
-  }
 }
 
 /** City and district names run together; none when neither is known. */
