@@ -7,6 +7,7 @@ import { AuthenticationBlocContext } from '../../../blocs/authentication/authent
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { HomeCubitContext } from '../../../blocs/home';
 import { openLinkOutside } from '../../../components/open_link_outside';
+import { PageFrame } from '../../../components/page_frame/page_frame';
 import { getLocalizedTransactionType } from '../../../l10n/code_labels';
 import { useL10n } from '../../../l10n/l10n';
 import { Assets } from '../../../resources/assets';
@@ -16,7 +17,6 @@ import { slotDate } from '../case_details/case_schedule_views';
 import { showFixedErrorSnackBar, usePricePreview } from '../proposing/price_preview';
 import { contractPhone, getRealPrice, pricePreviews } from '../proposing/proposing_logic';
 import styles from './contract_schedule.module.css';
-import { PageFrame } from '../../../components/page_frame/page_frame';
 
 type ApplyContractScheduleStage = 'apply' | 'success';
 

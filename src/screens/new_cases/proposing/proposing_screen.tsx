@@ -8,6 +8,7 @@ import type { ProposingScreenProps } from '../../../app/screen_registry';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { openLinkOutside } from '../../../components/open_link_outside';
+import { PageFrame } from '../../../components/page_frame/page_frame';
 import { getLocalizedTransactionType } from '../../../l10n/code_labels';
 import { useL10n } from '../../../l10n/l10n';
 import { KVTextStylesEx } from '../../../resources/text_styles';
@@ -31,7 +32,6 @@ import {
   pricePreviews,
 } from './proposing_logic';
 import styles from './proposing_screen.module.css';
-import { PageFrame } from '../../../components/page_frame/page_frame';
 
 type Stage = 'pricing' | 'introduction' | 'shipping';
 

@@ -3,6 +3,7 @@ import { screens } from '../../../app/screen_registry';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { openLinkOutside } from '../../../components/open_link_outside';
+import { PageFrame } from '../../../components/page_frame/page_frame';
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
 import { Assets, type AssetGenImage } from '../../../resources/assets';
 import { cssColor } from '../../../resources/palette';
@@ -16,7 +17,6 @@ import { oauthHelpUrl } from './facebook_oauth';
 import { FacebookOauthScreen } from './facebook_oauth_screen';
 import { dotColors } from './page_dots';
 import styles from './tutorial.module.css';
-import { PageFrame } from '../../../components/page_frame/page_frame';
 
 const DARK = 0xff2b3344;
 const ACCENT = 0xffff7d6b;
