@@ -72,6 +72,10 @@ export const KVTextStylesEx = {
   },
 } as const;
 
+/** The "NotoSansCJKtc" style of this size and weight, the one most screens write inline. */
+export const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
+  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
+
 /** Start-up: registers the three weights of "NotoSansCJKtc"; nothing is downloaded yet. */
 export function registerAppFonts(loader: FontLoader = fontLoader): void {
   const {

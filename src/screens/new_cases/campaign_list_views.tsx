@@ -9,7 +9,7 @@ import { VirtualList } from '../../components/virtual_list/virtual_list';
 import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
 import { KVButton } from '../../resources/kv_button';
-import { KVTextStylesEx } from '../../resources/text_styles';
+import { KVTextStylesEx, noto } from '../../resources/text_styles';
 import { useNewCasesRouteDelegate } from '../../router/tab_router_delegates';
 import { useHolder, useHolderState } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
@@ -86,8 +86,6 @@ export function CampaignEmptyView({ onTap }: { readonly onTap?: () => void }) {
 /** The banner that brings influencers to the affiliate tab. */
 export function AffiliateHintPanel() {
   const cubit = useHolder(HomeCubitContext);
-  const noto = (fontSize: number, fontWeight = 400) =>
-    KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
   const openTutorial = () => {
     void openLinkOutside(`${config.webBaseUrl}/creator_affiliate/`);
   };

@@ -1,5 +1,5 @@
 import type { AffiliateCampaignModel } from '../../../api/models/affiliate_campaign_model';
-import { KVTextStylesEx } from '../../../resources/text_styles';
+import { noto } from '../../../resources/text_styles';
 import { affiliateDetailPage } from '../../../router/route_actions';
 import { HomeTabType } from '../../../blocs/home';
 import { homeScreenKey } from '../../home_screen/home_keys';
@@ -13,8 +13,6 @@ export function AffiliateCampaignCard({ campaign }: { readonly campaign: Affilia
     homeScreenKey.current?.appRouter.push(
       affiliateDetailPage(campaign.id, HomeTabType.campaign, campaign),
     );
-  const noto = (fontSize: number, fontWeight = 400) =>
-    KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
   return (
     <article className={styles.card} onClick={open} aria-label={campaign.name}>
       <div className={styles.pictureBox}>

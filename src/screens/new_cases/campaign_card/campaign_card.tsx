@@ -3,7 +3,7 @@ import type { Campaign } from '../../../api/models/campaign';
 import { HomeCubitContext } from '../../../blocs/home';
 import { useL10n } from '../../../l10n/l10n';
 import { Assets } from '../../../resources/assets';
-import { KVTextStylesEx } from '../../../resources/text_styles';
+import { KVTextStylesEx, noto } from '../../../resources/text_styles';
 import { useHolder } from '../../../toolkit';
 import { cloudinaryThumbnail } from '../../../utilities/cloudinary/cloudinary_thumbnail';
 import {
@@ -55,8 +55,6 @@ export function CampaignCard({
   const { rating, count } = ratingTexts(campaign.owner);
   const fast = campaign.isFastCase;
   const firstImage = campaign.images[0]?.url ?? null;
-  const noto = (fontSize: number, fontWeight = 400) =>
-    KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
   return (
     <article

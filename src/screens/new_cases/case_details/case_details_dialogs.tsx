@@ -1,10 +1,10 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import type { Option } from '../../../api/models/option';
 import type { QualifyCriteria } from '../../../api/models/qualify_criteria';
 import { useL10n } from '../../../l10n/l10n';
 import { getLocalizedOption } from '../../../l10n/option_labels';
 import { Assets } from '../../../resources/assets';
-import { KVTextStylesEx } from '../../../resources/text_styles';
+import { noto } from '../../../resources/text_styles';
 import styles from './case_details_dialogs.module.css';
 
 /** The answer of the not-interested dialog. */
@@ -12,9 +12,6 @@ export interface Tuple {
   readonly first: string;
   readonly second: ReadonlySet<string>;
 }
-
-const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
-  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
 /** "確認" needs a reason, and with "other" a comment (any character counts). */
 export function uninterestingEnabled(selected: ReadonlySet<string>, comment: string): boolean {

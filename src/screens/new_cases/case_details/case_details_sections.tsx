@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Campaign } from '../../../api/models/campaign';
 import { HomeCubitContext } from '../../../blocs/home';
 import { BulletListTile } from '../../../components/bullet_list_tile';
@@ -14,7 +14,7 @@ import {
 } from '../../../l10n/code_labels';
 import { useL10n } from '../../../l10n/l10n';
 import { Assets } from '../../../resources/assets';
-import { KVTextStylesEx } from '../../../resources/text_styles';
+import { KVTextStylesEx, noto } from '../../../resources/text_styles';
 import { useHolder } from '../../../toolkit';
 import { cloudinaryThumbnail } from '../../../utilities/cloudinary/cloudinary_thumbnail';
 import { CoverImage } from '../campaign_card/campaign_card';
@@ -31,9 +31,6 @@ import {
   introductionHeading,
 } from './case_details_labels';
 import styles from './case_details_screen.module.css';
-
-const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
-  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
 export function Heading({ children }: { readonly children: ReactNode }) {
   return (

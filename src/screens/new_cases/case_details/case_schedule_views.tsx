@@ -8,15 +8,12 @@ import { AuthenticatedState } from '../../../blocs/authentication/authentication
 import { CaseDetailsCubitContext } from '../../../blocs/case_details/case_details_cubit';
 import { HomeCubitContext } from '../../../blocs/home';
 import { useL10n } from '../../../l10n/l10n';
-import { KVTextStylesEx } from '../../../resources/text_styles';
+import { noto } from '../../../resources/text_styles';
 import { screenPage } from '../../../router/screen_page';
 import { useHolder, useHolderState, useOverlays, useRouter } from '../../../toolkit';
 import { formatMonthDayPadded } from '../../../utilities/format/format';
 import { showFixedErrorSnackBar } from '../proposing/price_preview';
 import styles from './case_schedule_views.module.css';
-
-const noto = (fontSize: number, fontWeight = 400) =>
-  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
 /** A slot's date as "M/dd"; a slot without one shows today. */
 export const slotDate = (date: Date | null): string => formatMonthDayPadded(date ?? new Date());

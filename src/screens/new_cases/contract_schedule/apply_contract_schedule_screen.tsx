@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ErrorData } from '../../../api/errors';
 import { getApiInstance } from '../../../api/zizurovav_eda';
 import { config } from '../../../app/config';
@@ -11,7 +11,7 @@ import { PageFrame } from '../../../components/page_frame/page_frame';
 import { getLocalizedTransactionType } from '../../../l10n/code_labels';
 import { useL10n } from '../../../l10n/l10n';
 import { Assets } from '../../../resources/assets';
-import { KVTextStylesEx } from '../../../resources/text_styles';
+import { noto } from '../../../resources/text_styles';
 import { useBackHandler, useHolder, useOverlays, useRouter } from '../../../toolkit';
 import { slotDate } from '../case_details/case_schedule_views';
 import { showFixedErrorSnackBar, usePricePreview } from '../proposing/price_preview';
@@ -19,9 +19,6 @@ import { contractPhone, getRealPrice, pricePreviews } from '../proposing/proposi
 import styles from './contract_schedule.module.css';
 
 type ApplyContractScheduleStage = 'apply' | 'success';
-
-const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
-  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
 /** Told when the slot was taken before the application arrived. */
 export const SLOT_TAKEN_NOTICE = '這個時段剛剛額滿了，請選擇其他時段報名。';

@@ -1,12 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PageFrame } from '../../../components/page_frame/page_frame';
 import { Assets } from '../../../resources/assets';
-import { KVTextStylesEx } from '../../../resources/text_styles';
+import { noto } from '../../../resources/text_styles';
 import { useBackHandler, useRouter } from '../../../toolkit';
 import styles from './contract_schedule.module.css';
-
-const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
-  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
 /**
  * The frame of both waitlist notices. Leaving lands below the detail screen: the arrow and the

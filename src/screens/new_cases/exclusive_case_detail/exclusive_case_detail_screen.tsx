@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import type { Campaign } from '../../../api/models/campaign';
 import type { ShippingData } from '../../../api/models/shipping_data';
 import { screens } from '../../../app/screen_registry';
@@ -13,7 +13,7 @@ import {
   ExclusiveCaseDetailProviderContext,
 } from '../../../providers/exclusive_case_detail_provider';
 import { Assets } from '../../../resources/assets';
-import { KVTextStylesEx } from '../../../resources/text_styles';
+import { noto } from '../../../resources/text_styles';
 import { screenPage } from '../../../router/screen_page';
 import {
   createPage,
@@ -47,9 +47,6 @@ import {
 import styles from './exclusive_case_detail.module.css';
 
 const PAGE = 'new-campaigns/details';
-
-const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
-  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
 export interface ExclusiveCaseDetailScreenProps {
   readonly campaign: Campaign;

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Campaign } from '../../../api/models/campaign';
 import { BulletListTile } from '../../../components/bullet_list_tile';
 import { LinkedText } from '../../../components/linked_text';
@@ -14,15 +14,12 @@ import {
 } from '../../../l10n/app_localizations_extension';
 import { useL10n } from '../../../l10n/l10n';
 import { Assets } from '../../../resources/assets';
-import { KVTextStylesEx } from '../../../resources/text_styles';
+import { noto } from '../../../resources/text_styles';
 import { formatYyyyMMdd } from '../../../utilities/format/format';
 import { getProductDescription } from '../case_details/case_details_labels';
 import { CaseText, Heading } from '../case_details/case_details_sections';
 import base from '../case_details/case_details_screen.module.css';
 import styles from './exclusive_case_detail.module.css';
-
-const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
-  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
 // Invitation texts open only web addresses outside.
 function InvitationText({

@@ -1,10 +1,7 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { BulletListTile } from '../../../components/bullet_list_tile';
-import { KVTextStylesEx } from '../../../resources/text_styles';
+import { noto } from '../../../resources/text_styles';
 import styles from './exclusive_case_detail.module.css';
-
-const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
-  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
 /** "取消" beside the dialog's own action. */
 function DialogButtons({

@@ -1,15 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ErrorData } from '../../../api/errors';
 import type { PricePreviewData } from '../../../api/models/price_preview_data';
 import { getApiInstance } from '../../../api/zizurovav_eda';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
-import { KVTextStylesEx } from '../../../resources/text_styles';
+import { noto } from '../../../resources/text_styles';
 import { useHolder, type OverlayController } from '../../../toolkit';
 import { previewRetryDelayMs } from './proposing_logic';
-
-const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
-  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
 /** Material red, for the notices fixed to the bottom edge. */
 const NOTICE_RED = '#f44336';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorData } from '../../../api/errors';
 import { ContractPatchRequest } from '../../../api/models/contract_patch_request';
 import { ShippingData } from '../../../api/models/shipping_data';
@@ -11,7 +11,7 @@ import { openLinkOutside } from '../../../components/open_link_outside';
 import { PageFrame } from '../../../components/page_frame/page_frame';
 import { getLocalizedTransactionType } from '../../../l10n/code_labels';
 import { useL10n } from '../../../l10n/l10n';
-import { KVTextStylesEx } from '../../../resources/text_styles';
+import { noto } from '../../../resources/text_styles';
 import {
   useBackHandler,
   useHolder,
@@ -34,9 +34,6 @@ import {
 import styles from './proposing_screen.module.css';
 
 type Stage = 'pricing' | 'introduction' | 'shipping';
-
-const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
-  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
 /** A failed request as the user is told of it; other failures also go to the crash reports. */
 export function reportSubmitFailure(overlays: OverlayController, error: unknown, generic: string) {

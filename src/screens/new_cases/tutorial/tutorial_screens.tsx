@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { screens } from '../../../app/screen_registry';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
@@ -7,7 +7,7 @@ import { PageFrame } from '../../../components/page_frame/page_frame';
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
 import { Assets, type AssetGenImage } from '../../../resources/assets';
 import { cssColor } from '../../../resources/palette';
-import { KVTextStylesEx } from '../../../resources/text_styles';
+import { noto } from '../../../resources/text_styles';
 import { useAppRouterDelegate } from '../../../router/app_router_delegate';
 import { insightsPage } from '../../../router/route_actions';
 import { screenPage } from '../../../router/screen_page';
@@ -21,9 +21,6 @@ import styles from './tutorial.module.css';
 const DARK = 0xff2b3344;
 const ACCENT = 0xffff7d6b;
 const PAGE_COUNT = 5;
-
-const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
-  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
 
 export interface TutorialProps {
   /** The Facebook authorisation exists but was invalidated: the texts ask to renew it. */
