@@ -1,6 +1,7 @@
 import type { AffiliateCampaignModel } from '../../../api/models/affiliate_campaign_model';
 import type { Campaign, Owner } from '../../../api/models/campaign';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { experienceTypeLabel } from '../../../l10n/experience_type_label';
 import { Assets, type AssetGenImage } from '../../../resources/assets';
 
 /** This one campaign always shows the support label, whatever its prices. */
@@ -16,24 +17,7 @@ export function getFormattedExperienceType(t: AppLocalizations, campaign: Campai
     case 'contract_directly:product_acquisition':
       return '商品寄送';
   }
-  switch (campaign.experienceType) {
-    case 'food':
-    case 'service':
-    case 'event':
-      return t.experience_type_onsite;
-    case 'product':
-      switch (campaign.productDeliveryMethod) {
-        case 'online':
-          return t.experience_type_online;
-        case 'shipping':
-          return t.experience_type_shipping;
-        case 'pickup':
-          return t.experience_type_pickup;
-        case 'onsite':
-          return t.experience_type_onsite;
-      }
-  }
-  return null;
+  return experienceTypeLabel(t, campaign);
 }
 
 /** The remaining-places picture: closed when full, a timer for a fast case's last place. */
