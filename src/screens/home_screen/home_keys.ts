@@ -1,3 +1,4 @@
+import { createContext, use, type ReactNode } from 'react';
 import type { AuthenticationBloc } from '../../blocs/authentication/authentication_bloc';
 import type { HomeCubit } from '../../blocs/home';
 import type { AppRouterDelegate } from '../../router/app_router_delegate';
@@ -50,3 +51,14 @@ export const messagesScreenStateKey = new GlobalKey<MessagesScreenState>('messag
 export const newCasesScreenKey = new GlobalKey<NewCasesAppState>('newCasesScreenKey');
 export const myCasesScreenKey = new GlobalKey<MyCasesAppState>('myCasesScreenKey');
 export const profileScreenKey = new GlobalKey<ProfileAppState>('profileScreenKey');
+
+/**
+ * False while a tab waits to draw its pages (home draws the shown tab first). The tab's router
+ * exists meanwhile, so links and push messages can already push onto it.
+ */
+export const TabPagesReadyContext = createContext(true);
+
+/** Its children once the tab may draw its pages. */
+export function WhenTabPagesReady({ children }: { readonly children: ReactNode }) {
+  return use(TabPagesReadyContext) ? children : null;
+}

@@ -26,15 +26,15 @@ import {
   firstScreenPainted,
   reportFirstScreenPainted,
 } from '../../utilities/start_up/first_screen';
-import { homeScreenKey, messagesScreenStateKey, type HomeScreenState } from './home_keys';
-import styles from './home_screen.module.css';
 import {
-  MyCasesApp,
-  NewCasesApp,
-  ProfileApp,
+  homeScreenKey,
+  messagesScreenStateKey,
   TabPagesReadyContext,
   WhenTabPagesReady,
-} from './tab_apps';
+  type HomeScreenState,
+} from './home_keys';
+import styles from './home_screen.module.css';
+import { MyCasesApp, NewCasesApp, ProfileApp } from './tab_apps';
 import { TabIcon } from './tab_icons';
 
 const NEW_CASES_TAB = 0;
@@ -270,8 +270,8 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
     <WhenTabPagesReady key="explore">
       <screens.ExploreTabs />
     </WhenTabPagesReady>,
-    // Made at once: choosing the tab asks it about invitations straight away. Its lists wait for
-    // the chat connection, which waits for the first screen.
+    // Made at once: choosing the tab asks it about invitations straight away. Its lists come
+    // with the other tabs' pages.
     <screens.MessagesScreen key="messages" chatClient={chatClient} />,
     <ProfileApp key="profile" />,
   ];

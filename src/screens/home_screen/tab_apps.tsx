@@ -1,4 +1,4 @@
-import { createContext, use, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { screens } from '../../app/screen_registry';
 import { appLocalizationsZhHantTw } from '../../l10n/app_localizations_zh_hant_tw';
 import { L10nProvider } from '../../l10n/l10n';
@@ -13,6 +13,7 @@ import {
 } from '../../router/tab_router_delegates';
 import { Navigator, useAttachGlobalKey, type GlobalKey, type RouterDelegate } from '../../toolkit';
 import {
+  WhenTabPagesReady,
   myCasesAppKey,
   myCasesScreenKey,
   newCasesAppKey,
@@ -22,17 +23,6 @@ import {
   type TabAppState,
 } from './home_keys';
 import styles from './tab_apps.module.css';
-
-/**
- * False while a tab waits to draw its pages (home draws the shown tab first). The tab's router
- * exists meanwhile, so links and push messages can already push onto it.
- */
-export const TabPagesReadyContext = createContext(true);
-
-/** Its children once the tab may draw its pages. */
-export function WhenTabPagesReady({ children }: { readonly children: ReactNode }) {
-  return use(TabPagesReadyContext) ? children : null;
-}
 
 /** A tab with a page list of its own, kept for the tab's whole life. */
 function TabApp<D extends RouterDelegate, S extends TabAppState<D>>({

@@ -1,11 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { MessagesCubit, MessagesCubitContext } from '../../blocs/messages/messages_cubit';
 import { TabController } from '../../blocs/home/tab_controller';
-import { BadgeText } from '../../components/badge_text';
 import { untilConnected } from '../../components/chat/until_connected';
-import { UnreadChannelCounter } from '../../components/chat/unread_channel_counter';
-import { KVTabBar, KVTabBarView } from '../../components/kv_tab_bar';
-import type { ChannelSnapshot, ChannelType, ChatClient } from '../../platform';
+import type { ChannelSnapshot, ChatClient } from '../../platform';
 import { Assets } from '../../resources/assets';
 import { HolderProvider, useAttachGlobalKey, useOverlays } from '../../toolkit';
 import type { OverlayController } from '../../toolkit/overlays/overlay_controller';
@@ -15,16 +12,21 @@ import { direct, expiredAt, hiddenByAdvertiser } from '../../utilities/chat/chan
 import {
   homeScreenKey,
   messagesScreenStateKey,
+  WhenTabPagesReady,
   type MessagesScreenState,
 } from '../home_screen/home_keys';
 import { ChatType } from './chat_type';
-import { ContactingChatListView } from './contacting_chat_list_view';
-import { ProgressChatListView } from './progress_chat_list_view';
 import styles from './messages_screen.module.css';
 
 const TAB_ORDER: readonly ChatType[] = [ChatType.contract, ChatType.direct];
 const MESSAGES_TAB = 3;
 const ignore = () => {};
+
+// The chat lists and their code come once home's first screen is up (or the tab is chosen);
+// they wait for the chat connection, which waits for that too.
+const MessagesTabs = lazy(async () => ({
+  default: (await import('./messages_tabs')).MessagesTabs,
+}));
 
 /** Unread, unanswered invitations that have not expired nor been withdrawn. */
 export function countContactInvitations(
@@ -103,6 +105,10 @@ function showNewChatDirectlyHintDialog(overlays: OverlayController): Promise<boo
   );
 }
 
+function Spinner() {
+  return <div className={styles.loading} role="progressbar" aria-busy="true" />;
+}
+
 /** The Messages tab: contract and direct chats, each sub-tab with its unread badge. */
 export function MessagesScreen({ chatClient }: { readonly chatClient: ChatClient | null }) {
   const overlays = useOverlays();
@@ -143,6 +149,14 @@ export function MessagesScreen({ chatClient }: { readonly chatClient: ChatClient
   useAttachGlobalKey(messagesScreenStateKey, handle);
 
   useEffect(() => {
+    // Made after its tab was chosen (its chunk was still on the way): choosing it found no
+    // screen to ask, so the screen does it now.
+    if (homeScreenKey.current?.homeCubit.state.selectedIndexForTabBar !== MESSAGES_TAB) return;
+    void handle.checkHasContactInvitation();
+    handle.logPageViewEvent();
+  }, [handle]);
+
+  useEffect(() => {
     // One page view for each completed switch of sub-tab.
     const log = () => handle.logPageViewEvent();
     tabs.addListener(log);
@@ -153,54 +167,15 @@ export function MessagesScreen({ chatClient }: { readonly chatClient: ChatClient
     <HolderProvider context={MessagesCubitContext} create={() => new MessagesCubit()}>
       <div className={styles.screen}>
         {chatClient === null ? (
-          <div className={styles.loading} role="progressbar" aria-busy="true" />
+          <Spinner />
         ) : (
-          <MessagesTabs client={chatClient} tabs={tabs} />
+          <WhenTabPagesReady>
+            <Suspense fallback={<Spinner />}>
+              <MessagesTabs client={chatClient} tabs={tabs} />
+            </Suspense>
+          </WhenTabPagesReady>
         )}
       </div>
     </HolderProvider>
-  );
-}
-
-/** The badge count of one channel type, live while the tab lives; null until counted. */
-function useUnreadChannels(client: ChatClient, type: ChannelType): number | null {
-  const [count, setCount] = useState<number | null>(null);
-  useEffect(() => {
-    const counter = new UnreadChannelCounter(client, type);
-    counter.addListener(() => setCount(counter.count));
-    return () => counter.dispose();
-  }, [client, type]);
-  return count;
-}
-
-function MessagesTabs({
-  client,
-  tabs,
-}: {
-  readonly client: ChatClient;
-  readonly tabs: TabController;
-}) {
-  const contract = useUnreadChannels(client, 'contract');
-  const direct = useUnreadChannels(client, 'direct');
-  return (
-    <>
-      <div className={styles.appBar}>
-        <KVTabBar
-          controller={tabs}
-          label="訊息"
-          labels={[
-            <BadgeText key="contract" text="合作中" count={contract ?? undefined} />,
-            <BadgeText key="direct" text="洽談中" count={direct ?? undefined} />,
-          ]}
-        />
-      </div>
-      <KVTabBarView
-        controller={tabs}
-        pages={[
-          <ProgressChatListView key="contract" client={client} />,
-          <ContactingChatListView key="direct" client={client} />,
-        ]}
-      />
-    </>
   );
 }
