@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, tap as fingerTap, test, type Page } from './support';
+import { backend, expect, tap as fingerTap, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -153,6 +153,55 @@ test('item 7 chains into item 8 with its tip; a schedule item sends its dates', 
   await tap(page, send);
   await expect(list.getByText(shown)).toBeVisible();
   await expect(sheet.getByRole('button', { name: '更多快速回覆' })).toBeVisible();
+});
+
+/** Holds one finger on the middle of `target` for longer than a long press, then lifts it. */
+async function longPress(page: Page, target: Locator) {
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('not in view');
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a quick reply that fails to send is sent again from the snack bar or its long press', async ({
+  page,
+  shot,
+}) => {
+  await backend.fail({
+    method: 'POST',
+    path: `/chat/channels/direct/direct-8002-${PK}/message`,
+    status: 500,
+    times: 2,
+  });
+  await openDirect(page, '8002');
+  await tap(
+    page,
+    page.getByRole('dialog', { name: '新功能上線囉！' }).getByRole('button', { name: '確定' }),
+  );
+  await tap(page, page.getByTestId('quick-replies').getByRole('button', { name: '好的！' }));
+  const message = page.getByTestId('chat-message').filter({ hasText: '好的！' });
+  const told = page.getByRole('status').getByText('發生錯誤，請重新再試。');
+  await expect(message.getByRole('img', { name: '上傳錯誤' })).toBeVisible();
+  await expect(told).toBeVisible();
+  await shot('failed-quick-reply');
+
+  await longPress(page, message.getByTestId('chat-bubble'));
+  const actions = page.getByRole('dialog', { name: 'message actions' });
+  await expect(actions).toBeVisible();
+  await shot('resend-sheet');
+  await tap(page, actions.getByRole('button', { name: '重新傳送' }));
+  await expect(actions).toHaveCount(0);
+  // The second try fails too; the snack bar offers the same message again.
+  await expect(message.getByRole('img', { name: '上傳錯誤' })).toBeVisible();
+  await tap(page, page.getByRole('status').getByRole('button', { name: '重試' }));
+  await expect(message).toHaveCount(1);
+  await expect(message.getByRole('img', { name: 'sent' })).toBeVisible();
+  await shot('sent-again');
 });
 
 test('a campaign link closes the chat and opens the case on New Cases', async ({ page, shot }) => {

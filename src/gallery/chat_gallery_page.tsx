@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { getApiInstance } from '../api/zizurovav_eda';
+import { resendWithRetry } from '../components/chat/chat_frame';
 import { CustomMessageInput } from '../components/chat/custom_message_input';
 import { MessageList } from '../components/chat/message_list';
 import { MessageInputController } from '../components/chat/message_input_controller';
@@ -18,6 +19,7 @@ import {
   OverlayController,
   OverlayHost,
   RouterDelegate,
+  useOverlays,
   useRouter,
 } from '../toolkit';
 import { CloudinaryAttachmentFileUploader } from '../utilities/chat/cloudinary_attachment_file_uploader';
@@ -42,6 +44,7 @@ function ChatViews({
   readonly channel: ChatChannel;
 }) {
   const router = useRouter();
+  const overlays = useOverlays();
   const [controller] = useState(() => new MessageInputController());
   const uploader = useMemo(() => new CloudinaryAttachmentFileUploader(), []);
   const data = channel.getSnapshot().data;
@@ -64,7 +67,7 @@ function ChatViews({
           )
         }
         onResend={(m) =>
-          void channel.resendMessage(m.id, { skipEnrichUrl: true, uploader }).catch(() => {})
+          resendWithRetry(overlays, channel, m.id, { skipEnrichUrl: true, uploader })
         }
       />
       <CustomMessageInput channel={channel} client={client} controller={controller} />

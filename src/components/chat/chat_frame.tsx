@@ -6,11 +6,14 @@ import {
   type ChatClient,
   type ChatJson,
   type ChatMessage,
+  type SendOptions,
 } from '../../platform';
 import { Assets } from '../../resources/assets';
 import { cssColor, KVColors } from '../../resources/palette';
-import { useOverlays, useRouter } from '../../toolkit';
+import { l10n } from '../../l10n/l10n';
+import { useOverlays, useRouter, type OverlayController } from '../../toolkit';
 import { reportUncaughtError } from '../../toolkit/errors';
+import { showErrorSnackBar } from '../snack_bar/snack_bars';
 import { autoTranslationEnabled, isShowable } from '../../utilities/chat/channel_extension';
 import { AutoTranslateHintDialog, CustomDateDivider } from './chat_alert_panel';
 import { MessageList } from './message_list';
@@ -150,6 +153,23 @@ export function TranslationLine() {
   return <p className={styles.translationLine}>系統提供預設自動翻譯，幫助雙方順暢溝通。</p>;
 }
 
+/**
+ * Sends a failed own message again. Another failure leaves it marked and says so, with "重試" to
+ * try once more.
+ */
+export function resendWithRetry(
+  overlays: OverlayController,
+  channel: ChatChannel,
+  messageId: string,
+  options: SendOptions,
+): void {
+  channel.resendMessage(messageId, options).catch(() =>
+    showErrorSnackBar(overlays, l10n().common_error_retry, {
+      retry: () => resendWithRetry(overlays, channel, messageId, options),
+    }),
+  );
+}
+
 /** The chat's messages with its date dividers and resending. */
 export function ChatMessageList({
   channel,
@@ -168,6 +188,7 @@ export function ChatMessageList({
   readonly onOpenMedia: (message: ChatMessage, index: number) => void;
   readonly onRetryWatch?: (() => void) | undefined;
 }) {
+  const overlays = useOverlays();
   return (
     <MessageList
       channel={channel}
@@ -182,9 +203,7 @@ export function ChatMessageList({
       {...(onOpenLink ? { onOpenLink } : {})}
       {...(onRetryWatch ? { onRetryWatch } : {})}
       onOpenMedia={onOpenMedia}
-      onResend={(m) =>
-        void channel.resendMessage(m.id, { skipEnrichUrl: true, uploader }).catch(() => {})
-      }
+      onResend={(m) => resendWithRetry(overlays, channel, m.id, { skipEnrichUrl: true, uploader })}
     />
   );
 }

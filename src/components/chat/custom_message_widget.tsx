@@ -22,6 +22,23 @@ import styles from './chat.module.css';
 const LONG_PRESS_MS = 500;
 const PREVIEW_CHARS = 200;
 
+/**
+ * Lifting the finger of a long press can still end in a click, which would land on the barrier of
+ * the sheet the press opened and close it. Clicks are dropped until the next finger comes down.
+ */
+function swallowReleaseClick() {
+  const swallow = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', stop, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', stop, true);
+}
+
 export interface CustomMessageWidgetProps {
   readonly neighbours: Neighbours;
   readonly ownUserId: string | null;
@@ -45,6 +62,7 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
   const rules = displayRules(neighbours, own);
   const overlays = useOverlays();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressOpened = useRef(false);
   const deleted = message.type === 'deleted';
   const emojiOnly = !deleted && isOnlyEmoji(text);
 
@@ -55,6 +73,8 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
     const canResend = failed && message.failedAction !== 'delete';
     if (!canCopy && !canResend) return;
     const preview = text.length > PREVIEW_CHARS ? `${text.slice(0, PREVIEW_CHARS)}...` : text;
+    // A snack bar would lie over the sheet and its buttons.
+    overlays.hideCurrentSnackBar();
     void showSafeBottomSheet<'copy' | 'resend'>(
       overlays,
       (close) => (
@@ -88,9 +108,15 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
     timer.current = null;
   };
   const onPointerDown = (e: PointerEvent) => {
+    pressOpened.current = false;
     if (e.pointerType === 'mouse') return;
     cancelPress();
-    timer.current = setTimeout(openActions, LONG_PRESS_MS);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      pressOpened.current = true;
+      swallowReleaseClick();
+      openActions();
+    }, LONG_PRESS_MS);
   };
 
   const files = message.attachments.filter((a) => !isLinkPreview(a));
@@ -105,6 +131,9 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       onContextMenu={(e) => {
         e.preventDefault();
+        // A phone's long press also asks for the context menu; the sheet is open already.
+        if (pressOpened.current) return;
+        cancelPress();
         openActions();
       }}
       onPointerDown={onPointerDown}

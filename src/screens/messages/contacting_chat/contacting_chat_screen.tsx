@@ -8,6 +8,7 @@ import {
   ChatHeader,
   ChatMessageList,
   ChatScreen,
+  resendWithRetry,
   TranslationLine,
   useTranslationToggle,
   useWatchedChannel,
@@ -91,13 +92,24 @@ function ContactingChat({
         channel.getSnapshot().data,
       ),
   );
+  const sending = { skipEnrichUrl: true, uploader };
   const [quick] = useState(
     () =>
       new QuicklyRelyBottomSheetProvider(
         (text) => {
-          void channel
-            .sendMessage({ text, attachments: [] }, { skipEnrichUrl: true, uploader })
-            .catch(() => {});
+          void channel.sendMessage({ text, attachments: [] }, sending).catch(() => {
+            // The failed message stays in the list with its mark; "重試" sends that one again.
+            const failed = channel
+              .getSnapshot()
+              .messages.findLast((m) => m.status === 'failed' && m.text === text);
+            showErrorSnackBar(
+              overlays,
+              GENERIC,
+              failed === undefined
+                ? {}
+                : { retry: () => resendWithRetry(overlays, channel, failed.id, sending) },
+            );
+          });
         },
         {
           allowed: () => {
