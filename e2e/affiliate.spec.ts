@@ -200,6 +200,8 @@ test('promotion proofs: a warned link, two screenshots, a failed upload and its 
   expect(proofs).toEqual([]);
   await shot('second-upload-failed');
 
+  // The red snack bar lies over the button until it goes.
+  await expect(page.getByRole('status')).toBeEmpty({ timeout: 8000 });
   await tap(page, send);
   await expect(page.getByText(/^\d{2}\/\d{2} 上傳最新推廣證明$/)).toBeVisible();
   expect(uploads).toHaveLength(3);
