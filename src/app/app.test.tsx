@@ -1,7 +1,6 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { startFakeBackend, type FakeBackend } from '../../fake_backend/server';
-import { setHttpClient, type HttpFetch } from '../api/client/api_client';
+import { setHttpClient } from '../api/client/api_client';
 import {
   AuthenticationBloc,
   AuthenticationBlocContext,
@@ -9,46 +8,27 @@ import {
 import { LoginEvent, LogoutEvent } from '../blocs/authentication/authentication_event';
 import { AuthenticatedState } from '../blocs/authentication/authentication_state';
 import { LanguageCubit, LanguageCubitContext } from '../blocs/language/language_cubit';
-import { installFakePlatform, setPlatform, type FakePlatform } from '../platform';
+import { installFakePlatform, type FakePlatform } from '../platform';
 import { accessTokenKey } from '../providers/access_token_provider';
-import { registerAppFonts } from '../resources/text_styles';
 import { appKey } from '../router/app_key';
 import { createPage, HolderProvider } from '../toolkit';
+import { appBackend } from '../testing/app_backend';
 import { App } from './app';
 import { config } from './config';
 
-let backend: FakeBackend;
 let platform: FakePlatform;
+const { backend, toBackend } = appBackend();
 
 beforeAll(async () => {
-  backend = await startFakeBackend();
-  registerAppFonts();
   // The detail screen is a large chunk; loaded once here so a busy machine does not time out.
   await import('../screens/new_cases/case_details/case_details_screen');
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
+  backend().reset();
   platform = installFakePlatform('web');
   // The home holder uses the shared client.
   setHttpClient(toBackend);
 });
-afterEach(() => {
-  // Unmount first: mounted tabs would go on loading without the platform and test client.
-  cleanup();
-  setPlatform(null);
-  // Home's later loads run on timers that can outlive the test; they wait forever instead of
-  // reaching a real host once the test's client is gone.
-  setHttpClient(() => new Promise<Response>(() => {}));
-});
-
-const toBackend: HttpFetch = (url, init) =>
-  fetch(
-    url
-      .replace(config.staticFilesBaseUrl, `${backend.url}/static`)
-      .replace(config.apiBaseUrl, backend.url),
-    init,
-  );
 
 function start(token: string | null) {
   if (token !== null) platform.secureStore.entries.set(accessTokenKey, token);
@@ -123,7 +103,7 @@ describe('App', () => {
   });
 
   it('tells of a failed connection and tries again on a tap and on return to the app', async () => {
-    backend.failures.add({ method: 'GET', path: '/v2/accounts/me', drop: true, times: 2 });
+    backend().failures.add({ method: 'GET', path: '/v2/accounts/me', drop: true, times: 2 });
     const user = userEvent.setup();
     start('demo-token');
     const retry = await screen.findByRole('button', { name: '無法連線，請檢查網路後點擊重試' });

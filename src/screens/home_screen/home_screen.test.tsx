@@ -1,41 +1,18 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { startFakeBackend, type FakeBackend } from '../../../fake_backend/server';
+import { render, screen } from '@testing-library/react';
 import { App } from '../../app/app';
-import { config } from '../../app/config';
-import { setHttpClient, type HttpFetch } from '../../api/client/api_client';
+import { setHttpClient } from '../../api/client/api_client';
 import {
   AuthenticationBloc,
   AuthenticationBlocContext,
 } from '../../blocs/authentication/authentication_bloc';
 import { LanguageCubit, LanguageCubitContext } from '../../blocs/language/language_cubit';
-import { installFakePlatform, setPlatform } from '../../platform';
+import { installFakePlatform } from '../../platform';
 import { accessTokenKey } from '../../providers/access_token_provider';
-import { registerAppFonts } from '../../resources/text_styles';
+import { appBackend } from '../../testing/app_backend';
 import { HolderProvider } from '../../toolkit';
 import { myCasesAppKey, profileAppKey } from './home_keys';
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  registerAppFonts();
-});
-afterAll(() => backend.close());
-afterEach(() => {
-  cleanup();
-  setPlatform(null);
-  // Home's later loads run on timers that can outlive the test; they wait forever instead of
-  // reaching a real host once the test's client is gone.
-  setHttpClient(() => new Promise<Response>(() => {}));
-});
-
-const toBackend: HttpFetch = (url, init) =>
-  fetch(
-    url
-      .replace(config.staticFilesBaseUrl, `${backend.url}/static`)
-      .replace(config.apiBaseUrl, backend.url),
-    init,
-  );
+const { backend, toBackend } = appBackend();
 
 describe('HomeScreen', () => {
   // The first screen is reported once per page load, so one start covers both steps.
@@ -43,8 +20,8 @@ describe('HomeScreen', () => {
     // jsdom lays nothing out; the campaign list draws the rows a phone-sized view would.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
-    backend.reset();
-    backend.failures.add({ method: 'GET', path: '/v2/contracts', delayMs: 600, times: 'always' });
+    backend().reset();
+    backend().failures.add({ method: 'GET', path: '/v2/contracts', delayMs: 600, times: 'always' });
     const platform = installFakePlatform('web');
     setHttpClient(toBackend);
     platform.secureStore.entries.set(accessTokenKey, 'demo-token');
