@@ -102,7 +102,7 @@ async function openChannel() {
 
 test('pages of 20 come in front one at a time, and the message read stays where it was', async () => {
   const { channel, answers, loadOlder } = await openChannel();
-  // A divider and 40 messages: the view opens at the newest.
+  // 40 messages under one divider: the view opens at the newest.
   expect(shown()).toContain('message 139');
   await scrollTo(900);
   expect(loadOlder).not.toHaveBeenCalled();
@@ -113,7 +113,7 @@ test('pages of 20 come in front one at a time, and the message read stays where 
   expect(loadOlder).toHaveBeenCalledWith(MESSAGE_PAGE_SIZE);
   const read = inView('message 104');
 
-  // The divider stays the first row, yet the page's rows push the view down by their height.
+  // The day's divider moves to the page's first message; the page's rows push the view down.
   await act(async () => {
     channel.update({ messages: history(80, 140) });
     answers[0].resolve();
@@ -125,6 +125,21 @@ test('pages of 20 come in front one at a time, and the message read stays where 
   // Near the top again: the next page is asked for.
   await scrollTo(300);
   expect(loadOlder).toHaveBeenCalledTimes(2);
+});
+
+test('a page that comes in while the view is at the top keeps the first message read in place', async () => {
+  const { channel, answers } = await openChannel();
+  await scrollTo(0);
+  // The spinner row came in front; the view rests on the day's divider above its first message.
+  await scrollTo(100);
+  const read = inView('message 100');
+
+  await act(async () => {
+    channel.update({ messages: history(80, 140) });
+    answers[0].resolve();
+  });
+  await settle();
+  expect(inView('message 100')).toBe(read);
 });
 
 test('a failed page shows the retry; only a press on it asks again', async () => {

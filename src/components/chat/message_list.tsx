@@ -17,32 +17,40 @@ import styles from './chat.module.css';
 /** Older messages come in pages of this many. */
 export const MESSAGE_PAGE_SIZE = 20;
 
+/**
+ * A message or system line; the first of each local day carries that day's divider above it.
+ * The divider is part of the row, not a row of its own: a page put in front on the same day
+ * would otherwise leave the divider first, and a view resting on it would keep it in place and
+ * jump to the top of the new page.
+ */
 type Row =
-  | { readonly kind: 'divider'; readonly key: string; readonly date: Date }
-  | { readonly kind: 'system'; readonly key: string; readonly message: ChatMessage }
-  | { readonly kind: 'message'; readonly key: string; readonly index: number };
+  | {
+      readonly kind: 'system';
+      readonly key: string;
+      readonly day: Date | null;
+      readonly message: ChatMessage;
+    }
+  | {
+      readonly kind: 'message';
+      readonly key: string;
+      readonly day: Date | null;
+      readonly index: number;
+    };
 
 const dayOf = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 const isSystem = (m: ChatMessage) =>
   (m.type === 'system' || m.type === 'error') && (m.text ?? '') !== '';
 
-/** A date divider above the first message of each local day. */
 function rowsOf(messages: readonly ChatMessage[]): Row[] {
-  const rows: Row[] = [];
-  let day: string | null = null;
-  messages.forEach((m, index) => {
+  let last: string | null = null;
+  return messages.map((m, index) => {
     const d = dayOf(m.createdAt);
-    if (d !== day) {
-      rows.push({ kind: 'divider', key: `day:${d}`, date: m.createdAt });
-      day = d;
-    }
-    rows.push(
-      isSystem(m)
-        ? { kind: 'system', key: m.id, message: m }
-        : { kind: 'message', key: m.id, index },
-    );
+    const day = d === last ? null : m.createdAt;
+    last = d;
+    return isSystem(m)
+      ? { kind: 'system', key: m.id, day, message: m }
+      : { kind: 'message', key: m.id, day, index };
   });
-  return rows;
 }
 
 const keyOfRow = (row: Row) => row.key;
@@ -127,29 +135,38 @@ export function MessageList(props: MessageListProps) {
     );
 
   const renderRow = (row: Row) => {
-    if (row.kind === 'divider')
-      return props.renderDateDivider ? (
-        props.renderDateDivider(row.date)
+    const divider =
+      row.day === null ? null : props.renderDateDivider ? (
+        props.renderDateDivider(row.day)
       ) : (
-        <p className={styles.dateDivider}>{formatYyyyMMdd(row.date)}</p>
+        <p className={styles.dateDivider}>{formatYyyyMMdd(row.day)}</p>
       );
-    if (row.kind === 'system') return <p className={styles.system}>{row.message.text}</p>;
+    if (row.kind === 'system')
+      return (
+        <>
+          {divider}
+          <p className={styles.system}>{row.message.text}</p>
+        </>
+      );
     const message = messages[row.index];
     return (
-      <CustomMessageWidget
-        neighbours={{
-          message,
-          earlier: messages[row.index - 1] ?? null,
-          later: messages[row.index + 1] ?? null,
-          newest: row.index === messages.length - 1,
-        }}
-        ownUserId={props.ownUserId}
-        reads={snapshot.reads}
-        text={props.textOf(message)}
-        onOpenMedia={props.onOpenMedia}
-        onResend={props.onResend}
-        {...(props.onOpenLink ? { onOpenLink: props.onOpenLink } : {})}
-      />
+      <>
+        {divider}
+        <CustomMessageWidget
+          neighbours={{
+            message,
+            earlier: messages[row.index - 1] ?? null,
+            later: messages[row.index + 1] ?? null,
+            newest: row.index === messages.length - 1,
+          }}
+          ownUserId={props.ownUserId}
+          reads={snapshot.reads}
+          text={props.textOf(message)}
+          onOpenMedia={props.onOpenMedia}
+          onResend={props.onResend}
+          {...(props.onOpenLink ? { onOpenLink: props.onOpenLink } : {})}
+        />
+      </>
     );
   };
 
