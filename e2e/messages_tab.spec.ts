@@ -101,6 +101,20 @@ test('a failing chat service leaves red indicators and no badges', async ({ page
   await shot('failed');
 });
 
+test('the tab chosen while its screen still loads offers the invitations all the same', async ({
+  page,
+  shot,
+}) => {
+  // A slow network: the messages screen's code comes in late.
+  await page.route(/\/assets\/messages_screen-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openMessages(page);
+  await expect(invitation(page)).toBeVisible();
+  await shot('late-screen');
+});
+
 test('on a phone each completed sub-tab switch logs one page view', async ({ page, shot }) => {
   await openMessages(page, 'demo-token', 'android');
   const events = () =>

@@ -150,7 +150,8 @@ export function MessagesScreen({ chatClient }: { readonly chatClient: ChatClient
 
   useEffect(() => {
     // Made after its tab was chosen (its chunk was still on the way): choosing it found no
-    // screen to ask, so the screen does it now.
+    // screen to ask, so the screen does it now, unless home found it just in time.
+    if (!shouldCheckInvitation.current) return;
     if (homeScreenKey.current?.homeCubit.state.selectedIndexForTabBar !== MESSAGES_TAB) return;
     void handle.checkHasContactInvitation();
     handle.logPageViewEvent();
