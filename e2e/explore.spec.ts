@@ -395,13 +395,6 @@ test('5,000 posts or products keep at most 100 cards in the page', async ({ page
     content_url: `${process.env.E2E_BACKEND_URL}/static/images/explore-${9001 + (i % 12)}.svg`,
     caption: `第 ${i + 1} 則貼文`,
   }));
-  await backend.fail({ method: 'GET', path: '/v2/explore/media', status: 200, body: posts });
-  await openExplore(page);
-  await expect(card(page, 'g0')).toBeVisible();
-  for (let i = 0; i < 6; i++) await swipe(page, { dy: 600 });
-  expect(await page.locator('[data-post-id]').count()).toBeLessThanOrEqual(100);
-  await expect(page.getByText(/^第 \d+ 則貼文$/).first()).toBeVisible();
-
   const products = Array.from({ length: 5000 }, (_, i) => ({
     id: `q${i}`,
     images: [{ url: `${process.env.E2E_BACKEND_URL}/static/images/product-9501-1.svg` }],
@@ -411,12 +404,21 @@ test('5,000 posts or products keep at most 100 cards in the page', async ({ page
     owner: { id: '8001', name: '山嵐咖啡' },
     is_saved: false,
   }));
+  // The products may load while the posts show, and load again when their tab is chosen.
+  await backend.fail({ method: 'GET', path: '/v2/explore/media', status: 200, body: posts });
   await backend.fail({
     method: 'GET',
     path: '/v2/companies/products',
     status: 200,
     body: products,
+    times: 'always',
   });
+  await openExplore(page);
+  await expect(card(page, 'g0')).toBeVisible();
+  for (let i = 0; i < 6; i++) await swipe(page, { dy: 600 });
+  expect(await page.locator('[data-post-id]').count()).toBeLessThanOrEqual(100);
+  await expect(page.getByText(/^第 \d+ 則貼文$/).first()).toBeVisible();
+
   await tap(page, exploreTab(page, '登錄商品'));
   await expect(product(page, 'q0')).toBeVisible();
   for (let i = 0; i < 6; i++) await swipe(page, { dy: 600 });
