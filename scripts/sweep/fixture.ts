@@ -456,6 +456,9 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
         if (!(await still(sequence[0][0]))) return false;
         for (const [i, gesture] of sequence.entries()) {
           if (i > 0) await sleep(700);
+          // A tap whose target has gone would press whatever lies there now (a new message
+          // sent by the chip under a closed sheet): the sequence stops at it.
+          if (i > 0 && !(await still(gesture[0]))) break;
           await press(gesture);
         }
         return true;
