@@ -14,8 +14,17 @@ export interface FailureSwitch {
   /** The content type of a raw body; text/html when not given. */
   contentType?: string;
   delayMs?: number;
-  /** Close the connection without a reply. */
+  /** Close the connection without a reply; the route never runs. */
   drop?: boolean;
+  /**
+   * Run the route (what it stores stays), send the status line and headers, then close the
+   * connection before the body: the reply is lost, and the browser does not send the call again.
+   */
+  dropReply?: boolean;
+  /** Run the route, then answer 200 with the first half of its JSON. */
+  cutReply?: boolean;
+  /** Headers added to the answer (Retry-After, for one). */
+  headers?: Record<string, string>;
   /** Close every chat socket, then answer the call as usual. */
   dropChatSockets?: boolean;
   /** How many calls it applies to; "always" until cleared. */

@@ -11,14 +11,28 @@ const routes: Route[] = [
     handler: (ctx) => ({ body: { id: ctx.params.id, token: ctx.token } }),
   },
   { method: 'POST', path: '/v2/items', handler: (ctx) => ({ status: 201, body: ctx.json() }) },
+  {
+    method: 'POST',
+    path: '/v2/stored',
+    handler: (ctx) => {
+      stored.push(ctx.json());
+      return ctx.query.has('empty')
+        ? { status: 204 }
+        : { status: 201, body: { count: stored.length } };
+    },
+  },
 ];
+const stored: unknown[] = [];
 
 let backend: FakeBackend;
 beforeAll(async () => {
   backend = await startFakeBackend({ routes });
 });
 afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+beforeEach(() => {
+  backend.reset();
+  stored.length = 0;
+});
 
 const get = (path: string, init?: RequestInit) => fetch(`${backend.url}${path}`, init);
 
@@ -181,5 +195,53 @@ describe('fake backend', () => {
     // Chat control routes are the test's own calls and stay out of the log.
     await get('/__control/chat/log');
     expect(await (await get('/__control/requests')).json()).toHaveLength(4);
+  });
+
+  test.each([
+    ['with a body', '/v2/stored'],
+    ['without a body', '/v2/stored?empty=1'],
+  ])(
+    'a lost reply %s keeps what the route stored and fails as a lost connection',
+    async (_, path) => {
+      backend.failures.add({ method: 'POST', path: '/v2/stored', dropReply: true });
+      const res = await get(path, { method: 'POST', body: JSON.stringify({ n: 1 }) });
+      await expect(res.text()).rejects.toThrow();
+      expect(stored).toEqual([{ n: 1 }]);
+      expect(backend.requests).toEqual([
+        expect.objectContaining({ path: '/v2/stored', status: 0, faulted: true }),
+      ]);
+      expect(backend.requests[0].delayed).toBeUndefined();
+      // The next call goes through whole.
+      const next = await get('/v2/stored', { method: 'POST', body: '{}' });
+      expect(await next.json()).toEqual({ count: 2 });
+    },
+  );
+
+  test("a cut reply is a 200 with the first half of the route's JSON", async () => {
+    backend.failures.add({ method: 'POST', path: '/v2/stored', cutReply: true });
+    const res = await get('/v2/stored', { method: 'POST', body: JSON.stringify({ n: 1 }) });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(await res.text()).toBe('{"cou');
+    expect(stored).toHaveLength(1);
+  });
+
+  test("a switch adds its headers to a refusal or to the route's own answer, readable across origins", async () => {
+    backend.failures.add({
+      method: 'GET',
+      path: '/health',
+      status: 429,
+      body: { error: { code: 429, message: 'slow down' } },
+      headers: { 'Retry-After': '2' },
+    });
+    const refused = await get('/health');
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('2');
+    expect(refused.headers.get('access-control-expose-headers')).toContain('Retry-After');
+
+    backend.failures.add({ method: 'GET', path: '/health', headers: { 'Retry-After': '5' } });
+    const passed = await get('/health');
+    expect(await passed.json()).toEqual({ ok: true });
+    expect(passed.headers.get('retry-after')).toBe('5');
   });
 });

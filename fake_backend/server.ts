@@ -55,6 +55,8 @@ const CORS_HEADERS = {
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'access-control-allow-headers': 'Authorization, Content-Type, Accept-Language',
   'access-control-max-age': '600',
+  // A page on another origin reads only the headers named here beyond the plain ones.
+  'access-control-expose-headers': 'Retry-After',
 };
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -78,8 +80,7 @@ function bodyFields(body: Buffer): string[] | undefined {
   }
 }
 
-function send(res: ServerResponse, reply: Reply): void {
-  const status = reply.status ?? 200;
+function encode(reply: Reply): { status: number; headers: Record<string, string>; data: Buffer } {
   const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
   let data: string | Buffer = '';
   if (reply.raw) {
@@ -89,8 +90,39 @@ function send(res: ServerResponse, reply: Reply): void {
     headers['content-type'] = 'application/json; charset=utf-8';
     data = JSON.stringify(reply.body);
   }
+  return { status: reply.status ?? 200, headers, data: Buffer.from(data) };
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const { status, headers, data } = encode(reply);
   res.writeHead(status, headers);
   res.end(data);
+}
+
+/**
+ * The status line and headers of the reply, then the connection closes before the body. Once
+ * headers came, the browser does not send the call again; the body it was promised never comes,
+ * so reading it fails as a lost connection. A reply without a body promises one byte, as 200:
+ * a 204 cannot promise a body, and would arrive whole.
+ */
+function sendHeadersOnly(res: ServerResponse, reply: Reply): void {
+  const { status, headers, data } = encode(reply);
+  const bodiless = data.length === 0;
+  res.writeHead(bodiless ? 200 : status, {
+    ...headers,
+    'content-length': String(data.length || 1),
+  });
+  res.flushHeaders();
+  res.socket?.end(() => res.socket?.destroy());
+}
+
+/** The first half of a reply's JSON, as a 200 that otherwise looks whole. */
+function cutInHalf(reply: Reply): Reply {
+  const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+  return {
+    headers: reply.headers,
+    raw: { contentType: 'application/json; charset=utf-8', data: text.slice(0, text.length >> 1) },
+  };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -189,9 +221,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
           ...(raw !== undefined
             ? { raw: { contentType: sw.contentType ?? 'text/html', data: raw } }
             : { body: sw.body }),
+          headers: sw.headers,
         });
       }
-      if (!sw.dropChatSockets) entry.delayed = true;
+      if (!sw.dropChatSockets && !sw.dropReply && !sw.cutReply) entry.delayed = true;
     }
 
     const found = table.match(method, path);
@@ -208,12 +241,20 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       store,
       token,
     };
+    let reply: Reply;
     try {
-      answer(await found.route.handler(ctx));
+      reply = await found.route.handler(ctx);
     } catch (e) {
       // A route that throws is a bug of the fake; answer 500 so the test sees it.
-      answer(error(500, e instanceof Error ? e.message : String(e)));
+      reply = error(500, e instanceof Error ? e.message : String(e));
     }
+    if (sw?.dropReply) {
+      entry.status = 0;
+      entry.answeredAt = Date.now();
+      return sendHeadersOnly(res, reply);
+    }
+    if (sw?.cutReply) reply = cutInHalf(reply);
+    answer(sw?.headers ? { ...reply, headers: { ...reply.headers, ...sw.headers } } : reply);
   };
 
   const server = createServer((req, res) => {
