@@ -155,6 +155,35 @@ test("the advertiser's request is answered, and a late task opens the contract",
   await shot('progress-screen');
 });
 
+const chatControl = (path: string, body: unknown) =>
+  fetch(`${backendUrl()}/__control/chat/${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+/** The advertiser posts while the chat's socket is down; the app learns of it on reconnecting. */
+async function postDuringDrop(text: string) {
+  await chatControl('drop-sockets', {});
+  await chatControl('message', { cid: 'contract:contract-5018', user_id: 'adv-8003', text });
+}
+
+test('a message posted while the socket was down shows once it reconnects', async ({
+  page,
+  shot,
+}) => {
+  await openMessages(page);
+  const list = page.getByTestId('chat-tile').first();
+  await expect(list).toContainText('有問題隨時跟我說');
+  await postDuringDrop('斷線期間的訊息');
+  // The socket comes back within about a second; then the tile reads it.
+  await expect(list).toContainText('斷線期間的訊息', { timeout: 4000 });
+  await shot('tile-after-reconnect');
+
+  await tap(page, list);
+  const messages = page.getByTestId('message-list');
+  await expect(messages.getByText('斷線期間的訊息')).toBeVisible();
+  await postDuringDrop('聊天中斷線時的訊息');
+  await expect(messages.getByText('聊天中斷線時的訊息')).toBeVisible({ timeout: 4000 });
+  await shot('chat-after-reconnect');
+});
+
 test('a refused chat connection shows the failure with a retry; a tap connects the lists', async ({
   page,
   shot,

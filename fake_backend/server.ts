@@ -139,6 +139,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const control = (method: string, path: string, body: Buffer): Reply | null => {
     if (method === 'POST' && path === '/__control/reset') {
       store.reset();
+      chatHub(store).reset();
       failures.clear();
       requests.length = 0;
       return { status: 204 };
@@ -280,6 +281,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     requests,
     reset() {
       store.reset();
+      chatHub(store).reset();
       failures.clear();
       requests.length = 0;
     },

@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 import type { Store } from '../store';
-import { isObj, isStr, randomId, type Obj } from '../routes/common';
+import { atOrigin, isObj, isStr, randomId, type Obj } from '../routes/common';
 
 // Channels, users and sockets of the loopback chat service, and what changes them.
 
@@ -81,6 +81,8 @@ export function chatDb(store: Store): ChatDb {
 export interface Connection {
   id: string;
   userId: string;
+  /** Where the socket was opened, for the seed addresses its events carry. */
+  origin: string;
   socket: WebSocket;
   watching: Set<string>;
 }
@@ -102,6 +104,13 @@ export class ChatHub {
   refusedConnections = 0;
 
   constructor(readonly store: Store) {}
+
+  /** Back to the start: an empty log, no refusal pending. */
+  reset(): void {
+    this.log.length = 0;
+    this.errorNextSend = false;
+    this.refusedConnections = 0;
+  }
 
   broadcast(cid: string, event: Obj, except?: string): void {
     const channel = chatDb(this.store).channels[cid];
@@ -143,7 +152,9 @@ export class ChatHub {
 }
 
 export function send(c: Connection, event: Obj): void {
-  c.socket.send(JSON.stringify({ created_at: new Date().toISOString(), ...event }));
+  c.socket.send(
+    atOrigin(c.origin, JSON.stringify({ created_at: new Date().toISOString(), ...event })),
+  );
 }
 
 export const hubs = new WeakMap<Store, ChatHub>();

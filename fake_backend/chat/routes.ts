@@ -63,12 +63,34 @@ function watch(hub: ChatHub, ctx: RequestContext, cid: string): void {
   connection?.watching.add(cid);
 }
 
+/** A value equals the filter's, or is among its "$in" list. */
+function holds(filter: unknown, value: string): boolean {
+  if (isStr(filter)) return filter === value;
+  if (isObj(filter) && Array.isArray(filter.$in)) return filter.$in.includes(value);
+  return filter === undefined;
+}
+
 function matches(channel: ChatChannelRecord, filter: Obj): boolean {
-  if (isStr(filter.type) && channel.type !== filter.type) return false;
   const members = filter.members;
-  if (isObj(members) && Array.isArray(members.$in))
-    return members.$in.some((id) => isStr(id) && channel.members.includes(id));
-  return true;
+  return (
+    holds(filter.type, channel.type) &&
+    holds(filter.cid, `${channel.type}:${channel.id}`) &&
+    (members === undefined || channel.members.some((id) => holds(members, id)))
+  );
+}
+
+/** The time a channel sorts by; a channel without messages sorts by its creation. */
+function sortTime(channel: ChatChannelRecord, field: unknown): string {
+  if (field === 'created_at' || field === 'updated_at') return channel.created_at ?? '';
+  return lastMessageAt(channel) ?? channel.created_at ?? '';
+}
+
+/** The SDK's sort: [{field, direction}], newest activity first when it gives none. */
+function channelOrder(sort: unknown): (a: ChatChannelRecord, b: ChatChannelRecord) => number {
+  const first: unknown = Array.isArray(sort) ? sort[0] : undefined;
+  const field = isObj(first) ? first.field : 'last_message_at';
+  const direction = isObj(first) && first.direction === 1 ? 1 : -1;
+  return (a, b) => direction * sortTime(a, field).localeCompare(sortTime(b, field));
 }
 
 export const chatServiceRoutes: Route[] = [
@@ -80,11 +102,7 @@ export const chatServiceRoutes: Route[] = [
     const messageLimit = typeof b.message_limit === 'number' ? b.message_limit : 25;
     const found = Object.values(chatDb(ctx.store).channels)
       .filter((c) => matches(c, filter) && c.members.includes(userId))
-      .sort((a, c) =>
-        (lastMessageAt(c) ?? c.created_at ?? '').localeCompare(
-          lastMessageAt(a) ?? a.created_at ?? '',
-        ),
-      )
+      .sort(channelOrder(b.sort))
       .slice(offset, offset + limit);
     if (b.watch === true) for (const c of found) watch(hub, ctx, `${c.type}:${c.id}`);
     return reply(ctx, {

@@ -2,7 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { Store } from '../store';
-import { isObj, randomId } from '../routes/common';
+import { isObj, originOfHost, randomId } from '../routes/common';
 import { chatHub, send, userOfToken, userRecord, type Connection } from './hub';
 
 /** Takes the SDK's socket at /chat/connect; the first frame is the health check it waits for. */
@@ -43,7 +43,13 @@ export function attachChatSockets(server: Server, store: () => Store): void {
         ws.close(1000, 'unauthorized');
         return;
       }
-      const connection: Connection = { id: randomId(12), userId, socket: ws, watching: new Set() };
+      const connection: Connection = {
+        id: randomId(12),
+        userId,
+        origin: originOfHost(req.headers.host),
+        socket: ws,
+        watching: new Set(),
+      };
       hub.connections.set(connection.id, connection);
       ws.on('close', () => hub.connections.delete(connection.id));
       ws.on('message', (data: Buffer) => {

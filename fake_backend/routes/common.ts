@@ -8,14 +8,23 @@ export type Obj = Record<string, unknown>;
 /** Seed and upload addresses are written with this marker and answered with the caller's origin. */
 const ORIGIN_MARKER = '{origin}';
 
-export function origin(ctx: RequestContext): string {
-  const host = ctx.headers.host;
+/** The origin a request came to, from its Host header. */
+export function originOfHost(host: string | undefined): string {
   // Only a plain host[:port] goes into addresses we hand out.
   return `http://${host && /^[\w.-]+(:\d+)?$/.test(host) ? host : '127.0.0.1'}`;
 }
 
+export function origin(ctx: RequestContext): string {
+  return originOfHost(ctx.headers.host);
+}
+
 export function withOrigin(ctx: RequestContext, text: string): string {
-  return text.replaceAll(ORIGIN_MARKER, origin(ctx));
+  return atOrigin(origin(ctx), text);
+}
+
+/** Seed addresses in a text as seen from `originText`. */
+export function atOrigin(originText: string, text: string): string {
+  return text.replaceAll(ORIGIN_MARKER, originText);
 }
 
 export const originUrl = (path: string) => `${ORIGIN_MARKER}${path}`;

@@ -131,7 +131,8 @@ export class StreamChatChannel implements ChatChannel {
     return record;
   }
 
-  private refresh(): void {
+  /** Reads the SDK's state anew (it may change without an event, as a recovery does). */
+  refresh(): void {
     this.snapshot = this.read();
     this.listeners.emit();
   }

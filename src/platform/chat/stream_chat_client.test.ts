@@ -152,6 +152,33 @@ describe('StreamChatClient against the loopback chat service', () => {
     await until(channel, () => channel.getSnapshot().unreadCount === 0);
   });
 
+  it('after a dropped connection, shows what came meanwhile and tells the lists', async () => {
+    await connect();
+    const channel = client.channel('contract', 'contract-5018');
+    await channel.watch();
+    const events: string[] = [];
+    client.onChannelEvent((e) => events.push(e.type));
+    const counts = vi.fn();
+    client.onUnreadCountChanged(counts);
+
+    await control('drop-sockets', {});
+    await control('message', {
+      cid: 'contract:contract-5018',
+      user_id: 'adv-8003',
+      text: '斷線期間的訊息',
+    });
+    await until(channel, () => channel.getSnapshot().messages.at(-1)?.text === '斷線期間的訊息');
+    expect(events).toContain('connection.recovered');
+    expect(counts).toHaveBeenLastCalledWith(expect.objectContaining({ unreadChannels: 7 }));
+
+    // A live message: the author's picture is an address of the service, not a seed marker.
+    await control('message', { cid: 'contract:contract-5018', user_id: 'adv-8003', text: '即時' });
+    await until(channel, () => channel.getSnapshot().messages.at(-1)?.text === '即時');
+    expect(channel.getSnapshot().messages.at(-1)?.userImage).toBe(
+      `${backend.url}/static/images/brand-island.svg`,
+    );
+  });
+
   it('marks a send the service refuses as failed', async () => {
     await connect();
     const channel = client.channel('contract', 'contract-5018');

@@ -184,6 +184,10 @@ export class StreamChatClient implements ChatClient {
   }
 
   private onEvent(event: Event): void {
+    if (event.type === 'connection.recovered') {
+      this.recovered();
+      return;
+    }
     if (LIST_EVENTS.has(event.type)) {
       this.channelListeners.emit({
         type: event.type,
@@ -191,8 +195,24 @@ export class StreamChatClient implements ChatClient {
         ...optionalText('channelId', event.channel_id),
       });
     }
-    const total = wholeNumber(event.total_unread_count);
-    const channels = wholeNumber(event.unread_channels);
+    this.takeCounts({ ...event });
+  }
+
+  /**
+   * After a reconnect the SDK has queried the watched channels again, without an event on
+   * them: what came meanwhile shows only once every channel, list and count reads anew.
+   */
+  private recovered(): void {
+    for (const channel of this.channels.values()) channel.refresh();
+    this.channelListeners.emit({ type: 'connection.recovered' });
+    // The new connection's health check brought the own user's counts.
+    this.takeCounts({ ...this.sdk?.user });
+  }
+
+  /** The counts a record carries; a missing one keeps its last value. */
+  private takeCounts(from: Readonly<Record<string, unknown>>): void {
+    const total = wholeNumber(from.total_unread_count);
+    const channels = wholeNumber(from.unread_channels);
     if (total === undefined && channels === undefined) return;
     this.count = {
       totalUnreadCount: total ?? this.count.totalUnreadCount,
