@@ -3,12 +3,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/build/content_security_policy.ts';
 import { firstScreenPreloadPlugin } from './scripts/build/first_screen_preload.ts';
+import { siteAssociationPlugin } from './scripts/build/site_association.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin('src/app/config.ts'),
     firstScreenPreloadPlugin(['src/screens/onboarding/onboarding_screen.tsx']),
+    siteAssociationPlugin(),
   ],
   build: {
     target: 'es2022',

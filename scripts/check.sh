@@ -30,6 +30,8 @@ step unit-utc env TZ=UTC $bin/vitest run src/api src/l10n src/utilities --report
 step build $bin/vite build
 step size $bin/tsx scripts/check_bundle_size.ts dist
 step hooks $bin/tsx scripts/check_no_test_hooks.ts dist
+# The shells take the same build (and the settings are written into them first).
+step native $bin/cap copy
 step e2e $bin/playwright test
 # A fixed share of the fault sweep: the first call of each journey failing with 500 and a drop.
 step sweep $bin/tsx scripts/sweep/run.ts --subset --workers 3

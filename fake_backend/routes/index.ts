@@ -12,6 +12,7 @@ import { influencerRoutes } from './influencer';
 import { optionRoutes } from './options';
 import { postingRoutes } from './postings';
 import { showcaseRoutes } from './showcase';
+import { siteAssociationRoutes } from './site_association';
 import { staticFileRoutes } from './static_files';
 import { walletRoutes } from './wallet';
 import { webPageRoutes } from './web_pages';
@@ -34,4 +35,5 @@ export const allRoutes: Route[] = [
   ...imageHostRoutes,
   ...staticFileRoutes,
   ...webPageRoutes,
+  ...siteAssociationRoutes,
 ];

@@ -145,3 +145,17 @@ describe('web result pages', () => {
     },
   );
 });
+
+describe('site association files', () => {
+  test('name the app for the links of the local site', async () => {
+    const links = await call('GET', '/.well-known/assetlinks.json', { token: null });
+    expect(links.json()).toMatchObject([{ target: { package_name: 'com.zerevorir.influencer' } }]);
+    const apple = await call('GET', '/.well-known/apple-app-site-association', { token: null });
+    expect(apple.headers.get('content-type')).toBe('application/json');
+    expect(apple.json()).toMatchObject({
+      applinks: {
+        details: [{ components: expect.arrayContaining([{ '/': '/sign-in' }]) as unknown }],
+      },
+    });
+  });
+});

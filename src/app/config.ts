@@ -84,6 +84,8 @@ export const config = {
   tiktokClientKey: setting('VITE_TIKTOK_CLIENT_KEY', 'awq7xk2m9vzb3hnd'),
   facebookOAuthBaseUrl: setting('VITE_FACEBOOK_OAUTH_BASE_URL', 'https://www.facebook.com'),
   facebookAppId: setting('VITE_FACEBOOK_APP_ID', '562381904455019'),
+  /** The app's Facebook client token; the phones' Facebook SDK starts only with it. */
+  facebookClientToken: setting('VITE_FACEBOOK_CLIENT_TOKEN', ''),
   /** Google sign-in client ids (the web one is also the server's); empty leaves them to the shells. */
   googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID', ''),
   googleIosClientId: setting('VITE_GOOGLE_IOS_CLIENT_ID', ''),

@@ -108,6 +108,7 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
       googleWebClientId: config.googleWebClientId,
       googleIosClientId: config.googleIosClientId,
       facebookAppId: config.facebookAppId,
+      facebookClientToken: config.facebookClientToken,
     }),
     share: new CapacitorShareSheet(),
     imagePicker: later(

@@ -12,12 +12,15 @@ export interface SocialSignInSettings {
   readonly googleWebClientId: string;
   readonly googleIosClientId: string;
   readonly facebookAppId: string;
+  readonly facebookClientToken: string;
 }
 
 const isCancel = (error: unknown) => error instanceof Error && /cancel/i.test(error.message);
 
 /** The phones' sign-in SDKs through the social log-in plugin; set up at first use. */
 export function createCapacitorSocialSignIn(settings: SocialSignInSettings): SocialSignIn {
+  // Without its client token the plugin refuses to start at all, Google and Apple included.
+  const facebook = settings.facebookAppId !== '' && settings.facebookClientToken !== '';
   let ready: Promise<void> | null = null;
   const initialize = () => {
     ready ??= SocialLogin.initialize({
@@ -27,7 +30,11 @@ export function createCapacitorSocialSignIn(settings: SocialSignInSettings): Soc
         iOSServerClientId: settings.googleWebClientId || undefined,
       },
       ...(settings.kind === 'ios' ? { apple: {} } : {}),
-      ...(settings.facebookAppId ? { facebook: { appId: settings.facebookAppId } } : {}),
+      ...(facebook
+        ? {
+            facebook: { appId: settings.facebookAppId, clientToken: settings.facebookClientToken },
+          }
+        : {}),
     }).catch((error: unknown) => {
       ready = null;
       throw error;
@@ -74,7 +81,7 @@ export function createCapacitorSocialSignIn(settings: SocialSignInSettings): Soc
       },
     },
     facebook: {
-      isSupported: settings.facebookAppId !== '',
+      isSupported: facebook,
       logIn: async (permissions): Promise<FacebookLoginResult> => {
         try {
           await initialize();
