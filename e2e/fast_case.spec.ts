@@ -30,7 +30,7 @@ test('a fast case taken in a free slot leaves the lists, also when left by the a
   await expect(page.getByRole('heading', { name: '你選擇的是...' })).toBeVisible();
   // An ordinary page of the tab: the bottom bar stays.
   await expect(bottomBar(page)).toBeInViewport();
-  await expect(page.getByLabel('實際報酬', { exact: true })).toHaveText('TWD 1350');
+  await expect(page.getByLabel('實際報酬', { exact: true })).toHaveText('TWD 1200');
   await expect(page.getByText('平台合作費用', { exact: true })).toBeVisible();
   const apply = page.getByRole('button', { name: '確定報名' });
   await expect(apply).toBeDisabled();

@@ -34,7 +34,7 @@ test('a proposal with a changed price, a cover letter and the recipient', async 
   await expect(page.getByRole('button', { name: '確認' })).toBeDisabled();
   await amount.fill('2500');
   await page.getByRole('button', { name: '確認' }).tap();
-  await expect(realReward(page)).toHaveText('TWD 2250');
+  await expect(realReward(page)).toHaveText('TWD 2000');
   expect(previews.at(-1)).toEqual({
     'posting.id': '3002',
     price: { amount: 2500, currency: 'TWD' },

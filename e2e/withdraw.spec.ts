@@ -50,7 +50,7 @@ test('the seeded account withdraws by bank transfer', async ({ page, shot }) => 
   await tap(page, page.getByRole('button', { name: '確認提款' }));
   await expect(page.getByRole('heading', { name: '你會收到' })).toBeVisible();
   await expect(page.getByText('金流手續費用')).toBeVisible();
-  await expect(page.getByText('TWD -15')).toBeVisible();
+  await expect(page.getByText('TWD -30')).toBeVisible();
   await expect(page.getByRole('group', { name: '使用的提款方式' })).toContainText('20680100012345');
   await shot('confirm-preview');
 

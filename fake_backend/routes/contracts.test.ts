@@ -70,6 +70,21 @@ describe('contract routes', () => {
     expect(await listed(FAST)).toEqual(['5013', '5014', '5015', '5016']);
   });
 
+  test('a hidden posting leaves the invitations, and only them', async () => {
+    for (const id of ['3001', '3013', '3017'])
+      expect(
+        (
+          await call('POST', '/v2/hidden-postings', {
+            body: { id, reasons: ['not_interested'], comment: '' },
+          })
+        ).status,
+      ).toBe(204);
+    expect(await listed(`${MATCHED}&offset=0`)).not.toContain('5001');
+    expect(await listed(FAST)).toEqual(['5014', '5015', '5016']);
+    // A contract already under way stays where it is.
+    expect(await listed(tab('ongoing'))).toContain('5017');
+  });
+
   test.each([
     [
       'ongoing',

@@ -16,7 +16,7 @@ import {
   type Obj,
 } from './common';
 import { db, type Account, type Contract, type Db, type Posting } from './db';
-import { findPosting, matchesPostingFilters } from './postings';
+import { findPosting, hiddenBy, matchesPostingFilters } from './postings';
 import { contractView, isInt, onContract, type ContractHandler } from './contract_common';
 import { contractInsightRoutes } from './contract_insights';
 import { contractRescheduleRoutes } from './contract_reschedule';
@@ -74,8 +74,11 @@ function listContracts(ctx: RequestContext, me: Account): Reply {
   const flows = listParam(ctx, 'posting.contract_flow');
   const state = ctx.query.get('state');
   const postingId = ctx.query.get('posting.id');
+  // An invitation to a posting the influencer hid is no longer offered.
+  const hidden = hiddenBy(d, me);
   const list = d.contracts
     .filter((c) => c._account_id === me.id)
+    .filter((c) => c.stage !== 'invited' || !hidden.includes(c._posting_id))
     .filter((c) => {
       const p = d.postings.find((x) => x.id === c._posting_id);
       return (

@@ -115,6 +115,14 @@ describe('influencer routes', () => {
     ).toEqual(criteria);
   });
 
+  test('a newly linked Instagram account meets the criteria it shows', async () => {
+    const token = 'new-token';
+    await call('PATCH', '/v2/influencers/me', { token, body: { code_instagram_account: 'c' } });
+    expect(
+      (await call('GET', '/v2/influencers/me/instagram/qualify-criteria', { token })).json(),
+    ).toEqual({ follower_count: true, media_count: true, is_professional: true });
+  });
+
   test('contract posts of an influencer', async () => {
     expect((await call('GET', '/v2/influencers/1001/contract_media')).json()).toHaveLength(2);
     expect((await call('GET', '/v2/influencers/9999/contract_media')).status).toBe(404);

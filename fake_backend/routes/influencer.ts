@@ -131,8 +131,11 @@ function updateInfluencer(ctx: RequestContext, me: Account): Reply {
     const failed = linkPage(d, inf, b.access_token_facebook_account, b.facebook_page_id);
     if (failed) return failed;
   }
-  if (isStr(b.code_instagram_account) && !isObj(inf.instagram))
+  if (isStr(b.code_instagram_account) && !isObj(inf.instagram)) {
     inf.instagram = linkedInstagram(me.id);
+    // Only a professional account can be linked, so a linked one qualifies as such.
+    inf._is_professional = true;
+  }
   if (isStr(b.code_facebook_instagram_insights)) {
     if (!isObj(inf.instagram)) return error(422, '請先綁定 Instagram 帳號。');
     inf.instagram.insights = oauthInsights();

@@ -100,7 +100,7 @@ describe('posting routes', () => {
     if (status === 200)
       expect(res.json()).toEqual([
         { type: 'campaign_reward', amount: 3000, currency: 'TWD' },
-        { type: 'platform_fee', amount: -300, currency: 'TWD' },
+        { type: 'platform_fee', amount: -600, currency: 'TWD' },
       ]);
   });
 });

@@ -45,11 +45,14 @@ export function matchesPostingFilters(ctx: RequestContext, p: Posting, prefix: s
   );
 }
 
-const hiddenBy = (d: Db, me: Account) => entryOf(d.hiddenPostings, me.id, () => []);
+export const hiddenBy = (d: Db, me: Account) => entryOf(d.hiddenPostings, me.id, () => []);
+
+/** The platform's share of a contract's price, as the proposal's fee row states it. */
+export const PLATFORM_FEE_RATE = 0.2;
 
 /** The fee lines of a proposed price: the reward and the platform's share of it. */
 function pricePreview(amount: number, currency: string) {
-  const fee = -Math.round(amount * 0.1);
+  const fee = -Math.round(amount * PLATFORM_FEE_RATE);
   return [
     { type: 'campaign_reward', amount, currency },
     { type: 'platform_fee', amount: fee, currency },

@@ -49,11 +49,20 @@ describe('wallet routes', () => {
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
-  test('the preview shows the fee; a withdrawal lowers the balance and is listed', async () => {
-    expect((await call('POST', '/v2/transaction-preview', { body: form(1000) })).json()).toEqual([
-      { type: 'withdraw', amount: 1000, currency: 'TWD' },
-      { type: 'withdraw_fee', amount: -15, currency: 'TWD' },
+  test.each([
+    ['a bank transfer under 1,000', form(999), -100],
+    ['a bank transfer of 1,000', form(1000), -30],
+    ['a large bank transfer', form(12000), -30],
+    ['PayPal', form(500, 'demo.paypal@zerevorir.test'), -25],
+    ['PayPal of a fraction', form(10.5, 'demo.paypal@zerevorir.test'), -0.53],
+  ])('the preview of %s carries its fee', async (_, body, fee) => {
+    expect((await call('POST', '/v2/transaction-preview', { body })).json()).toEqual([
+      { type: 'withdraw', amount: body.amount, currency: 'TWD' },
+      { type: 'withdraw_fee', amount: fee, currency: 'TWD' },
     ]);
+  });
+
+  test('a withdrawal lowers the balance and is listed', async () => {
     expect((await call('POST', '/v2/transactions', { body: form(1000) })).status).toBe(200);
     expect((await call('GET', '/v2/accounts/me/balances/TWD')).text).toBe('11680');
     const [latest] = (await call('GET', '/v2/transactions?limit=300')).json<object[]>();
@@ -67,12 +76,13 @@ describe('wallet routes', () => {
 
   test.each([
     ['above the balance', 'demo-token', form(12681), 422],
-    ['not above the fee', 'demo-token', form(15), 400],
+    ['by bank not above the fee', 'demo-token', form(100), 400],
+    ['by bank just above the fee', 'demo-token', form(101), 200],
     ['of nothing', 'demo-token', form(0), 400],
     ['of less than nothing', 'demo-token', form(-3, 'demo.paypal@zerevorir.test'), 400],
     ['to PayPal', 'demo-token', form(500, 'demo.paypal@zerevorir.test'), 200],
     ['to another PayPal account', 'demo-token', form(500, 'someone@else.test'), 400],
-    ['without a bank account', 'new-token', form(100), 400],
+    ['without a bank account', 'new-token', form(500), 400],
     ['without the tax form', 'demo-token', { ...form(100), form_ppr: null }, 400],
   ])('a withdrawal %s answers %i', async (_, token, body, status) => {
     const res = await call('POST', '/v2/transactions', { token, body });

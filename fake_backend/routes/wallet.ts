@@ -16,7 +16,6 @@ import {
 import { affiliateContractView } from './affiliate';
 import { db, type Account, type Db } from './db';
 
-const WITHDRAW_FEE = 15;
 const BANK_KEYS = ['account_name', 'bank_id', 'branch_id', 'bank_account_id', 'phone_number'];
 
 const balancesOf = (d: Db, me: Account) => entryOf(d.balances, me.id, () => ({}));
@@ -25,6 +24,15 @@ interface Withdrawal {
   amount: number;
   currency: string;
   destination: string;
+}
+
+/**
+ * The payment fee the withdrawal page states: a bank transfer costs 100 under 1,000 and 30 from
+ * 1,000 on; PayPal takes 5% of the amount.
+ */
+function withdrawFee(amount: number, destination: string): number {
+  if (destination !== 'local_bank') return Math.round(amount * 5) / 100;
+  return amount < 1000 ? 100 : 30;
 }
 
 /** Checks a withdrawal form; the error text when it cannot go through as sent. */
@@ -37,7 +45,9 @@ function readForm(d: Db, me: Account, b: Obj | null): Withdrawal | string {
     !isStr(b.destination)
   )
     return '提領資料格式不正確。';
-  if (b.amount <= WITHDRAW_FEE) return `提領金額需大於手續費 ${WITHDRAW_FEE} 元。`;
+  if (b.amount <= 0) return '提領金額需大於 0 元。';
+  const fee = withdrawFee(b.amount, b.destination);
+  if (b.amount <= fee) return `提領金額需大於手續費 ${fee} 元。`;
   if (b.destination === 'local_bank' && !d.bankAccounts[me.id]) return '請先設定收款銀行帳戶。';
   if (b.destination !== 'local_bank' && b.destination !== me.account_paypal)
     return '請先設定 PayPal 帳戶。';
@@ -76,7 +86,11 @@ export const walletRoutes: Route[] = [
       if (typeof form === 'string') return error(400, form);
       return reply(ctx, [
         { type: 'withdraw', amount: form.amount, currency: form.currency },
-        { type: 'withdraw_fee', amount: -WITHDRAW_FEE, currency: form.currency },
+        {
+          type: 'withdraw_fee',
+          amount: -withdrawFee(form.amount, form.destination),
+          currency: form.currency,
+        },
       ]);
     }),
   },
