@@ -1,4 +1,4 @@
-import { sentBodies, tap } from './finger';
+import { sentBodies, tap, typeInto } from './finger';
 import { backend, expect, test, type Page } from './support';
 import { fillNationalTaxForm, NO_PAYOUT, openWallet } from './wallet_flow';
 
@@ -82,6 +82,46 @@ test('a bank account is set up, checked and re-checked', async ({ page, shot }) 
   await tap(page, sheet(page).getByRole('button', { name: '關閉' }));
   await expect(sheet(page)).toBeHidden();
   expect(puts).toHaveLength(1);
+});
+
+test('a 台新 account is saved with its branch, then moved to 中國信託', async ({ page, shot }) => {
+  const puts = sentBodies(page, 'PUT', '/v2/payment/bank_accounts');
+  await openAccountSettings(page);
+  await tap(page, bankBox(page).getByRole('button', { name: '設定' }));
+  const bank = sheet(page).getByLabel('銀行名稱');
+  const branch = sheet(page).getByLabel('分行名稱');
+  await tap(page, bank);
+  await bank.selectOption({ label: '台新國際商業銀行' });
+  await tap(page, branch);
+  await branch.selectOption({ label: '建北分行' });
+  await typeInto(page, sheet(page).getByLabel('銀行戶名'), '陳大文');
+  await typeInto(page, sheet(page).getByLabel('銀行帳號'), '20680100099999');
+  await typeInto(page, sheet(page).getByLabel('聯絡電話'), '0922333444');
+  await tap(page, sheet(page).getByRole('button', { name: '確認' }));
+  const dialog = page.getByRole('dialog', { name: '確認帳戶資訊' });
+  await expect(dialog).toContainText('台新國際商業銀行');
+  await expect(dialog).toContainText('建北分行');
+  await shot('taishin-recheck');
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await expect(sheet(page)).toBeHidden();
+  await expect(bankBox(page)).toContainText('812 台新國際商業銀行 **********9999');
+
+  await tap(page, bankBox(page).getByRole('button', { name: '編輯' }));
+  await expect(branch).toHaveValue('0687');
+  await tap(page, bank);
+  await bank.selectOption({ label: '中國信託商業銀行' });
+  await tap(page, branch);
+  await branch.selectOption({ label: '敦北分行' });
+  await tap(page, sheet(page).getByRole('button', { name: '確認' }));
+  await expect(dialog).toContainText('敦北分行');
+  await shot('ctbc-recheck');
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await expect(sheet(page)).toBeHidden();
+  await expect(bankBox(page)).toContainText('822 中國信託商業銀行 **********9999');
+  expect(puts.map((body) => JSON.parse(body) as unknown)).toMatchObject([
+    { bank_id: '812', branch_id: '0687' },
+    { bank_id: '822', branch_id: '0015' },
+  ]);
 });
 
 test('a PayPal address is typed twice and saved; a failed save keeps the sheet', async ({

@@ -51,7 +51,9 @@ test('the seeded account withdraws by bank transfer', async ({ page, shot }) => 
   await expect(page.getByRole('heading', { name: '你會收到' })).toBeVisible();
   await expect(page.getByText('金流手續費用')).toBeVisible();
   await expect(page.getByText('TWD -30')).toBeVisible();
-  await expect(page.getByRole('group', { name: '使用的提款方式' })).toContainText('20680100012345');
+  const account = page.getByRole('group', { name: '使用的提款方式' });
+  await expect(account).toContainText('20680100012345');
+  await expect(account).toContainText('台新國際商業銀行 建北分行');
   await shot('confirm-preview');
 
   // A double tap sends one withdrawal.

@@ -11,6 +11,19 @@ import {
 import { BankAccountEditorCubit } from './bank_account_editor_cubit';
 import { EditorActions } from './bank_account_editor_state';
 
+// The branch table can be held back, to arrive after the bank list.
+const tableGate = vi.hoisted(() => ({ wait: Promise.resolve() }));
+vi.mock('../../utilities/bank/bank_branches', async (importActual) => {
+  const actual = await importActual<typeof import('../../utilities/bank/bank_branches')>();
+  return {
+    ...actual,
+    loadBankBranchMap: async () => {
+      await tableGate.wait;
+      return actual.loadBankBranchMap();
+    },
+  };
+});
+
 const bed = payoutTestBed();
 const PUT = '/v2/payment/bank_accounts';
 
@@ -122,6 +135,21 @@ describe('start', () => {
     expect([cubit.state.bankName.value, cubit.state.bankBranch.value]).toEqual([null, null]);
   });
 
+  test('a branch table that comes after the bank list keeps the list', async () => {
+    let release!: () => void;
+    tableGate.wait = new Promise((resolve) => (release = resolve));
+    const session = await sessionOf(bed.home, bed.platform, NO_PAYOUT_TOKEN);
+    const cubit = new BankAccountEditorCubit(session, { api: bed.home.api });
+    const started = cubit.setupInitialState(null);
+    await vi.waitFor(() => expect(cubit.state.localizedSettings).not.toBeNull());
+    expect(cubit.state.bankBranchMap).toBeNull();
+    release();
+    await started;
+    expect(cubit.state.localizedSettings).not.toBeNull();
+    cubit.bankNameChanged('TSIBTWTP');
+    expect(cubit.state.bankBranchesOptions).toHaveLength(102);
+  });
+
   test('a failed bank list leaves the list empty', async () => {
     bed.home.failures.add({ method: 'GET', path: '/v2/localizations', status: 500 });
     const cubit = await editor();
@@ -132,6 +160,22 @@ describe('start', () => {
 });
 
 describe('save', () => {
+  test.each([
+    ['TSIBTWTP', '812', '0687', '建北分行', 102],
+    ['CTCBTWTP', '822', '0015', '敦北分行', 154],
+  ])('bank %s (%s) offers its branches and saves %s', async (code, bankId, branch, name, count) => {
+    const cubit = await editor();
+    fillAll(cubit);
+    cubit.bankNameChanged(code);
+    expect(cubit.state.bankBranchesOptions).toHaveLength(count);
+    cubit.bankBranchChanged(branch);
+    expect(cubit.state.formattedBankBranchName).toBe(name);
+    expect(cubit.confirm()).toBe(EditorActions.showConfirm);
+    await cubit.update();
+    const stored = await bed.home.api().getBankAccountData(NO_PAYOUT_TOKEN);
+    expect([stored.bankId, stored.branchId]).toEqual([bankId, branch]);
+  });
+
   test('sends the account with the bank code, once however often it is asked', async () => {
     const cubit = await editor();
     fillAll(cubit);

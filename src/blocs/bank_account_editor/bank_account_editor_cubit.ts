@@ -1,7 +1,7 @@
 import { BankAccountData } from '../../api/models/bank_account_data';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { Cubit, FormStatus, formStatusOf, type StateSource } from '../../toolkit';
-import { bankByBankCode } from '../../utilities/bank/bank_branches';
+import { bankByBankCode, loadBankBranchMap } from '../../utilities/bank/bank_branches';
 import {
   BankAccountId,
   BankAccountName,
@@ -36,7 +36,10 @@ export class BankAccountEditorCubit extends Cubit<BankAccountEditorState> {
     this.#api = deps.api ?? getApiInstance;
   }
 
-  /** Takes the stored account (or none), then loads the bank list and picks its bank. */
+  /**
+   * Takes the stored account (or none), then loads the bank list, picking the account's bank,
+   * and the branch table beside it.
+   */
   async setupInitialState(record: BankAccountData | null): Promise<void> {
     this.emit(
       this.state.copyWith({
@@ -46,6 +49,10 @@ export class BankAccountEditorCubit extends Cubit<BankAccountEditorState> {
         phoneNumber: new PhoneNumber(record?.phoneNumber ?? ''),
       }),
     );
+    await Promise.all([this.#loadBanks(record), this.#loadBranches()]);
+  }
+
+  async #loadBanks(record: BankAccountData | null): Promise<void> {
     let settings;
     try {
       settings = await this.#api().getLocalizedSettings();
@@ -62,6 +69,17 @@ export class BankAccountEditorCubit extends Cubit<BankAccountEditorState> {
           : {}),
       }),
     );
+  }
+
+  async #loadBranches(): Promise<void> {
+    let bankBranchMap;
+    try {
+      bankBranchMap = await loadBankBranchMap();
+    } catch {
+      // Without the table no branch can be chosen, as for a bank the table has none for.
+      return;
+    }
+    this.emit(this.state.copyWith({ bankBranchMap }));
   }
 
   /** A new bank; its branch must be chosen again. */

@@ -2,10 +2,9 @@ import { ValueRecord } from '../../api/json/value_record';
 import type { LocalizedSettings } from '../../api/models/localized_settings';
 import { FormStatus } from '../../toolkit';
 import {
-  bankBranchName,
   bankByCode,
-  branchesOf,
   type BankBranchData,
+  type BankBranchMap,
 } from '../../utilities/bank/bank_branches';
 import {
   BankAccountId,
@@ -28,6 +27,8 @@ export type EditorActions = (typeof EditorActions)[keyof typeof EditorActions];
 
 export interface BankAccountEditorFields {
   readonly localizedSettings: LocalizedSettings | null;
+  /** The built-in branch lists, once loaded. */
+  readonly bankBranchMap: BankBranchMap | null;
   /** An existing account was handed in. */
   readonly isEditing: boolean;
   /** The chosen bank, as its picker code. */
@@ -44,6 +45,7 @@ export interface BankAccountEditorFields {
 
 const initial: BankAccountEditorFields = {
   localizedSettings: null,
+  bankBranchMap: null,
   isEditing: false,
   bankName: new BankName(),
   bankBranch: new BankBranch(),
@@ -57,6 +59,7 @@ const initial: BankAccountEditorFields = {
 export class BankAccountEditorState extends ValueRecord implements BankAccountEditorFields {
   protected readonly recordName = 'BankAccountEditorState';
   readonly localizedSettings: LocalizedSettings | null;
+  readonly bankBranchMap: BankBranchMap | null;
   readonly isEditing: boolean;
   readonly bankName: BankName;
   readonly bankBranch: BankBranch;
@@ -70,6 +73,7 @@ export class BankAccountEditorState extends ValueRecord implements BankAccountEd
     super();
     const f = { ...initial, ...fields };
     this.localizedSettings = f.localizedSettings;
+    this.bankBranchMap = f.bankBranchMap;
     this.isEditing = f.isEditing;
     this.bankName = f.bankName;
     this.bankBranch = f.bankBranch;
@@ -104,10 +108,10 @@ export class BankAccountEditorState extends ValueRecord implements BankAccountEd
     return bankByCode(this.localizedSettings, this.bankName.value);
   }
 
-  /** The branches of the chosen bank; empty when the app has none for it. */
+  /** The branches of the chosen bank; empty when the app has none for it or none loaded yet. */
   get bankBranchesOptions(): readonly BankBranchData[] {
     const bank = this.chosenBank;
-    return bank ? branchesOf(bank.bankCode) : [];
+    return (bank && this.bankBranchMap?.branchesOf(bank.bankCode)) || [];
   }
 
   /** The 3-digit code of the chosen bank, as the account stores it. */
@@ -123,7 +127,7 @@ export class BankAccountEditorState extends ValueRecord implements BankAccountEd
   get formattedBankBranchName(): string {
     const bank = this.chosenBank;
     const branch = this.bankBranch.value;
-    return bank && branch !== null ? (bankBranchName(bank.bankCode, branch) ?? '') : '';
+    return (bank && branch !== null && this.bankBranchMap?.branchName(bank.bankCode, branch)) || '';
   }
 
   protected props() {
@@ -133,6 +137,7 @@ export class BankAccountEditorState extends ValueRecord implements BankAccountEd
   #fields(): BankAccountEditorFields {
     return {
       localizedSettings: this.localizedSettings,
+      bankBranchMap: this.bankBranchMap,
       isEditing: this.isEditing,
       bankName: this.bankName,
       bankBranch: this.bankBranch,

@@ -1,4 +1,5 @@
 import { UserData } from '../../api/models/user_data';
+import { loadBankBranchMap } from '../../utilities/bank/bank_branches';
 import { AuthenticatedState } from '../authentication/authentication_state';
 import { payoutTestBed, sessionOf } from '../account_settings/testing/payout_test_support';
 import {
@@ -64,11 +65,13 @@ test('loads the settings, the balance and the account; entries and channel survi
     '12680',
     'demo.paypal@zerevorir.test',
   ]);
-  expect([s.bankName, s.bankAccount, s.bankBranchName]).toEqual([
+  expect([s.bankName, s.bankAccount, s.bankBranchName(await loadBankBranchMap())]).toEqual([
     '台新國際商業銀行',
     '**********2345',
-    '',
+    '建北分行',
   ]);
+  // Without the table the branch shows by its code.
+  expect(s.bankBranchName(null)).toBe('0687');
   cubit.setupChannelToBank();
   cubit.amountChanged('1000');
   bed.home.failures.add({ method: 'GET', path: '/v2/payment/bank_accounts', status: 500 });

@@ -3,9 +3,9 @@ import type { BankAccountData } from '../../api/models/bank_account_data';
 import type { LocalizedSettings } from '../../api/models/localized_settings';
 import type { ErrorData } from '../../api/errors';
 import {
-  bankBranchName,
   bankByBankCode,
   maskBankAccountId,
+  type BankBranchMap,
 } from '../../utilities/bank/bank_branches';
 
 export interface WithdrawFields {
@@ -66,11 +66,14 @@ export class WithdrawState extends ValueRecord implements WithdrawFields {
     return bankByBankCode(this.localizedSettings, account.bankId)?.name ?? null;
   }
 
-  /** The payout account's branch from the built-in table; empty when the table lacks it. */
-  get bankBranchName(): string {
+  /**
+   * The payout account's branch by its name in the built-in table; its code when the table (or
+   * its load) lacks it, so that the line is never empty. Empty without a bank account.
+   */
+  bankBranchName(branches: BankBranchMap | null): string {
     const account = this.bankAccountData;
     if (!account) return '';
-    return bankBranchName(account.bankId, account.branchId) ?? '';
+    return branches?.branchName(account.bankId, account.branchId) ?? account.branchId;
   }
 
   get bankAccount(): string | null {

@@ -32,24 +32,29 @@ async function prepared(channel: 'bank' | 'paypal', amount: string) {
 }
 
 test.each([
-  ['bank', 'local_bank'],
-  ['paypal', 'demo.paypal@zerevorir.test'],
-] as const)('the %s preview and request carry the destination %s', async (channel, destination) => {
-  const { cubit, template, state } = await prepared(channel, '1000');
-  await cubit.setup(template, state);
-  expect(cubit.state.withdrawLine?.amount).toBe(1000);
-  expect(cubit.state.feeLines.map((l) => l.type)).toEqual(['withdraw_fee']);
-  await cubit.withdraw(template, state);
-  const [preview] = bed.home.to(PREVIEW, 'POST');
-  const [request] = bed.home.to(WITHDRAW, 'POST');
-  expect(preview.body).toBe(request.body);
-  expect(request.body).toMatch(
-    new RegExp(
-      `^\\{"type":"withdraw","destination":"${destination}","amount":1000,"currency":"TWD","form_ppr":\\{"name":"林小晴"`,
-    ),
-  );
-  expect(cubit.state.isProcessing).toBe(false);
-});
+  ['bank', 'local_bank', '建北分行'],
+  // PayPal loads no branch table.
+  ['paypal', 'demo.paypal@zerevorir.test', '0687'],
+] as const)(
+  'the %s preview and request carry the destination %s',
+  async (channel, destination, branch) => {
+    const { cubit, template, state } = await prepared(channel, '1000');
+    await cubit.setup(template, state);
+    expect(state.bankBranchName(cubit.state.bankBranchMap)).toBe(branch);
+    expect(cubit.state.withdrawLine?.amount).toBe(1000);
+    expect(cubit.state.feeLines.map((l) => l.type)).toEqual(['withdraw_fee']);
+    await cubit.withdraw(template, state);
+    const [preview] = bed.home.to(PREVIEW, 'POST');
+    const [request] = bed.home.to(WITHDRAW, 'POST');
+    expect(preview.body).toBe(request.body);
+    expect(request.body).toMatch(
+      new RegExp(
+        `^\\{"type":"withdraw","destination":"${destination}","amount":1000,"currency":"TWD","form_ppr":\\{"name":"林小晴"`,
+      ),
+    );
+    expect(cubit.state.isProcessing).toBe(false);
+  },
+);
 
 test('a refused preview keeps its error for the page to ask again', async () => {
   const { cubit, template, state } = await prepared('bank', '1000');

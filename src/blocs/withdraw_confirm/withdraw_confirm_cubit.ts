@@ -3,6 +3,7 @@ import type { PPRFromTemplateData } from '../../api/models/ppr_from_template_dat
 import { TransactionPreviewForm } from '../../api/models/transaction_preview_form';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { Cubit, type StateSource } from '../../toolkit';
+import { loadBankBranchMap } from '../../utilities/bank/bank_branches';
 import { toErrorData } from '../../utilities/error';
 import {
   AuthenticatedState,
@@ -40,17 +41,25 @@ export class WithdrawConfirmCubit extends Cubit<WithdrawConfirmState> {
     this.#api = deps.api ?? getApiInstance;
   }
 
-  /** Asks for the preview; a failure is kept in `previewError` for the page to offer again. */
+  /**
+   * Asks for the preview and, for a bank transfer, loads the branch names beside it (without
+   * them the page shows the branch code). A failed preview is kept in `previewError` for the
+   * page to offer again.
+   */
   async setup(pprTemplate: PPRFromTemplateData, withdrawState: WithdrawState): Promise<void> {
     const session = this.#session.state;
     if (!(session instanceof AuthenticatedState)) return;
     this.emit(this.state.copyWith({ previewError: null }));
+    const branches = withdrawState.isPaypalChannel ? null : loadBankBranchMap().catch(() => null);
     try {
-      const previews = await this.#api().transactionPreview(
-        session.accessToken,
-        transactionPreviewFormOf(pprTemplate, withdrawState),
-      );
-      this.emit(this.state.copyWith({ previews }));
+      const [previews, bankBranchMap] = await Promise.all([
+        this.#api().transactionPreview(
+          session.accessToken,
+          transactionPreviewFormOf(pprTemplate, withdrawState),
+        ),
+        branches,
+      ]);
+      this.emit(this.state.copyWith({ previews, bankBranchMap }));
     } catch (error) {
       this.emit(this.state.copyWith({ previewError: toErrorData(error) }));
     }

@@ -1,6 +1,7 @@
 import type { ErrorData } from '../../api/errors';
 import { ValueRecord } from '../../api/json/value_record';
 import type { TransactionPreviewData } from '../../api/models/transaction_preview_data';
+import type { BankBranchMap } from '../../utilities/bank/bank_branches';
 
 export interface WithdrawConfirmFields {
   /** The backend's lines of the withdrawal; null until they have arrived. */
@@ -9,6 +10,8 @@ export interface WithdrawConfirmFields {
   readonly isProcessing: boolean;
   /** Why the preview could not be had; null while it has not failed. */
   readonly previewError: ErrorData | null;
+  /** The branch names for a bank transfer; null for PayPal or when the table did not load. */
+  readonly bankBranchMap: BankBranchMap | null;
 }
 
 export class WithdrawConfirmState extends ValueRecord implements WithdrawConfirmFields {
@@ -16,12 +19,14 @@ export class WithdrawConfirmState extends ValueRecord implements WithdrawConfirm
   readonly previews: readonly TransactionPreviewData[] | null;
   readonly isProcessing: boolean;
   readonly previewError: ErrorData | null;
+  readonly bankBranchMap: BankBranchMap | null;
 
   constructor(fields: Partial<WithdrawConfirmFields> = {}) {
     super();
     this.previews = fields.previews ?? null;
     this.isProcessing = fields.isProcessing ?? false;
     this.previewError = fields.previewError ?? null;
+    this.bankBranchMap = fields.bankBranchMap ?? null;
   }
 
   copyWith(changes: Partial<WithdrawConfirmFields>): WithdrawConfirmState {
@@ -29,6 +34,7 @@ export class WithdrawConfirmState extends ValueRecord implements WithdrawConfirm
       previews: changes.previews === undefined ? this.previews : changes.previews,
       isProcessing: changes.isProcessing ?? this.isProcessing,
       previewError: changes.previewError === undefined ? this.previewError : changes.previewError,
+      bankBranchMap: changes.bankBranchMap ?? this.bankBranchMap,
     });
   }
 
@@ -47,6 +53,7 @@ export class WithdrawConfirmState extends ValueRecord implements WithdrawConfirm
       ['previews', this.previews],
       ['isProcessing', this.isProcessing],
       ['previewError', this.previewError],
+      ['bankBranchMap', this.bankBranchMap],
     ] as const;
   }
 }

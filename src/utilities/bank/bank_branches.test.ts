@@ -1,10 +1,9 @@
 import { BankData, LocalizedSettings } from '../../api/models/localized_settings';
 import {
-  bankBranchMap,
-  bankBranchName,
+  BankBranchMap,
   bankByBankCode,
   bankByCode,
-  branchesOf,
+  loadBankBranchMap,
   maskBankAccountId,
 } from './bank_branches';
 
@@ -18,34 +17,59 @@ const settings = new LocalizedSettings(
   ],
 );
 
+let bankBranchMap: BankBranchMap;
+beforeAll(async () => {
+  bankBranchMap = await loadBankBranchMap();
+});
+
 test('the table holds the 291 banks in its own order', () => {
-  const codes = [...bankBranchMap.keys()];
+  const codes = [...bankBranchMap.banks.keys()];
   expect(codes).toHaveLength(291);
   expect(codes.slice(0, 3)).toEqual(['101', '102', '103']);
   // Codes with a leading zero come last, as the table lists them.
   expect(codes.slice(-4)).toEqual(['060', '061', '062', '066']);
-  expect(bankBranchMap.get('512')?.name).toBe('南農中心');
+  expect(bankBranchMap.banks.get('512')?.name).toBe('南農中心');
+  expect(bankBranchMap.banks.get('812')?.name).toBe('台新銀行');
 });
 
-test.each([
-  ['101', ['營業部', '民生分行', '建成分行']],
-  ['512', ['雲林區漁會', '台西分部', '口湖分部', '麥寮分部', '三條崙分部']],
-  ['321', ['台北分行']],
-  ['600', []],
-  ['812', []],
-  ['999', []],
-])('bank %s has the branches %j', (code, names) => {
-  expect(branchesOf(code).map((b) => b.name)).toEqual(names);
+test('every bank but 815 lists its branches, each with a 4-digit code', () => {
+  const without = [...bankBranchMap.banks.values()].filter((bank) => bank.branches === null);
+  expect(without.map((bank) => bank.code)).toEqual(['815']);
+  const codes = [...bankBranchMap.banks.keys()].flatMap((bank) =>
+    bankBranchMap.branchesOf(bank).map((branch) => branch.value),
+  );
+  expect(codes.length).toBeGreaterThan(4900);
+  expect(codes.filter((code) => !/^\d{4}$/.test(code))).toEqual([]);
+});
+
+test.each<[string, string[], number]>([
+  ['101', ['營業部', '民生分行', '建成分行'], 22],
+  ['512', ['雲林區漁會', '台西分部', '口湖分部', '麥寮分部', '三條崙分部'], 5],
+  ['321', ['台北分行'], 1],
+  ['812', ['營業部', '敦南分行'], 102],
+  ['822', ['敦北分行', '台中分行'], 154],
+  ['600', [], 0],
+  ['815', [], 0],
+  ['999', [], 0],
+])('bank %s begins with the branches %j and has %i', (code, first, count) => {
+  const names = bankBranchMap.branchesOf(code).map((b) => b.name);
+  expect(names.slice(0, first.length)).toEqual(first);
+  expect(names).toHaveLength(count);
 });
 
 test.each([
   ['101', '0011', '營業部'],
   ['321', '0019', '台北分行'],
+  ['812', '0687', '建北分行'],
   ['101', '9999', null],
-  ['812', '0687', null],
+  ['815', '0011', null],
   ['999', '0011', null],
 ])('branch %s/%s is named %s', (bank, branch, name) => {
-  expect(bankBranchName(bank, branch)).toBe(name);
+  expect(bankBranchMap.branchName(bank, branch)).toBe(name);
+});
+
+test('the table is loaded once', async () => {
+  expect(await loadBankBranchMap()).toBe(bankBranchMap);
 });
 
 test.each([

@@ -1,6 +1,5 @@
 import type { BankData, LocalizedSettings } from '../../api/models/localized_settings';
 import { asObject, read, type JsonObject } from '../../api/json/reader';
-import table from './bank_branch_map.json';
 
 /** One branch of a bank. */
 export class BankBranchData {
@@ -32,22 +31,46 @@ function entryOf(json: JsonObject): BankBranchEntry {
   };
 }
 
-/** The built-in banks by their 3-digit code, in the table's order. */
-export const bankBranchMap: ReadonlyMap<string, BankBranchEntry> = new Map(
-  (table as unknown[]).map((row) => {
-    const entry = entryOf(asObject(row, 'bank branch entry'));
-    return [entry.code, entry] as const;
-  }),
-);
+/** The built-in banks by their 3-digit code, each with its branch list. */
+export class BankBranchMap {
+  /** In the table's order. */
+  readonly banks: ReadonlyMap<string, BankBranchEntry>;
 
-/** The branches of a bank by its 3-digit code; empty when the app has none for it. */
-export function branchesOf(bankCode: string): readonly BankBranchData[] {
-  return bankBranchMap.get(bankCode)?.branches ?? [];
+  constructor(rows: readonly unknown[]) {
+    this.banks = new Map(
+      rows.map((row) => {
+        const entry = entryOf(asObject(row, 'bank branch entry'));
+        return [entry.code, entry] as const;
+      }),
+    );
+  }
+
+  /** The branches of a bank by its 3-digit code; empty when the app has none for it. */
+  branchesOf(bankCode: string): readonly BankBranchData[] {
+    return this.banks.get(bankCode)?.branches ?? [];
+  }
+
+  /** The name of a bank's branch, or null when the table lacks it. */
+  branchName(bankCode: string, branchCode: string): string | null {
+    return this.branchesOf(bankCode).find((branch) => branch.value === branchCode)?.name ?? null;
+  }
 }
 
-/** The name of a bank's branch, or null when the table lacks it. */
-export function bankBranchName(bankCode: string, branchCode: string): string | null {
-  return branchesOf(bankCode).find((branch) => branch.value === branchCode)?.name ?? null;
+let loading: Promise<BankBranchMap> | null = null;
+
+/**
+ * The branch table, loaded once. It is large, so it comes as a chunk of its own when a screen
+ * that shows branches first asks for it; a failed load is tried again at the next call.
+ */
+export function loadBankBranchMap(): Promise<BankBranchMap> {
+  loading ??= import('./bank_branch_map.json').then(
+    (module) => new BankBranchMap(module.default),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 /** The first bank of the settings whose 3-digit code is `bankCode`. */

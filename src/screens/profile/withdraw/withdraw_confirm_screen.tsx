@@ -72,6 +72,7 @@ function WithdrawConfirmView({ pprTemplate, withdrawState: form }: ConfirmProps)
     const bank = form.bankAccountData;
     const amount = parseWithdrawAmount(form.amount) ?? 0;
     const withdrawLine = s.withdrawLine;
+    const branch = form.bankBranchName(s.bankBranchMap);
     body = (
       <PageScroll column>
         <h1 className={styles.title}>{l10n.withdraw_confirm}</h1>
@@ -108,15 +109,13 @@ function WithdrawConfirmView({ pprTemplate, withdrawState: form }: ConfirmProps)
             <>
               <span className={styles.tileLabel}>{l10n.withdraw_bank_transfer}</span>
               <span className={styles.accountLine}>
-                {[form.bankName ?? bank?.bankId ?? '', form.bankBranchName]
-                  .filter(Boolean)
-                  .join(' ')}
+                {[form.bankName ?? bank?.bankId ?? '', branch].filter(Boolean).join(' ')}
               </span>
               <span className={styles.accountLine}>{bank?.bankAccountId ?? ''}</span>
               <span className={styles.subCaption}>{l10n.bank_account_name}</span>
               <span>{bank?.accountName ?? ''}</span>
               <span className={styles.subCaption}>{l10n.bank_branch_name}</span>
-              <span>{form.bankBranchName}</span>
+              <span>{branch}</span>
               <span className={styles.subCaption}>{l10n.common_phone}</span>
               <span>{bank?.phoneNumber ?? ''}</span>
             </>
