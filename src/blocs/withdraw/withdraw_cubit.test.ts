@@ -1,11 +1,13 @@
 import { UserData } from '../../api/models/user_data';
 import { loadBankBranchMap } from '../../utilities/bank/bank_branches';
+import { formatDecimal } from '../../utilities/format/format';
 import { AuthenticatedState } from '../authentication/authentication_state';
 import { payoutTestBed, sessionOf } from '../account_settings/testing/payout_test_support';
 import {
   WithdrawCubit,
   WithdrawCubitError,
   WithdrawRefusal,
+  parseWithdrawAmount,
   showsTaxNotice,
 } from './withdraw_cubit';
 
@@ -44,6 +46,40 @@ test.each<[string, 'paypal' | 'bank' | null, string, string | null]>([
   if (channel === 'bank') cubit.setupChannelToBank();
   cubit.amountChanged(amount);
   expect(refusalOf(cubit)).toBe(refusal);
+});
+
+// The refusal for each typed amount, by PayPal and by bank transfer. An accepted amount is
+// exact as a number and shown with every digit typed.
+const { invalidAmount: INVALID, invalidAmountForBank: BANK_MIN } = WithdrawCubitError;
+test.each<[string, string | null, string | null]>([
+  ['100', null, BANK_MIN],
+  ['100.5', null, BANK_MIN],
+  ['100.123', null, BANK_MIN],
+  ['1000.125', null, null],
+  ['100.1234', INVALID, INVALID],
+  ['100.12345', INVALID, INVALID],
+  ['1e3', INVALID, INVALID],
+  [' 500 ', null, null],
+  ['0', INVALID, BANK_MIN],
+  ['-5', INVALID, BANK_MIN],
+  [String(10 ** 14), null, null],
+  ['999999999999.999', null, null],
+  [String(10 ** 16), INVALID, INVALID],
+  ['99999999999999999999999', INVALID, INVALID],
+  ['', INVALID, INVALID],
+  ['abc', INVALID, INVALID],
+])('the amount %j: PayPal %s, bank %s', async (amount, paypal, bank) => {
+  const { cubit } = await form();
+  cubit.amountChanged(amount);
+  cubit.setupChannelToPaypal();
+  expect(refusalOf(cubit)).toBe(paypal);
+  cubit.setupChannelToBank();
+  expect(refusalOf(cubit)).toBe(bank);
+  const parsed = parseWithdrawAmount(amount);
+  if (parsed !== null) {
+    expect(String(parsed)).toBe(amount.trim());
+    expect(formatDecimal(parsed).replaceAll(',', '')).toBe(amount.trim());
+  }
 });
 
 test.each([

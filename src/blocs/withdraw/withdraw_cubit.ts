@@ -31,12 +31,26 @@ export class WithdrawRefusal extends Error {
   }
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+/** The fraction digits an amount is shown with (`formatDecimal`): more would show rounded. */
+export const MAX_AMOUNT_FRACTION_DIGITS = 3;
+/** The digits in all that a number holds exactly, so that the amount sent is the one typed. */
+export const MAX_AMOUNT_DIGITS = 15;
 
-/** The typed amount as a number (signed, blanks around it allowed); null when it is none. */
+const DECIMAL = /^[+-]?(?:(\d+)\.?(\d*)|\.(\d+))$/;
+
+/**
+ * The typed amount as a number (signed, blanks around it allowed); null when it is none, or
+ * when it has more digits than are shown or than a number keeps exactly.
+ */
 export function parseWithdrawAmount(text: string): number | null {
   const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+  const match = DECIMAL.exec(trimmed);
+  if (!match) return null;
+  const whole = (match[1] ?? '').replace(/^0+/, '');
+  const fraction = match[2] || match[3] || '';
+  if (fraction.length > MAX_AMOUNT_FRACTION_DIGITS) return null;
+  if (whole.length + fraction.length > MAX_AMOUNT_DIGITS) return null;
+  return Number(trimmed);
 }
 
 /** Whether the withholding notice shows for the typed amount. */
