@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, lazy } from 'react';
 import {
   HolderProvider,
   createHolderContext,
@@ -80,6 +80,34 @@ describe('HolderProvider', () => {
     view.unmount();
     await flushMicrotasks();
     expect(made.every((cubit) => cubit.isClosed)).toBe(true);
+  });
+
+  it('makes one holder when a view below suspends on the first showing, and closes it on leave', async () => {
+    const create = vi.fn(() => new ProfileCubit());
+    let arrive!: () => void;
+    const arrived = new Promise<{ default: () => null }>((resolve) => {
+      arrive = () => resolve({ default: () => null });
+    });
+    const Slow = lazy(() => arrived);
+    const view = render(
+      <Suspense fallback={<p>loading</p>}>
+        <HolderProvider context={ProfileContext} create={create}>
+          <Reader />
+          <Slow />
+        </HolderProvider>
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => {
+      arrive();
+      await arrived;
+    });
+    expect(screen.getByText('Ann')).toBeInTheDocument();
+    expect(create).toHaveBeenCalledTimes(1);
+    const cubit = create.mock.results[0].value as ProfileCubit;
+    view.unmount();
+    await flushMicrotasks();
+    expect(cubit.isClosed).toBe(true);
   });
 
   it('disposes a notifier it made', async () => {

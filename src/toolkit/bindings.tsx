@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -105,12 +106,24 @@ export function HolderProvider<H>(props: HolderProviderProps<H>) {
   const { context, children, create, value } = props;
   const [owned] = useState(() => (create ? LazyHolder.owning(create) : null));
   const borrowed = useMemo(() => (owned ? null : LazyHolder.borrowing(value as H)), [owned, value]);
+  // React drops the state of a render that suspends or is interrupted before its first commit,
+  // and a holder made in it would be lost unclosed and made again, loads and all. So the views
+  // below first read an owned holder once this provider is committed, and its state kept.
+  const [committed, setCommitted] = useState(!owned);
+  // Before paint, so the views below appear in the same frame.
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the commit itself is the signal
+  useLayoutEffect(() => setCommitted(true), []);
+  // A passive effect: a fallback hiding the views below re-runs layout effects, not these.
   useEffect(() => {
     if (!owned) return;
     owned.retain();
     return () => owned.release();
   }, [owned]);
-  return <context.context.Provider value={owned ?? borrowed}>{children}</context.context.Provider>;
+  return (
+    <context.context.Provider value={owned ?? borrowed}>
+      {committed ? children : null}
+    </context.context.Provider>
+  );
 }
 
 /** The nearest provided holder of this kind; throws when none is provided above. */
