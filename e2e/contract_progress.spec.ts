@@ -63,6 +63,32 @@ test.describe('each flow shows its timeline and its next task', () => {
   });
 });
 
+test('a stage outside its flow names the steps and the stage, and offers no button', async ({
+  page,
+  shot,
+}) => {
+  // 5022 is a verify-after-perform contract in "uploaded", a stage that flow has no row for.
+  await openProgress(page, '5022');
+  const steps = page.getByTestId('timeline-step');
+  await expect(steps).toHaveCount(5);
+  await expect(steps.nth(0)).toContainText('已提出申請');
+  await expect(steps.nth(4)).toContainText('太棒了，接案完成囉！');
+  await expect(page.getByTestId('timeline-step').and(page.locator('[data-state="0"]'))).toHaveCount(
+    5,
+  );
+  await expect(
+    page.getByText('上傳洞察報告', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
+  const names = await page
+    .getByRole('button')
+    .filter({ visible: true })
+    .evaluateAll((buttons) =>
+      buttons.map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim()),
+    );
+  expect(names).not.toContain('');
+  await shot('stage outside the flow');
+});
+
 test.describe('a fast case awaiting its product', () => {
   const question = (page: Page) => page.getByText('你已經收到貨了嗎？');
   const openQuestion = async (page: Page) => {

@@ -397,9 +397,7 @@ export function MyCaseProgressScreen({
         <button
           type="button"
           className={`${styles.submit} ${styles[button.look]}`}
-          onClick={() => {
-            if (button.action) void runTask(button.action);
-          }}
+          onClick={() => void runTask(button.action)}
         >
           {button.title}
         </button>

@@ -57,6 +57,12 @@ const stages: ReadonlyMap<string, { current: number | null; dates: readonly Step
 
 const dayText = (date: Date | null): string => (date ? formatLongDate(date) : '');
 
+/** A stage the flow does not know: every step is still to come, none dated. */
+const outsideFlow = { current: 0, dates: [null, null, null, null, null, null] } as const;
+
+/** The stage has its own row of steps in this flow. */
+export const isReviewBeforePostStage = (stage: string): boolean => stages.has(stage);
+
 /** The six steps of a review-before-post contract, from its stage, dates and the clock. */
 export function reviewBeforePostSteps(
   t: AppLocalizations,
@@ -64,8 +70,7 @@ export function reviewBeforePostSteps(
   { now, cancelByMe }: TimelineContext,
 ): Step[] {
   const stage = contract.stage;
-  const row = stages.get(stage);
-  if (!row) return Array.from({ length: 6 }, () => ({ state: 0, title: '', hint: '', date: '' }));
+  const row = stages.get(stage) ?? outsideFlow;
   const cancelled = isCancelled(contract);
   const campaign = contract.campaign;
 

@@ -18,7 +18,6 @@ function summary(c: Contract) {
   const button = submitButtonFor(c);
   if (!button) return null;
   const action = button.action;
-  if (!action) return [button.title, null];
   const { kind, ...rest }: { kind: string } & Record<string, unknown> = action.screen;
   const flags = Object.entries(rest)
     .map(([k, v]) => (v instanceof SubmitWorkStage ? v.name : v === true ? k : ''))
@@ -52,7 +51,7 @@ test.each([
     ['提交 Instagram 連結', 'submitWork(uploadLinkPreview)', 'app', 'RH', ''],
   ],
   ['review_before_post', 'uploaded', null],
-  ['review_before_post', 'accepted', ['', null]],
+  ['review_before_post', 'accepted', null],
   ['verify_after_perform', 'verified', null],
   [
     'verify_after_perform',
@@ -64,7 +63,8 @@ test.each([
     'incomplete',
     ['重新上傳貼文', 'submitWork(uploadLink,linkOnly)', 'app', 'RH', ''],
   ],
-  ['verify_after_perform', 'accepted', ['', null]],
+  ['verify_after_perform', 'accepted', null],
+  ['verify_after_perform', 'uploaded', null],
   ['contract_directly', 'unperformed', ['下一步', 'productStatement', 'tab', 'R', '']],
   ['contract_directly', 'product_ordered', ['下一步', 'submitWork', 'app', 'RH', '']],
   [

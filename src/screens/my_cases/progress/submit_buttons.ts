@@ -45,8 +45,7 @@ export type ButtonLook = 'fast' | 'shadow' | 'insights' | 'plain';
 
 export interface SubmitButton {
   readonly title: string;
-  /** None: the button shows and does nothing. */
-  readonly action: TaskAction | null;
+  readonly action: TaskAction;
   readonly look: ButtonLook;
 }
 
@@ -58,7 +57,7 @@ const oauth = { kind: 'insightsOAuth' } as const;
 const preview = { kind: 'insightsPreview' } as const;
 const { preview: previewStage, message, uploadLink, uploadLinkPreview } = SubmitWorkStage;
 
-type Row = readonly [title: string, action: TaskAction | null];
+type Row = readonly [title: string, action: TaskAction];
 const row = (
   title: string,
   screen: TaskScreen,
@@ -127,7 +126,10 @@ const productOrderedInsight = new Map<string, Row>([
 
 const verifyLink = submit({ stage: uploadLink, linkOnly: true });
 
-/** The button at the bottom of the progress screen for the contract's flow and stage, if any. */
+/**
+ * The button at the bottom of the progress screen for the contract's flow and stage, if any. A
+ * stage outside its flow's table has no task to open, so it gets no button.
+ */
 export function submitButtonFor(contract: Contract): SubmitButton | null {
   if (contract.canceledAt !== null) return null;
   const stage = contract.stage;
@@ -138,7 +140,6 @@ export function submitButtonFor(contract: Contract): SubmitButton | null {
   };
   switch (flow) {
     case 'review_before_post': {
-      if (stage === 'proposed') return null;
       if (stage === 'uploaded' || stage === 'completed')
         return contract.campaign.contractInsightsRequired
           ? {
@@ -147,10 +148,9 @@ export function submitButtonFor(contract: Contract): SubmitButton | null {
               look: 'insights',
             }
           : null;
-      return from(reviewBeforePost, 'shadow') ?? { title: '', action: null, look: 'shadow' };
+      return from(reviewBeforePost, 'shadow');
     }
     case 'verify_after_perform': {
-      if (['proposed', 'verified', 'completed'].includes(stage)) return null;
       if (stage === 'performed' && contract.performedAt === contract.updatedAt) return null;
       if (stage === 'unperformed')
         return {
@@ -164,7 +164,7 @@ export function submitButtonFor(contract: Contract): SubmitButton | null {
           action: { screen: verifyLink, opener: 'app', then: 'RH' },
           look: 'shadow',
         };
-      return { title: '', action: null, look: 'shadow' };
+      return null;
     }
     case 'contract_directly':
       return from(contractDirectly, 'fast');

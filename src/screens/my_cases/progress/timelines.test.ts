@@ -47,6 +47,19 @@ describe('review before post', () => {
     expect(states(contract(stage))).toEqual(expected);
   });
 
+  test('a stage outside the flow names the six steps, none dated', () => {
+    const steps = reviewBeforePostSteps(t, contract('accepted'), mine);
+    expect(steps.map((s) => s.title)).toEqual([
+      t.case_step_propose_title,
+      t.case_step_accept_title,
+      t.case_step_submit_work_title,
+      t.case_step_review_title,
+      t.case_step_upload_title,
+      t.case_step_complete_title,
+    ]);
+    expect(steps.every((s) => s.title !== '' && s.hint !== '' && s.date === '')).toBe(true);
+  });
+
   test('a cancelled proposal: step 2 says so with the cancellation date; completed ignores it', () => {
     const steps = reviewBeforePostSteps(t, contract('proposed', { canceled_at: NOW_S }), theirs);
     expect(steps[1]).toEqual({
@@ -296,6 +309,17 @@ describe('verify after perform', () => {
       hint: '廣告主已取消與你的合作。',
       date: '2024年5月2日',
     });
-    expect(steps(contract('accepted')).every((s) => s.state === 0 && s.title === '')).toBe(true);
+  });
+
+  test('a stage outside the flow names the five steps, none reached and none dated', () => {
+    const list = steps(contract('uploaded'));
+    expect(list.map((s) => [s.state, s.title, s.date])).toEqual([
+      [0, '已提出申請', ''],
+      [0, '已接案成功', ''],
+      [0, '發布內容', ''],
+      [0, '廣告主審核貼文', ''],
+      [0, '太棒了，接案完成囉！', ''],
+    ]);
+    expect(list.every((s) => s.hint !== '')).toBe(true);
   });
 });

@@ -16,7 +16,15 @@ const { notReached, current, done, cancelled: cancelledState } = StepState;
 
 type Cell = readonly [state: number, title: string, hint: string];
 
-/** The five steps of a verify-after-perform contract; five blank ones for an unknown stage. */
+const knownStages = ['proposed', 'unperformed', 'performed', 'incomplete', 'verified', 'completed'];
+
+/** The stage has its own row of steps in this flow. */
+export const isVerifyAfterPerformStage = (stage: string): boolean => knownStages.includes(stage);
+
+/**
+ * The five steps of a verify-after-perform contract. A stage the flow does not know still names
+ * its steps, none of them reached, so the view never shows a column of blank circles.
+ */
 export function verifyAfterPerformSteps(
   t: AppLocalizations,
   contract: Contract,
@@ -171,12 +179,14 @@ export function verifyAfterPerformSteps(
       dates = [P, A, F, V, day(contract.completedAtDateTime)];
       break;
     default:
-      return Array.from({ length: 5 }, () => ({
-        state: notReached,
-        title: '',
-        hint: '',
-        date: '',
-      }));
+      cells = [
+        [notReached, t.case_step_propose_title, t.case_step_propose_done],
+        [notReached, t.my_cases_waiting_for_advertiser, acceptNote],
+        [notReached, t.my_cases_submit_your_post, submissionHint],
+        reviewToCome,
+        payoutToCome,
+      ];
+      dates = ['', '', '', '', ''];
   }
   return cells.map(([state, title, hint], i) => ({ state, title, hint, date: dates[i] }));
 }
