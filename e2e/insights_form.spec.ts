@@ -12,21 +12,16 @@ const png = (name: string) => ({
   ),
 });
 
-/**
- * Manual insights lead from their page's "同步數據" to the choice in the profile tab: the
- * insights page closes, then the linked-accounts page is closed to reach it.
- */
-async function openForm(page: Page) {
+/** Manual insights lead from their page's "同步數據" to the choice, opened on top of that page. */
+async function openForm(page: Page, shot?: (name: string) => Promise<void>) {
   await openProfile(page, 'blocked-token');
   await page.getByRole('button', { name: /我的社群帳號/ }).tap();
   await page.getByRole('button', { name: '查看我的粉絲樣貌' }).tap();
   await page.getByRole('button', { name: '同步數據' }).tap();
-  await expect(page.getByRole('heading', { name: '我的社群平台' })).toBeVisible();
-  await page
-    .getByRole('region', { name: '我的社群平台' })
-    .getByRole('button', { name: '返回' })
-    .tap();
-  const binding = page.getByRole('region', { name: '粉絲樣貌' });
+  const binding = page.getByRole('region', { name: '粉絲樣貌' }).filter({ visible: true });
+  await expect(binding.getByRole('button', { name: '自行填寫' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的社群平台' })).toBeHidden();
+  await shot?.('choice-on-top');
   await binding.getByRole('button', { name: '自行填寫' }).tap();
   const form = page.getByRole('region', { name: '自行填寫洞察報告' });
   await expect(form.getByRole('heading', { name: '自行填寫洞察報告' })).toBeVisible();
@@ -37,7 +32,7 @@ test('an untouched press names the age block; the emptied counts show their erro
   page,
   shot,
 }) => {
-  const form = await openForm(page);
+  const form = await openForm(page, shot);
   await expect(form.getByLabel('城市 1', { exact: true })).toHaveValue('台北市');
   await expect(form.getByLabel('城市 1 分佈')).toHaveValue('42.0');
   await expect(form.getByLabel('過去30天觸及人數')).toHaveValue('8200');
@@ -79,8 +74,10 @@ test('a valid form with two screenshots sends the insights and opens their page'
     '"audience_city":{"台北市":0.42,"新北市":0.23,"台中市":0.1,"高雄市":0.07,"101":0.03}',
   );
   expect(body).toContain('"M.18-24":0.136,"F.18-24":0.264');
-  await expect(
-    page.getByRole('region', { name: '粉絲樣貌' }).getByRole('button', { name: '同步數據' }),
-  ).toBeVisible();
+  // The new insights take the place of the page the choice was opened from.
+  const insights = page.getByRole('region', { name: '粉絲樣貌' }).filter({ visible: true });
+  await expect(insights.getByRole('button', { name: '同步數據' })).toBeVisible();
   await shot('insights-after-form');
+  await insights.getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByRole('heading', { name: '我的社群平台' })).toBeVisible();
 });

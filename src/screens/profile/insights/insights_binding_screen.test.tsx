@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { appKey } from '../../../router/app_key';
 import { screenPage } from '../../../router/screen_page';
 import { ProfileRouterDelegate } from '../../../router/tab_router_delegates';
-import { createPage, Navigator } from '../../../toolkit';
+import { createPage, Navigator, RouterDelegate } from '../../../toolkit';
 import { makerSiteUrl } from '../../../utilities/web_view/oauth_bridge';
 import { harnessPerTest, renderScreen } from '../../onboarding/testing/onboarding_harness';
 import { InsightsBindingScreen } from './insights_binding_screen';
@@ -50,6 +50,28 @@ describe('InsightsBindingScreen', () => {
     expect(
       h.backend.to('PATCH', '/v2/influencers/me').map((r) => JSON.parse(r.body!) as unknown),
     ).toEqual([{ code_facebook_instagram_insights: 'fb-9' }]);
+  });
+
+  it('opened over the home screen from an insights page, gives way to the new insights', async () => {
+    await h.bloc.signInWithToken('demo-token');
+    const stub = (name: string) => createPage({ name, render: () => name });
+    const over = new RouterDelegate([
+      stub('PlatformInformationScreen'),
+      stub('InsightsScreen'),
+      screenPage('InsightsBindingScreen', InsightsBindingScreen, {}),
+    ]);
+    renderScreen(h, <Navigator delegate={over} />);
+    await userEvent.click(await screen.findByRole('button', { name: '自動上傳(限專業帳號)' }));
+    const views = h.platform.webViews.views;
+    await waitFor(() => expect(views.at(-1)?.closed).toBe(false));
+    act(() => views.at(-1)!.post('OAuthChannel', '{"userInfo":{"code":"fb-9"}}', result));
+    await waitFor(() =>
+      expect(over.pages.map((p) => p.name)).toEqual([
+        'PlatformInformationScreen',
+        'InsightsScreen',
+      ]),
+    );
+    expect(await screen.findByRole('button', { name: '同步數據' })).toBeInTheDocument();
   });
 
   it('closes the view and shows the red generic text when the binding fails', async () => {

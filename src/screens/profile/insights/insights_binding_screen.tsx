@@ -6,9 +6,10 @@ import type { ProfileSession } from '../../../blocs/profile/profile_session';
 import { useL10n } from '../../../l10n/l10n';
 import { cssColor, KVColors } from '../../../resources/palette';
 import { appKey } from '../../../router/app_key';
+import { insightsPage } from '../../../router/route_actions';
 import { screenPage } from '../../../router/screen_page';
-import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
-import { useHolder, useHolderState, useOverlays } from '../../../toolkit';
+import { ProfileRouterDelegate } from '../../../router/tab_router_delegates';
+import { useHolder, useHolderState, useOverlays, usePageKey, useRouter } from '../../../toolkit';
 import { EditorFrame, EditorHeader } from '../editors/editor_frame';
 import styles from './insights_binding_screen.module.css';
 
@@ -25,8 +26,22 @@ export function InsightsBindingScreen() {
   const t = useL10n();
   const session = useHolder(AuthenticationBlocContext);
   useHolderState(session);
-  const router = useProfileRouterDelegate();
+  const router = useRouter();
   const overlays = useOverlays();
+  const pageKey = usePageKey();
+  const showInsights = (insights: InsightData) => {
+    if (router instanceof ProfileRouterDelegate) {
+      router.routeToInsightsScreen(insights);
+      return;
+    }
+    // Opened over the home screen from an insights page: that page, this one and the form above
+    // give way to the new insights.
+    const at = router.pages.findIndex((page) => page.key === pageKey);
+    if (at < 0) return;
+    const below = router.pages.slice(0, at);
+    if (below.at(-1)?.name === 'InsightsScreen') below.pop();
+    router.setPages([...below, insightsPage(insights)]);
+  };
 
   const bindAutomatically = () => {
     const app = appKey.current?.routerDelegate;
@@ -38,7 +53,7 @@ export function InsightsBindingScreen() {
         {
           onSuccess: (insights: InsightData | null) => {
             app.pop();
-            if (insights) router.routeToInsightsScreen(insights);
+            if (insights) showInsights(insights);
           },
           onError: () => {
             app.pop();
@@ -59,7 +74,7 @@ export function InsightsBindingScreen() {
     router.push(
       screenPage('InsightsFormScreen', screens.InsightsFormScreen, {
         onCompleted: (insights: InsightData | null) => {
-          if (insights) router.routeToInsightsScreen(insights);
+          if (insights) showInsights(insights);
         },
       }),
     );

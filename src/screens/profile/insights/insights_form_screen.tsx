@@ -16,7 +16,6 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n';
 import { getPlatform } from '../../../platform';
 import { Assets } from '../../../resources/assets';
-import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import {
   createHolderContext,
   HolderProvider,
@@ -24,6 +23,7 @@ import {
   useHolder,
   useHolderState,
   useOverlays,
+  useRouter,
   type OverlayController,
 } from '../../../toolkit';
 import { isRequestFailure } from '../../../utilities/error';
@@ -132,7 +132,7 @@ function InsightsFormView({
   const t = useL10n();
   const cubit = useHolder(InsightsFormCubitContext);
   const state = useHolderState(cubit);
-  const router = useProfileRouterDelegate();
+  const router = useRouter();
   const overlays = useOverlays();
   // Fields are drawn once the pre-fill is in, so they start with its texts.
   const [ready, setReady] = useState(false);

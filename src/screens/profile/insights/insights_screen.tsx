@@ -6,10 +6,8 @@ import { AuthenticatedState } from '../../../blocs/authentication/authentication
 import { PercentageBar } from '../../../components/percentage_bar';
 import { useL10n } from '../../../l10n/l10n';
 import { screenPage } from '../../../router/screen_page';
-import { ProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import { useHolder, useHolderState, useOverlays, useRouter } from '../../../toolkit';
 import { formatDecimal } from '../../../utilities/format/format';
-import { profileAppKey } from '../../home_screen/home_keys';
 import { reportEditorFailure } from '../editors/editor_failure';
 import { EditorFrame, EditorHeader } from '../editors/editor_frame';
 import { getInsightPercentage } from './insights_binding_screen';
@@ -36,14 +34,8 @@ export function InsightsScreen({ insightData }: { readonly insightData: InsightD
     const session = bloc.state;
     if (!(session instanceof AuthenticatedState)) return;
     if (session.influencerData.instagramData?.insightData?.source === 'manual') {
-      const binding = screenPage('InsightsBindingScreen', screens.InsightsBindingScreen, {});
-      if (router instanceof ProfileRouterDelegate) {
-        router.push(binding);
-        return;
-      }
-      // Opened over the home screen: this page closes, the choice opens in the profile tab.
-      router.pop();
-      profileAppKey.current?.routerDelegate.push(binding);
+      // The choice opens on top of this page, on whichever router holds it.
+      router.push(screenPage('InsightsBindingScreen', screens.InsightsBindingScreen, {}));
       return;
     }
     bloc
