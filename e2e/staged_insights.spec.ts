@@ -9,6 +9,12 @@ async function openStaged(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '洞察報告', exact: true })).toBeVisible();
 }
 
+/** The empty screenshot box spans the form, 24 in from either side of the 390-wide screen. */
+async function expectFullWidthEmptyBox(page: Page): Promise<void> {
+  const box = await page.getByRole('button', { name: '上傳截圖' }).boundingBox();
+  expect(box).toMatchObject({ x: 24, width: 342, height: 146.5 });
+}
+
 const done = (page: Page) => page.getByRole('status').getByText('洞察報告上傳成功');
 
 test('post and story insights of a review-before-post contract, typed in', async ({
@@ -30,6 +36,7 @@ test('post and story insights of a review-before-post contract, typed in', async
   await typeInto(page, page.getByLabel('互動次數'), '1,200');
   await typeInto(page, page.getByLabel('曝光數'), '5600');
   await typeInto(page, page.getByLabel('觸及數'), '4100');
+  await expectFullWidthEmptyBox(page);
   await queuePhotos(page, ['post-insight.png']);
   await tap(page, page.getByRole('button', { name: '上傳截圖' }));
   await expect(page.getByRole('img', { name: '截圖 1' })).toBeVisible();
@@ -73,6 +80,7 @@ test('post and story insights of a review-before-post contract, typed in', async
   await typeInto(page, page.getByLabel('曝光數'), '2,400');
   await typeInto(page, page.getByLabel('觸及數'), '2100');
   await typeInto(page, page.getByLabel('回覆數'), '6');
+  await expectFullWidthEmptyBox(page);
   await shot('story-form');
   await tap(page, page.getByRole('button', { name: '上傳洞察報告', exact: true }));
   await expect(done(page)).toBeVisible();
