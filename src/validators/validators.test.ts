@@ -164,6 +164,7 @@ const tables: [string, (value: never) => FormInput<unknown, unknown>, Row[]][] =
       ['a letter, 1 or 2 and eight digits', 'A123456789', null],
       ['second character 3', 'A323456789', 'IdentityNumberValidationError.invalid'],
       ['a lower-case letter', 'a123456789', 'IdentityNumberValidationError.invalid'],
+      ['a character before the letter', 'XA123456789', 'IdentityNumberValidationError.invalid'],
       ['nine characters', 'A12345678', 'IdentityNumberValidationError.invalid'],
       ['eleven characters', 'A1234567890', 'IdentityNumberValidationError.invalid'],
     ],
@@ -195,9 +196,13 @@ const tables: [string, (value: never) => FormInput<unknown, unknown>, Row[]][] =
       ['0', '0', null],
       ['100', '100', null],
       ['a fraction', '33.3', null],
+      ['two decimals', '12.34', null],
+      ['no leading zero', '.55', null],
       ['-1', '-1', 'PercentageValidationError.tooSmall'],
       ['100.5', '100.5', 'PercentageValidationError.tooBig'],
       ['letters', 'abc', 'PercentageValidationError.empty'],
+      ['a percent sign', '50%', 'PercentageValidationError.empty'],
+      ['a letter first', 'x5', 'PercentageValidationError.empty'],
       ['NaN', 'NaN', 'PercentageValidationError.empty'],
       ['empty', '', 'PercentageValidationError.empty'],
     ],
@@ -207,6 +212,7 @@ const tables: [string, (value: never) => FormInput<unknown, unknown>, Row[]][] =
     (value: string[]) => v.Pie.dirty(value),
     [
       ['three thirds (99.9)', ['33.3', '33.3', '33.3'], null],
+      ['exactly 99', ['33', '33', '33'], null],
       ['98', ['50', '48'], 'PieValidationError.invalid'],
       ['101 with a text that is no number', ['60', '41', 'n/a'], null],
       ['101.5', ['60', '41.5'], 'PieValidationError.invalid'],
@@ -231,6 +237,12 @@ describe('ConfirmedPassword', () => {
     ['different', 'secret12', 'secret13', 'ConfirmedPasswordValidationError.invalid'],
   ])('%s', (_label, value, password, error) => {
     expect(v.ConfirmedPassword.edited(value, password).error).toBe(error);
+  });
+
+  test('an edited repetition is no longer pure, so its mismatch shows', () => {
+    const repeated = v.ConfirmedPassword.edited('secret13', 'secret12');
+    expect(repeated.isPure).toBe(false);
+    expect(repeated.displayError).toBe('ConfirmedPasswordValidationError.invalid');
   });
 
   test('compares its password too', () => {
@@ -262,5 +274,29 @@ describe('untouched fields', () => {
     ]);
     expect(formStatusOf(fields)).toBe(FormStatus.pure);
     expect(fields.every((field) => field.displayError === null)).toBe(true);
+  });
+});
+
+describe('every field made without arguments', () => {
+  type Made = new () => FormInput<unknown, unknown>;
+  const inputs = (Object.entries(v) as [string, unknown][]).filter(
+    (entry): entry is [string, Made] =>
+      typeof entry[1] === 'function' &&
+      (entry[1] as Made).prototype instanceof FormInput &&
+      entry[1].length === 0,
+  );
+
+  test.each(inputs)('%s is untouched: no error shown and no value held', (_name, Input) => {
+    const input = new Input();
+    expect(input.isPure).toBe(true);
+    expect(input.displayError).toBeNull();
+    const value: unknown = input.value;
+    const empty =
+      value === '' ||
+      value === null ||
+      value === false ||
+      (Array.isArray(value) && value.length === 0) ||
+      (value instanceof Set && value.size === 0);
+    expect(empty).toBe(true);
   });
 });

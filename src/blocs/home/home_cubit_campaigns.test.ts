@@ -94,6 +94,16 @@ describe('paging the matched list', () => {
     expect(states.filter((s) => (s.matchedCampaigns?.length ?? 0) > 10)).toEqual([]);
   });
 
+  it('drops a failed first page that a newer load overtook, reporting nothing', async () => {
+    const { cubit, errors } = await loaded();
+    bed.home.failures.add({ method: 'GET', path: CONTRACTS, status: 500, delayMs: 250 });
+    void cubit.fetchMatchedCampaigns();
+    void cubit.fetchMatchedCampaigns();
+    await bed.home.idle();
+    expect(ids(cubit.state.matchedCampaigns)).toEqual((await allMatchedIds()).slice(0, 10));
+    expect(errors).toEqual([]);
+  });
+
   it('starts a pull-to-refresh after paging again from the first page', async () => {
     const { cubit } = await loaded();
     await cubit.loadMoreMatchedCampaign();
@@ -148,6 +158,52 @@ describe('paging the matched list', () => {
     const { cubit, states } = await loaded();
     cubit.withdrawCampaign('no-such-posting');
     expect(states).toEqual([]);
+  });
+});
+
+describe('the open postings', () => {
+  const POSTINGS = '/v2/influencer-postings';
+
+  it('drop a campaign applied for', async () => {
+    const { cubit } = await loaded();
+    const before = ids(cubit.state.otherCampaigns);
+    cubit.withdrawCampaign(before[1]);
+    expect(ids(cubit.state.otherCampaigns)).toEqual([before[0], ...before.slice(2)]);
+  });
+
+  it.each([
+    ['answers last', {}],
+    ['fails last', { status: 500 }],
+  ])('keep the newer load when an older one %s, and report nothing', async (_, failure) => {
+    const { cubit, errors } = await loaded();
+    const unfiltered = ids(cubit.state.otherCampaigns);
+    bed.home.failures.add({ method: 'GET', path: POSTINGS, delayMs: 250, ...failure });
+    void cubit.fetchOtherCampaigns();
+    cubit.categoryFilterChanged(new Set(['food']));
+    await bed.home.idle();
+    const shown = ids(cubit.state.otherCampaigns);
+    expect(bed.home.to(POSTINGS)).toHaveLength(2);
+    expect(errors).toEqual([]);
+
+    // The same filter asked again, alone, gives what is shown.
+    await cubit.fetchOtherCampaigns();
+    await bed.home.idle();
+    expect(shown).toEqual(ids(cubit.state.otherCampaigns));
+    expect(shown).not.toEqual(unfiltered);
+  });
+
+  it('signed out, a refresh of any list sends nothing and throws nothing', async () => {
+    const { cubit } = homeCubitFor(
+      bed.home,
+      new FakeSession(new UnauthenticatedState()),
+      bed.platform,
+    );
+    await cubit.fetchOtherCampaigns();
+    await cubit.fetchMatchedCampaigns();
+    await cubit.loadMoreMatchedCampaign();
+    await bed.home.idle();
+    expect(bed.home.sent).toEqual([]);
+    expect(bed.uncaught).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { UserData } from '../../api/models/user_data';
 import { loadBankBranchMap } from '../../utilities/bank/bank_branches';
 import { formatDecimal } from '../../utilities/format/format';
-import { AuthenticatedState } from '../authentication/authentication_state';
+import { AuthenticatedState, UnauthenticatedState } from '../authentication/authentication_state';
 import { payoutTestBed, sessionOf } from '../account_settings/testing/payout_test_support';
 import {
   WithdrawCubit,
@@ -40,6 +40,10 @@ test.each<[string, 'paypal' | 'bank' | null, string, string | null]>([
   ['PayPal 0', 'paypal', '0', WithdrawCubitError.invalidAmount],
   ['PayPal -3', 'paypal', '-3', WithdrawCubitError.invalidAmount],
   ['PayPal 0.5', 'paypal', '0.5', null],
+  ['PayPal 5', 'paypal', '5', null],
+  ['PayPal .5', 'paypal', '.5', null],
+  ['bank "1,000"', 'bank', '1,000', WithdrawCubitError.invalidAmount],
+  ['bank "1000元"', 'bank', '1000元', WithdrawCubitError.invalidAmount],
 ])('%s', async (_, channel, amount, refusal) => {
   const { cubit } = await form();
   if (channel === 'paypal') cubit.setupChannelToPaypal();
@@ -114,6 +118,17 @@ test('loads the settings, the balance and the account; entries and channel survi
   await cubit.setup();
   expect([cubit.state.isPaypalChannel, cubit.state.amount]).toEqual([false, '1000']);
   expect(cubit.state.bankAccountData).toBe(s.bankAccountData);
+  // The page shows the form it has, not a load failure.
+  expect(cubit.state.loadError).toBeNull();
+});
+
+test('a sign-out while the form is open leaves it as it is', async () => {
+  const { cubit, session } = await form();
+  await cubit.setup();
+  cubit.amountChanged('1000');
+  const before = cubit.state;
+  expect(() => session.emit(new UnauthenticatedState())).not.toThrow();
+  expect(cubit.state).toBe(before);
 });
 
 test('a failed first load is kept for the page to offer again', async () => {

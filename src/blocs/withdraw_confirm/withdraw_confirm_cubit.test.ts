@@ -95,6 +95,16 @@ test.each([
   expect(await cubit.withdraw(template, state)).toBe(true);
 });
 
+test('without a session the preview is not asked for and no error is shown', async () => {
+  const { template, state } = await prepared('bank', '1000');
+  const cubit = new WithdrawConfirmCubit(new FakeSession(new UnauthenticatedState()), {
+    api: bed.home.api,
+  });
+  await cubit.setup(template, state);
+  expect(bed.home.sent).toEqual([]);
+  expect(cubit.state.previewError).toBeNull();
+});
+
 test('without a session the withdrawal fails with its own message', async () => {
   const { template, state } = await prepared('bank', '1000');
   const cubit = new WithdrawConfirmCubit(new FakeSession(new UnauthenticatedState()), {

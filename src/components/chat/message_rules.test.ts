@@ -1,5 +1,12 @@
 import type { ChatMessage } from '../../platform';
-import { bubbleCorners, displayRules, isOnlyEmoji, type Neighbours } from './message_rules';
+import {
+  bubbleCorners,
+  displayRules,
+  isLinkPreview,
+  isOnlyEmoji,
+  isOwn,
+  type Neighbours,
+} from './message_rules';
 
 const at = (minute: number) => new Date(2026, 0, 5, 10, minute);
 const msg = (
@@ -71,6 +78,12 @@ describe('display rules', () => {
     ],
     ['another author ends it', [msg('a', 'adv', 0), msg('b', 'me', 0)], 0, true],
     ['the newest ends it', [msg('a', 'adv', 0)], 0, true],
+    [
+      'two authorless messages in one minute each end a run',
+      [msg('a', null, 0), msg('b', null, 0)],
+      0,
+      true,
+    ],
   ])('%s', (_case, list, index, ends) => {
     const rules = displayRules(around(list)[index], false);
     expect(rules.timeStamp).toBe(ends);
@@ -86,6 +99,22 @@ describe('display rules', () => {
       userName: false,
     });
     expect(displayRules(b, true).sendingIndicator).toBe(true);
+    // Closing its run before someone else's answer, it keeps its sent or read mark.
+    const [closing] = around([msg('a', 'me', 0), msg('b', 'adv', 0)]);
+    expect(displayRules(closing, true).sendingIndicator).toBe(true);
+  });
+
+  test.each([
+    ['with replies shows the thread link', { replyCount: 2 }, true],
+    ['a thread reply shown in the channel', { parentId: 'p', showInChannel: true }, false],
+  ])('a message %s and no name or time', (_case, extra, threadReplies) => {
+    const [n] = around([msg('a', 'adv', 0, extra)]);
+    expect(displayRules(n, false)).toMatchObject({
+      threadReplies,
+      userName: false,
+      timeStamp: false,
+      avatar: 'shown',
+    });
   });
 
   test('a closing message flattens the attachment corner on its author side unless it has a file', () => {
@@ -98,6 +127,36 @@ describe('display rules', () => {
     });
     const [file] = around([msg('a', 'adv', 0, { attachments: [{ id: 'f', type: 'file' }] })]);
     expect(displayRules(file, false).attachmentCorners.bottomLeft).toBe(12);
+    const image = { attachments: [{ id: 'i', type: 'image' }] };
+    const [middle, closing] = around([msg('a', 'adv', 0, image), msg('b', 'adv', 0, image)]);
+    expect(displayRules(closing, false).attachmentCorners).toEqual({
+      topLeft: 14,
+      topRight: 14,
+      bottomRight: 14,
+      bottomLeft: 0,
+    });
+    expect(Object.values(displayRules(middle, false).attachmentCorners)).toEqual([14, 14, 14, 14]);
+  });
+});
+
+describe('whose message', () => {
+  test.each([
+    ['mine', 'me', 'me', true],
+    ["someone else's", 'adv', 'me', false],
+    ['without an author', null, 'me', false],
+    ['before the user is known', 'me', null, false],
+  ])('%s', (_case, author, own, mine) => {
+    expect(isOwn(msg('a', author, 0), own)).toBe(mine);
+  });
+});
+
+describe('isLinkPreview', () => {
+  test.each<[{ titleLink?: string; ogScrapeUrl?: string; type?: string }, boolean]>([
+    [{ titleLink: 'https://shop.example/a' }, true],
+    [{ ogScrapeUrl: 'https://shop.example/a' }, true],
+    [{ type: 'image' }, false],
+  ])('%j', (attachment, preview) => {
+    expect(isLinkPreview(attachment)).toBe(preview);
   });
 });
 
@@ -109,6 +168,7 @@ describe('isOnlyEmoji', () => {
     ['👍🏽', true],
     ['😊👍🎉🙏', false],
     ['😊a', false],
+    ['好😊', false],
     ['ok', false],
     ['', false],
     [null, false],

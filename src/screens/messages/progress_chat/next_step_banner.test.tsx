@@ -9,14 +9,18 @@ import {
   OverlayHost,
   RouterDelegate,
 } from '../../../toolkit';
+import { RescheduleRequest } from '../../../api/models/reschedule_request';
 import { loadBanner, NextStepBanner } from './next_step_banner';
 
 beforeAll(() => {
   registerAppFonts(fontLoader);
 });
 
-/** A banner offering the schedule change of an unperformed contract, over the chat's router. */
-function banner(createRescheduleRequest: (...args: unknown[]) => Promise<void>) {
+/** A banner of an unperformed contract (by default offering its schedule change), over the chat's router. */
+function banner(
+  createRescheduleRequest: (...args: unknown[]) => Promise<void>,
+  state: Partial<Helper> = {},
+) {
   const helper = new Helper('5031', {
     token: () => 'demo-token',
     api: () => ({ createRescheduleRequest }) as never,
@@ -27,6 +31,7 @@ function banner(createRescheduleRequest: (...args: unknown[]) => Promise<void>) 
     subtitle: '調整時程',
     actions: ['changingSchedule'],
     contractStage: 'unperformed',
+    ...state,
   });
   const fetch = vi.spyOn(helper, 'fetch').mockResolvedValue();
   const router = new RouterDelegate([
@@ -94,4 +99,23 @@ test('a banner that cannot be loaded says so, and "重試" loads it again', asyn
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '重試' })));
   expect(fetch).toHaveBeenCalledTimes(2);
   expect(screen.getByRole('status')).not.toHaveTextContent('發生錯誤');
+});
+
+test("the advertiser's proposed schedule shows its dates in the dialog", async () => {
+  const request = RescheduleRequest.fromJson({
+    id: 'r1',
+    creator_id: 77,
+    contract_id: 5031,
+    target_user_id: 1,
+    state: 'pending',
+    proposed_schedule: {
+      product_ordered_at: 1714521600,
+      work_submitted_at: null,
+      uploaded_at: null,
+    },
+  });
+  banner(vi.fn(), { actions: ['checking'], request, subtitle: '查看' });
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: /商品體驗時程未定/ })));
+  const dialog = screen.getByRole('dialog', { name: '合作時程更動' });
+  expect(dialog).toHaveTextContent('完成商品體驗2024/05/01');
 });
