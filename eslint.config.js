@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      '.stryker-tmp',
       'android',
       'ios',
       'node_modules',
