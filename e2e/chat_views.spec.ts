@@ -93,12 +93,24 @@ test('the chat views draw a seeded channel, send a photo and open the viewer', a
   await expect(page.getByTestId('media-viewer')).toHaveCount(0);
 });
 
-test('a refused send shows the message as failed and puts the text back', async ({
+/** The texts the chat service stored in a channel since the journey began. */
+async function storedTexts(cid: string): Promise<string[]> {
+  const answer = await fetch(`${process.env.E2E_BACKEND_URL}/__control/chat/log`);
+  const { log } = (await answer.json()) as {
+    log: { kind: string; cid: string; body?: { message?: { text?: string } } }[];
+  };
+  return log.flatMap((e) =>
+    e.kind === 'message' && e.cid === cid ? [e.body?.message?.text ?? ''] : [],
+  );
+}
+
+test('a failed send is resent as itself; a refused one comes back without a retry', async ({
   page,
   shot,
 }) => {
   await page.goto('/#gallery-chat');
-  await expect(page.getByTestId('message-list').getByText('有問題隨時跟我說 😊')).toBeVisible();
+  const list = page.getByTestId('message-list');
+  await expect(list.getByText('有問題隨時跟我說 😊')).toBeVisible();
   await backend.fail({
     method: 'POST',
     path: '/chat/channels/contract/contract-5018/message',
@@ -108,24 +120,50 @@ test('a refused send shows the message as failed and puts the text back', async 
   await tap(page, field);
   await field.fill('這則會失敗');
   await tap(page, page.getByRole('button', { name: '傳送' }));
-  await expect(
-    page.getByTestId('message-list').getByRole('img', { name: '上傳錯誤' }),
-  ).toBeVisible();
-  await expect(field).toHaveValue('這則會失敗');
+  const failed = page.getByTestId('chat-message').filter({ hasText: '這則會失敗' });
+  await expect(failed.getByRole('img', { name: '上傳錯誤' })).toBeVisible();
+  // The text is in the failed message only, not back in the composer.
+  await expect(field).toHaveValue('');
   const told = page.getByRole('status').getByText('發生錯誤，請重新再試。');
   await expect(told).toBeVisible();
   await shot('failed-send');
 
-  // The snack bar's retry sends what came back into the field.
+  // "重試" sends that same message again: one copy in the chat and in the service.
   await tap(page, page.getByRole('status').getByRole('button', { name: '重試' }));
-  await expect(field).toHaveValue('');
-  await expect(
-    page
-      .getByTestId('chat-message')
-      .filter({ hasText: '這則會失敗' })
-      .getByRole('img', { name: 'sent' }),
-  ).toBeVisible();
+  await expect(failed.getByRole('img', { name: 'sent' })).toBeVisible();
+  await expect(failed).toHaveCount(1);
+  await expect.poll(() => storedTexts('contract:contract-5018')).toEqual(['這則會失敗']);
   await shot('sent-again');
+
+  // A failed message keeps its mark when a later own message joins its run.
+  await backend.fail({
+    method: 'POST',
+    path: '/chat/channels/contract/contract-5018/message',
+    status: 500,
+  });
+  await field.fill('這則也失敗');
+  await tap(page, page.getByRole('button', { name: '傳送' }));
+  const second = page.getByTestId('chat-message').filter({ hasText: '這則也失敗' });
+  await expect(second.getByRole('img', { name: '上傳錯誤' })).toBeVisible();
+  // The snack bar lies over the send button until it goes.
+  await expect(told).toHaveCount(0, { timeout: 6000 });
+  await field.fill('下一則');
+  await tap(page, page.getByRole('button', { name: '傳送' }));
+  const next = page.getByTestId('chat-message').filter({ hasText: '下一則' });
+  await expect(next.getByRole('img', { name: 'sent' })).toBeVisible();
+  await expect(second.getByRole('img', { name: '上傳錯誤' })).toBeVisible();
+  await shot('failed-in-a-run');
+
+  // A message the service refuses: its reason in Traditional Chinese, nothing to retry.
+  await fetch(`${process.env.E2E_BACKEND_URL}/__control/chat/error-next-send`, { method: 'POST' });
+  await field.fill('加我 LINE');
+  await tap(page, page.getByRole('button', { name: '傳送' }));
+  const reason = '訊息因違反審核規範而被封鎖';
+  await expect(list.getByText(reason)).toBeVisible();
+  await expect(page.getByRole('status').getByText(reason)).toBeVisible();
+  await expect(page.getByRole('status').getByRole('button', { name: '重試' })).toHaveCount(0);
+  await expect(field).toHaveValue('加我 LINE');
+  await shot('refused-send');
 });
 
 /** The numbers of the seeded history's messages drawn in the view, top to bottom. */

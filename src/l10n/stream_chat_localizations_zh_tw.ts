@@ -50,6 +50,13 @@ export const StreamChatLocalizationsZhTW = {
   writeAMessageLabel: '撰寫一則訊息',
   yesterdayLabel: '昨天',
 
+  /** The chat service's own texts on system and error lines, by their English text. */
+  serviceTexts: {
+    'Message was blocked by moderation policies': '訊息因違反審核規範而被封鎖',
+  } as Readonly<Record<string, string>>,
+  /** A system or error line in Traditional Chinese where the table knows it. */
+  serviceText: (text: string) => StreamChatLocalizationsZhTW.serviceTexts[text] ?? text,
+
   /** The limit is always shown as 10, whatever is passed. */
   attachmentLimitExceedError: (_limit: number) => '達到附件限制，限制為: 10',
   attachmentsUploadProgressText: (remaining: number, total: number) =>

@@ -11,6 +11,7 @@ import {
 import { Assets } from '../../resources/assets';
 import { cssColor, KVColors } from '../../resources/palette';
 import { l10n } from '../../l10n/l10n';
+import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
 import { useOverlays, useRouter, type OverlayController } from '../../toolkit';
 import { reportUncaughtError } from '../../toolkit/errors';
 import { showErrorSnackBar } from '../snack_bar/snack_bars';
@@ -163,11 +164,26 @@ export function resendWithRetry(
   messageId: string,
   options: SendOptions,
 ): void {
-  channel.resendMessage(messageId, options).catch(() =>
-    showErrorSnackBar(overlays, l10n().common_error_retry, {
-      retry: () => resendWithRetry(overlays, channel, messageId, options),
-    }),
-  );
+  channel
+    .resendMessage(messageId, options)
+    .catch(() => showSendFailed(overlays, channel, messageId, options));
+}
+
+/** A send failed: "重試" sends that same message again (the list keeps it, marked failed). */
+export function showSendFailed(
+  overlays: OverlayController,
+  channel: ChatChannel,
+  messageId: string,
+  options: SendOptions,
+): void {
+  showErrorSnackBar(overlays, l10n().common_error_retry, {
+    retry: () => resendWithRetry(overlays, channel, messageId, options),
+  });
+}
+
+/** The service refused a message: sending it again would be refused too, so no "重試". */
+export function showSendRefused(overlays: OverlayController, reason: string): void {
+  showErrorSnackBar(overlays, chatTexts.serviceText(reason) || chatTexts.somethingWentWrongError);
 }
 
 /** The chat's messages with its date dividers and resending. */

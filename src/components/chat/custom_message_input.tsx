@@ -8,14 +8,13 @@ import {
 } from 'react';
 import type { ChatAttachment, ChatChannel, ChatClient } from '../../platform';
 import { getPlatform } from '../../platform';
-import { l10n } from '../../l10n/l10n';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
 import { Assets } from '../../resources/assets';
 import { useNotifier } from '../../toolkit/bindings';
 import { useOverlays } from '../../toolkit/overlays/overlay_host';
 import { showSafeBottomSheet } from '../safe_bottom_sheet/safe_bottom_sheet';
-import { showErrorSnackBar } from '../snack_bar/snack_bars';
 import { useObjectUrl } from '../use_object_url';
+import { showSendFailed, showSendRefused } from './chat_frame';
 import { imageAddress } from './custom_message_widget';
 import { useChannelSnapshot } from './message_list';
 import { Composer, MessageInputController, type Draft } from './message_input_controller';
@@ -67,9 +66,10 @@ export function CustomMessageInput({
   const [drop, setDrop] = useState(false);
   const [composer, setComposer] = useState<Composer | null>(null);
   useEffect(() => {
+    const uploader = new CloudinaryAttachmentFileUploader();
     const made = new Composer(channel, controller, {
       attachmentLimit,
-      uploader: new CloudinaryAttachmentFileUploader(),
+      uploader,
       enrichUrl: (url) => client.enrichUrl(url),
       ...(linkPreviewFilter === undefined ? {} : { linkPreviewFilter }),
       onLinksDisabled: () =>
@@ -85,11 +85,9 @@ export function CustomMessageInput({
           chatTexts.attachmentLimitExceedError(attachmentLimit),
         ),
       onSendStarted: () => field.current?.focus(),
-      // The draft is back in the composer: "重試" sends it again.
-      onSendFailed: () =>
-        showErrorSnackBar(overlays, l10n().common_error_retry, {
-          retry: () => void made.sendMessage(),
-        }),
+      onSendFailed: (id) =>
+        showSendFailed(overlays, channel, id, { skipEnrichUrl: true, uploader }),
+      onSendRefused: (reason) => showSendRefused(overlays, reason),
     });
     // The composer's timers belong to this effect.
     setComposer(made);

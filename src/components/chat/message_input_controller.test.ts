@@ -20,6 +20,7 @@ function setUp(capabilities = ['send-message', 'send-links', 'send-typing-events
   const onLinksDisabled = vi.fn();
   const onAttachmentLimit = vi.fn();
   const onSendFailed = vi.fn();
+  const onSendRefused = vi.fn();
   const composer = new Composer(channel, controller, {
     attachmentLimit: 10,
     uploader,
@@ -27,6 +28,7 @@ function setUp(capabilities = ['send-message', 'send-links', 'send-typing-events
     onLinksDisabled,
     onAttachmentLimit,
     onSendFailed,
+    onSendRefused,
   });
   return {
     channel,
@@ -36,6 +38,7 @@ function setUp(capabilities = ['send-message', 'send-links', 'send-typing-events
     onLinksDisabled,
     onAttachmentLimit,
     onSendFailed,
+    onSendRefused,
   };
 }
 
@@ -124,6 +127,7 @@ describe('Composer', () => {
       onLinksDisabled: vi.fn(),
       onAttachmentLimit: vi.fn(),
       onSendFailed: vi.fn(),
+      onSendRefused: vi.fn(),
     });
     expect(composer.cooldownLeft).toBe(18);
   });
@@ -138,7 +142,7 @@ describe('Composer', () => {
     expect(controller.value.attachments).toHaveLength(9);
   });
 
-  test('blank text sends nothing; a failed send says so and puts text and attachments back', async () => {
+  test('blank text sends nothing; a failed send stays in the list, to be resent as itself', async () => {
     const { channel, controller, composer, onSendFailed } = setUp();
     controller.setText('   ');
     await composer.sendMessage();
@@ -147,28 +151,29 @@ describe('Composer', () => {
     channel.sendFailure = new Error('offline');
     controller.setText('照片來了');
     composer.addAttachments([photo('a')]);
-    const draft = controller.value;
-    const sending = composer.sendMessage();
-    expect(controller.value.text).toBe('');
-    await sending;
-    expect(controller.value).toEqual(draft);
-    expect(channel.getSnapshot().messages.at(-1)).toMatchObject({
-      text: '照片來了',
-      status: 'failed',
-    });
-    expect(onSendFailed).toHaveBeenCalledOnce();
-
-    // Pressed again, the restored draft goes out.
     await composer.sendMessage();
-    expect(controller.value.text).toBe('');
-    expect(
-      channel
-        .getSnapshot()
-        .messages.filter((m) => m.text === '照片來了')
-        .map((m) => m.status)
-        .sort(),
-    ).toEqual(['failed', 'received']);
-    expect(onSendFailed).toHaveBeenCalledOnce();
+    // The composer stays empty: the text lives on in the failed message alone.
+    expect(controller.value).toEqual({ text: '', attachments: [], linkPreview: null });
+    const failed = channel.getSnapshot().messages.at(-1)!;
+    expect(failed).toMatchObject({ text: '照片來了', status: 'failed' });
+    expect(onSendFailed).toHaveBeenCalledExactlyOnceWith(failed.id);
+
+    await channel.resendMessage(failed.id, { skipEnrichUrl: true, uploader });
+    const copies = channel.getSnapshot().messages.filter((m) => m.text === '照片來了');
+    expect(copies.map((m) => [m.id, m.status])).toEqual([[failed.id, 'received']]);
+    expect(copies[0].attachments[0]).toMatchObject({ imageUrl: 'https://img.example/a.jpg' });
+  });
+
+  test('a message the service refuses comes back to the composer, with its reason', async () => {
+    const { channel, controller, composer, onSendFailed, onSendRefused } = setUp();
+    channel.sendRefusal = 'Message was blocked by moderation policies';
+    controller.setText('加我 LINE');
+    await composer.sendMessage();
+    expect(controller.value.text).toBe('加我 LINE');
+    expect(onSendRefused).toHaveBeenCalledExactlyOnceWith(
+      'Message was blocked by moderation policies',
+    );
+    expect(onSendFailed).not.toHaveBeenCalled();
   });
 });
 

@@ -41,7 +41,7 @@ export class MessageInputController extends ChangeNotifier {
     this.#set(EMPTY);
   }
 
-  /** Puts a draft back (a send that failed). */
+  /** Puts a draft back (a send the service refused). */
   restore(draft: Draft): void {
     this.#set(draft);
   }
@@ -95,8 +95,10 @@ export interface ComposerOptions {
   readonly onAttachmentLimit: () => void;
   /** Sending started: keep the keyboard up. */
   readonly onSendStarted?: () => void;
-  /** A send (or its uploads) failed; the draft is back in the composer. */
-  readonly onSendFailed: () => void;
+  /** A send (or its uploads) failed; the message stays in the list, marked, to be resent. */
+  readonly onSendFailed: (messageId: string) => void;
+  /** The service refused the message (its reason shows in the list); the draft is back. */
+  readonly onSendRefused: (reason: string) => void;
 }
 
 /**
@@ -176,26 +178,29 @@ export class Composer extends ChangeNotifier {
       return;
     }
     const preview = draft.linkPreview;
+    const id = crypto.randomUUID();
     this.controller.reset();
     try {
       if (!snapshot.initialized) await this.channel.watch();
       this.options.onSendStarted?.();
       const stored = await this.channel.sendMessage(
         {
+          id,
           text: draft.text,
           attachments: preview === null ? draft.attachments : [preview, ...draft.attachments],
         },
         { skipEnrichUrl: preview === null, uploader: this.options.uploader },
       );
       if (stored.type === 'error') {
+        // Nothing was stored: what was typed comes back, to be changed.
         this.controller.restore(draft);
-        this.options.onSendFailed();
+        this.options.onSendRefused(stored.text ?? '');
       }
       this.startSlowMode();
     } catch {
-      // The message shows as failed in the list; what was typed comes back, to send again.
-      this.controller.restore(draft);
-      this.options.onSendFailed();
+      // The failed message stays in the list with its mark; it is resent by its id, so the
+      // text is never in the composer and the list at once.
+      this.options.onSendFailed(id);
     }
   }
 

@@ -145,7 +145,7 @@ export function MessageList(props: MessageListProps) {
       return (
         <>
           {divider}
-          <p className={styles.system}>{row.message.text}</p>
+          <p className={styles.system}>{chatTexts.serviceText(row.message.text ?? '')}</p>
         </>
       );
     const message = messages[row.index];

@@ -102,6 +102,9 @@ describe('display rules', () => {
     // Closing its run before someone else's answer, it keeps its sent or read mark.
     const [closing] = around([msg('a', 'me', 0), msg('b', 'adv', 0)]);
     expect(displayRules(closing, true).sendingIndicator).toBe(true);
+    // A failed one keeps its mark when a later own message joins its run.
+    const [failed] = around([msg('a', 'me', 0, { status: 'failed' }), msg('b', 'me', 0)]);
+    expect(displayRules(failed, true).sendingIndicator).toBe(true);
   });
 
   test.each([

@@ -68,7 +68,8 @@ export function displayRules(n: Neighbours, own: boolean): DisplayRules {
     avatar: own ? 'none' : ends ? 'shown' : 'hidden',
     userName: !own && ends && plain,
     timeStamp: ends && plain,
-    sendingIndicator: own && (n.newest || ends),
+    // A failed message keeps its mark inside a run: it is what the user taps to resend.
+    sendingIndicator: own && (n.newest || ends || n.message.status === 'failed'),
     threadReplies: n.message.replyCount > 0,
     attachmentCorners: {
       topLeft: radius,

@@ -50,6 +50,8 @@ export class FakeChatChannel implements ChatChannel {
   #snapshot: ChannelSnapshot;
   /** When set, the next send fails with it. */
   sendFailure: Error | null = null;
+  /** When set, the service answers the next send with an error message of this text. */
+  sendRefusal: string | null = null;
 
   constructor(
     seed: FakeChannelSeed,
@@ -126,6 +128,11 @@ export class FakeChatChannel implements ChatChannel {
     if (failure !== null) {
       this.sendFailure = null;
       throw failure;
+    }
+    const refusal = this.sendRefusal;
+    if (refusal !== null) {
+      this.sendRefusal = null;
+      return { ...message, type: 'error', text: refusal, status: 'received' };
     }
     const stored: ChatMessage = { ...message, status: 'received' };
     this.receive(stored);

@@ -37,7 +37,7 @@ export class OutgoingMessages {
     remote: RemoteSend,
   ): Promise<ChatMessage> {
     const message: ChatMessage = {
-      id: crypto.randomUUID(),
+      id: draft.id ?? crypto.randomUUID(),
       text: draft.text,
       type: 'regular',
       userId,

@@ -111,6 +111,8 @@ export interface ChannelSnapshot {
 }
 
 export interface MessageDraft {
+  /** Chosen by the sender, so that a failed send can be sent again by it. */
+  readonly id?: string;
   readonly text: string;
   readonly attachments: readonly ChatAttachment[];
   readonly parentId?: string;

@@ -8,7 +8,8 @@ import {
   ChatHeader,
   ChatMessageList,
   ChatScreen,
-  resendWithRetry,
+  showSendFailed,
+  showSendRefused,
   TranslationLine,
   useTranslationToggle,
   useWatchedChannel,
@@ -97,19 +98,13 @@ function ContactingChat({
     () =>
       new QuicklyRelyBottomSheetProvider(
         (text) => {
-          void channel.sendMessage({ text, attachments: [] }, sending).catch(() => {
-            // The failed message stays in the list with its mark; "重試" sends that one again.
-            const failed = channel
-              .getSnapshot()
-              .messages.findLast((m) => m.status === 'failed' && m.text === text);
-            showErrorSnackBar(
-              overlays,
-              GENERIC,
-              failed === undefined
-                ? {}
-                : { retry: () => resendWithRetry(overlays, channel, failed.id, sending) },
-            );
-          });
+          const id = crypto.randomUUID();
+          channel.sendMessage({ id, text, attachments: [] }, sending).then(
+            (stored) => {
+              if (stored.type === 'error') showSendRefused(overlays, stored.text ?? '');
+            },
+            () => showSendFailed(overlays, channel, id, sending),
+          );
         },
         {
           allowed: () => {
