@@ -211,3 +211,44 @@ test('a refused chat connection shows the failure with a retry; a tap connects t
   await expect(page.getByTestId('chat-tile').first()).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'failed' })).toHaveCount(0);
 });
+
+test('a chat opened by a push while the connection failed offers 重試, which loads it', async ({
+  page,
+  shot,
+}) => {
+  await chatControl('refuse-connections', { count: 1 });
+  await page.addInitScript(() => {
+    type Fakes = {
+      kind: string;
+      push: { isSupported: boolean };
+      secureStore: { entries: Map<string, string> };
+    };
+    (window as unknown as { __onFakePlatform: (p: Fakes) => void }).__onFakePlatform = (p) => {
+      // A phone, so that push messages are handled.
+      p.kind = 'android';
+      p.push.isSupported = true;
+      p.secureStore.entries.set('AccessTokenKey', 'demo-token');
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: /聯絡廠商/ })).toBeVisible();
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __fakePlatform: { push: { fireMessageOpened(p: Record<string, string>): void } };
+      }
+    ).__fakePlatform.push.fireMessageOpened({
+      appLink: 'page_messages',
+      channelId: 'contract-5018',
+    }),
+  );
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('載入訊息錯誤');
+  await expect(page.getByRole('button', { name: 'back' })).toBeVisible();
+  await shot('chat-not-connected');
+
+  await tap(page, failure.getByRole('button', { name: '重試' }));
+  await expect(page.getByTestId('message-list').getByText('有問題隨時跟我說 😊')).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await shot('chat-connected');
+});

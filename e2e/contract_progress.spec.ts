@@ -261,6 +261,18 @@ test('the chat and the case details open from the header', async ({ page, shot }
   await shot('chat');
 });
 
+test('a contract whose chat cannot load keeps the back arrow over its failure', async ({
+  page,
+  shot,
+}) => {
+  await openProgress(page, '5045');
+  await tap(page, page.getByRole('button', { name: '聯絡廠商' }));
+  await expect(page.getByRole('alert')).toContainText('載入訊息錯誤');
+  await shot('chat-failed');
+  await tap(page, page.getByRole('button', { name: 'back' }));
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+});
+
 test('a return to the foreground shows the newest reply; a failed reload keeps the contract and offers 重試', async ({
   page,
   shot,

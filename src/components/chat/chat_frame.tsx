@@ -1,7 +1,17 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   getPlatform,
   type AttachmentUploader,
+  type ChannelType,
   type ChatChannel,
   type ChatClient,
   type ChatJson,
@@ -17,7 +27,8 @@ import { reportUncaughtError } from '../../toolkit/errors';
 import { showErrorSnackBar } from '../snack_bar/snack_bars';
 import { autoTranslationEnabled, isShowable } from '../../utilities/chat/channel_extension';
 import { AutoTranslateHintDialog, CustomDateDivider } from './chat_alert_panel';
-import { MessageList } from './message_list';
+import { ChatLoadFailure, MessageList } from './message_list';
+import listStyles from './chat.module.css';
 import styles from './chat_frame.module.css';
 
 export const autoTranslateHintKey = 'has_show_auto_translate_hint_dialog';
@@ -95,14 +106,61 @@ export function useTranslationToggle(): readonly [boolean, () => void] {
   return [showTranslation, toggle];
 }
 
+interface ChannelChatProps {
+  readonly client: ChatClient;
+  readonly type: ChannelType;
+  readonly channelId: string;
+  /** The chat of the channel. */
+  readonly children: (channel: ChatChannel) => ReactNode;
+}
+
+/**
+ * A chat of one channel, once the client is connected (the channel can be made only then).
+ * Until then the chat's app bar and a spinner; when the connection failed, the failure with
+ * "重試", which connects again, and the chat then loads its channel.
+ */
+export function UntilChatConnected(props: ChannelChatProps) {
+  const { client } = props;
+  const state = useSyncExternalStore(
+    (listener) => client.onConnectionChanged(listener),
+    () => (client.connected ? 'connected' : client.connectionFailed ? 'failed' : 'waiting'),
+  );
+  const [retrying, setRetrying] = useState(false);
+  if (state === 'connected') return <ChannelChat {...props} />;
+  const retry = () => {
+    setRetrying(true);
+    client
+      .reconnect()
+      .catch(() => {})
+      .finally(() => setRetrying(false));
+  };
+  return (
+    <ChatScreen>
+      <ChatAppBar />
+      <div className={listStyles.list}>
+        {state === 'failed' && !retrying ? (
+          <ChatLoadFailure onRetry={retry} />
+        ) : (
+          <div className={listStyles.listLoading} role="progressbar" aria-busy="true" />
+        )}
+      </div>
+    </ChatScreen>
+  );
+}
+
+function ChannelChat({ client, type, channelId, children }: ChannelChatProps) {
+  const channel = useMemo(() => client.channel(type, channelId), [client, type, channelId]);
+  return children(channel);
+}
+
 /** The chat's top bar: back, and the translation switch when the chat translates. */
 export function ChatAppBar({
-  translator,
+  translator = false,
   onToggle,
   className,
 }: {
-  readonly translator: boolean;
-  readonly onToggle: () => void;
+  readonly translator?: boolean;
+  readonly onToggle?: () => void;
   readonly className?: string;
 }) {
   const router = useRouter();

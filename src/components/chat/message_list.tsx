@@ -77,6 +77,18 @@ export interface MessageListProps {
   readonly onRetryWatch?: () => void;
 }
 
+/** Over the top of the messages: they did not load, with "重試". */
+export function ChatLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <div className={styles.watchError} role="alert">
+      <span>{chatTexts.loadingMessagesError}</span>
+      <button type="button" onClick={onRetry}>
+        {l10n().common_retry}
+      </button>
+    </div>
+  );
+}
+
 /**
  * A channel's messages, newest at the bottom, only the rows in view drawn; older pages come in
  * when the top is reached.
@@ -115,17 +127,13 @@ export function MessageList(props: MessageListProps) {
     if (!failed) loadOlder();
   }, [failed, loadOlder]);
 
-  const watchFailed = props.onRetryWatch && (
-    <div className={styles.watchError} role="alert">
-      <span>{chatTexts.loadingMessagesError}</span>
-      <button type="button" onClick={props.onRetryWatch}>
-        {l10n().common_retry}
-      </button>
-    </div>
-  );
+  const watchFailed = props.onRetryWatch && <ChatLoadFailure onRetry={props.onRetryWatch} />;
   if (!snapshot.initialized && messages.length === 0)
-    return (
-      watchFailed || <div className={styles.listLoading} role="progressbar" aria-busy="true" />
+    // The notice lies over the list's own space, never over the screen's app bar.
+    return watchFailed ? (
+      <div className={styles.list}>{watchFailed}</div>
+    ) : (
+      <div className={styles.listLoading} role="progressbar" aria-busy="true" />
     );
   if (messages.length === 0)
     return (

@@ -11,6 +11,7 @@ import {
   showSendFailed,
   showSendRefused,
   TranslationLine,
+  UntilChatConnected,
   useTranslationToggle,
   useWatchedChannel,
 } from '../../../components/chat/chat_frame';
@@ -63,8 +64,11 @@ export function ContactingChatScreen({
   readonly client: ChatClient;
   readonly channelId: string;
 }) {
-  const channel = useMemo(() => client.channel('direct', channelId), [client, channelId]);
-  return <ContactingChat client={client} channel={channel} />;
+  return (
+    <UntilChatConnected client={client} type="direct" channelId={channelId}>
+      {(channel) => <ContactingChat client={client} channel={channel} />}
+    </UntilChatConnected>
+  );
 }
 
 function ContactingChat({

@@ -8,6 +8,7 @@ import {
   ChatMessageList,
   ChatScreen,
   TranslationLine,
+  UntilChatConnected,
   useTranslationToggle,
   useWatchedChannel,
 } from '../../../components/chat/chat_frame';
@@ -47,8 +48,11 @@ export function ProgressChatScreen({
   readonly client: ChatClient;
   readonly channelId: string;
 }) {
-  const channel = useMemo(() => client.channel('contract', channelId), [client, channelId]);
-  return <ProgressChat client={client} channel={channel} />;
+  return (
+    <UntilChatConnected client={client} type="contract" channelId={channelId}>
+      {(channel) => <ProgressChat client={client} channel={channel} />}
+    </UntilChatConnected>
+  );
 }
 
 function ProgressChat({
