@@ -1,3 +1,4 @@
+import { myCasesTab } from './progress_support';
 import { backend, bottomBar, expect, open, openCase, sent, tap, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -19,6 +20,11 @@ test('a fast case taken in a free slot leaves the lists, also when left by the a
 }) => {
   const applications = sent(page, 'POST', '/v2/contracts');
   await open(page, { token: 'demo-token' });
+  // My Cases was read before, and shows another tab than the new contract's.
+  await tap(page, page.getByRole('tab', { name: '我的合作' }));
+  await tap(page, myCasesTab(page, '已申請'));
+  await expect(page.getByTestId(/^contract-card-/).first()).toBeVisible();
+  await tap(page, page.getByRole('tab', { name: '新合作案' }));
   await openCase(page, '專屬合作', '3013');
   const section = page.getByRole('region', { name: '合作時間' });
   await tap(page, section.getByText('請選擇下列可以合作的時間報名'));
@@ -39,7 +45,11 @@ test('a fast case taken in a free slot leaves the lists, also when left by the a
   await expect(apply).toBeEnabled();
   await tap(page, page.getByRole('list', { name: '合作流程' }).getByRole('listitem').nth(3));
   await shot('apply-steps');
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v2/contracts',
+  );
   await tap(page, apply);
+  const contract = (await (await created).json()) as { id: string };
 
   await expect(page.getByRole('heading', { name: '成功正取！' })).toBeVisible();
   await shot('success');
@@ -58,6 +68,8 @@ test('a fast case taken in a free slot leaves the lists, also when left by the a
     'aria-selected',
     'true',
   );
+  await expect(myCasesTab(page, '進行中')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`contract-card-${contract.id}`)).toBeVisible();
   await shot('my-cases');
   await tap(page, page.getByRole('tab', { name: '新合作案' }));
   await expect(page.getByRole('list', { name: '專屬合作' })).toBeInViewport();

@@ -5,7 +5,7 @@ import { config } from '../../../app/config';
 import type { ApplyContractScheduleScreenProps } from '../../../app/screen_registry';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
-import { HomeCubitContext } from '../../../blocs/home';
+import { ContractTabType, HomeCubitContext } from '../../../blocs/home';
 import { openLinkOutside } from '../../../components/open_link_outside';
 import { PageFrame } from '../../../components/page_frame/page_frame';
 import { getLocalizedTransactionType } from '../../../l10n/code_labels';
@@ -85,6 +85,9 @@ export function ApplyContractScheduleScreen({
     left.current = true;
     router.pop();
     home.selectedIndexForTabBarChanged(1);
+    // Applied in the stage "accepted", the new contract is an ongoing one: that tab shows it.
+    home.selectedIndexForMyCasesChanged(ContractTabType.ongoing);
+    void home.loadMyCases(ContractTabType.ongoing);
     onApplied();
   };
   useBackHandler(finish, stage === 'success');
