@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { InfluencerData } from '../../../api/models/influencer_data';
 import { screens } from '../../../app/screen_registry';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
@@ -78,8 +79,12 @@ function DataCollectionStage3View({ savedData }: DataCollectionStage3ScreenProps
   const snackBars = useSnackBars();
   const cubit = useHolder(Stage3Context);
   const state = useHolderState(cubit);
-  const toThankYou = (newest: InfluencerData) =>
-    router.push(screenPage('ThankYouScreen', screens.ThankYouScreen, { savedData: newest }));
+  // Back from the thank-you page, a skip still hands over what this page saved last.
+  const newest = useRef(savedData);
+  const toThankYou = () =>
+    router.push(
+      screenPage('ThankYouScreen', screens.ThankYouScreen, { savedData: newest.current }),
+    );
 
   return (
     <OnboardingPage onBack={() => router.pop()}>
@@ -115,14 +120,16 @@ function DataCollectionStage3View({ savedData }: DataCollectionStage3ScreenProps
             className={styles.primary}
             onClick={() =>
               void cubit.submit().then((record) => {
-                if (record) toThankYou(record);
-                else if (!cubit.isSaving) snackBars.showErrorSnackBar(saveFailedMessage);
+                if (record) {
+                  newest.current = record;
+                  toThankYou();
+                } else if (!cubit.isSaving) snackBars.showErrorSnackBar(saveFailedMessage);
               })
             }
           >
             {t.common_next}
           </KVButton>
-          <KVButton kvStyle="textBlack" onClick={() => toThankYou(savedData)}>
+          <KVButton kvStyle="textBlack" onClick={toThankYou}>
             略過
           </KVButton>
         </div>
