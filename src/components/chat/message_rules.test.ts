@@ -120,6 +120,14 @@ describe('display rules', () => {
     });
   });
 
+  test.each([
+    ['a thread reply kept in its thread', { parentId: 'p', showInChannel: false }],
+    ['a message marked for the channel without a thread', { showInChannel: true }],
+  ])('%s is plain: name and time shown', (_case, extra) => {
+    const [n] = around([msg('a', 'adv', 0, extra)]);
+    expect(displayRules(n, false)).toMatchObject({ userName: true, timeStamp: true });
+  });
+
   test('a closing message flattens the attachment corner on its author side unless it has a file', () => {
     const [own] = around([msg('a', 'me', 0)]);
     expect(displayRules(own, true).attachmentCorners).toEqual({
@@ -148,6 +156,7 @@ describe('whose message', () => {
     ["someone else's", 'adv', 'me', false],
     ['without an author', null, 'me', false],
     ['before the user is known', 'me', null, false],
+    ['without an author, before the user is known', null, null, false],
   ])('%s', (_case, author, own, mine) => {
     expect(isOwn(msg('a', author, 0), own)).toBe(mine);
   });
