@@ -28,6 +28,8 @@ export const backend = {
     contentType?: string;
     delayMs?: number;
     drop?: boolean;
+    /** The route runs and stores; the reply is lost after its headers. */
+    dropReply?: boolean;
     times?: number | 'always';
   }): Promise<void> {
     await fetch(`${backendUrl()}/__control/failures`, { method: 'POST', body: JSON.stringify(sw) });

@@ -117,6 +117,57 @@ test('a PayPal withdrawal goes to the stored address; a failed preview can be as
   });
 });
 
+test('a withdrawal whose reply is lost is found stored and paid once', async ({ page, shot }) => {
+  const withdrawals = sentBodies(page, 'POST', '/v2/transactions');
+  await openWallet(page, DEMO);
+  const inReview = page.getByRole('article').filter({ hasText: '支出 - 審核中' });
+  await expect(inReview).toHaveCount(1);
+  await openWithdrawForm(page);
+  await tap(page, page.getByRole('radio', { name: '銀行轉帳' }));
+  await typeInto(page, page.getByLabel('輸入想提領金額'), '2000');
+  await tap(page, page.getByRole('button', { name: '確認提款' }));
+  await expect(page.getByRole('heading', { name: '你會收到' })).toBeVisible();
+
+  await backend.fail({ method: 'POST', path: '/v2/transactions', dropReply: true });
+  await tap(page, page.getByRole('button', { name: '確認', exact: true }));
+  await expect(page.getByText('恭喜你！')).toBeVisible();
+  await shot('success-after-lost-reply');
+  expect(withdrawals).toHaveLength(1);
+  const log = await backend.requests();
+  expect(log.filter((r) => r.method === 'POST' && r.path === '/v2/transactions')).toHaveLength(1);
+
+  await tap(page, page.getByRole('button', { name: '更多案子' }));
+  await tap(page, page.getByRole('tab', { name: '我的帳戶' }));
+  await tap(page, page.getByRole('button', { name: '我的錢包' }));
+  await expect(page.getByRole('region', { name: '目前收入' })).toContainText('10,680');
+  await expect(inReview).toHaveCount(2);
+  await expect(inReview.first()).toContainText('TWD -2,000');
+  await shot('wallet-after-lost-reply');
+});
+
+test('a withdrawal whose reply is lost unstored is offered again', async ({ page, shot }) => {
+  await openWallet(page, DEMO);
+  await openWithdrawForm(page);
+  await tap(page, page.getByRole('radio', { name: 'PAYPAL' }));
+  await typeInto(page, page.getByLabel('輸入想提領金額'), '500');
+  await tap(page, page.getByRole('button', { name: '確認提款' }));
+  const ok = page.getByRole('button', { name: '確認', exact: true });
+  await expect(ok).toBeVisible();
+  // The browser takes the reply as lost, and the fake never sees the call.
+  await page.route('**/v2/transactions', (route) =>
+    route.request().method() === 'POST' ? route.abort('connectionreset') : route.fallback(),
+  );
+  await tap(page, ok);
+  await expect(page.getByRole('status')).toContainText('提領申請可能沒有送達');
+  await expect(ok).toBeVisible();
+  await shot('lost-reply-not-stored');
+  await page.unroute('**/v2/transactions');
+  await tap(page, ok);
+  await expect(page.getByText('恭喜你！')).toBeVisible();
+  const log = await backend.requests();
+  expect(log.filter((r) => r.method === 'POST' && r.path === '/v2/transactions')).toHaveLength(1);
+});
+
 test('the amount sent and stored is the amount shown, to the last digit', async ({
   page,
   shot,

@@ -28,6 +28,8 @@ const INCOME_TYPES: ReadonlySet<string> = new Set([
 
 /** One wallet transaction. */
 export class TransactionData {
+  /** Empty when the backend gives none. */
+  readonly id: string;
   readonly createdAt: Date;
   /** The transaction type code. */
   readonly type: string;
@@ -39,8 +41,11 @@ export class TransactionData {
   readonly posting: PostingData | null;
   /** Present on affiliate rewards. */
   readonly affiliateContract: AffiliateContractModel | null;
+  /** Where a withdrawal is paid: "local_bank" or "paypal". */
+  readonly channel: string | null;
 
   private constructor(obj: JsonObject) {
+    this.id = read.textOr(obj, 'id', '');
     this.createdAt = TimestampDateTimeConverter.read(obj, 'created_at');
     this.type = read.textOr(obj, 'type', '');
     this.status = read.textOr(obj, 'status', '');
@@ -53,10 +58,9 @@ export class TransactionData {
       'affiliate_contract',
       AffiliateContractModel.fromJson,
     );
+    this.channel = read.textOpt(obj, 'channel');
     // Not held, but still checked.
-    read.textOr(obj, 'id', '');
     read.textOr(obj, 'account', '');
-    read.textOpt(obj, 'channel');
   }
 
   static fromJson(this: void, json: unknown): TransactionData {

@@ -5,7 +5,12 @@ import { FakeSession } from '../home/testing/home_test_support';
 import { payoutTestBed, sessionOf } from '../account_settings/testing/payout_test_support';
 import { WithdrawCubit } from '../withdraw/withdraw_cubit';
 import type { WithdrawState } from '../withdraw/withdraw_state';
-import { NOT_SIGNED_IN, WithdrawConfirmCubit } from './withdraw_confirm_cubit';
+import {
+  NOT_SIGNED_IN,
+  WITHDRAWAL_NOT_SENT,
+  WITHDRAWAL_UNKNOWN,
+  WithdrawConfirmCubit,
+} from './withdraw_confirm_cubit';
 
 const bed = payoutTestBed();
 const PREVIEW = '/v2/transaction-preview';
@@ -79,7 +84,8 @@ test.each([
     ErrorData,
   ],
   ['a server error', { status: 500 }, InvalidResponseException],
-  ['a dropped connection', { drop: true }, TypeError],
+  // Nothing was stored: the transactions say so, and "確認" may send it again.
+  ['a dropped connection', { drop: true }, ErrorData],
 ])('a %s withdrawal brings "確認" back; one press sends one request', async (_, failure, type) => {
   const { cubit, template, state } = await prepared('bank', '1000');
   await cubit.setup(template, state);
@@ -103,6 +109,46 @@ test('without a session the preview is not asked for and no error is shown', asy
   await cubit.setup(template, state);
   expect(bed.home.sent).toEqual([]);
   expect(cubit.state.previewError).toBeNull();
+});
+
+describe('a lost reply', () => {
+  const stored = async () =>
+    (await bed.home.api().getTransactions('demo-token')).filter((t) => t.type === 'withdraw');
+
+  test('of a stored withdrawal counts as its success; nothing is sent twice', async () => {
+    const { cubit, template, state } = await prepared('bank', '1000');
+    const before = await stored();
+    bed.home.failures.add({ method: 'POST', path: WITHDRAW, dropReply: true });
+    expect(await cubit.withdraw(template, state)).toBe(true);
+    expect(bed.home.to(WITHDRAW, 'POST')).toHaveLength(1);
+    expect(await stored()).toHaveLength(before.length + 1);
+    expect(await bed.home.api().getBalance('TWD', 'demo-token')).toBe(11680);
+  });
+
+  test('that cannot be checked yet makes the next "確認" check before it sends', async () => {
+    const { cubit, template, state } = await prepared('paypal', '500');
+    bed.home.failures.add({ method: 'POST', path: WITHDRAW, dropReply: true });
+    // The read before the send passes; the one after the lost reply finds no connection.
+    bed.home.failures.add({ method: 'GET', path: WITHDRAW, drop: true, after: 1 });
+    const failure = await cubit.withdraw(template, state).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 600, message: WITHDRAWAL_UNKNOWN });
+    expect(cubit.state.isProcessing).toBe(false);
+    expect(await cubit.withdraw(template, state)).toBe(true);
+    expect(bed.home.to(WITHDRAW, 'POST')).toHaveLength(1);
+  });
+
+  test('finds only a withdrawal that is new, of this amount and channel', async () => {
+    const { cubit, template, state } = await prepared('bank', '5000');
+    // The demo account already holds a bank withdrawal of 5,000 in review.
+    expect((await stored()).map((t) => [t.amount, t.channel])).toContainEqual([
+      -5000,
+      'local_bank',
+    ]);
+    bed.home.failures.add({ method: 'POST', path: WITHDRAW, drop: true });
+    const failure = await cubit.withdraw(template, state).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 600, message: WITHDRAWAL_NOT_SENT });
+    expect(bed.home.to(WITHDRAW, 'POST')).toHaveLength(1);
+  });
 });
 
 test('without a session the withdrawal fails with its own message', async () => {

@@ -31,7 +31,7 @@ describe('handleGeneralException', () => {
     expect(reports()).toEqual([]);
   });
 
-  test.each(['Failed to fetch', 'fetch failed', 'Load failed'])(
+  test.each(['Failed to fetch', 'fetch failed', 'Load failed', 'network error', 'terminated'])(
     'a network failure (%s) is 600 and not reported',
     (message) => {
       const { onError, handle, reports } = setup();

@@ -16,10 +16,12 @@ export function networkErrorData(): ErrorData {
   return new ErrorData(NETWORK_ERROR_CODE, NETWORK_ERROR_MESSAGE);
 }
 
-// What fetch rejects with when no reply arrives (Chromium, Firefox, Safari, Node). Other type
-// errors are programming faults and must not pass for a network failure.
+// What fetch rejects with when no reply arrives (Chromium, Firefox, Safari, Node), and what
+// reading the body rejects with when the connection closes before it came (Chromium's "network
+// error", Node's "terminated"). Other type errors are programming faults and must not pass for
+// a network failure.
 const FETCH_FAILURE =
-  /^(failed to fetch|fetch failed|load failed|networkerror when attempting to fetch resource\.?|network request failed|the network connection was lost\.?)$/i;
+  /^(failed to fetch|fetch failed|load failed|networkerror when attempting to fetch resource\.?|network request failed|the network connection was lost\.?|network error|terminated)$/i;
 
 /** A request that got no reply: no connection, refused, dropped, or blocked. */
 export function isNetworkFailure(error: unknown): boolean {
