@@ -64,5 +64,10 @@ export default tseslint.config(
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // The fake backend's console page runs its script in the browser.
+    files: ['fake_backend/console/*.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
   prettier,
 );

@@ -191,8 +191,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     if (req.headers['sec-fetch-dest'] === undefined) entry.byTest = true;
     const fields = bodyFields(body);
     if (fields) entry.fields = fields;
-    // The chat service's control routes are the test's own calls, not the app's.
-    if (!path.startsWith('/__control/')) requests.push(entry);
+    // The control routes and the console are the tester's own calls, not the app's.
+    if (!path.startsWith('/__')) requests.push(entry);
     const answer = (reply: Reply) => {
       entry.status = reply.status ?? 200;
       entry.contentType =

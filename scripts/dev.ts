@@ -12,6 +12,7 @@ const server = await createServer({
 });
 await server.listen();
 console.log(`fake backend: ${backend.url}`);
+console.log(`advertiser console: ${backend.url}/__console`);
 server.printUrls();
 
 const stop = () => {

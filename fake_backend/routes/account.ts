@@ -129,7 +129,14 @@ function sendEmail(ctx: RequestContext) {
   const existing = d.accounts.find((a) => a.email === email);
   if (subject === 'password_reset') {
     if (!existing) return error(404, '此電子郵件尚未註冊。');
-    d.outbox.push({ subject, to: email, sent_at: now() });
+    const token = randomId(16);
+    d.passwordResets.push({ token, email });
+    d.outbox.push({
+      subject,
+      to: email,
+      sent_at: now(),
+      link: originUrl(`/web/reset-password?token=${token}`),
+    });
     return noContent;
   }
   if (subject !== 'signup') return error(400, '不支援的郵件類型。');
@@ -157,6 +164,22 @@ export function verifySignup(d: Db, token: string): Account | null {
   const account = createAccount(d, email, pending.form as Obj, null);
   Object.assign(account, pending.password as Obj);
   return account;
+}
+
+/** Whether a password-reset link is still good; each link works once. */
+export function resetTokenValid(d: Db, token: string): boolean {
+  return d.passwordResets.some((r) => r.token === token);
+}
+
+/** Sets the new password of a reset link's account; false when the link is spent. */
+export function resetPassword(d: Db, token: string, password: string): boolean {
+  const index = d.passwordResets.findIndex((r) => r.token === token);
+  if (index < 0) return false;
+  const [{ email }] = d.passwordResets.splice(index, 1);
+  const account = d.accounts.find((a) => a.email === email);
+  if (!account) return false;
+  Object.assign(account, hashPassword(password));
+  return true;
 }
 
 function signUpWithToken(ctx: RequestContext) {
@@ -325,6 +348,21 @@ export const accountRoutes: Route[] = [
     }),
   },
   { method: 'GET', path: '/v2/ipinfo', handler: (ctx) => reply(ctx, db(ctx.store).ipinfo) },
+  {
+    // The mails the fake sent, newest first, for a tester to open their links.
+    method: 'GET',
+    path: '/__control/mail',
+    handler: (ctx) =>
+      reply(
+        ctx,
+        [...db(ctx.store).outbox].reverse().map((m) => ({
+          to: m.to,
+          subject: m.subject,
+          link: m.link ?? null,
+          sent_at: m.sent_at,
+        })),
+      ),
+  },
 ];
 
 function preferencesOf(d: Db, me: Account): Obj {

@@ -41,7 +41,7 @@ export const contractUploadRoutes: Route[] = [
   {
     method: 'PUT',
     path: '/v2/contracts/:id/media',
-    handler: onContract((ctx, _me, c) => {
+    handler: onContract((ctx, _me, c, d) => {
       const b = objectBody(ctx);
       if (!b || !isStr(b.web_link) || b.web_link === '') return error(400, '請輸入貼文連結。');
       if (!/^https:\/\/(www\.)?instagram\.com\//.test(b.web_link))
@@ -55,8 +55,10 @@ export const contractUploadRoutes: Route[] = [
         comment_count: 0,
         insights: null,
       };
-      c.stage = 'uploaded';
-      c.uploaded_at = now();
+      // In the flow checked after the post, the post itself is the performance.
+      const flow = d.postings.find((p) => p.id === c._posting_id)?.contract_flow;
+      c.stage = flow === 'verify_after_perform' ? 'performed' : 'uploaded';
+      c[`${c.stage}_at`] = now();
       return noContent;
     }),
   },

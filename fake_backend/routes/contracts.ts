@@ -97,6 +97,32 @@ function listContracts(ctx: RequestContext, me: Account): Reply {
   );
 }
 
+/** A fresh invitation of the influencer to a posting, kept in the store. */
+export function newContract(d: Db, me: Account, p: Posting): Contract {
+  const c: Contract = {
+    id: nextNumericId(d.contracts, 5000),
+    _account_id: me.id,
+    _posting_id: p.id,
+    stage: 'invited',
+    updated_at: now(),
+    reviews: [],
+    pending_uploads:
+      Array.isArray(p.media_types) && p.media_types.includes('story') ? ['story'] : [],
+    work: null,
+    media: null,
+    story: null,
+    feedback: { enable: false, rating: null },
+    product_shipping_service: '',
+    product_shipping_tracking_number: '',
+    canceler: null,
+    work_media_count_max: 10,
+    contract_insights_required: p.contract_insights_required,
+    schedule: null,
+  };
+  d.contracts.push(c);
+  return c;
+}
+
 function checkPrice(p: Posting, price: Obj): string | null {
   const min = p.contract_price_min;
   const max = p.contract_price_max;
@@ -154,30 +180,7 @@ function propose(ctx: RequestContext, me: Account): Reply {
     (!schedule || (isObj(c.schedule) && c.schedule.id === schedule.id));
   if (mine.some(taken)) return error(409, '你已經報名過這個案件了。');
   // An invitation turns into the proposal; otherwise a new contract is made.
-  let c = mine.find((x) => x.stage === 'invited' && !x.canceled_at);
-  if (!c) {
-    c = {
-      id: nextNumericId(d.contracts, 5000),
-      _account_id: me.id,
-      _posting_id: p.id,
-      stage: 'invited',
-      updated_at: now(),
-      reviews: [],
-      pending_uploads:
-        Array.isArray(p.media_types) && p.media_types.includes('story') ? ['story'] : [],
-      work: null,
-      media: null,
-      story: null,
-      feedback: { enable: false, rating: null },
-      product_shipping_service: '',
-      product_shipping_tracking_number: '',
-      canceler: null,
-      work_media_count_max: 10,
-      contract_insights_required: p.contract_insights_required,
-      schedule: null,
-    };
-    d.contracts.push(c);
-  }
+  const c = mine.find((x) => x.stage === 'invited' && !x.canceled_at) ?? newContract(d, me, p);
   const at = now();
   Object.assign(c, {
     stage: b.stage,

@@ -127,6 +127,8 @@ export const db = (s: Store) => ({
   notificationPreferences: s.get<Keyed<Obj>>('notification_preferences'),
   events: s.get<Keyed<NotificationEvent[]>>('events'),
   fcmTokens: s.get<Keyed<string[]>>('fcm_tokens'),
+  pushes: s.get<Obj[]>('pushes'),
+  passwordResets: s.get<{ token: string; email: string }[]>('password_resets'),
   options: s.get<Keyed<Keyed<Obj[]>>>('options'),
   localizations: s.get<{ city_code: Obj[]; swift_code: { bank_code: string }[] }>('localizations'),
   postings: s.get<Posting[]>('postings'),

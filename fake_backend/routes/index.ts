@@ -1,5 +1,6 @@
 import type { Route } from '../router';
 import { accountRoutes } from './account';
+import { advertiserRoutes } from './advertiser';
 import { affiliateRoutes } from './affiliate';
 import { chatServiceRoutes } from '../chat_service';
 import { chatRoutes } from './chat';
@@ -36,4 +37,5 @@ export const allRoutes: Route[] = [
   ...staticFileRoutes,
   ...webPageRoutes,
   ...siteAssociationRoutes,
+  ...advertiserRoutes,
 ];

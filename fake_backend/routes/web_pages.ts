@@ -1,6 +1,6 @@
 import type { RequestContext, Route } from '../router';
 import { escapeHtml, html, isObj, now, origin, randomId } from './common';
-import { verifySignup } from './account';
+import { resetPassword, resetTokenValid, verifySignup } from './account';
 import { accountByToken, db, type Account } from './db';
 
 /**
@@ -95,6 +95,21 @@ function oauthSuccess(ctx: RequestContext) {
   return channelPage(ctx, '授權成功', { is_success: true, message: '授權成功！' });
 }
 
+/** The new-password form of a reset link, with the reason when a try was refused. */
+function resetForm(ctx: RequestContext, token: string, problem?: string) {
+  return html(
+    ctx,
+    '重設密碼',
+    `<h1>重設密碼</h1>${problem ? `<p role="alert">${escapeHtml(problem)}</p>` : ''}` +
+      `<form method="post" action="/web/reset-password">` +
+      `<input type="hidden" name="token" value="${escapeHtml(token)}">` +
+      `<p><label>新密碼 <input type="password" name="password" autocomplete="new-password" required></label></p>` +
+      `<p><label>確認新密碼 <input type="password" name="confirm" autocomplete="new-password" required></label></p>` +
+      `<p><button type="submit">更新密碼</button></p></form>`,
+    problem ? 400 : 200,
+  );
+}
+
 function codePage(ctx: RequestContext) {
   const code = ctx.query.get('code');
   return code
@@ -124,6 +139,30 @@ export const webPageRoutes: Route[] = [
       return account
         ? html(ctx, '驗證成功', '<p>電子郵件驗證成功，請回到 App 登入。</p>')
         : html(ctx, '連結已失效', '<p>驗證連結已失效。</p>', 404);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/web/reset-password',
+    handler: (ctx) => {
+      const token = ctx.query.get('token') ?? '';
+      if (!resetTokenValid(db(ctx.store), token))
+        return html(ctx, '連結已失效', '<p>重設密碼的連結已失效。</p>', 404);
+      return resetForm(ctx, token);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/web/reset-password',
+    handler: (ctx) => {
+      const form = new URLSearchParams(ctx.body.toString('utf8'));
+      const token = form.get('token') ?? '';
+      const password = form.get('password') ?? '';
+      if (password.length < 8) return resetForm(ctx, token, '密碼至少需要 8 個字元。');
+      if (password !== form.get('confirm')) return resetForm(ctx, token, '兩次輸入的密碼不一致。');
+      return resetPassword(db(ctx.store), token, password)
+        ? html(ctx, '密碼已更新', '<p>密碼已更新，請回到 App 以新密碼登入。</p>')
+        : html(ctx, '連結已失效', '<p>重設密碼的連結已失效。</p>', 404);
     },
   },
   {
