@@ -159,6 +159,16 @@ describe('advertiser control routes', () => {
     ).toBe(409);
   });
 
+  test('the console page and its script are served as they are', async () => {
+    const page = await call('GET', '/__console', { token: null });
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.text).toContain('<script src="/__console/console.js">');
+    const script = await call('GET', '/__console/console.js', { token: null });
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+    // A tester's own calls are not the app's.
+    expect((await call('GET', '/__control/requests', { token: null })).json()).toEqual([]);
+  });
+
   test('an unknown contract is not found', async () => {
     expect((await act('contracts/9999/accept')).status).toBe(404);
   });

@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chatDb, chatHub, updateChannelData } from '../chat_service';
 import { newMessage } from '../chat/hub';
 import { error, type Reply, type RequestContext, type Route } from '../router';
@@ -84,7 +86,7 @@ interface Found {
   influencer: Account;
 }
 
-function find(ctx: RequestContext): Found | null {
+function findContract(ctx: RequestContext): Found | null {
   const d = db(ctx.store);
   const c = d.contracts.find((x) => x.id === ctx.params.id);
   const p = c && d.postings.find((x) => x.id === c._posting_id);
@@ -93,9 +95,9 @@ function find(ctx: RequestContext): Found | null {
 }
 
 /** An action on one contract; a contract the store does not hold answers 404. */
-function onContract(handler: (ctx: RequestContext, found: Found) => Reply): Route['handler'] {
+function withContract(handler: (ctx: RequestContext, found: Found) => Reply): Route['handler'] {
   return (ctx) => {
-    const found = find(ctx);
+    const found = findContract(ctx);
     return found ? handler(ctx, found) : notFound();
   };
 }
@@ -378,16 +380,24 @@ function summary(d: Db, c: Contract) {
   };
 }
 
-/** The console page and its script, served as they are (no build step). */
-const consoleFile = (name: string, contentType: string): Reply => ({
-  raw: { contentType, data: readFileSync(new URL(`../console/${name}`, import.meta.url)) },
-});
-const consolePage = consoleFile('console.html', 'text/html; charset=utf-8');
-const consoleScript = consoleFile('console.js', 'text/javascript; charset=utf-8');
+const consoleDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'console');
+
+/** A file of the console page, served as it is (no build step). */
+const consoleFile =
+  (name: string, contentType: string): Route['handler'] =>
+  () => ({ raw: { contentType, data: readFileSync(join(consoleDir, name)) } });
 
 export const advertiserRoutes: Route[] = [
-  { method: 'GET', path: '/__console', handler: () => consolePage },
-  { method: 'GET', path: '/__console/console.js', handler: () => consoleScript },
+  {
+    method: 'GET',
+    path: '/__console',
+    handler: consoleFile('console.html', 'text/html; charset=utf-8'),
+  },
+  {
+    method: 'GET',
+    path: '/__console/console.js',
+    handler: consoleFile('console.js', 'text/javascript; charset=utf-8'),
+  },
   {
     method: 'GET',
     path: '/__control/contracts',
@@ -421,23 +431,23 @@ export const advertiserRoutes: Route[] = [
   {
     method: 'POST',
     path: '/__control/contracts/:id/accept',
-    handler: onContract((ctx, found) => answerProposal(ctx, found, true)),
+    handler: withContract((ctx, found) => answerProposal(ctx, found, true)),
   },
   {
     method: 'POST',
     path: '/__control/contracts/:id/decline',
-    handler: onContract((ctx, found) => answerProposal(ctx, found, false)),
+    handler: withContract((ctx, found) => answerProposal(ctx, found, false)),
   },
-  { method: 'POST', path: '/__control/contracts/:id/stage', handler: onContract(moveStage) },
+  { method: 'POST', path: '/__control/contracts/:id/stage', handler: withContract(moveStage) },
   {
     method: 'POST',
     path: '/__control/contracts/:id/reschedule-requests',
-    handler: onContract(proposeSchedule),
+    handler: withContract(proposeSchedule),
   },
   {
     method: 'POST',
     path: '/__control/contracts/:id/reschedule-requests/answer',
-    handler: onContract(answerSchedule),
+    handler: withContract(answerSchedule),
   },
   {
     // What the fake sent to the registered devices, oldest first.
