@@ -173,11 +173,16 @@ type Operations = typeof operations;
 export interface ZizurovavEdaOptions {
   /** The HTTP client; by default the one given to setHttpClient, else fetch. */
   fetch?: HttpFetch;
+  /**
+   * Loads asked for ahead of the screen that shows them: each reply waits for that screen's
+   * identical request, which takes it instead of asking again.
+   */
+  ahead?: boolean;
 }
 
 class ZizurovavEdaBase extends ApiClient {
   constructor(options: ZizurovavEdaOptions = {}) {
-    super({ baseUrl: config.apiBaseUrl, fetch: options.fetch });
+    super({ baseUrl: config.apiBaseUrl, fetch: options.fetch, ahead: options.ahead });
   }
 }
 Object.assign(ZizurovavEdaBase.prototype, operations);

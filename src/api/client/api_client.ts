@@ -28,6 +28,7 @@ import {
   InvalidResponseException,
   decodeJson,
 } from '../errors';
+import { sendShared, type ApiReply } from './shared_replies';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -113,11 +114,7 @@ export function parseAmountLenient(text: string): number | Fraction {
   return parseAmount(text) ?? 0;
 }
 
-/** A reply as the status rules see it: the status and the body read as UTF-8 text. */
-export interface ApiReply {
-  readonly status: number;
-  readonly body: string;
-}
+export type { ApiReply } from './shared_replies';
 
 /** Turns a successful reply body into the operation's result. */
 export type ResultDecoder<T> = (body: string) => T;
@@ -202,7 +199,11 @@ export interface ApiClientOptions {
   fetch?: HttpFetch;
   /** Scheme and host without a trailing slash. */
   baseUrl: string;
+  /** Reads asked for ahead: each reply waits for the first identical request (shared_replies). */
+  ahead?: boolean;
 }
+
+const globalFetch: HttpFetch = (input, init) => fetch(input, init);
 
 export class ApiClient {
   readonly #options: ApiClientOptions;
@@ -223,19 +224,13 @@ export class ApiClient {
 
     const query = spec.query ? encodeQuery(spec.query) : '';
     const url = `${this.#options.baseUrl}${spec.path.text}${query ? `?${query}` : ''}`;
-    const send = this.#options.fetch ?? defaultFetch ?? ((input, init) => fetch(input, init));
-    const response = await send(url, {
-      method: spec.method,
-      headers,
-      body: requestBody,
-      credentials: 'omit',
-      cache: 'no-store',
-    });
-    // Always UTF-8: the backend sends UTF-8 JSON, often without a charset parameter.
-    const reply: ApiReply = {
-      status: response.status,
-      body: new TextDecoder('utf-8').decode(await response.arrayBuffer()),
-    };
+    const send = this.#options.fetch ?? defaultFetch ?? globalFetch;
+    const reply = await sendShared(
+      send,
+      url,
+      { method: spec.method, headers, body: requestBody, credentials: 'omit', cache: 'no-store' },
+      this.#options.ahead,
+    );
     return applyStatusRule(spec, reply, requestBody);
   }
 }
