@@ -15,8 +15,10 @@ const openedLinks = (page: Page) =>
 async function openHome(page: Page, seed: Seed = {}) {
   await open(page, { token: 'demo-token', ...seed });
   await expect(heading(page, '新合作案')).toBeVisible();
-  // Opening home restores the session once more; let that settle.
-  await page.waitForLoadState('networkidle');
+  // Home's first screen: the first invitations, with their pictures.
+  const card = page.getByRole('article').first();
+  await expect(card).toBeVisible();
+  await expect(card.locator('img').first()).toHaveJSProperty('complete', true);
 }
 
 test('a fresh start shows the launch screen, then onboarding', async ({ page, shot }) => {

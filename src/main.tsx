@@ -8,6 +8,7 @@ import {
   AuthenticationBloc,
   AuthenticationBlocContext,
 } from './blocs/authentication/authentication_bloc';
+import { askFirstScreenAhead } from './blocs/home/lists_ahead';
 import { LanguageCubit, LanguageCubitContext } from './blocs/language/language_cubit';
 import { getPlatform, type FakePlatform } from './platform';
 import { accessTokenKey } from './providers/access_token_provider';
@@ -83,9 +84,10 @@ function appView() {
       context={AuthenticationBlocContext}
       create={() => {
         const bloc = new AuthenticationBloc({
-          // Home and its first tab load while the session is restored; the chat SDK, the
-          // largest chunk, only once home has painted.
-          onRestoreStarted: () => {
+          // Home, its first tab and their first lists load while the session is restored;
+          // the chat SDK, the largest chunk, only once home has painted.
+          onRestoreStarted: (token) => {
+            askFirstScreenAhead(token);
             preloadScreen(screens.HomeScreen);
             preloadScreen(screens.NewCasesScreen);
           },

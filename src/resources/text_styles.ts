@@ -72,9 +72,21 @@ export const KVTextStylesEx = {
   },
 } as const;
 
-/** The "NotoSansCJKtc" style of this size and weight, the one most screens write inline. */
-export const noto = (fontSize: number, fontWeight = 400): CSSProperties =>
-  KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight });
+const notoStyles = new Map<string, CSSProperties>();
+
+/**
+ * The "NotoSansCJKtc" style of this size and weight, the one most screens write inline. Made
+ * once per size and weight (list rows ask for it at every draw); do not change the object.
+ */
+export function noto(fontSize: number, fontWeight = 400): CSSProperties {
+  const key = `${fontSize}/${fontWeight}`;
+  let style = notoStyles.get(key);
+  if (style === undefined) {
+    style = Object.freeze(KVTextStylesEx.notoSansCJKtc({ fontSize, fontWeight }));
+    notoStyles.set(key, style);
+  }
+  return style;
+}
 
 /** Start-up: registers the three weights of "NotoSansCJKtc"; nothing is downloaded yet. */
 export function registerAppFonts(loader: FontLoader = fontLoader): void {

@@ -166,7 +166,7 @@ describe('session restore', () => {
     expect(state.platformEnable).toEqual(PlatformEnableModel.none);
   });
 
-  it('sends its four look-ups together and tells when a stored token starts a restore', async () => {
+  it('sends its four look-ups together and tells the token when the first restore starts', async () => {
     backend.failures.add({ method: 'GET', path: '/v2/accounts/me', delayMs: 300 });
     platform.secureStore.entries.set(accessTokenKey, 'demo-token');
     const started = vi.fn();
@@ -182,9 +182,13 @@ describe('session restore', () => {
       ]),
     );
     expect(started).toHaveBeenCalledTimes(1);
+    expect(started).toHaveBeenCalledWith('demo-token');
     expect(bloc.state).toBeInstanceOf(AuthenticatingState);
     await restoring;
     expect(signedIn(bloc.state).userData.id).toBe('1001');
+    // The home screen's second restore asks for nothing ahead again.
+    await bloc.setup();
+    expect(started).toHaveBeenCalledTimes(1);
   });
 
   it('with a gate, shows the session first and connects chat once the gate opens', async () => {

@@ -32,8 +32,11 @@ export interface AuthenticationDeps {
   readonly analytics?: () => AnalyticsUtil;
   /** The HTTP client of the backend and the version file; fetch when absent. */
   readonly fetch?: HttpFetch;
-  /** Told when a stored token starts a restore (the app starts loading the home screen). */
-  readonly onRestoreStarted?: () => void;
+  /**
+   * Told the token when the first restore finds one stored (the app starts loading the home
+   * screen and its first lists); later restores do not tell.
+   */
+  readonly onRestoreStarted?: (token: string) => void;
   /**
    * When given, a new session does not wait for its chat connection: the chat client connects
    * once this settles (the first screen has painted), and its counts follow then.
@@ -75,7 +78,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   readonly #analytics: () => AnalyticsUtil;
   readonly #fetch: HttpFetch;
   readonly #tokens: AccessTokenProvider;
-  readonly #onRestoreStarted: () => void;
+  #onRestoreStarted: (token: string) => void;
   readonly #chatConnectGate: (() => Promise<void>) | undefined;
   #restoring: Promise<void> | null = null;
 
@@ -170,7 +173,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await this.add(new LogoutEvent());
       return;
     }
-    this.#onRestoreStarted();
+    const started = this.#onRestoreStarted;
+    this.#onRestoreStarted = () => {};
+    started(token);
     await this.add(new RestoreRetryEvent());
     let state: AuthenticatedState;
     try {

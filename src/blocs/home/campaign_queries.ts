@@ -4,6 +4,23 @@ import type { PostingFilters } from '../../api/operations/postings';
 import { pageSize } from '../../utilities/pagination/pagination';
 import type { HomeState, HomeStateChanges } from './home_state';
 
+/** The filters of the campaign lists, as the home state holds them. */
+export type CampaignFilters = Pick<
+  HomeState,
+  'isRecruiting' | 'selectedCity' | 'selectedDistrict' | 'typeFilter' | 'categoryFilter'
+>;
+
+const noFilter: ReadonlySet<string> = Object.freeze(new Set<string>());
+
+/** The filters of a new home holder: recruiting postings only, nothing else chosen. */
+export const startFilters: CampaignFilters = {
+  isRecruiting: true,
+  selectedCity: null,
+  selectedDistrict: null,
+  typeFilter: noFilter,
+  categoryFilter: noFilter,
+};
+
 const INVITED = 'invited';
 const RAPIDLY_FLOWS = 'contract_directly,contract_directly:product_acquisition,exclusive';
 const MATCHED_FLOWS =
@@ -91,7 +108,7 @@ function joined(values: ReadonlySet<string>): string | undefined {
 }
 
 /** The area, type and category filters, as both invitation and posting requests take them. */
-function filters(s: HomeState) {
+function filters(s: CampaignFilters) {
   return {
     isRecruiting: s.isRecruiting ? true : undefined,
     cityCode: s.selectedCity?.value,
@@ -103,7 +120,7 @@ function filters(s: HomeState) {
 
 /** The invitations of a paged campaign list, from `offset`. */
 export function invitationQuery(
-  s: HomeState,
+  s: CampaignFilters,
   kind: PagedCampaigns,
   offset: number,
 ): ContractFilters {
@@ -131,7 +148,7 @@ export function invitationQuery(
 }
 
 /** The open postings, filtered. */
-export function postingQuery(s: HomeState): PostingFilters {
+export function postingQuery(s: CampaignFilters): PostingFilters {
   const f = filters(s);
   return {
     isRecruiting: f.isRecruiting,

@@ -11,7 +11,10 @@ import {
   type PushPayload,
   type Unsubscribe,
 } from '../../platform';
-import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
+import {
+  AcceptLanguageProvider,
+  type AcceptLanguage,
+} from '../../providers/accept_language_provider';
 import type { PlatformEnableModel } from '../../providers/version_information';
 import type { AppRoutePath } from '../../router/route_paths';
 import {
@@ -79,6 +82,12 @@ export interface HomeCubitDeps {
    * screen passes the app's routing. Without it pushes and links are not routed.
    */
   readonly navigate?: (path: AppRoutePath, source: 'resume' | 'push') => Promise<void>;
+  /**
+   * Runs set-up work the first screen does not show (the shipping address, the affiliate
+   * contracts, the notification preferences); the home screen runs it once that screen has
+   * painted. At once when absent.
+   */
+  readonly afterFirstScreen?: (work: () => void) => void;
 }
 
 /** The holder of the home screen: campaign, contract and notification lists and the tab bars. */
@@ -89,6 +98,7 @@ export class HomeCubit extends Cubit<HomeState> {
   readonly #analytics: () => AnalyticsUtil;
   readonly #messagesScreen: () => MessagesScreenHooks | null;
   readonly #navigate: NonNullable<HomeCubitDeps['navigate']> | null;
+  readonly #afterFirstScreen: NonNullable<HomeCubitDeps['afterFirstScreen']>;
   readonly #push = new notifications.PushListeners();
   readonly #reactions: SessionReactions;
 
@@ -125,6 +135,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this.#analytics = deps.analytics ?? (() => AnalyticsUtil.instance);
     this.#messagesScreen = deps.messagesScreen ?? (() => null);
     this.#navigate = deps.navigate ?? null;
+    this.#afterFirstScreen = deps.afterFirstScreen ?? ((work) => work());
     const current = () => this.state;
     this.#host = {
       get state() {
@@ -202,49 +213,72 @@ export class HomeCubit extends Cubit<HomeState> {
 
   // ---- set-up ----------------------------------------------------------------------------
 
-  /** Starts the session's listeners and the start-up loads; waits for none of them. */
+  /**
+   * Starts the session's listeners and the start-up loads; waits for none of them. What the
+   * first screen does not show waits for it.
+   */
   async setup(): Promise<void> {
     const session = this.#signedIn();
     if (!session) return;
     this.#reactions.follow(this.#host, session, this.#session);
+    const later = (work: () => void) =>
+      this.#afterFirstScreen(() => {
+        if (!this.isClosed) work();
+      });
 
     const api = this.#api();
-    const language = AcceptLanguageProvider.getAcceptLanguage(session.region);
-    for (const request of [
-      () => api.getShopTypes(language),
-      () => api.getEventTypes(language),
-      () => api.getServiceOptions(language),
-      () => api.getProductOptions(language),
-      () => api.getFoodOptions(language),
-    ]) {
-      request().then(
-        (received) => this.#appendOptions(received),
-        (error: unknown) => this.addError(error),
-      );
-    }
-    api.getInfluencerTopicOptions(language).then(
-      (topicOptions) => this.#update({ topicOptions }),
-      (error: unknown) => this.addError(error),
-    );
+    this.#loadOptions(api, AcceptLanguageProvider.getAcceptLanguage(session.region));
     api.getLocalizedSettings(session.accessToken).then(
       (localizedSettings) => this.#update({ localizedSettings }),
       (error: unknown) => this.addError(error),
     );
-    api.getShippingData(session.accessToken).then(
-      (shippingData) => this.#update({ shippingData }),
-      (error: unknown) => debugLog(`shipping data not loaded: ${String(error)}`),
-    );
-    this.reloadData();
-    api.getNotificationPreferences(session.accessToken).then(
-      (notificationPreferences) => this.#update({ notificationPreferences }),
-      (error: unknown) => debugLog(`notification preferences not loaded: ${String(error)}`),
-    );
+    later(() => {
+      api.getShippingData(session.accessToken).then(
+        (shippingData) => this.#update({ shippingData }),
+        (error: unknown) => debugLog(`shipping data not loaded: ${String(error)}`),
+      );
+    });
+    this.loadNewCases();
+    later(() => void this.fetchAffiliateContracts());
+    later(() => {
+      api.getNotificationPreferences(session.accessToken).then(
+        (notificationPreferences) => this.#update({ notificationPreferences }),
+        (error: unknown) => debugLog(`notification preferences not loaded: ${String(error)}`),
+      );
+    });
+    // The matched list's first screen shows the affiliate hint only when there are some.
     void this.fetchAffiliateCampaigns();
     // Relative dates are always formatted in Traditional Chinese (utilities/format).
   }
 
-  #appendOptions(received: readonly Option[]): void {
-    this.#update({ options: [...(this.state.options ?? []), ...received] });
+  /**
+   * The five option lists and the influencer topics, all asked for at once and published in
+   * one update once each has answered or failed: the option lists in the order they arrived.
+   */
+  #loadOptions(api: ZizurovavEda, language: AcceptLanguage): void {
+    const arrived: Option[][] = [];
+    const optionLists = [
+      api.getShopTypes(language),
+      api.getEventTypes(language),
+      api.getServiceOptions(language),
+      api.getProductOptions(language),
+      api.getFoodOptions(language),
+    ].map((request) =>
+      request.then(
+        (received) => void arrived.push(received),
+        (error: unknown) => this.addError(error),
+      ),
+    );
+    let topicOptions: HomeStateChanges['topicOptions'];
+    const topics = api.getInfluencerTopicOptions(language).then(
+      (received) => void (topicOptions = received),
+      (error: unknown) => this.addError(error),
+    );
+    void Promise.all([...optionLists, topics]).then(() => {
+      const options =
+        arrived.length > 0 ? [...(this.state.options ?? []), ...arrived.flat()] : undefined;
+      this.#update({ options, topicOptions });
+    });
   }
 
   /** Reloads the three campaign lists and refreshes the affiliate contracts. */

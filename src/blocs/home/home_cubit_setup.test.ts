@@ -1,4 +1,6 @@
+import { ZizurovavEda } from '../../api/zizurovav_eda';
 import { UnauthenticatedState } from '../authentication/authentication_state';
+import { askFirstScreenAhead } from './lists_ahead';
 import { FakeSession, demoSession, homeCubitFor, homeTestBed } from './testing/home_test_support';
 
 const bed = homeTestBed({ signedIn: false });
@@ -89,6 +91,59 @@ describe('setup', () => {
     // The late shop types come last, as one block.
     expect(values.slice(-shop.length)).toEqual(shop);
     expect(values.slice(0, -shop.length).sort()).toEqual(others);
+  });
+
+  it('publishes the option lists and topics in one update', async () => {
+    bed.home.failures.add({ method: 'GET', path: '/v2/options/product-type/food', delayMs: 100 });
+    const { state } = await demoSession(bed.home, bed.platform);
+    const { cubit, states } = homeCubitFor(bed.home, new FakeSession(state), bed.platform);
+    await cubit.setup();
+    await bed.home.idle();
+    const withOptions = states.filter((s) => s.options !== null);
+    expect(withOptions[0].topicOptions).not.toBeNull();
+    expect(new Set(withOptions.map((s) => s.options))).toEqual(new Set([cubit.state.options]));
+  });
+
+  it('leaves what the first screen does not show until it has painted', async () => {
+    const { state } = await demoSession(bed.home, bed.platform);
+    let paint = () => {};
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const { cubit } = homeCubitFor(bed.home, new FakeSession(state), bed.platform, {
+      afterFirstScreen: (work) => void painted.then(work),
+    });
+    await cubit.setup();
+    const later = [
+      'GET /v2/accounts/me/shipping',
+      'GET /v3/affiliate/contracts?limit=10&offset=0',
+      'GET /v2/accounts/me/notification_preferences',
+    ];
+    expect(bed.home.sent.map(line)).not.toEqual(expect.arrayContaining([later[0]]));
+    expect(bed.home.sent.map(line)).toContain('GET /v2/affiliate/campaigns?limit=10&offset=0');
+    await bed.home.idle();
+    const before = bed.home.sent.length;
+    paint();
+    await bed.home.idle();
+    expect(bed.home.sent.slice(before).map(line)).toEqual(later);
+    expect(cubit.state.shippingData).not.toBeNull();
+  });
+
+  it('takes the replies of the requests asked for ahead instead of asking again', async () => {
+    const { state } = await demoSession(bed.home, bed.platform);
+    askFirstScreenAhead(
+      state.accessToken,
+      new ZizurovavEda({ fetch: bed.home.fetch, ahead: true }),
+    );
+    await bed.home.idle();
+    const ahead = bed.home.sent.map(line);
+    expect(ahead).toHaveLength(5);
+    const { cubit } = homeCubitFor(bed.home, new FakeSession(state), bed.platform);
+    await cubit.setup();
+    await bed.home.idle();
+    const asked = bed.home.sent.map(line);
+    for (const request of ahead) expect(asked.filter((r) => r === request)).toHaveLength(1);
+    expect(cubit.state.matchedCampaigns).toHaveLength(10);
+    expect(cubit.state.localizedSettings).not.toBeNull();
+    expect(cubit.state.affiliateCampaigns.items.length).toBeGreaterThan(0);
   });
 
   it('passes an option failure on unhandled and keeps a missing address quiet', async () => {

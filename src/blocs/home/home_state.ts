@@ -16,6 +16,7 @@ import type { ShippingData } from '../../api/models/shipping_data';
 import type { ChatClient } from '../../platform';
 import { PlatformEnableModel } from '../../providers/version_information';
 import type { PaginationList } from '../../utilities/pagination/pagination';
+import { startFilters } from './campaign_queries';
 import type { TabController } from './tab_controller';
 import { ContractTabType } from './tab_types';
 
@@ -108,11 +109,7 @@ const defaults: Omit<HomeStateFields, RequiredField> = {
   isLoadingForMatchedCampaigns: false,
   isFinishedForMatchedCampaigns: false,
   otherCampaigns: null,
-  selectedCity: null,
-  selectedDistrict: null,
-  typeFilter: noFilter,
-  categoryFilter: noFilter,
-  isRecruiting: true,
+  ...startFilters,
   filterForMyCases: noFilter,
   shippingData: null,
   notificationPreferences: null,

@@ -25,6 +25,7 @@ import { AnalyticsUtil } from '../../utilities/analytics';
 import {
   firstScreenPainted,
   reportFirstScreenPainted,
+  useFirstScreenPainted,
 } from '../../utilities/start_up/first_screen';
 import {
   homeScreenKey,
@@ -108,34 +109,44 @@ function BottomBar({
   );
 }
 
+/** Work the first screen does not show, once it has painted (at once on a later opening). */
+const afterFirstScreen = (work: () => void) => void firstScreenPainted.then(work);
+
 function createHomeCubit(bloc: AuthenticationBloc): HomeCubit {
   const cubit: HomeCubit = new HomeCubit(bloc, {
     messagesScreen: () => messagesScreenStateKey.current,
     navigate: (path, source) => openRoutePath(path, { source, home: cubit, session: bloc.state }),
+    afterFirstScreen,
   });
   return cubit;
 }
 
 /**
  * The one home holder, made once the screen is shown: a render that React throws away (a
- * suspended chunk) must not leave a holder behind that loads, registers or asks.
+ * suspended chunk) must not leave a holder behind that loads, registers or asks. Its first
+ * lists load at once; the rest waits for the first screen.
  */
 function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
   const overlays = useOverlays();
   const [cubit, setCubit] = useState<HomeCubit | null>(null);
   useEffect(() => {
-    // Opening home restores the session once more, then the home loads start.
-    void bloc.setup();
     const created = createHomeCubit(bloc);
+    // Opening home restores the session once more.
+    afterFirstScreen(() => {
+      if (!created.isClosed) void bloc.setup();
+    });
     // The holder is an outside resource made after the commit; one extra render shows it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setCubit(created);
     void created.setup();
-    // A declined or failed registration only means no push messages.
-    created.registerRemoteNotifications().catch(() => {});
-    void created.checkVersion(overlays);
-    void created.fetchNotificationEvents();
-    void created.fetchStorageSetting();
+    afterFirstScreen(() => {
+      if (created.isClosed) return;
+      // A declined or failed registration only means no push messages.
+      created.registerRemoteNotifications().catch(() => {});
+      void created.checkVersion(overlays);
+      void created.fetchNotificationEvents();
+      void created.fetchStorageSetting();
+    });
     return () => {
       void created.close();
     };
@@ -147,9 +158,22 @@ function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
 const nextPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-/** Resolves once every picture under `root` has loaded (decoded) or failed. */
+/** Whether any of the element lies on the screen (not on a page or tab out of view). */
+function onScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return (
+    box.width > 0 &&
+    box.height > 0 &&
+    box.right > 0 &&
+    box.bottom > 0 &&
+    box.left < window.innerWidth &&
+    box.top < window.innerHeight
+  );
+}
+
+/** Resolves once every picture on screen under `root` has loaded (decoded) or failed. */
 function picturesSettled(root: HTMLElement | null): Promise<unknown> {
-  const pictures = root ? [...root.querySelectorAll('img')] : [];
+  const pictures = root ? [...root.querySelectorAll('img')].filter(onScreen) : [];
   return Promise.all(pictures.map((img) => img.decode?.().catch(() => {})));
 }
 
@@ -169,7 +193,7 @@ function holderUntil(cubit: HomeCubit, test: (state: HomeState) => boolean) {
 
 /**
  * Home's first screen has painted once the new-cases tab shows its first page of cases with
- * their pictures faded in, once another tab is chosen, or after `FIRST_SCREEN_WAIT_MS`.
+ * the pictures on screen faded in, once another tab is chosen, or after `FIRST_SCREEN_WAIT_MS`.
  */
 function useReportFirstScreen(cubit: HomeCubit, body: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -196,21 +220,6 @@ function useReportFirstScreen(cubit: HomeCubit, body: RefObject<HTMLElement | nu
       stop();
     };
   }, [cubit, body]);
-}
-
-/** True once the first screen has painted; the tabs not shown wait for it. */
-function useFirstScreenPainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let active = true;
-    void firstScreenPainted.then(() => {
-      if (active) setPainted(true);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
-  return painted;
 }
 
 /** The signed-in influencer's home: five tabs, each kept alive while hidden. */

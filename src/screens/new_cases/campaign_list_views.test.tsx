@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { HomeCubitContext, type HomeCubit } from '../../blocs/home';
 import { FakeSession, homeCubitFor, homeTestBed } from '../../blocs/home/testing/home_test_support';
+import { PictureTimingContext } from '../../components/picture_timing';
 import { fontLoader } from '../../resources/font_loader';
 import { registerAppFonts } from '../../resources/text_styles';
 import { NewCasesRouteDelegate } from '../../router/tab_router_delegates';
@@ -163,4 +164,28 @@ test('a fast-case card opens its detail inside the tab', async () => {
   const [first] = screen.getAllByRole('article');
   fireEvent.click(first);
   expect(router.pages.map((p) => p.name)).toEqual(['NewCasesScreen', 'CaseDetailsScreen']);
+});
+
+describe('pictures while the first screen paints', () => {
+  test.each([
+    ['a hidden page draws none', 'later', 0, null],
+    ['the first screen fetches its first picture first', 'first', 'some', 'high'],
+    ['afterwards every picture loads as usual', 'now', 'some', null],
+  ] as const)('%s', async (_name, timing, pictures, firstPriority) => {
+    const cubit = await loadedCubit();
+    show(
+      cubit,
+      <PictureTimingContext value={timing}>
+        <MatchedCampaignListView />
+      </PictureTimingContext>,
+    );
+    const cards = await screen.findAllByRole('article');
+    const covers = cards.map((card) => card.querySelector('img[src*="posting-"]'));
+    if (pictures === 0) expect(covers.filter(Boolean)).toEqual([]);
+    else {
+      expect(covers.every(Boolean)).toBe(true);
+      expect(covers[0]!.getAttribute('fetchpriority')).toBe(firstPriority);
+      expect(covers.slice(1).some((img) => img!.hasAttribute('fetchpriority'))).toBe(false);
+    }
+  });
 });

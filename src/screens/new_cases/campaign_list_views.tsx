@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { use, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { AffiliateCampaignModel } from '../../api/models/affiliate_campaign_model';
 import type { Campaign } from '../../api/models/campaign';
 import { config } from '../../app/config';
 import { CampaignTabType, HomeCubitContext, type HomeState } from '../../blocs/home';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
 import { openLinkOutside } from '../../components/open_link_outside';
+import { PictureTimingContext } from '../../components/picture_timing';
 import { VirtualList } from '../../components/virtual_list/virtual_list';
 import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
@@ -29,6 +30,8 @@ export const campaignSources = {
 
 // A card is about this tall before it is measured.
 const CARD_HEIGHT_GUESS = 210;
+
+const campaignId = (campaign: Campaign) => campaign.id;
 
 /** Columns of the affiliate grid for a screen this wide. */
 export function affiliateGridColumns(screenWidth: number): number {
@@ -135,25 +138,36 @@ function CampaignList({
 }: CampaignListProps) {
   const cubit = useHolder(HomeCubitContext);
   const router = useNewCasesRouteDelegate();
-  const open = (campaign: Campaign) => {
-    AnalyticsUtil.instance
-      .logClickEvent('campaign-card', 'new-campaigns', { campaignId: campaign.id })
-      .catch(() => {});
-    router.push(
-      new MiscMigrationUtil().createCaseDetailScreen(
-        () => newCasesAppKey.current?.routerDelegate.pop(),
-        campaign,
-        cubit.state.shippingData,
-        source,
-      ),
-    );
-  };
+  const first = use(PictureTimingContext) === 'first';
+  const open = useCallback(
+    (campaign: Campaign) => {
+      AnalyticsUtil.instance
+        .logClickEvent('campaign-card', 'new-campaigns', { campaignId: campaign.id })
+        .catch(() => {});
+      router.push(
+        new MiscMigrationUtil().createCaseDetailScreen(
+          () => newCasesAppKey.current?.routerDelegate.pop(),
+          campaign,
+          cubit.state.shippingData,
+          source,
+        ),
+      );
+    },
+    [cubit, router, source],
+  );
+  // Kept while the list stays, so that rows already drawn are not drawn again at a scroll.
+  const renderItem = useCallback(
+    (campaign: Campaign, index: number) => (
+      <CampaignCard campaign={campaign} onTap={open} priority={first && index === 0} />
+    ),
+    [open, first],
+  );
   return (
     <VirtualList
       items={campaigns}
-      itemKey={(campaign) => campaign.id}
+      itemKey={campaignId}
       estimateHeight={CARD_HEIGHT_GUESS}
-      renderItem={(campaign) => <CampaignCard campaign={campaign} onTap={() => open(campaign)} />}
+      renderItem={renderItem}
       header={header ?? (spaced ? <div className={styles.gap} /> : undefined)}
       footer={
         isLoadingMore ? <FooterSpinner /> : spaced ? <div className={styles.gap} /> : undefined
@@ -168,7 +182,6 @@ function CampaignList({
 /** Invitations to proposal-based campaigns. */
 export function MatchedCampaignListView() {
   const cubit = useHolder(HomeCubitContext);
-  const state = useHolderState(cubit, (s: HomeState) => s);
   const campaigns = useHolderState(cubit, (s: HomeState) => s.matchedCampaigns);
   const isLoading = useHolderState(cubit, (s) => s.isLoadingForMatchedCampaigns);
   const hasAffiliate = useHolderState(cubit, (s) => s.affiliateCampaigns.items.length > 0);
@@ -200,7 +213,7 @@ export function MatchedCampaignListView() {
     ];
   return (
     <div className={styles.page}>
-      <CampaignFiltersView state={state} />
+      <CampaignFiltersView />
       <Fade kind={kind}>{content}</Fade>
     </div>
   );
@@ -237,7 +250,6 @@ export function RapidlyCampaignListView() {
 /** Open postings. */
 export function OtherCampaignListView() {
   const cubit = useHolder(HomeCubitContext);
-  const state = useHolderState(cubit, (s: HomeState) => s);
   const campaigns = useHolderState(cubit, (s: HomeState) => s.otherCampaigns);
   const t = useL10n();
   let content: ReactNode;
@@ -257,7 +269,7 @@ export function OtherCampaignListView() {
     ];
   return (
     <div className={styles.page}>
-      <CampaignFiltersView state={state} />
+      <CampaignFiltersView />
       <Fade kind={kind}>{content}</Fade>
     </div>
   );

@@ -5,6 +5,8 @@ import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
 import { KVTextStylesEx } from '../../resources/text_styles';
 import { useNewCasesRouteDelegate } from '../../router/tab_router_delegates';
+import { PictureTimingContext } from '../../components/picture_timing';
+import { useFirstScreenPainted } from '../../utilities/start_up/first_screen';
 import { prefersReducedMotion, useHolder, useNotifier, useNotifierListener } from '../../toolkit';
 import {
   AffiliateCampaignListView,
@@ -101,6 +103,7 @@ export function NewCasesScreen() {
   const router = useNewCasesRouteDelegate();
   const sync = useCallback(() => cubit.sync(), [cubit]);
   usePager(pager, controller, sync);
+  const painted = useFirstScreenPainted();
 
   const labels = [t.new_cases_matched_tab, '導流導購', '專屬合作', t.new_cases_other_tab];
   const pages = [
@@ -152,7 +155,9 @@ export function NewCasesScreen() {
             aria-labelledby={`campaign-tab-${index}`}
             className={styles.page}
           >
-            {page}
+            <PictureTimingContext value={painted ? 'now' : index === selected ? 'first' : 'later'}>
+              {page}
+            </PictureTimingContext>
           </div>
         ))}
       </div>

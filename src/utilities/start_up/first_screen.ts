@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 let markPainted: () => void = () => {};
 
 /** Settles once the first signed-in screen has painted; heavy work that can wait waits for it. */
@@ -8,4 +10,24 @@ export const firstScreenPainted = new Promise<void>((resolve) => {
 /** Called by a first screen after it has committed: settles after the next paint. */
 export function reportFirstScreenPainted(): void {
   requestAnimationFrame(() => setTimeout(markPainted, 0));
+}
+
+let paintedYet = false;
+void firstScreenPainted.then(() => {
+  paintedYet = true;
+});
+
+/** True once the first screen has painted; what can wait re-renders then. */
+export function useFirstScreenPainted(): boolean {
+  const [painted, setPainted] = useState(paintedYet);
+  useEffect(() => {
+    let active = true;
+    void firstScreenPainted.then(() => {
+      if (active) setPainted(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return painted;
 }

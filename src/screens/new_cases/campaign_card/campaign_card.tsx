@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { memo, use, useState } from 'react';
 import type { Campaign } from '../../../api/models/campaign';
 import { HomeCubitContext } from '../../../blocs/home';
+import { PictureTimingContext } from '../../../components/picture_timing';
 import { useL10n } from '../../../l10n/l10n';
 import { Assets } from '../../../resources/assets';
 import { KVTextStylesEx, noto } from '../../../resources/text_styles';
-import { useHolder } from '../../../toolkit';
+import { useHolder, useHolderState } from '../../../toolkit';
 import { cloudinaryThumbnail } from '../../../utilities/cloudinary/cloudinary_thumbnail';
 import {
   getCampaignType,
@@ -15,20 +16,28 @@ import {
 } from './campaign_card_labels';
 import styles from './campaign_card.module.css';
 
-/** A picture that fades in once loaded and shows the fallback when it fails or is absent. */
+/**
+ * A picture that fades in once loaded and shows the fallback when it fails or is absent. Where
+ * pictures wait (`PictureTimingContext`), an empty box of its size stands in.
+ */
 export function CoverImage({
   url,
   className,
+  priority = false,
 }: {
   readonly url: string | null;
   readonly className: string;
+  /** The first screen's largest picture: fetched ahead of the others. */
+  readonly priority?: boolean;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (use(PictureTimingContext) === 'later') return <div className={className} />;
   if (url === null || state === 'failed') return Assets.iconUfo.image({ className, fit: 'cover' });
   return (
     <img
       src={url}
       alt=""
+      fetchPriority={priority ? 'high' : undefined}
       className={`${className} ${styles.fade} ${state === 'loaded' ? styles.shown : ''}`}
       onLoad={() => setState('loaded')}
       onError={() => setState('failed')}
@@ -37,16 +46,28 @@ export function CoverImage({
   );
 }
 
-/** The summary of one campaign in the campaign lists and the search results. */
-export function CampaignCard({
+const ratingStyle = KVTextStylesEx.roboto({ fontSize: 12, fontWeight: 500 });
+const countStyle = KVTextStylesEx.roboto({ fontSize: 12 });
+
+/**
+ * The summary of one campaign in the campaign lists and the search results. Drawn again only
+ * when its campaign or the option lists and places that label it change.
+ */
+export const CampaignCard = memo(function CampaignCard({
   campaign,
   onTap,
+  priority = false,
 }: {
   readonly campaign: Campaign;
-  readonly onTap: () => void;
+  readonly onTap: (campaign: Campaign) => void;
+  /** Its picture is the first screen's largest one. */
+  readonly priority?: boolean;
 }) {
   const t = useL10n();
   const home = useHolder(HomeCubitContext);
+  // The labels below read these.
+  useHolderState(home, (s) => s.options);
+  useHolderState(home, (s) => s.localizedSettings);
   const experience = getFormattedExperienceType(t, campaign);
   const city = home.getFormattedCity(campaign);
   const district = home.getFormattedDistrict(campaign);
@@ -59,7 +80,7 @@ export function CampaignCard({
   return (
     <article
       className={styles.card}
-      onClick={onTap}
+      onClick={() => onTap(campaign)}
       aria-label={campaign.name}
       data-testid={`campaign-card-${campaign.id}`}
     >
@@ -74,6 +95,7 @@ export function CampaignCard({
           <CoverImage
             url={firstImage === null ? null : cloudinaryThumbnail(firstImage)}
             className={styles.picture}
+            priority={priority}
           />
           <div className={styles.details}>
             {experience === null && place === null ? (
@@ -114,10 +136,8 @@ export function CampaignCard({
             <div className={styles.owner}>
               {Assets.iconStar.image({ width: 20, height: 20 })}
               <span className={styles.rating}>
-                <span style={KVTextStylesEx.roboto({ fontSize: 12, fontWeight: 500 })}>
-                  {rating}
-                </span>
-                <span style={KVTextStylesEx.roboto({ fontSize: 12 })}>{count}</span>
+                <span style={ratingStyle}>{rating}</span>
+                <span style={countStyle}>{count}</span>
               </span>
               <span className={`${styles.grey} ${styles.ellipsis}`} style={noto(12)}>
                 {campaign.owner.name}
@@ -139,4 +159,4 @@ export function CampaignCard({
       </div>
     </article>
   );
-}
+});

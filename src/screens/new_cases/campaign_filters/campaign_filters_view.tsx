@@ -1,4 +1,4 @@
-import { HomeCubitContext, type HomeState } from '../../../blocs/home';
+import { HomeCubitContext } from '../../../blocs/home';
 import { Assets } from '../../../resources/assets';
 import { KVTextStylesEx } from '../../../resources/text_styles';
 import { reportUncaughtError, useHolder, useOverlays } from '../../../toolkit';
@@ -7,28 +7,31 @@ import styles from './campaign_filters_view.module.css';
 // The sheets load on the first tap, away from the first screen.
 const sheets = () => import('./campaign_filter_sheets');
 
-/** The filter bar above the matched and other lists; only a sheet's save changes a filter. */
-export function CampaignFiltersView({ state }: { readonly state: HomeState }) {
+/**
+ * The filter bar above the matched and other lists; only a sheet's save changes a filter. The
+ * sheets open on the holder's state at the tap, so no reply draws the bar again.
+ */
+export function CampaignFiltersView() {
   const cubit = useHolder(HomeCubitContext);
   const overlays = useOverlays();
-  const run = (open: () => Promise<void>) => () => {
-    open().catch(reportUncaughtError);
+  const run = (open: (state: typeof cubit.state) => Promise<void>) => () => {
+    open(cubit.state).catch(reportUncaughtError);
   };
-  const openArea = run(async () => {
+  const openArea = run(async (state) => {
     if (!state.localizedSettings) return;
     const choice = await (await sheets()).openAreaFilter(overlays, state);
     if (choice) cubit.areaFilterChanged(choice.first, choice.second);
   });
-  const openType = run(async () => {
+  const openType = run(async (state) => {
     const types = await (await sheets()).openTypeFilter(overlays, state);
     if (types) cubit.typeFilterChanged(types);
   });
-  const openCategory = run(async () => {
+  const openCategory = run(async (state) => {
     if (!state.topicOptions) return;
     const categories = await (await sheets()).openCategoryFilter(overlays, state);
     if (categories) cubit.categoryFilterChanged(categories);
   });
-  const openOther = run(async () => {
+  const openOther = run(async (state) => {
     const isRecruiting = await (await sheets()).openOtherFilter(overlays, state);
     if (isRecruiting !== undefined) cubit.otherFilterChanged(isRecruiting);
   });

@@ -83,7 +83,7 @@ export function SearchScreen({ shippingData }: { readonly shippingData: Shipping
         items={results}
         itemKey={(campaign) => campaign.id}
         estimateHeight={CARD_HEIGHT_GUESS}
-        renderItem={(campaign) => <CampaignCard campaign={campaign} onTap={() => open(campaign)} />}
+        renderItem={(campaign) => <CampaignCard campaign={campaign} onTap={open} />}
         label="搜尋結果"
       />
     );
