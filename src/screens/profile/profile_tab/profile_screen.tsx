@@ -68,7 +68,10 @@ export function ProfileScreen() {
   const bloc = useHolder(AuthenticationBlocContext);
   const session = useHolderState(bloc);
   const home = useHolder(HomeCubitContext);
-  const homeState = useHolderState(home);
+  // Only what this page shows: the home lists' replies do not draw it again.
+  const platformEnable = useHolderState(home, (s) => s.platformEnable);
+  const unread = useHolderState(home, hasUnread);
+  const hasClickedZuzuvidPage = useHolderState(home, (s) => s.hasClickedZuzuvidPage);
   const signedIn = session instanceof AuthenticatedState ? session : null;
   const influencer = signedIn?.influencerData ?? null;
 
@@ -120,8 +123,8 @@ export function ProfileScreen() {
   const [rating, ratingCount] = ratingTexts(
     influencer?.ratingData ?? { averageValue: 0, count: 0 },
   );
-  const avatars = platformAvatarsOf(influencer, homeState.platformEnable);
-  const spread = homeState.platformEnable.facebookPage || homeState.platformEnable.youtubeChannel;
+  const avatars = platformAvatarsOf(influencer, platformEnable);
+  const spread = platformEnable.facebookPage || platformEnable.youtubeChannel;
 
   return (
     <div className={styles.screen} style={KVTextStylesEx.notoSansCJKtc()}>
@@ -133,7 +136,7 @@ export function ProfileScreen() {
           onClick={openNotifications}
         >
           {bellIcon.image({ width: 24, height: 24 })}
-          {hasUnread(homeState) && <span className={styles.dot} data-unread="" />}
+          {unread && <span className={styles.dot} data-unread="" />}
         </button>
       </div>
       <div className={styles.scroll}>
@@ -200,14 +203,14 @@ export function ProfileScreen() {
           <button
             type="button"
             className={styles.zuzuvid}
-            onClick={() => void openZuzuvidPage(homeState).catch(reportUncaughtError)}
+            onClick={() => void openZuzuvidPage(home.state).catch(reportUncaughtError)}
           >
             <span className={styles.zuzuvidTitle} style={roboto}>
               ZUZUVID
             </span>
             <span>shop</span>
             <span className={styles.flex} />
-            {homeState.hasClickedZuzuvidPage ? (
+            {hasClickedZuzuvidPage ? (
               <span className={styles.zuzuvidAction}>
                 {editIcon.image({ width: 18, height: 18, color: 0xffffffff })}
                 Edit bio
