@@ -15,7 +15,7 @@ import { FIRST_SCREEN_BUDGET_KB, firstScreenSizes } from '../bundle_size';
 import { fakeBackendEnv } from '../fake_env';
 import { freePort } from '../free_port';
 import { Report } from './figures';
-import { listFigures } from './lists';
+import { flingFigures, listFigures } from './lists';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const PHONE = {
@@ -65,8 +65,17 @@ async function serve(outDir: string, root?: string): Promise<PreviewServer> {
 
 const urlOf = (server: PreviewServer) => server.resolvedUrls!.local[0];
 
-/** Lighthouse's mobile run with its default throttling. */
-async function lighthouseRun(url: string): Promise<{ score: number; lcp: number }> {
+interface LighthouseFigures {
+  readonly score: number;
+  readonly lcp: number;
+  readonly tbt: number;
+}
+
+/** Lighthouse runs of each page, taken in turn so that the machine's load falls on all alike. */
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
+/** Lighthouse's mobile run with its default (simulated) throttling. */
+async function lighthouseRun(url: string): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: CHROMIUM,
     chromeFlags: ['--headless=new', '--no-sandbox'],
@@ -79,9 +88,11 @@ async function lighthouseRun(url: string): Promise<{ score: number; lcp: number 
       onlyCategories: ['performance'],
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const audits = result.lhr.audits;
     return {
       score: (result.lhr.categories.performance.score ?? 0) * 100,
-      lcp: result.lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN,
+      lcp: audits['largest-contentful-paint'].numericValue ?? Number.NaN,
+      tbt: audits['total-blocking-time'].numericValue ?? Number.NaN,
     };
   } finally {
     chrome.kill();
@@ -181,6 +192,7 @@ async function main(): Promise<void> {
     if (only.length === 0)
       await pageFigures(report, backend, browser, signedOutDir, signedIn, helloRoot, servers);
     await listFigures(browser, urlOf(signedIn), backend, report, only);
+    await flingFigures(browser, urlOf(signedIn), backend, report, only);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.close()));
@@ -220,38 +232,51 @@ async function pageFigures(
   const hello = await serve(join(helloRoot, 'dist'), helloRoot);
   servers.push(signedOut, hello);
 
-  const helloRun = await lighthouseRun(urlOf(hello));
-  report.add({
-    figure: 'Lighthouse score, hello-world React',
-    value: helloRun.score,
-    unit: 'points',
-    budget: null,
-  });
-  report.add({
-    figure: 'Lighthouse LCP, hello-world React',
-    value: helloRun.lcp,
-    unit: 'ms',
-    budget: null,
-  });
-  for (const [name, server, lcpBudget] of [
-    ['signed out', signedOut, 1800],
-    ['signed in', signedIn, 2500],
-  ] as const) {
-    backend.reset();
-    const run = await lighthouseRun(urlOf(server));
+  const pages = [
+    { name: 'hello-world React', server: hello, lcpBudget: null, ratioBudget: null },
+    { name: 'signed out', server: signedOut, lcpBudget: 1800, ratioBudget: 1.4 },
+    { name: 'signed in', server: signedIn, lcpBudget: 2500, ratioBudget: 2.0 },
+  ] as const;
+  const runs = pages.map(() => [] as LighthouseFigures[]);
+  for (let round = 0; round < LIGHTHOUSE_RUNS; round++)
+    for (const [i, { server }] of pages.entries()) {
+      backend.reset();
+      runs[i].push(await lighthouseRun(urlOf(server)));
+    }
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)];
+  };
+  const helloLcp = median(runs[0].map((r) => r.lcp));
+  for (const [i, { name, lcpBudget, ratioBudget }] of pages.entries()) {
+    const lcp = median(runs[i].map((r) => r.lcp));
+    const detail = { runs: runs[i].map((r) => Math.round(r.lcp)).join(' ') };
     report.add({
       figure: `Lighthouse score, ${name}`,
-      value: run.score,
+      value: median(runs[i].map((r) => r.score)),
       unit: 'points',
-      budget: 90,
+      budget: lcpBudget === null ? null : 90,
       atLeast: true,
     });
     report.add({
       figure: `Lighthouse LCP, ${name}`,
-      value: run.lcp,
+      value: lcp,
       unit: 'ms',
       budget: lcpBudget,
-      detail: { timesHelloWorld: Math.round((run.lcp / helloRun.lcp) * 100) / 100 },
+      detail,
+    });
+    if (ratioBudget !== null)
+      report.add({
+        figure: `Lighthouse LCP to hello-world's, ${name}`,
+        value: lcp / helloLcp,
+        unit: 'times',
+        budget: ratioBudget,
+      });
+    report.add({
+      figure: `Lighthouse total blocking time, ${name}`,
+      value: median(runs[i].map((r) => r.tbt)),
+      unit: 'ms',
+      budget: name === 'signed in' ? 200 : null,
     });
   }
 

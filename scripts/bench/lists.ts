@@ -8,6 +8,15 @@ const FIRST_ID = 100000;
 const LAST_ID = String(FIRST_ID + ITEMS - 1);
 /** No task may hold the main thread longer than this while a list scrolls. */
 const LONG_TASK_BUDGET_MS = 50;
+/** A fling with the CPU this many times slower, as on a mid-range phone. */
+const FLING_CPU_SLOWDOWN = 4;
+/** Frames a fling lasts, a step of `FLING_STEP_PX` each. */
+const FLING_FRAMES = 240;
+const FLING_STEP_PX = 400;
+/** At most this share of a fling's frames may be dropped. */
+const DROPPED_FRAMES_BUDGET_PERCENT = 10;
+/** The lists flung under CPU throttling, beside a static page of as many rows. */
+const FLUNG = ['other campaigns', 'ongoing contracts', 'explore feed', 'chat messages'];
 
 interface ListCase {
   readonly name: string;
@@ -161,6 +170,160 @@ const cases: readonly ListCase[] = [
   },
 ];
 
+interface FlingResult {
+  droppedPercent: number;
+  longestTaskMs: number;
+  frames: number;
+  scrolledPx: number;
+}
+
+/**
+ * Moves the list that holds `first` by `step` pixels at every frame for `frames` frames (a fast
+ * fling) and reports the frames dropped, read from the gaps between animation frames at 60 Hz,
+ * and the longest task meanwhile.
+ */
+function fling(first: Locator, towards: 'end' | 'start', frames: number, step: number) {
+  return first.evaluate(
+    (item, { sign, frames, step }) =>
+      new Promise<FlingResult>((resolve) => {
+        let scroller: HTMLElement | null = item.parentElement;
+        while (
+          scroller &&
+          !(
+            scroller.scrollHeight > scroller.clientHeight + 1 &&
+            /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
+          )
+        )
+          scroller = scroller.parentElement;
+        const target = scroller ?? document.scrollingElement!;
+        const frameMs = 1000 / 60;
+        let longest = 0;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        let shown = 0;
+        let dropped = 0;
+        let travelled = 0;
+        let last: number | null = null;
+        const frame = (now: number) => {
+          if (last !== null) {
+            shown += 1;
+            dropped += Math.max(0, Math.round((now - last) / frameMs) - 1);
+          }
+          last = now;
+          const before = target.scrollTop;
+          target.scrollTop = before + sign * step;
+          travelled += Math.abs(target.scrollTop - before);
+          if (shown < frames) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          setTimeout(() => {
+            for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
+            observer.disconnect();
+            resolve({
+              droppedPercent: (dropped / (dropped + shown)) * 100,
+              longestTaskMs: longest,
+              frames: shown,
+              scrolledPx: Math.round(travelled),
+            });
+          }, 200);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { sign: towards === 'end' ? 1 : -1, frames, step },
+  );
+}
+
+/** A plain page of `ITEMS` rows in a scrolling box: what a fling costs with nothing to draw. */
+const STATIC_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+<div id="box" style="height:100vh;overflow-y:auto">${Array.from(
+  { length: ITEMS },
+  (_, i) =>
+    `<div style="height:96px;border-bottom:1px solid #ddd;padding:12px">第 ${i + 1} 列</div>`,
+).join('')}</div>`;
+
+const phoneContext = (browser: Browser) =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-TW',
+    timezoneId: 'Asia/Taipei',
+  });
+
+function reportFling(report: Report, name: string, result: FlingResult | Error): void {
+  const failed = result instanceof Error;
+  const detail: Record<string, string | number> = failed
+    ? { failed: result.message.split('\n')[0] }
+    : { frames: result.frames, scrolledPx: result.scrolledPx };
+  report.add({
+    figure: `frames dropped in a fling at ${FLING_CPU_SLOWDOWN}x CPU: ${name}`,
+    value: failed ? Number.NaN : result.droppedPercent,
+    unit: '%',
+    budget: name === 'static page' ? null : DROPPED_FRAMES_BUDGET_PERCENT,
+    detail,
+  });
+  report.add({
+    figure: `longest task in a fling at ${FLING_CPU_SLOWDOWN}x CPU: ${name}`,
+    value: failed ? Number.NaN : result.longestTaskMs,
+    unit: 'ms',
+    budget: name === 'static page' ? null : LONG_TASK_BUDGET_MS,
+    detail,
+  });
+}
+
+/**
+ * Flings over 5,000 items of each list in `FLUNG` (or those whose name has one of `only`'s
+ * words) with the CPU slowed down, and over a static page of as many rows in the same run.
+ */
+export async function flingFigures(
+  browser: Browser,
+  appUrl: string,
+  backend: FakeBackend,
+  report: Report,
+  only: readonly string[],
+): Promise<void> {
+  const staticContext = await phoneContext(browser);
+  try {
+    const page = await staticContext.newPage();
+    await page.setContent(STATIC_PAGE);
+    await page.evaluate('globalThis.__name = (f) => f;');
+    const cdp = await staticContext.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: FLING_CPU_SLOWDOWN });
+    const first = page.locator('#box > div').first();
+    reportFling(report, 'static page', await fling(first, 'end', FLING_FRAMES, FLING_STEP_PX));
+  } finally {
+    await staticContext.close();
+  }
+  for (const c of cases) {
+    if (!FLUNG.includes(c.name)) continue;
+    if (only.length > 0 && !only.some((word) => c.name.includes(word))) continue;
+    backend.reset();
+    await c.seed(backend);
+    const context = await phoneContext(browser);
+    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    const page = await context.newPage();
+    try {
+      await page.goto(appUrl);
+      await tab(page, '新合作案').waitFor();
+      await c.open(page);
+      const first = c.items(page).first();
+      await first.waitFor({ timeout: 20_000 });
+      // The list is on screen and settled; only the fling runs slowed down.
+      await page.waitForTimeout(1000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: FLING_CPU_SLOWDOWN });
+      reportFling(report, c.name, await fling(first, c.towards, FLING_FRAMES, FLING_STEP_PX));
+    } catch (e) {
+      reportFling(report, c.name, e instanceof Error ? e : new Error(String(e)));
+    } finally {
+      await context.close();
+    }
+  }
+}
+
 interface ScrollResult {
   longestTaskMs: number;
   longTasks: number;
@@ -248,13 +411,7 @@ export async function listFigures(
     if (only.length > 0 && !only.some((word) => c.name.includes(word))) continue;
     backend.reset();
     await c.seed(backend);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-TW',
-      timezoneId: 'Asia/Taipei',
-    });
+    const context = await phoneContext(browser);
     // tsx keeps function names with a helper the page does not have.
     await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     const page = await context.newPage();
