@@ -307,6 +307,20 @@ describe('log-out', () => {
     expect(platform.secureStore.entries.size).toBe(0);
   });
 
+  it('outruns a restore on its way: the user stays signed out', async () => {
+    const { bloc } = await restored('demo-token');
+    backend.failures.add({ method: 'GET', path: '/v2/influencers/me', delayMs: 300 });
+    const restoring = bloc.setup();
+    await vi.waitFor(() => expect(requests).toContain('GET /v2/influencers/me'));
+    await bloc.add(new LogoutEvent());
+    await restoring;
+    expect(bloc.state).toBeInstanceOf(UnauthenticatedState);
+    expect(platform.secureStore.entries.size).toBe(0);
+    expect(
+      platform.chat.clients.every((client) => client.calls.argsOf('disconnectUser').length > 0),
+    ).toBe(true);
+  });
+
   it('sends no deletion while signed out, and still clears the store', async () => {
     await platform.preferences.set(fcmTokenKey, 'push-token');
     platform.secureStore.entries.set('has_clicked_zuzuvid_page', 'true');

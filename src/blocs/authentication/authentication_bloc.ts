@@ -81,6 +81,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   #onRestoreStarted: (token: string) => void;
   readonly #chatConnectGate: (() => Promise<void>) | undefined;
   #restoring: Promise<void> | null = null;
+  /** Log-outs asked for so far: a restore that one overtook must not sign in again. */
+  #logOuts = 0;
 
   constructor(deps: AuthenticationDeps = {}) {
     super(new AuthenticatingState());
@@ -122,6 +124,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       if (current instanceof AuthenticatingState && current.connectionFailed)
         emit(new AuthenticatingState());
     });
+  }
+
+  override add(event: AuthenticationEvent): Promise<void> {
+    if (event instanceof LogoutEvent) this.#logOuts += 1;
+    return super.add(event);
   }
 
   // States are never equal: every emitted state is a new one.
@@ -176,6 +183,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const started = this.#onRestoreStarted;
     this.#onRestoreStarted = () => {};
     started(token);
+    const logOuts = this.#logOuts;
     await this.add(new RestoreRetryEvent());
     let state: AuthenticatedState;
     try {
@@ -185,6 +193,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await this.add(
         error instanceof TokenRefused ? new LogoutEvent() : new RestoreUnavailableEvent(),
       );
+      return;
+    }
+    // Signed out meanwhile (the home screen's second restore runs late): the user stays out.
+    if (this.#logOuts !== logOuts) {
+      await disconnectQuietly(state.chatClient);
       return;
     }
     await this.add(new LoginEvent(state));
