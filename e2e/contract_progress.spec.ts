@@ -221,6 +221,16 @@ test('cancelling with another reason needs a text and sends it', async ({ page, 
   await dialog.getByRole('combobox', { name: '取消原因' }).selectOption('other');
   const confirm = dialog.getByRole('button', { name: '確認' });
   await expect(confirm).toBeDisabled();
+  await expect(confirm).toHaveCSS('background-color', 'rgb(224, 224, 224)');
+  // The close mark stays clear of the prompt's last characters.
+  const close = (await dialog.getByRole('button', { name: '關閉' }).boundingBox())!;
+  const textRight = await dialog.getByText('無法再進行下去了嗎').evaluate((p) => {
+    const range = document.createRange();
+    range.selectNodeContents(p);
+    return Math.max(...[...range.getClientRects()].map((r) => r.right));
+  });
+  expect(textRight).toBeLessThanOrEqual(close.x);
+  await shot('other reason without text');
   await tap(page, dialog.getByRole('textbox'));
   await page.keyboard.insertText('臨時生病');
   await expect(confirm).toBeEnabled();

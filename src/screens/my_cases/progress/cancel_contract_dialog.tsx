@@ -91,7 +91,7 @@ export function CancelContractDialog({
       >
         {Assets.icons.close.image({ width: 16, height: 16, color: 0xffffffff })}
       </button>
-      <p className={styles.dialogText}>{l10n.cancel_reason_prompt}</p>
+      <p className={`${styles.dialogText} ${styles.promptText}`}>{l10n.cancel_reason_prompt}</p>
       <select
         className={styles.reason}
         aria-label="取消原因"
