@@ -196,6 +196,17 @@ test('a change request shows each comment on its medium and ends in a new work',
   await expect(comments.nth(1)).toContainText('第二張照片有點暗，麻煩調亮一點');
   await expect(comments.nth(1).locator('img')).toHaveAttribute('src', /work-5020-2\.svg$/);
   await expect(page.getByText('請在文案中加上品牌標記 @hanami_official')).toBeVisible();
+  // The heading row with its 複製 stands above the grey box of comments, not inside it.
+  const onGrey = (target: Element) => {
+    for (let e: Element | null = target; e; e = e.parentElement) {
+      if (getComputedStyle(e).backgroundColor === 'rgb(244, 246, 248)') return true;
+      if (e.tagName === 'SECTION') return false;
+    }
+    return false;
+  };
+  const feedback = page.getByRole('region', { name: '廠商回應', exact: true });
+  expect(await feedback.getByText('廠商回應', { exact: true }).evaluate(onGrey)).toBe(false);
+  expect(await comments.nth(0).evaluate(onGrey)).toBe(true);
   await shot('message');
 
   await tap(page, page.getByRole('button', { name: '開始修改' }));

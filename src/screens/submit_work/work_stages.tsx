@@ -62,28 +62,42 @@ export function reviewerTexts(t: AppLocalizations, fast: boolean) {
 export function FeedbackBox({
   contract,
   frame,
+  headingAbove = false,
 }: {
   readonly contract: Contract;
   readonly frame: 'coral' | 'green';
+  /** The heading row stands above the grey box instead of inside it. */
+  readonly headingAbove?: boolean;
 }) {
   const t = useL10n();
   const texts = reviewerTexts(t, contract.campaign.isFastCase);
-  return (
+  const heading = (
+    <div className={styles.feedbackHeading}>
+      <span>{texts.feedback}</span>
+      <CopyButton text={captionComment(contract)} />
+    </div>
+  );
+  const list = (
+    <ul className={styles.comments}>
+      {mediaComments(contract).map((c, i) => (
+        <li key={i} className={styles.comment} data-testid="media-comment">
+          <span className={`${styles.commentThumb} ${styles[frame]}`}>
+            <img src={(c.type === 'image' ? c.url : c.thumbUrl) ?? ''} alt="" />
+          </span>
+          <span className={styles.selectable}>{c.comment}</span>
+        </li>
+      ))}
+    </ul>
+  );
+  return headingAbove ? (
+    <section className={styles.feedbackAbove} aria-label={texts.feedback}>
+      {heading}
+      <div className={styles.feedback}>{list}</div>
+    </section>
+  ) : (
     <section className={styles.feedback} aria-label={texts.feedback}>
-      <div className={styles.feedbackHeading}>
-        <span>{texts.feedback}</span>
-        <CopyButton text={captionComment(contract)} />
-      </div>
-      <ul className={styles.comments}>
-        {mediaComments(contract).map((c, i) => (
-          <li key={i} className={styles.comment} data-testid="media-comment">
-            <span className={`${styles.commentThumb} ${styles[frame]}`}>
-              <img src={(c.type === 'image' ? c.url : c.thumbUrl) ?? ''} alt="" />
-            </span>
-            <span className={styles.selectable}>{c.comment}</span>
-          </li>
-        ))}
-      </ul>
+      {heading}
+      {list}
     </section>
   );
 }
@@ -94,12 +108,12 @@ function CaptionCommentBox({ contract }: { readonly contract: Contract }) {
   if (comment === null) return null;
   const texts = reviewerTexts(t, contract.campaign.isFastCase);
   return (
-    <section className={styles.feedback} aria-label={`${texts.feedback}（文案）`}>
+    <section className={styles.feedbackAbove} aria-label={`${texts.feedback}（文案）`}>
       <div className={styles.feedbackHeading}>
         <span>{texts.feedback}</span>
         <CopyButton text={comment} />
       </div>
-      <p className={styles.selectable}>{comment}</p>
+      <p className={`${styles.feedback} ${styles.selectable}`}>{comment}</p>
     </section>
   );
 }
@@ -160,7 +174,11 @@ export function WorkSummary({
         )}
       </div>
       {comments && mediaComments(contract).length > 0 && (
-        <FeedbackBox contract={contract} frame={frame === 'green' ? 'green' : 'coral'} />
+        <FeedbackBox
+          contract={contract}
+          frame={frame === 'green' ? 'green' : 'coral'}
+          headingAbove
+        />
       )}
       <div className={styles.captionHeading}>
         <span>{t.submission_my_caption}</span>
