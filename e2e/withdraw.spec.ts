@@ -1,5 +1,5 @@
 import { sentBodies, tap, typeInto } from './finger';
-import { backend, expect, test, type Page } from './support';
+import { backend, drag, expect, test, untilStill, type Page } from './support';
 import { fillNationalTaxForm, NO_PAYOUT, openWallet } from './wallet_flow';
 
 test.use({ reducedMotion: 'reduce' });
@@ -23,6 +23,21 @@ test('the seeded account withdraws by bank transfer', async ({ page, shot }) => 
   await expect(page.getByText('交易紀錄')).toBeVisible();
   await expect(page.getByRole('article').first()).toBeVisible();
   await shot('wallet');
+
+  // The list's header stays at the top while the transactions scroll under it.
+  const header = page.getByText('交易紀錄', { exact: true });
+  const resting = (await header.boundingBox())!;
+  await drag(page, { x: 195, y: 700 }, { x: 195, y: 250 });
+  await untilStill(header);
+  const pinned = (await header.boundingBox())!;
+  expect(pinned.y).toBeLessThan(resting.y - 150);
+  await drag(page, { x: 195, y: 700 }, { x: 195, y: 400 });
+  await untilStill(page.getByRole('article').last());
+  expect((await header.boundingBox())!.y).toBe(pinned.y);
+  await shot('wallet-header-pinned');
+  await drag(page, { x: 195, y: 300 }, { x: 195, y: 800 });
+  await drag(page, { x: 195, y: 300 }, { x: 195, y: 800 });
+  await untilStill(header);
 
   await openWithdrawForm(page, shot);
   expect(taxPuts).toHaveLength(1);

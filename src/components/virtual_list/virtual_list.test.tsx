@@ -96,6 +96,31 @@ test('rows of different heights are stacked by their measured heights, header an
   ]);
 });
 
+test('a pinned header follows the header and stays drawn however far the list scrolls', async () => {
+  renderList({
+    items: itemsOf(5000),
+    header: <p data-height={30}>header</p>,
+    pinnedHeader: <p data-height={64}>pinned</p>,
+  });
+  const placed = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-row]')].map((row) => [
+      row.textContent,
+      row.style.transform,
+    ]);
+  // In the flow under a spacer the header's height, so that it can stick; the rows follow it.
+  const pinned = screen.getByText('pinned').parentElement!;
+  expect(pinned.previousElementSibling).toHaveStyle({ height: '30px' });
+  expect(placed().slice(0, 3)).toEqual([
+    ['pinned', ''],
+    ['header', 'translateY(0px)'],
+    ['row 0', 'translateY(94px)'],
+  ]);
+  await act(async () => scrollTo(250_000));
+  expect(screen.queryByText('header')).toBeNull();
+  expect(screen.getByText('pinned')).toBeInTheDocument();
+  expect(rows()).toContain('row 2500');
+});
+
 test('a scroll draws only the rows it brings into view; new items or a new renderer draw all', async () => {
   const items = itemsOf(5000);
   const drawn: number[] = [];

@@ -27,6 +27,8 @@ export interface VirtualListProps<T> {
   readonly estimateHeight: number;
   /** Scrolls with the rows, above the first one. */
   readonly header?: ReactNode;
+  /** Drawn after the header; once the list has scrolled to it, it stays at the top. */
+  readonly pinnedHeader?: ReactNode;
   /** Scrolls with the rows, below the last one (a paging spinner). */
   readonly footer?: ReactNode;
   /**
@@ -72,6 +74,7 @@ const endSlack = 48;
 
 type Row<T> =
   | { readonly kind: 'header' }
+  | { readonly kind: 'pinned' }
   | { readonly kind: 'item'; readonly item: T; readonly index: number }
   | { readonly kind: 'footer' };
 
@@ -82,6 +85,7 @@ export function VirtualList<T>({
   renderItem,
   estimateHeight,
   header,
+  pinnedHeader,
   footer,
   onEndReached,
   onRefresh,
@@ -95,12 +99,15 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const hasHeader = header !== undefined && header !== null && header !== false;
+  const hasPinned = pinnedHeader !== undefined && pinnedHeader !== null && pinnedHeader !== false;
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
-  const first = hasHeader ? 1 : 0;
+  const pinnedIndex = hasPinned ? (hasHeader ? 1 : 0) : -1;
+  const first = (hasHeader ? 1 : 0) + (hasPinned ? 1 : 0);
   const count = first + items.length + (hasFooter ? 1 : 0);
 
   const rowAt = (i: number): Row<T> => {
     if (hasHeader && i === 0) return { kind: 'header' };
+    if (i === pinnedIndex) return { kind: 'pinned' };
     const index = i - first;
     if (index < items.length) return { kind: 'item', item: items[index]!, index };
     return { kind: 'footer' };
@@ -109,11 +116,12 @@ export function VirtualList<T>({
   const keyAt = useCallback(
     (i: number): Key => {
       if (hasHeader && i === 0) return 'header';
+      if (i === pinnedIndex) return 'pinned';
       const index = i - first;
       if (index < items.length) return `item:${String(itemKey(items[index], index))}`;
       return 'footer';
     },
-    [hasHeader, first, items, itemKey],
+    [hasHeader, pinnedIndex, first, items, itemKey],
   );
 
   // The virtualizer is read afresh at every render; nothing here is memoized over it.
@@ -204,6 +212,7 @@ export function VirtualList<T>({
   });
 
   const indicatorShown = refreshing || pull > 0;
+  const virtualItems = virtualizer.getVirtualItems().filter((v) => v.index !== pinnedIndex);
   return (
     <div
       ref={scrollRef}
@@ -237,7 +246,22 @@ export function VirtualList<T>({
         role="list"
         aria-label={label}
       >
-        {virtualizer.getVirtualItems().map((v) => {
+        {hasPinned && (
+          <>
+            {/* The pinned row stays in the flow, so that it can stick: this holds its place. */}
+            <div style={{ height: virtualizer.measurementsCache[pinnedIndex]?.start ?? 0 }} />
+            <div
+              ref={virtualizer.measureElement}
+              data-index={pinnedIndex}
+              data-row="pinned"
+              role="none"
+              className={styles.pinned}
+            >
+              {pinnedHeader}
+            </div>
+          </>
+        )}
+        {virtualItems.map((v) => {
           const row = rowAt(v.index);
           return (
             <div
@@ -255,9 +279,9 @@ export function VirtualList<T>({
                 header
               ) : row.kind === 'footer' ? (
                 footer
-              ) : (
+              ) : row.kind === 'item' ? (
                 <ItemContent item={row.item} index={row.index} render={renderItem} />
-              )}
+              ) : null}
             </div>
           );
         })}

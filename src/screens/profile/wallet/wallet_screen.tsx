@@ -121,13 +121,11 @@ function WalletView() {
         items={s.displayedTransactions}
         itemKey={(_, index) => index}
         estimateHeight={132}
-        header={
-          <>
-            <EarningsCard withButton />
-            <div className={styles.header}>
-              <span className={styles.headerTab}>{l10n.wallet_transactions}</span>
-            </div>
-          </>
+        header={<EarningsCard withButton />}
+        pinnedHeader={
+          <div className={styles.header}>
+            <span className={styles.headerTab}>{l10n.wallet_transactions}</span>
+          </div>
         }
         renderItem={(transaction) => <TransactionCard transaction={transaction} />}
       />
