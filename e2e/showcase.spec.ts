@@ -322,3 +322,18 @@ test('a post without a publish address cannot be shared from its page', async ({
     expect.stringContaining('/web/zuzuvid/1001#post-6001'),
   ]);
 });
+
+test('a post whose picture is missing shows the placeholder in the editor and the preview', async ({
+  page,
+  shot,
+}) => {
+  await openEditor(page);
+  const placeholder = 'img[src$="assets/icon_ufo.svg"]';
+  const missing = editor(page).locator('[data-post-id="6003"]');
+  await expect(missing.locator(placeholder)).toBeVisible();
+  await shot('editor-missing-picture');
+  await tap(page, editor(page).getByRole('button', { name: '預覽' }));
+  const preview = page.getByRole('region', { name: 'ZUZUVID 預覽' });
+  await expect(preview.locator('[data-post-id="6003"]').locator(placeholder)).toBeVisible();
+  await shot('preview-missing-picture');
+});

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ZuzuvidPostModel } from '../../api/models/zuzuvid_post_model';
 import { Assets, type AssetGenImage } from '../../resources/assets';
 import styles from './zuzuvid.module.css';
@@ -25,16 +26,24 @@ export function ZuzuvidPostCard({
   readonly onTap: () => void;
   readonly onMore?: () => void;
 }) {
+  const url = post.zerevorirMedia.contentUrl;
+  // Kept by address so a post given a new picture tries it afresh.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <div className={styles.postCard} style={{ height }} data-post-id={post.id}>
       <button type="button" className={styles.postCardPicture} onClick={onTap} aria-label="貼文">
-        <img
-          src={post.zerevorirMedia.contentUrl}
-          alt=""
-          className={styles.cover}
-          loading="lazy"
-          draggable={false}
-        />
+        {failedUrl === url ? (
+          Assets.iconUfo.image({ className: styles.cover, fit: 'cover' })
+        ) : (
+          <img
+            src={url}
+            alt=""
+            className={styles.cover}
+            loading="lazy"
+            draggable={false}
+            onError={() => setFailedUrl(url)}
+          />
+        )}
       </button>
       {isEditable && (
         <>
