@@ -1,6 +1,6 @@
 import { tokenize } from 'linkifyjs';
 import type { CSSProperties, MouseEvent } from 'react';
-import { openLinkOutside } from './open_link_outside';
+import { openLinkOutside, safeUrl, safeWebUrl } from './open_link_outside';
 
 export interface TextLink {
   readonly text: string;
@@ -43,11 +43,9 @@ function open(event: MouseEvent, href: string) {
   void openLinkOutside(href);
 }
 
-const isWebAddress = (href: string) => /^https?:/i.test(href);
-
 /**
- * A selectable plain text whose addresses open outside the app (only web and mail ones; only
- * web ones when `webLinksOnly`, the others then stay plain text).
+ * A selectable plain text whose addresses open outside the app: only web and mail ones (only
+ * web ones when `webLinksOnly`), as the markdown view allows; the others stay plain text.
  */
 export function LinkedText({
   text,
@@ -64,15 +62,16 @@ export function LinkedText({
 }) {
   return (
     <span className={className} style={{ whiteSpace: 'pre-wrap', userSelect: 'text', ...style }}>
-      {findLinks(text, { raw }).map((run, i) =>
-        run.href === null || (webLinksOnly && !isWebAddress(run.href)) ? (
+      {findLinks(text, { raw }).map((run, i) => {
+        const href = run.href === null ? '' : (webLinksOnly ? safeWebUrl : safeUrl)(run.href);
+        return href === '' ? (
           run.text
         ) : (
-          <a key={i} href={run.href} onClick={(event) => open(event, run.href!)}>
+          <a key={i} href={href} onClick={(event) => open(event, href)}>
             {run.text}
           </a>
-        ),
-      )}
+        );
+      })}
     </span>
   );
 }

@@ -27,3 +27,21 @@ export async function openLinkOutside(url: string, deps: OpenLinkDeps = {}): Pro
   }
   return false;
 }
+
+const allowedSchemes = new Set(['http:', 'https:', 'mailto:']);
+const webSchemes = new Set(['http:', 'https:']);
+
+/** Keeps only web and mail addresses; every other link (javascript:, data:, relative) is dropped. */
+export function safeUrl(url: string, schemes: ReadonlySet<string> = allowedSchemes): string {
+  try {
+    const parsed = new URL(url);
+    return schemes.has(parsed.protocol) ? parsed.href : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Keeps only web addresses. */
+export function safeWebUrl(url: string): string {
+  return safeUrl(url, webSchemes);
+}

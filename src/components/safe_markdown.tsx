@@ -1,24 +1,6 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import Markdown, { type Components } from 'react-markdown';
-import { openLinkOutside } from './open_link_outside';
-
-const allowedSchemes = new Set(['http:', 'https:', 'mailto:']);
-const webSchemes = new Set(['http:', 'https:']);
-
-/** Keeps only web and mail addresses; every other link (javascript:, data:, relative) is dropped. */
-export function safeUrl(url: string, schemes: ReadonlySet<string> = allowedSchemes): string {
-  try {
-    const parsed = new URL(url);
-    return schemes.has(parsed.protocol) ? parsed.href : '';
-  } catch {
-    return '';
-  }
-}
-
-/** Keeps only web addresses. */
-export function safeWebUrl(url: string): string {
-  return safeUrl(url, webSchemes);
-}
+import { openLinkOutside, safeUrl, safeWebUrl } from './open_link_outside';
 
 // Markdown joins single line breaks; here each one stays a break.
 function keepLineBreaks(text: string): string {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ChatAttachment, ChatMessage } from '../../../platform';
 import { getPlatform } from '../../../platform';
 import { imageAddress } from '../../../components/chat/custom_message_widget';
+import { safeUrl } from '../../../components/open_link_outside';
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../../l10n/stream_chat_localizations_zh_tw';
 import { createPage, useOverlays, useRouter, type RouterDelegate } from '../../../toolkit';
@@ -125,7 +126,7 @@ export function CustomFullScreenMedia({
         <footer className={details ? styles.footer : `${styles.footer} ${styles.hiddenBottom}`}>
           <a
             className={styles.download}
-            href={imageAddress(current.attachment)}
+            href={safeUrl(imageAddress(current.attachment) ?? '') || undefined}
             download
             target="_blank"
             rel="noreferrer"
