@@ -64,6 +64,8 @@ test.each([
     '剩下 1 個合作機會',
   ],
   ['last place', { contractor_capacity_remaining: 1 }, Assets.iconOpenGreen, '剩下 1 個合作機會'],
+  // The backend may count past zero; the card then reads as full.
+  ['over-full', { contractor_capacity_remaining: -99999999999 }, Assets.iconCloseRed, '已額滿'],
   [
     'many places',
     { contractor_capacity_remaining: 1200 },
@@ -86,6 +88,7 @@ test.each([
   ['a fast case', { ...fast, contract_price_min: twd(1500) }, '貼文費用 TWD 1,500'],
   ['a fast case without a price', { ...fast }, '貼文費用  0'],
   ['a full fast case', { ...fast, contractor_capacity_remaining: 0 }, '有名額通知我'],
+  ['an over-full fast case', { ...fast, contractor_capacity_remaining: -3 }, '有名額通知我'],
   [
     'a full fast case on the waitlist',
     { ...fast, contractor_capacity_remaining: 0, is_interested: true },

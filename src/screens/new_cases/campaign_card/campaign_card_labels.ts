@@ -20,9 +20,15 @@ export function getFormattedExperienceType(t: AppLocalizations, campaign: Campai
   return experienceTypeLabel(t, campaign);
 }
 
+/** The places left, null when not limited; a count below zero is read as none left. */
+export function remainingPlaces(campaign: Campaign): number | null {
+  const remaining = campaign.contractorCapacityRemaining;
+  return remaining === null ? null : Math.max(remaining, 0);
+}
+
 /** The remaining-places picture: closed when full, a timer for a fast case's last place. */
 export function getStatusIcon(campaign: Campaign): AssetGenImage {
-  const remaining = campaign.contractorCapacityRemaining;
+  const remaining = remainingPlaces(campaign);
   if (remaining === 0) return Assets.iconCloseRed;
   if (remaining === 1 && campaign.isFastCase) return Assets.iconTimerFill;
   return Assets.iconOpenGreen;
@@ -30,7 +36,7 @@ export function getStatusIcon(campaign: Campaign): AssetGenImage {
 
 /** The remaining-places text. */
 export function getStatus(t: AppLocalizations, campaign: Campaign): string {
-  const remaining = campaign.contractorCapacityRemaining;
+  const remaining = remainingPlaces(campaign);
   if (remaining === null) return t.new_case_open;
   if (remaining === 0) return t.new_case_full;
   return t.new_case_remaining_places(remaining);
@@ -42,7 +48,7 @@ export function getCampaignType(t: AppLocalizations, campaign: Campaign): string
   if (campaign.id === MOBILE_SUPPORT_CAMPAIGN_ID) return t.new_case_mobile_support;
   const min = campaign.contractPriceMin;
   if (campaign.isFastCase) {
-    if (campaign.contractorCapacityRemaining === 0)
+    if (remainingPlaces(campaign) === 0)
       return campaign.isInterested ? '已開啟名額通知' : '有名額通知我';
     return t.new_case_fixed_price(min?.currency ?? '', min?.amount ?? 0);
   }

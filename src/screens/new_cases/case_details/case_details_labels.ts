@@ -4,6 +4,7 @@ import type { QualifyCriteria } from '../../../api/models/qualify_criteria';
 import { config } from '../../../app/config';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Assets, type AssetGenImage } from '../../../resources/assets';
+import { remainingPlaces } from '../campaign_card/campaign_card_labels';
 import {
   formatDecimal,
   formatHm,
@@ -71,7 +72,7 @@ export function experienceBadges(t: AppLocalizations, campaign: Campaign): strin
 
 /** The remaining-places picture of the detail's status line. */
 export function detailStatusIcon(campaign: Campaign): AssetGenImage {
-  return campaign.contractorCapacityRemaining === 0 ? Assets.iconCloseRed : Assets.iconOpenGreen;
+  return remainingPlaces(campaign) === 0 ? Assets.iconCloseRed : Assets.iconOpenGreen;
 }
 
 /** The price label of the status line; the contract's own price wins when both parts are given. */
