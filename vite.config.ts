@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/build/content_security_policy.ts';
 import { firstScreenPreloadPlugin } from './scripts/build/first_screen_preload.ts';
 import { siteAssociationPlugin } from './scripts/build/site_association.ts';
+import { noSourceMapCommentsPlugin } from './scripts/build/no_source_map_comments.ts';
 
 export default defineConfig({
   plugins: [
@@ -11,6 +12,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin('src/app/config.ts'),
     firstScreenPreloadPlugin(['src/screens/onboarding/onboarding_screen.tsx']),
     siteAssociationPlugin(),
+    noSourceMapCommentsPlugin(),
   ],
   build: {
     target: 'es2022',

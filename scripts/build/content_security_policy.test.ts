@@ -12,6 +12,9 @@ export const config = {
   webBaseUrl: setting('VITE_WEB_BASE_URL', 'https://www.example.test'),
   instagramOAuthBaseUrl: setting('VITE_INSTAGRAM_OAUTH_BASE_URL', 'https://oauth.example.test'),
   chatBaseUrl: setting('VITE_CHAT_BASE_URL', 'https://chat.example.test'),
+  imageApiBaseUrl: setting('VITE_IMAGE_API_BASE_URL', 'https://upload.example.test'),
+  imageDeliveryBaseUrl: setting('VITE_IMAGE_DELIVERY_BASE_URL', 'https://pictures.example.test'),
+  messengerContactUrl: setting('VITE_MESSENGER_CONTACT_URL', 'https://m.example.test/us'),
   graphVersion: setting('VITE_GRAPH_VERSION', 'v16.0'),
   emptyByDefault: setting('VITE_EMPTY', ''),
 };`;
@@ -33,6 +36,9 @@ describe('content security policy', () => {
       { name: 'webBaseUrl', origin: 'https://www.example.test' },
       { name: 'instagramOAuthBaseUrl', origin: 'https://oauth.example.test' },
       { name: 'chatBaseUrl', origin: 'https://chat.example.test' },
+      { name: 'imageApiBaseUrl', origin: 'https://upload.example.test' },
+      { name: 'imageDeliveryBaseUrl', origin: 'https://pictures.example.test' },
+      { name: 'messengerContactUrl', origin: 'https://m.example.test' },
     ]);
   });
 
@@ -40,33 +46,42 @@ describe('content security policy', () => {
     ['script-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
     ['frame-src', ['https://www.example.test', 'https://oauth.example.test']],
+    [
+      'connect-src',
+      [
+        "'self'",
+        'https://api.example.test',
+        'https://files.example.test',
+        'https://chat.example.test',
+        'https://upload.example.test',
+        'https://pictures.example.test',
+        'wss://chat.example.test',
+      ],
+    ],
+    ['img-src', ["'self'", 'https://pictures.example.test', 'data:', 'blob:']],
+    ['media-src', ["'self'", 'https://pictures.example.test', 'blob:']],
+    ['font-src', ["'self'", 'data:']],
   ])('%s is %j', (name, expected) => {
     expect(directive(contentSecurityPolicy(urlSettings(source, {})), name)).toEqual(expected);
   });
 
-  it('lets requests and pictures reach every configured host, and chat over wss', () => {
+  it('names a host only where it is used: no page opened outside, no web page as a picture', () => {
     const policy = contentSecurityPolicy(urlSettings(source, {}));
-    expect(directive(policy, 'connect-src')).toEqual(
-      expect.arrayContaining([
-        'https://api.example.test',
-        'https://files.example.test',
-        'https://chat.example.test',
-        'wss://chat.example.test',
-      ]),
-    );
-    expect(directive(policy, 'connect-src')).not.toContain('wss://api.example.test');
-    expect(directive(policy, 'img-src')).toEqual(
-      expect.arrayContaining(['https://api.example.test', 'data:', 'blob:']),
-    );
+    expect(policy).not.toContain('m.example.test');
+    expect(directive(policy, 'img-src')).not.toContain('https://www.example.test');
+    expect(directive(policy, 'connect-src')).not.toContain('https://oauth.example.test');
   });
 
   it('keeps a wildcard host, so pictures from numbered hosts are allowed', () => {
     const settings = urlSettings(
-      "mediaBaseUrl: setting('VITE_MEDIA_BASE_URL', 'https://*.media.example.test'),",
+      "instagramMediaBaseUrl: setting('VITE_MEDIA_BASE_URL', 'https://*.media.example.test'),",
       {},
     );
-    expect(settings).toEqual([{ name: 'mediaBaseUrl', origin: 'https://*.media.example.test' }]);
+    expect(settings).toEqual([
+      { name: 'instagramMediaBaseUrl', origin: 'https://*.media.example.test' },
+    ]);
     const policy = contentSecurityPolicy(settings);
     expect(directive(policy, 'img-src')).toContain('https://*.media.example.test');
     expect(directive(policy, 'media-src')).toContain('https://*.media.example.test');

@@ -25,35 +25,46 @@ export function urlSettings(configSource: string, env: Record<string, string | u
 
 const unique = (items: readonly string[]) => [...new Set(items)];
 
+/** What each setting is used for, by its name; a setting used for nothing here gets no host. */
+const uses = {
+  // The backend, the Graph API, the image host's uploads, the version, quick-reply and font
+  // files; the affiliate pictures are fetched to be saved, so the delivery host as well.
+  connect: /^(api|graph|imageApi|chat|staticFiles|imageDelivery)BaseUrl$/,
+  pictures: /^(imageDelivery|\w+Media)BaseUrl$/,
+  // The maker's web pages and the sign-in pages shown in the in-app web view.
+  frames: /^(web|\w+OAuth)BaseUrl$/,
+};
+
 /**
- * The page's policy: scripts only from the app itself (no inline script, no eval); requests,
- * pictures and media only to the configured hosts; frames only for the maker's web pages and
- * the sign-in pages they are opened for; no plugins, no <base>.
+ * The page's policy: scripts only from the app itself (no inline script, no eval); each
+ * configured host only for what it is used for (requests, pictures and media, frames); no
+ * plugins, no <base>, no form posts.
  */
 export function contentSecurityPolicy(settings: readonly UrlSetting[]): string {
-  const origins = unique(settings.map((s) => s.origin));
+  const hosts = (use: RegExp) =>
+    unique(settings.filter((s) => use.test(s.name)).map((s) => s.origin));
   // The chat service talks over a WebSocket beside its https API.
   const sockets = settings
     .filter((s) => s.name.startsWith('chat'))
     .map((s) => s.origin.replace(/^http/, 'ws'));
-  const frames = unique(
-    settings
-      .filter((s) => s.name === 'webBaseUrl' || /OAuthBaseUrl$/.test(s.name))
-      .map((s) => s.origin),
-  );
+  const pictures = hosts(uses.pictures);
+  const frames = hosts(uses.frames);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     // Inline style attributes and the style elements some view libraries add; no script.
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['connect-src', "'self'", ...origins, ...unique(sockets), 'blob:', 'data:'],
-    ['img-src', "'self'", ...origins, 'data:', 'blob:'],
-    ['media-src', "'self'", ...origins, 'blob:'],
-    ['font-src', "'self'", ...origins, 'data:'],
+    ['connect-src', "'self'", ...hosts(uses.connect), ...unique(sockets)],
+    // Picked photos and videos are shown from blob: addresses, small icons from data: ones.
+    ['img-src', "'self'", ...pictures, 'data:', 'blob:'],
+    ['media-src', "'self'", ...pictures, 'blob:'],
+    // The downloaded fonts are handed over as bytes, not fetched by the page's styles.
+    ['font-src', "'self'", 'data:'],
     ['worker-src', "'self'", 'blob:'],
     ['frame-src', ...(frames.length > 0 ? frames : ["'none'"])],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
+    ['form-action', "'none'"],
   ];
   return directives.map((d) => d.join(' ')).join('; ');
 }
