@@ -52,6 +52,7 @@ export {
   type OverlayRender,
   type OverlayRenderState,
   type SnackBarAction,
+  type SnackBarEntry,
   type SnackBarHandle,
   type SnackBarOptions,
 } from './overlays/overlay_controller';

@@ -3,7 +3,7 @@ import { installFakePlatform, setPlatform } from '../../platform';
 import { fontLoader } from '../../resources/font_loader';
 import { registerAppFonts } from '../../resources/text_styles';
 import { OverlayController, OverlayHost } from '../../toolkit';
-import { showErrorSnackBar, showSnackBar } from './snack_bars';
+import { ActionFailure, showErrorSnackBar, showSnackBar } from './snack_bars';
 
 beforeAll(() => {
   // jsdom cannot register fonts, so nothing is downloaded.
@@ -86,5 +86,39 @@ describe('markdown error snack bar', () => {
     await act(async () => {});
     expect(platform.linkOpener.calls.entries).toEqual([]);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('an action failure', () => {
+  test('its snack bar goes when the action starts again, but a newer one stays', () => {
+    const { overlays } = setup();
+    const failure = new ActionFailure(overlays);
+    act(() => failure.failed(() => showErrorSnackBar(overlays, '發生錯誤，請重新再試。')));
+    expect(screen.getByRole('status')).toHaveTextContent('發生錯誤，請重新再試。');
+    act(() => failure.started());
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+
+    act(() => failure.failed(() => showErrorSnackBar(overlays, '發生錯誤，請重新再試。')));
+    act(() => showSnackBar(overlays, '已複製'));
+    act(() => failure.started());
+    expect(screen.getByRole('status')).toHaveTextContent('已複製');
+  });
+
+  test('a run hides the last failure first and reports its own', async () => {
+    const { overlays } = setup();
+    const failure = new ActionFailure(overlays);
+    const report = () => showErrorSnackBar(overlays, '儲存失敗');
+    await act(() => failure.run(() => Promise.reject(new Error('lost')), report));
+    expect(screen.getByRole('status')).toHaveTextContent('儲存失敗');
+    let resolve!: (value: string) => void;
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = failure.run(() => new Promise<string>((r) => (resolve = r)), report);
+    });
+    // While the retry runs, the old failure no longer shows.
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    await act(async () => resolve('saved'));
+    expect(await result).toBe('saved');
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 });

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useMemo } from 'react';
-import { useOverlays, type OverlayController } from '../../toolkit';
+import { useOverlays, type OverlayController, type SnackBarEntry } from '../../toolkit';
 import { l10n } from '../../l10n/l10n';
 import { KVTheme } from '../../resources/kv_theme';
 import { cssColor, KVColors } from '../../resources/palette';
@@ -77,4 +77,46 @@ export function useSnackBars(): SnackBars {
     }),
     [overlays],
   );
+}
+
+/**
+ * The failure snack bar of one user action. Starting the action again hides the bar its last
+ * failure left, so a retry, and the success after it, never run under an old failure; a bar
+ * shown since for something else stays.
+ */
+export class ActionFailure {
+  #shown: SnackBarEntry | null = null;
+
+  constructor(private readonly overlays: OverlayController) {}
+
+  /** The action starts (again). */
+  started(): void {
+    if (this.#shown !== null && this.overlays.snackBar === this.#shown) {
+      this.overlays.hideCurrentSnackBar();
+    }
+    this.#shown = null;
+  }
+
+  /** Shows the failure with `show` (any of the snack bars) and keeps it as the action's. */
+  failed(show: () => void): void {
+    show();
+    this.#shown = this.overlays.snackBar;
+  }
+
+  /** Runs the action after `started`; a failure goes to `report`, inside `failed`. */
+  async run<T>(action: () => Promise<T>, report: (error: unknown) => void): Promise<T | undefined> {
+    this.started();
+    try {
+      return await action();
+    } catch (error) {
+      this.failed(() => report(error));
+      return undefined;
+    }
+  }
+}
+
+/** One action's failure snack bar, bound to the `OverlayHost` above the calling view. */
+export function useActionFailure(): ActionFailure {
+  const overlays = useOverlays();
+  return useMemo(() => new ActionFailure(overlays), [overlays]);
 }

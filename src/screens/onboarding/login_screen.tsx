@@ -5,7 +5,7 @@ import { AuthenticationBlocContext } from '../../blocs/authentication/authentica
 import { LoginCubit } from '../../blocs/login/login_cubit';
 import { SignUpStage1State } from '../../blocs/sign_up/sign_up_stage1_state';
 import { IconRoundButton } from '../../components/icon_round_button';
-import { useSnackBars } from '../../components/snack_bar/snack_bars';
+import { useActionFailure, useSnackBars } from '../../components/snack_bar/snack_bars';
 import { useL10n } from '../../l10n/l10n';
 import { getPlatform } from '../../platform';
 import { Assets } from '../../resources/assets';
@@ -48,39 +48,42 @@ function LoginView() {
   const router = useAppRouterDelegate();
   const overlays = useOverlays();
   const snackBars = useSnackBars();
+  const failure = useActionFailure();
   const cubit = useHolder(LoginCubitContext);
   const state = useHolderState(cubit);
   const { google, apple } = getPlatform().socialSignIn;
 
   const login = async (type: LoginType) => {
     blur();
-    try {
-      await cubit.login(type);
-    } catch (error) {
-      if (error instanceof NoAccountDataException) {
-        router.routeToSignupPage(
-          new SignUpStage1State({ postAccessToken: error.postAccountsToken }),
-        );
-      } else if (error instanceof Error && error.message === 'type is not influencer.') {
-        showPlainErrorSnackBar(overlays, advertiserNotSupportedMessage);
-      } else if (error instanceof ErrorData) {
-        showPlainErrorSnackBar(overlays, t.login_check_credentials);
-      } else {
-        showPlainErrorSnackBar(overlays, serverBusyMessage);
-        reportFailure(error);
-      }
-    }
+    await failure.run(
+      () => cubit.login(type),
+      (error) => {
+        if (error instanceof NoAccountDataException) {
+          router.routeToSignupPage(
+            new SignUpStage1State({ postAccessToken: error.postAccountsToken }),
+          );
+        } else if (error instanceof Error && error.message === 'type is not influencer.') {
+          showPlainErrorSnackBar(overlays, advertiserNotSupportedMessage);
+        } else if (error instanceof ErrorData) {
+          showPlainErrorSnackBar(overlays, t.login_check_credentials);
+        } else {
+          showPlainErrorSnackBar(overlays, serverBusyMessage);
+          reportFailure(error);
+        }
+      },
+    );
   };
 
   const social = (signIn: () => Promise<boolean>, type: LoginType) => () => {
+    failure.started();
     signIn().then(
       (ready) => {
         if (ready) void login(type);
-        else snackBars.showErrorSnackBar(thirdPartyFailedMessage);
+        else failure.failed(() => snackBars.showErrorSnackBar(thirdPartyFailedMessage));
       },
       (error: unknown) => {
         // The SDK itself failed: said as for a closed picker, and kept for the crash reports.
-        snackBars.showErrorSnackBar(thirdPartyFailedMessage);
+        failure.failed(() => snackBars.showErrorSnackBar(thirdPartyFailedMessage));
         reportFailure(error);
       },
     );

@@ -5,7 +5,7 @@ import { SignUpStage1Cubit } from '../../blocs/sign_up/sign_up_stage1_cubit';
 import type { SignUpStage1State } from '../../blocs/sign_up/sign_up_stage1_state';
 import { IconRoundButton } from '../../components/icon_round_button';
 import { KVCheckbox } from '../../components/kv_checkbox';
-import { useSnackBars } from '../../components/snack_bar/snack_bars';
+import { useActionFailure, useSnackBars } from '../../components/snack_bar/snack_bars';
 import { useL10n } from '../../l10n/l10n';
 import { getPlatform } from '../../platform';
 import { Assets } from '../../resources/assets';
@@ -48,13 +48,15 @@ function SignUpStage1View() {
   const router = useAppRouterDelegate();
   const overlays = useOverlays();
   const snackBars = useSnackBars();
+  const failure = useActionFailure();
   const cubit = useHolder(Stage1Context);
   const state = useHolderState(cubit);
   const { google, apple } = getPlatform().socialSignIn;
   const generic = t.common_error_retry;
 
   useHolderListener(cubit, (next: SignUpStage1State) => {
-    if (next.status === FormStatus.failed) showPlainErrorSnackBar(overlays, t.signup_email_taken);
+    if (next.status === FormStatus.failed)
+      failure.failed(() => showPlainErrorSnackBar(overlays, t.signup_email_taken));
     if (next.status === FormStatus.succeeded)
       router.push(
         screenPage('SignUpStage2Screen', screens.SignUpStage2Screen, { signUpStage1State: next }),
@@ -64,11 +66,14 @@ function SignUpStage1View() {
   const submit = () => {
     blur();
     if (!state.isValidating) cubit.startValidating();
-    cubit.signUpFormSubmitted().catch(() => showPlainErrorSnackBar(overlays, generic));
+    void failure.run(
+      () => cubit.signUpFormSubmitted(),
+      () => showPlainErrorSnackBar(overlays, generic),
+    );
   };
 
   const signUpWithOAuth = (signIn: () => Promise<boolean>) => () => {
-    signIn().catch((error: unknown) => {
+    void failure.run(signIn, (error) => {
       if (error instanceof HasBeenSignupException)
         snackBars.showErrorSnackBar(alreadySignedUpMessage);
       else {

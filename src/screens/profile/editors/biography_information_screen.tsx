@@ -3,6 +3,7 @@ import {
   BiographyInformationCubit,
   type BiographyInformationState,
 } from '../../../blocs/profile/biography_information_cubit';
+import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { getLocalizedOption } from '../../../l10n/option_labels';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
@@ -75,6 +76,7 @@ function BiographyForm({
   const session = useHolder(AuthenticationBlocContext);
   useHolderState(session);
   const overlays = useOverlays();
+  const failure = useActionFailure();
   return (
     <EditorForm
       title={t.profile_bio}
@@ -82,7 +84,10 @@ function BiographyForm({
       isPure={state.isPure}
       busy={state.submissionInProgress}
       onConfirm={() =>
-        void cubit.update().catch((error: unknown) => reportEditorFailure(overlays, error))
+        void failure.run(
+          () => cubit.update(),
+          (error) => reportEditorFailure(overlays, error),
+        )
       }
     >
       <p className={styles.note}>{t.profile_bio_hint}</p>

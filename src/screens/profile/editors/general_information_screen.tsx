@@ -3,6 +3,7 @@ import {
   GeneralInformationCubit,
   type GeneralInformationState,
 } from '../../../blocs/profile/general_information_cubit';
+import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { getLocalizedJobOption, getLocalizedOption } from '../../../l10n/option_labels';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
@@ -124,6 +125,7 @@ function GeneralInformationForm({
   const t = useL10n();
   const router = useProfileRouterDelegate();
   const overlays = useOverlays();
+  const failure = useActionFailure();
   const cities = state.localizedSettings?.cities ?? [];
   const districts = cities.find((city) => city.value === state.city.value)?.subdivisions ?? [];
   const jobs = state.jobOptions ?? [];
@@ -131,7 +133,10 @@ function GeneralInformationForm({
   const busy = state.status === FormStatus.inProgress;
   const validated = isFormStatusValidated(state.status);
   const save = () => {
-    cubit.update().catch((error: unknown) => reportEditorFailure(overlays, error));
+    void failure.run(
+      () => cubit.update(),
+      (error) => reportEditorFailure(overlays, error),
+    );
   };
   const confirm = () => {
     if (state.isValidating) {

@@ -1,4 +1,4 @@
-import type { FormEvent, InputHTMLAttributes } from 'react';
+import { useState, type FormEvent, type InputHTMLAttributes } from 'react';
 import type { ShippingData } from '../../../api/models/shipping_data';
 import {
   ShippingInformationCubit,
@@ -6,6 +6,7 @@ import {
 } from '../../../blocs/profile/shipping_information_cubit';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
+import { ActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import {
@@ -172,6 +173,7 @@ function ShippingInformationEditor({
 }) {
   const t = useL10n();
   const state: ShippingInformationState = useHolderState(cubit);
+  const [failure] = useState(() => new ActionFailure(overlays));
   const save = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     const fields = new FormData(event.currentTarget);
@@ -179,11 +181,14 @@ function ShippingInformationEditor({
       const value = fields.get(key);
       return typeof value === 'string' ? value : '';
     };
-    cubit
-      .updateShippingData(text('address'), text('name'), text('phone'), text('postcode'))
-      .then(onClose)
-      // The sheet stays open with what was typed.
-      .catch((error: unknown) => reportEditorFailure(overlays, error));
+    // On a failure the sheet stays open with what was typed.
+    void failure.run(
+      () =>
+        cubit
+          .updateShippingData(text('address'), text('name'), text('phone'), text('postcode'))
+          .then(onClose),
+      (error) => reportEditorFailure(overlays, error),
+    );
   };
   return (
     <form className={styles.sheet} onSubmit={save}>

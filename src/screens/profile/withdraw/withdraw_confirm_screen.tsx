@@ -6,6 +6,7 @@ import { parseWithdrawAmount } from '../../../blocs/withdraw/withdraw_cubit';
 import type { WithdrawState } from '../../../blocs/withdraw/withdraw_state';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
 import { getLocalizedTransactionType } from '../../../l10n/code_labels';
+import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
@@ -58,13 +59,14 @@ function WithdrawConfirmView({ pprTemplate, withdrawState: form }: ConfirmProps)
   const overlays = useOverlays();
   const router = useProfileRouterDelegate();
   const s = useHolderState(cubit);
+  const failure = useActionFailure();
 
   const withdraw = async () => {
-    try {
-      if (await cubit.withdraw(pprTemplate, form)) router.routeToSuccessfullyWithdrawScreen();
-    } catch (error) {
-      showPlainErrorSnackBar(overlays, withdrawFailureText(error, l10n));
-    }
+    const done = await failure.run(
+      () => cubit.withdraw(pprTemplate, form),
+      (error) => showPlainErrorSnackBar(overlays, withdrawFailureText(error, l10n)),
+    );
+    if (done) router.routeToSuccessfullyWithdrawScreen();
   };
 
   let body;
