@@ -78,7 +78,12 @@ test('the new account links TikTok, answers both questionnaires and reaches home
   await page.getByRole('button', { name: '下一步' }).tap();
   await expect(page.getByText('儲存失敗，請稍後再試。')).toBeVisible();
   await shot('stage-1-failed');
+  // On a slow line the button shows the save is running, and the old failure is gone.
+  await backend.fail({ method: 'PATCH', path: '/v2/influencers/me', delayMs: 1500, times: 1 });
   await page.getByRole('button', { name: '下一步' }).tap();
+  await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
+  await expect(page.getByText('儲存失敗，請稍後再試。')).toHaveCount(0);
+  await shot('stage-1-saving');
   await expect(page.getByText('完整度 80 %')).toBeVisible();
   expect(sent.at(-1)).toEqual({
     extra_topics: ['travel', 'food'],
@@ -91,7 +96,10 @@ test('the new account links TikTok, answers both questionnaires and reaches home
   await page.getByRole('button', { name: '烹飪' }).tap();
   await page.getByRole('button', { name: '修圖' }).tap();
   await shot('stage-3');
+  await backend.fail({ method: 'PATCH', path: '/v2/influencers/me', delayMs: 1500, times: 1 });
   await page.getByRole('button', { name: '下一步' }).tap();
+  await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
+  await shot('stage-3-saving');
   await expect(heading(page, '感謝你！')).toBeVisible();
   expect(sent.at(-1)).toEqual({
     skills: ['cooking', 'photoediting'],

@@ -10,6 +10,8 @@ export interface DataCollectionStage3Fields {
   readonly skillOptions: readonly SkillOption[];
   readonly biography: string;
   readonly skills: ReadonlySet<string>;
+  /** A save is running; its button shows it is busy. */
+  readonly saving: boolean;
 }
 
 /** The biography and skills of the welcome flow; both optional. */
@@ -19,6 +21,7 @@ export class DataCollectionStage3State implements DataCollectionStage3Fields {
   readonly skillOptions: readonly SkillOption[];
   readonly biography: string;
   readonly skills: ReadonlySet<string>;
+  readonly saving: boolean;
 
   constructor(fields: DataCollectionStage3Fields) {
     this.metadataIsDownloaded = fields.metadataIsDownloaded;
@@ -26,6 +29,7 @@ export class DataCollectionStage3State implements DataCollectionStage3Fields {
     this.skillOptions = fields.skillOptions;
     this.biography = fields.biography;
     this.skills = fields.skills;
+    this.saving = fields.saving;
   }
 
   static fromData(data: InfluencerData): DataCollectionStage3State {
@@ -35,6 +39,7 @@ export class DataCollectionStage3State implements DataCollectionStage3Fields {
       skillOptions: [],
       biography: data.biography,
       skills: new Set(data.skills),
+      saving: false,
     });
   }
 
@@ -44,8 +49,6 @@ export class DataCollectionStage3State implements DataCollectionStage3Fields {
 }
 
 export class DataCollectionStage3Cubit extends Cubit<DataCollectionStage3State> {
-  #saving = false;
-
   constructor(
     private readonly api: ZizurovavEda,
     private readonly readAccessToken: () => Promise<string | null>,
@@ -60,7 +63,7 @@ export class DataCollectionStage3Cubit extends Cubit<DataCollectionStage3State> 
 
   /** A save is running. */
   get isSaving(): boolean {
-    return this.#saving;
+    return this.state.saving;
   }
 
   async fetchMetadata(): Promise<void> {
@@ -92,8 +95,8 @@ export class DataCollectionStage3Cubit extends Cubit<DataCollectionStage3State> 
    * already (a second press sends nothing).
    */
   async submit(): Promise<InfluencerData | null> {
-    if (this.#saving) return null;
-    this.#saving = true;
+    if (this.state.saving) return null;
+    this.emit(this.state.copyWith({ saving: true }));
     try {
       const token = await this.readAccessToken();
       if (token === null) return null;
@@ -104,7 +107,7 @@ export class DataCollectionStage3Cubit extends Cubit<DataCollectionStage3State> 
     } catch {
       return null;
     } finally {
-      this.#saving = false;
+      this.emit(this.state.copyWith({ saving: false }));
     }
   }
 }

@@ -5,7 +5,7 @@ import {
   DataCollectionStage1Cubit,
   VISITING_TIMES,
 } from '../../../blocs/data_collection/data_collection_stage1';
-import { useSnackBars } from '../../../components/snack_bar/snack_bars';
+import { useActionFailure, useSnackBars } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { getLocalizedOption } from '../../../l10n/option_labels';
 import { getPlatform } from '../../../platform';
@@ -62,20 +62,19 @@ function DataCollectionStage1View() {
   const router = useAppRouterDelegate();
   const overlays = useOverlays();
   const snackBars = useSnackBars();
+  const failure = useActionFailure();
   const cubit = useHolder(Stage1Context);
   const state = useHolderState(cubit);
 
   useHolderListener(cubit, (next) => {
     if (next.status === FormStatus.succeeded && next.savedData) {
-      // An earlier failure's message no longer holds.
-      overlays.hideCurrentSnackBar();
       router.push(
         screenPage('DataCollectionStage3Screen', screens.DataCollectionStage3Screen, {
           savedData: next.savedData,
         }),
       );
     }
-    if (next.saveFailed) snackBars.showErrorSnackBar(saveFailedMessage);
+    if (next.saveFailed) failure.failed(() => snackBars.showErrorSnackBar(saveFailedMessage));
   });
 
   const times = [
@@ -149,8 +148,14 @@ function DataCollectionStage1View() {
           <KVButton
             kvStyle="primaryBlack"
             className={styles.primary}
-            disabled={!isFormStatusValidated(state.status)}
-            onClick={() => void cubit.updateInfluencerData()}
+            disabled={
+              !isFormStatusValidated(state.status) || state.status === FormStatus.inProgress
+            }
+            aria-busy={state.status === FormStatus.inProgress}
+            onClick={() => {
+              failure.started();
+              void cubit.updateInfluencerData();
+            }}
           >
             {t.common_next}
           </KVButton>

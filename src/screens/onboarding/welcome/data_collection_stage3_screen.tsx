@@ -4,7 +4,7 @@ import { screens } from '../../../app/screen_registry';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import type { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { DataCollectionStage3Cubit } from '../../../blocs/data_collection/data_collection_stage3';
-import { useSnackBars } from '../../../components/snack_bar/snack_bars';
+import { useActionFailure, useSnackBars } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { getLocalizedOption } from '../../../l10n/option_labels';
 import { getPlatform } from '../../../platform';
@@ -77,6 +77,7 @@ function DataCollectionStage3View({ savedData }: DataCollectionStage3ScreenProps
   const t = useL10n();
   const router = useAppRouterDelegate();
   const snackBars = useSnackBars();
+  const failure = useActionFailure();
   const cubit = useHolder(Stage3Context);
   const state = useHolderState(cubit);
   // Back from the thank-you page, a skip still hands over what this page saved last.
@@ -118,14 +119,18 @@ function DataCollectionStage3View({ savedData }: DataCollectionStage3ScreenProps
           <KVButton
             kvStyle="primaryBlack"
             className={styles.primary}
-            onClick={() =>
+            disabled={state.saving}
+            aria-busy={state.saving}
+            onClick={() => {
+              failure.started();
               void cubit.submit().then((record) => {
                 if (record) {
                   newest.current = record;
                   toThankYou();
-                } else if (!cubit.isSaving) snackBars.showErrorSnackBar(saveFailedMessage);
-              })
-            }
+                } else if (!cubit.isSaving)
+                  failure.failed(() => snackBars.showErrorSnackBar(saveFailedMessage));
+              });
+            }}
           >
             {t.common_next}
           </KVButton>
