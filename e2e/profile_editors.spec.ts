@@ -29,6 +29,14 @@ test('the general editor sends the changed name and location, and the profile sh
   await expect(editor.getByRole('button', { name: '確認' })).toBeDisabled();
   await shot('general-district-missing');
   await editor.getByLabel('鄉鎮市區').selectOption('NWT-220');
+  // Typed over, digit by digit, the birthday stays the day typed.
+  const birthday = editor.getByLabel('出生年月日');
+  await expect(birthday).toHaveValue('1995年4月12日');
+  await birthday.tap();
+  await birthday.selectText();
+  await page.keyboard.type('19950412');
+  await expect(birthday).toHaveValue('1995年4月12日');
+  await shot('general-birthday-typed');
 
   const patch = page.waitForRequest(
     (request) => request.method() === 'PATCH' && request.url().endsWith('/v2/influencers/me'),

@@ -25,7 +25,19 @@ export async function fillStage2(page: Page, shot: (name: string) => Promise<voi
   await expect(page.getByLabel('出生年月日')).toHaveValue('');
   await page.getByLabel('出生年月日').fill(under20.toISOString().slice(0, 10));
   await page.getByRole('button', { name: '確認' }).tap();
-  await expect(page.getByText(`${under20.getFullYear()}年`)).toBeVisible();
+  const birthday = page.getByLabel('出生年月日');
+  if ((await birthday.getAttribute('type')) === 'date') {
+    // A phone's picker: the box shows the picked day.
+    await expect(page.getByText(`${under20.getFullYear()}年`)).toBeVisible();
+  } else {
+    await expect(birthday).toHaveValue(new RegExp(`^${under20.getFullYear()}年`));
+    // The browser build takes the birthday as typed, digit by digit.
+    await birthday.tap();
+    await birthday.selectText();
+    await page.keyboard.type('19990303');
+    await expect(birthday).toHaveValue('1999年3月3日');
+    await shot('birthday-typed');
+  }
   await page.getByLabel('性別').selectOption({ label: '女性' });
   await page.getByLabel('城市').selectOption({ label: '台北市' });
   await page.getByLabel('鄉鎮市區').selectOption({ label: '大安區' });

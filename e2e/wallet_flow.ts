@@ -35,7 +35,8 @@ export async function queuePhotos(page: Page, names: string[]): Promise<void> {
 export async function fillNationalTaxForm(page: Page): Promise<void> {
   await typeInto(page, page.getByLabel('姓名（必須與身分證相符）'), '陳大文');
   await typeInto(page, page.getByLabel('身分證字號'), 'A123456789');
-  await typeInto(page, page.getByLabel('出生年月日'), '1990-05-01');
+  await typeInto(page, page.getByLabel('出生年月日'), '19900501');
+  await expect(page.getByLabel('出生年月日')).toHaveValue('1990年5月1日');
   await typeInto(page, page.getByLabel('聯絡電話'), '0922333444');
   await typeInto(page, page.getByLabel('戶籍地址'), '台中市西屯區台灣大道三段 99 號');
   await typeInto(page, page.getByLabel('通訊地址'), '台中市西屯區台灣大道三段 99 號');

@@ -2,6 +2,7 @@ import { screens } from '../../app/screen_registry';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { SignUpStage2Cubit, isUnder20 } from '../../blocs/sign_up/sign_up_stage2_cubit';
 import type { SignUpStage1State } from '../../blocs/sign_up/sign_up_stage1_state';
+import { DateField } from '../../components/date_field/date_field';
 import { useL10n } from '../../l10n/l10n';
 import { getLocalizedJobOption, getLocalizedOption } from '../../l10n/option_labels';
 import { KVButton } from '../../resources/kv_button';
@@ -15,7 +16,6 @@ import {
   useHolderState,
   useOverlays,
 } from '../../toolkit';
-import { formatIsoDate, formatLongDate } from '../../utilities/format/format';
 import { showConfirmDialog } from './common/confirm_dialog';
 import { MetadataGate } from './common/metadata_gate';
 import { LabeledField, OnboardingPage } from './common/onboarding_page';
@@ -27,11 +27,7 @@ const Stage2Context = createHolderContext<SignUpStage2Cubit>('SignUpStage2Cubit'
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur();
 
-/** "yyyy-MM-dd" from a date input, as local midnight. */
-function localDate(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-}
+const FIRST_BIRTHDAY = new Date(1900, 0, 1);
 
 /** The second sign-up stage: name, birthday, gender, location, job, categories, experience. */
 export function SignUpStage2Screen({
@@ -64,11 +60,8 @@ function SignUpStage2View({
   const overlays = useOverlays();
   const cubit = useHolder(Stage2Context);
   const state = useHolderState(cubit);
-  const today = formatIsoDate(new Date());
 
-  const pickBirthday = async (text: string) => {
-    const picked = localDate(text);
-    if (picked === null) return;
+  const pickBirthday = async (picked: Date) => {
     if (isUnder20(picked, new Date())) {
       const agreed = await showConfirmDialog(overlays, {
         title: t.signup_under_20,
@@ -101,21 +94,14 @@ function SignUpStage2View({
           />
         </LabeledField>
         <LabeledField label={t.common_birthday} htmlFor="signup-birthday">
-          <div className={local.dateBox}>
-            <span className={styles.box}>
-              {state.birthday.value === null ? '' : formatLongDate(state.birthday.value)}
-            </span>
-            <input
-              id="signup-birthday"
-              className={local.dateInput}
-              type="date"
-              min="1900-01-01"
-              max={today}
-              value={state.birthday.value === null ? '' : formatIsoDate(state.birthday.value)}
-              onFocus={blur}
-              onChange={(event) => void pickBirthday(event.target.value)}
-            />
-          </div>
+          <DateField
+            id="signup-birthday"
+            className={styles.box}
+            value={state.birthday.value}
+            min={FIRST_BIRTHDAY}
+            max={new Date()}
+            onChange={(date) => void pickBirthday(date)}
+          />
         </LabeledField>
         <LabeledField label={t.common_gender} htmlFor="signup-gender">
           <select

@@ -4,6 +4,7 @@ import {
   type GeneralInformationState,
 } from '../../../blocs/profile/general_information_cubit';
 import { useActionFailure } from '../../../components/snack_bar/snack_bars';
+import { DateField } from '../../../components/date_field/date_field';
 import { useL10n } from '../../../l10n/l10n';
 import { getLocalizedJobOption, getLocalizedOption } from '../../../l10n/option_labels';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
@@ -17,13 +18,12 @@ import {
   useHolderState,
   useOverlays,
 } from '../../../toolkit';
-import { formatIsoDate, formatLongDate } from '../../../utilities/format/format';
 import { EditorForm, EditorFrame, EditorLoadFailed, EditorLoading } from './editor_frame';
 import { reportEditorFailure } from './editor_failure';
 import styles from './profile_editor.module.css';
 import { useStartOnce } from './use_start_once';
 
-const FIRST_BIRTHDAY = '1900-01-01';
+const FIRST_BIRTHDAY = new Date(1900, 0, 1);
 
 const GeneralInformationCubitContext =
   createHolderContext<GeneralInformationCubit>('GeneralInformationCubit');
@@ -178,25 +178,14 @@ function GeneralInformationForm({
       <label className={styles.label} htmlFor="general-birthday">
         {t.common_birthday}
       </label>
-      <div className={styles.dateBox}>
-        <span>{state.birthday.value ? formatLongDate(state.birthday.value) : ''}</span>
-        <input
-          id="general-birthday"
-          type="date"
-          className={styles.dateInput}
-          min={FIRST_BIRTHDAY}
-          max={formatIsoDate(new Date())}
-          value={state.birthday.value ? formatIsoDate(state.birthday.value) : ''}
-          onChange={(event) => {
-            const picked = event.target.valueAsDate;
-            // The picker gives UTC midnight; the birthday is that calendar day locally.
-            if (picked)
-              cubit.birthdayChanged(
-                new Date(picked.getUTCFullYear(), picked.getUTCMonth(), picked.getUTCDate()),
-              );
-          }}
-        />
-      </div>
+      <DateField
+        id="general-birthday"
+        className={styles.dateBox}
+        value={state.birthday.value}
+        min={FIRST_BIRTHDAY}
+        max={new Date()}
+        onChange={(date) => cubit.birthdayChanged(date)}
+      />
 
       <label className={styles.label} htmlFor="general-gender">
         {t.common_gender}

@@ -11,6 +11,7 @@ import { CircularProgressIndicator } from '../../../components/circular_progress
 import { showMediaPermissionDenyDialog } from '../../../components/media_permission_deny_dialog';
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
 import { useObjectUrl } from '../../../components/use_object_url';
+import { DateField } from '../../../components/date_field/date_field';
 import { useL10n } from '../../../l10n/l10n';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { ImagePickerPermissionDenied } from '../../../platform/image_picker/port';
@@ -28,7 +29,6 @@ import {
   useOverlays,
   type OverlayController,
 } from '../../../toolkit';
-import { formatIsoDate } from '../../../utilities/format/format';
 import { accountSettingsPage, withdrawPage } from '../wallet_pages';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
 import countries from './countries.json';
@@ -39,8 +39,8 @@ const infoIcon = new AssetGenImage('assets/icons/info.svg');
 const moreIcon = new AssetGenImage('assets/icons/more-vertical.svg');
 const plusIcon = new AssetGenImage('assets/icons/plus.svg');
 
-const FIRST_DATE = '1900-01-01';
-const LAST_DATE = '2030-01-01';
+const FIRST_DATE = new Date(1900, 0, 1);
+const LAST_DATE = new Date(2030, 0, 1);
 const robotoLabel = KVTextStylesEx.roboto({ fontSize: 16 });
 
 const FilingCubitContext = createHolderContext<FilingInconeTaxReturnsCubit>(
@@ -364,21 +364,13 @@ function FilingForm({
           </Field>
         )}
         <Field label={l10n.common_birthday} htmlFor="filing-birthday" error={errors.birthday}>
-          <input
+          <DateField
             id="filing-birthday"
-            type="date"
             className={styles.input}
+            value={s.birthday.value}
             min={FIRST_DATE}
             max={LAST_DATE}
-            value={s.birthday.value === null ? '' : formatIsoDate(s.birthday.value)}
-            onChange={(event) => {
-              const date = event.target.valueAsDate;
-              // The picker gives midnight UTC; the form holds the local day.
-              if (date)
-                cubit.birthdayChanged(
-                  new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()),
-                );
-            }}
+            onChange={(date) => cubit.birthdayChanged(date)}
           />
         </Field>
         <Field label={l10n.common_phone} htmlFor="filing-phoneNumber" error={errors.phone}>
