@@ -1,5 +1,5 @@
 import { sentBodies, tap, typeInto } from './finger';
-import { backend, bottomBar, expect, open, test, type Page } from './support';
+import { backend, bottomBar, expect, isUncovered, open, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -196,6 +196,8 @@ test('promotion proofs: a warned link, two screenshots, a failed upload and its 
   await backend.fail({ method: 'POST', path: UPLOAD, delayMs: 800 });
   await tap(page, send);
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  // The snack bar rests above the bottom bar: the button can be pressed again.
+  expect(await isUncovered(send)).toBe(true);
   expect(uploads).toHaveLength(2);
   expect(proofs).toEqual([]);
   await shot('second-upload-failed');

@@ -1,5 +1,5 @@
 import { tap, typeInto } from './finger';
-import { backend, expect, test } from './support';
+import { backend, expect, isUncovered, test } from './support';
 import { openProgress, queuePhotos, recordUploads, sentJson, uploadsSent } from './task_support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -35,6 +35,8 @@ test('receipts and the amount paid move an unperformed fast case on', async ({ p
   });
   await tap(page, upload);
   await expect(page.getByRole('status')).toContainText('上傳截圖失敗，請重新再試一次。');
+  // The snack bar rests above the bottom bar, so "上傳" can be pressed again.
+  expect(await isUncovered(upload)).toBe(true);
   expect(patches).toEqual([]);
   await expect(amount).toHaveValue('1,200');
   await shot('upload-refused');

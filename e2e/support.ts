@@ -180,6 +180,14 @@ export async function tap(page: Page, target: Locator, maxScrolls = 15): Promise
   }
 }
 
+/** Whether a finger at the target's centre would press it, nothing (a snack bar) drawn over it. */
+export async function isUncovered(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  });
+}
+
 /** The home screen's bottom bar (other tab strips may be on screen too). */
 export const bottomBar = (page: Page) =>
   page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '新合作案' }) });

@@ -1,5 +1,5 @@
 import { sentBodies, tap, typeInto } from './finger';
-import { backend, drag, expect, test, untilStill, type Page } from './support';
+import { backend, drag, expect, isUncovered, test, untilStill, type Page } from './support';
 import { fillNationalTaxForm, NO_PAYOUT, openWallet } from './wallet_flow';
 
 test.use({ reducedMotion: 'reduce' });
@@ -130,6 +130,24 @@ test('a PayPal withdrawal goes to the stored address; a failed preview can be as
     destination: 'demo.paypal@zerevorir.test',
     amount: 500,
   });
+
+  // A refused withdrawal says why; "確認" again runs without the old message.
+  await backend.fail({
+    method: 'POST',
+    path: '/v2/transactions',
+    status: 422,
+    body: { error: { code: 422, message: '提領暫停中' } },
+    times: 1,
+  });
+  const ok = page.getByRole('button', { name: '確認', exact: true });
+  await tap(page, ok);
+  await expect(page.getByRole('status')).toContainText('提領暫停中');
+  expect(await isUncovered(ok)).toBe(true);
+  await shot('withdraw-refused');
+  await backend.fail({ method: 'POST', path: '/v2/transactions', delayMs: 1500, times: 1 });
+  await tap(page, ok);
+  await expect(page.getByRole('status')).toBeEmpty();
+  await expect(page.getByText('恭喜你！')).toBeVisible();
 });
 
 test('a withdrawal whose reply is lost is found stored and paid once', async ({ page, shot }) => {

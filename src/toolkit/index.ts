@@ -57,6 +57,7 @@ export {
   type SnackBarOptions,
 } from './overlays/overlay_controller';
 export { OverlayHost, useOverlays } from './overlays/overlay_host';
+export { useSnackBarsAbove } from './overlays/snack_bar_offset';
 export {
   FormInput,
   FormStatus,

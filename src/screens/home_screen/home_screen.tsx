@@ -17,9 +17,9 @@ import {
   useAttachGlobalKey,
   useHolder,
   useHolderState,
-  useIsRouteActive,
   useNotifier,
   useOverlays,
+  useSnackBarsAbove,
 } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
 import {
@@ -46,24 +46,6 @@ const FIRST_SCREEN_WAIT_MS = 1500;
 const PICTURE_FADE_MS = 250;
 const exploreLabel = '探索';
 
-/** While home is the visible page, floating snack bars rest above its bottom bar. */
-function useSnackBarsAboveBar(bar: RefObject<HTMLElement | null>): void {
-  const active = useIsRouteActive();
-  useEffect(() => {
-    const element = bar.current;
-    if (!active || !element) return;
-    const root = document.documentElement.style;
-    // The bar's height changes only with the safe area, i.e. on a resize or rotation.
-    const place = () => root.setProperty('--snack-bar-bottom-offset', `${element.offsetHeight}px`);
-    place();
-    window.addEventListener('resize', place);
-    return () => {
-      window.removeEventListener('resize', place);
-      root.removeProperty('--snack-bar-bottom-offset');
-    };
-  }, [active, bar]);
-}
-
 function BottomBar({
   selectedIndex,
   unreadCount,
@@ -74,8 +56,7 @@ function BottomBar({
   readonly onSelect: (index: number) => void;
 }) {
   const l10n = useL10n();
-  const bar = useRef<HTMLElement>(null);
-  useSnackBarsAboveBar(bar);
+  const bar = useSnackBarsAbove();
   const labels = [
     l10n.home_tab_new_cases,
     l10n.home_tab_my_cases,

@@ -10,7 +10,7 @@ import { useObjectUrl } from '../../../components/use_object_url';
 import { l10n as texts, useL10n } from '../../../l10n/l10n';
 import { getPlatform } from '../../../platform';
 import { Assets } from '../../../resources/assets';
-import { createPage, useHolder, useOverlays, useRouter } from '../../../toolkit';
+import { createPage, useHolder, useOverlays, useRouter, useSnackBarsAbove } from '../../../toolkit';
 import { CloudinaryUtil } from '../../../utilities/cloudinary/cloudinary_util';
 import { PhotoPreviewScreen, VideoPreviewScreen } from '../../media_preview_screen';
 import { MATERIAL_RED_500 } from '../error_snack_bar';
@@ -64,6 +64,7 @@ export function UploadInstagramDataScreen({
   const closeOwnPage = useCloseOwnPage(router);
   const [item, setItem] = useState<MediaItem | null>(null);
   const [isUploading, setIsUploading] = useState(false);
+  const footer = useSnackBarsAbove();
 
   const showMediaSheet = async () => {
     const choice = await showActionSheet<'image' | 'video'>(
@@ -167,7 +168,7 @@ export function UploadInstagramDataScreen({
           </div>
         )}
       </div>
-      <div className={styles.footer}>
+      <div ref={footer} className={styles.footer}>
         {isUploading ? (
           <CircularProgressIndicator label="上傳中" />
         ) : (

@@ -9,7 +9,13 @@ import { showSnackBar } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { getPlatform } from '../../../platform';
 import { Assets } from '../../../resources/assets';
-import { useHolder, useOverlays, useRouter, type OverlayController } from '../../../toolkit';
+import {
+  useHolder,
+  useOverlays,
+  useRouter,
+  useSnackBarsAbove,
+  type OverlayController,
+} from '../../../toolkit';
 import { CloudinaryUtil } from '../../../utilities/cloudinary/cloudinary_util';
 import { formatMd } from '../../../utilities/format/format';
 import { readTypedAmount } from '../../../utilities/format/typed_number';
@@ -88,6 +94,7 @@ export function UploadProductStatementScreen({
   const [images, setImages] = useState<readonly File[]>([]);
   const [isUploading, setIsUploading] = useState(false);
   const [amount, setAmount] = useState('');
+  const bottomBar = useSnackBarsAbove();
 
   const typed = readTypedAmount(amount);
   const amountInvalid = typed.kind === 'invalid';
@@ -168,7 +175,10 @@ export function UploadProductStatementScreen({
     <TaskScaffold
       leading={<BackButton onPress={() => router.pop()} />}
       footer={
-        <div className={proofOnly ? `${styles.bottomBar} ${styles.single}` : styles.bottomBar}>
+        <div
+          ref={bottomBar}
+          className={proofOnly ? `${styles.bottomBar} ${styles.single}` : styles.bottomBar}
+        >
           {!proofOnly && (
             <button type="button" className={styles.hint} onClick={() => openHelpPage(HINT_PATH)}>
               提示

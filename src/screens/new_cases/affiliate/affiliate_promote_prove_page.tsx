@@ -14,6 +14,7 @@ import {
   useHolder,
   useNotifier,
   useRouter,
+  useSnackBarsAbove,
 } from '../../../toolkit';
 import { ImagePickerGridview } from '../../common/image_picker_gridview';
 import { AffiliateFrame } from './affiliate_frame';
@@ -72,13 +73,14 @@ function AffiliatePromoteProveContent() {
   const vm = useNotifier(useHolder(AffiliatePromoteProveProviderContext));
   const router = useRouter();
   useErrorCallback(vm);
+  const bar = useSnackBarsAbove();
   const send = () => {
     vm.upload().then((sent) => {
       if (sent) router.pop(true);
     }, reportFailure);
   };
   const bottom = (
-    <div className={styles.bottomBar}>
+    <div ref={bar} className={styles.bottomBar}>
       {vm.isUploading ? (
         <CircularProgressIndicator />
       ) : (
