@@ -203,7 +203,9 @@ export function ChatHeader({
       ) : (
         Assets.placeholder.image({ width: 40, height: 40, className: styles.headerImage })
       )}
-      <span className={styles.headerName}>{name}</span>
+      <span className={styles.headerName} dir="auto">
+        {name}
+      </span>
     </div>
   );
 }

@@ -237,7 +237,7 @@ function Previews({
         <ul className={styles.fileList}>
           {files.map((a) => (
             <li key={a.id} className={styles.fileTile}>
-              <span>{a.fileName ?? chatTexts.fileText}</span>
+              <span dir="auto">{a.fileName ?? chatTexts.fileText}</span>
               <RemoveButton onClick={() => onRemove(a)} />
             </li>
           ))}

@@ -295,7 +295,7 @@ function AttachmentThumb({ attachment }: { readonly attachment: ChatAttachment }
 function LinkPreviewCard({ attachment }: { readonly attachment: ChatAttachment }) {
   return (
     <span className={styles.linkPreview}>
-      {attachment.title && <strong>{attachment.title}</strong>}
+      {attachment.title && <strong dir="auto">{attachment.title}</strong>}
       {attachment.text && <span>{attachment.text}</span>}
     </span>
   );

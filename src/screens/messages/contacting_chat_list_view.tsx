@@ -124,7 +124,9 @@ function ContactingChatTile({
         {unread && <span className={styles.dotBottomRight} data-testid="unread-dot" />}
       </span>
       <span className={styles.texts}>
-        <span className={styles.name}>{name}</span>
+        <span className={styles.name} dir="auto">
+          {name}
+        </span>
         {subtitle === null ? (
           <span className={styles.last} />
         ) : 'tag' in subtitle ? (

@@ -238,7 +238,9 @@ function ProgressChatTile({
         {unread && <span className={styles.dotTopRight} data-testid="unread-dot" />}
       </span>
       <span className={styles.texts}>
-        <span className={styles.name}>{getPostingName(data)}</span>
+        <span className={styles.name} dir="auto">
+          {getPostingName(data)}
+        </span>
         <span className={unread ? `${styles.last} ${styles.lastUnread}` : styles.last}>
           {last === undefined
             ? ''

@@ -106,3 +106,17 @@ test('an advertiser without ratings shows dashes; an unknown stage shows no next
   expect(view.getByText('-- (0)')).toBeInTheDocument();
   expect(view.queryByText('上傳貼文連結')).toBeNull();
 });
+
+test('names from the backend are isolated, so a direction override stays inside them', () => {
+  const override = '\u202egnp.exe';
+  const view = card(
+    contract(
+      {},
+      { name: override, owner: { name: override, rating: { average_value: 4, count: 1 } } },
+    ),
+    ContractTabType.ongoing,
+  );
+  const names = view.getAllByText(override);
+  expect(names).toHaveLength(2);
+  for (const name of names) expect(name).toHaveAttribute('dir', 'auto');
+});

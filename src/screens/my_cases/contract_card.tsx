@@ -127,12 +127,16 @@ export function ContractCard({
                 {place !== null && <span className={styles.place}>{place}</span>}
               </div>
             )}
-            <span className={styles.name}>{campaign.name}</span>
+            <span className={styles.name} dir="auto">
+              {campaign.name}
+            </span>
             {showsPlace && (
               <div className={styles.owner}>
                 {Assets.iconStar.image({ width: 16, height: 16 })}
                 <span style={roboto12}>{ownerRatingText(campaign.owner)}</span>
-                <span className={styles.ownerName}>{campaign.owner.name}</span>
+                <span className={styles.ownerName} dir="auto">
+                  {campaign.owner.name}
+                </span>
               </div>
             )}
           </div>
@@ -211,7 +215,9 @@ export function AffiliateContractCard({ contract }: { readonly contract: Affilia
               {remind && <span className={styles.remind}>待上傳證明</span>}
             </div>
             <span className={styles.affiliateType}>{contract.typeWithSymbol}</span>
-            <span className={styles.affiliateName}>{campaign.name}</span>
+            <span className={styles.affiliateName} dir="auto">
+              {campaign.name}
+            </span>
             <div className={styles.revenue}>
               <span>預估累計獎金</span>
               <span>{contract.estimatedRevenueTotal.text}</span>

@@ -22,7 +22,7 @@ export function AffiliateCampaignCard({ campaign }: { readonly campaign: Affilia
           {campaign.type}
         </span>
       </div>
-      <h3 className={styles.name} style={noto(14)}>
+      <h3 className={styles.name} style={noto(14)} dir="auto">
         {campaign.name}
       </h3>
       {affiliateCommissionTexts(campaign).map((line) => (

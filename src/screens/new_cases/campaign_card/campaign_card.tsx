@@ -119,7 +119,7 @@ export const CampaignCard = memo(function CampaignCard({
                 )}
               </div>
             )}
-            <h3 className={styles.name} style={noto(16, 500)}>
+            <h3 className={styles.name} style={noto(16, 500)} dir="auto">
               {campaign.name}
             </h3>
             {types === null ? (
@@ -139,7 +139,7 @@ export const CampaignCard = memo(function CampaignCard({
                 <span style={ratingStyle}>{rating}</span>
                 <span style={countStyle}>{count}</span>
               </span>
-              <span className={`${styles.grey} ${styles.ellipsis}`} style={noto(12)}>
+              <span className={`${styles.grey} ${styles.ellipsis}`} style={noto(12)} dir="auto">
                 {campaign.owner.name}
               </span>
             </div>

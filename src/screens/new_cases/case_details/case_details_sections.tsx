@@ -81,7 +81,7 @@ export function ExperienceTypeBadges({ campaign }: { readonly campaign: Campaign
 
 export function CaseName({ campaign }: { readonly campaign: Campaign }) {
   return (
-    <h1 className={styles.name} style={noto(20, 700)}>
+    <h1 className={styles.name} style={noto(20, 700)} dir="auto">
       {campaign.name}
     </h1>
   );
@@ -155,7 +155,9 @@ export function AboutShop({ campaign }: { readonly campaign: Campaign }) {
         {Assets.iconStar.image({ width: 20, height: 20 })}
         <span style={KVTextStylesEx.roboto({ fontSize: 12, fontWeight: 500 })}>{rating}</span>
         <span style={KVTextStylesEx.roboto({ fontSize: 12 })}>{count}</span>
-        <span className={styles.ellipsis}>{campaign.owner.name}</span>
+        <span className={styles.ellipsis} dir="auto">
+          {campaign.owner.name}
+        </span>
       </div>
       <div className={styles.infoRow} style={noto(14)}>
         {Assets.iconLocation.image({ width: 20, height: 20 })}
