@@ -2,6 +2,9 @@ import { backend, bottomBar, expect, open, tap, test } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
+const MATCHED_FLOWS =
+  'review_before_post,verify_after_perform,review_before_post:product_ordered_insight_uploaded';
+
 test('the home tabs show the lists the home holder loaded', async ({ page, shot }) => {
   const eventLoads: string[] = [];
   page.on('request', (r) => {
@@ -47,4 +50,43 @@ test('a list the backend refuses shows a red snack bar', async ({ page, shot }) 
     })
     .toBe(true);
   await shot('list-failed');
+});
+
+test('a throttled list, then a cut one, shows the failure with 重試; 重試 once they pass shows the list', async ({
+  page,
+  shot,
+}) => {
+  const matched = {
+    path: '/v2/contracts',
+    query: { 'posting.contract_flow': MATCHED_FLOWS },
+  };
+  await backend.fail({
+    method: 'GET',
+    ...matched,
+    status: 429,
+    body: { error: { code: 429, message: '請求過於頻繁' } },
+    headers: { 'Retry-After': '2' },
+  });
+  await backend.fail({ method: 'GET', ...matched, cutReply: true });
+  await open(page, { token: 'demo-token' });
+  const failure = page.getByRole('alert').filter({ hasText: '發生錯誤，請重新再試。' });
+  await expect(failure).toBeVisible();
+  await expect(page.getByText('你的案子快來囉！')).toHaveCount(0);
+  await shot('throttled');
+
+  // The backend asked for 2 s: the retry waits for them, then meets the cut reply.
+  await tap(page, failure.getByRole('button', { name: '重試' }));
+  await expect(page.getByRole('progressbar').first()).toBeVisible();
+  await expect(failure).toBeVisible({ timeout: 10_000 });
+  await shot('cut');
+  const [throttledCall, cutCall] = (await backend.requests()).filter((r) => r.faulted);
+  expect(cutCall.receivedAt! - throttledCall.answeredAt!).toBeGreaterThanOrEqual(1900);
+
+  // Both faults are spent: 重試 shows the list.
+  await tap(page, failure.getByRole('button', { name: '重試' }));
+  await expect(failure).toHaveCount(0);
+  await expect(
+    page.getByRole('list', { name: '最適合你' }).getByRole('article').first(),
+  ).toBeVisible();
+  await shot('list');
 });

@@ -150,7 +150,10 @@ test('an empty tab shows its text and a failed one a retry; a tap loads again', 
   await backend.fail({ method: 'GET', path: '/v3/affiliate/contracts', status: 500, body: {} });
   const loads = watch(page, '/v2/contracts');
   await openMyCases(page);
-  const retry = page.getByRole('button', { name: '發生錯誤，請重新再試。' });
+  const retry = page
+    .getByRole('alert')
+    .filter({ hasText: '發生錯誤，請重新再試。' })
+    .getByRole('button', { name: '重試' });
   await expect(retry).toBeVisible();
   await expect(page.getByRole('status')).toBeVisible();
   await shot('ongoing-failed');
@@ -174,9 +177,11 @@ test('an empty tab shows its text and a failed one a retry; a tap loads again', 
 
   // The affiliate list failed when home loaded it.
   await tap(page, tabBar(page).getByRole('tab', { name: '導流導購' }));
-  const affiliateRetry = page.getByRole('tabpanel').getByRole('button', {
-    name: '發生錯誤，請重新再試。',
-  });
+  const affiliateRetry = page
+    .getByRole('tabpanel')
+    .getByRole('alert')
+    .filter({ hasText: '發生錯誤，請重新再試。' })
+    .getByRole('button', { name: '重試' });
   await expect(affiliateRetry).toBeVisible();
   await shot('affiliate-failed');
   await tap(page, affiliateRetry);

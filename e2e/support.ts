@@ -1,4 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { FailureSwitch } from '../fake_backend/failures';
+import type { RequestRecord } from '../fake_backend/server';
 import {
   afterBackendReset,
   afterJourney,
@@ -17,21 +19,7 @@ export const backend = {
     await fetch(`${backendUrl()}/__control/reset`, { method: 'POST' });
     await afterBackendReset();
   },
-  async fail(sw: {
-    method: string;
-    path: string;
-    query?: Record<string, string>;
-    status?: number;
-    body?: unknown;
-    /** Raw text sent as the body (a malformed reply, a page of one's own). */
-    rawBody?: string;
-    contentType?: string;
-    delayMs?: number;
-    drop?: boolean;
-    /** The route runs and stores; the reply is lost after its headers. */
-    dropReply?: boolean;
-    times?: number | 'always';
-  }): Promise<void> {
+  async fail(sw: FailureSwitch): Promise<void> {
     await fetch(`${backendUrl()}/__control/failures`, { method: 'POST', body: JSON.stringify(sw) });
   },
   /** The files the fake image host took since the journey began, with their presets. */
@@ -40,9 +28,9 @@ export const backend = {
     return (await res.json()) as { publicId: string; preset: string; contentType: string }[];
   },
   /** The calls the fake answered since the journey began, oldest first. */
-  async requests(): Promise<{ method: string; path: string; token: string | null }[]> {
+  async requests(): Promise<RequestRecord[]> {
     const res = await fetch(`${backendUrl()}/__control/requests`);
-    return (await res.json()) as { method: string; path: string; token: string | null }[];
+    return (await res.json()) as RequestRecord[];
   },
 };
 

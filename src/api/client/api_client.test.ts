@@ -15,6 +15,7 @@ import {
   type RequestSpec,
 } from './api_client';
 import { fakeHttp, type FakeReply } from './fake_http';
+import { MAX_RETRY_AFTER_MS, RetryAfterGate, retryAfterMs } from './retry_after';
 
 const errorBody = (code: number | string, message = 'x') =>
   `{"error":{"code":${code},"message":"${message}"}}`;
@@ -302,5 +303,89 @@ describe('amounts typed as text', () => {
   test.each(['abc', '', '12,5', '0x10', 'NaN', 'Infinity', '1e999'])('%s is no number', (text) => {
     expect(() => parseAmountStrict(text)).toThrow(FormatError);
     expect(parseAmountLenient(text)).toBe(0);
+  });
+});
+
+describe('Retry-After', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 0, 5, 8, 0, 0) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const things = { ...get, pattern: 'B', success: 200, result: record(idOf) } as const;
+  const throttled = {
+    status: 429,
+    body: errorBody(429, 'slow down'),
+    headers: { 'Retry-After': '2' },
+  };
+
+  function client(...replies: FakeReply[]) {
+    const http = fakeHttp(...replies);
+    return {
+      sent: http.sent,
+      api: new ApiClient({ baseUrl: BASE, fetch: http.fetch, retryAfter: new RetryAfterGate() }),
+    };
+  }
+
+  test('a throttled call fails as a refused one does, and is not sent again by itself', async () => {
+    const { api, sent } = client(throttled, { status: 200, body: '{"id":"1"}' });
+    await expect(api.request(things)).rejects.toMatchObject({ code: 429, message: 'slow down' });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent).toHaveLength(1);
+  });
+
+  test.each([
+    ['429, in seconds', throttled, 2000],
+    [
+      '503 with a page, as a date',
+      { status: 503, body: '<html>', headers: { 'Retry-After': 'Mon, 05 Jan 2026 08:00:03 GMT' } },
+      3000,
+    ],
+  ])('after %s the same call waits that long', async (_, reply, waitMs) => {
+    const { api, sent } = client(reply, { status: 200, body: '{"id":"1"}' });
+    const failure = await api.request(things).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(reply.status === 429 ? ErrorData : FormatError);
+
+    const again = api.request(things);
+    const other = api.request({ ...things, query: [['page', '2']] });
+    await vi.advanceTimersByTimeAsync(0);
+    // Another address is not held.
+    expect(sent.map((r) => r.url.search)).toEqual(['', '?page=2']);
+    await vi.advanceTimersByTimeAsync(waitMs - 1);
+    expect(sent).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(again).resolves.toBe('1');
+    await expect(other).resolves.toBe('1');
+    expect(sent).toHaveLength(3);
+
+    // The wait is over: the next call goes at once.
+    void api.request(things);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(4);
+  });
+
+  test.each([
+    ['a 500', { status: 500, body: errorBody(500), headers: { 'Retry-After': '5' } }],
+    ['an unreadable value', { ...throttled, headers: { 'Retry-After': 'soon' } }],
+    ['no header', { status: 429, body: errorBody(429) }],
+  ])('%s holds nothing', async (_, reply) => {
+    const { api, sent } = client(reply);
+    await api.request(things).catch(() => undefined);
+    void api.request(things).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(2);
+  });
+
+  test.each([
+    ['0', 0],
+    [' 7 ', 7000],
+    ['86400', MAX_RETRY_AFTER_MS],
+    ['Mon, 05 Jan 2026 07:00:00 GMT', 0],
+    ['-1', undefined],
+    ['', undefined],
+  ])('Retry-After %j waits %s ms', (value, ms) => {
+    expect(retryAfterMs(value, Date.now())).toBe(ms);
   });
 });

@@ -28,6 +28,7 @@ import {
   InvalidResponseException,
   decodeJson,
 } from '../errors';
+import { RetryAfterGate } from './retry_after';
 import { sendShared, type ApiReply } from './shared_replies';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -201,9 +202,12 @@ export interface ApiClientOptions {
   baseUrl: string;
   /** Reads asked for ahead: each reply waits for the first identical request (shared_replies). */
   ahead?: boolean;
+  /** The waits the backend asked for; by default one shared by every client. */
+  retryAfter?: RetryAfterGate;
 }
 
 const globalFetch: HttpFetch = (input, init) => fetch(input, init);
+const sharedRetryAfter = new RetryAfterGate();
 
 export class ApiClient {
   readonly #options: ApiClientOptions;
@@ -224,7 +228,9 @@ export class ApiClient {
 
     const query = spec.query ? encodeQuery(spec.query) : '';
     const url = `${this.#options.baseUrl}${spec.path.text}${query ? `?${query}` : ''}`;
-    const send = this.#options.fetch ?? defaultFetch ?? globalFetch;
+    const send = (this.#options.retryAfter ?? sharedRetryAfter).around(
+      this.#options.fetch ?? defaultFetch ?? globalFetch,
+    );
     const reply = await sendShared(
       send,
       url,

@@ -13,6 +13,7 @@ export interface FakeReply {
   /** Text is sent as UTF-8. */
   body?: string | Uint8Array<ArrayBuffer>;
   contentType?: string;
+  headers?: Record<string, string>;
 }
 
 const withoutBody = (status: number) => status === 204 || status === 304;
@@ -32,7 +33,7 @@ export function fakeHttp(...replies: FakeReply[]): { fetch: HttpFetch; sent: Sen
       typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body;
     return new Response(withoutBody(reply.status) ? null : (bytes ?? new Uint8Array()), {
       status: reply.status,
-      headers: { 'Content-Type': reply.contentType ?? 'application/json' },
+      headers: { 'Content-Type': reply.contentType ?? 'application/json', ...reply.headers },
     });
   };
   return { fetch, sent };

@@ -10,6 +10,7 @@ import {
   type PagedCampaigns,
 } from './campaign_queries';
 import type { HomeHost } from './home_host';
+import { firstPageFailed } from './home_state';
 
 // The three new-cases lists: the two paged invitation lists and the open postings.
 
@@ -25,7 +26,16 @@ function requestPage(
   offset: number,
   append: boolean,
 ): void {
-  host.update(pagedChanges(kind, { offset, isLoading: true }));
+  const before = pagedView(host.state, kind);
+  host.update({
+    // A retry after a failed first page shows the spinner while it loads.
+    ...pagedChanges(kind, {
+      offset,
+      isLoading: true,
+      ...(!append && host.state.failedFirstPages.has(kind) ? { list: null } : {}),
+    }),
+    ...(append ? {} : firstPageFailed(host.state, kind, false)),
+  });
   const isCurrent = load.start();
   host
     .api()
@@ -44,13 +54,22 @@ function requestPage(
       },
       (error: unknown) => {
         if (!isCurrent()) return;
+        const now = pagedView(host.state, kind);
+        // A next page, or a refresh over rows already shown, keeps the rows and goes back to
+        // where paging stood (less what was removed meanwhile), so the same page is asked for
+        // again; a first page with no rows to keep is shown as failed.
+        const keep = append || (now.list?.length ?? 0) > 0;
         host.update(
-          pagedChanges(kind, {
-            // A next page is asked for again next time.
-            ...(append ? { offset: pagedView(host.state, kind).offset - pageSize } : { list: [] }),
-            isLoading: false,
-            isFinished: false,
-          }),
+          keep
+            ? pagedChanges(kind, {
+                offset: before.offset + (now.offset - offset),
+                isLoading: false,
+                isFinished: append ? false : before.isFinished,
+              })
+            : {
+                ...pagedChanges(kind, { list: [], isLoading: false, isFinished: false }),
+                ...firstPageFailed(host.state, kind, true),
+              },
         );
         host.report(error);
       },
@@ -76,6 +95,10 @@ export function loadMore(host: HomeHost, load: LatestLoad, kind: PagedCampaigns)
 export function fetchOtherCampaigns(host: HomeHost, load: LatestLoad): void {
   const session = host.signedIn();
   if (!session) return;
+  host.update({
+    ...(host.state.failedFirstPages.has('other') ? { otherCampaigns: null } : {}),
+    ...firstPageFailed(host.state, 'other', false),
+  });
   const isCurrent = load.start();
   host
     .api()
@@ -86,7 +109,9 @@ export function fetchOtherCampaigns(host: HomeHost, load: LatestLoad): void {
       },
       (error: unknown) => {
         if (!isCurrent()) return;
-        host.update({ otherCampaigns: [] });
+        // Postings already shown stay; with none, the failure shows in their place.
+        if (!host.state.otherCampaigns?.length)
+          host.update({ otherCampaigns: [], ...firstPageFailed(host.state, 'other', true) });
         host.report(error);
       },
     );

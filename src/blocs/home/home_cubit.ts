@@ -486,7 +486,7 @@ export class HomeCubit extends Cubit<HomeState> {
 
   // ---- notifications and stored flags ----------------------------------------------------
 
-  /** Loads the notification-centre events; any failure shows as no events. */
+  /** Loads the notification-centre events; a failure with none shown is shown as failed. */
   async fetchNotificationEvents(): Promise<void> {
     await notifications.fetchNotificationEvents(this.#host);
   }

@@ -211,7 +211,7 @@ describe('failed first pages', () => {
   it.each([
     ['a reply of 500', { status: 500 }, ErrorData.unknown()],
     ['a dropped connection', { drop: true }, new ErrorData(600, '網路連線錯誤，請稍後再嘗試')],
-  ])('the fast list shows empty and reports %s, not rethrown', async (_, failure, expected) => {
+  ])('the fast list shows failed and reports %s, not rethrown', async (_, failure, expected) => {
     // The fast list's request is the first of the three.
     bed.home.failures.add({ method: 'GET', path: CONTRACTS, ...failure });
     const { cubit, errors } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
@@ -222,13 +222,47 @@ describe('failed first pages', () => {
       isLoadingForRapidlyCampaigns: false,
       isFinishedForRapidlyCampaigns: false,
     });
+    expect([...cubit.state.failedFirstPages]).toEqual(['rapidly']);
     expect(cubit.state.matchedCampaigns).toHaveLength(10);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatchObject({ message: expected.message, code: expected.code });
     expect(bed.uncaught).toEqual([]);
   });
 
-  it('the other list shows empty and reports the failure', async () => {
+  it('a retry shows the spinner, then the list, and the failure is gone', async () => {
+    bed.home.failures.add({ method: 'GET', path: CONTRACTS, query: { limit: '10' }, drop: true });
+    const { cubit, states } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
+    cubit.loadNewCases();
+    await bed.home.idle();
+    expect(cubit.state.failedFirstPages.has('rapidly')).toBe(true);
+
+    states.length = 0;
+    await cubit.fetchRapidlyCampaigns();
+    expect(states[0]).toMatchObject({ rapidlyCampaigns: null, isLoadingForRapidlyCampaigns: true });
+    expect(states[0].failedFirstPages.size).toBe(0);
+    await bed.home.idle();
+    expect(cubit.state.rapidlyCampaigns!.length).toBeGreaterThan(0);
+  });
+
+  it('a failed refresh over rows keeps them and where paging stood', async () => {
+    const { cubit, errors } = await loaded();
+    await cubit.loadMoreMatchedCampaign();
+    await bed.home.idle();
+    const shown = cubit.state.matchedCampaigns;
+    bed.home.failures.add({ method: 'GET', path: CONTRACTS, status: 503, rawBody: '<html>' });
+    await cubit.fetchMatchedCampaigns();
+    await bed.home.idle();
+    expect(cubit.state).toMatchObject({
+      matchedCampaigns: shown,
+      offsetForMatchedCampaigns: 10,
+      isFinishedForMatchedCampaigns: true,
+      isLoadingForMatchedCampaigns: false,
+    });
+    expect(cubit.state.failedFirstPages.size).toBe(0);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('the other list shows failed and reports the failure', async () => {
     bed.home.failures.add({
       method: 'GET',
       path: '/v2/influencer-postings',
@@ -241,6 +275,7 @@ describe('failed first pages', () => {
     cubit.loadNewCases();
     await bed.home.idle();
     expect(cubit.state.otherCampaigns).toEqual([]);
+    expect([...cubit.state.failedFirstPages]).toEqual(['other']);
     expect(errors).toMatchObject([{ message: '沒有權限。', code: 403 }]);
   });
 });

@@ -103,15 +103,23 @@ describe('notification events', () => {
   it.each([
     ['a reply that is no list', { status: 500, rawBody: '<html>' }],
     ['a dropped connection', { drop: true }],
-  ])('replaces loaded events by none after %s', async (_, failure) => {
+  ])('keeps loaded events after %s, and shows a first failure as failed', async (_, failure) => {
     const { cubit } = holder();
-    await cubit.fetchNotificationEvents();
-    expect(home.to(EVENTS)[0].query).toBe('limit=300&offset=0');
-    expect(cubit.state.notificationEvents?.length).toBeGreaterThan(0);
-
     home.failures.add({ method: 'GET', path: EVENTS, ...failure });
     await expect(cubit.fetchNotificationEvents()).resolves.toBeUndefined();
     expect(cubit.state.notificationEvents).toEqual([]);
+    expect([...cubit.state.failedFirstPages]).toEqual(['notificationEvents']);
+
+    await cubit.fetchNotificationEvents();
+    expect(home.to(EVENTS)[1].query).toBe('limit=300&offset=0');
+    const loaded = cubit.state.notificationEvents;
+    expect(loaded?.length).toBeGreaterThan(0);
+    expect(cubit.state.failedFirstPages.size).toBe(0);
+
+    home.failures.add({ method: 'GET', path: EVENTS, ...failure });
+    await cubit.fetchNotificationEvents();
+    expect(cubit.state.notificationEvents).toBe(loaded);
+    expect(cubit.state.failedFirstPages.size).toBe(0);
   });
 
   it('marks all events read without changing the loaded ones', async () => {

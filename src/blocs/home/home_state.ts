@@ -20,6 +20,9 @@ import { startFilters } from './campaign_queries';
 import type { TabController } from './tab_controller';
 import { ContractTabType } from './tab_types';
 
+/** The home lists that show a failed first page in place of their empty view. */
+export type FirstPageList = 'rapidly' | 'matched' | 'other' | 'notificationEvents';
+
 export interface HomeStateFields {
   /** The four new-cases tabs, in `CampaignTabType` order. */
   readonly campaignTabController: TabController;
@@ -64,6 +67,8 @@ export interface HomeStateFields {
   readonly myCasesListViewKey: string;
   readonly notificationPreferences: NotificationPreferences | null;
   readonly notificationEvents: readonly NotificationEvent[] | null;
+  /** Lists whose first page failed with no rows to show; the list's next load clears it. */
+  readonly failedFirstPages: ReadonlySet<FirstPageList>;
   readonly hasClickedZuzuvidPage: boolean;
   readonly enableAdMob: boolean;
   readonly platformEnable: PlatformEnableModel;
@@ -114,6 +119,7 @@ const defaults: Omit<HomeStateFields, RequiredField> = {
   shippingData: null,
   notificationPreferences: null,
   notificationEvents: null,
+  failedFirstPages: noFilter as ReadonlySet<FirstPageList>,
   hasClickedZuzuvidPage: false,
   enableAdMob: false,
   platformEnable: PlatformEnableModel.none,
@@ -158,6 +164,7 @@ const fieldOrder: readonly (readonly [keyof HomeStateFields, Comparison])[] = [
   ['myCasesListViewKey', 'identity'],
   ['notificationPreferences', 'identity'],
   ['notificationEvents', 'list'],
+  ['failedFirstPages', 'set'],
   ['hasClickedZuzuvidPage', 'identity'],
   ['enableAdMob', 'identity'],
   ['platformEnable', 'value'],
@@ -251,6 +258,7 @@ export class HomeState implements HomeStateFields {
   readonly myCasesListViewKey!: string;
   readonly notificationPreferences!: NotificationPreferences | null;
   readonly notificationEvents!: readonly NotificationEvent[] | null;
+  readonly failedFirstPages!: ReadonlySet<FirstPageList>;
   readonly hasClickedZuzuvidPage!: boolean;
   readonly enableAdMob!: boolean;
   readonly platformEnable!: PlatformEnableModel;
@@ -314,6 +322,19 @@ export class HomeState implements HomeStateFields {
       fieldOrder.map(([name]) => [name, this[name]]),
     ) as unknown as HomeStateFields;
   }
+}
+
+/** The change that marks a list's first page as failed, or clears the mark; none if it holds. */
+export function firstPageFailed(
+  s: HomeState,
+  list: FirstPageList,
+  failed: boolean,
+): HomeStateChanges {
+  if (s.failedFirstPages.has(list) === failed) return {};
+  const next = new Set(s.failedFirstPages);
+  if (failed) next.add(list);
+  else next.delete(list);
+  return { failedFirstPages: next };
 }
 
 function definedOnly<T extends object>(values: T): Partial<T> {

@@ -1,19 +1,31 @@
 import type { PushPayload, Unsubscribe } from '../../platform';
 import type { AppRoutePath } from '../../router/route_paths';
 import type { HomeHost } from './home_host';
+import { firstPageFailed } from './home_state';
 import type { PushRegistrationDeps } from './push_registration';
 
 // The notification centre's events and switches, and the push messages home listens to.
 
-/** Loads the notification-centre events; any failure shows as no events. */
+/**
+ * Loads the notification-centre events. A failure keeps the events already shown; with none,
+ * the centre shows the failure with a retry.
+ */
 export async function fetchNotificationEvents(host: HomeHost): Promise<void> {
   const session = host.signedIn();
   if (!session) return;
+  host.update({
+    ...(host.state.failedFirstPages.has('notificationEvents') ? { notificationEvents: null } : {}),
+    ...firstPageFailed(host.state, 'notificationEvents', false),
+  });
   try {
     const notificationEvents = await host.api().getNotificationEvents(session.accessToken);
     host.update({ notificationEvents });
   } catch {
-    host.update({ notificationEvents: [] });
+    if (!host.state.notificationEvents?.length)
+      host.update({
+        notificationEvents: [],
+        ...firstPageFailed(host.state, 'notificationEvents', true),
+      });
   }
 }
 

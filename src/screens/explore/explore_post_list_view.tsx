@@ -2,14 +2,13 @@ import { useEffect } from 'react';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { HomeCubitContext } from '../../blocs/home';
 import { InfoSliverAppBar } from '../../components/info_sliver_app_bar';
+import { LoadFailed } from '../../components/load_failed/load_failed';
 import { VirtualList } from '../../components/virtual_list/virtual_list';
-import { useL10n } from '../../l10n/l10n';
 import { adSlotModelIndex } from '../../models/ad_slots';
 import {
   ExplorePostListViewProvider,
   type ExplorePostListDeps,
 } from '../../providers/explore_post_list_view_provider';
-import { KVTextStylesEx } from '../../resources/text_styles';
 import {
   createHolderContext,
   HolderProvider,
@@ -47,7 +46,9 @@ function Feed() {
       itemKey={(post) => post.id}
       estimateHeight={POST_ROW_ESTIMATE}
       header={<InfoSliverAppBar text={FEED_INFO} />}
-      footer={failed ? <LoadFailed onRetry={() => void vm.fetchData()} /> : undefined}
+      footer={
+        failed ? <LoadFailed text={LOAD_FAILED} onRetry={() => void vm.fetchData()} /> : undefined
+      }
       onRefresh={() => vm.fetchData()}
       onFirstVisibleIndexChange={(first) => vm.firstVisibleIndexChanged(first)}
       renderItem={(post, index) => {
@@ -61,22 +62,6 @@ function Feed() {
         );
       }}
     />
-  );
-}
-
-/** A failed first load: said where the posts would be, with the load offered again. */
-function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
-  const t = useL10n();
-  const font = KVTextStylesEx.notoSansCJKtc({ fontSize: 14, fontWeight: 500 });
-  return (
-    <div className={styles.loadFailed}>
-      <p className={styles.emptyText} style={font}>
-        {LOAD_FAILED}
-      </p>
-      <button type="button" className={styles.emptyButton} style={font} onClick={onRetry}>
-        {t.common_retry}
-      </button>
-    </div>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ContractTabType, HomeCubitContext } from '../../blocs/home';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
+import { LoadFailed } from '../../components/load_failed/load_failed';
 import { VirtualList } from '../../components/virtual_list/virtual_list';
-import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
 import { useHolder, useHolderState } from '../../toolkit';
 import type { PaginationList } from '../../utilities/pagination/pagination';
@@ -20,15 +20,12 @@ const emptyTexts: ReadonlyMap<ContractTabType, string> = new Map([
 /** The picture and a line; a tap loads the tab again. */
 export function ContractEmptyView({
   tabType,
-  message,
   onTap,
 }: {
   readonly tabType: ContractTabType;
-  /** The tab's own text when absent. */
-  readonly message?: string;
   readonly onTap: () => void;
 }) {
-  const text = message ?? emptyTexts.get(tabType) ?? '';
+  const text = emptyTexts.get(tabType) ?? '';
   return (
     <button type="button" className={styles.empty} onClick={onTap}>
       <span className={styles.emptySpace} />
@@ -92,7 +89,6 @@ function Fade({ kind, children }: { readonly kind: string; readonly children: Re
 
 /** One contract tab: loads its first page when first made, then pages, refreshes and retries. */
 export function ContractListView({ tabType }: { readonly tabType: ContractTabType }) {
-  const l10n = useL10n();
   const cubit = useHolder(HomeCubitContext);
   const list = useHolderState(cubit, (state) => state.contractsOf(tabType));
   const [started, setStarted] = useState(false);
@@ -104,26 +100,18 @@ export function ContractListView({ tabType }: { readonly tabType: ContractTabTyp
   }, [cubit, tabType]);
   if (list === null) return null;
   const reload = () => void cubit.loadMyCases(tabType);
-  // A first page that never arrived: offset and paging are as before the first load.
-  const failed =
-    started &&
-    !list.isRefreshing &&
-    !list.isLoading &&
-    list.items.length === 0 &&
-    list.hasMore &&
-    list.offset === 0;
-  if (failed)
-    return (
-      <Fade kind="failed">
-        <ContractEmptyView tabType={tabType} message={l10n.common_error_retry} onTap={reload} />
-      </Fade>
-    );
   if (!started || list.isRefreshing)
     return (
       <Fade kind="loading">
         <Centered>
           <CircularProgressIndicator label="載入中" />
         </Centered>
+      </Fade>
+    );
+  if (list.items.length === 0 && list.lastLoadFailed)
+    return (
+      <Fade kind="failed">
+        <LoadFailed onRetry={reload} />
       </Fade>
     );
   if (list.items.length === 0)
@@ -148,27 +136,23 @@ export function ContractListView({ tabType }: { readonly tabType: ContractTabTyp
 
 /** The affiliate tab: loaded by the home holder, shown here with its failure and a retry. */
 export function AffiliateContractListView() {
-  const l10n = useL10n();
   const cubit = useHolder(HomeCubitContext);
   const list = useHolderState(cubit, (state) => state.affiliateContracts);
   const error = useHolderState(cubit, (state) => state.affiliateContractsErrorData);
   const reload = () => void cubit.fetchAffiliateContracts();
-  if (error !== null)
-    return (
-      <Fade kind="failed">
-        <ContractEmptyView
-          tabType={ContractTabType.affiliate}
-          message={l10n.common_error_retry}
-          onTap={reload}
-        />
-      </Fade>
-    );
   if (list.isRefreshing)
     return (
       <Fade kind="loading">
         <Centered>
           <CircularProgressIndicator label="載入中" />
         </Centered>
+      </Fade>
+    );
+  // Contracts already shown stay when a later page fails.
+  if (list.items.length === 0 && error !== null)
+    return (
+      <Fade kind="failed">
+        <LoadFailed onRetry={reload} />
       </Fade>
     );
   if (list.items.length === 0)

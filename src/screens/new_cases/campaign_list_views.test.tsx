@@ -158,6 +158,34 @@ describe('the matched list', () => {
   });
 });
 
+describe('a failed first page', () => {
+  test.each<[string, ReactNode, string, (cubit: HomeCubit) => Promise<void>]>([
+    ['matched', <MatchedCampaignListView />, '/v2/contracts', async (c) => c.loadNewCases()],
+    ['fast-case', <RapidlyCampaignListView />, '/v2/contracts', async (c) => c.loadNewCases()],
+    ['other', <OtherCampaignListView />, '/v2/influencer-postings', async (c) => c.loadNewCases()],
+    [
+      'affiliate',
+      <AffiliateCampaignListView />,
+      '/v2/affiliate/campaigns',
+      (c) => c.fetchAffiliateCampaigns(),
+    ],
+  ])('of the %s list is said with a retry that shows the list', async (_, view, path, load) => {
+    bed.home.failures.add({ method: 'GET', path, status: 500, times: 'always' });
+    const { cubit } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
+    await load(cubit);
+    await bed.home.idle();
+    show(cubit, view);
+    expect(screen.getByRole('alert')).toHaveTextContent('發生錯誤，請重新再試。');
+    expect(screen.queryByText('你的案子快來囉！')).not.toBeInTheDocument();
+
+    bed.home.failures.clear();
+    fireEvent.click(screen.getByRole('button', { name: '重試' }));
+    await act(() => bed.home.idle());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
+  });
+});
+
 test('a fast-case card opens its detail inside the tab', async () => {
   const cubit = await loadedCubit();
   const router = show(cubit, <RapidlyCampaignListView />);

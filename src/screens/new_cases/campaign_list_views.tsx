@@ -4,6 +4,7 @@ import type { Campaign } from '../../api/models/campaign';
 import { config } from '../../app/config';
 import { CampaignTabType, HomeCubitContext, type HomeState } from '../../blocs/home';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
+import { LoadFailed } from '../../components/load_failed/load_failed';
 import { openLinkOutside } from '../../components/open_link_outside';
 import { PictureTimingContext } from '../../components/picture_timing';
 import { VirtualList } from '../../components/virtual_list/virtual_list';
@@ -185,10 +186,13 @@ export function MatchedCampaignListView() {
   const campaigns = useHolderState(cubit, (s: HomeState) => s.matchedCampaigns);
   const isLoading = useHolderState(cubit, (s) => s.isLoadingForMatchedCampaigns);
   const hasAffiliate = useHolderState(cubit, (s) => s.affiliateCampaigns.items.length > 0);
+  const failed = useHolderState(cubit, (s) => s.failedFirstPages.has('matched'));
   const t = useL10n();
   let content: ReactNode;
   let kind: string;
   if (campaigns === null) [kind, content] = ['spinner', <CentredSpinner />];
+  else if (failed)
+    [kind, content] = ['failed', <LoadFailed onRetry={() => void cubit.fetchMatchedCampaigns()} />];
   else if (campaigns.length === 0)
     [kind, content] = [
       'empty',
@@ -224,9 +228,12 @@ export function RapidlyCampaignListView() {
   const cubit = useHolder(HomeCubitContext);
   const campaigns = useHolderState(cubit, (s: HomeState) => s.rapidlyCampaigns);
   const isLoading = useHolderState(cubit, (s) => s.isLoadingForRapidlyCampaigns);
+  const failed = useHolderState(cubit, (s) => s.failedFirstPages.has('rapidly'));
   let content: ReactNode;
   let kind: string;
   if (campaigns === null) [kind, content] = ['spinner', <CentredSpinner />];
+  else if (failed)
+    [kind, content] = ['failed', <LoadFailed onRetry={() => void cubit.fetchRapidlyCampaigns()} />];
   else if (campaigns.length === 0) [kind, content] = ['empty', <CampaignEmptyView />];
   else
     [kind, content] = [
@@ -251,10 +258,13 @@ export function RapidlyCampaignListView() {
 export function OtherCampaignListView() {
   const cubit = useHolder(HomeCubitContext);
   const campaigns = useHolderState(cubit, (s: HomeState) => s.otherCampaigns);
+  const failed = useHolderState(cubit, (s) => s.failedFirstPages.has('other'));
   const t = useL10n();
   let content: ReactNode;
   let kind: string;
   if (campaigns === null) [kind, content] = ['spinner', <CentredSpinner />];
+  else if (failed)
+    [kind, content] = ['failed', <LoadFailed onRetry={() => void cubit.fetchOtherCampaigns()} />];
   else if (campaigns.length === 0) [kind, content] = ['empty', <CampaignEmptyView />];
   else
     [kind, content] = [
@@ -301,6 +311,8 @@ export function AffiliateCampaignListView() {
   let content: ReactNode;
   let kind: string;
   if (list.isRefreshing) [kind, content] = ['spinner', <CentredSpinner />];
+  else if (list.lastLoadFailed && list.items.length === 0)
+    [kind, content] = ['failed', <LoadFailed onRetry={() => void refresh()} />];
   else if (list.items.length === 0)
     [kind, content] = ['empty', <CampaignEmptyView onTap={() => void refresh()} />];
   else {

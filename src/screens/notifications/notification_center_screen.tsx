@@ -4,6 +4,7 @@ import { appKey } from '../../router/app_key';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { HomeCubitContext, type HomeCubit } from '../../blocs/home';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
+import { LoadFailed } from '../../components/load_failed/load_failed';
 import { showSafeBottomSheet } from '../../components/safe_bottom_sheet/safe_bottom_sheet';
 import { showErrorSnackBar } from '../../components/snack_bar/snack_bars';
 import { getPlatform } from '../../platform';
@@ -167,6 +168,7 @@ export function NotificationCenterScreen() {
   const bloc = useHolder(AuthenticationBlocContext);
   const overlays = useOverlays();
   const events = useHolderState(home, (state) => state.notificationEvents);
+  const failed = useHolderState(home, (state) => state.failedFirstPages.has('notificationEvents'));
 
   const onTap = (event: NotificationEvent) => {
     openNotificationTarget(event, {
@@ -204,6 +206,8 @@ export function NotificationCenterScreen() {
           <div className={styles.centred}>
             <CircularProgressIndicator />
           </div>
+        ) : failed ? (
+          <LoadFailed onRetry={() => void home.fetchNotificationEvents()} />
         ) : events.length === 0 ? (
           <div className={styles.centred}>
             {emptyPicture.image()}

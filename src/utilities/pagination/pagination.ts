@@ -11,6 +11,8 @@ abstract class PagingCarrier<T> {
   hasMore = true;
   offset = 0;
   isLoading = false;
+  /** The last load that ended failed; a list without items then shows the failure. */
+  lastLoadFailed = false;
   // Where a refresh started from, so that a failed refresh leaves the list as it was.
   protected resumeAt: { offset: number; hasMore: boolean } | null = null;
 
@@ -33,6 +35,7 @@ abstract class PagingCarrier<T> {
 
   fetchSuccessAction(page: readonly T[], refresh: boolean): void {
     this.resumeAt = null;
+    this.lastLoadFailed = false;
     this.hasMore = page.length === pageSize;
     this.offset += pageSize;
     const items = this.pageItems;
@@ -48,6 +51,7 @@ abstract class PagingCarrier<T> {
       this.resumeAt = null;
     }
     this.isLoading = false;
+    this.lastLoadFailed = true;
   }
 }
 
@@ -77,6 +81,7 @@ export class PaginationList<T> extends PagingCarrier<T> {
     copy.offset = this.offset;
     copy.isRefreshing = this.isRefreshing;
     copy.isLoading = this.isLoading;
+    copy.lastLoadFailed = this.lastLoadFailed;
     copy.resumeAt = this.resumeAt;
     return copy;
   }
