@@ -65,7 +65,8 @@ test('a throttled list, then a cut one, shows the failure with 重試; 重試 on
     ...matched,
     status: 429,
     body: { error: { code: 429, message: '請求過於頻繁' } },
-    headers: { 'Retry-After': '2' },
+    // Long enough that the tap below surely falls within it.
+    headers: { 'Retry-After': '6' },
   });
   await backend.fail({ method: 'GET', ...matched, cutReply: true });
   await open(page, { token: 'demo-token' });
@@ -74,13 +75,14 @@ test('a throttled list, then a cut one, shows the failure with 重試; 重試 on
   await expect(page.getByText('你的案子快來囉！')).toHaveCount(0);
   await shot('throttled');
 
-  // The backend asked for 2 s: the retry waits for them, then meets the cut reply.
+  // The backend asked for 6 s: the retry shows the spinner until they are over, then meets
+  // the cut reply.
   await tap(page, failure.getByRole('button', { name: '重試' }));
   await expect(page.getByRole('progressbar').first()).toBeVisible();
-  await expect(failure).toBeVisible({ timeout: 10_000 });
+  await expect(failure).toBeVisible({ timeout: 12_000 });
   await shot('cut');
   const [throttledCall, cutCall] = (await backend.requests()).filter((r) => r.faulted);
-  expect(cutCall.receivedAt! - throttledCall.answeredAt!).toBeGreaterThanOrEqual(1900);
+  expect(cutCall.receivedAt! - throttledCall.answeredAt!).toBeGreaterThanOrEqual(5900);
 
   // Both faults are spent: 重試 shows the list.
   await tap(page, failure.getByRole('button', { name: '重試' }));

@@ -1,4 +1,4 @@
-import { backend, bottomBar, drag, expect, open, test, type Page } from './support';
+import { backend, bottomBar, drag, expect, open, tap, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -169,8 +169,14 @@ test('failed pages show a red snack bar and can be asked again', async ({ page, 
   await backend.fail({ method: 'GET', path: '/v2/contracts', status: 500, times: 'always' });
   await open(page, { token: 'demo-token' });
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
-  await expect(page.getByText('你的案子快來囉！').first()).toBeVisible();
+  // A failure, not an empty list.
+  const failed = page.getByRole('tabpanel', { name: '最適合你' }).getByRole('alert');
+  await expect(failed).toContainText('發生錯誤，請重新再試。');
+  await expect(page.getByText('你的案子快來囉！')).toHaveCount(0);
   await shot('first-page-failed');
+  await backend.clearFailures();
+  await tap(page, failed.getByRole('button', { name: '重試' }));
+  await expect.poll(() => cardCount(page, '最適合你')).toBe('10');
 });
 
 test('a failed next page is asked for again at the next end', async ({ page, shot }) => {

@@ -22,6 +22,10 @@ export const backend = {
   async fail(sw: FailureSwitch): Promise<void> {
     await fetch(`${backendUrl()}/__control/failures`, { method: 'POST', body: JSON.stringify(sw) });
   },
+  /** Every failure switch off; the store stays as it is. */
+  async clearFailures(): Promise<void> {
+    await fetch(`${backendUrl()}/__control/failures/clear`, { method: 'POST' });
+  },
   /** The files the fake image host took since the journey began, with their presets. */
   async uploads(): Promise<{ publicId: string; preset: string; contentType: string }[]> {
     const res = await fetch(`${backendUrl()}/__control/uploads`);

@@ -21,6 +21,15 @@ const routes: Route[] = [
         : { status: 201, body: { count: stored.length } };
     },
   },
+  {
+    method: 'PUT',
+    path: '/v2/notes/:id',
+    handler: (ctx) => {
+      const notes = (ctx.store.data.notes ??= {}) as Record<string, unknown>;
+      notes[ctx.params.id] = ctx.json();
+      return { status: 204 };
+    },
+  },
 ];
 const stored: unknown[] = [];
 
@@ -243,5 +252,12 @@ describe('fake backend', () => {
     const passed = await get('/health');
     expect(await passed.json()).toEqual({ ok: true });
     expect(passed.headers.get('retry-after')).toBe('5');
+  });
+
+  test('the log counts the records a write added to the store, a repeat that sets adds none', async () => {
+    const put = () => get('/v2/notes/1', { method: 'PUT', body: JSON.stringify({ tags: ['a'] }) });
+    await put();
+    await put();
+    expect(backend.requests.map((r) => r.stored)).toEqual([2, undefined]);
   });
 });

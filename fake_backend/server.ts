@@ -36,6 +36,8 @@ export interface RequestRecord {
   byTest?: true;
   /** The names at the top of a JSON object body: calls to one path can differ by them. */
   fields?: string[];
+  /** How many records a call that may change the store added to it, when any. */
+  stored?: number;
 }
 
 export interface FakeBackend {
@@ -123,6 +125,31 @@ function cutInHalf(reply: Reply): Reply {
     headers: reply.headers,
     raw: { contentType: 'application/json; charset=utf-8', data: text.slice(0, text.length >> 1) },
   };
+}
+
+/**
+ * The records the store holds: the elements of every list in it and the entries of its
+ * top-level maps. A write that adds a contract, a message or an upload raises it; a write
+ * that sets a state does not.
+ */
+function recordCount(data: Record<string, unknown>): number {
+  const inLists = (value: unknown): number => {
+    if (value === null || typeof value !== 'object') return 0;
+    const children = Array.isArray(value) ? value : Object.values(value);
+    return (
+      (Array.isArray(value) ? value.length : 0) +
+      children.reduce<number>((sum, child) => sum + inLists(child), 0)
+    );
+  };
+  return Object.values(data).reduce<number>(
+    (sum, value) =>
+      sum +
+      inLists(value) +
+      (value !== null && typeof value === 'object' && !Array.isArray(value)
+        ? Object.keys(value).length
+        : 0),
+    0,
+  );
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -243,8 +270,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       token,
     };
     let reply: Reply;
+    const before = method === 'GET' ? 0 : recordCount(store.data);
     try {
       reply = await found.route.handler(ctx);
+      const stored = method === 'GET' ? 0 : recordCount(store.data) - before;
+      if (stored > 0) entry.stored = stored;
     } catch (e) {
       // A route that throws is a bug of the fake; answer 500 so the test sees it.
       reply = error(500, e instanceof Error ? e.message : String(e));

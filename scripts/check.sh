@@ -33,7 +33,8 @@ step hooks $bin/tsx scripts/check_no_test_hooks.ts dist
 # The shells take the same build (and the settings are written into them first).
 step native $bin/cap copy
 step e2e $bin/playwright test
-# A fixed share of the fault sweep: the first call of each journey failing with 500 and a drop.
+# A fixed share of the fault sweep: the first call of each journey failing with 500 and a drop,
+# and the lost reply of a proposal.
 step sweep $bin/tsx scripts/sweep/run.ts --subset --workers 3
 
 # Repeated at the end, where a short log's tail still shows why a step failed.

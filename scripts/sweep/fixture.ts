@@ -18,8 +18,11 @@ import {
 } from './page_probe';
 import {
   answeredWell,
+  OFFLINE_MS,
   readOnly,
   recoveredIn,
+  storedAnyway,
+  storedTwice,
   switchFor,
   type LoggedCall,
   type Recording,
@@ -52,7 +55,19 @@ const control = (path: string, body?: unknown) =>
 const calls = async () =>
   (await (await fetch(`${backendUrl()}/__control/requests`)).json()) as LoggedCall[];
 
-let current: { replay: Replay; fired: boolean; uncaughtAllowed: boolean } | null = null;
+let current: {
+  replay: Replay;
+  fired: boolean;
+  uncaughtAllowed: boolean;
+  /** When the browser went offline for the offline fault. */
+  offlineAt?: number;
+} | null = null;
+
+/** Arms the replay's switch at the fake backend; the offline fault is the browser's. */
+async function arm(replay: Replay): Promise<void> {
+  const sw = switchFor(replay);
+  if (sw) await control('failures', sw);
+}
 
 let plan: Record<string, Replay[]> | null = null;
 function replayFor(testInfo: TestInfo): Replay | undefined {
@@ -69,16 +84,44 @@ export async function beforeJourney(testInfo: TestInfo): Promise<void> {
   testInfo.skip(replay === undefined, 'no replay for this repeat');
   current = { replay: replay!, fired: false, uncaughtAllowed: false };
   await control('reset');
-  await control('failures', switchFor(replay!));
+  await arm(replay!);
 }
 
 /** A journey that resets the backend keeps its armed switch until the switch has fired. */
 export async function afterBackendReset(): Promise<void> {
-  if (current && !current.fired) await control('failures', switchFor(current.replay));
+  if (current && !current.fired) await arm(current.replay);
 }
 
 export function preparePage(page: Page): void {
-  if (sweepPhase === 'replay') void page.addInitScript(installProbe);
+  if (sweepPhase !== 'replay') return;
+  void page.addInitScript(installProbe);
+  if (current?.replay.fault === 'offline') goOfflineAt(page, current);
+}
+
+/**
+ * The offline fault: when the replay's call goes out, the browser goes offline for a few
+ * seconds (the call and any other fail as on a phone that lost its network), then back online.
+ */
+function goOfflineAt(page: Page, state: NonNullable<typeof current>): void {
+  const { replay } = state;
+  const backend = new URL(backendUrl()).origin;
+  let passed = 0;
+  void page.route(
+    (url) => url.origin === backend && url.pathname === replay.path,
+    async (route, request) => {
+      if (request.method() !== replay.method || state.offlineAt !== undefined)
+        return route.fallback();
+      if (passed < replay.after) {
+        passed += 1;
+        return route.fallback();
+      }
+      state.offlineAt = Date.now();
+      const context = page.context();
+      await context.setOffline(true);
+      setTimeout(() => void context.setOffline(false).catch(() => undefined), OFFLINE_MS);
+      await route.abort('internetdisconnected');
+    },
+  );
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -198,10 +241,13 @@ export function startMonitor(page: Page): void {
     // The fault fires while the journey runs, or not at all.
     const found = await waitFor(async () => {
       const log = await calls();
+      // The offline call never reached the backend: what came in after it counts from here.
+      if (state.offlineAt !== undefined)
+        return { faulted: { answeredAt: state.offlineAt } as LoggedCall, index: log.length - 1 };
       const index = log.findLastIndex(
         (c) => c.faulted && c.answeredAt !== undefined && sameCall(c, replay),
       );
-      if (index >= 0) return { faulted: log[index], index };
+      if (index >= 0 && replay.fault !== 'offline') return { faulted: log[index], index };
       return journeyEnded ? null : undefined;
     }, 120_000);
     if (!found) return null;
@@ -237,7 +283,10 @@ export function startMonitor(page: Page): void {
     if (seen.spinnerStuck) failed.push('endless spinner');
     // A call the app made again by itself and got answered needs no word to the user.
     const selfHealed = !seen.told && (await recovered(replay, index));
-    if (!seen.told && !selfHealed && quiet === undefined) failed.push('user not told');
+    // A write stored in spite of the lost reply may go on as done, on another page.
+    const wentOn =
+      storedAnyway(replay) && snapshot !== null && (await screen(page))?.hash !== snapshot.hash;
+    if (!seen.told && !selfHealed && !wentOn && quiet === undefined) failed.push('user not told');
     if (lost.length > 0) failed.push(`typed text lost (${lost.join(', ')})`);
     if (seen.crashes > 0 && !state.uncaughtAllowed)
       failed.push('uncaught error in the crash reporter');
@@ -289,6 +338,7 @@ export async function afterJourney(
     // everything it offered; what the user saw of the fault is still checked.
     const faultAt =
       (await calls()).findLast((c) => c.faulted && !c.delayed && sameCall(c, replay))?.answeredAt ??
+      current.offlineAt ??
       0;
     if ((await page.evaluate(documentSince).catch(() => 0)) > faultAt) result.reopened = true;
     if (result.silent === undefined && !result.left && !result.reopened) await retry(page, result);
@@ -298,6 +348,17 @@ export async function afterJourney(
     ).length;
     if (!readOnly(replay) && good > 1 && !severalPerPress(replay.method, replay.path))
       result.failed.push(`committed ${good} times by one retry`);
+    // The write the lost reply belonged to is in the store: nothing the user did since may
+    // store it again.
+    if (storedAnyway(replay)) {
+      const log = await calls();
+      const fault = log.findIndex((c) => c.faulted && !c.delayed && sameCall(c, replay));
+      if (fault >= 0 && storedTwice(log, replay, fault))
+        result.failed.push('stored twice: the write whose reply was lost, and again after it');
+      await page
+        .screenshot({ path: join(outDir(), `shots/${replay.id}-after.png`), scale: 'css' })
+        .catch(() => undefined);
+    }
     const unexpected = current.uncaughtAllowed
       ? problems.filter((p) => !p.startsWith('uncaught: '))
       : problems;
@@ -380,11 +441,13 @@ async function tapBack(page: Page): Promise<boolean> {
 async function retry(page: Page, result: ReplayResult): Promise<void> {
   const { replay } = result;
   await control('failures/clear');
+  if (replay.fault === 'offline') await page.context().setOffline(false);
   const retryFrom = Date.now();
   // The fault itself (the replay's own call), not a call that a journey's own switch only
   // delayed nor a journey's own later switch.
   const faultAt =
     (await calls()).findLast((c) => c.faulted && !c.delayed && sameCall(c, replay))?.answeredAt ??
+    current?.offlineAt ??
     0;
   // A press can be slow to send on a busy machine: a call that comes in during a later try
   // is the earlier press's, and once one came no further presses follow.
@@ -555,11 +618,17 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
     const sentAt = answered?.receivedAt ?? answered?.answeredAt ?? 0;
     const how = tries.findLast((t) => t.at <= sentAt)?.how ?? 'journey went on';
     if (answered && answeredWell(answered)) result.retry = how;
+    // The backend refusing the repeat of a write it stored is its way of saying it has it.
+    else if (answered && storedAnyway(replay) && answered.status! >= 400)
+      result.retry = `${how}, refused as a repeat (${answered.status})`;
     else result.failed.push(`the call sent again by ${how} was answered ${answered?.status}`);
   }
   // The journey went on past the screen's retry button: it was there, the user could press it.
   if (!result.retry && again === undefined && result.retryShown)
     result.retry = 'retry button shown (the journey left the screen before the retry)';
+  // A write stored in spite of its lost reply needs no retry once its screen has gone on.
+  if (!result.retry && again === undefined && storedAnyway(replay))
+    result.retry = 'none: the write was stored';
   if (!result.retry && again === undefined)
     result.failed.push(
       `no way to retry${tries.length > 0 ? ` (tried: ${[...new Set(tries.map((t) => t.how))].join(', ')})` : ''}`,

@@ -7,6 +7,7 @@ import {
   planSubset,
   readOnly,
   recoveredIn,
+  storedTwice,
   switchFor,
   type LoggedCall,
   type Recording,
@@ -67,6 +68,9 @@ describe('planReplays', () => {
       '401',
       'drop',
       'slow',
+      '429',
+      '503',
+      'offline',
     ]);
     expect(new Set(replays.map((r) => r.id)).size).toBe(replays.length);
   });
@@ -114,6 +118,18 @@ describe('planReplays', () => {
       'e2e/c.spec.ts::fonts /static/fonts/a.otf drop',
     ]);
   });
+
+  test('the subset loses the reply of one write, where a passing journey makes it', () => {
+    const steps = { method: 'POST', path: '/v2/contracts/7/steps' };
+    const subset = planSubset(recordings, () => false, steps);
+    expect(new Set(subset.map((r) => r.id)).size).toBe(subset.length);
+    expect(subset.at(-1)).toMatchObject({
+      journey: 'e2e/a.spec.ts::opens',
+      ...steps,
+      after: 0,
+      fault: 'drop-reply',
+    });
+  });
 });
 
 test.each([
@@ -143,6 +159,58 @@ test('the switches answer what each fault names', () => {
   expect(faultsFor(call('GET', '/p'))).not.toContain('socket-drop');
   expect(faultsFor(call('POST', '/chat/channels'))).toContain('socket-drop');
   expect(switchFor({ ...at, fault: 'socket-drop' })).toMatchObject({ dropChatSockets: true });
+  expect(switchFor({ ...at, fault: 'drop-reply' })).toMatchObject({ dropReply: true, times: 1 });
+  expect(switchFor({ ...at, fault: '429' })).toMatchObject({
+    status: 429,
+    headers: { 'Retry-After': '2' },
+  });
+  expect(switchFor({ ...at, fault: '503' })).toMatchObject({ status: 503, rawBody: /<html>/ });
+  expect(switchFor({ ...at, fault: 'cut' })).toMatchObject({ cutReply: true, times: 1 });
+  // The browser goes offline itself: nothing for the fake backend.
+  expect(switchFor({ ...at, fault: 'offline' })).toBeNull();
+});
+
+test.each([
+  ['GET', '/v2/contracts', false],
+  ['POST', '/v2/contracts', true],
+  ['PATCH', '/v2/contracts/7', true],
+  ['DELETE', '/v2/explore/works/7', true],
+  ['POST', '/chat/channels/contract/contract-7/message', true],
+  ['POST', '/chat/channels/contract/contract-7/query', false],
+])('a lost reply is tried on %s %s: %s', (method, path, tried) => {
+  expect(faultsFor(call(method, path)).includes('drop-reply')).toBe(tried);
+});
+
+test('a cut needs a JSON body to cut', () => {
+  expect(faultsFor(call('GET', '/p'))).toContain('cut');
+  expect(faultsFor(call('GET', '/p', { shape: undefined }))).not.toContain('cut');
+  expect(faultsFor(call('GET', '/p', { contentType: 'text/html' }))).not.toContain('cut');
+});
+
+test.each([
+  ['stored by the lost reply only', [{ stored: 1, faulted: true }, {}], false],
+  ['stored again by the retry', [{ stored: 1, faulted: true }, { stored: 1 }], true],
+  ['stored earlier, before the fault', [{ stored: 1 }, { stored: 1, faulted: true }], false],
+  [
+    'another call stored after it',
+    [
+      { stored: 1, faulted: true },
+      { stored: 1, path: '/q' },
+    ],
+    false,
+  ],
+] as const)('a write %s: stored twice %s', (_, entries, twice) => {
+  const replay = {
+    id: '1',
+    journey: 'j',
+    method: 'POST',
+    path: '/p',
+    after: 0,
+    fault: 'drop-reply' as const,
+  };
+  const log: LoggedCall[] = entries.map((e) => ({ method: 'POST', path: '/p', status: 201, ...e }));
+  const fault = log.findIndex((c) => c.faulted);
+  expect(storedTwice(log, replay, fault)).toBe(twice);
 });
 
 describe('recoveredIn', () => {

@@ -17,6 +17,8 @@ export interface LoggedCall {
   byTest?: true;
   /** The names at the top of the call's JSON body. */
   fields?: string[];
+  /** How many records the call added to the fake's store. */
+  stored?: number;
 }
 
 /** What the recording run saw of one journey. */
@@ -35,6 +37,11 @@ export const FAULTS = [
   'drop',
   'slow',
   'socket-drop',
+  'drop-reply',
+  '429',
+  '503',
+  'cut',
+  'offline',
 ] as const;
 export type Fault = (typeof FAULTS)[number];
 
@@ -76,8 +83,26 @@ export const readOnly = (replay: Pick<Replay, 'method' | 'path'>) =>
   replay.method === 'GET' ||
   (replay.method === 'POST' && /^\/chat\/channels(\/.+\/query)?$/.test(replay.path));
 
-/** The switch the fake backend takes for one replay. */
-export function switchFor(replay: Replay): Record<string, unknown> {
+/**
+ * Faults after which the write may have been stored: the route ran, and its reply was lost or
+ * unreadable. A retry must not store it again.
+ */
+export const storedAnyway = (replay: Pick<Replay, 'method' | 'path' | 'fault'>) =>
+  (replay.fault === 'drop-reply' || replay.fault === 'cut') && !readOnly(replay);
+
+/**
+ * Whether the replay's write was stored more than once: by the faulted call and by a call sent
+ * again after it (`fault` is the fault's place in the log).
+ */
+export function storedTwice(log: LoggedCall[], replay: Replay, fault: number): boolean {
+  return log.slice(fault).filter((c) => sameCall(c, replay) && (c.stored ?? 0) > 0).length > 1;
+}
+
+/** How long the offline fault keeps the browser offline, from the call on. */
+export const OFFLINE_MS = 3000;
+
+/** The switch the fake backend takes for one replay; none for a fault the browser makes. */
+export function switchFor(replay: Replay): Record<string, unknown> | null {
   const at = { method: replay.method, path: replay.path, after: replay.after, times: 1 };
   switch (replay.fault) {
     case '500':
@@ -97,6 +122,21 @@ export function switchFor(replay: Replay): Record<string, unknown> {
       return { ...at, delayMs: 3000 };
     case 'socket-drop':
       return { ...at, dropChatSockets: true };
+    case 'drop-reply':
+      return { ...at, dropReply: true };
+    case '429':
+      return {
+        ...at,
+        status: 429,
+        body: { error: { code: 429, message: 'Too Many Requests' } },
+        headers: { 'Retry-After': '2' },
+      };
+    case '503':
+      return { ...at, status: 503, rawBody: '<html><body>503 Service Unavailable</body></html>' };
+    case 'cut':
+      return { ...at, cutReply: true };
+    case 'offline':
+      return null;
   }
 }
 
@@ -118,15 +158,18 @@ export function callKey(method: string, path: string): string {
 const isJson = (call: LoggedCall) => call.contentType?.includes('json') ?? false;
 
 /**
- * Faults that make sense for a call: shapes and JSON only where the answer is JSON, a dropped
- * chat socket at the chat service's calls.
+ * Faults that make sense for a call: shapes and JSON only where the answer is JSON, a cut
+ * where it has a JSON body to cut, a dropped chat socket at the chat service's calls, a lost
+ * reply only where the call changes something.
  */
 export function faultsFor(call: LoggedCall, faults: readonly Fault[] = FAULTS): Fault[] {
   return faults.filter(
     (f) =>
       (f !== 'not-json' || isJson(call)) &&
       (f !== 'wrong-shape' || call.shape !== undefined) &&
-      (f !== 'socket-drop' || call.path.startsWith('/chat/')),
+      (f !== 'cut' || (isJson(call) && call.shape !== undefined)) &&
+      (f !== 'socket-drop' || call.path.startsWith('/chat/')) &&
+      (f !== 'drop-reply' || !readOnly(call)),
   );
 }
 
@@ -193,13 +236,17 @@ export function byJourney(replays: readonly Replay[]): Record<string, Replay[]> 
   return out;
 }
 
+/** The write whose lost reply the check command's subset tries: a proposal. */
+export const SUBSET_LOST_REPLY = { method: 'POST', path: '/v2/contracts' } as const;
+
 /**
  * The check command's subset: the first call of each journey file, calls the app keeps silent
- * about aside, with 500 and a drop.
+ * about aside, with 500 and a drop; and one write with its reply lost.
  */
 export function planSubset(
   recordings: readonly Recording[],
   silent: (call: LoggedCall) => boolean = () => false,
+  lostReply: { readonly method: string; readonly path: string } = SUBSET_LOST_REPLY,
 ): Replay[] {
   const firstOfFile = new Map<string, Recording>();
   for (const recording of recordings) {
@@ -211,7 +258,23 @@ export function planSubset(
       firstOfFile.set(file, { ...recording, calls: recording.calls.slice(0, index + 1) });
   }
   // Only the last call kept is swept: the earlier ones stay in for the switch's count.
-  return planReplays([...firstOfFile.values()], ['500', 'drop']).filter(
+  const subset = planReplays([...firstOfFile.values()], ['500', 'drop']).filter(
     (r) => firstOfFile.get(r.journey.split('::')[0])?.calls.at(-1)?.path === r.path,
   );
+  const isWrite = (c: LoggedCall) => c.method === lostReply.method && c.path === lostReply.path;
+  for (const recording of recordings) {
+    const index = recording.calls.findIndex((c) => isWrite(c) && answeredWell(c) && !c.byTest);
+    if (!recording.passed || index < 0) continue;
+    subset.push({
+      // After the highest id: the subset keeps the ids of a whole plan, with gaps.
+      id: `${Math.max(0, ...subset.map((r) => Number(r.id))) + 1}`.padStart(4, '0'),
+      journey: recording.journey,
+      method: lostReply.method,
+      path: lostReply.path,
+      after: recording.calls.slice(0, index).filter(isWrite).length,
+      fault: 'drop-reply',
+    });
+    break;
+  }
+  return subset;
 }
