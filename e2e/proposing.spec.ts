@@ -1,4 +1,4 @@
-import { backend, expect, open, openCase, sent, test, type Page } from './support';
+import { backend, expect, open, openCase, sent, tap, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -110,6 +110,33 @@ test('a case that is not shipped stores no address; a failed address still close
   await shot('address-not-saved');
   expect(proposals).toHaveLength(2);
   expect(addresses).toHaveLength(1);
+});
+
+test('a proposal whose reply was lost is made once: its repeat, refused as made, closes the page', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { token: 'demo-token' });
+  await openProposal(page, '3001');
+  await page.getByText(/我了解並同意/).tap();
+  await page.getByRole('button', { name: '下一步' }).tap();
+  await backend.fail({ method: 'POST', path: '/v2/contracts', dropReply: true });
+  const send = page.getByRole('button', { name: '送出申請' });
+  await send.tap();
+  await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  await shot('reply-lost');
+
+  await tap(page, send);
+  await expect(page.getByRole('list', { name: '最適合你' })).toBeInViewport();
+  await expect(page.getByTestId('campaign-card-3001')).toHaveCount(0);
+  // The failure it told of is taken back.
+  await expect(page.getByRole('status')).not.toContainText('發生錯誤');
+  await shot('made-once');
+  // The first try was stored with its reply lost; the backend refused the second.
+  const proposals = (await backend.requests()).filter(
+    (r) => r.method === 'POST' && r.path === '/v2/contracts',
+  );
+  expect(proposals.map((r) => r.status)).toEqual([0, 409]);
 });
 
 test('a refused proposal keeps every value; a refused preview is asked once', async ({

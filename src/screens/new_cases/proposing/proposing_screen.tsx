@@ -20,6 +20,7 @@ import {
   type OverlayController,
 } from '../../../toolkit';
 import { AnalyticsUtil, CrashlyticsUtil } from '../../../utilities/analytics';
+import { isNetworkFailure } from '../../../utilities/error';
 import { showFixedErrorSnackBar, usePricePreview } from './price_preview';
 import {
   amountHint,
@@ -79,6 +80,8 @@ export function ProposingScreen({
   const [isRequesting, setIsRequesting] = useState(false);
   // The acceptance of an invitation stands once sent; a retry sends only the recipient.
   const accepted = useRef(false);
+  // A proposal sent without a reply may stand at the backend, which refuses its repeat.
+  const replyLost = useRef(false);
   const { previews, ask } = usePricePreview(campaign.id, currency, (error) =>
     reportSubmitFailure(overlays, error, t.common_error_retry),
   );
@@ -129,9 +132,17 @@ export function ProposingScreen({
         );
       }
     } catch (error) {
-      reportSubmitFailure(overlays, error, t.common_error_retry);
-      setIsRequesting(false);
-      return;
+      // "Already applied" after a lost reply: the first try went through.
+      const stood =
+        !exclusive && replyLost.current && error instanceof ErrorData && error.code === 409;
+      if (!stood) {
+        if (isNetworkFailure(error)) replyLost.current = true;
+        reportSubmitFailure(overlays, error, t.common_error_retry);
+        setIsRequesting(false);
+        return;
+      }
+      // The failure it told of did not happen after all.
+      overlays.hideCurrentSnackBar();
     }
     // The application exists now: whatever follows, the page closes and the case leaves the lists.
     let addressSaved = true;
