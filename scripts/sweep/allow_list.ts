@@ -50,7 +50,7 @@ const SILENT: readonly Silent[] = [
   {
     method: 'PUT',
     path: '/v2/contracts/*',
-    faults: ['not-json'],
+    faults: ['not-json', 'cut'],
     only: /\/(media\.insights|story\.insights|feedback)$/,
     accepted: true,
     reason:
@@ -59,7 +59,7 @@ const SILENT: readonly Silent[] = [
   {
     method: 'POST',
     path: '/v2/contracts/*',
-    faults: ['not-json'],
+    faults: ['not-json', 'cut'],
     only: /\/reschedule-requests$/,
     accepted: true,
     reason:
@@ -68,7 +68,7 @@ const SILENT: readonly Silent[] = [
   {
     method: 'PATCH',
     path: '/v2/contracts/*',
-    faults: ['not-json'],
+    faults: ['not-json', 'cut'],
     only: /\/works\/[^/]+$/,
     accepted: true,
     reason:
@@ -77,7 +77,7 @@ const SILENT: readonly Silent[] = [
   {
     method: 'PATCH',
     path: '/v2/contracts/*',
-    faults: ['not-json'],
+    faults: ['not-json', 'cut'],
     only: /^\/v2\/contracts\/[^/]+$/,
     sends: 'product_recipient_name',
     accepted: true,
@@ -87,7 +87,7 @@ const SILENT: readonly Silent[] = [
   {
     method: 'POST',
     path: '/v2/contracts',
-    faults: ['not-json'],
+    faults: ['not-json', 'cut'],
     accepted: true,
     reason:
       "the reply to a proposal is not read: a 200 is the backend's yes, so the screen goes on as after a success",
@@ -95,7 +95,7 @@ const SILENT: readonly Silent[] = [
   {
     method: 'PATCH',
     path: '/v2/contracts',
-    faults: ['not-json'],
+    faults: ['not-json', 'cut'],
     accepted: true,
     reason:
       "the reply to accepting invitations is not read: a 200 is the backend's yes, so the proposal screen goes on as after a success",
@@ -127,7 +127,8 @@ const SILENT: readonly Silent[] = [
   {
     method: 'GET',
     path: '/v2/accounts/me/events',
-    reason: 'the notification centre shows no events rather than an error',
+    reason:
+      'home loads the notification events in the background; the notification centre shows their failure and 重試 when opened',
   },
   {
     method: 'GET',
@@ -139,13 +140,13 @@ const SILENT: readonly Silent[] = [
     method: 'GET',
     path: '/v2/contracts',
     reason:
-      'a failed campaign list of home is left empty without a word; pulling the list asks again',
+      "home loads its lists in the background: a failed one shows its failure and 重試 in the list's place when its tab is opened",
   },
   {
     method: 'GET',
     path: '/v2/influencer-postings',
     reason:
-      'a failed campaign list of home is left empty without a word; pulling the list asks again',
+      "home loads its lists in the background: a failed one shows its failure and 重試 in the list's place when its tab is opened",
   },
   {
     method: 'GET',
@@ -179,7 +180,7 @@ const SILENT: readonly Silent[] = [
   {
     method: 'GET',
     path: '/v2/search/postings',
-    faults: ['500', '401'],
+    faults: ['500', '401', '429', '503'],
     reason: 'a search the backend answers with anything but 200 shows as no results ("沒有資料")',
   },
   {
@@ -192,7 +193,6 @@ const SILENT: readonly Silent[] = [
   {
     method: 'POST',
     path: '/chat/channels/*',
-    faults: ['500', '401', 'not-json', 'wrong-shape', 'drop'],
     reason:
       'read marks and stop-watching of a chat are bookkeeping of the chat client; a failure leaves the unread count',
     only: /\/(read|stop-watching)$/,
@@ -226,14 +226,14 @@ const SILENT: readonly Silent[] = [
   {
     method: 'PATCH',
     path: '/v2/accounts/me',
-    faults: ['not-json'],
+    faults: ['not-json', 'cut'],
     accepted: true,
     reason: 'the Instagram name and PayPal saves read no reply: a 200 is the change done',
   },
   {
     method: 'POST',
     path: '/v2/transactions',
-    faults: ['not-json'],
+    faults: ['not-json', 'cut'],
     accepted: true,
     reason: 'the withdrawal reads no reply: a 200 is the withdrawal sent',
   },
@@ -281,6 +281,24 @@ const SEVERAL_PER_PRESS: readonly { method: string; path: string; reason: string
 
 export function severalPerPress(method: string, path: string): boolean {
   return SEVERAL_PER_PRESS.some((c) => c.method === method && c.path === path);
+}
+
+/** Writes whose repeat after a lost reply is what the user asks for, and harmless. */
+const REPEATABLE: readonly { method: string; path: string; reason: string }[] = [
+  {
+    method: 'POST',
+    path: '/v2/tokens',
+    reason: 'each log-in makes a session of its own; the one whose reply was lost goes unused',
+  },
+  {
+    method: 'POST',
+    path: '/v2/emails',
+    reason: 'a verification or reset e-mail sent again is the retry the user asked for',
+  },
+];
+
+export function repeatable(method: string, path: string): boolean {
+  return REPEATABLE.some((c) => c.method === method && c.path === path);
 }
 
 const matches = (s: Silent, method: string, path: string, fault: Fault, fields: string[]) =>

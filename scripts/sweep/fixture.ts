@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
-import { severalPerPress, silentCall } from './allow_list';
+import { repeatable, severalPerPress, silentCall } from './allow_list';
 import {
   documentSince,
   emptySpot,
@@ -272,8 +272,11 @@ export function startMonitor(page: Page): void {
       replay.fault !== 'slow' &&
       replay.fault !== 'socket-drop' &&
       !(await recovered(replay, index));
+    // What was typed reached the store when the write was stored in spite of its lost reply.
     const lost =
-      snapshot && failedStill && !listed?.accepted ? lostFields(snapshot, await screen(page)) : [];
+      snapshot && failedStill && !listed?.accepted && !storedAnyway(replay)
+        ? lostFields(snapshot, await screen(page))
+        : [];
     const screenshot = `shots/${replay.id}.png`;
     await page
       .screenshot({ path: join(outDir(), screenshot), scale: 'css' })
@@ -353,7 +356,7 @@ export async function afterJourney(
     if (storedAnyway(replay)) {
       const log = await calls();
       const fault = log.findIndex((c) => c.faulted && !c.delayed && sameCall(c, replay));
-      if (fault >= 0 && storedTwice(log, replay, fault))
+      if (fault >= 0 && storedTwice(log, replay, fault) && !repeatable(replay.method, replay.path))
         result.failed.push('stored twice: the write whose reply was lost, and again after it');
       await page
         .screenshot({ path: join(outDir(), `shots/${replay.id}-after.png`), scale: 'css' })
