@@ -295,6 +295,12 @@ const REPEATABLE: readonly { method: string; path: string; reason: string }[] = 
     path: '/v2/emails',
     reason: 'a verification or reset e-mail sent again is the retry the user asked for',
   },
+  {
+    method: 'POST',
+    path: '/v1_1/zerevorir/upload',
+    reason:
+      'an upload whose reply was lost leaves an unused copy on the image host; the record that names the picture (proof, work, receipt) is written once, after it',
+  },
 ];
 
 export function repeatable(method: string, path: string): boolean {

@@ -229,6 +229,25 @@ describe('revising or creating the work', () => {
     expect(bed.home.to('/v2/contracts/5019/works', 'POST')).toEqual([]);
   });
 
+  it.each([
+    ['its reply lost, the work stored', { dropReply: true }, 'found'],
+    ['its connection dropped, nothing stored', { drop: true }, 'failed'],
+  ])('a new work with %s is made once', async (_, sw, outcome) => {
+    const { cubit } = await holderFor('5020');
+    const before = cubit.state.workId;
+    bed.home.failures.add({ method: 'POST', path: '/v2/contracts/5020/works', ...sw });
+    const first = await cubit.uploadWorks().then(
+      () => 'found',
+      () => 'failed',
+    );
+    expect(first).toBe(outcome);
+    // A second press revises the work found, or makes the one that was not made.
+    await cubit.uploadWorks();
+    const works = await bed.home.api().getContractWorks('5020', DEMO_TOKEN);
+    expect(works.filter((w) => w.id !== before)).toHaveLength(1);
+    expect(cubit.state.workId).toBe(works[0].id);
+  });
+
   it('a failed load of the work is kept for a retry, which loads it', async () => {
     const contract = await bed.home.api().getContract('5020', DEMO_TOKEN);
     bed.home.failures.add({ method: 'GET', path: '/v2/contracts/5020/works', status: 500 });

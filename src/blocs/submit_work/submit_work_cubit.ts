@@ -8,6 +8,7 @@ import {
   InvalidResponseException,
 } from '../../api/errors';
 import type { Contract } from '../../api/models/contract';
+import type { ContractWorkData } from '../../api/models/contract_work_data';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { config } from '../../app/config';
 import { getPlatform } from '../../platform';
@@ -15,6 +16,7 @@ import type { ImageCompressor } from '../../platform/image_compressor/port';
 import { Cubit, type StateSource } from '../../toolkit';
 import { CloudinaryUploadResult } from '../../utilities/cloudinary/cloudinary_upload_result';
 import { CloudinaryUtil, type UploadTransport } from '../../utilities/cloudinary/cloudinary_util';
+import { isNetworkFailure } from '../../utilities/error';
 import {
   AuthenticatedState,
   type AuthenticationState,
@@ -254,7 +256,16 @@ export class SubmitWorkCubit extends Cubit<SubmitWorkState> {
         if (!revisionRefused(error)) throw error;
       }
     }
-    const work = await api.createContractWorks(caption, id, media, token);
+    let work: ContractWorkData;
+    try {
+      work = await api.createContractWorks(caption, id, media, token);
+    } catch (error) {
+      if (!isNetworkFailure(error)) throw error;
+      // The work may have been made with its reply lost: then it is the newest one now.
+      const [newest] = await api.getContractWorks(id, token).catch(() => []);
+      if (newest === undefined || newest.id === workId) throw error;
+      work = newest;
+    }
     this.#set({ workId: work.id });
   }
 
