@@ -16,6 +16,8 @@ const routes: Route[] = [
     path: '/v2/stored',
     handler: (ctx) => {
       stored.push(ctx.json());
+      if (ctx.query.has('raw'))
+        return { raw: { contentType: 'application/json', data: '{"id":12345678901234567890}' } };
       return ctx.query.has('empty')
         ? { status: 204 }
         : { status: 201, body: { count: stored.length } };
@@ -226,13 +228,16 @@ describe('fake backend', () => {
     },
   );
 
-  test("a cut reply is a 200 with the first half of the route's JSON", async () => {
-    backend.failures.add({ method: 'POST', path: '/v2/stored', cutReply: true });
+  test("a cut reply is a 200 with the first half of the route's JSON, as it wrote it", async () => {
+    backend.failures.add({ method: 'POST', path: '/v2/stored', cutReply: true, times: 2 });
     const res = await get('/v2/stored', { method: 'POST', body: JSON.stringify({ n: 1 }) });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('application/json');
     expect(await res.text()).toBe('{"cou');
     expect(stored).toHaveLength(1);
+    // A route that writes its JSON text itself.
+    const raw = await get('/v2/stored?raw=1', { method: 'POST', body: '{}' });
+    expect(await raw.text()).toBe('{"id":1234567');
   });
 
   test("a switch adds its headers to a refusal or to the route's own answer, readable across origins", async () => {

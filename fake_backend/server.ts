@@ -118,12 +118,15 @@ function sendHeadersOnly(res: ServerResponse, reply: Reply): void {
   res.socket?.end(() => res.socket?.destroy());
 }
 
-/** The first half of a reply's JSON, as a 200 that otherwise looks whole. */
+/** The first half of a reply's JSON (as the route wrote it), as a 200 that otherwise looks whole. */
 function cutInHalf(reply: Reply): Reply {
-  const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+  const { headers, data } = encode(reply);
   return {
     headers: reply.headers,
-    raw: { contentType: 'application/json; charset=utf-8', data: text.slice(0, text.length >> 1) },
+    raw: {
+      contentType: headers['content-type'] ?? 'application/json; charset=utf-8',
+      data: data.subarray(0, data.length >> 1),
+    },
   };
 }
 

@@ -182,9 +182,10 @@ test.each([
 });
 
 test('a cut needs a JSON body to cut', () => {
-  expect(faultsFor(call('GET', '/p'))).toContain('cut');
-  expect(faultsFor(call('GET', '/p', { shape: undefined }))).not.toContain('cut');
+  // Routes that write their JSON text themselves (exact big numbers) log no shape.
+  expect(faultsFor(call('GET', '/p', { shape: undefined }))).toContain('cut');
   expect(faultsFor(call('GET', '/p', { contentType: 'text/html' }))).not.toContain('cut');
+  expect(faultsFor(call('DELETE', '/p', { contentType: undefined }))).not.toContain('cut');
 });
 
 test.each([

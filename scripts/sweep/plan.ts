@@ -158,8 +158,8 @@ export function callKey(method: string, path: string): string {
 const isJson = (call: LoggedCall) => call.contentType?.includes('json') ?? false;
 
 /**
- * Faults that make sense for a call: shapes and JSON only where the answer is JSON, a cut
- * where it has a JSON body to cut, a dropped chat socket at the chat service's calls, a lost
+ * Faults that make sense for a call: shapes, JSON and a cut only where the answer is JSON, a
+ * dropped chat socket at the chat service's calls, a lost
  * reply only where the call changes something.
  */
 export function faultsFor(call: LoggedCall, faults: readonly Fault[] = FAULTS): Fault[] {
@@ -167,7 +167,7 @@ export function faultsFor(call: LoggedCall, faults: readonly Fault[] = FAULTS): 
     (f) =>
       (f !== 'not-json' || isJson(call)) &&
       (f !== 'wrong-shape' || call.shape !== undefined) &&
-      (f !== 'cut' || (isJson(call) && call.shape !== undefined)) &&
+      (f !== 'cut' || isJson(call)) &&
       (f !== 'socket-drop' || call.path.startsWith('/chat/')) &&
       (f !== 'drop-reply' || !readOnly(call)),
   );
