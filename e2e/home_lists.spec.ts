@@ -65,23 +65,18 @@ test('a throttled list, then a cut one, shows the failure with 重試; 重試 on
     ...matched,
     status: 429,
     body: { error: { code: 429, message: '請求過於頻繁' } },
-    // Long enough that the tap below surely falls within it.
     headers: { 'Retry-After': '6' },
   });
   await backend.fail({ method: 'GET', ...matched, cutReply: true });
   await open(page, { token: 'demo-token' });
+  // Home's read ahead meets the throttle; the list's own request waits out its 6 s, behind the
+  // spinner, and meets the cut.
   const failure = page.getByRole('alert').filter({ hasText: '發生錯誤，請重新再試。' });
-  await expect(failure).toBeVisible();
+  await expect(failure).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('你的案子快來囉！')).toHaveCount(0);
-  await shot('throttled');
-
-  // The backend asked for 6 s: the retry shows the spinner until they are over, then meets
-  // the cut reply.
-  await tap(page, failure.getByRole('button', { name: '重試' }));
-  await expect(page.getByRole('progressbar').first()).toBeVisible();
-  await expect(failure).toBeVisible({ timeout: 12_000 });
-  await shot('cut');
+  await shot('failed');
   const [throttledCall, cutCall] = (await backend.requests()).filter((r) => r.faulted);
+  expect(throttledCall.status).toBe(429);
   expect(cutCall.receivedAt! - throttledCall.answeredAt!).toBeGreaterThanOrEqual(5900);
 
   // Both faults are spent: 重試 shows the list.
