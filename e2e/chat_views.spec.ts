@@ -1,4 +1,14 @@
-import { backend, bottomBar, drag, expect, open, test, type Page } from './support';
+import {
+  backend,
+  bottomBar,
+  drag,
+  expect,
+  longPress,
+  open,
+  tap as fingerTap,
+  test,
+  type Page,
+} from './support';
 import type { Locator } from '@playwright/test';
 
 const control = (path: string, body: unknown) =>
@@ -91,6 +101,109 @@ test('the chat views draw a seeded channel, send a photo and open the viewer', a
   await shot('viewer');
   await tap(page, page.getByRole('button', { name: 'close' }));
   await expect(page.getByTestId('media-viewer')).toHaveCount(0);
+});
+
+/** The open sheet draws its own white surface, so nothing behind shows through it. */
+async function expectWhiteSheet(page: Page) {
+  const surface = page.locator('[data-sheet-surface]');
+  await expect(surface).toHaveCount(1);
+  await expect(surface).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  // It has come to rest before its picture is taken.
+  await page.waitForTimeout(400);
+}
+
+/** A tap on the dimmed page above the sheet closes it. */
+async function closeSheet(page: Page) {
+  await page.touchscreen.tap(195, 40);
+  await expect(page.locator('[data-sheet-surface]')).toHaveCount(0);
+}
+
+test('every chat sheet lies on a white surface', async ({ page, shot }) => {
+  await page.goto('/#gallery-chat');
+  const list = page.getByTestId('message-list');
+  await expect(list.getByText('有問題隨時跟我說 😊')).toBeVisible();
+
+  await tap(page, page.getByRole('button', { name: '上傳照片' }));
+  await expect(page.getByRole('button', { name: 'Upload a photo' })).toBeVisible();
+  await expectWhiteSheet(page);
+  await shot('attachment-picker');
+  await closeSheet(page);
+
+  await longPress(page, page.getByTestId('chat-bubble').filter({ hasText: '有問題隨時跟我說' }));
+  await expect(page.getByRole('button', { name: '複製訊息' })).toBeVisible();
+  await expectWhiteSheet(page);
+  await shot('message-actions');
+  await closeSheet(page);
+
+  const photos = list
+    .getByTestId('chat-message')
+    .filter({ has: page.getByTestId('chat-attachment').nth(1) });
+  await fingerTap(page, photos.first().getByTestId('chat-attachment').first());
+  await tap(page, page.getByRole('button', { name: 'all media' }));
+  await expectWhiteSheet(page);
+  await shot('media-grid');
+  await closeSheet(page);
+  await tap(page, page.getByRole('button', { name: 'close' }));
+});
+
+test('a link in a channel that refuses links brings its notice on a white sheet', async ({
+  page,
+  shot,
+}) => {
+  await page.goto('/#gallery-chat?channel=contract-5019');
+  await expect(page.getByTestId('message-list')).toBeVisible();
+  const field = page.getByRole('textbox');
+  await tap(page, field);
+  await field.fill('請看 shop.example.com');
+  await tap(page, page.getByRole('button', { name: '傳送' }));
+  await expect(page.getByRole('alertdialog', { name: 'Links are disabled' })).toBeVisible();
+  await expectWhiteSheet(page);
+  await shot('links-disabled');
+});
+
+test('a "/" opens the channel\'s commands; a chosen one goes out before the text', async ({
+  page,
+  shot,
+}) => {
+  await page.goto('/#gallery-chat');
+  await expect(page.getByTestId('message-list').getByText('有問題隨時跟我說 😊')).toBeVisible();
+  const field = page.getByRole('textbox');
+  await tap(page, field);
+  await field.fill('/');
+  const commands = page.getByRole('list', { name: 'commands' });
+  await expect(commands.getByRole('button')).toHaveText([
+    'giphy[text]',
+    'ban[@username] [text]',
+    'unban[@username]',
+    'mute[@username]',
+    'unmute[@username]',
+  ]);
+  await field.fill('/gi');
+  await expect(commands.getByRole('button')).toHaveText(['giphy[text]']);
+  await page.waitForTimeout(400);
+  await shot('command-list');
+  await tap(page, commands.getByRole('button', { name: /giphy/ }));
+  await expect(commands).toHaveCount(0);
+  await expect(page.getByTestId('command-chip')).toHaveText('GIPHY');
+  await expect(page.getByRole('button', { name: '上傳照片' })).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: '搜尋 GIFs' })).toHaveValue('');
+  await field.fill('cats');
+  await shot('command-chosen');
+  await tap(page, page.getByRole('button', { name: '傳送' }));
+  await expect(page.getByTestId('message-list').getByText('/giphy cats')).toBeVisible();
+  await expect.poll(() => storedTexts('contract:contract-5018')).toEqual(['/giphy cats']);
+  await expect(page.getByTestId('command-chip')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '上傳照片' })).toBeVisible();
+
+  // A blank after the name closes the list; the chip's close empties the whole input.
+  await field.fill('/giphy ');
+  await expect(commands).toHaveCount(0);
+  await field.fill('/un');
+  await tap(page, commands.getByRole('button', { name: /unmute/ }));
+  await field.fill('後悔了');
+  await tap(page, page.getByRole('button', { name: '取消' }));
+  await expect(page.getByTestId('command-chip')).toHaveCount(0);
+  await expect(field).toHaveValue('');
 });
 
 /** The texts the chat service stored in a channel since the journey began. */

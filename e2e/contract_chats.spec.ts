@@ -63,6 +63,9 @@ test('the contract chat list: newest first, search, filter, no fast cases', asyn
   await tap(page, page.getByRole('button', { name: '條件篩選' }));
   await tap(page, page.getByRole('checkbox', { name: '已錄取' }));
   await tap(page, page.getByRole('checkbox', { name: '已取消' }));
+  const sheet = page.locator('[data-sheet-surface]');
+  await expect(sheet).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(sheet).toHaveCSS('border-top-left-radius', '20px');
   await shot('filter-sheet');
   await tap(page, page.getByRole('button', { name: '確定' }));
   await expect(page.getByTestId('chat-tile')).toHaveCount(3);

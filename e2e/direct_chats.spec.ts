@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { backend, expect, tap as fingerTap, test, type Page } from './support';
+import { backend, expect, longPress, tap as fingerTap, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -141,12 +141,23 @@ test('item 7 chains into item 8 with its tip; a schedule item sends its dates', 
   await fingerTap(page, sheet.getByRole('button', { name: /目前可以配合的發文時程是/ }));
   const send = sheet.getByRole('button', { name: '送出' });
   await expect(send).toBeDisabled();
+  const isoOf = (day: Date) =>
+    [day.getFullYear(), day.getMonth() + 1, day.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
+  // The first box takes today, the day its picker opens on: that choice fires no change, so
+  // the picker's close counts as it.
+  const today = isoOf(new Date());
+  const first = sheet.getByLabel('第一個日期');
+  await tap(page, first);
+  await first.fill(today);
+  await tap(page, sheet.getByTestId('reply-preview'));
+  await expect(sheet.getByTestId('reply-preview')).toHaveText(
+    `目前可以配合的發文時程是 ${today.replaceAll('-', '/')}`,
+  );
   // The native date picker answers with the chosen day, a week from now.
-  const day = new Date(Date.now() + 7 * 86_400_000);
-  const iso = [day.getFullYear(), day.getMonth() + 1, day.getDate()]
-    .map((n) => String(n).padStart(2, '0'))
-    .join('-');
-  const shown = `目前可以配合的發文時程是 ${iso.replaceAll('-', '/')}`;
+  const iso = isoOf(new Date(Date.now() + 7 * 86_400_000));
+  const shown = `目前可以配合的發文時程是 ${today.replaceAll('-', '/')} 或 ${iso.replaceAll('-', '/')}`;
   await sheet.getByLabel('第二個日期').fill(iso);
   await expect(sheet.getByTestId('reply-preview')).toHaveText(shown);
   await shot('schedule');
@@ -154,19 +165,6 @@ test('item 7 chains into item 8 with its tip; a schedule item sends its dates', 
   await expect(list.getByText(shown)).toBeVisible();
   await expect(sheet.getByRole('button', { name: '更多快速回覆' })).toBeVisible();
 });
-
-/** Holds one finger on the middle of `target` for longer than a long press, then lifts it. */
-async function longPress(page: Page, target: Locator) {
-  await expect(target).toBeVisible();
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('not in view');
-  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-  await page.waitForTimeout(800);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('a quick reply that fails to send is sent again from the snack bar or its long press', async ({
   page,

@@ -252,6 +252,19 @@ export async function drag(page: Page, from: Point, to: Point, steps = 12): Prom
   await cdp.detach();
 }
 
+/** Holds one finger on the middle of `target` for longer than a long press, then lifts it. */
+export async function longPress(page: Page, target: Locator) {
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('not in view');
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * Waits until `target` stays put across two frames: a list still gliding after a swipe, or a
  * sheet still settling, takes a finger's touch as a stop, not as a tap or the start of a drag.

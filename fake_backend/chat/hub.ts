@@ -51,7 +51,19 @@ export const CHANNEL_CONFIG = {
   replies: false,
   reactions: false,
   url_enrichment: true,
-  commands: [],
+  // What the real service's default channel types are configured with.
+  commands: [
+    {
+      name: 'giphy',
+      description: 'Post a random gif to the channel',
+      args: '[text]',
+      set: 'fun_set',
+    },
+    { name: 'ban', description: 'Ban a user', args: '[@username] [text]', set: 'moderation_set' },
+    { name: 'unban', description: 'Unban a user', args: '[@username]', set: 'moderation_set' },
+    { name: 'mute', description: 'Mute a user', args: '[@username]', set: 'moderation_set' },
+    { name: 'unmute', description: 'Unmute a user', args: '[@username]', set: 'moderation_set' },
+  ],
 };
 
 export const materialized = new WeakMap<object, ChatDb>();

@@ -46,6 +46,9 @@ type Option = 'gallery-picker' | 'image-picker' | 'video-picker';
  * The photo button's sheet: on a phone the gallery, a camera photo and a camera video; on the
  * web build one photo or one video file. Settles with the new list, or nothing when dismissed.
  */
+/** The top corners of the chat's own sheets. */
+export const CHAT_SHEET_CORNERS = '16px 16px 0 0';
+
 export function showCustomAttachmentPickerModalBottomSheet(
   overlays: OverlayController,
   initial: readonly ChatAttachment[],
@@ -59,7 +62,7 @@ export function showCustomAttachmentPickerModalBottomSheet(
       ) : (
         <CustomMobileAttachmentPickerBottomSheet initial={initial} close={close} />
       ),
-    { label: 'attachment picker' },
+    { label: 'attachment picker', borderRadius: CHAT_SHEET_CORNERS, clip: true },
   );
 }
 

@@ -36,11 +36,23 @@ export const autoTranslateHintKey = 'has_show_auto_translate_hint_dialog';
 /** Shows the translation hint the first time any chat with translation opens. */
 export async function checkAutoTranslationEnabled(data: ChatJson, show: () => void): Promise<void> {
   if (!isShowable(() => autoTranslationEnabled(data)) || !autoTranslationEnabled(data)) return;
-  const store = getPlatform().secureStore;
-  if ((await store.get(autoTranslateHintKey)) !== null) return;
-  await store.set(autoTranslateHintKey, 'true');
-  show();
+  // One check at a time: two at once would both find the flag unset.
+  if (hintCheck) return;
+  hintCheck = true;
+  try {
+    const store = getPlatform().secureStore;
+    if ((await store.get(autoTranslateHintKey)) !== null) return;
+    await store.set(autoTranslateHintKey, 'true');
+    show();
+  } finally {
+    hintCheck = false;
+  }
 }
+
+let hintCheck = false;
+
+/** Chats closed a moment ago, about to stop watching and be marked read. */
+const leaving = new Map<ChatChannel, ReturnType<typeof setTimeout>>();
 
 /**
  * Watches the channel while the chat shows and offers the translation hint once; `afterHint`
@@ -70,17 +82,33 @@ export function useWatchedChannel(
   });
   useEffect(() => {
     live.current = true;
+    // A mount just after an unmount of the same chat (React's development double effects) is
+    // no leaving: the pending leave is called off.
+    const stillOpen = leaving.get(channel);
+    if (stillOpen !== undefined) {
+      clearTimeout(stillOpen);
+      leaving.delete(channel);
+    }
     watch();
+    // This run's own flag: a run undone before the check starts shows no hint.
+    let mine = true;
     queueMicrotask(() => {
-      if (live.current) opened().catch(reportUncaughtError);
+      if (mine) opened().catch(reportUncaughtError);
     });
     return () => {
+      mine = false;
       live.current = false;
-      void channel
-        .stopWatching()
-        .catch(() => {})
-        .then(() => channel.markRead())
-        .catch(() => {});
+      leaving.set(
+        channel,
+        setTimeout(() => {
+          leaving.delete(channel);
+          void channel
+            .stopWatching()
+            .catch(() => {})
+            .then(() => channel.markRead())
+            .catch(() => {});
+        }),
+      );
     };
   }, [channel, watch]);
   if (failed !== channel) return undefined;

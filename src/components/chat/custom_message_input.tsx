@@ -17,8 +17,16 @@ import { useObjectUrl } from '../use_object_url';
 import { showSendFailed, showSendRefused } from './chat_frame';
 import { imageAddress } from './custom_message_widget';
 import { useChannelSnapshot } from './message_list';
-import { Composer, MessageInputController, type Draft } from './message_input_controller';
-import { showCustomAttachmentPickerModalBottomSheet } from './attachment_picker';
+import {
+  commandQuery,
+  Composer,
+  MessageInputController,
+  type Draft,
+} from './message_input_controller';
+import {
+  CHAT_SHEET_CORNERS,
+  showCustomAttachmentPickerModalBottomSheet,
+} from './attachment_picker';
 import { CloudinaryAttachmentFileUploader } from '../../utilities/chat/cloudinary_attachment_file_uploader';
 import styles from './composer.module.css';
 
@@ -64,6 +72,8 @@ export function CustomMessageInput({
   const snapshot = useChannelSnapshot(channel);
   const field = useRef<HTMLTextAreaElement>(null);
   const [drop, setDrop] = useState(false);
+  // Where the cursor stands: the "/" list follows the text before it.
+  const [cursor, setCursor] = useState(0);
   const [composer, setComposer] = useState<Composer | null>(null);
   useEffect(() => {
     const uploader = new CloudinaryAttachmentFileUploader();
@@ -101,12 +111,16 @@ export function CustomMessageInput({
     return <p className={styles.noPermission}>{chatTexts.sendMessagePermissionError}</p>;
 
   const send = () => void composer?.sendMessage();
+  const typed = draft.command === null ? commandQuery(draft.text.slice(0, cursor)) : null;
+  const commands = typed === null ? [] : snapshot.commands.filter((c) => c.name.startsWith(typed));
   const hint = hintGetter(
-    draft.attachments.length > 0
-      ? 'addACommentOrSend'
-      : cooldownLeft > 0
-        ? 'slowModeOn'
-        : 'writeAMessage',
+    draft.command === 'giphy'
+      ? 'searchGif'
+      : draft.attachments.length > 0
+        ? 'addACommentOrSend'
+        : cooldownLeft > 0
+          ? 'slowModeOn'
+          : 'writeAMessage',
   );
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     // Hardware keys count on the web build only; phones type a new line.
@@ -157,17 +171,44 @@ export function CustomMessageInput({
           />
         </div>
       )}
+      {commands.length > 0 && (
+        <ul className={styles.commands} aria-label="commands">
+          {commands.map((c) => (
+            <li key={c.name}>
+              <button
+                type="button"
+                onClick={() => {
+                  controller.setCommand(c.name);
+                  field.current?.focus();
+                }}
+              >
+                <span className={styles.commandIcon} aria-hidden="true" />
+                <strong>{c.name}</strong>
+                {c.args !== undefined && <span className={styles.commandArgs}>{c.args}</span>}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
       <div className={styles.inputRow}>
-        <button
-          type="button"
-          className={styles.photoButton}
-          aria-label={chatTexts.uploadAPhotoLabel}
-          onClick={() => void pick()}
-        >
-          {Assets.iconPhoto.image({ width: 24, height: 24 })}
-        </button>
+        {draft.command === null && (
+          <button
+            type="button"
+            className={styles.photoButton}
+            aria-label={chatTexts.uploadAPhotoLabel}
+            onClick={() => void pick()}
+          >
+            {Assets.iconPhoto.image({ width: 24, height: 24 })}
+          </button>
+        )}
         <div
-          className={drop ? `${styles.field} ${styles.dropping}` : styles.field}
+          className={[
+            styles.field,
+            drop && styles.dropping,
+            draft.command !== null && styles.withCommand,
+          ]
+            .filter(Boolean)
+            .join(' ')}
           onDragOver={(e) => {
             e.preventDefault();
             setDrop(true);
@@ -180,6 +221,12 @@ export function CustomMessageInput({
             onRemove={(a) => controller.removeAttachment(a.id)}
           />
           <div className={styles.textRow}>
+            {draft.command !== null && (
+              <span className={styles.commandChip} data-testid="command-chip">
+                <span className={styles.commandBolt} aria-hidden="true" />
+                {draft.command.toUpperCase()}
+              </span>
+            )}
             <textarea
               ref={field}
               rows={1}
@@ -189,13 +236,23 @@ export function CustomMessageInput({
               autoCapitalize="sentences"
               enterKeyHint="enter"
               style={{ maxHeight }}
+              onSelect={(e) => setCursor(e.currentTarget.selectionStart)}
               onChange={(e) => {
+                setCursor(e.target.selectionStart);
                 controller.setText(e.target.value);
                 e.target.style.height = 'auto';
                 e.target.style.height = `${Math.min(e.target.scrollHeight, maxHeight)}px`;
               }}
               onKeyDown={onKeyDown}
             />
+            {draft.command !== null && (
+              <button
+                type="button"
+                className={styles.clearCommand}
+                aria-label={chatTexts.cancelLabel}
+                onClick={() => controller.reset()}
+              />
+            )}
             {cooldownLeft >= 1 ? (
               <span className={styles.cooldown} data-testid="cooldown">
                 {cooldownLeft}
@@ -297,6 +354,6 @@ function showInfo(overlays: ReturnType<typeof useOverlays>, title: string, text:
         </button>
       </div>
     ),
-    { label: title },
+    { label: title, borderRadius: CHAT_SHEET_CORNERS },
   );
 }

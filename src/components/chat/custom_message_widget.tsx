@@ -6,6 +6,7 @@ import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat
 import { Assets } from '../../resources/assets';
 import { useOverlays } from '../../toolkit/overlays/overlay_host';
 import { showSafeBottomSheet } from '../safe_bottom_sheet/safe_bottom_sheet';
+import { CHAT_SHEET_CORNERS } from './attachment_picker';
 import { useObjectUrl } from '../use_object_url';
 import { CustomBottomRow } from './custom_bottom_row';
 import {
@@ -92,7 +93,7 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
           )}
         </div>
       ),
-      { label: 'message actions' },
+      { label: 'message actions', borderRadius: CHAT_SHEET_CORNERS, clip: true },
     ).then((choice) => {
       if (choice === 'resend') props.onResend(message);
       // A refused clipboard changes nothing the user would miss.

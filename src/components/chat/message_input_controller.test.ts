@@ -1,6 +1,11 @@
 import { FakeChatClient } from '../../platform/chat/fake';
 import type { AttachmentUploader, ChatAttachment } from '../../platform';
-import { Composer, MessageInputController, findLinks } from './message_input_controller';
+import {
+  commandQuery,
+  Composer,
+  MessageInputController,
+  findLinks,
+} from './message_input_controller';
 
 const uploader: AttachmentUploader = {
   sendImage: async () => 'https://img.example/a.jpg',
@@ -153,7 +158,12 @@ describe('Composer', () => {
     composer.addAttachments([photo('a')]);
     await composer.sendMessage();
     // The composer stays empty: the text lives on in the failed message alone.
-    expect(controller.value).toEqual({ text: '', attachments: [], linkPreview: null });
+    expect(controller.value).toEqual({
+      text: '',
+      attachments: [],
+      linkPreview: null,
+      command: null,
+    });
     const failed = channel.getSnapshot().messages.at(-1)!;
     expect(failed).toMatchObject({ text: '照片來了', status: 'failed' });
     expect(onSendFailed).toHaveBeenCalledExactlyOnceWith(failed.id);
@@ -174,6 +184,29 @@ describe('Composer', () => {
       'Message was blocked by moderation policies',
     );
     expect(onSendFailed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the "/" commands', () => {
+  test.each([
+    ['/', ''],
+    ['/gi', 'gi'],
+    ['/giphy cats', null],
+    ['hi /giphy', null],
+    ['', null],
+  ])('the text %j before the cursor asks for %j', (text, query) => {
+    expect(commandQuery(text)).toBe(query);
+  });
+
+  test('a chosen command replaces what was typed of it and goes out before the text', async () => {
+    const { channel, controller, composer } = setUp();
+    controller.setText('/gi');
+    controller.setCommand('giphy');
+    expect(controller.value).toMatchObject({ command: 'giphy', text: '' });
+    controller.setText('cats');
+    await composer.sendMessage();
+    expect(channel.getSnapshot().messages.at(-1)?.text).toBe('/giphy cats');
+    expect(controller.value.command).toBeNull();
   });
 });
 

@@ -8,9 +8,17 @@ export interface Draft {
   readonly attachments: readonly ChatAttachment[];
   /** The preview of the first link typed, sent first among the attachments. */
   readonly linkPreview: ChatAttachment | null;
+  /** The command chosen from the "/" list; sent as "/", its name, a blank and the text. */
+  readonly command: string | null;
 }
 
-const EMPTY: Draft = { text: '', attachments: [], linkPreview: null };
+const EMPTY: Draft = { text: '', attachments: [], linkPreview: null, command: null };
+
+/** What follows a "/" that starts the text before the cursor, while it holds no blank. */
+export function commandQuery(textBeforeCursor: string): string | null {
+  const found = /^\/(\S*)$/.exec(textBeforeCursor);
+  return found === null ? null : found[1];
+}
 
 /** Holds the draft; the screen owns it, the composer edits it. */
 export class MessageInputController extends ChangeNotifier {
@@ -30,6 +38,11 @@ export class MessageInputController extends ChangeNotifier {
 
   setLinkPreview(preview: ChatAttachment | null): void {
     if (preview !== this.#value.linkPreview) this.#set({ ...this.#value, linkPreview: preview });
+  }
+
+  /** Sets the command; the "/" and what was typed of its name go. */
+  setCommand(command: string): void {
+    this.#set({ ...this.#value, command, text: '' });
   }
 
   removeAttachment(id: string): void {
@@ -182,11 +195,12 @@ export class Composer extends ChangeNotifier {
     this.controller.reset();
     try {
       if (!snapshot.initialized) await this.channel.watch();
-      this.options.onSendStarted?.();
+      // With a command the keyboard goes, as its answer takes the view.
+      if (draft.command === null) this.options.onSendStarted?.();
       const stored = await this.channel.sendMessage(
         {
           id,
-          text: draft.text,
+          text: draft.command === null ? draft.text : `/${draft.command} ${draft.text}`,
           attachments: preview === null ? draft.attachments : [preview, ...draft.attachments],
         },
         { skipEnrichUrl: preview === null, uploader: this.options.uploader },

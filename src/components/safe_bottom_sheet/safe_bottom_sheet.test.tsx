@@ -53,6 +53,8 @@ test.each([
   const { surface } = open(options);
   expect(surface).toHaveStyle({ maxHeight });
   expect(surface.style.transform).toBe('');
+  // A caller that names no surface gets a white one, so nothing behind shows through.
+  expect(surface).toHaveStyle({ background: '#ffffff' });
 });
 
 test('keeps the caller’s look and settles with the value its content closes it with', async () => {

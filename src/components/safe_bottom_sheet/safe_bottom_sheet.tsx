@@ -22,11 +22,14 @@ const VELOCITY_WINDOW_MS = 100;
 /** Without scroll control the sheet takes at most 9/16 of the safe height. */
 export const SHEET_MAX_HEIGHT = `${(9 / 16) * 100}%`;
 
+/** The surface a sheet has unless its caller gives another. */
+const SHEET_SURFACE = 0xffffffff;
+
 /** ARGB as the palette has it, or any CSS colour. */
 export type SheetColor = number | string;
 
 export interface SafeBottomSheetOptions {
-  /** The sheet's surface; none of its own when absent. */
+  /** The sheet's surface; white when absent, so nothing behind shows through its content. */
   readonly backgroundColor?: SheetColor;
   /** Black at 54 % when absent. */
   readonly barrierColor?: SheetColor;
@@ -197,7 +200,7 @@ export function SafeBottomSheet({ children, closing, onClose, options }: SheetPr
   };
 
   const shape: CSSProperties = {
-    background: options.backgroundColor === undefined ? undefined : css(options.backgroundColor),
+    background: css(options.backgroundColor ?? SHEET_SURFACE),
     borderRadius: options.borderRadius,
     maxHeight: options.isScrollControlled ? '100%' : SHEET_MAX_HEIGHT,
   };

@@ -34,6 +34,7 @@ export function channelSnapshot(seed: FakeChannelSeed): ChannelSnapshot {
     lastMessageAt: seed.messages?.at(-1)?.createdAt ?? null,
     ownCapabilities: ['send-message', 'send-links', 'send-typing-events', 'read-events'],
     cooldown: 0,
+    commands: [],
     cooldownStartedAt: null,
     initialized: true,
     hasOlderMessages: false,

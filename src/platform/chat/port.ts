@@ -86,6 +86,13 @@ export interface ChatRead {
   readonly unreadMessages: number;
 }
 
+/** A command of the channel's configuration ("giphy", ...), offered after a typed "/". */
+export interface ChatCommand {
+  readonly name: string;
+  readonly description?: string;
+  readonly args?: string;
+}
+
 /** One immutable picture of a channel; a change makes a new one. */
 export interface ChannelSnapshot {
   readonly type: string;
@@ -102,6 +109,8 @@ export interface ChannelSnapshot {
   readonly ownCapabilities: readonly string[];
   /** Slow-mode cooldown in seconds, 0 when none. */
   readonly cooldown: number;
+  /** The commands the channel's type is configured with. */
+  readonly commands: readonly ChatCommand[];
   /** When the last own send started the cooldown; kept by the channel object. */
   readonly cooldownStartedAt: Date | null;
   /** The channel's state has been loaded from the service. */

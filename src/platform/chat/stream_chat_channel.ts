@@ -7,6 +7,7 @@ import {
   type ChannelSnapshot,
   type ChatAttachment,
   type ChatChannel,
+  type ChatCommand,
   type ChatMember,
   type ChatMessage,
   type ChatRead,
@@ -172,6 +173,7 @@ export class StreamChatChannel implements ChatChannel {
       lastMessageAt: channel.state.last_message_at,
       ownCapabilities: capabilities,
       cooldown: numberOr(data.cooldown, 0),
+      commands: commandsOf(channel.getConfig()?.commands),
       cooldownStartedAt: this.cooldownStartedAt,
       initialized: channel.initialized,
       hasOlderMessages: channel.state.messagePagination.hasPrev,
@@ -251,6 +253,22 @@ function textMap(value: unknown): Record<string, string> | null {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(value)) if (typeof v === 'string') out[k] = v;
   return out;
+}
+
+function commandsOf(value: unknown): ChatCommand[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((c: unknown) => {
+    const command = (typeof c === 'object' && c !== null ? c : {}) as Record<string, unknown>;
+    return typeof command.name === 'string' && command.name !== ''
+      ? [
+          {
+            name: command.name,
+            ...optionalText('description', command.description),
+            ...optionalText('args', command.args),
+          },
+        ]
+      : [];
+  });
 }
 
 function numberOr(value: unknown, fallback: number): number {

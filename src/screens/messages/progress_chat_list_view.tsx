@@ -84,7 +84,12 @@ export function ProgressChatListView({ client }: { readonly client: ChatClient }
           close={close}
         />
       ),
-      { label: t.filter_title },
+      {
+        label: t.filter_title,
+        isScrollControlled: true,
+        borderRadius: '20px 20px 0 0',
+        clip: true,
+      },
     );
     if (result) cubit.filterChanged(result[0], result[1]);
   };

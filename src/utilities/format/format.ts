@@ -27,6 +27,12 @@ export function formatMdHm(date: Date): string {
 }
 
 /** "yyyy-MM-dd", e.g. 2023-04-05. */
+/** The local day of a date field's "yyyy-MM-dd" value; null for an empty or broken one. */
+export function parseIsoDate(text: string): Date | null {
+  const [y, m, d] = text.split('-').map(Number);
+  return y && m && d ? new Date(y, m - 1, d) : null;
+}
+
 export function formatIsoDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }

@@ -7,7 +7,7 @@ import {
 import { Assets } from '../../../resources/assets';
 import { useNotifier, useOverlays } from '../../../toolkit';
 import type { OverlayController } from '../../../toolkit/overlays/overlay_controller';
-import { formatIsoDate, formatYyyyMMdd } from '../../../utilities/format/format';
+import { formatIsoDate, formatYyyyMMdd, parseIsoDate } from '../../../utilities/format/format';
 import styles from './contacting_chat_screen.module.css';
 
 const heights = {
@@ -284,6 +284,11 @@ function DateBox({
   readonly onPick: (date: Date) => void;
 }) {
   const range = schedulePickerRange();
+  // A cleared picker changes nothing.
+  const pick = (text: string) => {
+    const day = parseIsoDate(text);
+    if (day !== null) onPick(day);
+  };
   return (
     <label className={styles.dateBox}>
       <span className={value === null ? styles.valueHint : undefined}>
@@ -296,10 +301,10 @@ function DateBox({
         min={formatIsoDate(range.min)}
         max={formatIsoDate(range.max)}
         value={formatIsoDate(value ?? range.initial)}
-        onChange={(e) => {
-          const [y, m, d] = e.target.value.split('-').map(Number);
-          // A cleared picker changes nothing.
-          if (y && m && d) onPick(new Date(y, m - 1, d));
+        onChange={(e) => pick(e.target.value)}
+        // The day the picker opens on fires no change when chosen: its close counts as a choice.
+        onBlur={(e) => {
+          if (value === null) pick(e.target.value);
         }}
       />
     </label>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChatAttachment, ChatMessage } from '../../../platform';
 import { getPlatform } from '../../../platform';
+import { CHAT_SHEET_CORNERS } from '../../../components/chat/attachment_picker';
 import { imageAddress } from '../../../components/chat/custom_message_widget';
 import { safeUrl } from '../../../components/open_link_outside';
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
@@ -95,7 +96,7 @@ export function CustomFullScreenMedia({
           ))}
         </ul>
       ),
-      { label: 'all media' },
+      { label: 'all media', borderRadius: CHAT_SHEET_CORNERS, clip: true },
     ).then((i) => {
       if (i !== undefined) goTo(i);
     });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useOverlays, useRouter } from '../../../toolkit';
-import { formatIsoDate, formatYyyyMMdd } from '../../../utilities/format/format';
+import { formatIsoDate, formatYyyyMMdd, parseIsoDate } from '../../../utilities/format/format';
 import styles from './reschedule_screen.module.css';
 
 const REASONS: readonly (readonly [number, string])[] = [
@@ -70,6 +70,11 @@ export function RescheduleScreen(props: RescheduleScreenProps) {
     uploadedAt: props.uploadedAt,
   });
   const rows = DATE_ROWS.filter((r) => r.stages.includes(props.contractStage));
+  // A cleared picker changes nothing.
+  const pick = (key: DateKey, text: string) => {
+    const day = parseIsoDate(text);
+    if (day !== null) setDates((all) => ({ ...all, [key]: day }));
+  };
   const shownDate = (key: DateKey) => (rows.some((r) => r.key === key) ? dates[key] : null);
 
   const toggle = (code: number) =>
@@ -194,11 +199,11 @@ export function RescheduleScreen(props: RescheduleScreenProps) {
                       min={formatIsoDate(range.min)}
                       max={formatIsoDate(range.max)}
                       value={formatIsoDate(range.initial)}
-                      onChange={(e) => {
-                        const [y, m, d] = e.target.value.split('-').map(Number);
-                        // A cleared picker changes nothing.
-                        if (y && m && d)
-                          setDates((all) => ({ ...all, [row.key]: new Date(y, m - 1, d) }));
+                      onChange={(e) => pick(row.key, e.target.value)}
+                      // The day the picker opens on fires no change when chosen: its close
+                      // counts as a choice.
+                      onBlur={(e) => {
+                        if (!dates[row.key]) pick(row.key, e.target.value);
                       }}
                     />
                   </span>

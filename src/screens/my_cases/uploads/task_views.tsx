@@ -62,6 +62,7 @@ export function showActionSheet<T>(
   cancel: string = l10n().common_cancel,
   destructiveCancel = true,
 ): Promise<T | undefined> {
+  // The groups float on the dimmed page, each on its own white card.
   return showSafeBottomSheet<T>(
     overlays,
     (close) => (
@@ -82,7 +83,7 @@ export function showActionSheet<T>(
         </button>
       </div>
     ),
-    { label },
+    { label, backgroundColor: 'transparent' },
   );
 }
 

@@ -106,7 +106,8 @@ function showImagePicker(
         cancel={[l10n.common_cancel, () => close()]}
       />
     ),
-    { label: l10n.common_photo_library },
+    // The action groups float on the dimmed page, each on its own white card.
+    { label: l10n.common_photo_library, backgroundColor: 'transparent' },
   ).then((choice) => {
     if (choice === 'library')
       pickWith(overlays, () =>
@@ -500,7 +501,7 @@ function PhotoTile({
           cancel={[l10n.common_cancel, () => close()]}
         />
       ),
-      { label: l10n.common_change_photo },
+      { label: l10n.common_change_photo, backgroundColor: 'transparent' },
     ).then((choice) => {
       if (choice === 'change') showImagePicker(overlays, cubit, l10n, index);
       if (choice === 'delete') cubit.deleteImage(index);
