@@ -56,6 +56,19 @@ test('an invitation: its sections, its crash keys, and accepting it', async ({ p
   expect(keys).toMatchObject({ contractFlow: 'exclusive', campaignId: '3016', contractId: '5016' });
 
   await tap(page, page.getByRole('button', { name: '同意' }));
+  // Each bullet's text begins just after its dot (the dot's box, then a gap of 2).
+  const gaps = await page
+    .getByRole('dialog', { name: '確定要接案嗎？' })
+    .locator('p')
+    .evaluateAll((lines) =>
+      lines.map((line) => {
+        const range = document.createRange();
+        range.selectNodeContents(line);
+        const dot = line.previousElementSibling!.getBoundingClientRect();
+        return Math.round(range.getClientRects()[0].left - dot.right);
+      }),
+    );
+  expect(gaps).toEqual([2, 2]);
   await shot('confirm');
   await tap(page, page.getByRole('button', { name: '確定' }));
   await expect(page.getByRole('heading', { name: '你的報酬會是...' })).toBeVisible();
