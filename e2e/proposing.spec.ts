@@ -43,6 +43,19 @@ test('a proposal with a changed price, a cover letter and the recipient', async 
   await shot('previewed');
 
   await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
+  // The fee row draws the app's own 20 by 20 box, and a tap anywhere on the row toggles it.
+  const fee = page.getByRole('checkbox', { name: /我了解並同意/ });
+  const box = fee.locator('img');
+  await expect(box).toHaveAttribute('src', /check_box_unchecked\.svg$/);
+  expect(await box.boundingBox()).toMatchObject({ width: 20, height: 20 });
+  const row = (await fee.boundingBox())!;
+  await page.touchscreen.tap(row.x + row.width - 4, row.y + row.height - 4);
+  await expect(fee).toHaveAttribute('aria-checked', 'true');
+  await expect(box).toHaveAttribute('src', /check_box_checked\.svg$/);
+  await shot('fee-agreed');
+  await page.touchscreen.tap(row.x + 10, row.y + 10);
+  await expect(fee).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
   await page.getByText(/我了解並同意/).tap();
   await page.getByRole('button', { name: '下一步' }).tap();
   await page

@@ -11,6 +11,7 @@ import { openLinkOutside } from '../../../components/open_link_outside';
 import { PageFrame } from '../../../components/page_frame/page_frame';
 import { getLocalizedTransactionType } from '../../../l10n/code_labels';
 import { useL10n } from '../../../l10n/l10n';
+import { Assets } from '../../../resources/assets';
 import { noto } from '../../../resources/text_styles';
 import {
   useBackHandler,
@@ -262,14 +263,20 @@ export function ProposingScreen({
           </p>
         </div>
         {type !== CampaignType.free && (
-          <label className={styles.feeRow} style={noto(14, 500)}>
-            <input
-              type="checkbox"
-              checked={isFeeAgreed}
-              onChange={(e) => setIsFeeAgreed(e.target.checked)}
-            />
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={isFeeAgreed}
+            className={styles.feeRow}
+            style={noto(14, 500)}
+            onClick={() => setIsFeeAgreed((agreed) => !agreed)}
+          >
+            {(isFeeAgreed ? Assets.checkBoxChecked : Assets.checkBoxUnchecked).image({
+              width: 20,
+              height: 20,
+            })}
             <span>{t.new_case_platform_fee_agreement}</span>
-          </label>
+          </button>
         )}
         <MainButton
           busy={isRequesting}
