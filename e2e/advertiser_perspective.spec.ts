@@ -1,5 +1,5 @@
 import { openMyProfile, swipeTo } from './profile_support';
-import { backend, expect, test, type Page } from './support';
+import { backend, expect, test, type Page, expectAccessible } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -17,6 +17,7 @@ test("the demo account's preview shows its cards, bars, pie and sums", async ({ 
   await expect(view.getByText('粉絲數 15820')).toBeVisible();
   await expect(view.getByText('互動率 4%')).toBeVisible();
   await shot('preview-header');
+  await expectAccessible(page, "the advertiser's view");
 
   await swipeTo(page, view.getByText('合作參考報價'));
   await expect(view.getByText('TWD 3,000')).toBeVisible();

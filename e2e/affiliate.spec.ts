@@ -42,7 +42,7 @@ const myCasesTabs = (page: Page) => page.getByRole('tablist', { name: '合作分
 async function openAffiliateCampaign(page: Page, name: string) {
   await open(page, { token: 'demo-token' });
   await tap(page, page.getByRole('tab', { name: '導流導購' }));
-  await tap(page, page.getByRole('list', { name: '導流導購' }).getByRole('article', { name }));
+  await tap(page, page.getByRole('list', { name: '導流導購' }).getByRole('button', { name }));
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
@@ -152,7 +152,7 @@ test('a campaign the backend cannot find says so in a red snack bar', async ({ p
     body: { error: { code: 404, message: '找不到這個導購活動。' } },
   });
   await tap(page, page.getByRole('tab', { name: '導流導購' }));
-  await tap(page, page.getByRole('article', { name: '親子導購計畫' }));
+  await tap(page, page.getByRole('button', { name: '親子導購計畫' }));
   await expect(page.getByRole('status')).toContainText('找不到這個導購活動。');
   // The card's campaign stays on show.
   await expect(page.getByRole('heading', { level: 1, name: '親子導購計畫' })).toBeVisible();

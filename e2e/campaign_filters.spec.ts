@@ -36,7 +36,7 @@ test('the area sheet: a city, its districts, back, another city clears the distr
 }) => {
   const sent = listRequests(page);
   await open(page, { token: 'demo-token', kind: 'android' });
-  await expect(page.getByRole('article').first()).toBeVisible();
+  await expect(page.getByTestId(/^campaign-card-/).first()).toBeVisible();
   await shot('bar');
   await tap(page, bar(page).getByRole('button', { name: '地區' }));
   const sheet = page.getByRole('dialog', { name: '地區' });
@@ -78,7 +78,7 @@ test('the type sheet records its choice; a sheet dragged away changes nothing', 
 }) => {
   const sent = listRequests(page);
   await open(page, { token: 'demo-token', kind: 'android' });
-  await expect(page.getByRole('article').first()).toBeVisible();
+  await expect(page.getByTestId(/^campaign-card-/).first()).toBeVisible();
 
   await tap(page, bar(page).getByRole('button', { name: '性質' }));
   const sheet = page.getByRole('dialog', { name: '性質' });

@@ -1,5 +1,5 @@
 import { tap } from './finger';
-import { backend, expect, open, test, type Page } from './support';
+import { backend, expect, open, test, type Page, expectAccessible } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -17,7 +17,7 @@ const query = (keyword: string) => `?keyword=${encodeURIComponent(keyword)}&limi
 
 async function openSearch(page: Page) {
   await open(page, { token: 'demo-token' });
-  await expect(page.getByRole('article').first()).toBeVisible();
+  await expect(page.getByTestId(/^campaign-card-/).first()).toBeVisible();
   await tap(page, page.getByRole('button', { name: '搜尋' }));
   await expect(page.getByRole('heading', { name: '搜尋合作案' })).toBeVisible();
   const input = page.getByRole('searchbox', { name: '搜尋' });
@@ -37,18 +37,19 @@ test('a keyword is searched a second after the last key; a result opens and come
   await page.waitForTimeout(700);
   expect(sent).toEqual([]);
   const results = page.getByRole('list', { name: '搜尋結果' });
-  await expect(results.getByRole('article').first()).toBeVisible();
+  await expect(results.getByRole('button').first()).toBeVisible();
   expect(sent).toEqual([query('咖啡')]);
   await shot('results');
+  await expectAccessible(page, 'the search screen');
 
-  const first = results.getByRole('article').first();
+  const first = results.getByRole('button').first();
   const name = (await first.getByRole('heading').first().textContent()) ?? '';
   await tap(page, first);
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
   await shot('result-detail');
   await tap(page, page.getByRole('button', { name: '返回' }));
   await expect(input).toHaveValue('咖啡');
-  await expect(results.getByRole('article').first()).toBeVisible();
+  await expect(results.getByRole('button').first()).toBeVisible();
   expect(sent).toEqual([query('咖啡')]);
 
   await input.fill('');
@@ -88,6 +89,6 @@ test('closing within the second sends nothing and keeps the lists', async ({ pag
   await expect(page.getByRole('heading', { name: '搜尋合作案' })).toBeHidden();
   await page.waitForTimeout(1500);
   expect(sent).toEqual([]);
-  await expect(page.getByRole('article').first()).toBeVisible();
+  await expect(page.getByTestId(/^campaign-card-/).first()).toBeVisible();
   await shot('closed');
 });

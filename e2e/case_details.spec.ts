@@ -1,4 +1,13 @@
-import { backend, bottomBar, expect, open, openCase, test, type Page } from './support';
+import {
+  backend,
+  bottomBar,
+  expect,
+  open,
+  openCase,
+  test,
+  type Page,
+  expectAccessible,
+} from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -38,6 +47,7 @@ test('the shipping case opens with its sections in order and its page view', asy
   ).toBeVisible();
   await expect(bottomBar(page)).toBeInViewport();
   await shot('shipping-case-top');
+  await expectAccessible(page, 'the case detail screen');
   expect(await sectionNames(page)).toEqual(
     expect.arrayContaining(['關於店家', '招募活動內容', '合作內容', '執行流程']),
   );
@@ -99,6 +109,7 @@ test('the apply gate: criteria met, a low minimum reached, or the dialog', async
   await expect(dialog.getByRole('img', { name: '不符合' })).toHaveCount(1);
   await expect(dialog.getByRole('img', { name: '符合', exact: true })).toHaveCount(2);
   await shot('non-qualifying');
+  await expectAccessible(page, 'the non-qualifying dialog');
   await dialog.getByRole('button', { name: '我知道了' }).tap();
   await expect(dialog).toHaveCount(0);
 });

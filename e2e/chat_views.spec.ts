@@ -83,10 +83,10 @@ test('the chat views draw a seeded channel, send a photo and open the viewer', a
   await expect(list.getByText('上傳中 1/1 ...')).toBeVisible();
   await shot('uploading');
   const own = list.getByTestId('chat-message').last();
-  await expect(own.getByRole('img', { name: 'sent' })).toBeVisible({ timeout: 10_000 });
+  await expect(own.getByRole('img', { name: '已傳送' })).toBeVisible({ timeout: 10_000 });
   await shot('sent');
   await control('read', { cid: 'contract:contract-5018', user_id: 'adv-8003' });
-  await expect(own.getByRole('img', { name: 'sent' })).toHaveCount(0);
+  await expect(own.getByRole('img', { name: '已傳送' })).toHaveCount(0);
   await shot('read-by-advertiser');
 
   // The second photo of the two-photo message opens the viewer at 2 / 2.
@@ -99,7 +99,7 @@ test('the chat views draw a seeded channel, send a photo and open the viewer', a
   // The page rises over the chat; the picture is taken once it has settled.
   await page.waitForTimeout(500);
   await shot('viewer');
-  await tap(page, page.getByRole('button', { name: 'close' }));
+  await tap(page, page.getByRole('button', { name: '關閉' }));
   await expect(page.getByTestId('media-viewer')).toHaveCount(0);
 });
 
@@ -139,11 +139,11 @@ test('every chat sheet lies on a white surface', async ({ page, shot }) => {
     .getByTestId('chat-message')
     .filter({ has: page.getByTestId('chat-attachment').nth(1) });
   await fingerTap(page, photos.first().getByTestId('chat-attachment').first());
-  await tap(page, page.getByRole('button', { name: 'all media' }));
+  await tap(page, page.getByRole('button', { name: '所有媒體' }));
   await expectWhiteSheet(page);
   await shot('media-grid');
   await closeSheet(page);
-  await tap(page, page.getByRole('button', { name: 'close' }));
+  await tap(page, page.getByRole('button', { name: '關閉' }));
 });
 
 test('a link in a channel that refuses links brings its notice on a white sheet', async ({
@@ -243,7 +243,7 @@ test('a failed send is resent as itself; a refused one comes back without a retr
 
   // "重試" sends that same message again: one copy in the chat and in the service.
   await tap(page, page.getByRole('status').getByRole('button', { name: '重試' }));
-  await expect(failed.getByRole('img', { name: 'sent' })).toBeVisible();
+  await expect(failed.getByRole('img', { name: '已傳送' })).toBeVisible();
   await expect(failed).toHaveCount(1);
   await expect.poll(() => storedTexts('contract:contract-5018')).toEqual(['這則會失敗']);
   await shot('sent-again');
@@ -263,7 +263,7 @@ test('a failed send is resent as itself; a refused one comes back without a retr
   await field.fill('下一則');
   await tap(page, page.getByRole('button', { name: '傳送' }));
   const next = page.getByTestId('chat-message').filter({ hasText: '下一則' });
-  await expect(next.getByRole('img', { name: 'sent' })).toBeVisible();
+  await expect(next.getByRole('img', { name: '已傳送' })).toBeVisible();
   await expect(second.getByRole('img', { name: '上傳錯誤' })).toBeVisible();
   await shot('failed-in-a-run');
 
@@ -355,7 +355,7 @@ test('a channel of 5,000 messages pages back from the newest while the view stay
   expect(Math.abs((await topOf(page, read)) - before)).toBeLessThanOrEqual(1);
 
   // Back to the newest with the button.
-  await tap(page, page.getByRole('button', { name: 'scroll to the newest message' }));
+  await tap(page, page.getByRole('button', { name: '捲動到最新訊息' }));
   await expect(list.getByText('好的，我今天重拍。')).toBeVisible();
   await shot('back-to-newest');
 });
@@ -368,9 +368,9 @@ test('the gallery channel scrolls inside its list and keeps at most 100 messages
   await page.goto('/#gallery-chat?channel=contract-5020');
   const list = page.getByTestId('message-list');
   await expect(list.getByText('好的，我今天重拍。')).toBeVisible();
-  const rows = list.locator('[aria-label="messages"]');
+  const rows = list.locator('[aria-label="訊息"]');
   const bound = await rows.evaluate((el) => ({
-    view: el.parentElement!.clientHeight,
+    view: el.parentElement!.parentElement!.clientHeight,
     page: window.innerHeight,
   }));
   expect(bound.view).toBeLessThan(bound.page);

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, open, test, type Page } from './support';
+import { expect, open, test, type Page, expectAccessible } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -52,6 +52,7 @@ test('the contract chat list: newest first, search, filter, no fast cases', asyn
   expect(names[0]).toContain('小島甜點｜草莓甜點季');
   expect(names.join()).not.toContain('山嵐咖啡｜秋季限定咖啡體驗快速');
   await shot('list');
+  await expectAccessible(page, 'the contract chat list');
 
   await tap(page, page.getByRole('searchbox', { name: '搜尋' }));
   await page.getByRole('searchbox', { name: '搜尋' }).fill('abc');
@@ -67,6 +68,7 @@ test('the contract chat list: newest first, search, filter, no fast cases', asyn
   await expect(sheet).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(sheet).toHaveCSS('border-top-left-radius', '20px');
   await shot('filter-sheet');
+  await expectAccessible(page, 'the chat filter sheet');
   await tap(page, page.getByRole('button', { name: '確定' }));
   await expect(page.getByTestId('chat-tile')).toHaveCount(3);
   await expect(tile(page, '很抱歉，這次合作取消了。')).toBeVisible();
@@ -100,6 +102,7 @@ test('an exclusive chat: hint once, the banner, a reschedule request and its wit
   await reschedule.getByRole('textbox', { name: '描述其他原因' }).fill('颱風停班');
   await tap(page, reschedule.getByRole('radio', { name: '商品物流問題' }));
   await shot('reschedule');
+  await expectAccessible(page, 'the reschedule screen');
   await tap(page, reschedule.getByRole('button', { name: '更新合作時程' }));
   await tap(page, page.getByRole('button', { name: '送出' }));
   await expect(banner(page)).toContainText('合作時程更新待確認');
@@ -124,7 +127,7 @@ test('an exclusive chat: hint once, the banner, a reschedule request and its wit
   expect(await asInfluencer('/v2/contracts/5031/reschedule-requests?active=1')).toEqual([]);
 
   // Leaving marks the chat read: its dot is gone from the list.
-  await tap(page, page.getByRole('button', { name: 'back' }));
+  await tap(page, page.getByRole('button', { name: '返回' }));
   await expect(tile(page, 'Hi! Looking forward').getByTestId('unread-dot')).toHaveCount(0);
   await tap(page, tile(page, 'Hi! Looking forward'));
   await expect(banner(page)).toBeVisible();
@@ -144,7 +147,7 @@ test("the advertiser's request is answered, and a late task opens the contract",
   await tap(page, page.getByRole('button', { name: '確認更新' }));
   await expect(banner(page)).toHaveCount(0);
   expect(await asInfluencer('/v2/contracts/5017/reschedule-requests?active=1')).toEqual([]);
-  await tap(page, page.getByRole('button', { name: 'back' }));
+  await tap(page, page.getByRole('button', { name: '返回' }));
 
   await tap(page, tile(page, '商品體驗的進度如何呢？'));
   await expect(banner(page)).toContainText('商品體驗仍未完成');
@@ -199,7 +202,7 @@ test('a refused chat connection shows the failure with a retry; a tap connects t
   await open(page, { token: 'demo-token' });
   await tap(page, page.getByRole('tab', { name: /聯絡廠商/ }));
   const retry = page.getByRole('button', { name: '發生錯誤，請重新再試。' });
-  await expect(page.getByRole('progressbar', { name: 'failed' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: '載入失敗' })).toBeVisible();
   await expect(retry).toBeVisible();
   await expect(page.locator('[data-badge-count]')).toHaveCount(0);
   await shot('refused');
@@ -212,7 +215,7 @@ test('a refused chat connection shows the failure with a retry; a tap connects t
   await shot('connected');
   await tap(page, page.getByRole('tab', { name: /洽談中/ }));
   await expect(page.getByTestId('chat-tile').first()).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'failed' })).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: '載入失敗' })).toHaveCount(0);
 });
 
 test('a chat opened by a push while the connection failed offers 重試, which loads it', async ({
@@ -247,7 +250,7 @@ test('a chat opened by a push while the connection failed offers 重試, which l
   );
   const failure = page.getByRole('alert');
   await expect(failure).toContainText('載入訊息錯誤');
-  await expect(page.getByRole('button', { name: 'back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
   await shot('chat-not-connected');
 
   await tap(page, failure.getByRole('button', { name: '重試' }));

@@ -1,5 +1,5 @@
 import { myCasesTab, openProgress, tap } from './progress_support';
-import { backend, expect, test, type Page } from './support';
+import { backend, expect, test, type Page, expectAccessible } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -40,6 +40,7 @@ test.describe('each flow shows its timeline and its next task', () => {
       await openProgress(page, id);
       await expect.poll(() => fetched.length).toBe(1);
       await shot('progress');
+      await expectAccessible(page, 'the progress screen');
       await tap(page, page.getByRole('button', { name: title, exact: true }));
       const real = screen === 'SubmitWorkScreen';
       if (real) await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
@@ -266,7 +267,7 @@ test('the chat and the case details open from the header', async ({ page, shot }
   await openProgress(page, '5017');
   await tap(page, page.getByRole('button', { name: '聯絡廠商' }));
   // The contract's chat, over the whole app.
-  await expect(page.getByRole('list', { name: 'messages' })).toBeVisible();
+  await expect(page.getByRole('list', { name: '訊息' })).toBeVisible();
   await expect(bottomBar(page)).toBeHidden();
   await shot('chat');
 });
@@ -279,7 +280,7 @@ test('a contract whose chat cannot load keeps the back arrow over its failure', 
   await tap(page, page.getByRole('button', { name: '聯絡廠商' }));
   await expect(page.getByRole('alert')).toContainText('載入訊息錯誤');
   await shot('chat-failed');
-  await tap(page, page.getByRole('button', { name: 'back' }));
+  await tap(page, page.getByRole('button', { name: '返回' }));
   await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
 });
 

@@ -189,7 +189,7 @@ test('a quick reply that fails to send is sent again from the snack bar or its l
   await shot('failed-quick-reply');
 
   await longPress(page, message.getByTestId('chat-bubble'));
-  const actions = page.getByRole('dialog', { name: 'message actions' });
+  const actions = page.getByRole('dialog', { name: '訊息選項' });
   await expect(actions).toBeVisible();
   await shot('resend-sheet');
   await tap(page, actions.getByRole('button', { name: '重新傳送' }));
@@ -198,7 +198,7 @@ test('a quick reply that fails to send is sent again from the snack bar or its l
   await expect(message.getByRole('img', { name: '上傳錯誤' })).toBeVisible();
   await tap(page, page.getByRole('status').getByRole('button', { name: '重試' }));
   await expect(message).toHaveCount(1);
-  await expect(message.getByRole('img', { name: 'sent' })).toBeVisible();
+  await expect(message.getByRole('img', { name: '已傳送' })).toBeVisible();
   await shot('sent-again');
 });
 

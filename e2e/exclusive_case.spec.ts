@@ -1,4 +1,15 @@
-import { backend, drag, expect, open, openCase, sent, tap, test, type Page } from './support';
+import {
+  backend,
+  drag,
+  expect,
+  open,
+  openCase,
+  sent,
+  tap,
+  test,
+  type Page,
+  expectAccessible,
+} from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -34,6 +45,7 @@ test('an invitation: its sections, its crash keys, and accepting it', async ({ p
   await openCase(page, '專屬合作', '3016');
   await expect(page.getByRole('heading', { name: '小島甜點｜草莓甜點季', level: 1 })).toBeVisible();
   await shot('invitation-top');
+  await expectAccessible(page, 'the exclusive case screen');
   expect(await sectionNames(page)).toEqual([
     '關於店家',
     '商品服務內容',
@@ -70,6 +82,7 @@ test('an invitation: its sections, its crash keys, and accepting it', async ({ p
     );
   expect(gaps).toEqual([2, 2]);
   await shot('confirm');
+  await expectAccessible(page, 'the acceptance dialog');
   await tap(page, page.getByRole('button', { name: '確定' }));
   await expect(page.getByRole('heading', { name: '你的報酬會是...' })).toBeVisible();
   await tap(page, page.getByText(/我了解並同意/));

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import version from '../fake_backend/fixtures/version_android.json' with { type: 'json' };
-import { backend, expect, test, untilStill, type Page } from './support';
+import { backend, expect, test, untilStill, type Page, expectAccessible } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -114,6 +114,7 @@ test('the feed shows the seeded posts with fake ads after the fifth and the tent
   await expect(card(page, '9001')).toBeVisible();
   await expect(feed(page).getByText('喜歡的合作貼文可以雙擊收藏')).toBeVisible();
   await shot('feed-top');
+  await expectAccessible(page, 'the explore feed');
 
   // The slots sit in the rows of posts 9005 and 9010, and nowhere else.
   const rowOf = (id: string) => page.locator('[data-row="item"]', { has: card(page, id) });
@@ -262,6 +263,7 @@ test('the product page: pictures, the outside link, and a cover letter sent once
   await openExplore(page);
   await tap(page, exploreTab(page, '登錄商品'));
   await shot('product-grid');
+  await expectAccessible(page, 'the product grid');
   await tap(page, product(page, '9501').locator('img'));
   const detail = page.getByRole('region', { name: '秋季限定咖啡豆禮盒' });
   await expect(detail.getByTestId('picture-counter')).toHaveText('1/2');

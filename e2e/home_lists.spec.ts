@@ -16,9 +16,7 @@ test('the home tabs show the lists the home holder loaded', async ({ page, shot 
     page.getByRole('list', { name }).getByRole('listitem').first().getAttribute('aria-setsize');
   await expect.poll(() => listLength('最適合你')).toBe('10');
   await expect.poll(() => listLength('專屬合作')).toMatch(/^\d+$/);
-  await expect(page.getByRole('list', { name: '導流導購' }).getByRole('article')).not.toHaveCount(
-    0,
-  );
+  await expect(page.getByRole('list', { name: '導流導購' }).getByRole('button')).not.toHaveCount(0);
   await shot('new-cases-lists');
   // One home holder: its loads start once (CORS preflights aside).
   expect(eventLoads.filter((m) => m === 'GET')).toHaveLength(1);
@@ -83,7 +81,7 @@ test('a throttled list, then a cut one, shows the failure with 重試; 重試 on
   await tap(page, failure.getByRole('button', { name: '重試' }));
   await expect(failure).toHaveCount(0);
   await expect(
-    page.getByRole('list', { name: '最適合你' }).getByRole('article').first(),
+    page.getByRole('list', { name: '最適合你' }).getByRole('button').first(),
   ).toBeVisible();
   await shot('list');
 });

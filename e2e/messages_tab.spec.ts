@@ -1,4 +1,14 @@
-import { backend, bottomBar, drag, expect, open, tap, test, type Page } from './support';
+import {
+  backend,
+  bottomBar,
+  drag,
+  expect,
+  open,
+  tap,
+  test,
+  type Page,
+  expectAccessible,
+} from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -23,6 +33,7 @@ test('the first visit offers the invitations once; the direct list shows each st
   await expect(invitation(page)).toBeVisible();
   await expect(invitation(page).getByText('去「洽談中」查看廠商的邀請內容')).toBeVisible();
   await shot('invitation-dialog');
+  await expectAccessible(page, 'the invitation dialog');
   await tap(page, invitation(page).getByRole('button', { name: '去查看' }));
   await expect(invitation(page)).toHaveCount(0);
   await expect(subTab(page, /洽談中/)).toHaveAttribute('aria-selected', 'true');
@@ -40,11 +51,12 @@ test('the first visit offers the invitations once; the direct list shows each st
   for (const ended of ['小島甜點', '城市健身房', '暖暖火鍋'])
     await expect(directTile(page, ended).getByText('對話已結束')).toBeVisible();
   await shot('direct-list');
+  await expectAccessible(page, 'the direct chat list');
 
   // Reading the invitation takes its badge away.
   await tap(page, waiting);
   await expect(page.getByTestId('contacting-chat')).toBeVisible();
-  await tap(page, page.getByRole('button', { name: 'back' }));
+  await tap(page, page.getByRole('button', { name: '返回' }));
   await expect(badge(page, /洽談中/)).toHaveCount(0);
   await expect(waiting.getByTestId('unread-dot')).toHaveCount(0);
   await expect(badge(page, /合作中/)).toHaveText('6');
@@ -74,9 +86,18 @@ test('"稍後再說" keeps the contract chats; reading one lowers its badge', as
     page,
     page.getByRole('dialog', { name: '新功能上線囉！' }).getByRole('button', { name: '確定' }),
   );
-  await tap(page, page.getByRole('button', { name: 'back' }));
+  await tap(page, page.getByRole('button', { name: '返回' }));
   await expect(badge(page, /合作中/)).toHaveText('5');
   await shot('contract-read');
+});
+
+test('Escape closes the invitations dialog as "稍後再說" does', async ({ page }) => {
+  await openMessages(page);
+  await expect(invitation(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(invitation(page)).toHaveCount(0);
+  await expect(subTab(page, /合作中/)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('chat-tile').first()).toBeVisible();
 });
 
 test('an account without direct chats sees the empty view and no dialog', async ({
@@ -93,9 +114,9 @@ test('an account without direct chats sees the empty view and no dialog', async 
 test('a failing chat service leaves red indicators and no badges', async ({ page, shot }) => {
   await backend.fail({ method: 'POST', path: '/chat/channels', status: 500, times: 'always' });
   await openMessages(page);
-  await expect(page.getByRole('progressbar', { name: 'failed' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: '載入失敗' })).toBeVisible();
   await tap(page, subTab(page, /洽談中/));
-  await expect(page.getByRole('progressbar', { name: 'failed' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: '載入失敗' })).toBeVisible();
   await expect(page.locator('[data-badge-count]')).toHaveCount(0);
   await expect(invitation(page)).toHaveCount(0);
   await shot('failed');

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Request } from '@playwright/test';
-import { backend, expect, open, test, type Page } from './support';
+import { backend, expect, open, test, type Page, expectAccessible } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -78,6 +78,7 @@ test('the tab opens on ongoing and loads each tab once, when first shown', async
   await expect(fast.getByText('報名就錄取')).toBeVisible();
   await expect(fast.getByText('開始體驗商品')).toBeVisible();
   await shot('ongoing');
+  await expectAccessible(page, 'the my-cases tab');
 
   await tap(page, tabBar(page).getByRole('tab', { name: '已申請' }));
   await expect(page.getByTestId('contract-card-5023')).toBeVisible();

@@ -1,4 +1,14 @@
-import { backend, bottomBar, drag, expect, open, tap, test, type Page } from './support';
+import {
+  backend,
+  bottomBar,
+  drag,
+  expect,
+  expectAccessible,
+  open,
+  tap,
+  test,
+  type Page,
+} from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -55,7 +65,7 @@ async function swipeUpUntil(page: Page, done: () => boolean, times = 10) {
 
 /** A card that lies wholly in view, where a finger can tap it. */
 async function cardInView(page: Page, list: string) {
-  const cards = page.getByRole('list', { name: list }).getByRole('article');
+  const cards = page.getByRole('list', { name: list }).getByRole('button');
   for (const card of await cards.all()) {
     const box = await card.boundingBox();
     if (box && box.y > 200 && box.y + box.height < 740)
@@ -70,7 +80,7 @@ const cardCount = (page: Page, list: string) =>
 const scrollTopOf = (page: Page, list: string) =>
   page
     .getByRole('list', { name: list })
-    .evaluate((el) => Math.round((el.parentElement as HTMLElement).scrollTop));
+    .evaluate((el) => Math.round((el.parentElement!.parentElement as HTMLElement).scrollTop));
 
 test('the matched list pages at its end and reloads on a pull', async ({ page, shot }) => {
   const offsets = matchedPageRequests(page);
@@ -81,6 +91,7 @@ test('the matched list pages at its end and reloads on a pull', async ({ page, s
   );
   await expect.poll(() => cardCount(page, '最適合你')).toBe('10');
   await shot('matched-first-page');
+  await expectAccessible(page, 'the matched list');
   expect(offsets).toEqual(['0']);
 
   await swipeUp(page);
@@ -109,8 +120,9 @@ test('each tab shows its list and keeps its place', async ({ page, shot }) => {
   const grid = page.getByRole('list', { name: '導流導購' });
   await expect(grid).toBeInViewport();
   const firstRow = grid.getByRole('listitem').first();
-  await expect(firstRow.getByRole('article')).toHaveCount(2);
+  await expect(firstRow.getByRole('button')).toHaveCount(2);
   await shot('affiliate-grid');
+  await expectAccessible(page, 'the affiliate grid');
 
   await page.getByRole('tab', { name: '專屬合作' }).tap();
   await expect.poll(() => cardCount(page, '專屬合作')).toBe('4');
@@ -124,6 +136,7 @@ test('each tab shows its list and keeps its place', async ({ page, shot }) => {
   await page.getByRole('tab', { name: '其他合作' }).tap();
   await expect(page.getByRole('list', { name: '其他合作' })).toBeInViewport();
   await shot('other');
+  await expectAccessible(page, 'the other list');
 
   // Back and forth: every list is where it was, and nothing is asked again.
   const requests: string[] = [];
@@ -219,7 +232,7 @@ test('a card opens its detail inside the tab, an affiliate card over the bar', a
   expect(await scrollTopOf(page, '最適合你')).toBe(top);
 
   await page.getByRole('tab', { name: '導流導購' }).tap();
-  const affiliate = page.getByRole('list', { name: '導流導購' }).getByRole('article').first();
+  const affiliate = page.getByRole('list', { name: '導流導購' }).getByRole('button').first();
   await affiliate.tap();
   await expect(page.getByRole('button', { name: '申請連結' })).toBeVisible();
   await expect(bottomBar(page)).not.toBeInViewport();

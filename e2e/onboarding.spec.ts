@@ -1,6 +1,6 @@
 import type { Request } from '@playwright/test';
 import { fillStage2, fillStage3 } from './signup_flow';
-import { backend, bottomBar, expect, open, test, type Page } from './support';
+import { backend, bottomBar, expect, expectAccessible, open, test, type Page } from './support';
 
 // Pages appear without their slide, so screenshots show where things come to rest.
 test.use({ reducedMotion: 'reduce' });
@@ -37,15 +37,18 @@ test('the demo account logs in from onboarding and reaches home', async ({ page,
   await open(page);
   await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
   await shot('onboarding');
+  await expectAccessible(page, 'the onboarding screen');
   await toLogin(page);
   await page.getByLabel('電子郵件').tap();
   await page.keyboard.type('  demo@zerevorir.test ');
   await page.getByLabel('密碼').tap();
   await page.keyboard.type('demo1234');
   await shot('login-filled');
+  await expectAccessible(page, 'the log-in screen');
   await page.getByRole('button', { name: '登入', exact: true }).tap();
   await expect(bottomBar(page).getByRole('tab')).toHaveCount(5);
   await shot('home');
+  await expectAccessible(page, 'the new-cases tab');
   expect(tokens).toEqual([
     { type: 'influencer', email: 'demo@zerevorir.test', password: 'demo1234' },
   ]);
@@ -58,6 +61,7 @@ test('the new account logs in to the welcome flow', async ({ page, shot }) => {
   await expect(bottomBar(page).getByRole('tab')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '登入', exact: true })).toHaveCount(0);
   await shot('welcome');
+  await expectAccessible(page, 'the welcome screen');
 });
 
 test.describe('refused log-ins keep the form', () => {
@@ -166,9 +170,11 @@ test('an e-mail sign-up ends on the verification page with the whole form sent',
   await fillStage2(page, shot);
   await fillStage3(page);
   await shot('stage-3');
+  await expectAccessible(page, 'sign-up stage 3');
   await page.getByRole('button', { name: '現在註冊' }).tap();
   await expect(heading(page, '請至信箱收取驗證信')).toBeVisible();
   await shot('verification');
+  await expectAccessible(page, 'the e-mail verification screen');
   expect(signups).toEqual([
     {
       type: 'influencer',

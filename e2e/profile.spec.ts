@@ -1,5 +1,5 @@
 import { tap } from './finger';
-import { expect, open, test, type Page } from './support';
+import { expect, open, test, type Page, expectAccessible } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -31,10 +31,12 @@ test('the profile page shows the figures and leads to every feature', async ({ p
   await expect(page.getByRole('button', { name: '我的資料' })).toContainText('4/4');
   await expect(page.getByText('Create my bio!')).toBeVisible();
   await shot('profile');
+  await expectAccessible(page, 'the profile tab');
 
   await tap(page, page.getByRole('button', { name: '互動活躍' }));
   await expect(page.getByText('什麼是互動活躍？')).toBeVisible();
   await shot('featured-sheet');
+  await expectAccessible(page, 'the featured sheet');
   await page.keyboard.press('Escape');
   await page.touchscreen.tap(195, 100);
   await expect(page.getByText('什麼是互動活躍？')).toHaveCount(0);

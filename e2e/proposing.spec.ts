@@ -1,4 +1,14 @@
-import { backend, expect, open, openCase, sent, tap, test, type Page } from './support';
+import {
+  backend,
+  expect,
+  expectAccessible,
+  open,
+  openCase,
+  sent,
+  tap,
+  test,
+  type Page,
+} from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -23,6 +33,7 @@ test('a proposal with a changed price, a cover letter and the recipient', async 
   await openProposal(page, '3002');
   await expect(realReward(page)).not.toHaveText('...');
   await shot('pricing');
+  await expectAccessible(page, 'the proposal screen');
 
   await page.getByRole('button', { name: '我要變更' }).tap();
   const amount = page.getByRole('textbox', { name: '貼文報價' });

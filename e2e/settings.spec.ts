@@ -1,5 +1,5 @@
 import { sentBodies, tap } from './finger';
-import { backend, expect, open, test, type Page } from './support';
+import { backend, expect, open, test, type Page, expectAccessible } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -32,6 +32,7 @@ test('the e-mail switch counts as on before its load and sends one request per t
   await expect(page.getByText('開啟', { exact: true })).toBeVisible();
   await expect(page.getByText('Version: 1.4.0(57)')).toBeVisible();
   await shot('settings');
+  await expectAccessible(page, 'the settings screen');
 
   await backend.fail({ method: 'PATCH', path: PREFERENCES, delayMs: 600 });
   await tap(page, email);
@@ -56,6 +57,13 @@ test('log-out asks first; deletion refused with 422 stays signed in, 204 ends th
   const logout = page.getByRole('dialog', { name: '登出' });
   await expect(logout).toContainText('您確定要從vu平臺登出嗎？');
   await shot('logout-asks');
+  await expectAccessible(page, 'the log-out dialog');
+  // Escape is the back: it closes the dialog and leaves the page.
+  await page.keyboard.press('Escape');
+  await expect(logout).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '設定' })).toBeVisible();
+  await tap(page, page.getByRole('button', { name: '登出' }));
+  await expect(logout).toBeVisible();
   await tap(page, logout.getByRole('button', { name: '取消' }));
   await expect(page.getByRole('heading', { name: '設定' })).toBeVisible();
 

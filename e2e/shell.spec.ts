@@ -16,7 +16,7 @@ async function openHome(page: Page, seed: Seed = {}) {
   await open(page, { token: 'demo-token', ...seed });
   await expect(heading(page, '新合作案')).toBeVisible();
   // Home's first screen: the first invitations, with their pictures.
-  const card = page.getByRole('article').first();
+  const card = page.getByTestId(/^campaign-card-/).first();
   await expect(card).toBeVisible();
   await expect(card.locator('img').first()).toHaveJSProperty('complete', true);
 }
@@ -50,7 +50,7 @@ test('an account without finished data collection lands on the welcome screen', 
 
 test('switching tabs keeps the pages each tab pushed', async ({ page, shot }) => {
   await openHome(page);
-  const card = page.getByRole('article').first();
+  const card = page.getByTestId(/^campaign-card-/).first();
   const name = (await card.getAttribute('aria-label'))!;
   await card.tap();
   const detail = page.getByRole('heading', { level: 1, name });
@@ -78,7 +78,7 @@ test('a page on the app router covers the bottom bar until it is closed', async 
   await expect(page.getByTestId('contacting-chat')).toBeVisible();
   await expect(bottomBar(page)).toBeHidden();
   await shot('full-screen-page');
-  await tap(page, page.getByRole('button', { name: 'back' }));
+  await tap(page, page.getByRole('button', { name: '返回' }));
   await expect(page.getByTestId('contacting-chat')).toHaveCount(0);
   await expect(bottomBar(page)).toBeVisible();
   await shot('after-closing');

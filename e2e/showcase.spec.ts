@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { drag, expect, test, untilStill, type Page } from './support';
+import { drag, expect, test, untilStill, type Page, expectAccessible } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -55,6 +55,7 @@ test('the editor: posts, publish, copy the link, delete and add a post', async (
   await openEditor(page);
   await expect(editor(page).locator('[data-post-id]')).toHaveCount(4);
   await shot('editor');
+  await expectAccessible(page, 'the showcase editor');
 
   await tap(page, editor(page).getByRole('button', { name: '發布' }));
   const dialog = page.getByRole('dialog');

@@ -1,4 +1,4 @@
-import { expect, type Page } from './support';
+import { expect, expectAccessible, type Page } from './support';
 
 // The e-mail sign-up's stages 2 and 3, as a new influencer fills them in.
 
@@ -50,6 +50,7 @@ export async function fillStage2(page: Page, shot: (name: string) => Promise<voi
   await page.getByRole('button', { name: '美食' }).tap();
   await page.getByRole('button', { name: '沒有', exact: true }).tap();
   await shot('stage-2');
+  await expectAccessible(page, 'sign-up stage 2');
   await page.getByRole('button', { name: '下一步' }).tap();
 }
 

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { FailureSwitch } from '../fake_backend/failures';
 import type { RequestRecord } from '../fake_backend/server';
@@ -288,7 +289,7 @@ export async function openCase(page: Page, tab: string, id: string) {
   const list = page.getByRole('list', { name: tab });
   const card = list.getByTestId(`campaign-card-${id}`);
   await expect(list).toBeInViewport();
-  const top = (await list.locator('..').boundingBox())!.y;
+  const top = (await list.locator('../..').boundingBox())!.y;
   for (let i = 0; i < 24; i++) {
     const box = (await card.count()) > 0 ? await card.boundingBox() : null;
     if (box && box.y >= top - 1 && box.y + 120 < 740) {
@@ -316,4 +317,20 @@ export function sent(page: Page, method: string, path: string): unknown[] {
       bodies.push(r.postData() === null ? null : r.postDataJSON());
   });
   return bodies;
+}
+
+/**
+ * Fails the journey on any critical or serious breach of WCAG 2.1 A and AA on the page as it
+ * now shows (open sheets and dialogs included). Colour contrast is not judged: the palette is
+ * given.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  const grave = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(grave, `accessibility of ${where}`).toEqual([]);
 }

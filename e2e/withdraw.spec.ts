@@ -1,5 +1,14 @@
 import { sentBodies, tap, typeInto } from './finger';
-import { backend, drag, expect, isUncovered, test, untilStill, type Page } from './support';
+import {
+  backend,
+  drag,
+  expect,
+  expectAccessible,
+  isUncovered,
+  test,
+  untilStill,
+  type Page,
+} from './support';
 import { fillNationalTaxForm, NO_PAYOUT, openWallet } from './wallet_flow';
 
 test.use({ reducedMotion: 'reduce' });
@@ -23,6 +32,7 @@ test('the seeded account withdraws by bank transfer', async ({ page, shot }) => 
   await expect(page.getByText('交易紀錄')).toBeVisible();
   await expect(page.getByRole('article').first()).toBeVisible();
   await shot('wallet');
+  await expectAccessible(page, 'the wallet');
 
   // The list's header stays at the top while the transactions scroll under it.
   const header = page.getByText('交易紀錄', { exact: true });
@@ -47,6 +57,7 @@ test('the seeded account withdraws by bank transfer', async ({ page, shot }) => 
     identity_photos: [{ id: 'id-front' }, { id: 'id-back' }],
   });
   await shot('withdraw-form');
+  await expectAccessible(page, 'the withdrawal form');
 
   await tap(page, page.getByRole('radio', { name: '銀行轉帳' }));
   await expect(page.getByText('最低提領金額為 TWD 101')).toBeVisible();

@@ -76,7 +76,7 @@ const cases: readonly ListCase[] = [
     name: 'other campaigns',
     seed: copies('/v2/influencer-postings', '/v2/influencer-postings?limit=200'),
     open: (page) => tap(page, tab(page, '其他合作')),
-    items: (page) => page.getByRole('list', { name: '其他合作' }).getByRole('article'),
+    items: (page) => page.getByRole('list', { name: '其他合作' }).getByRole('button'),
     towards: 'end',
   },
   {
@@ -85,7 +85,7 @@ const cases: readonly ListCase[] = [
       offset: '0',
     }),
     open: (page) => tap(page, tab(page, '導流導購')),
-    items: (page) => page.getByRole('list', { name: '導流導購' }).getByRole('article'),
+    items: (page) => page.getByRole('list', { name: '導流導購' }).getByRole('button'),
     towards: 'end',
   },
   {

@@ -76,7 +76,7 @@ describe('App', () => {
     expect(tabs).toHaveLength(5);
     expect(within(tabs[3]).getByText('12')).toBeInTheDocument();
 
-    const [card] = await screen.findAllByRole('article');
+    const [card] = await screen.findAllByTestId(/^campaign-card-/);
     const name = card.getAttribute('aria-label')!;
     await user.click(card);
     const detail = await screen.findByRole('heading', { level: 1, name }, { timeout: 10_000 });

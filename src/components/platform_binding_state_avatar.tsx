@@ -1,3 +1,4 @@
+import { l10n } from '../l10n/l10n';
 import { Assets, type AssetGenImage } from '../resources/assets';
 import { cssColor, KVColors } from '../resources/palette';
 import styles from './shared_views.module.css';
@@ -16,19 +17,35 @@ function Avatar({ url }: { readonly url: string | undefined }) {
   return Assets.icons.avatarEmpty.image({ width: 48, height: 48, fit: 'cover' });
 }
 
+/** What the circle tells without its pictures: the platform and whether it is linked. */
+function bindingLabel(platformName: string, state: PlatformBindingState): string {
+  const t = l10n();
+  if (state === 'icon') return t.a11y_platform_linked(platformName);
+  if (state === 'error') return t.a11y_platform_relink(platformName);
+  return t.a11y_platform_not_linked(platformName);
+}
+
 /** A platform's circle on a profile, with a badge telling whether it can be added or is broken. */
 export function PlatformBindingStateAvatar({
   platformIcon,
+  platformName,
   avatarUrl,
   state,
 }: {
   readonly platformIcon: AssetGenImage;
+  /** Names the circle for assistive technology, with its state. */
+  readonly platformName: string;
   readonly avatarUrl?: string;
   readonly state: PlatformBindingState;
 }) {
   const showsAvatar = state === 'icon' || state === 'error';
   return (
-    <div className={styles.bindingAvatar} data-binding-state={state}>
+    <div
+      className={styles.bindingAvatar}
+      data-binding-state={state}
+      role="img"
+      aria-label={bindingLabel(platformName, state)}
+    >
       <div
         className={
           showsAvatar

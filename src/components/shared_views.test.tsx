@@ -65,25 +65,36 @@ test.each([
   expect(screen.getByText(text)).toBeInTheDocument();
 });
 
-test.each<[PlatformBindingState, string | undefined, string[]]>([
-  ['empty', undefined, ['instagram_outlined']],
-  ['plus', undefined, ['instagram_outlined', 'plus']],
-  ['icon', undefined, ['avatar_empty', 'instagram_outlined']],
-  ['error', 'https://img.example/me.jpg', ['https://img.example/me.jpg', 'warning']],
-])('PlatformBindingStateAvatar in state %s (avatar %s) shows %j', (state, avatarUrl, pictures) => {
-  const { container } = render(
-    <PlatformBindingStateAvatar
-      platformIcon={Assets.icons.instagramOutlined}
-      avatarUrl={avatarUrl}
-      state={state}
-    />,
-  );
-  const shown = [...container.querySelectorAll<HTMLElement>('img, [role="img"]')].map(
-    (node) => node.getAttribute('src') ?? node.style.mask,
-  );
-  expect(shown).toHaveLength(pictures.length);
-  pictures.forEach((picture, i) => expect(shown[i]).toContain(picture));
-});
+test.each<[PlatformBindingState, string | undefined, string[], string]>([
+  ['empty', undefined, ['instagram_outlined'], 'Instagram 未綁定'],
+  ['plus', undefined, ['instagram_outlined', 'plus'], 'Instagram 未綁定'],
+  ['icon', undefined, ['avatar_empty', 'instagram_outlined'], 'Instagram 已綁定'],
+  [
+    'error',
+    'https://img.example/me.jpg',
+    ['https://img.example/me.jpg', 'warning'],
+    'Instagram 需要重新綁定',
+  ],
+])(
+  'PlatformBindingStateAvatar in state %s (avatar %s) shows %j',
+  (state, avatarUrl, pictures, label) => {
+    const { container } = render(
+      <PlatformBindingStateAvatar
+        platformIcon={Assets.icons.instagramOutlined}
+        platformName="Instagram"
+        avatarUrl={avatarUrl}
+        state={state}
+      />,
+    );
+    const shown = [...container.querySelectorAll<HTMLElement>('img, span[style*="mask"]')].map(
+      (node) => node.getAttribute('src') ?? node.style.mask,
+    );
+    expect(shown).toHaveLength(pictures.length);
+    pictures.forEach((picture, i) => expect(shown[i]).toContain(picture));
+    // The pictures alone would not tell a screen reader which platform this is, nor its state.
+    expect(screen.getByRole('img')).toHaveAccessibleName(label);
+  },
+);
 
 test('the permission dialog closes before it opens the settings', async () => {
   const overlays = new OverlayController();

@@ -150,6 +150,7 @@ function SharedViews() {
           <PlatformBindingStateAvatar
             key={state}
             platformIcon={Assets.icons.instagramFilledColor}
+            platformName="Instagram"
             state={state}
             avatarUrl={state === 'error' ? Assets.images.dog.provider : undefined}
           />

@@ -624,6 +624,24 @@ export interface AppLocalizations {
   readonly withdraw_success_content: string;
   readonly withdraw_more_cases: string;
 
+  // Names told to assistive technology
+  readonly a11y_close: string;
+  readonly a11y_back: string;
+  readonly a11y_message_list: string;
+  readonly a11y_scroll_to_newest: string;
+  readonly a11y_sending: string;
+  readonly a11y_sent: string;
+  readonly a11y_load_failed: string;
+  readonly a11y_pull_to_refresh: string;
+  readonly a11y_previous: string;
+  readonly a11y_next: string;
+  readonly a11y_all_media: string;
+  readonly a11y_attachment_picker: string;
+  readonly a11y_message_actions: string;
+  readonly a11y_platform_linked: (platform: string) => string;
+  readonly a11y_platform_not_linked: (platform: string) => string;
+  readonly a11y_platform_relink: (platform: string) => string;
+
   // Proposal terms
   readonly new_case_terms_content: string;
 }

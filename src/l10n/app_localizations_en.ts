@@ -663,6 +663,24 @@ export const appLocalizationsEn: AppLocalizations = {
     'Your withdrawal is on its way!\nWant to earn more? Check out more cases!',
   withdraw_more_cases: 'More cases',
 
+  // Names told to assistive technology
+  a11y_close: 'Close',
+  a11y_back: 'Back',
+  a11y_message_list: 'Messages',
+  a11y_scroll_to_newest: 'Scroll to the newest message',
+  a11y_sending: 'Sending',
+  a11y_sent: 'Sent',
+  a11y_load_failed: 'Failed to load',
+  a11y_pull_to_refresh: 'Pull to refresh',
+  a11y_previous: 'Previous',
+  a11y_next: 'Next',
+  a11y_all_media: 'All media',
+  a11y_attachment_picker: 'Attachments',
+  a11y_message_actions: 'Message actions',
+  a11y_platform_linked: (platform) => `${platform} linked`,
+  a11y_platform_not_linked: (platform) => `${platform} not linked`,
+  a11y_platform_relink: (platform) => `${platform} needs linking again`,
+
   // Proposal terms
   new_case_terms_content:
     "\n1. The influencer agrees to pin the content of this collaboration to the top of their social account for 5 hours and to keep it for at least 30 days from publication (for example: content shared on 1 January must be kept until 23:59 on 31 January).\n\n2. The influencer warrants that the content has not been published on any other platform or channel. Where the product is a food, cosmetic, health food, drug, health-care or skin-care product or a medical device, the influencer shall submit the content to the advertiser for review before publication and may publish it only after the advertiser has confirmed it in writing.\n\n3. The influencer warrants that they own the copyright in, or hold a valid licence for, all material used in the content (including but not limited to text, pictures, video and music), and that the content infringes no copyright, trademark, portrait right, privacy right or other right of any third party.\n\n4. The intellectual property rights in the content remain with the influencer.\n\n5. The influencer grants the advertiser and the platform an exclusive licence to use the content, without limits of territory or number of uses, for all business purposes, including but not limited to advertising, the brand's official website and social channels, and advertorials; the licence covers reproduction, distribution, public transmission, public broadcast, public recitation, editing, adaptation, public performance, public screening, translation and derivative works.\n\n6. The licence in the preceding clause lasts one year from the day the content is published.\n\n7. Neither the company nor the advertiser may transfer or sub-license the content to any third party.\n\n8. Where the influencer does any of the following, the platform will notify the influencer by email and suspend their right to use the platform; the platform keeps the final decision:\n(1) repeatedly leaving messages unanswered for more than 72 hours (3 days);\n(2) becoming unreachable after the experience or after receiving the product, without submitting the content;\n(3) repeatedly publishing posts that differ from the approved content and not correcting them after notice;\n(4) not keeping the post public for 30 consecutive days;\n(5) a dispute reported by the advertiser;\n(6) any other serious case.\n\n9. An influencer who repeatedly violates the preceding clause will have their right to take cases suspended for 1 to 3 months; in serious cases the platform may end that right permanently.\n\n10. The influencer is liable for any damage that a violation of these terms causes the platform.",

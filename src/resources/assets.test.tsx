@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Assets, AssetGenImage } from './assets';
 
 function allAssets(group: object): AssetGenImage[] {
@@ -30,4 +30,17 @@ test('image draws the picture, or its shape in a tint', () => {
   expect(plain).toHaveAttribute('width', '24');
   expect(tinted.style.backgroundColor).toBe('rgb(146, 139, 151)');
   expect(tinted.style.width).toBe('16px');
+});
+
+test('a tinted picture is hidden from assistive technology unless it is given a text', () => {
+  const { container } = render(
+    <>
+      {Assets.icons.close.image({ width: 16, height: 16, color: 0xff928b97 })}
+      {Assets.icons.warning.image({ width: 16, height: 16, color: 0xffde2d2d, alt: '警告' })}
+    </>,
+  );
+  const [decoration] = Array.from(container.children) as HTMLElement[];
+  expect(decoration).toHaveAttribute('aria-hidden', 'true');
+  expect(decoration).not.toHaveAttribute('role');
+  expect(screen.getByRole('img')).toHaveAccessibleName('警告');
 });

@@ -37,8 +37,8 @@ export class AssetGenImage {
     const mask = `url("${this.provider}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
     return (
       <span
-        role="img"
-        aria-label={alt}
+        // Without a text of its own the picture is decoration, beside text or in a named button.
+        {...(alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt })}
         className={className}
         style={{
           display: 'inline-block',

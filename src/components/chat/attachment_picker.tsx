@@ -6,6 +6,7 @@ import type { OverlayController } from '../../toolkit/overlays/overlay_controlle
 import { showSafeBottomSheet } from '../safe_bottom_sheet/safe_bottom_sheet';
 import { useObjectUrl } from '../use_object_url';
 import styles from './composer.module.css';
+import { l10n } from '../../l10n/l10n';
 
 /** The selection's limits: at most this many, none above this size (refused silently). */
 export const MAX_ATTACHMENTS = 10;
@@ -62,7 +63,7 @@ export function showCustomAttachmentPickerModalBottomSheet(
       ) : (
         <CustomMobileAttachmentPickerBottomSheet initial={initial} close={close} />
       ),
-    { label: 'attachment picker', borderRadius: CHAT_SHEET_CORNERS, clip: true },
+    { label: l10n().a11y_attachment_picker, borderRadius: CHAT_SHEET_CORNERS, clip: true },
   );
 }
 

@@ -56,7 +56,7 @@ test.each([
   expect(screen.getByRole('alert')).toHaveTextContent('載入訊息錯誤');
   expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   // The messages the list had stay under the notice.
-  if (listed) expect(screen.getByRole('list', { name: 'messages' })).toBeInTheDocument();
+  if (listed) expect(screen.getByRole('list', { name: '訊息' })).toBeInTheDocument();
 
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '重試' })));
   expect(watch).toHaveBeenCalledTimes(2);

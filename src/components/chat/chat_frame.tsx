@@ -197,7 +197,7 @@ export function ChatAppBar({
       <button
         type="button"
         className={styles.back}
-        aria-label="back"
+        aria-label={l10n().a11y_back}
         onClick={() => router.pop()}
       />
       {translator && (

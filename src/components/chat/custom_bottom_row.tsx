@@ -3,6 +3,7 @@ import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat
 import { Assets } from '../../resources/assets';
 import { isLinkPreview } from './message_rules';
 import styles from './chat.module.css';
+import { l10n } from '../../l10n/l10n';
 
 const clock = new Intl.DateTimeFormat('zh-TW', { hour: 'numeric', minute: '2-digit' });
 
@@ -79,11 +80,11 @@ export function CustomSendingIndicator({
       (a) => a.uploadState !== undefined && a.uploadState !== 'success',
     ).length;
     if (left > 0) return <span>{chatTexts.attachmentsUploadProgressText(left, files.length)}</span>;
-    return <span className={styles.pendingMark} role="img" aria-label="sending" />;
+    return <span className={styles.pendingMark} role="img" aria-label={l10n().a11y_sending} />;
   }
   const readByOther = reads.some(
     (r) => r.userId !== ownUserId && r.lastRead.getTime() >= message.createdAt.getTime(),
   );
   if (readByOther) return null;
-  return Assets.iconGreenCircleCheck.image({ width: 14, height: 14, alt: 'sent' });
+  return Assets.iconGreenCircleCheck.image({ width: 14, height: 14, alt: l10n().a11y_sent });
 }

@@ -19,6 +19,7 @@ import {
   type Neighbours,
 } from './message_rules';
 import styles from './chat.module.css';
+import { l10n } from '../../l10n/l10n';
 
 const LONG_PRESS_MS = 500;
 const PREVIEW_CHARS = 200;
@@ -93,7 +94,7 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
           )}
         </div>
       ),
-      { label: 'message actions', borderRadius: CHAT_SHEET_CORNERS, clip: true },
+      { label: l10n().a11y_message_actions, borderRadius: CHAT_SHEET_CORNERS, clip: true },
     ).then((choice) => {
       if (choice === 'resend') props.onResend(message);
       // A refused clipboard changes nothing the user would miss.

@@ -8,7 +8,10 @@ import { MESSAGE_PAGE_SIZE, MessageList } from './message_list';
 // jsdom lays nothing out: the scroller is a phone-sized view and every row 100 high.
 const viewHeight = 800;
 beforeEach(() => {
-  const scroller = (el: HTMLElement) => el.querySelector(':scope > [role="list"]') !== null;
+  // The list lies in the rows' box, the scroller's child.
+  const rowsBox = (el: HTMLElement) =>
+    el.querySelector<HTMLElement>(':scope > div > [role="list"]')?.parentElement;
+  const scroller = (el: HTMLElement) => rowsBox(el) !== undefined;
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
@@ -22,8 +25,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
-    const content = this.querySelector<HTMLElement>(':scope > [role="list"]');
-    return Number.parseFloat(content?.style.height ?? '0');
+    return Number.parseFloat(rowsBox(this)?.style.height ?? '0');
   });
   HTMLElement.prototype.scrollTo = function (
     this: HTMLElement,
@@ -52,7 +54,7 @@ const history = (from: number, to: number): ChatMessage[] =>
   }));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-const scroller = () => screen.getByRole('list', { name: 'messages' }).parentElement!;
+const scroller = () => screen.getByRole('list', { name: '訊息' }).parentElement!.parentElement!;
 const scrollTo = (top: number) =>
   act(async () => {
     scroller().scrollTop = top;

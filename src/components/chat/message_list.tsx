@@ -199,13 +199,13 @@ export function MessageList(props: MessageListProps) {
             </button>
           ) : undefined
         }
-        label="messages"
+        label={l10n().a11y_message_list}
       />
       {!atEnd && (
         <button
           type="button"
           className={styles.toBottom}
-          aria-label="scroll to the newest message"
+          aria-label={l10n().a11y_scroll_to_newest}
           onClick={() => list.current?.scrollToEnd('smooth')}
         />
       )}

@@ -94,6 +94,13 @@ test('rows of different heights are stacked by their measured heights, header an
     ['row 5', 'translateY(390px)'],
     ['footer', 'translateY(510px)'],
   ]);
+  // The list holds its items alone; the header and footer stand beside it.
+  const list = screen.getByRole('list');
+  expect([...list.children].map((row) => row.getAttribute('role'))).toEqual(
+    Array(6).fill('listitem'),
+  );
+  expect(list).not.toHaveTextContent(/header|footer/);
+  expect(list.parentElement).toHaveTextContent(/^header.*footer$/);
 });
 
 test('a pinned header follows the header and stays drawn however far the list scrolls', async () => {
@@ -110,9 +117,10 @@ test('a pinned header follows the header and stays drawn however far the list sc
   // In the flow under a spacer the header's height, so that it can stick; the rows follow it.
   const pinned = screen.getByText('pinned').parentElement!;
   expect(pinned.previousElementSibling).toHaveStyle({ height: '30px' });
+  // Read in the order they show: the header, the pinned header, the rows.
   expect(placed().slice(0, 3)).toEqual([
-    ['pinned', ''],
     ['header', 'translateY(0px)'],
+    ['pinned', ''],
     ['row 0', 'translateY(94px)'],
   ]);
   await act(async () => scrollTo(250_000));
@@ -183,7 +191,7 @@ describe('pull-to-refresh', () => {
     renderList({ items: itemsOf(20), onRefresh });
     act(() => drag(scroller(), 100, 100 + pullToRefreshDistance * 2 + 10));
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('progressbar', { name: 'pull-to-refresh' })).toHaveAttribute(
+    expect(screen.getByRole('progressbar', { name: '下拉重新整理' })).toHaveAttribute(
       'aria-busy',
       'true',
     );

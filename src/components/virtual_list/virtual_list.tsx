@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { l10n } from '../../l10n/l10n';
 import styles from './virtual_list.module.css';
 
 /** How far the indicator must be pulled down (half the finger's travel) to refresh on release. */
@@ -212,7 +213,26 @@ export function VirtualList<T>({
   });
 
   const indicatorShown = refreshing || pull > 0;
-  const virtualItems = virtualizer.getVirtualItems().filter((v) => v.index !== pinnedIndex);
+  const virtualRows = virtualizer
+    .getVirtualItems()
+    .filter((v) => v.index !== pinnedIndex)
+    .map((v) => ({ v, row: rowAt(v.index) }));
+  const edgeRow = (kind: 'header' | 'footer') => {
+    const drawn = virtualRows.find(({ row }) => row.kind === kind);
+    if (!drawn) return null;
+    return (
+      <div
+        key={drawn.v.key}
+        ref={virtualizer.measureElement}
+        data-index={drawn.v.index}
+        data-row={kind}
+        className={styles.row}
+        style={{ transform: `translateY(${drawn.v.start}px)` }}
+      >
+        {kind === 'header' ? header : footer}
+      </div>
+    );
+  };
   return (
     <div
       ref={scrollRef}
@@ -233,19 +253,16 @@ export function VirtualList<T>({
               className={refreshing ? `${styles.ring} ${styles.spinning}` : styles.ring}
               style={refreshing ? undefined : { transform: `rotate(${pull * 6}deg)` }}
               role="progressbar"
-              aria-label="pull-to-refresh"
+              aria-label={l10n().a11y_pull_to_refresh}
               aria-busy={refreshing}
             />
           </span>
         </div>
       )}
-      {/* Only some rows are drawn: each item row tells its place and the list's length. */}
-      <div
-        className={styles.content}
-        style={{ height: virtualizer.getTotalSize() }}
-        role="list"
-        aria-label={label}
-      >
+      {/* Only some rows are drawn: each item row tells its place and the list's length. The
+          header, pinned and footer rows stand beside the list, which holds its items alone. */}
+      <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
+        {edgeRow('header')}
         {hasPinned && (
           <>
             {/* The pinned row stays in the flow, so that it can stick: this holds its place. */}
@@ -254,37 +271,32 @@ export function VirtualList<T>({
               ref={virtualizer.measureElement}
               data-index={pinnedIndex}
               data-row="pinned"
-              role="none"
               className={styles.pinned}
             >
               {pinnedHeader}
             </div>
           </>
         )}
-        {virtualItems.map((v) => {
-          const row = rowAt(v.index);
-          return (
-            <div
-              key={v.key}
-              ref={virtualizer.measureElement}
-              data-index={v.index}
-              data-row={row.kind}
-              {...(row.kind === 'item'
-                ? { role: 'listitem', 'aria-posinset': row.index + 1, 'aria-setsize': items.length }
-                : { role: 'none' })}
-              className={styles.row}
-              style={{ transform: `translateY(${v.start}px)` }}
-            >
-              {row.kind === 'header' ? (
-                header
-              ) : row.kind === 'footer' ? (
-                footer
-              ) : row.kind === 'item' ? (
+        <div className={styles.items} role="list" aria-label={label}>
+          {virtualRows.map(({ v, row }) =>
+            row.kind !== 'item' ? null : (
+              <div
+                key={v.key}
+                ref={virtualizer.measureElement}
+                data-index={v.index}
+                data-row="item"
+                role="listitem"
+                aria-posinset={row.index + 1}
+                aria-setsize={items.length}
+                className={styles.row}
+                style={{ transform: `translateY(${v.start}px)` }}
+              >
                 <ItemContent item={row.item} index={row.index} render={renderItem} />
-              ) : null}
-            </div>
-          );
-        })}
+              </div>
+            ),
+          )}
+        </div>
+        {edgeRow('footer')}
       </div>
     </div>
   );

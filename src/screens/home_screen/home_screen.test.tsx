@@ -41,7 +41,7 @@ describe('HomeScreen', () => {
     expect(profileAppKey.current).not.toBeNull();
     expect(screen.queryByRole('heading', { name: '我的合作', hidden: true })).toBeNull();
 
-    await screen.findAllByRole('article', {}, options);
+    await screen.findAllByTestId(/^campaign-card-/, {}, options);
     expect(
       await screen.findByRole('heading', { name: '我的合作', hidden: true }, options),
     ).toBeInTheDocument();

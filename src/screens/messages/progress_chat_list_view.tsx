@@ -145,7 +145,11 @@ export function ChannelList({
     return (
       // A tap anywhere tries again (connecting again when the connection failed).
       <div className={styles.failed} onClick={() => void controller.retry()}>
-        <div className={`${styles.spinner} ${styles.red}`} role="progressbar" aria-label="failed" />
+        <div
+          className={`${styles.spinner} ${styles.red}`}
+          role="progressbar"
+          aria-label={t.a11y_load_failed}
+        />
         <button type="button" className={styles.failedText}>
           {t.common_error_retry}
         </button>
@@ -311,7 +315,7 @@ export function FilterView({
         <button
           type="button"
           className={styles.dropdown}
-          aria-label="close"
+          aria-label={t.a11y_close}
           onClick={() => close()}
         >
           {Assets.iconDropdown.image({ width: 24, height: 24 })}

@@ -1,4 +1,3 @@
-import type { KeyboardEvent } from 'react';
 import type { AffiliateContractModel } from '../../api/models/affiliate_contract_model';
 import { AffiliateStatus } from '../../api/models/affiliate_contract_model';
 import { AffiliateMediaStatus } from '../../api/models/affiliate_media_model';
@@ -6,6 +5,7 @@ import type { Contract } from '../../api/models/contract';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { ContractTabType, HomeCubitContext } from '../../blocs/home';
 import { useL10n } from '../../l10n/l10n';
+import { tapTargetProps } from '../../components/tap_target';
 import { experienceTypeLabel } from '../../l10n/experience_type_label';
 import { myCaseProgressPage, affiliateDetailPage } from '../../router/route_actions';
 import { HomeTabType } from '../../blocs/home/tab_types';
@@ -25,15 +25,6 @@ import {
 } from './contract_card_texts';
 import styles from './my_cases.module.css';
 import { openRateContractSheet } from './rate_contract_view';
-
-/** Enter and space act as a tap on a card, as on a button. */
-function onActivateKey(action: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-    e.preventDefault();
-    action();
-  };
-}
 
 const roboto12 = KVTextStylesEx.roboto({ fontSize: 12, fontWeight: 500 });
 
@@ -94,11 +85,8 @@ export function ContractCard({
   return (
     <div
       className={fast ? `${styles.card} ${styles.fastCard}` : styles.card}
-      role="button"
-      tabIndex={0}
       data-testid={`contract-card-${contract.id}`}
-      onClick={open}
-      onKeyDown={onActivateKey(open)}
+      {...tapTargetProps(open)}
     >
       <div className={styles.cardBox} />
       {fast && <span className={styles.fastBadge}>報名就錄取</span>}
@@ -184,11 +172,8 @@ export function AffiliateContractCard({ contract }: { readonly contract: Affilia
   return (
     <div
       className={styles.affiliateCard}
-      role="button"
-      tabIndex={0}
       data-testid={`affiliate-card-${contract.id}`}
-      onClick={open}
-      onKeyDown={onActivateKey(open)}
+      {...tapTargetProps(open)}
     >
       <div className={styles.affiliateBox} />
       <div className={styles.affiliateContent}>

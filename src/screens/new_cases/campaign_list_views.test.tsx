@@ -47,8 +47,15 @@ function show(cubit: HomeCubit, view: ReactNode) {
   return router;
 }
 
+/** The campaign and affiliate cards drawn. */
+const cards = () => screen.getAllByTestId(/campaign-card-/);
+
 const scrollers = () =>
-  screen.getAllByRole('list').flatMap((list) => (list.parentElement ? [list.parentElement] : []));
+  screen
+    .getAllByRole('list')
+    .flatMap((list) =>
+      list.parentElement?.parentElement ? [list.parentElement.parentElement] : [],
+    );
 
 async function loadedCubit() {
   const { cubit } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
@@ -86,7 +93,7 @@ describe('5,000 campaigns', () => {
     const cubit = await loadedCubit();
     expect(cubit.state.otherCampaigns).toHaveLength(5000);
     show(cubit, <OtherCampaignListView />);
-    expect(screen.getAllByRole('article').length).toBeLessThanOrEqual(100);
+    expect(cards().length).toBeLessThanOrEqual(100);
     // The middle, then past the end (rows not yet measured are guessed a little taller).
     for (const top of [300_000, 2_000_000]) {
       await act(async () => {
@@ -94,9 +101,9 @@ describe('5,000 campaigns', () => {
         list.scrollTop = top;
         fireEvent.scroll(list);
       });
-      expect(screen.getAllByRole('article').length).toBeLessThanOrEqual(100);
+      expect(cards().length).toBeLessThanOrEqual(100);
     }
-    expect(screen.getByRole('article', { name: '活動 4999' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '活動 4999' })).toBeInTheDocument();
   });
 
   test('the affiliate grid never holds more than 100 cards', async () => {
@@ -115,14 +122,14 @@ describe('5,000 campaigns', () => {
     await cubit.fetchAffiliateCampaigns();
     expect(cubit.state.affiliateCampaigns.items).toHaveLength(5000);
     show(cubit, <AffiliateCampaignListView />);
-    expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
-    expect(screen.getAllByRole('article').length).toBeLessThanOrEqual(100);
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThanOrEqual(100);
     await act(async () => {
       const [grid] = scrollers();
       grid.scrollTop = 200 * 400;
       fireEvent.scroll(grid);
     });
-    expect(screen.getAllByRole('article').length).toBeLessThanOrEqual(100);
+    expect(cards().length).toBeLessThanOrEqual(100);
   });
 });
 
@@ -136,7 +143,7 @@ describe('the matched list', () => {
     const [panel] = screen.getAllByRole('region', { name: '導流導購' });
     const rows = [...document.querySelectorAll('[data-row]')];
     expect(rows[0]).toContainElement(panel);
-    expect(rows[1]).toContainElement(screen.getAllByRole('article')[0]);
+    expect(rows[1]).toContainElement(cards()[0]);
     expect(screen.getAllByRole('region', { name: '導流導購' })).toHaveLength(1);
   });
 
@@ -182,15 +189,21 @@ describe('a failed first page', () => {
     fireEvent.click(screen.getByRole('button', { name: '重試' }));
     await act(() => bed.home.idle());
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
+    expect(cards().length).toBeGreaterThan(0);
   });
 });
 
-test('a fast-case card opens its detail inside the tab', async () => {
+test.each([
+  ['a tap', (card: HTMLElement) => fireEvent.click(card)],
+  ['Enter', (card: HTMLElement) => fireEvent.keyDown(card, { key: 'Enter' })],
+  ['Space', (card: HTMLElement) => fireEvent.keyDown(card, { key: ' ' })],
+])('%s on a fast-case card opens its detail inside the tab', async (_, press) => {
   const cubit = await loadedCubit();
   const router = show(cubit, <RapidlyCampaignListView />);
-  const [first] = screen.getAllByRole('article');
-  fireEvent.click(first);
+  const [first] = cards();
+  expect(first).toHaveAttribute('tabindex', '0');
+  expect(first).toHaveAccessibleName(cubit.state.rapidlyCampaigns![0].name);
+  press(first);
   expect(router.pages.map((p) => p.name)).toEqual(['NewCasesScreen', 'CaseDetailsScreen']);
 });
 
@@ -207,7 +220,7 @@ describe('pictures while the first screen paints', () => {
         <MatchedCampaignListView />
       </PictureTimingContext>,
     );
-    const cards = await screen.findAllByRole('article');
+    const cards = await screen.findAllByTestId(/^campaign-card-/);
     const covers = cards.map((card) => card.querySelector('img[src*="posting-"]'));
     if (pictures === 0) expect(covers.filter(Boolean)).toEqual([]);
     else {

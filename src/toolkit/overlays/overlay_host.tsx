@@ -98,8 +98,8 @@ function SnackBar({
 /**
  * Draws the controller's snack bar, dialogs and sheets in a portal on the document body, and
  * makes the app below inert while a modal is open. Mount it once, near the root, inside the
- * `BackDispatcherProvider`: the system back closes the top modal before any page is popped.
- * Escape does the same.
+ * `BackDispatcherProvider`: the system back (Escape too) closes the top modal before any page
+ * is popped.
  */
 export function OverlayHost({
   controller,
@@ -118,11 +118,7 @@ export function OverlayHost({
         {children}
       </div>
       {createPortal(
-        <div
-          onKeyDown={(event) => {
-            if (event.key === 'Escape' && controller.handleBack()) event.stopPropagation();
-          }}
-        >
+        <>
           {entries.map((entry) => (
             <ModalLayer key={entry.id} entry={entry} isTop={entry === topOpen} />
           ))}
@@ -135,7 +131,7 @@ export function OverlayHost({
               />
             )}
           </div>
-        </div>,
+        </>,
         document.body,
       )}
     </OverlayContext>

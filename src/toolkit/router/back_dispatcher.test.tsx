@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { BackDispatcher, BackLayer, bindBrowserHistory } from './back_dispatcher';
+import { OverlayController } from '../overlays/overlay_controller';
+import { OverlayHost } from '../overlays/overlay_host';
+import { BackDispatcher, BackLayer, bindBrowserHistory, bindEscapeKey } from './back_dispatcher';
 import { Navigator } from './navigator';
 import { createPage } from './page';
 import { RouterDelegate } from './router_delegate';
@@ -170,5 +172,61 @@ describe('bindBrowserHistory', () => {
     unbind();
     popState();
     expect(handled).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('bindEscapeKey', () => {
+  const escape = (init: KeyboardEventInit = {}) => {
+    const event = new KeyboardEvent('keydown', {
+      key: 'Escape',
+      bubbles: true,
+      cancelable: true,
+      ...init,
+    });
+    act(() => {
+      (document.activeElement ?? document.body).dispatchEvent(event);
+    });
+    return event;
+  };
+
+  it('under a provider, closes the top dialog, then pops the page, wherever the focus is', async () => {
+    const { dispatcher, app } = setup();
+    const overlays = new OverlayController();
+    render(
+      <BackDispatcherProvider dispatcher={dispatcher}>
+        <OverlayHost controller={overlays} />
+      </BackDispatcherProvider>,
+    );
+    act(() => app.push(page('detail')));
+    let closed = false;
+    act(() => {
+      void overlays.showDialog(() => 'Sure?').then(() => (closed = true));
+    });
+    (document.activeElement as HTMLElement | null)?.blur();
+
+    expect(escape().defaultPrevented).toBe(true);
+    await act(async () => {});
+    expect(closed).toBe(true);
+    expect(names(app)).toEqual(['home', 'detail']);
+    escape();
+    expect(names(app)).toEqual(['home']);
+    // At the root nothing takes it, and the key is left to the browser.
+    expect(escape().defaultPrevented).toBe(false);
+  });
+
+  it.each([
+    ['a key a view has handled', { cancelable: true }, true],
+    ['a key typed while composing', { isComposing: true }, false],
+  ])('leaves %s alone', (_, init, handledBefore) => {
+    const dispatcher = new BackDispatcher();
+    const handled = vi.spyOn(dispatcher, 'handleBack').mockReturnValue(true);
+    const unbind = bindEscapeKey(dispatcher);
+    const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, ...init });
+    if (handledBefore) event.preventDefault();
+    act(() => {
+      document.body.dispatchEvent(event);
+    });
+    expect(handled).not.toHaveBeenCalled();
+    unbind();
   });
 });

@@ -78,3 +78,17 @@ export function bindBrowserHistory(dispatcher: BackDispatcher, win: Window = win
   win.addEventListener('popstate', onPopState);
   return () => win.removeEventListener('popstate', onPopState);
 }
+
+/**
+ * Makes Escape the system back: it closes the top sheet or dialog, or else goes back as the
+ * back button would, wherever the focus is. A key a view has already handled, and one typed
+ * while composing text, are left alone.
+ */
+export function bindEscapeKey(dispatcher: BackDispatcher, win: Window = window): Unsubscribe {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    if (dispatcher.handleBack()) event.preventDefault();
+  };
+  win.addEventListener('keydown', onKeyDown);
+  return () => win.removeEventListener('keydown', onKeyDown);
+}

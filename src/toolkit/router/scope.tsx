@@ -6,7 +6,7 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
-import { BackLayer, type BackDispatcher } from './back_dispatcher';
+import { BackLayer, bindEscapeKey, type BackDispatcher } from './back_dispatcher';
 import type { RouterDelegate } from './router_delegate';
 import styles from './navigator.module.css';
 
@@ -22,7 +22,10 @@ export const RouteActiveContext = createContext(true);
 export const PageKeyContext = createContext<string | null>(null);
 const BackDispatcherContext = createContext<BackDispatcher | null>(null);
 
-/** Makes `dispatcher` the one that the navigators and overlay hosts below register with. */
+/**
+ * Makes `dispatcher` the one that the navigators and overlay hosts below register with, and
+ * Escape its system back.
+ */
 export function BackDispatcherProvider({
   dispatcher,
   children,
@@ -30,6 +33,7 @@ export function BackDispatcherProvider({
   readonly dispatcher: BackDispatcher;
   readonly children?: ReactNode;
 }) {
+  useEffect(() => bindEscapeKey(dispatcher), [dispatcher]);
   return <BackDispatcherContext value={dispatcher}>{children}</BackDispatcherContext>;
 }
 

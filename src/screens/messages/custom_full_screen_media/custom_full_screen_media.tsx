@@ -9,6 +9,7 @@ import { StreamChatLocalizationsZhTW as chatTexts } from '../../../l10n/stream_c
 import { createPage, useOverlays, useRouter, type RouterDelegate } from '../../../toolkit';
 import { ZoomablePhoto } from '../../media_preview_screen/zoomable_photo';
 import styles from './custom_full_screen_media.module.css';
+import { useL10n } from '../../../l10n/l10n';
 
 export interface MediaEntry {
   readonly attachment: ChatAttachment;
@@ -39,6 +40,7 @@ export function CustomFullScreenMedia({
   readonly entries: readonly MediaEntry[];
   readonly startIndex: number;
 }) {
+  const t = useL10n();
   const router = useRouter();
   const overlays = useOverlays();
   const pager = useRef<HTMLDivElement>(null);
@@ -69,8 +71,8 @@ export function CustomFullScreenMedia({
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close();
-      else if (e.key === 'ArrowRight') goTo(page + 1);
+      // Escape is the system back, which pops this page.
+      if (e.key === 'ArrowRight') goTo(page + 1);
       else if (e.key === 'ArrowLeft') goTo(page - 1);
     };
     window.addEventListener('keydown', onKey);
@@ -96,7 +98,7 @@ export function CustomFullScreenMedia({
           ))}
         </ul>
       ),
-      { label: 'all media', borderRadius: CHAT_SHEET_CORNERS, clip: true },
+      { label: t.a11y_all_media, borderRadius: CHAT_SHEET_CORNERS, clip: true },
     ).then((i) => {
       if (i !== undefined) goTo(i);
     });
@@ -121,7 +123,7 @@ export function CustomFullScreenMedia({
         ))}
       </div>
       <header className={details ? styles.header : `${styles.header} ${styles.hiddenTop}`}>
-        <button type="button" className={styles.close} aria-label="close" onClick={close} />
+        <button type="button" className={styles.close} aria-label={t.a11y_close} onClick={close} />
       </header>
       {current !== undefined && current.message.type !== 'ephemeral' && (
         <footer className={details ? styles.footer : `${styles.footer} ${styles.hiddenBottom}`}>
@@ -140,7 +142,7 @@ export function CustomFullScreenMedia({
           <button
             type="button"
             className={styles.gridButton}
-            aria-label="all media"
+            aria-label={t.a11y_all_media}
             onClick={openGrid}
           />
         </footer>
@@ -149,7 +151,7 @@ export function CustomFullScreenMedia({
         <button
           type="button"
           className={`${styles.arrow} ${styles.left}`}
-          aria-label="previous"
+          aria-label={t.a11y_previous}
           onClick={() => goTo(page - 1)}
         />
       )}
@@ -157,7 +159,7 @@ export function CustomFullScreenMedia({
         <button
           type="button"
           className={`${styles.arrow} ${styles.right}`}
-          aria-label="next"
+          aria-label={t.a11y_next}
           onClick={() => goTo(page + 1)}
         />
       )}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useOverlays, useRouter } from '../../../toolkit';
 import { formatIsoDate, formatYyyyMMdd, parseIsoDate } from '../../../utilities/format/format';
 import styles from './reschedule_screen.module.css';
+import { useL10n } from '../../../l10n/l10n';
 
 const REASONS: readonly (readonly [number, string])[] = [
   [1, '商品物流問題'],
@@ -58,6 +59,7 @@ export interface RescheduleScreenProps {
  * the screen once they went out.
  */
 export function RescheduleScreen(props: RescheduleScreenProps) {
+  const t = useL10n();
   const router = useRouter();
   const overlays = useOverlays();
   const [isContacted, setContacted] = useState<boolean | null>(null);
@@ -131,7 +133,7 @@ export function RescheduleScreen(props: RescheduleScreenProps) {
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={t.a11y_close}
           onClick={() => router.pop()}
         />
       </header>

@@ -1,4 +1,5 @@
 import type { AffiliateCampaignModel } from '../../../api/models/affiliate_campaign_model';
+import { tapTargetProps } from '../../../components/tap_target';
 import { noto } from '../../../resources/text_styles';
 import { affiliateDetailPage } from '../../../router/route_actions';
 import { HomeTabType } from '../../../blocs/home';
@@ -14,7 +15,12 @@ export function AffiliateCampaignCard({ campaign }: { readonly campaign: Affilia
       affiliateDetailPage(campaign.id, HomeTabType.campaign, campaign),
     );
   return (
-    <article className={styles.card} onClick={open} aria-label={campaign.name}>
+    <div
+      className={styles.card}
+      aria-label={campaign.name}
+      data-testid={`affiliate-campaign-card-${campaign.id}`}
+      {...tapTargetProps(open)}
+    >
       <div className={styles.pictureBox}>
         {/* The affiliate host serves its own sizes: the address is used as it is. */}
         <CoverImage url={campaign.images[0]?.url ?? null} className={styles.picture} />
@@ -30,6 +36,6 @@ export function AffiliateCampaignCard({ campaign }: { readonly campaign: Affilia
           {line}
         </p>
       ))}
-    </article>
+    </div>
   );
 }

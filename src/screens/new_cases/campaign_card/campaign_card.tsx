@@ -1,5 +1,6 @@
 import { memo, use, useState } from 'react';
 import type { Campaign } from '../../../api/models/campaign';
+import { tapTargetProps } from '../../../components/tap_target';
 import { HomeCubitContext } from '../../../blocs/home';
 import { PictureTimingContext } from '../../../components/picture_timing';
 import { useL10n } from '../../../l10n/l10n';
@@ -78,11 +79,11 @@ export const CampaignCard = memo(function CampaignCard({
   const firstImage = campaign.images[0]?.url ?? null;
 
   return (
-    <article
+    <div
       className={styles.card}
-      onClick={() => onTap(campaign)}
       aria-label={campaign.name}
       data-testid={`campaign-card-${campaign.id}`}
+      {...tapTargetProps(() => onTap(campaign))}
     >
       <div className={fast ? `${styles.box} ${styles.fastBox}` : styles.box} />
       <div className={styles.content}>
@@ -157,6 +158,6 @@ export const CampaignCard = memo(function CampaignCard({
           </span>
         </div>
       </div>
-    </article>
+    </div>
   );
 });

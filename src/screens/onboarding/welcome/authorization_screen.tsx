@@ -110,6 +110,7 @@ export function AuthorizationScreen() {
                 <span key={avatar.name} data-platform={avatar.name}>
                   <PlatformBindingStateAvatar
                     platformIcon={avatar.icon}
+                    platformName={avatar.name}
                     avatarUrl={avatar.avatarUrl ?? undefined}
                     state={stateOf(avatar.name)}
                   />

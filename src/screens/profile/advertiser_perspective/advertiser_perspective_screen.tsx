@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { Fraction } from '../../../api/json/json';
 import { CommunityPlatformType } from '../../../api/models/community_platform_type';
 import { appKey } from '../../../router/app_key';
@@ -64,6 +64,7 @@ function ValueListTile({
 function PlatformOverviewCard({
   icon,
   greyIcon,
+  name,
   isBound,
   firstLabel,
   secondLabel,
@@ -72,15 +73,21 @@ function PlatformOverviewCard({
 }: {
   readonly icon: AssetGenImage;
   readonly greyIcon: AssetGenImage;
+  readonly name: string;
   readonly isBound: boolean;
   readonly firstLabel: string;
   readonly secondLabel: string;
   readonly firstValue: string | null;
   readonly secondValue: string | null;
 }) {
+  const t = useL10n();
   return (
     <div className={styles.overviewCard}>
-      {(isBound ? icon : greyIcon).image({ width: 24, height: 24 })}
+      {(isBound ? icon : greyIcon).image({
+        width: 24,
+        height: 24,
+        alt: isBound ? t.a11y_platform_linked(name) : t.a11y_platform_not_linked(name),
+      })}
       <p className={styles.overviewFirst}>
         {firstLabel} <b>{firstValue ?? '--'}</b>
       </p>
@@ -91,14 +98,22 @@ function PlatformOverviewCard({
   );
 }
 
-function PlatformOverview({ state }: { readonly state: AdvertiserPerspectiveState }) {
+function PlatformOverview({
+  state,
+  labelledBy,
+}: {
+  readonly state: AdvertiserPerspectiveState;
+  readonly labelledBy: string;
+}) {
   const t = useL10n();
   const { instagramData: ig, facebookPage: fb, tiktok, youtubeChannel: yt } = state;
   return (
-    <div className={styles.overview}>
+    // The row scrolls sideways: it takes the focus so that the arrow keys can scroll it too.
+    <div className={styles.overview} role="group" aria-labelledby={labelledBy} tabIndex={0}>
       <PlatformOverviewCard
         icon={Assets.icons.instagramFilledColor}
         greyIcon={Assets.icons.instagramFilledGrey}
+        name="Instagram"
         isBound={ig !== null}
         firstLabel={t.profile_followers}
         firstValue={countText(ig?.followerCount)}
@@ -108,6 +123,7 @@ function PlatformOverview({ state }: { readonly state: AdvertiserPerspectiveStat
       <PlatformOverviewCard
         icon={Assets.icons.facebook}
         greyIcon={Assets.icons.facebookGrey}
+        name="Facebook"
         isBound={fb !== null}
         firstLabel="追蹤數"
         firstValue={countText(fb?.followerCount)}
@@ -117,6 +133,7 @@ function PlatformOverview({ state }: { readonly state: AdvertiserPerspectiveStat
       <PlatformOverviewCard
         icon={Assets.icons.tiktok}
         greyIcon={Assets.icons.tiktokGrey}
+        name="TikTok"
         isBound={tiktok !== null}
         firstLabel={t.profile_followers}
         firstValue={countText(tiktok?.followerCount)}
@@ -126,6 +143,7 @@ function PlatformOverview({ state }: { readonly state: AdvertiserPerspectiveStat
       <PlatformOverviewCard
         icon={Assets.icons.youtube}
         greyIcon={Assets.icons.youtubeGrey}
+        name="YouTube"
         isBound={yt !== null}
         firstLabel="訂閱數"
         firstValue={countText(yt?.subscriberCount)}
@@ -218,6 +236,7 @@ function AdvertiserPerspectiveBody({
   readonly state: AdvertiserPerspectiveState;
 }) {
   const t = useL10n();
+  const overviewHeading = useId();
   const selected = state.communityPlatformType;
   const account = state.selectedAccount;
   const cost =
@@ -251,8 +270,10 @@ function AdvertiserPerspectiveBody({
         </div>
       </div>
 
-      <h2 className={styles.heading}>社群數據總覽</h2>
-      <PlatformOverview state={state} />
+      <h2 className={styles.heading} id={overviewHeading}>
+        社群數據總覽
+      </h2>
+      <PlatformOverview state={state} labelledBy={overviewHeading} />
 
       <div className={styles.selector} role="tablist" aria-label="社群平台">
         {segments

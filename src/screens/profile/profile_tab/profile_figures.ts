@@ -13,6 +13,14 @@ export function priceText(influencer: InfluencerData | null): string {
   return cost ? `${cost.currency} ${String(cost.amount)}` : '--';
 }
 
+/** How the platforms are called where their names are shown. */
+export const platformNames: Readonly<Record<PlatformAvatar['platform'], string>> = {
+  instagram: 'Instagram',
+  facebookPage: 'Facebook',
+  youtubeChannel: 'YouTube',
+  tiktok: 'TikTok',
+};
+
 export interface PlatformAvatar {
   readonly platform: 'instagram' | 'facebookPage' | 'youtubeChannel' | 'tiktok';
   readonly icon: string;

@@ -17,7 +17,7 @@ import { reportUncaughtError, useHolder, useHolderState, useOverlays } from '../
 import { notificationCenterPage } from '../../notifications/notification_center_page';
 import { myProfilePage, settingsPage } from '../wallet_pages';
 import { walletPage } from '../../../router/route_actions';
-import { platformAvatarsOf, priceText, ratingTexts } from './profile_figures';
+import { platformAvatarsOf, platformNames, priceText, ratingTexts } from './profile_figures';
 import styles from './profile_screen.module.css';
 
 const bellIcon = new AssetGenImage('assets/icon_bell.svg');
@@ -169,6 +169,7 @@ export function ProfileScreen() {
               <span key={avatar.platform} data-platform={avatar.platform}>
                 <PlatformBindingStateAvatar
                   platformIcon={new AssetGenImage(avatar.icon)}
+                  platformName={platformNames[avatar.platform]}
                   avatarUrl={avatar.avatarUrl}
                   state={avatar.state}
                 />
