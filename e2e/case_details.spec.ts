@@ -2,11 +2,11 @@ import {
   backend,
   bottomBar,
   expect,
+  expectAccessible,
   open,
   openCase,
   test,
   type Page,
-  expectAccessible,
 } from './support';
 
 test.use({ reducedMotion: 'reduce' });

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, open, test, type Page, expectAccessible } from './support';
+import { expect, expectAccessible, open, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 

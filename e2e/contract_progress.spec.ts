@@ -1,5 +1,5 @@
 import { myCasesTab, openProgress, tap } from './progress_support';
-import { backend, expect, test, type Page, expectAccessible } from './support';
+import { backend, expect, expectAccessible, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 

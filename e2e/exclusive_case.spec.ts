@@ -2,13 +2,13 @@ import {
   backend,
   drag,
   expect,
+  expectAccessible,
   open,
   openCase,
   sent,
   tap,
   test,
   type Page,
-  expectAccessible,
 } from './support';
 
 test.use({ reducedMotion: 'reduce' });

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import version from '../fake_backend/fixtures/version_android.json' with { type: 'json' };
-import { backend, expect, test, untilStill, type Page, expectAccessible } from './support';
+import { backend, expect, expectAccessible, test, untilStill, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 

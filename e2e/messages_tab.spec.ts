@@ -3,11 +3,11 @@ import {
   bottomBar,
   drag,
   expect,
+  expectAccessible,
   open,
   tap,
   test,
   type Page,
-  expectAccessible,
 } from './support';
 
 test.use({ reducedMotion: 'reduce' });

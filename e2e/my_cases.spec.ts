@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Request } from '@playwright/test';
-import { backend, expect, open, test, type Page, expectAccessible } from './support';
+import { backend, expect, expectAccessible, open, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 

@@ -238,3 +238,35 @@ test('a card opens its detail inside the tab, an affiliate card over the bar', a
   await expect(bottomBar(page)).not.toBeInViewport();
   await shot('affiliate-detail');
 });
+
+test('a case opens from the matched list by keyboard alone, and Escape comes back to its card', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { token: 'demo-token' });
+  const list = page.getByRole('list', { name: '最適合你' });
+  await expect(list.getByRole('button').first()).toBeVisible();
+  // The tab's page is read out first.
+  await expect(page.getByRole('heading', { level: 1, name: '新合作案' })).toBeFocused();
+  await expect(page).toHaveTitle('新合作案');
+
+  const focusedCard = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+  for (let i = 0; i < 40 && !(await focusedCard()).startsWith('campaign-card-'); i++)
+    await page.keyboard.press('Tab');
+  const card = page.getByTestId(await focusedCard());
+  await expect(card).toBeFocused();
+  const name = (await card.getAttribute('aria-label'))!;
+  await shot('card-focused');
+
+  await page.keyboard.press('Enter');
+  const heading = page.getByRole('heading', { level: 1, name });
+  await expect(heading).toBeFocused();
+  await expect(page).toHaveTitle(name);
+  await shot('detail-by-keyboard');
+  await expectAccessible(page, 'the case detail screen reached by keyboard');
+
+  await page.keyboard.press('Escape');
+  await expect(card).toBeFocused();
+  await expect(page).toHaveTitle('新合作案');
+});

@@ -45,6 +45,10 @@ test('the demo account logs in from onboarding and reaches home', async ({ page,
   await page.keyboard.type('demo1234');
   await shot('login-filled');
   await expectAccessible(page, 'the log-in screen');
+  // The focused field is ringed in ink, which stands out from white (its coral border does not).
+  const password = page.getByLabel('密碼');
+  await expect(password).toBeFocused();
+  await expect(password).toHaveCSS('outline', 'rgb(43, 51, 68) solid 2px');
   await page.getByRole('button', { name: '登入', exact: true }).tap();
   await expect(bottomBar(page).getByRole('tab')).toHaveCount(5);
   await shot('home');

@@ -1,5 +1,5 @@
 import { sentBodies, tap } from './finger';
-import { backend, expect, open, test, type Page, expectAccessible } from './support';
+import { backend, expect, expectAccessible, open, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { drag, expect, test, untilStill, type Page, expectAccessible } from './support';
+import { drag, expect, expectAccessible, test, untilStill, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 

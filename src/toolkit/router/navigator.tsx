@@ -1,9 +1,10 @@
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../bindings';
 import { prefersReducedMotion, TRANSITION_MS } from '../motion';
 import { BackLayer } from './back_dispatcher';
 import type { Page } from './page';
 import type { RouterDelegate } from './router_delegate';
+import { useScreenAnnouncement } from './screen_focus';
 import {
   PageKeyContext,
   RouteActiveContext,
@@ -43,8 +44,11 @@ function PageLayer({
   readonly active: boolean;
   readonly covered: boolean;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useScreenAnnouncement(layer, active, covered);
   return (
     <div
+      ref={layer}
       className={className}
       inert={covered}
       aria-hidden={covered || undefined}
@@ -63,7 +67,8 @@ function PageLayer({
  * is its page key, so a new page with the same key updates the old one in place. Pushes slide
  * the new top page in and pops slide the old one out, unless reduced motion is asked for.
  * The navigator registers its delegate with the back dispatcher, one level deeper than the
- * navigator around it.
+ * navigator around it. A page that comes to the top takes the focus and names the document
+ * (see `useScreenAnnouncement`).
  */
 export function Navigator({ delegate }: { readonly delegate: RouterDelegate }) {
   const pages = useNotifier(delegate, (router) => router.pages);

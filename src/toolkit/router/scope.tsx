@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { BackLayer, bindEscapeKey, type BackDispatcher } from './back_dispatcher';
 import type { RouterDelegate } from './router_delegate';
+import { useScreenAnnouncement } from './screen_focus';
 import styles from './navigator.module.css';
 
 export interface RouterScope {
@@ -117,7 +118,8 @@ export function useBackHandler(onBack: () => void, enabled = true): void {
 
 /**
  * A full-size layer that keeps its children mounted while hidden (a tab that is not selected):
- * hidden from sight, taps and assistive technology, and inactive for the system back.
+ * hidden from sight, taps and assistive technology, and inactive for the system back. Shown
+ * again (its tab chosen), it takes the focus and names the document as a page does.
  */
 export function Offstage({
   offstage,
@@ -127,8 +129,11 @@ export function Offstage({
   readonly children?: ReactNode;
 }) {
   const parentActive = useIsRouteActive();
+  const layer = useRef<HTMLDivElement>(null);
+  useScreenAnnouncement(layer, parentActive && !offstage);
   return (
     <div
+      ref={layer}
       className={offstage ? `${styles.layer} ${styles.hidden}` : styles.layer}
       inert={offstage}
       aria-hidden={offstage || undefined}
