@@ -120,10 +120,11 @@ function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setCubit(created);
     void created.setup();
+    // At once: a push message tapped while home starts must find its listener. A declined or
+    // failed registration only means no push messages.
+    created.registerRemoteNotifications().catch(() => {});
     afterFirstScreen(() => {
       if (created.isClosed) return;
-      // A declined or failed registration only means no push messages.
-      created.registerRemoteNotifications().catch(() => {});
       void created.checkVersion(overlays);
       void created.fetchNotificationEvents();
       void created.fetchStorageSetting();
