@@ -164,7 +164,7 @@ test('a new e-mail sign-up walks the road to a withdrawal, the advertiser on the
   await shot('chat');
 
   // The work goes up for review; the advertiser approves it.
-  await tap(page, page.getByRole('button', { name: 'back', exact: true }));
+  await tap(page, page.getByRole('button', { name: '返回', exact: true }));
   await tap(page, page.getByRole('button', { name: '製作並提交內容給廠商' }));
   await queuePhotos(page, ['class.png']);
   await tap(page, page.getByRole('button', { name: '上傳', exact: true }));
