@@ -147,3 +147,25 @@ test('a hash typed into the address opens its page and is no back', async ({ pag
   await expect(centre).toHaveCount(0);
   await expect(page.getByRole('button', { name: '通知中心' })).toBeVisible();
 });
+
+test('a page whose files cannot download offline shows the failure, and 重試 opens it online', async ({
+  page,
+  shot,
+}) => {
+  await openHome(page);
+  await tap(page, tabs(page).nth(4));
+  await expect(page.getByRole('button', { name: '設定', exact: true })).toBeVisible();
+  await page.context().setOffline(true);
+  await tap(page, page.getByRole('button', { name: '設定', exact: true }));
+  const failure = page.getByRole('alert').filter({ hasText: '發生錯誤，請重新再試。' });
+  await expect(failure).toBeVisible();
+  await shot('page-offline');
+  // Still offline: the retry fails the same way, and the page stays on the failure.
+  await tap(page, failure.getByRole('button', { name: '重試' }));
+  await expect(failure).toBeVisible();
+  await page.context().setOffline(false);
+  await tap(page, failure.getByRole('button', { name: '重試' }));
+  await expect(heading(page, '設定')).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await shot('page-online-again');
+});

@@ -39,10 +39,14 @@ export const backend = {
   },
 };
 
+/** How a load fails while the journey keeps the browser offline on purpose. */
+const OFFLINE = 'net::ERR_INTERNET_DISCONNECTED';
+
 /**
  * What a journey must not meet: an uncaught error, a console error (a failed call to the fake
  * backend aside, which fault journeys cause on purpose), a resource of the app that did not
- * load, or a breach of the page's content security policy.
+ * load (but for one the journey's own offline spell stopped), or a breach of the page's
+ * content security policy.
  */
 function watchPage(page: Page): string[] {
   const problems: string[] = [];
@@ -51,13 +55,17 @@ function watchPage(page: Page): string[] {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const { url } = message.location();
-    if (message.text().startsWith('Failed to load resource') && url.startsWith(backendOrigin))
+    if (
+      message.text().startsWith('Failed to load resource') &&
+      (url.startsWith(backendOrigin) || message.text().endsWith(OFFLINE))
+    )
       return;
     problems.push(`console error: ${message.text()} (${url})`);
   });
   page.on('requestfailed', (request) => {
-    if (!request.url().startsWith(backendOrigin))
-      problems.push(`failed to load ${request.url()}: ${request.failure()?.errorText}`);
+    const error = request.failure()?.errorText;
+    if (!request.url().startsWith(backendOrigin) && error !== OFFLINE)
+      problems.push(`failed to load ${request.url()}: ${error}`);
   });
   page.on('response', (response) => {
     if (response.status() >= 400 && !response.url().startsWith(backendOrigin))

@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, useState, type ComponentType, type ReactNode } from 'react';
 import type { AffiliateCampaignModel } from '../api/models/affiliate_campaign_model';
 import type { Campaign } from '../api/models/campaign';
 import type { Contract } from '../api/models/contract';
@@ -47,6 +47,7 @@ export interface ApplyContractScheduleScreenProps {
   readonly onConflict: () => void;
 }
 import { LaunchScreen } from '../screens/onboarding/launch_screen';
+import { retryableLazy } from '../router/lazy_screen';
 
 /**
  * Which view the routers show for each screen. A screen is replaced here, without touching the
@@ -233,7 +234,7 @@ function chunk<P extends object>(load: () => Promise<ComponentType<P>>): ChunkSc
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await preload() }));
+  const Lazy = retryableLazy(preload);
   function Screen(props: P) {
     // Chosen once per view, so a view never swaps its component (and loses its state).
     const [Direct] = useState(() => loaded);
