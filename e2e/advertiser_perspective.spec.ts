@@ -24,6 +24,11 @@ test("the demo account's preview shows its cards, bars, pie and sums", async ({ 
   await expect(view.getByText('4.8')).toBeVisible();
   await expect(view.getByText('(12)')).toBeVisible();
   await shot('preview-facts');
+  await view.getByRole('button', { name: '合作參考報價說明' }).tap();
+  await expect(view.getByRole('tooltip')).toHaveText('實際金額會因產品或合作內容而有差異');
+  await shot('preview-cost-hint');
+  await view.getByRole('tooltip').tap();
+  await expect(view.getByRole('tooltip')).toHaveCount(0);
 
   const insights = view.getByTestId('insights-tab');
   await swipeTo(page, insights.getByText('粉絲觸及度'));

@@ -227,6 +227,12 @@ test('batch download saves the material to the gallery; the agreed terms show th
   expect(saved[0].name).toMatch(/^zerevorir_affiliate_\d{13}$/);
   await shot('downloaded');
 
+  await tap(page, page.getByRole('button', { name: '截止日說明' }));
+  await expect(page.getByRole('tooltip')).toHaveText('合作提前終止不影響審核結算日');
+  await shot('closing-date-hint');
+  await tap(page, page.getByRole('button', { name: '截止日說明' }));
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+
   // The agreed terms show the three parties' consent and no agreement row.
   await tap(page, page.getByRole('button', { name: '查看合約內容' }));
   await expect(page.getByText('合約狀態')).toBeVisible();

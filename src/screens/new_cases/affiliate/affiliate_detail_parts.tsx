@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AffiliateCampaignModel } from '../../../api/models/affiliate_campaign_model';
 import type { AffiliateContractModel } from '../../../api/models/affiliate_contract_model';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { ContractTabType } from '../../../blocs/home/tab_types';
+import { InfoTooltip } from '../../../components/info_tooltip';
 import type { AffiliateDetailProvider } from '../../../providers/affiliate_detail_provider';
 import { Assets } from '../../../resources/assets';
 import { KVButton } from '../../../resources/kv_button';
@@ -44,33 +45,10 @@ function openPhoto(url: string): void {
 }
 
 export function Heading({ text, tooltip }: { readonly text: string; readonly tooltip?: string }) {
-  const [open, setOpen] = useState(false);
   return (
     <div className={styles.heading}>
       <h2 style={font({ fontSize: 16, fontWeight: 700 })}>{text}</h2>
-      {tooltip !== undefined && (
-        <span className={styles.tooltipAnchor}>
-          <button
-            type="button"
-            className={styles.infoButton}
-            aria-label={`${text}說明`}
-            aria-expanded={open}
-            onClick={() => setOpen((shown) => !shown)}
-          >
-            {Assets.icons.info.image({ width: 16, height: 16 })}
-          </button>
-          {open && (
-            <span
-              role="tooltip"
-              className={styles.tooltip}
-              style={font({ fontSize: 12, color: 0xffffffff })}
-              onClick={() => setOpen(false)}
-            >
-              {tooltip}
-            </span>
-          )}
-        </span>
-      )}
+      {tooltip !== undefined && <InfoTooltip label={text} text={tooltip} />}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { AuthenticationBlocContext } from '../../../blocs/authentication/authent
 import { AdvertiserPerspectiveCubit } from '../../../blocs/profile/advertiser_perspective_cubit';
 import type { AdvertiserPerspectiveState } from '../../../blocs/profile/advertiser_perspective_state';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
+import { InfoTooltip } from '../../../components/info_tooltip';
 import { openLinkOutside } from '../../../components/open_link_outside';
 import { useL10n } from '../../../l10n/l10n';
 import { getLocalizedOption } from '../../../l10n/option_labels';
@@ -46,11 +47,7 @@ function ValueListTile({
     <div className={styles.valueTile}>
       <div className={styles.valueLabel}>
         <span>{label}</span>
-        {hint !== undefined && (
-          <span className={styles.hint} title={hint}>
-            {Assets.icons.info.image({ width: 14, height: 14, alt: hint })}
-          </span>
-        )}
+        {hint !== undefined && <InfoTooltip label={label} text={hint} iconSize={14} />}
       </div>
       <div className={styles.valueValue}>
         {leading}
