@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeChatClient, type FakeChatChannel } from '../../platform/chat/fake';
 import type { ChatMessage } from '../../platform';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
+import { fakeScrollTo } from '../../testing/scroll_to';
 import { OverlayController, OverlayHost } from '../../toolkit';
 import { MESSAGE_PAGE_SIZE, MessageList } from './message_list';
 
@@ -27,17 +28,8 @@ beforeEach(() => {
   ) {
     return Number.parseFloat(rowsBox(this)?.style.height ?? '0');
   });
-  HTMLElement.prototype.scrollTo = function (
-    this: HTMLElement,
-    options?: ScrollToOptions | number,
-  ) {
-    if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top;
-    fireEvent.scroll(this);
-  };
 });
-afterEach(() => {
-  delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
-});
+fakeScrollTo();
 
 /** Messages `from` to `to` - 1, a minute apart on one day: one date divider above them all. */
 const history = (from: number, to: number): ChatMessage[] =>

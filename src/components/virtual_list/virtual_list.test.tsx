@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fakeScrollTo } from '../../testing/scroll_to';
 import { VirtualList, pullToRefreshDistance, type VirtualListProps } from './virtual_list';
 
 // jsdom lays nothing out: the scroller reports a phone-sized view, and each row the height
@@ -242,19 +243,7 @@ test('tells the first item in view when it changes, item 0 while the header show
 });
 
 describe('anchored at the bottom (a chat)', () => {
-  // The virtualizer writes its offsets with scrollTo, which jsdom lacks.
-  beforeEach(() => {
-    HTMLElement.prototype.scrollTo = function (
-      this: HTMLElement,
-      options?: ScrollToOptions | number,
-    ) {
-      if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top;
-      fireEvent.scroll(this);
-    };
-  });
-  afterEach(() => {
-    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
-  });
+  fakeScrollTo();
 
   /** Messages `from` to `to` - 1, oldest first. */
   const history = (from: number, to: number): Item[] =>

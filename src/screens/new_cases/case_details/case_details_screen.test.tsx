@@ -24,6 +24,8 @@ import { CaseDetailsScreen } from './case_details_screen';
 
 const bed = homeTestBed({ signedIn: true });
 beforeAll(() => registerAppFonts(fontLoader));
+// The replies' updates land inside the act.
+const settle = () => act(() => bed.home.idle());
 
 function show(fields: Record<string, unknown>, { forceHideApplyButton = false } = {}) {
   const session = new FakeSession(bed.session);
@@ -106,7 +108,7 @@ test.each([
     show(fields, options);
     expect(screen.queryByRole('button', { name: '立刻報名' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '對這個案子沒有興趣' })).not.toBeInTheDocument();
-    await bed.home.idle();
+    await settle();
     expect(bed.home.to('/v2/options/dislike-reason/posting')).toEqual([]);
     expect(screen.queryByText(/已停止招募/) !== null).toBe(fields.is_recruiting === false);
   },
@@ -157,14 +159,14 @@ describe('failures keep what the user has', () => {
 
   test('a failed hide keeps the dialog with its reason and comment for another press', async () => {
     show({});
-    await bed.home.idle();
+    await settle();
     await userEvent.click(screen.getByRole('button', { name: '對這個案子沒有興趣' }));
     const dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getAllByRole('button', { pressed: false })[0]);
     await userEvent.type(within(dialog).getByRole('textbox'), '時間不合');
     bed.home.failures.add({ method: 'POST', path: '/v2/hidden-postings', status: 500 });
     await userEvent.click(within(dialog).getByRole('button', { name: '確認' }));
-    await bed.home.idle();
+    await settle();
     await waitFor(() =>
       expect(screen.getByRole('status')).toHaveTextContent('發生錯誤，請重新再試。'),
     );
@@ -172,7 +174,7 @@ describe('failures keep what the user has', () => {
     expect(within(dialog).getAllByRole('button', { pressed: true })).toHaveLength(1);
 
     await userEvent.click(within(dialog).getByRole('button', { name: '確認' }));
-    await bed.home.idle();
+    await settle();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     const sent = bed.home.to('/v2/hidden-postings', 'POST');
     expect(sent).toHaveLength(2);
@@ -184,7 +186,7 @@ describe('failures keep what the user has', () => {
     show({ id: '3001' });
     bed.home.failures.add({ method: 'GET', path: '/v2/postings/3001', status: 500 });
     act(() => bed.platform.lifecycle.fireResume());
-    await bed.home.idle();
+    await settle();
     await waitFor(() =>
       expect(screen.getByRole('status')).toHaveTextContent('發生錯誤，請重新再試。'),
     );

@@ -76,12 +76,14 @@ async function openPage() {
     </HolderProvider>,
   );
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
-  act(() => {
+  // The log-in answers at once; its updates land inside the act.
+  await act(async () => {
     result = router.pushForResult<boolean>(
       createPage({ name: 'FacebookPageOauthPage', render: () => <FacebookPageOauthPage /> }),
     );
   });
-  return { result: () => result, router, session };
+  // The page's last updates come with the pop that gives the result.
+  return { result: () => act(() => result), router, session };
 }
 
 describe('FacebookPageOauthPage', () => {
