@@ -218,9 +218,7 @@ test('a refused chat connection shows the failure with a retry; a tap connects t
   await expect(page.getByRole('progressbar', { name: '載入失敗' })).toHaveCount(0);
 });
 
-// Known fault: since home's start was reordered, a push tapped while the chat connection has
-// failed switches to the Messages tab but does not open the chat; mend it, then drop the fixme.
-test.fixme('a chat opened by a push while the connection failed offers 重試, which loads it', async ({
+test('a chat opened by a push while the connection failed offers 重試, which loads it', async ({
   page,
   shot,
 }) => {

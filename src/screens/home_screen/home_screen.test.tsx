@@ -1,14 +1,17 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { App } from '../../app/app';
 import { setHttpClient } from '../../api/client/api_client';
 import {
   AuthenticationBloc,
   AuthenticationBlocContext,
 } from '../../blocs/authentication/authentication_bloc';
+import { LoginEvent } from '../../blocs/authentication/authentication_event';
+import { AuthenticatedState } from '../../blocs/authentication/authentication_state';
 import { LanguageCubit, LanguageCubitContext } from '../../blocs/language/language_cubit';
 import { installFakePlatform } from '../../platform';
 import { accessTokenKey } from '../../providers/access_token_provider';
 import { appBackend } from '../../testing/app_backend';
+import { appKey } from '../../router/app_key';
 import { HolderProvider } from '../../toolkit';
 import { myCasesAppKey, profileAppKey } from './home_keys';
 
@@ -45,5 +48,44 @@ describe('HomeScreen', () => {
     expect(
       await screen.findByRole('heading', { name: '我的合作', hidden: true }, options),
     ).toBeInTheDocument();
+  });
+
+  it('opens the chat of a push tapped while home restores the session once the restore ends', async () => {
+    backend().reset();
+    const platform = installFakePlatform('android');
+    setHttpClient(toBackend);
+    platform.secureStore.entries.set(accessTokenKey, 'demo-token');
+    const bloc = new AuthenticationBloc({ fetch: toBackend });
+    void bloc.setup();
+    // Home's own restore is held until the push has been handled.
+    let endRestore = () => {};
+    const homeRestore = vi.spyOn(bloc, 'setup').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          endRestore = () => {
+            const session = bloc.state as AuthenticatedState;
+            void bloc.add(new LoginEvent(session.copyWith())).then(resolve);
+          };
+        }),
+    );
+    render(
+      <HolderProvider context={AuthenticationBlocContext} value={bloc}>
+        <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
+          <App />
+        </HolderProvider>
+      </HolderProvider>,
+    );
+    const options = { timeout: 10_000 };
+    await waitFor(() => expect(homeRestore).toHaveBeenCalled(), options);
+    await waitFor(() => expect(platform.push.messageOpenedListeners.listenerCount).toBe(1));
+    act(() =>
+      platform.push.fireMessageOpened({ appLink: 'page_messages', channelId: 'contract-5018' }),
+    );
+    // The push is read with the link rules, loaded on first use.
+    await act(() => import('../../router/app_route_information_parser'));
+    await act(async () => endRestore());
+    const topPage = () => appKey.current?.routerDelegate.pages.at(-1)?.name;
+    await waitFor(() => expect(topPage()).toBe('ProgressChatScreen'), options);
+    expect(await screen.findByRole('button', { name: '返回' }, options)).toBeInTheDocument();
   });
 });

@@ -93,10 +93,17 @@ function BottomBar({
 /** Work the first screen does not show, once it has painted (at once on a later opening). */
 const afterFirstScreen = (work: () => void) => void firstScreenPainted.then(work);
 
-function createHomeCubit(bloc: AuthenticationBloc): HomeCubit {
+/**
+ * `restored` settles once home's own session restore has ended: its new session state closes
+ * every page pushed on the app router, so a chat a push message opens waits for it.
+ */
+function createHomeCubit(bloc: AuthenticationBloc, restored: Promise<void>): HomeCubit {
   const cubit: HomeCubit = new HomeCubit(bloc, {
     messagesScreen: () => messagesScreenStateKey.current,
-    navigate: (path, source) => openRoutePath(path, { source, home: cubit, session: bloc.state }),
+    navigate: async (path, source) => {
+      await restored;
+      if (!cubit.isClosed) await openRoutePath(path, { source, home: cubit, session: bloc.state });
+    },
     afterFirstScreen,
   });
   return cubit;
@@ -111,10 +118,12 @@ function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
   const overlays = useOverlays();
   const [cubit, setCubit] = useState<HomeCubit | null>(null);
   useEffect(() => {
-    const created = createHomeCubit(bloc);
+    let restoreEnded = () => {};
+    const restored = new Promise<void>((resolve) => (restoreEnded = resolve));
+    const created = createHomeCubit(bloc, restored);
     // Opening home restores the session once more.
     afterFirstScreen(() => {
-      if (!created.isClosed) void bloc.setup();
+      if (!created.isClosed) void bloc.setup().then(restoreEnded, restoreEnded);
     });
     // The holder is an outside resource made after the commit; one extra render shows it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
