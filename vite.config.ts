@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/build/content_security_policy.ts';
-import { firstScreenPreloadPlugin } from './scripts/build/first_screen_preload.ts';
+import { firstScreenChunksPlugin } from './scripts/build/first_screen_chunks.ts';
 import { siteAssociationPlugin } from './scripts/build/site_association.ts';
 import { noSourceMapCommentsPlugin } from './scripts/build/no_source_map_comments.ts';
 
@@ -10,15 +10,13 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin('src/app/config.ts'),
-    firstScreenPreloadPlugin(['src/screens/onboarding/onboarding_screen.tsx']),
+    firstScreenChunksPlugin('src/main.tsx'),
     siteAssociationPlugin(),
     noSourceMapCommentsPlugin(),
   ],
   build: {
     target: 'es2022',
     sourcemap: false,
-    // Read by the size check to find the chunks a signed-in first screen loads.
-    manifest: true,
   },
   css: {
     modules: { localsConvention: 'camelCaseOnly' },

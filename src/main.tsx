@@ -84,9 +84,14 @@ function appView() {
       context={AuthenticationBlocContext}
       create={() => {
         const bloc = new AuthenticationBloc({
-          // Home, its first tab and their first lists load while the session is restored;
-          // the chat SDK, the largest chunk, only once home has painted.
-          onRestoreStarted: (token) => {
+          // The first screen's chunks load as soon as the stored token tells which one it is:
+          // signed in, home, its first tab and their first lists load while the session is
+          // restored; the chat SDK, the largest chunk, only once home has painted.
+          onTokenRead: (token) => {
+            if (token === null) {
+              preloadScreen(screens.OnboardingScreen);
+              return;
+            }
             askFirstScreenAhead(token);
             preloadScreen(screens.HomeScreen);
             preloadScreen(screens.NewCasesScreen);

@@ -73,7 +73,10 @@ function signedIn(state: AuthenticationState): AuthenticatedState {
 
 describe('session restore', () => {
   it('goes straight to signed out without a stored token, sending nothing', async () => {
-    const { bloc, states } = await restored(null);
+    const told = vi.fn();
+    const { bloc, states } = newBloc({ onTokenRead: told });
+    await bloc.setup();
+    expect(told.mock.calls).toEqual([[null]]);
     expect(states).toHaveLength(1);
     expect(bloc.state).toBeInstanceOf(UnauthenticatedState);
     expect(requests).toEqual([]);
@@ -170,7 +173,7 @@ describe('session restore', () => {
     backend.failures.add({ method: 'GET', path: '/v2/accounts/me', delayMs: 300 });
     platform.secureStore.entries.set(accessTokenKey, 'demo-token');
     const started = vi.fn();
-    const { bloc } = newBloc({ onRestoreStarted: started });
+    const { bloc } = newBloc({ onTokenRead: started });
     const restoring = bloc.setup();
     await vi.waitFor(() => expect(requests).toHaveLength(4));
     expect(requests).toEqual(

@@ -33,10 +33,11 @@ export interface AuthenticationDeps {
   /** The HTTP client of the backend and the version file; fetch when absent. */
   readonly fetch?: HttpFetch;
   /**
-   * Told the token when the first restore finds one stored (the app starts loading the home
-   * screen and its first lists); later restores do not tell.
+   * Told what the first restore finds stored: the token, or null when there is none (the app
+   * starts loading the first screen it will show, and with a token its first lists); later
+   * restores do not tell.
    */
-  readonly onRestoreStarted?: (token: string) => void;
+  readonly onTokenRead?: (token: string | null) => void;
   /**
    * When given, a new session does not wait for its chat connection: the chat client connects
    * once this settles (the first screen has painted), and its counts follow then.
@@ -78,7 +79,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   readonly #analytics: () => AnalyticsUtil;
   readonly #fetch: HttpFetch;
   readonly #tokens: AccessTokenProvider;
-  #onRestoreStarted: (token: string) => void;
+  #onTokenRead: (token: string | null) => void;
   readonly #chatConnectGate: (() => Promise<void>) | undefined;
   #restoring: Promise<void> | null = null;
   /** Log-outs asked for so far: a restore that one overtook must not sign in again. */
@@ -89,7 +90,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.#platform = deps.platform ?? getPlatform;
     this.#analytics = deps.analytics ?? (() => AnalyticsUtil.instance);
     this.#fetch = deps.fetch ?? ((url, init) => fetch(url, init));
-    this.#onRestoreStarted = deps.onRestoreStarted ?? (() => {});
+    this.#onTokenRead = deps.onTokenRead ?? (() => {});
     this.#chatConnectGate = deps.chatConnectGate;
     this.#tokens = new AccessTokenProvider(() => this.#platform().secureStore);
 
@@ -173,16 +174,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     try {
       token = await this.#tokens.readAccessToken();
     } catch {
-      await this.add(new LogoutEvent());
-      return;
+      token = null;
     }
+    const told = this.#onTokenRead;
+    this.#onTokenRead = () => {};
+    told(token);
     if (token === null) {
       await this.add(new LogoutEvent());
       return;
     }
-    const started = this.#onRestoreStarted;
-    this.#onRestoreStarted = () => {};
-    started(token);
     const logOuts = this.#logOuts;
     await this.add(new RestoreRetryEvent());
     let state: AuthenticatedState;
