@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import {
+  VideoThumbnailCubit,
+  VideoThumbnailCubitContext,
+} from '../../blocs/submit_work/video_thumbnail_cubit';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
-import { useObjectUrl } from '../../components/use_object_url';
+import { HolderProvider, useHolder, useHolderState } from '../../toolkit';
 import styles from './submit_work.module.css';
-
-export const THUMBNAIL_PLAY_MS = 250;
 
 /** "mm:ss" of a length in seconds; hours are not shown. */
 export function printDuration(seconds: number): string {
@@ -12,9 +14,22 @@ export function printDuration(seconds: number): string {
   return `${two(Math.floor(whole / 60) % 60)}:${two(whole % 60)}`;
 }
 
+// A picked file has no address: each file object gets a name of its own.
+const fileKeys = new WeakMap<Blob, string>();
+let filesSeen = 0;
+function fileKey(file: Blob): string {
+  let key = fileKeys.get(file);
+  if (key === undefined) {
+    filesSeen += 1;
+    key = `file-${filesSeen}`;
+    fileKeys.set(file, key);
+  }
+  return key;
+}
+
 /**
- * A still of a hosted or picked video with its length: the muted video runs for a quarter of a
- * second and keeps the frame it reached. One it cannot read shows the tile without a frame.
+ * A still of a hosted or picked video with its length; the address wins when both are given.
+ * Each video gets a holder of its own: another video closes the old one with its player.
  */
 export function VideoThumbnailView({
   url,
@@ -23,66 +38,46 @@ export function VideoThumbnailView({
   readonly url?: string | null;
   readonly file?: Blob | null;
 }) {
-  const fileUrl = useObjectUrl(url ? null : (file ?? null));
-  const source = url || fileUrl;
-  // Keyed by the source, so another video starts over with a new player.
-  return source ? <Still key={source} source={source} /> : <Spinner />;
-}
-
-function Spinner() {
+  const key = url || (file ? fileKey(file) : '');
   return (
-    <div className={styles.videoBox}>
-      <CircularProgressIndicator />
-    </div>
+    <HolderProvider
+      key={key}
+      context={VideoThumbnailCubitContext}
+      create={() => {
+        const cubit = new VideoThumbnailCubit();
+        if (url) cubit.setup(url);
+        else if (file) cubit.setupWithFile(file);
+        return cubit;
+      }}
+    >
+      <Still />
+    </HolderProvider>
   );
 }
 
-function Still({ source }: { readonly source: string }) {
-  const video = useRef<HTMLVideoElement>(null);
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  const [duration, setDuration] = useState(0);
+function Still() {
+  const { controller, failed } = useHolderState(useHolder(VideoThumbnailCubitContext));
+  const host = useRef<HTMLSpanElement>(null);
 
-  useEffect(() => {
-    const player = video.current;
-    if (!player) return;
-    let pause: ReturnType<typeof setTimeout> | undefined;
-    const ready = () => {
-      setDuration(Number.isFinite(player.duration) ? player.duration : 0);
-      setState('ready');
-      player.play().catch(() => {});
-      pause = setTimeout(() => player.pause(), THUMBNAIL_PLAY_MS);
-    };
-    const failed = () => setState('failed');
-    player.addEventListener('loadeddata', ready, { once: true });
-    player.addEventListener('error', failed, { once: true });
-    return () => {
-      clearTimeout(pause);
-      player.removeEventListener('loadeddata', ready);
-      player.removeEventListener('error', failed);
-      // Stops the download of a tile that went away.
-      player.pause();
-      player.removeAttribute('src');
-      player.load();
-    };
-  }, [source]);
+  // The holder made the player; the still only shows it.
+  useLayoutEffect(() => {
+    const box = host.current;
+    if (!controller || !box) return;
+    box.append(controller);
+    return () => controller.remove();
+  }, [controller]);
 
   return (
     <div className={styles.videoBox}>
-      <video
-        ref={video}
-        className={styles.video}
-        src={source}
-        muted
-        playsInline
-        preload="auto"
-        data-testid="video-thumbnail"
-      />
-      {state === 'loading' && (
-        <div className={styles.videoSpinner}>
-          <CircularProgressIndicator />
-        </div>
+      <span ref={host} className={styles.videoHost} data-testid="video-thumbnail" />
+      {controller ? (
+        <span className={styles.duration}>
+          {printDuration(Number.isFinite(controller.duration) ? controller.duration : 0)}
+        </span>
+      ) : (
+        // One that cannot be read shows the black tile without a frame.
+        !failed && <CircularProgressIndicator />
       )}
-      {state === 'ready' && <span className={styles.duration}>{printDuration(duration)}</span>}
     </div>
   );
 }
