@@ -65,6 +65,30 @@ describe('the loopback chat service', () => {
     expect(oldest.slice(-3)).toEqual(newest.slice(0, 3).toReversed());
   });
 
+  test('a message id is stored once: a resend after a lost reply is refused as the service does', async () => {
+    const send = () =>
+      fake.call('POST', '/chat/channels/contract/contract-5018/message?user_id=user-1001', {
+        token: null,
+        headers: { Authorization: chatToken },
+        body: { message: { id: 'own-1', text: '你好' } },
+      });
+    expect((await send()).status).toBe(200);
+    const again = await send();
+    expect(again.status).toBe(400);
+    const refusal = again.json<{ code: number; message: string }>();
+    expect(refusal.code).toBe(4);
+    expect(refusal.message).toMatch(/a message with ID own-1 already exists/);
+    const query = await fake.call(
+      'POST',
+      '/chat/channels/contract/contract-5018/query?user_id=user-1001',
+      { token: null, headers: { Authorization: chatToken }, body: { messages: { limit: 100 } } },
+    );
+    const texts = query
+      .json<{ messages: { id: string }[] }>()
+      .messages.filter((m) => m.id === 'own-1');
+    expect(texts).toHaveLength(1);
+  });
+
   test('a reset empties the log of what the app did', async () => {
     await fake.call('POST', '/chat/channels/contract/contract-5018/read?user_id=user-1001', {
       token: null,

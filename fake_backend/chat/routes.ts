@@ -148,6 +148,12 @@ export const chatServiceRoutes: Route[] = [
     hub.log.push({ kind: 'message', cid, user_id: userId, body: b });
     if (!(channel.own_capabilities ?? DEFAULT_CAPABILITIES).includes('send-message'))
       return chatError(403, 'You may not send messages here.');
+    // As the service does: a message id is stored once, so a resend after a lost reply is refused.
+    if (isStr(message.id) && channel.messages.some((m) => m.id === message.id))
+      return chatError(
+        400,
+        `SendMessage failed with error: "a message with ID ${message.id} already exists"`,
+      );
     if (hub.errorNextSend) {
       hub.errorNextSend = false;
       return reply(ctx, {

@@ -105,16 +105,25 @@ export class StreamChatChannel implements ChatChannel {
   }
 
   private async store(message: ChatMessage, options: SendOptions): Promise<ChatMessage> {
-    const answer = await this.sdk.sendMessage(
-      {
-        id: message.id,
-        text: message.text ?? '',
-        attachments: message.attachments.map(toSdkAttachment),
-        ...(message.parentId === undefined ? {} : { parent_id: message.parentId }),
-        ...(message.showInChannel === undefined ? {} : { show_in_channel: message.showInChannel }),
-      },
-      { skip_enrich_url: options.skipEnrichUrl },
-    );
+    let answer;
+    try {
+      answer = await this.sdk.sendMessage(
+        {
+          id: message.id,
+          text: message.text ?? '',
+          attachments: message.attachments.map(toSdkAttachment),
+          ...(message.parentId === undefined ? {} : { parent_id: message.parentId }),
+          ...(message.showInChannel === undefined
+            ? {}
+            : { show_in_channel: message.showInChannel }),
+        },
+        { skip_enrich_url: options.skipEnrichUrl },
+      );
+    } catch (error) {
+      // The service refuses an id it holds: an earlier try, whose reply was lost, stored it.
+      if (isDuplicateId(error)) return message;
+      throw error;
+    }
     if (numberOr(this.sdk.data?.cooldown, 0) > 0) this.cooldownStartedAt = new Date();
     return fromSdkMessage(answer.message as unknown as Record<string, unknown>);
   }
@@ -273,4 +282,13 @@ function commandsOf(value: unknown): ChatCommand[] {
 
 function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** The service's refusal of a message whose id it has stored already. */
+function isDuplicateId(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    (error as { code?: unknown }).code === 4 &&
+    /a message with ID .* already exists/.test(error.message)
+  );
 }

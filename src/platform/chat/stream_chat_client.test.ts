@@ -196,4 +196,29 @@ describe('StreamChatClient against the loopback chat service', () => {
     ).rejects.toThrow();
     expect(channel.getSnapshot().messages.at(-1)).toMatchObject({ text: '失敗', status: 'failed' });
   });
+
+  it('a resend after a lost reply is one message, shown as sent', async () => {
+    await connect();
+    const channel = client.channel('contract', 'contract-5018');
+    await channel.watch();
+    const path = '/chat/channels/contract/contract-5018/message';
+    backend.failures.add({ method: 'POST', path, dropReply: true });
+    const options = { skipEnrichUrl: true, uploader: noUploads };
+    await expect(
+      channel.sendMessage({ text: '只要一則', attachments: [] }, options),
+    ).rejects.toThrow();
+    const failed = channel.getSnapshot().messages.findLast((m) => m.text === '只要一則')!;
+    const stored = await channel.resendMessage(failed.id, options);
+    expect(stored.id).toBe(failed.id);
+    const texts = async () => {
+      const answer = await fetch(`${backend.url}/__control/chat/log`);
+      const { log } = (await answer.json()) as { log: { kind: string }[] };
+      return log.filter((e) => e.kind === 'message').length;
+    };
+    expect(await texts()).toBe(2);
+    await until(channel, () =>
+      channel.getSnapshot().messages.every((m) => m.text !== '只要一則' || m.status === 'received'),
+    );
+    expect(channel.getSnapshot().messages.filter((m) => m.text === '只要一則')).toHaveLength(1);
+  });
 });
