@@ -231,6 +231,7 @@ describe('revising or creating the work', () => {
 
   it.each([
     ['its reply lost, the work stored', { dropReply: true }, 'found'],
+    ['its reply cut short, the work stored', { cutReply: true }, 'found'],
     ['its connection dropped, nothing stored', { drop: true }, 'failed'],
   ])('a new work with %s is made once', async (_, sw, outcome) => {
     const { cubit } = await holderFor('5020');

@@ -16,7 +16,7 @@ import type { ImageCompressor } from '../../platform/image_compressor/port';
 import { Cubit, type StateSource } from '../../toolkit';
 import { CloudinaryUploadResult } from '../../utilities/cloudinary/cloudinary_upload_result';
 import { CloudinaryUtil, type UploadTransport } from '../../utilities/cloudinary/cloudinary_util';
-import { isNetworkFailure } from '../../utilities/error';
+import { isUnknownOutcome } from '../../utilities/error';
 import {
   AuthenticatedState,
   type AuthenticationState,
@@ -260,7 +260,7 @@ export class SubmitWorkCubit extends Cubit<SubmitWorkState> {
     try {
       work = await api.createContractWorks(caption, id, media, token);
     } catch (error) {
-      if (!isNetworkFailure(error)) throw error;
+      if (!isUnknownOutcome(error)) throw error;
       // The work may have been made with its reply lost: then it is the newest one now.
       const [newest] = await api.getContractWorks(id, token).catch(() => []);
       if (newest === undefined || newest.id === workId) throw error;

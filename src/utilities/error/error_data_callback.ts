@@ -29,6 +29,14 @@ export function isNetworkFailure(error: unknown): boolean {
 }
 
 /**
+ * A write whose outcome is unknown: no reply, or one cut short so it could not be read. The
+ * backend may have stored it; what it holds now tells.
+ */
+export function isUnknownOutcome(error: unknown): boolean {
+  return isNetworkFailure(error) || error instanceof FormatError;
+}
+
+/**
  * A failure of a request, as the user may meet it (an error record, an unexpected status, a
  * reply that could not be read, no reply): shown, not a fault of the app.
  */

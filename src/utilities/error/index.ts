@@ -4,6 +4,7 @@ export {
   NETWORK_ERROR_MESSAGE,
   handleGeneralException,
   isNetworkFailure,
+  isUnknownOutcome,
   isReplyFailure,
   isRequestFailure,
   networkErrorData,
