@@ -76,6 +76,13 @@ const SILENT: readonly Silent[] = [
   },
   {
     method: 'PATCH',
+    path: '/v2/influencers/me',
+    sends: 'code_facebook_instagram_insights',
+    reason:
+      "a consent's code is used once: the view closes with the red snack bar and the retry is a new consent in the provider's framed page, which the sweep cannot press (journey in platform_information.spec.ts)",
+  },
+  {
+    method: 'PATCH',
     path: '/v2/contracts/*',
     faults: ['not-json', 'cut'],
     only: /^\/v2\/contracts\/[^/]+$/,

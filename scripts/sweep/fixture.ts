@@ -339,10 +339,7 @@ export async function afterJourney(
     const retryFrom = Date.now();
     // A journey that opened the app anew after the fault left the failed screen behind with
     // everything it offered; what the user saw of the fault is still checked.
-    const faultAt =
-      (await calls()).findLast((c) => c.faulted && !c.delayed && sameCall(c, replay))?.answeredAt ??
-      current.offlineAt ??
-      0;
+    const faultAt = await faultTime(current);
     if ((await page.evaluate(documentSince).catch(() => 0)) > faultAt) result.reopened = true;
     if (result.silent === undefined && !result.left && !result.reopened) await retry(page, result);
     // One retry commits once: the faulted call itself never reached the store.
@@ -385,6 +382,15 @@ export async function afterJourney(
 
 const sameCall = (c: LoggedCall, replay: Replay) =>
   c.method === replay.method && c.path === replay.path;
+/**
+ * When the fault struck: the browser going offline, or the faulted call's answer (a journey's own
+ * earlier switch on the same call is no fault of the sweep's).
+ */
+const faultTime = async (state: NonNullable<typeof current>) =>
+  state.offlineAt ??
+  (await calls()).findLast((c) => c.faulted && !c.delayed && sameCall(c, state.replay))
+    ?.answeredAt ??
+  0;
 /** The call answered well after the fault: sent again by the app, the browser or the user. */
 const recovered = async (replay: Replay, fault?: number) =>
   recoveredIn(await calls(), replay, fault);
@@ -448,10 +454,7 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
   const retryFrom = Date.now();
   // The fault itself (the replay's own call), not a call that a journey's own switch only
   // delayed nor a journey's own later switch.
-  const faultAt =
-    (await calls()).findLast((c) => c.faulted && !c.delayed && sameCall(c, replay))?.answeredAt ??
-    current?.offlineAt ??
-    0;
+  const faultAt = current ? await faultTime(current) : 0;
   // A press can be slow to send on a busy machine: a call that comes in during a later try
   // is the earlier press's, and once one came no further presses follow.
   const tries: { how: string; at: number }[] = [];
