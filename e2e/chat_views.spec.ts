@@ -118,6 +118,46 @@ async function closeSheet(page: Page) {
   await expect(page.locator('[data-sheet-surface]')).toHaveCount(0);
 }
 
+test('on a phone the picker offers the gallery and the camera; the gallery tile adds its picks', async ({
+  page,
+  shot,
+}) => {
+  await page.addInitScript(() => {
+    type Fakes = { kind: string; mediaPicker: { gallery: unknown[] } };
+    (window as unknown as { __onFakePlatform: (p: Fakes) => void }).__onFakePlatform = (p) => {
+      p.kind = 'android';
+      // A 1×1 PNG: a picture the thumbnails can draw.
+      const png =
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+      const file = new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], {
+        type: 'image/png',
+      });
+      p.mediaPicker.gallery = [
+        { file, name: 'a.png', kind: 'image', mimeType: 'image/png', size: file.size },
+      ];
+    };
+  });
+  await page.goto('/#gallery-chat');
+  await expect(page.getByTestId('message-list').getByText('有問題隨時跟我說 😊')).toBeVisible();
+  await tap(page, page.getByRole('button', { name: '上傳照片' }));
+  const bar = page.getByRole('toolbar');
+  for (const [name, icon] of [
+    ['相簿', 'pictures'],
+    ['上傳照片', 'camera'],
+    ['上傳影片', 'record'],
+  ])
+    await expect(
+      bar.getByRole('button', { name }).locator(`svg[data-icon="${icon}"]`),
+    ).toBeVisible();
+  const add = page.getByRole('button', { name: '照片圖庫' });
+  await expect(add).toHaveText('照片圖庫');
+  await expectWhiteSheet(page);
+  await shot('phone-picker');
+  await tap(page, add);
+  await tap(page, bar.getByRole('button', { name: '傳送' }));
+  await expect(page.getByTestId('composer-thumb')).toHaveCount(1);
+});
+
 test('every chat sheet lies on a white surface', async ({ page, shot }) => {
   await page.goto('/#gallery-chat');
   const list = page.getByTestId('message-list');
@@ -170,7 +210,7 @@ test('a "/" opens the channel\'s commands; a chosen one goes out before the text
   const field = page.getByRole('textbox');
   await tap(page, field);
   await field.fill('/');
-  const commands = page.getByRole('list', { name: 'commands' });
+  const commands = page.getByRole('list', { name: '指令' });
   await expect(commands.getByRole('button')).toHaveText([
     'giphy[text]',
     'ban[@username] [text]',

@@ -5,6 +5,7 @@ import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat
 import type { OverlayController } from '../../toolkit/overlays/overlay_controller';
 import { showSafeBottomSheet } from '../safe_bottom_sheet/safe_bottom_sheet';
 import { useObjectUrl } from '../use_object_url';
+import { AttachmentIcon } from './attachment_icons';
 import styles from './composer.module.css';
 import { l10n } from '../../l10n/l10n';
 
@@ -82,13 +83,13 @@ function DesktopPicker({
     <ul className={styles.desktopOptions}>
       <li>
         <button type="button" onClick={() => void pick('image')}>
-          <span className={styles.optionIconPhotos} aria-hidden="true" />
+          <AttachmentIcon name="pictures" />
           Upload a photo
         </button>
       </li>
       <li>
         <button type="button" onClick={() => void pick('video')}>
-          <span className={styles.optionIconRecord} aria-hidden="true" />
+          <AttachmentIcon name="record" />
           Upload a video
         </button>
       </li>
@@ -125,9 +126,9 @@ export function CustomMobileAttachmentPickerBottomSheet({
       <div className={styles.optionBar} role="toolbar">
         {(
           [
-            ['gallery-picker', chatTexts.photosLabel, styles.optionIconPhotos],
-            ['image-picker', chatTexts.uploadAPhotoLabel, styles.optionIconCamera],
-            ['video-picker', chatTexts.uploadAVideoLabel, styles.optionIconRecord],
+            ['gallery-picker', chatTexts.photosLabel, 'pictures'],
+            ['image-picker', chatTexts.uploadAPhotoLabel, 'camera'],
+            ['video-picker', chatTexts.uploadAVideoLabel, 'record'],
           ] as const
         ).map(([key, label, icon]) => (
           <button
@@ -138,7 +139,7 @@ export function CustomMobileAttachmentPickerBottomSheet({
             className={styles.optionButton}
             onClick={() => void choose(key)}
           >
-            <span className={icon} aria-hidden="true" />
+            <AttachmentIcon name={icon} />
           </button>
         ))}
         <button
@@ -164,12 +165,15 @@ export function CustomMobileAttachmentPickerBottomSheet({
         ))}
         {selection.length < MAX_ATTACHMENTS && (
           <li>
+            {/* The web view cannot list the device's gallery: the system picker opens instead. */}
             <button
               type="button"
               className={styles.galleryAdd}
-              aria-label={chatTexts.allowGalleryAccessMessage}
               onClick={() => void addFromGallery()}
-            />
+            >
+              <AttachmentIcon name="pictures" />
+              {l10n().common_photo_library}
+            </button>
           </li>
         )}
       </ul>

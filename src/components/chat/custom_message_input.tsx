@@ -8,6 +8,7 @@ import {
 } from 'react';
 import type { ChatAttachment, ChatChannel, ChatClient } from '../../platform';
 import { getPlatform } from '../../platform';
+import { l10n } from '../../l10n/l10n';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
 import { Assets } from '../../resources/assets';
 import { useNotifier } from '../../toolkit/bindings';
@@ -172,7 +173,7 @@ export function CustomMessageInput({
         </div>
       )}
       {commands.length > 0 && (
-        <ul className={styles.commands} aria-label="commands">
+        <ul className={styles.commands} aria-label={l10n().a11y_commands}>
           {commands.map((c) => (
             <li key={c.name}>
               <button
