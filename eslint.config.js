@@ -4,6 +4,15 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
+const sdkImports = {
+  group: ['@capacitor/*', '@aparajita/*', 'stream-chat'],
+  message: 'Go through a port in src/platform.',
+};
+const appImports = {
+  group: ['**/app/*'],
+  message: 'src/app is the top layer; settings are in src/config, the registry in src/router.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -40,19 +49,17 @@ export default tseslint.config(
     // Only the composition root may reach plugins and SDKs directly.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@aparajita/*', 'stream-chat'],
-              message: 'Go through a port in src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [sdkImports] }] },
+  },
+  {
+    // Layers point down: the app shell sits on top, so nothing below it reaches back up.
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/blocs/**/*.{ts,tsx}',
+      'src/components/**/*.{ts,tsx}',
+      'src/utilities/**/*.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sdkImports, appImports] }] },
   },
   {
     // Playwright fixtures call `use`, which is not React's.

@@ -9,7 +9,7 @@ import { noSourceMapCommentsPlugin } from './scripts/build/no_source_map_comment
 export default defineConfig({
   plugins: [
     react(),
-    contentSecurityPolicyPlugin('src/app/config.ts'),
+    contentSecurityPolicyPlugin('src/config/config.ts'),
     firstScreenChunksPlugin('src/main.tsx'),
     siteAssociationPlugin(),
     noSourceMapCommentsPlugin(),

@@ -14,7 +14,7 @@ import { getPlatform, type FakePlatform } from './platform';
 import { accessTokenKey } from './providers/access_token_provider';
 import { registerAppFonts } from './resources/text_styles';
 import { forgetTokenInAddress } from './router/token_in_address';
-import { preloadScreen, screens } from './app/screen_registry';
+import { preloadScreen, screens } from './router/screens';
 import { firstScreenPainted } from './utilities/start_up/first_screen';
 import { HolderProvider } from './toolkit';
 

@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 export interface UrlSetting {
-  /** The member of `config` in src/app/config.ts. */
+  /** The member of `config` in src/config/config.ts. */
   readonly name: string;
   readonly origin: string;
 }
 
 /**
- * The http(s) settings of src/app/config.ts with the values this build gets: each
+ * The http(s) settings of src/config/config.ts with the values this build gets: each
  * `name: setting('VITE_X', 'default')` member, read from its text so that a setting added
  * for a new screen is allowed without touching the policy.
  */

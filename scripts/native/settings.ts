@@ -19,7 +19,7 @@ export interface NativeSettings {
 }
 
 /**
- * The value a build gets for a `setting('VITE_X', 'default')` member of src/app/config.ts,
+ * The value a build gets for a `setting('VITE_X', 'default')` member of src/config/config.ts,
  * read from its text so the shells follow the same defaults as the web build.
  */
 export function settingValue(
@@ -29,7 +29,7 @@ export function settingValue(
 ): string {
   const escaped = variable.replace(/[^\w]/g, '');
   const match = new RegExp(`setting\\(\\s*'${escaped}',\\s*'([^']*)'`).exec(configSource);
-  if (!match) throw new Error(`${variable} is not a setting of src/app/config.ts`);
+  if (!match) throw new Error(`${variable} is not a setting of src/config/config.ts`);
   return env[variable] || (match[1] ?? '');
 }
 
@@ -44,7 +44,7 @@ function httpsHost(url: string): string | null {
 
 export function nativeSettings(
   env: Record<string, string | undefined>,
-  configSource = readFileSync(new URL('../../src/app/config.ts', import.meta.url), 'utf8'),
+  configSource = readFileSync(new URL('../../src/config/config.ts', import.meta.url), 'utf8'),
 ): NativeSettings {
   const value = (variable: string) => settingValue(configSource, env, variable);
   return {

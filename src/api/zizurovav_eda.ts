@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { ApiClient, type HttpFetch } from './client/api_client';
 import { accountOperations } from './operations/account';
 import { affiliateOperations } from './operations/affiliate';

@@ -14,7 +14,7 @@ import { appKey } from '../router/app_key';
 import { createPage, HolderProvider } from '../toolkit';
 import { appBackend } from '../testing/app_backend';
 import { App } from './app';
-import { config } from './config';
+import { config } from '../config/config';
 
 let platform: FakePlatform;
 const { backend, toBackend } = appBackend();

@@ -25,7 +25,7 @@ import {
 import { appKey, type AppState } from '../router/app_key';
 import styles from './app.module.css';
 import { reportFirstScreenPainted } from '../utilities/start_up/first_screen';
-import { config } from './config';
+import { config } from '../config/config';
 import { CustomerCenterIcon } from './customer_center_icon';
 import { DraggableFloatingActionButton } from './draggable_floating_action_button';
 

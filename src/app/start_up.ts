@@ -1,7 +1,7 @@
 import { getPlatform, type Platform } from '../platform';
 import { setUncaughtErrorHandler } from '../toolkit';
 import { AnalyticsUtil, CrashlyticsUtil } from '../utilities/analytics';
-import { config } from './config';
+import { config } from '../config/config';
 
 function isPhone(platform: Platform): boolean {
   return platform.kind === 'android' || platform.kind === 'ios';

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { screens } from '../app/screen_registry';
+import { screens } from '../router/screens';
 import {
   AuthenticationBloc,
   AuthenticationBlocContext,

@@ -1,5 +1,5 @@
 import { flavorEnumDecode, FlavorType } from '../api/models/flavor_type';
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { getPlatform, type Ads, type BannerAd, type PlatformKind } from '../platform';
 import { debugLog } from '../utilities/analytics/debug_log';
 

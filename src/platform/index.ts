@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { config as appConfig, type Config } from '../app/config';
+import { config as appConfig, type Config } from '../config/config';
 import { OffAds } from './ads/off';
 import { CapacitorAppInfo } from './app_info/capacitor_app_info';
 import { WebAppInfo } from './app_info/web_app_info';

@@ -1,7 +1,7 @@
 import { AffiliateMediaModel, AffiliateMediaStatus } from '../api/models/affiliate_media_model';
 import { MediaModel } from '../api/models/media_model';
 import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { ImageItem } from '../screens/common/image_picker_gridview/image_item';
 import { ChangeNotifier } from '../toolkit';
 import { CloudinaryUtil } from '../utilities/cloudinary/cloudinary_util';

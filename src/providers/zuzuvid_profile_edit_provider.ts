@@ -3,7 +3,7 @@ import {
   AvatarMaskType,
   type ZuzuvidUserModel,
 } from '../api/models/zuzuvid_user_model';
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { HexColor } from '../components/color_extension';
 import { hsvFromColor, hsvToColor, type HsvColor } from '../components/color_picker/utils';
 import { CloudinaryUtil } from '../utilities/cloudinary/cloudinary_util';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { fontLoader, NotoSansCJKtcFile, type FontLoader } from './font_loader';
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { cssColor } from './palette';
 
 export const notoSansCJKtcFamily = 'NotoSansCJKtc';

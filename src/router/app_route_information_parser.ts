@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { HomeTabType } from '../blocs/home/tab_types';
 import { getPlatform, type Platform, type PushPayload } from '../platform';
 import { isIdShaped } from '../utilities/router/ids';

@@ -1,4 +1,4 @@
-import { screens } from '../app/screen_registry';
+import { screens } from './screens';
 import type { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import type { SignUpStage1State } from '../blocs/sign_up/sign_up_stage1_state';
 import { homeScreenKey } from '../screens/home_screen/home_keys';

@@ -3,7 +3,7 @@ import type { Contract } from '../api/models/contract';
 import type { InsightData } from '../api/models/insight_data';
 import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
 import { appKey } from './app_key';
-import { screens } from '../app/screen_registry';
+import { screens } from './screens';
 import {
   AuthenticatedState,
   type AuthenticationState,

@@ -1,7 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { startFakeBackend, type FakeBackend } from '../../fake_backend/server';
 import { setHttpClient, type HttpFetch } from '../api/client/api_client';
-import { config } from '../app/config';
+import { config } from '../config/config';
 import { setPlatform } from '../platform';
 import { registerAppFonts } from '../resources/text_styles';
 

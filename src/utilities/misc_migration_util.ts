@@ -1,7 +1,7 @@
 import type { Campaign } from '../api/models/campaign';
 import type { ShippingData } from '../api/models/shipping_data';
 import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
-import { screens } from '../app/screen_registry';
+import { screens } from '../router/screens';
 import { screenPage } from '../router/screen_page';
 import type { Page } from '../toolkit';
 import { AnalyticsUtil } from './analytics';

@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import { fakeHttp, type FakeReply } from '../client/fake_http';
 import { FormatError } from '../errors';
 import { JsonTypeError } from '../json/reader';

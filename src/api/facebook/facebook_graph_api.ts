@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import { ApiClient, apiPath, rawJson, type HttpFetch } from '../client/api_client';
 import { FacebookPageListResponse, type FacebookPageEntity } from './facebook_page_list_response';
 

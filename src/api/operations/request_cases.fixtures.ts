@@ -1,6 +1,6 @@
 // Test support: one table row per operation, checked against what the fake HTTP client saw.
 import { expect } from 'vitest';
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import type { HttpMethod } from '../client/api_client';
 import { fakeHttp, type FakeReply } from '../client/fake_http';
 import { ZizurovavEda } from '../zizurovav_eda';

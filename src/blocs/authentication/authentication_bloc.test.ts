@@ -1,6 +1,6 @@
 import { tokenCookie } from '../../utilities/web_view/oauth_bridge';
 import { startFakeBackend, type FakeBackend } from '../../../fake_backend/server';
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import type { HttpFetch } from '../../api/client/api_client';
 import { installFakePlatform, setPlatform, type FakePlatform } from '../../platform';
 import { AcceptLanguageProvider } from '../../providers/accept_language_provider';

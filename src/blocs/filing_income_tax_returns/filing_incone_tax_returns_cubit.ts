@@ -3,7 +3,7 @@ import { ErrorData, FormatError, InvalidResponseException } from '../../api/erro
 import type { PPRFromTemplateUpdate } from '../../api/operations/influencer';
 import type { PPRFromTemplateData } from '../../api/models/ppr_from_template_data';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import { getPlatform, type Platform } from '../../platform';
 import { Cubit, FormStatus, type StateSource } from '../../toolkit';
 import { CloudinaryUtil } from '../../utilities/cloudinary/cloudinary_util';

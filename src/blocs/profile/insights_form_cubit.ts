@@ -3,7 +3,7 @@ import { Fraction } from '../../api/json/json';
 import type { InsightData } from '../../api/models/insight_data';
 import { InsightsForm } from '../../api/models/insights_form';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import { Cubit, FormStatus, formStatusOf, type FormInput } from '../../toolkit';
 import { CloudinaryUtil } from '../../utilities/cloudinary/cloudinary_util';
 import { CityName, Percentage, Pie, PositiveInteger } from '../../validators';

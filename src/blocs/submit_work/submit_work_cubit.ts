@@ -10,7 +10,7 @@ import {
 import type { Contract } from '../../api/models/contract';
 import type { ContractWorkData } from '../../api/models/contract_work_data';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import { getPlatform } from '../../platform';
 import type { ImageCompressor } from '../../platform/image_compressor/port';
 import { Cubit, type StateSource } from '../../toolkit';

@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
 import { Assets } from '../../resources/assets';
 import { formatHm } from '../../utilities/format/format';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import { getPlatform, type AppVersionInfo } from '../../platform';
 import { Assets } from '../../resources/assets';
 import styles from './web_view_scaffold.module.css';

@@ -1,5 +1,5 @@
 import type { ProductModel } from '../../api/models/product_model';
-import { screens } from '../../app/screen_registry';
+import { screens } from '../../router/screens';
 import {
   AuthenticatedState,
   type AuthenticationState,

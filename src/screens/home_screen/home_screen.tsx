@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { screens } from '../../app/screen_registry';
+import { screens } from '../../router/screens';
 import {
   AuthenticationBlocContext,
   type AuthenticationBloc,

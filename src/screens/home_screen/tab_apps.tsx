@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { screens } from '../../app/screen_registry';
+import { screens } from '../../router/screens';
 import { appLocalizationsZhHantTw } from '../../l10n/app_localizations_zh_hant_tw';
 import { L10nProvider } from '../../l10n/l10n';
 import { cssColor, KVColors } from '../../resources/palette';

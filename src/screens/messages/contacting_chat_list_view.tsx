@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { MessagesCubitContext } from '../../blocs/messages/messages_cubit';
 import { ChannelListController } from '../../components/chat/channel_list_controller';
 import { useChannelSnapshot } from '../../components/chat/message_list';
-import { screens } from '../../app/screen_registry';
+import { screens } from '../../router/screens';
 import { useL10n } from '../../l10n/l10n';
 import type { ChannelSnapshot, ChatChannel, ChatClient } from '../../platform';
 import { Assets } from '../../resources/assets';

@@ -7,7 +7,7 @@ import { VirtualList } from '../../components/virtual_list/virtual_list';
 import { useL10n } from '../../l10n/l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ChatChannel, ChatClient, ChatJson } from '../../platform';
-import { screens } from '../../app/screen_registry';
+import { screens } from '../../router/screens';
 import { Assets } from '../../resources/assets';
 import { screenPage } from '../../router/screen_page';
 import { useHolder, useHolderState, useNotifier, useOverlays, useRouter } from '../../toolkit';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Contract } from '../../api/models/contract';
 import { getApiInstance } from '../../api/zizurovav_eda';
-import { screens } from '../../app/screen_registry';
+import { screens } from '../../router/screens';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../blocs/authentication/authentication_state';
 import { ContractTabType, HomeCubitContext } from '../../blocs/home';

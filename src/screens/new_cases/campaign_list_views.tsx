@@ -1,7 +1,7 @@
 import { use, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { AffiliateCampaignModel } from '../../api/models/affiliate_campaign_model';
 import type { Campaign } from '../../api/models/campaign';
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import { CampaignTabType, HomeCubitContext, type HomeState } from '../../blocs/home';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
 import { LoadFailed } from '../../components/load_failed/load_failed';

@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { screens } from '../../app/screen_registry';
+import { screens } from '../../router/screens';
 import { HomeCubitContext, type HomeCubit } from '../../blocs/home';
 import { createPage, HolderProvider, type Page } from '../../toolkit';
 

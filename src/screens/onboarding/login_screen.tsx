@@ -1,6 +1,6 @@
 import { ErrorData, NoAccountDataException } from '../../api/errors';
 import { LoginType } from '../../api/models/login_type';
-import { screens } from '../../app/screen_registry';
+import { screens } from '../../router/screens';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { LoginCubit } from '../../blocs/login/login_cubit';
 import { SignUpStage1State } from '../../blocs/sign_up/sign_up_stage1_state';

@@ -1,4 +1,4 @@
-import { screens } from '../../app/screen_registry';
+import { screens } from '../../router/screens';
 import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
 import { KVTextStylesEx } from '../../resources/text_styles';

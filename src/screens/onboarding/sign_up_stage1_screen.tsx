@@ -1,5 +1,5 @@
 import { HasBeenSignupException } from '../../api/errors';
-import { screens } from '../../app/screen_registry';
+import { screens } from '../../router/screens';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { SignUpStage1Cubit } from '../../blocs/sign_up/sign_up_stage1_cubit';
 import type { SignUpStage1State } from '../../blocs/sign_up/sign_up_stage1_state';

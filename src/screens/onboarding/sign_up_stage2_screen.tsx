@@ -1,4 +1,4 @@
-import { screens } from '../../app/screen_registry';
+import { screens } from '../../router/screens';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { SignUpStage2Cubit, isUnder20 } from '../../blocs/sign_up/sign_up_stage2_cubit';
 import type { SignUpStage1State } from '../../blocs/sign_up/sign_up_stage1_state';

@@ -1,5 +1,5 @@
 import type { PPRFromTemplateData } from '../../api/models/ppr_from_template_data';
-import { screens } from '../../app/screen_registry';
+import { screens } from '../../router/screens';
 import type { WithdrawState } from '../../blocs/withdraw/withdraw_state';
 import { screenPage } from '../../router/screen_page';
 

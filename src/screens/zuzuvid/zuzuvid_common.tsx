@@ -3,6 +3,8 @@ import { AuthenticationBlocContext } from '../../blocs/authentication/authentica
 import { AuthenticatedState } from '../../blocs/authentication/authentication_state';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
 import { useSnackBars } from '../../components/snack_bar/snack_bars';
+import { config } from '../../config/config';
+import { getPlatform } from '../../platform';
 import { externalUrl } from '../../platform/link_opener/port';
 import { Assets } from '../../resources/assets';
 import { KVTextStylesEx } from '../../resources/text_styles';
@@ -75,4 +77,9 @@ export function ZuzuvidPage({
       {children}
     </section>
   );
+}
+
+/** "了解 zerevorir vu科技": the maker's home page. */
+export function openMakerHomePage(): void {
+  void getPlatform().linkOpener.openExternal(config.webBaseUrl);
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { ZuzuvidPostModel } from '../../api/models/zuzuvid_post_model';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
-import { config } from '../../app/config';
 import { getPlatform } from '../../platform';
 import { ZuzuvidInfluencerProvider } from '../../providers/zuzuvid_influencer_provider';
 import { ZuzuvidPostProvider } from '../../providers/zuzuvid_post_provider';
@@ -26,6 +25,7 @@ import {
   useErrorSnackBars,
   ZuzuvidAppBar,
   ZuzuvidPage,
+  openMakerHomePage,
 } from './zuzuvid_common';
 import { ZuzuvidPostCard } from './zuzuvid_post_card';
 import { ZuzuvidPostPage, ZuzuvidPostProviderContext } from './zuzuvid_post_pages';
@@ -35,11 +35,6 @@ import styles from './zuzuvid.module.css';
 export const ZuzuvidInfluencerProviderContext = createHolderContext<ZuzuvidInfluencerProvider>(
   'ZuzuvidInfluencerProvider',
 );
-
-/** "了解 zerevorir vu科技": the maker's home page. */
-export function openMakerHomePage(): void {
-  void getPlatform().linkOpener.openExternal(config.webBaseUrl);
-}
 
 function PreviewMenu({
   vm,

@@ -10,8 +10,7 @@ import { PhotoPreviewScreen } from '../media_preview_screen';
 import { createHolderContext, useHolder, useOverlays, useRouter } from '../../toolkit';
 import { LinkedCaption } from './linked_caption';
 import { openTopSheet, TopSheetClose } from './top_sheet';
-import { openMakerHomePage } from './zuzuvid_influencer_page';
-import { shareableLink, ZuzuvidAppBar, ZuzuvidPage } from './zuzuvid_common';
+import { openMakerHomePage, shareableLink, ZuzuvidAppBar, ZuzuvidPage } from './zuzuvid_common';
 import styles from './zuzuvid.module.css';
 
 export const ZuzuvidPostProviderContext =

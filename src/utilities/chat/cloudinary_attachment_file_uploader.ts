@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import { asObject, read } from '../../api/json/reader';
 import type { AttachmentUploader, Progress } from '../../platform';
 import { CloudinaryUtil } from '../cloudinary/cloudinary_util';

@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import { decodeJson, InvalidResponseException } from '../../api/errors';
 import { CloudinaryUploadResult } from './cloudinary_upload_result';
 

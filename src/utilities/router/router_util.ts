@@ -1,6 +1,6 @@
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
-import { config } from '../../app/config';
-import { screens } from '../../app/screen_registry';
+import { config } from '../../config/config';
+import { screens } from '../../router/screens';
 import {
   AuthenticatedState,
   type AuthenticationState,

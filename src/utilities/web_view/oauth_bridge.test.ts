@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import type { WebViewMessage } from '../../platform';
 import {
   OAUTH_CHANNEL,

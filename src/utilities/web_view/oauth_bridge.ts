@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../config/config';
 import type { AppVersionInfo, WebViewCookie, WebViewMessage, WebViews } from '../../platform';
 
 /** The script channel through which the maker's result pages answer. */

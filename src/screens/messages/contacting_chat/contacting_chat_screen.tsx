@@ -19,7 +19,7 @@ import { useChannelSnapshot } from '../../../components/chat/message_list';
 import { useKeyboardVisible } from '../../../components/chat/use_keyboard_visible';
 import { openLinkOutside } from '../../../components/open_link_outside';
 import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import type { ErrorData } from '../../../api/errors';
 import { getPlatform, type ChatChannel, type ChatClient } from '../../../platform';
 import { ContactingChatScreenProvider } from '../../../providers/contacting_chat_screen_provider';

@@ -1,5 +1,5 @@
 import { parseJson, stringifyJson } from '../../../api/json/json';
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import { makerSiteUrl } from '../../../utilities/web_view/oauth_bridge';
 
 /** The maker's page that reads the post insights once Facebook has asked the user. */

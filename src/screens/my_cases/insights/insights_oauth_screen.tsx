@@ -1,6 +1,6 @@
 import type { Contract } from '../../../api/models/contract';
 import { InsightSource } from '../../../api/models/insight_source';
-import { screens } from '../../../app/screen_registry';
+import { screens } from '../../../router/screens';
 import { HomeCubitContext } from '../../../blocs/home';
 import { Assets } from '../../../resources/assets';
 import { screenPage } from '../../../router/screen_page';

@@ -1,5 +1,5 @@
 import { InsightSource } from '../../../api/models/insight_source';
-import { screens } from '../../../app/screen_registry';
+import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { HomeCubitContext } from '../../../blocs/home';
 import { InsightsPreviewCubit } from '../../../blocs/insights_preview/insights_preview_cubit';

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { InsightSource } from '../../../api/models/insight_source';
 import type { Contract } from '../../../api/models/contract';
 import { getApiInstance } from '../../../api/zizurovav_eda';
-import { screens } from '../../../app/screen_registry';
+import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';

@@ -1,4 +1,4 @@
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import { getPlatform } from '../../../platform';
 import { useOverlays } from '../../../toolkit';
 import { CloudinaryUtil } from '../../../utilities/cloudinary/cloudinary_util';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ErrorData } from '../../../api/errors';
 import type { Contract } from '../../../api/models/contract';
 import { getApiInstance, type ZizurovavEda } from '../../../api/zizurovav_eda';
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import {
   AuthenticatedState,
   type AuthenticationState,

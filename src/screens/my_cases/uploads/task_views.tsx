@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ErrorData, FormatError } from '../../../api/errors';
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import { showMediaPermissionDenyDialog } from '../../../components/media_permission_deny_dialog';
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
 import { useObjectUrl } from '../../../components/use_object_url';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Contract } from '../../../api/models/contract';
 import { getApiInstance } from '../../../api/zizurovav_eda';
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';

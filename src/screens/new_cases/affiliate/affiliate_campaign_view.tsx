@@ -1,5 +1,5 @@
 import { AffiliateCampaignStatus } from '../../../api/models/affiliate_campaign_model';
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import { KVCheckbox } from '../../../components/kv_checkbox';
 import type { AffiliateDetailProvider } from '../../../providers/affiliate_detail_provider';
 import { KVButton } from '../../../resources/kv_button';

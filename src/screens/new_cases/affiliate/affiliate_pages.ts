@@ -1,4 +1,4 @@
-import { screens } from '../../../app/screen_registry';
+import { screens } from '../../../router/screens';
 import type { AffiliatePromoteProveFields } from '../../../providers/affiliate_promote_prove_provider';
 import type { AffiliateTermsFields } from '../../../providers/affiliate_terms_provider';
 import { screenPage } from '../../../router/screen_page';

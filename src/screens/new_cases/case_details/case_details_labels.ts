@@ -1,7 +1,7 @@
 import type { Campaign } from '../../../api/models/campaign';
 import type { InfluencerData } from '../../../api/models/influencer_data';
 import type { QualifyCriteria } from '../../../api/models/qualify_criteria';
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Assets, type AssetGenImage } from '../../../resources/assets';
 import { remainingPlaces } from '../campaign_card/campaign_card_labels';

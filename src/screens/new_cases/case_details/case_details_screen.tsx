@@ -1,8 +1,9 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorData } from '../../../api/errors';
 import type { Campaign } from '../../../api/models/campaign';
+import type { ShippingData } from '../../../api/models/shipping_data';
 import { getApiInstance } from '../../../api/zizurovav_eda';
-import { screens, type CaseDetailsScreenProps } from '../../../app/screen_registry';
+import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import {
@@ -101,6 +102,16 @@ function useReloadedCampaign(given: Campaign): readonly [Campaign, () => void] {
     };
   }, [reload]);
   return [campaign, reload];
+}
+
+export interface CaseDetailsScreenProps {
+  readonly campaign: Campaign;
+  readonly shippingData: ShippingData | null;
+  readonly onBack: () => void;
+  readonly forceHideApplyButton: boolean;
+  readonly contractPriceCurrency?: string;
+  readonly contractPriceAmount?: number;
+  readonly source: string;
 }
 
 /** An ordinary campaign's detail page with its actions. */

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { Campaign } from '../../../api/models/campaign';
 import type { Schedule } from '../../../api/models/schedule';
 import type { ShippingData } from '../../../api/models/shipping_data';
-import { screens } from '../../../app/screen_registry';
+import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { CaseDetailsCubitContext } from '../../../blocs/case_details/case_details_cubit';

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ErrorData } from '../../../api/errors';
+import type { Campaign } from '../../../api/models/campaign';
+import type { Schedule } from '../../../api/models/schedule';
+import type { ShippingData } from '../../../api/models/shipping_data';
 import { getApiInstance } from '../../../api/zizurovav_eda';
-import { config } from '../../../app/config';
-import type { ApplyContractScheduleScreenProps } from '../../../app/screen_registry';
+import { config } from '../../../config/config';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { ContractTabType, HomeCubitContext } from '../../../blocs/home';
@@ -36,6 +38,16 @@ const TERMS: readonly (string | readonly string[])[] = [
   '有下列情形之一，平台將以電子郵件通知後停權：多次超過 72 小時未回覆訊息、體驗或收到產品後失聯而未提交作品、發布未經審核的內容、30 天內刪除或隱藏貼文、廣告主回報糾紛，或其他情節重大的情形。',
   '停權期間為 1 至 3 個月，情節重大者永久停權；造成損害時，你須負賠償責任。',
 ];
+
+export interface ApplyContractScheduleScreenProps {
+  readonly campaign: Campaign;
+  readonly schedule: Schedule;
+  readonly shippingData: ShippingData | null;
+  /** Runs when the influencer leaves the success page. */
+  readonly onApplied: () => void;
+  /** Runs when the backend refused the slot as taken (409). */
+  readonly onConflict: () => void;
+}
 
 /** A fast case taken in the chosen slot: the slot, the fee, the steps and the terms. */
 export function ApplyContractScheduleScreen({

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { Campaign } from '../../../api/models/campaign';
 import type { ShippingData } from '../../../api/models/shipping_data';
-import { screens } from '../../../app/screen_registry';
+import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { ContractTabType } from '../../../blocs/home/tab_types';

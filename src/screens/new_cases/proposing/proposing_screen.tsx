@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorData } from '../../../api/errors';
+import type { Campaign } from '../../../api/models/campaign';
 import { ContractPatchRequest } from '../../../api/models/contract_patch_request';
 import { ShippingData } from '../../../api/models/shipping_data';
 import { getApiInstance } from '../../../api/zizurovav_eda';
-import { config } from '../../../app/config';
-import type { ProposingScreenProps } from '../../../app/screen_registry';
+import { config } from '../../../config/config';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { openLinkOutside } from '../../../components/open_link_outside';
@@ -47,6 +47,15 @@ export function reportSubmitFailure(overlays: OverlayController, error: unknown,
   CrashlyticsUtil.instance
     .recordError(error, error instanceof Error ? error.stack : null)
     .catch(() => {});
+}
+
+export interface ProposingScreenProps {
+  readonly campaign: Campaign;
+  readonly shippingData: ShippingData | null;
+  readonly onProposed: () => void;
+  /** The influencer's own Instagram price, when there is one. */
+  readonly suggestedPrice?: number;
+  readonly source: string;
 }
 
 /** The application form of a case: price, cover letter and, when it ships, the recipient. */

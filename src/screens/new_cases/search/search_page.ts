@@ -1,5 +1,5 @@
 import type { ShippingData } from '../../../api/models/shipping_data';
-import { screens } from '../../../app/screen_registry';
+import { screens } from '../../../router/screens';
 import { screenPage } from '../../../router/screen_page';
 
 /** The search screen as a full-screen dialog, carrying the shipping data to its detail screens. */

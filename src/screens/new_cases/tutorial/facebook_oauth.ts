@@ -1,4 +1,4 @@
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import { makerSiteUrl } from '../../../utilities/web_view/oauth_bridge';
 import { AUDIENCE_INSIGHT_SCOPE, TIKTOK_RESULT_PATH } from '../../onboarding/oauth/oauth_messages';
 

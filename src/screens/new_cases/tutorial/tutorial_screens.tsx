@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { screens } from '../../../app/screen_registry';
+import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { openLinkOutside } from '../../../components/open_link_outside';

@@ -1,4 +1,4 @@
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import { makerSiteUrl } from '../../../utilities/web_view/oauth_bridge';
 
 /** Result pages of the maker's site, by what they answer. */

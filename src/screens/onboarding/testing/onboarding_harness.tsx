@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startFakeBackend, type FakeBackend } from '../../../../fake_backend/server';
 import { setHttpClient, type HttpFetch } from '../../../api/client/api_client';
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import {
   AuthenticationBloc,
   AuthenticationBlocContext,

@@ -1,4 +1,4 @@
-import { screens } from '../../../app/screen_registry';
+import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import {

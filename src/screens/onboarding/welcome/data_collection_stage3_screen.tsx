@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { InfluencerData } from '../../../api/models/influencer_data';
-import { screens } from '../../../app/screen_registry';
+import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import type { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { DataCollectionStage3Cubit } from '../../../blocs/data_collection/data_collection_stage3';

@@ -1,5 +1,5 @@
 import type { InsightData } from '../../../api/models/insight_data';
-import { screens } from '../../../app/screen_registry';
+import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import type { ProfileSession } from '../../../blocs/profile/profile_session';

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ErrorData, FormatError } from '../../../api/errors';
 import type { InsightData } from '../../../api/models/insight_data';
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import {
   AGE_BANDS,

@@ -1,5 +1,5 @@
 import type { InsightData } from '../../../api/models/insight_data';
-import { screens } from '../../../app/screen_registry';
+import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { UpdateInfluencerDataEvent } from '../../../blocs/authentication/authentication_event';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';

@@ -4,7 +4,7 @@ import type { FailureSwitch } from '../../../../fake_backend/failures';
 import { startFakeBackend, type FakeBackend } from '../../../../fake_backend/server';
 import { FacebookGraphApi } from '../../../api/facebook/facebook_graph_api';
 import { setHttpClient, type HttpFetch } from '../../../api/client/api_client';
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import {
   AuthenticationBloc,
   AuthenticationBlocContext,

@@ -1,5 +1,5 @@
-import { config } from '../../../app/config';
-import { screens } from '../../../app/screen_registry';
+import { config } from '../../../config/config';
+import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { HomeCubitContext, hasClickedZuzuvidPageKey, type HomeState } from '../../../blocs/home';

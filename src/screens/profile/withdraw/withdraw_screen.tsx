@@ -1,5 +1,5 @@
 import type { PPRFromTemplateData } from '../../../api/models/ppr_from_template_data';
-import { config } from '../../../app/config';
+import { config } from '../../../config/config';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import {
   WithdrawCubit,

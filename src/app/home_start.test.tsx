@@ -1,19 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { App } from '../../app/app';
-import { setHttpClient } from '../../api/client/api_client';
+import { App } from './app';
+import { setHttpClient } from '../api/client/api_client';
 import {
   AuthenticationBloc,
   AuthenticationBlocContext,
-} from '../../blocs/authentication/authentication_bloc';
-import { LoginEvent } from '../../blocs/authentication/authentication_event';
-import { AuthenticatedState } from '../../blocs/authentication/authentication_state';
-import { LanguageCubit, LanguageCubitContext } from '../../blocs/language/language_cubit';
-import { installFakePlatform } from '../../platform';
-import { accessTokenKey } from '../../providers/access_token_provider';
-import { appBackend } from '../../testing/app_backend';
-import { appKey } from '../../router/app_key';
-import { HolderProvider } from '../../toolkit';
-import { myCasesAppKey, profileAppKey } from './home_keys';
+} from '../blocs/authentication/authentication_bloc';
+import { LoginEvent } from '../blocs/authentication/authentication_event';
+import { AuthenticatedState } from '../blocs/authentication/authentication_state';
+import { LanguageCubit, LanguageCubitContext } from '../blocs/language/language_cubit';
+import { installFakePlatform } from '../platform';
+import { accessTokenKey } from '../providers/access_token_provider';
+import { appBackend } from '../testing/app_backend';
+import { appKey } from '../router/app_key';
+import { HolderProvider } from '../toolkit';
+import { myCasesAppKey, profileAppKey } from '../screens/home_screen/home_keys';
 
 const { backend, toBackend } = appBackend();
 
@@ -82,7 +82,7 @@ describe('HomeScreen', () => {
       platform.push.fireMessageOpened({ appLink: 'page_messages', channelId: 'contract-5018' }),
     );
     // The push is read with the link rules, loaded on first use.
-    await act(() => import('../../router/app_route_information_parser'));
+    await act(() => import('../router/app_route_information_parser'));
     await act(async () => endRestore());
     const topPage = () => appKey.current?.routerDelegate.pages.at(-1)?.name;
     await waitFor(() => expect(topPage()).toBe('ProgressChatScreen'), options);

@@ -14,38 +14,11 @@ import type { SignUpStage1State } from '../blocs/sign_up/sign_up_stage1_state';
 import type { SignUpStage2State } from '../blocs/sign_up/sign_up_stage2_state';
 import type { ChatClient } from '../platform';
 import type { ShippingData } from '../api/models/shipping_data';
-import type { Schedule } from '../api/models/schedule';
 import type { AffiliateTermsFields } from '../providers/affiliate_terms_provider';
 import type { AffiliatePromoteProveFields } from '../providers/affiliate_promote_prove_provider';
-
-export interface CaseDetailsScreenProps {
-  readonly campaign: Campaign;
-  readonly shippingData: ShippingData | null;
-  readonly onBack: () => void;
-  readonly forceHideApplyButton: boolean;
-  readonly contractPriceCurrency?: string;
-  readonly contractPriceAmount?: number;
-  readonly source: string;
-}
-
-export interface ProposingScreenProps {
-  readonly campaign: Campaign;
-  readonly shippingData: ShippingData | null;
-  readonly onProposed: () => void;
-  /** The influencer's own Instagram price, when there is one. */
-  readonly suggestedPrice?: number;
-  readonly source: string;
-}
-
-export interface ApplyContractScheduleScreenProps {
-  readonly campaign: Campaign;
-  readonly schedule: Schedule;
-  readonly shippingData: ShippingData | null;
-  /** Runs when the influencer leaves the success page. */
-  readonly onApplied: () => void;
-  /** Runs when the backend refused the slot as taken (409). */
-  readonly onConflict: () => void;
-}
+import type { CaseDetailsScreenProps } from '../screens/new_cases/case_details/case_details_screen';
+import type { ApplyContractScheduleScreenProps } from '../screens/new_cases/contract_schedule/apply_contract_schedule_screen';
+import type { ProposingScreenProps } from '../screens/new_cases/proposing/proposing_screen';
 import { LaunchScreen } from '../screens/onboarding/launch_screen';
 import { retryableLazy } from '../router/lazy_screen';
 
