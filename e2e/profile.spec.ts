@@ -77,3 +77,29 @@ test('the bell shows a dot for unread events and opens the notification centre',
   await tap(page, page.getByRole('button', { name: '通知中心' }));
   await expect(page.getByRole('region', { name: '通知中心' })).toBeVisible();
 });
+
+test("my profile's sections show the check or the empty check as each is finished", async ({
+  page,
+  shot,
+}) => {
+  // Shipping and preferences are given, the biography is empty.
+  await open(page, { token: 'tiktok-token' });
+  await tap(page, page.getByRole('tab', { name: '我的帳戶' }));
+  await tap(page, page.getByRole('button', { name: /我的資料/ }));
+  await expect(page.getByRole('heading', { name: '我的資料' })).toBeVisible();
+  await expect(page.getByText('完整度 3/4')).toBeVisible();
+  await shot('my-profile');
+  for (const [section, done] of [
+    ['基本資料', true],
+    ['收件資訊', true],
+    ['個人偏好', true],
+    ['自我介紹', false],
+  ] as const) {
+    const mark = page.getByRole('button', { name: section }).getByRole('img');
+    await expect(mark).toHaveAttribute('alt', done ? '已完成' : '未完成');
+    await expect(mark).toHaveAttribute(
+      'src',
+      done ? /\/assets\/check\.svg$/ : /\/assets\/checkEmpty\.svg$/,
+    );
+  }
+});

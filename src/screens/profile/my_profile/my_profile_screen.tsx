@@ -2,7 +2,6 @@ import { appKey } from '../../../router/app_key';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { useL10n } from '../../../l10n/l10n';
-import { AssetGenImage } from '../../../resources/assets';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import { useHolder, useHolderState } from '../../../toolkit';
 import {
@@ -12,10 +11,9 @@ import {
   preferencePage,
   shippingInformationPage,
 } from '../wallet_pages';
+import { MyProfileCard } from '../profile_cards';
 import styles from './my_profile_screen.module.css';
 import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
-
-const tickIcon = new AssetGenImage('assets/icons/checkmark.svg');
 
 /** The four sections and whether each is done; the header's figure counts the ticks. */
 export function myProfileTicks(session: AuthenticatedState) {
@@ -26,29 +24,6 @@ export function myProfileTicks(session: AuthenticatedState) {
     preference: session.isFinishPreference,
     biography: session.isFinishBiography,
   };
-}
-
-function Card({
-  title,
-  ticked,
-  onTap,
-}: {
-  readonly title: string;
-  readonly ticked: boolean;
-  readonly onTap: () => void;
-}) {
-  return (
-    <button type="button" className={styles.card} onClick={onTap}>
-      <span>{title}</span>
-      <span
-        className={ticked ? `${styles.tick} ${styles.ticked}` : styles.tick}
-        role="img"
-        aria-label={ticked ? '已完成' : '未完成'}
-      >
-        {ticked && tickIcon.image({ width: 14, height: 14, color: 0xffffffff })}
-      </span>
-    </button>
-  );
 }
 
 /** How complete the profile is, with one card per section. */
@@ -80,28 +55,28 @@ export function MyProfileScreen() {
             {(() => {
               const ticks = myProfileTicks(session);
               return (
-                <>
-                  <Card
+                <div className={styles.sections}>
+                  <MyProfileCard
                     title={l10n.profile_basic_info}
-                    ticked={ticks.basic}
+                    checked={ticks.basic}
                     onTap={() => router.push(generalInformationPage())}
                   />
-                  <Card
+                  <MyProfileCard
                     title="收件資訊"
-                    ticked={ticks.shipping}
+                    checked={ticks.shipping}
                     onTap={() => router.push(shippingInformationPage())}
                   />
-                  <Card
+                  <MyProfileCard
                     title={l10n.profile_preferences}
-                    ticked={ticks.preference}
+                    checked={ticks.preference}
                     onTap={() => router.push(preferencePage())}
                   />
-                  <Card
+                  <MyProfileCard
                     title={l10n.profile_bio}
-                    ticked={ticks.biography}
+                    checked={ticks.biography}
                     onTap={() => router.push(biographyInformationPage())}
                   />
-                </>
+                </div>
               );
             })()}
           </PageScroll>

@@ -15,6 +15,7 @@ import { screenPage } from '../../../router/screen_page';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import { reportUncaughtError, useHolder, useHolderState, useOverlays } from '../../../toolkit';
 import { notificationCenterPage } from '../../notifications/notification_center_page';
+import { ProfileMenuCard } from '../profile_cards';
 import { myProfilePage, settingsPage } from '../wallet_pages';
 import { walletPage } from '../../../router/route_actions';
 import { platformAvatarsOf, platformNames, priceText, ratingTexts } from './profile_figures';
@@ -25,6 +26,10 @@ const placeholderAvatar = new AssetGenImage('assets/icons/avatar_empty.svg');
 const arrowIcon = new AssetGenImage('assets/icons/arrow-ios-right.svg');
 const starIcon = new AssetGenImage('assets/icon_star.svg');
 const editIcon = new AssetGenImage('assets/icons/edit_outlined.svg');
+const myDataIcon = new AssetGenImage('assets/icon_profile.svg');
+const settingsIcon = new AssetGenImage('assets/icon_setting.svg');
+const walletIcon = new AssetGenImage('assets/icon_wallet.svg');
+const guideIcon = new AssetGenImage('assets/icon_notice.svg');
 const roboto = KVTextStylesEx.roboto();
 
 /** The maker's guidebook for influencers. */
@@ -33,31 +38,6 @@ export const guidebookUrl = () => `${config.blogBaseUrl.replace(/\/+$/, '')}/kol
 /** Any loaded event without a read time. */
 export function hasUnread(state: HomeState): boolean {
   return state.notificationEvents?.some((event) => event.readAt === null) ?? false;
-}
-
-function Card({
-  icon,
-  title,
-  subtitle,
-  onTap,
-}: {
-  readonly icon: string;
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly onTap: () => void;
-}) {
-  const url = `url("${import.meta.env.BASE_URL}${icon}")`;
-  return (
-    <button type="button" className={styles.card} onClick={onTap}>
-      <span
-        className={styles.cardIcon}
-        style={{ maskImage: url, WebkitMaskImage: url }}
-        aria-hidden="true"
-      />
-      <span className={styles.cardTitle}>{title}</span>
-      {subtitle !== undefined && <span className={styles.cardSubtitle}>{subtitle}</span>}
-    </button>
-  );
 }
 
 /** The profile tab's first page: the summary and the way to every profile feature. */
@@ -224,26 +204,26 @@ export function ProfileScreen() {
 
         <div className={styles.cards}>
           <div className={styles.column}>
-            <Card
-              icon="assets/icon_profile.svg"
+            <ProfileMenuCard
+              icon={myDataIcon}
               title={l10n.profile_my_data}
               subtitle={signedIn?.percentageString}
               onTap={() => router.push(myProfilePage())}
             />
-            <Card
-              icon="assets/icon_setting.svg"
+            <ProfileMenuCard
+              icon={settingsIcon}
               title={l10n.common_settings}
               onTap={() => router.push(settingsPage())}
             />
           </div>
           <div className={styles.column}>
-            <Card
-              icon="assets/icon_wallet.svg"
+            <ProfileMenuCard
+              icon={walletIcon}
               title={l10n.profile_my_wallet}
               onTap={() => router.push(walletPage())}
             />
-            <Card
-              icon="assets/icon_notice.svg"
+            <ProfileMenuCard
+              icon={guideIcon}
               title={l10n.profile_instructions}
               onTap={() => {
                 getPlatform().linkOpener.openExternal(guidebookUrl()).catch(reportUncaughtError);
