@@ -547,9 +547,11 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** The version file's switches, and the update dialog when this build is out of date. */
   async checkVersion(overlays: OverlayController | null): Promise<void> {
-    // Loads with its first run, after the first screen's script.
-    const { checkVersion } = await import('../../utilities/version/check_version');
-    return checkVersion({
+    // Loads with its first run, after the first screen's script. Code that cannot download
+    // (the web build offline) ends the check without a word, as a failed read does.
+    const loaded = await import('../../utilities/version/check_version').catch(() => null);
+    if (!loaded) return;
+    return loaded.checkVersion({
       platform: this.#platform(),
       overlays,
       applySwitches: (enableAdMob, platformEnable) =>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { MessagesCubit, MessagesCubitContext } from '../../blocs/messages/messages_cubit';
 import { TabController } from '../../blocs/home/tab_controller';
 import { untilConnected } from '../../components/chat/until_connected';
@@ -15,6 +15,7 @@ import {
   WhenTabPagesReady,
   type MessagesScreenState,
 } from '../home_screen/home_keys';
+import { retryableLazy } from '../../router/lazy_screen';
 import { ChatType } from './chat_type';
 import styles from './messages_screen.module.css';
 
@@ -24,9 +25,7 @@ const ignore = () => {};
 
 // The chat lists and their code come once home's first screen is up (or the tab is chosen);
 // they wait for the chat connection, which waits for that too.
-const MessagesTabs = lazy(async () => ({
-  default: (await import('./messages_tabs')).MessagesTabs,
-}));
+const MessagesTabs = retryableLazy(async () => (await import('./messages_tabs')).MessagesTabs);
 
 /** Unread, unanswered invitations that have not expired nor been withdrawn. */
 export function countContactInvitations(
