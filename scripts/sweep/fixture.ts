@@ -286,9 +286,13 @@ export function startMonitor(page: Page): void {
     if (seen.spinnerStuck) failed.push('endless spinner');
     // A call the app made again by itself and got answered needs no word to the user.
     const selfHealed = !seen.told && (await recovered(replay, index));
-    // A write stored in spite of the lost reply may go on as done, on another page.
+    // A write stored in spite of the lost reply may go on as done: on another page, or on
+    // the same address with other headings (the next stage, a success page).
+    const now = await screen(page);
     const wentOn =
-      storedAnyway(replay) && snapshot !== null && (await screen(page))?.hash !== snapshot.hash;
+      storedAnyway(replay) &&
+      snapshot !== null &&
+      (now?.hash !== snapshot.hash || now.view !== snapshot.view);
     if (!seen.told && !selfHealed && !wentOn && quiet === undefined) failed.push('user not told');
     if (lost.length > 0) failed.push(`typed text lost (${lost.join(', ')})`);
     if (seen.crashes > 0 && !state.uncaughtAllowed)

@@ -11,6 +11,8 @@ export interface Snapshot {
   path: string;
   at: number;
   hash: string;
+  /** The page's headings: another set means the screen went on, in the same address too. */
+  view: string;
   fields: Field[];
 }
 
@@ -31,6 +33,7 @@ export interface Seen {
   /** A snack bar, an alert, a dialog or an error text is on screen. */
   told: boolean;
   hash: string;
+  view: string;
   fields: Field[];
   /** Uncaught errors the app handed to the crash reporter (phones treat them so). */
   crashes: number;
@@ -41,6 +44,7 @@ export function installProbe(): void {
   const w = window as unknown as {
     __sweep: { snapshots: Snapshot[]; taps: Tap[]; since: number };
     __sweepFields: () => Field[];
+    __sweepView: () => string;
     __sweepDescribe: (node: Element | null) => string;
     __sweepPressable: (node: Element | null) => Element | null;
     __sweepTapped: WeakRef<Element>[];
@@ -69,6 +73,14 @@ export function installProbe(): void {
     return out;
   };
   w.__sweepFields = fields;
+  const view = () =>
+    [...document.querySelectorAll('h1, h2, [role=heading]')]
+      .filter(
+        (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden',
+      )
+      .map((el) => (el.textContent ?? '').trim())
+      .join(' | ');
+  w.__sweepView = view;
   // The pressable element under a finger, by its kind and label: a retry taps a spot again
   // only while the same thing is there.
   const pressable = (node: Element | null): Element | null =>
@@ -90,6 +102,7 @@ export function installProbe(): void {
         path: new URL(url, location.href).pathname,
         at: Date.now(),
         hash: location.hash,
+        view: view(),
         fields: fields(),
       });
     } catch {
@@ -166,6 +179,7 @@ export function sameTargets(taps: Tap[]): boolean[] {
 export function readScreen(): Seen {
   const w = window as unknown as {
     __sweepFields?: () => Field[];
+    __sweepView?: () => string;
     __fakePlatform?: {
       crashReporter?: { calls: { entries: { method: string; args: unknown[] }[] } };
     };
@@ -234,6 +248,7 @@ export function readScreen(): Seen {
     spinner,
     told,
     hash: location.hash,
+    view: w.__sweepView?.() ?? '',
     fields: w.__sweepFields?.() ?? [],
     crashes,
   };
