@@ -20,7 +20,7 @@ import type { CaseDetailsScreenProps } from '../screens/new_cases/case_details/c
 import type { ApplyContractScheduleScreenProps } from '../screens/new_cases/contract_schedule/apply_contract_schedule_screen';
 import type { ProposingScreenProps } from '../screens/new_cases/proposing/proposing_screen';
 import { LaunchScreen } from '../screens/onboarding/launch_screen';
-import { retryableLazy } from '../router/lazy_screen';
+import { retryableLazy } from './lazy_screen';
 
 /**
  * Which view the routers show for each screen. A screen is replaced here, without touching the
