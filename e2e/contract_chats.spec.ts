@@ -161,6 +161,40 @@ test("the advertiser's request is answered, and a late task opens the contract",
   await shot('progress-screen');
 });
 
+test('while the keyboard is up the chat gives its header, notice and banner to the messages', async ({
+  page,
+  shot,
+}) => {
+  await openMessages(page);
+  await tap(page, tile(page, '商品體驗的進度如何呢？'));
+  const field = page.getByRole('textbox', { name: '撰寫一則訊息' });
+  const header = page.getByText('小島甜點｜草莓甜點季').filter({ visible: true });
+  const notice = page.getByRole('region', { name: '請留意' });
+  await expect(header).toBeVisible();
+  await expect(banner(page)).toBeVisible();
+  await expect(notice).toBeVisible();
+  await tap(page, field);
+  // The phone's system tells of its keyboard; its web view keeps the viewport whole.
+  const keyboard = (shown: boolean) =>
+    page.evaluate((up) => {
+      const fakes = (
+        window as unknown as { __fakePlatform: { keyboard: { show(): void; hide(): void } } }
+      ).__fakePlatform;
+      if (up) fakes.keyboard.show();
+      else fakes.keyboard.hide();
+    }, shown);
+  await keyboard(true);
+  await expect(banner(page)).toHaveCount(0);
+  await expect(notice).toHaveCount(0);
+  await expect(header).toHaveCount(0);
+  await expect(field).toBeFocused();
+  await shot('keyboard-up');
+  await keyboard(false);
+  await expect(header).toBeVisible();
+  await expect(banner(page)).toBeVisible();
+  await expect(notice).toBeVisible();
+});
+
 const chatControl = (path: string, body: unknown) =>
   fetch(`${backendUrl()}/__control/chat/${path}`, { method: 'POST', body: JSON.stringify(body) });
 

@@ -8,6 +8,7 @@ import { FakeCrashReporter } from './crash_reporter/fake';
 import { FakeDeepLinks } from './deep_links/fake';
 import { FakeImageCompressor } from './image_compressor/fake';
 import { FakeImagePicker } from './image_picker/fake';
+import { FakeKeyboard } from './keyboard/fake';
 import { FakePhotoGallery } from './photo_gallery/fake';
 import { FakeKeyValueStore } from './key_value_fake';
 import { FakeAppLifecycle } from './lifecycle/fake';
@@ -43,6 +44,7 @@ export interface FakePlatform extends Platform {
   readonly imagePicker: FakeImagePicker;
   readonly photoGallery: FakePhotoGallery;
   readonly imageCompressor: FakeImageCompressor;
+  readonly keyboard: FakeKeyboard;
 }
 
 /** Android unless told otherwise, so push flows run; a 'web' fake has no push, like the real one. */
@@ -72,5 +74,6 @@ export function createFakePlatform(kind: PlatformKind = 'android'): FakePlatform
     imagePicker: new FakeImagePicker(),
     photoGallery: new FakePhotoGallery(),
     imageCompressor: new FakeImageCompressor(),
+    keyboard: new FakeKeyboard(),
   };
 }

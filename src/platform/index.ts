@@ -14,6 +14,8 @@ import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
 import { WebDeepLinks } from './deep_links/web_deep_links';
 import { createFakePlatform, type FakePlatform } from './fake_platform';
 import { WebImagePicker } from './image_picker/web_image_picker';
+import { CapacitorKeyboard } from './keyboard/capacitor_keyboard';
+import { WebKeyboard } from './keyboard/web_keyboard';
 import { CapacitorLifecycle } from './lifecycle/capacitor_lifecycle';
 import { WebLifecycle } from './lifecycle/web_lifecycle';
 import { CapacitorLinkOpener } from './link_opener/capacitor_link_opener';
@@ -84,6 +86,7 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
       socialSignIn: unsupportedSocialSignIn,
       share: new WebShareSheet(),
       imagePicker: new WebImagePicker(),
+      keyboard: new WebKeyboard(),
     };
   }
   return {
@@ -116,6 +119,7 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
         new (await import('./image_picker/capacitor_image_picker')).CapacitorImagePicker(),
       { pickImages: true, pickImage: true, takePhoto: true, pickVideo: true },
     ),
+    keyboard: new CapacitorKeyboard(),
   };
 }
 
@@ -198,6 +202,7 @@ export type { MediaKind, MediaPicker, PickedMedia } from './media_picker/port';
 export type { PhotoGallery } from './photo_gallery/port';
 export type { AppLifecycle, AppLifecycleState, BackButtonEvent } from './lifecycle/port';
 export type { LinkOpener } from './link_opener/port';
+export type { Keyboard } from './keyboard/port';
 export type { ShareSheet } from './share/port';
 export type { PreferencesStore } from './preferences/port';
 export type { AnalyticsProperties, ProductAnalytics } from './product_analytics/port';

@@ -8,6 +8,7 @@ import type { CrashReporter } from './crash_reporter/port';
 import type { DeepLinks } from './deep_links/port';
 import type { ImageCompressor } from './image_compressor/port';
 import type { ImagePicker } from './image_picker/port';
+import type { Keyboard } from './keyboard/port';
 import type { AppLifecycle } from './lifecycle/port';
 import type { LinkOpener } from './link_opener/port';
 import type { PreferencesStore } from './preferences/port';
@@ -46,4 +47,5 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly photoGallery: PhotoGallery;
   readonly imageCompressor: ImageCompressor;
+  readonly keyboard: Keyboard;
 }

@@ -1,17 +1,9 @@
 import { useEffect, useState } from 'react';
+import { getPlatform } from '../../platform';
 
-/** How much of the view the keyboard must take before it counts as shown. */
-const KEYBOARD_MIN_PX = 150;
-
-/** Whether the on-screen keyboard is up: the visual viewport shrinks under it. */
+/** Whether the on-screen keyboard is up. */
 export function useKeyboardVisible(): boolean {
   const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => setVisible(window.innerHeight - viewport.height > KEYBOARD_MIN_PX);
-    viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
-  }, []);
+  useEffect(() => getPlatform().keyboard.onVisibilityChange(setVisible), []);
   return visible;
 }
