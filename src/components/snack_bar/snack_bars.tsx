@@ -6,8 +6,21 @@ import { cssColor, KVColors } from '../../resources/palette';
 import { KVTextStylesEx } from '../../resources/text_styles';
 import styles from './snack_bar.module.css';
 
-// Markdown is rare (notices with links), so its renderer loads only when one is shown.
-const MarkdownSnackBarContent = lazy(() => import('./markdown_snack_bar_content'));
+// Markdown is rare (notices with links), so its renderer loads only when one is shown. One that
+// cannot download (the web build offline) leaves the notice as plain text, not a blank app.
+export const MarkdownSnackBarContent = lazy(() =>
+  import('./markdown_snack_bar_content').catch(() => ({ default: PlainNotice })),
+);
+
+function PlainNotice({ message }: { readonly message: string }) {
+  return (
+    <div className={styles.markdownBox}>
+      <p className={styles.markdown} style={KVTextStylesEx.of(KVTheme.main.snackBar.contentStyle)}>
+        {message}
+      </p>
+    </div>
+  );
+}
 
 export interface ErrorSnackBarOptions {
   /** Renders the message as markdown; its links open outside the app. */

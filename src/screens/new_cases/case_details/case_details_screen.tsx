@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorData } from '../../../api/errors';
 import type { Campaign } from '../../../api/models/campaign';
 import type { ShippingData } from '../../../api/models/shipping_data';
@@ -11,7 +11,10 @@ import {
   CaseDetailsCubitContext,
 } from '../../../blocs/case_details/case_details_cubit';
 import { HomeCubitContext } from '../../../blocs/home';
-import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import {
+  MarkdownSnackBarContent,
+  showErrorSnackBar,
+} from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { getPlatform } from '../../../platform';
 import { Assets } from '../../../resources/assets';
@@ -48,10 +51,6 @@ import {
   ShopDescription,
 } from './case_details_sections';
 import styles from './case_details_screen.module.css';
-
-const MarkdownSnackBarContent = lazy(
-  () => import('../../../components/snack_bar/markdown_snack_bar_content'),
-);
 
 /** Material red, for the notice fixed to the bottom edge. */
 const NOTICE_RED = '#f44336';
