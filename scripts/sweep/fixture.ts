@@ -111,7 +111,9 @@ function goOfflineAt(page: Page, state: NonNullable<typeof current>): void {
     async (route, request) => {
       if (request.method() !== replay.method || state.offlineAt !== undefined)
         return route.fallback();
-      if (passed < replay.after) {
+      // `after` counts the journey's own calls to the backend too, which pass no browser route.
+      const byTest = (await calls()).filter((c) => c.byTest && sameCall(c, replay)).length;
+      if (passed + byTest < replay.after) {
         passed += 1;
         return route.fallback();
       }
