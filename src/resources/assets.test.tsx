@@ -44,3 +44,14 @@ test('a tinted picture is hidden from assistive technology unless it is given a 
   expect(decoration).not.toHaveAttribute('role');
   expect(screen.getByRole('img')).toHaveAccessibleName('警告');
 });
+
+test('a decoration draws the picture as the background of a hidden box of its size', () => {
+  const { container } = render(Assets.iconStar.decoration({ width: 20, height: 16 }));
+  const box = container.firstElementChild as HTMLElement;
+  expect(box.tagName).toBe('SPAN');
+  expect(box).toHaveAttribute('aria-hidden', 'true');
+  expect(box.style.width).toBe('20px');
+  expect(box.style.height).toBe('16px');
+  expect(box.style.background).toContain('/assets/icon_star.svg');
+  expect(container.querySelector('img')).toBeNull();
+});

@@ -30,6 +30,7 @@ export class AssetGenImage {
           height={height}
           className={className}
           style={fit ? { objectFit: fit } : undefined}
+          decoding="async"
         />
       );
     }
@@ -47,6 +48,35 @@ export class AssetGenImage {
           backgroundColor: cssColor(color),
           mask,
           WebkitMask: mask,
+        }}
+      />
+    );
+  }
+
+  /**
+   * The picture as the background of a box of its size, hidden from assistive technology: for
+   * an icon beside text in a list's rows, which then mount no image element (with its loading
+   * and events) for it.
+   */
+  decoration({
+    width,
+    height,
+    className,
+  }: {
+    readonly width: number;
+    readonly height: number;
+    readonly className?: string;
+  }): ReactElement {
+    return (
+      <span
+        aria-hidden
+        className={className}
+        style={{
+          display: 'inline-block',
+          flexShrink: 0,
+          width,
+          height,
+          background: `url("${this.provider}") center / contain no-repeat`,
         }}
       />
     );

@@ -231,9 +231,16 @@ function LinkedText({
 
 function Avatar({ image }: { readonly image: string | undefined }) {
   return image ? (
-    <img src={image} alt="" width={32} height={32} className={styles.avatarImage} />
+    <img
+      src={image}
+      alt=""
+      width={32}
+      height={32}
+      className={styles.avatarImage}
+      decoding="async"
+    />
   ) : (
-    Assets.icons.avatarEmpty.image({ width: 32, height: 32, className: styles.avatarImage })
+    Assets.icons.avatarEmpty.decoration({ width: 32, height: 32, className: styles.avatarImage })
   );
 }
 
@@ -281,7 +288,7 @@ function AttachmentThumb({ attachment }: { readonly attachment: ChatAttachment }
   const url = imageAddress(attachment) ?? local ?? undefined;
   if (attachment.type === 'image' || attachment.type === 'giphy')
     return url ? (
-      <img src={url} alt="" loading="lazy" />
+      <img src={url} alt="" loading="lazy" decoding="async" />
     ) : (
       <span className={styles.fileBox}>{chatTexts.fileText}</span>
     );

@@ -104,6 +104,36 @@ test('rows of different heights are stacked by their measured heights, header an
   expect(list.parentElement).toHaveTextContent(/^header.*footer$/);
 });
 
+test("a row's height is read once and kept by its item, out of view and behind new rows", async () => {
+  const reads = new Map<string, number>();
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const text = this.textContent ?? '';
+    reads.set(text, (reads.get(text) ?? 0) + 1);
+    return Number((this.firstElementChild as HTMLElement | null)?.dataset.height ?? 0);
+  });
+  // Row 0 is taller than the guess; none of the others.
+  const items = itemsOf(5000, (i) => (i === 0 ? 300 : 100));
+  const { rerender } = renderList({ items });
+  expect(reads.get('row 0')).toBe(1);
+  await act(async () => scrollTo(250_000));
+  await act(async () => scrollTo(0));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(screen.getByText('row 0')).toBeInTheDocument();
+  // Items put in front: row 0 keeps its height, by its id, at its new place.
+  const front: Item[] = [
+    { id: 9001, height: 100 },
+    { id: 9002, height: 100 },
+  ];
+  rerender(<List items={[...front, ...items]} />);
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+  const place = (text: string) => screen.getByText(text).parentElement!.style.transform;
+  expect(place('row 0')).toBe('translateY(200px)');
+  expect(place('row 1')).toBe('translateY(500px)');
+  expect(reads.get('row 0')).toBe(1);
+});
+
 test('a pinned header follows the header and stays drawn however far the list scrolls', async () => {
   renderList({
     items: itemsOf(5000),

@@ -133,6 +133,9 @@ export function VirtualList<T>({
     estimateSize: () => estimateHeight,
     getItemKey: keyAt,
     overscan: overscanRows,
+    // Rows a scroll brings into view are drawn in React's next pass, not inside the scroll
+    // event: the overscan covers that frame. A chat keeps drawing at once, for its anchoring.
+    useFlushSync: anchorBottom,
     // Anchored at the end, the virtualizer keeps the row in view in place when rows come in
     // front and follows a new last row while the view is at the end.
     ...(anchorBottom

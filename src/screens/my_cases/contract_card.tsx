@@ -120,7 +120,7 @@ export function ContractCard({
             </span>
             {showsPlace && (
               <div className={styles.owner}>
-                {Assets.iconStar.image({ width: 16, height: 16 })}
+                {Assets.iconStar.decoration({ width: 16, height: 16 })}
                 <span style={roboto12}>{ownerRatingText(campaign.owner)}</span>
                 <span className={styles.ownerName} dir="auto">
                   {campaign.owner.name}

@@ -18,6 +18,21 @@ import {
 import styles from './campaign_card.module.css';
 
 /**
+ * Shows a loaded picture: at once when it was already at hand as it was drawn (scrolled back
+ * to, or the same picture again), else with a fade. Marked on the element itself, so that a
+ * load draws nothing again.
+ */
+function showLoaded(picture: HTMLImageElement, fade: boolean): void {
+  if ('loaded' in picture.dataset) return;
+  if (!fade) picture.dataset.instant = '';
+  picture.dataset.loaded = '';
+}
+
+const showIfAtHand = (picture: HTMLImageElement | null) => {
+  if (picture?.complete && picture.naturalWidth > 0) showLoaded(picture, false);
+};
+
+/**
  * A picture that fades in once loaded and shows the fallback when it fails or is absent. Where
  * pictures wait (`PictureTimingContext`), an empty box of its size stands in.
  */
@@ -31,17 +46,20 @@ export function CoverImage({
   /** The first screen's largest picture: fetched ahead of the others. */
   readonly priority?: boolean;
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [failed, setFailed] = useState<string | null>(null);
   if (use(PictureTimingContext) === 'later') return <div className={className} />;
-  if (url === null || state === 'failed') return Assets.iconUfo.image({ className, fit: 'cover' });
+  if (url === null || failed === url) return Assets.iconUfo.image({ className, fit: 'cover' });
   return (
     <img
+      // A new address is a new element, which fades in again.
+      key={url}
+      ref={showIfAtHand}
       src={url}
       alt=""
       fetchPriority={priority ? 'high' : undefined}
-      className={`${className} ${styles.fade} ${state === 'loaded' ? styles.shown : ''}`}
-      onLoad={() => setState('loaded')}
-      onError={() => setState('failed')}
+      className={`${className} ${styles.fade}`}
+      onLoad={(e) => showLoaded(e.currentTarget, true)}
+      onError={() => setFailed(url)}
       decoding="async"
     />
   );
@@ -135,7 +153,7 @@ export const CampaignCard = memo(function CampaignCard({
               </ul>
             )}
             <div className={styles.owner}>
-              {Assets.iconStar.image({ width: 20, height: 20 })}
+              {Assets.iconStar.decoration({ width: 20, height: 20 })}
               <span className={styles.rating}>
                 <span style={ratingStyle}>{rating}</span>
                 <span style={countStyle}>{count}</span>
@@ -149,7 +167,7 @@ export const CampaignCard = memo(function CampaignCard({
         <div className={styles.bottom}>
           {campaign.hasStatusHint && (
             <span className={styles.status}>
-              {getStatusIcon(campaign).image({ width: 20, height: 20 })}
+              {getStatusIcon(campaign).decoration({ width: 20, height: 20 })}
               <span style={noto(12, 500)}>{getStatus(t, campaign)}</span>
             </span>
           )}
