@@ -52,8 +52,10 @@ test('a keyword is searched a second after the last key; a result opens and come
   await expect(results.getByRole('button').first()).toBeVisible();
   expect(sent).toEqual([query('咖啡')]);
 
+  // Kept on purpose: an emptied field empties the results at once, without waiting its second,
+  // and drops the search still waiting.
   await input.fill('');
-  await expect(page.getByText('沒有資料')).toBeVisible();
+  await expect(page.getByText('沒有資料')).toBeVisible({ timeout: 500 });
   await page.waitForTimeout(1300);
   expect(sent).toEqual([query('咖啡')]);
   await shot('cleared');

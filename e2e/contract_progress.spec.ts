@@ -241,6 +241,8 @@ test('cancelling with another reason needs a text and sends it', async ({ page, 
   expect(sent).toEqual([{ id: 'me', reason: { value: 'other', extra: '臨時生病' } }]);
 });
 
+// Kept on purpose: a failure other than the backend's refusal leaves the dialog open with the
+// reason and the text typed, for another press.
 test('a failed cancellation keeps the dialog with its text; the next press cancels', async ({
   page,
   shot,

@@ -227,3 +227,22 @@ test('a new Google identity signs up through stages 2 and 3 to the welcome scree
   expect(body).not.toHaveProperty('email');
   expect(body).not.toHaveProperty('password');
 });
+
+// Kept on purpose: a failure of the Google sign-in SDK itself says the same as a closed picker.
+test('a Google sign-in whose SDK fails says so and gives the buttons back', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { kind: 'android' });
+  await toLogin(page);
+  await page.evaluate(() => {
+    type Fakes = { socialSignIn: { google: { answer: unknown } } };
+    (window as unknown as { __fakePlatform: Fakes }).__fakePlatform.socialSignIn.google.answer =
+      new Error('the sign-in SDK failed');
+  });
+  await page.getByRole('button', { name: 'Google' }).tap();
+  await expect(page.getByRole('status')).toContainText('第三方登入失敗，請稍後再試。');
+  await expect(page.getByRole('button', { name: 'Google' })).toBeEnabled();
+  await expect(heading(page, '會員登入')).toBeVisible();
+  await shot('google-sdk-failed');
+});

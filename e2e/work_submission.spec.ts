@@ -326,6 +326,8 @@ test.describe('the post link', () => {
     await shot('progress-after-link');
   });
 
+  // Kept on purpose: a check that fails for another reason than a refused condition or a busy
+  // backend keeps the typed link and offers 重試.
   test('a check that fails keeps the typed link, and 重試 checks it again', async ({
     page,
     shot,

@@ -90,6 +90,21 @@ describe('log-in', () => {
     }
   });
 
+  // Kept on purpose: the region and the version file are asked for with the account and the
+  // record, not after the chat connection.
+  test('the look-ups go out together, before the chat connection', async () => {
+    h.backend.failures.add({ method: 'GET', path: '/v2/influencers/me', delayMs: 200 });
+    const cubit = typed('demo@zerevorir.test', 'demo1234');
+    const login = cubit.login(LoginType.password);
+    await vi.waitFor(() => expect(h.backend.sent).toHaveLength(5));
+    expect(h.backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual(
+      expect.arrayContaining(['GET /v2/ipinfo', 'GET /static/version_android.json']),
+    );
+    expect(h.platform.chat.clients.flatMap((c) => c.calls.argsOf('connectUser'))).toEqual([]);
+    await login;
+    expect(h.platform.chat.clients[0].calls.argsOf('connectUser')).toHaveLength(1);
+  });
+
   test('a chat connection that fails leaves no connected client', async () => {
     h.platform.chat.connectFailure = new Error('chat down');
     const cubit = typed('demo@zerevorir.test', 'demo1234');

@@ -84,6 +84,8 @@ describe('sign-up stage 1', () => {
     expect(known.state.status).toBe(FormStatus.canceled);
   });
 
+  // Kept on purpose: an answer with neither token is a failure like any other (the generic
+  // error), not an identity that already has an account.
   test('an answer with neither token is a failure and leaves the form usable', async () => {
     h.backend.failures.add({
       method: 'POST',
@@ -238,6 +240,21 @@ describe('sign-up stage 3', () => {
     expect(session).toBeInstanceOf(AuthenticatedState);
     expect(session.canRouteHome).toBe(false);
     expect(h.platform.secureStore.entries.get(accessTokenKey)).toBe(session.accessToken);
+  });
+
+  // Kept on purpose: the new account's token is stored only once a session is built with it;
+  // until then the form stays, and a session that cannot be built is a failure to send again.
+  test('a created account whose session cannot be built stores nothing and fails', async () => {
+    const cubit0 = stage1();
+    h.platform.socialSignIn.google.answer = { idToken: 'google-new', serverAuthCode: null };
+    await cubit0.googleSignIn();
+    h.backend.failures.add({ method: 'GET', path: '/v2/accounts/me', status: 500 });
+    const cubit = filled();
+    await cubit.sendSignUpEmail(cubit0.state, stage2('TW'));
+    expect(h.backend.to('POST', '/v2/accounts')).toHaveLength(1);
+    expect(cubit.state).toMatchObject({ status: FormStatus.failed, isRequesting: false });
+    expect(h.platform.secureStore.entries.size).toBe(0);
+    expect(h.bloc.state).not.toBeInstanceOf(AuthenticatedState);
   });
 
   test('a refused token road fails and can be sent again', async () => {

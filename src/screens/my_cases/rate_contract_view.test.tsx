@@ -149,6 +149,8 @@ test('when the backend refuses the sheet closes with false and says why', async 
   );
 });
 
+// Kept on purpose: only the backend's refusal (an ErrorData) closes the sheet; any other failure
+// leaves it open with the stars, tags and comment chosen.
 test.each([
   ['the request fails', () => Promise.reject(new TypeError('Failed to fetch')), signedIn],
   ['nobody is signed in', () => Promise.resolve(), new UnauthenticatedState()],

@@ -157,6 +157,8 @@ describe('failures keep what the user has', () => {
   beforeEach(() => setHttpClient(bed.home.fetch));
   afterEach(() => setHttpClient(undefined));
 
+  // Kept on purpose: a failed hide leaves the dialog open with the chosen reason and the comment,
+  // so nothing typed is lost and the next press sends them again.
   test('a failed hide keeps the dialog with its reason and comment for another press', async () => {
     show({});
     await settle();

@@ -39,6 +39,8 @@ test('the suggested price is the plain amount, "--" without Instagram', () => {
 const rows = (i: InfluencerData, fb: boolean, yt: boolean) =>
   platformAvatarsOf(i, new PlatformEnableModel(fb, yt)).map((a) => `${a.platform}:${a.state}`);
 
+// Kept on purpose: the Instagram avatar is drawn linked (never "plus") for every account, also
+// one without an Instagram account.
 test.each([
   [false, false, ['instagram:icon', 'tiktok:plus']],
   [true, false, ['instagram:icon', 'facebookPage:plus', 'tiktok:plus']],
