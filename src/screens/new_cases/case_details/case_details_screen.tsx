@@ -37,19 +37,17 @@ import { NonQualifyingDialog, UninterestingDialog, type Tuple } from './case_det
 import { blacklistNotice, mayPropose } from './case_details_labels';
 import {
   AboutShop,
-  CaseFlowView,
   CaseImages,
   CaseName,
-  CaseRuleCard,
   CaseStatus,
   Categories,
-  CollaborationContent,
   Description,
   ExperienceTypeBadges,
   FastCaseInformation,
   Introduction,
   ShopDescription,
 } from './case_details_sections';
+import { CaseFlowView, CaseRuleCard, CollaborationContent } from './case_work_sections';
 import styles from './case_details_screen.module.css';
 
 /** Material red, for the notice fixed to the bottom edge. */

@@ -28,12 +28,8 @@ import { failureTextWithCode } from '../../../utilities/error';
 import { homeScreenKey, newCasesScreenKey } from '../../home_screen/home_keys';
 import { PhotoPreviewScreen } from '../../media_preview_screen';
 import { blacklistNotice } from '../case_details/case_details_labels';
-import {
-  AboutShop,
-  CaseImages,
-  CaseName,
-  CaseRuleCard,
-} from '../case_details/case_details_sections';
+import { AboutShop, CaseImages, CaseName } from '../case_details/case_details_sections';
+import { CaseRuleCard } from '../case_details/case_work_sections';
 import base from '../case_details/case_details_screen.module.css';
 import { ConfirmCaseDialog, ModifySuggestionDialog } from './exclusive_case_dialogs';
 import {

@@ -1,6 +1,6 @@
 import { PlatformTokenModel } from '../../../api/models/influencer_data';
 import { cityShareText } from '../insights/insights_screen';
-import { insightsButton, isExpired, statusLine } from './platform_information_screen';
+import { insightsButton, isExpired, statusLine } from './platform_tiles';
 
 const token = (invalidAt?: number) =>
   PlatformTokenModel.fromJson({ granted_at: 1700000000, invalid_at: invalidAt ?? null });
