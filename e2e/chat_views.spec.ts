@@ -99,6 +99,28 @@ test('the chat views draw a seeded channel, send a photo and open the viewer', a
   // The page rises over the chat; the picture is taken once it has settled.
   await page.waitForTimeout(500);
   await shot('viewer');
+
+  // The share button hands the shown photo itself to the share sheet.
+  type Fakes = {
+    share: { files: File[] };
+    photoGallery: { saved: { name: string }[] };
+  };
+  const fakes = () =>
+    page.evaluate(() => {
+      const p = (window as unknown as { __fakePlatform: Fakes }).__fakePlatform;
+      return { shared: p.share.files.map((f) => f.name), saved: p.photoGallery.saved };
+    });
+  await tap(page, page.getByRole('button', { name: '分享' }));
+  await expect.poll(async () => (await fakes()).shared).toEqual(['chat-strawberry-2.svg']);
+  // A long press on it offers its download, which saves it to the gallery.
+  await longPress(page, page.getByTestId('media-viewer').locator('img').nth(1));
+  const download = page.getByRole('button', { name: '下載' });
+  await expectWhiteSheet(page);
+  await shot('viewer-download');
+  await tap(page, download);
+  await expect
+    .poll(async () => (await fakes()).saved.map((s) => s.name))
+    .toEqual(['chat-strawberry-2']);
   await tap(page, page.getByRole('button', { name: '關閉' }));
   await expect(page.getByTestId('media-viewer')).toHaveCount(0);
 });

@@ -638,6 +638,7 @@ export interface AppLocalizations {
   readonly a11y_all_media: string;
   readonly a11y_attachment_picker: string;
   readonly a11y_commands: string;
+  readonly a11y_share: string;
   readonly a11y_message_actions: string;
   readonly a11y_platform_linked: (platform: string) => string;
   readonly a11y_platform_not_linked: (platform: string) => string;

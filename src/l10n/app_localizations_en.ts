@@ -677,6 +677,7 @@ export const appLocalizationsEn: AppLocalizations = {
   a11y_all_media: 'All media',
   a11y_attachment_picker: 'Attachments',
   a11y_commands: 'Commands',
+  a11y_share: 'Share',
   a11y_message_actions: 'Message actions',
   a11y_platform_linked: (platform) => `${platform} linked`,
   a11y_platform_not_linked: (platform) => `${platform} not linked`,

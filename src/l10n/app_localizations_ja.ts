@@ -671,6 +671,7 @@ export const appLocalizationsJa: AppLocalizations = {
   a11y_all_media: 'すべてのメディア',
   a11y_attachment_picker: '添付ファイルを選択',
   a11y_commands: 'コマンド',
+  a11y_share: '共有',
   a11y_message_actions: 'メッセージの操作',
   a11y_platform_linked: (platform) => `${platform} 連携済み`,
   a11y_platform_not_linked: (platform) => `${platform} 未連携`,

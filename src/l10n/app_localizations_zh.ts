@@ -649,6 +649,7 @@ export const appLocalizationsZh: AppLocalizations = {
   a11y_all_media: '所有媒體',
   a11y_attachment_picker: '選擇附件',
   a11y_commands: '指令',
+  a11y_share: '分享',
   a11y_message_actions: '訊息選項',
   a11y_platform_linked: (platform) => `${platform} 已綁定`,
   a11y_platform_not_linked: (platform) => `${platform} 未綁定`,

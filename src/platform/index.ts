@@ -156,6 +156,7 @@ export function installFakePlatform(kind?: PlatformKind): FakePlatform {
 }
 
 export { createFakePlatform };
+export { saveFile } from './save_file';
 export type { FakePlatform, Platform, PlatformKind };
 export type { Unsubscribe } from './emitter';
 export type {

@@ -1,5 +1,5 @@
 import { find } from 'linkifyjs';
-import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import type { ChatAttachment, ChatMessage, ChatRead } from '../../platform';
 import { getPlatform } from '../../platform';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
@@ -19,27 +19,10 @@ import {
   type Neighbours,
 } from './message_rules';
 import styles from './chat.module.css';
+import { useLongPress } from './use_long_press';
 import { l10n } from '../../l10n/l10n';
 
-const LONG_PRESS_MS = 500;
 const PREVIEW_CHARS = 200;
-
-/**
- * Lifting the finger of a long press can still end in a click, which would land on the barrier of
- * the sheet the press opened and close it. Clicks are dropped until the next finger comes down.
- */
-function swallowReleaseClick() {
-  const swallow = (e: Event) => {
-    e.preventDefault();
-    e.stopPropagation();
-  };
-  const stop = () => {
-    window.removeEventListener('click', swallow, true);
-    window.removeEventListener('pointerdown', stop, true);
-  };
-  window.addEventListener('click', swallow, true);
-  window.addEventListener('pointerdown', stop, true);
-}
 
 export interface CustomMessageWidgetProps {
   readonly neighbours: Neighbours;
@@ -63,8 +46,6 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
   const own = isOwn(message, ownUserId);
   const rules = displayRules(neighbours, own);
   const overlays = useOverlays();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressOpened = useRef(false);
   const deleted = message.type === 'deleted';
   const emojiOnly = !deleted && isOnlyEmoji(text);
 
@@ -105,21 +86,7 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
     });
   };
 
-  const cancelPress = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  const onPointerDown = (e: PointerEvent) => {
-    pressOpened.current = false;
-    if (e.pointerType === 'mouse') return;
-    cancelPress();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      pressOpened.current = true;
-      swallowReleaseClick();
-      openActions();
-    }, LONG_PRESS_MS);
-  };
+  const press = useLongPress(openActions);
 
   const files = message.attachments.filter((a) => !isLinkPreview(a));
   const previews = message.attachments.filter(isLinkPreview);
@@ -131,17 +98,7 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
       data-testid="chat-message"
       data-own={own || undefined}
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        // A phone's long press also asks for the context menu; the sheet is open already.
-        if (pressOpened.current) return;
-        cancelPress();
-        openActions();
-      }}
-      onPointerDown={onPointerDown}
-      onPointerUp={cancelPress}
-      onPointerCancel={cancelPress}
-      onPointerLeave={cancelPress}
+      {...press}
     >
       {rules.avatar !== 'none' && (
         <span className={styles.avatar} data-hidden={rules.avatar === 'hidden' || undefined}>

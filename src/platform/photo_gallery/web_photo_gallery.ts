@@ -1,3 +1,4 @@
+import { saveFile } from '../save_file';
 import { toJpeg } from './jpeg';
 import type { PhotoGallery } from './port';
 
@@ -8,18 +9,6 @@ export class WebPhotoGallery implements PhotoGallery {
     { name, quality }: { readonly name: string; readonly quality: number },
   ): Promise<void> {
     const jpeg = await toJpeg(picture, quality);
-    const url = URL.createObjectURL(jpeg);
-    try {
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = `${name}.jpg`;
-      link.rel = 'noopener';
-      document.body.append(link);
-      link.click();
-      link.remove();
-    } finally {
-      // The download has taken its copy once the click has been handled.
-      setTimeout(() => URL.revokeObjectURL(url), 0);
-    }
+    saveFile(new File([jpeg], `${name}.jpg`, { type: 'image/jpeg' }));
   }
 }

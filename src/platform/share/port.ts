@@ -1,4 +1,6 @@
-/** The system share sheet, for texts. */
+/** The system share sheet. */
 export interface ShareSheet {
   shareText(text: string): Promise<void>;
+  /** Hands one file to the share sheet. */
+  shareFile(file: File): Promise<void>;
 }

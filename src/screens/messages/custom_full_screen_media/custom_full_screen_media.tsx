@@ -3,7 +3,9 @@ import type { ChatAttachment, ChatMessage } from '../../../platform';
 import { getPlatform } from '../../../platform';
 import { CHAT_SHEET_CORNERS } from '../../../components/chat/attachment_picker';
 import { imageAddress } from '../../../components/chat/custom_message_widget';
-import { safeUrl } from '../../../components/open_link_outside';
+import { downloadAttachment, shareAttachment } from '../../../components/chat/attachment_handler';
+import { useLongPress } from '../../../components/chat/use_long_press';
+import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../../l10n/stream_chat_localizations_zh_tw';
 import { createPage, useOverlays, useRouter, type RouterDelegate } from '../../../toolkit';
@@ -80,6 +82,26 @@ export function CustomFullScreenMedia({
   });
 
   const current = entries[page];
+  // A cancelled share sheet is no failure; anything else is told.
+  const hand = (action: (a: ChatAttachment) => Promise<void>, a: ChatAttachment) =>
+    action(a).catch((error: unknown) => {
+      if (!(error instanceof Error && error.name === 'AbortError'))
+        showErrorSnackBar(overlays, chatTexts.somethingWentWrongError);
+    });
+  const openMenu = (a: ChatAttachment) =>
+    void showSafeBottomSheet<'download'>(
+      overlays,
+      (close) => (
+        <div className={styles.menu}>
+          <button type="button" onClick={() => close('download')}>
+            {chatTexts.downloadLabel}
+          </button>
+        </div>
+      ),
+      { label: t.a11y_message_actions, borderRadius: CHAT_SHEET_CORNERS, clip: true },
+    ).then((choice) => {
+      if (choice === 'download') void hand(downloadAttachment, a);
+    });
   const openGrid = () =>
     void showSafeBottomSheet<number>(
       overlays,
@@ -118,7 +140,7 @@ export function CustomFullScreenMedia({
       >
         {entries.map((e, i) => (
           <div key={e.attachment.id} className={styles.page}>
-            <MediaPage entry={e} index={i} />
+            <MediaPage entry={e} index={i} onMenu={openMenu} />
           </div>
         ))}
       </div>
@@ -127,15 +149,27 @@ export function CustomFullScreenMedia({
       </header>
       {current !== undefined && current.message.type !== 'ephemeral' && (
         <footer className={details ? styles.footer : `${styles.footer} ${styles.hiddenBottom}`}>
-          <a
-            className={styles.download}
-            href={safeUrl(imageAddress(current.attachment) ?? '') || undefined}
-            download
-            target="_blank"
-            rel="noreferrer"
+          <button
+            type="button"
+            className={styles.share}
+            aria-label={t.a11y_share}
+            onClick={() => void hand(shareAttachment, current.attachment)}
           >
-            {chatTexts.downloadLabel}
-          </a>
+            {/* an arrow rising out of a tray */}
+            <svg
+              width={24}
+              height={24}
+              viewBox="0 0 24 24"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth={1.8}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              aria-hidden="true"
+            >
+              <path d="M12 15V4M8 8l4-4 4 4M5 12v7a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-7" />
+            </svg>
+          </button>
           <span data-testid="gallery-page">
             {chatTexts.galleryPaginationText(page, entries.length)}
           </span>
@@ -167,13 +201,29 @@ export function CustomFullScreenMedia({
   );
 }
 
-function MediaPage({ entry, index }: { readonly entry: MediaEntry; readonly index: number }) {
+function MediaPage({
+  entry,
+  index,
+  onMenu,
+}: {
+  readonly entry: MediaEntry;
+  readonly index: number;
+  readonly onMenu: (a: ChatAttachment) => void;
+}) {
   const a = entry.attachment;
   const url = imageAddress(a);
-  if ((a.type === 'image' || a.type === 'giphy') && url) return <ZoomablePhoto src={url} />;
+  // A long press or a secondary click on a photo or a video offers its download.
+  const press = useLongPress(() => onMenu(a));
+  if ((a.type === 'image' || a.type === 'giphy') && url)
+    return (
+      <div className={styles.media} {...press}>
+        <ZoomablePhoto src={url} />
+      </div>
+    );
   if (a.type === 'video' && a.assetUrl)
     return (
       <video
+        {...press}
         className={styles.video}
         src={a.assetUrl}
         data-index={index}
