@@ -252,6 +252,17 @@ describe('ConfirmedPassword', () => {
   });
 });
 
+describe('IdentityNumber', () => {
+  test.each([
+    ['the same number of the same type', 'A123456789', true, true],
+    ['another number', 'A223456789', true, false],
+    ['the same number of another type', 'A123456789', false, false],
+  ])('%s: equal %s', (_label, value, isRoc, equal) => {
+    const nationalId = v.IdentityNumber.edited('A123456789', true);
+    expect(nationalId.equals(v.IdentityNumber.edited(value, isRoc))).toBe(equal);
+  });
+});
+
 describe('untouched fields', () => {
   test('start pure with their initial values and keep the form pure', () => {
     const fields = [
