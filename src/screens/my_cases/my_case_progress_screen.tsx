@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { PageFrame, PageScroll } from '../../components/page_frame/page_frame';
 import type { Contract } from '../../api/models/contract';
 import { getApiInstance } from '../../api/zizurovav_eda';
 import { screens } from '../../router/screens';
@@ -7,7 +8,6 @@ import { AuthenticatedState } from '../../blocs/authentication/authentication_st
 import { ContractTabType, HomeCubitContext } from '../../blocs/home';
 import { useL10n } from '../../l10n/l10n';
 import { getPlatform } from '../../platform';
-import { Assets } from '../../resources/assets';
 import { KVButton } from '../../resources/kv_button';
 import { screenPage } from '../../router/screen_page';
 import { useHolder, useOverlays, useRouter } from '../../toolkit';
@@ -343,21 +343,16 @@ export function MyCaseProgressScreen({
     </KVButton>
   );
   return (
-    <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => {
-            onBack();
-            router.pop();
-          }}
-        >
-          {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff2b3344 })}
-        </button>
-      </header>
-      <div className={styles.body}>
+    <PageFrame
+      onBack={() => {
+        onBack();
+        router.pop();
+      }}
+      backColor={0xff2b3344}
+      className={styles.screen}
+      barClassName={styles.appBar}
+    >
+      <PageScroll sides={16} bottom={60}>
         <h1 className={styles.name}>{contract.campaign.name}</h1>
         <div className={styles.priceRow}>
           <span className={styles.priceLabel}>{l10n.contract_post_fee}</span>
@@ -392,7 +387,7 @@ export function MyCaseProgressScreen({
           )}
         </div>
         <ProgressView contract={contract} cancelByMe={cancelByMe} />
-      </div>
+      </PageScroll>
       {button && (
         <button
           type="button"
@@ -402,6 +397,6 @@ export function MyCaseProgressScreen({
           {button.title}
         </button>
       )}
-    </div>
+    </PageFrame>
   );
 }

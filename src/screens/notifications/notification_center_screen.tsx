@@ -1,4 +1,5 @@
 import { useRef, useState, type TouchEvent } from 'react';
+import { PageFrame } from '../../components/page_frame/page_frame';
 import type { NotificationEvent } from '../../api/models/notification_event';
 import { appKey } from '../../router/app_key';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
@@ -179,27 +180,27 @@ export function NotificationCenterScreen() {
   };
 
   return (
-    <section className={styles.screen} aria-label={TITLE}>
-      <div className={styles.topRow}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="返回"
-          onClick={() => appKey.current?.routerDelegate.pop()}
-        >
-          {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff283b63 })}
-        </button>
-        {events && events.length > 0 && (
+    <PageFrame
+      label={TITLE}
+      inheritFont
+      onBack={() => appKey.current?.routerDelegate.pop()}
+      backColor={0xff283b63}
+      className={styles.screen}
+      barClassName={styles.topRow}
+      bar={
+        events &&
+        events.length > 0 && (
           <button
             type="button"
-            className={styles.iconButton}
+            className={styles.settings}
             aria-label={SETTINGS}
             onClick={() => openSettings(overlays, home)}
           >
             {Assets.icons.moreVertical.image({ width: 24, height: 24, color: 0xff2b3344 })}
           </button>
-        )}
-      </div>
+        )
+      }
+    >
       <h1 className={styles.title}>{TITLE}</h1>
       <div className={styles.content}>
         {events === null ? (
@@ -223,6 +224,6 @@ export function NotificationCenterScreen() {
           />
         )}
       </div>
-    </section>
+    </PageFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { CommunityPlatformType } from '../../api/models/community_platform_type';
+import { PageFrame, PageScroll } from '../../components/page_frame/page_frame';
 import type { MediumModel } from '../../api/models/medium_model';
 import { Assets } from '../../resources/assets';
 import { useRouter } from '../../toolkit';
@@ -22,13 +23,8 @@ export function MediumDetailPage({
   const router = useRouter();
   const icon = platformIcons.get(platformType) ?? Assets.icons.instagramOutlined;
   return (
-    <section className={styles.page} aria-label="貼文">
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => router.pop()}>
-          {Assets.icons.arrowLeft.image({ width: 24, height: 24, alt: '返回' })}
-        </button>
-      </div>
-      <div className={styles.body}>
+    <PageFrame label="貼文" onBack={() => router.pop()}>
+      <PageScroll sides={0} bottom={0}>
         <div className={styles.picture}>
           {medium.contentUrl ? (
             <img src={medium.contentUrl} alt="" />
@@ -46,7 +42,7 @@ export function MediumDetailPage({
           <span>{medium.commentCount}</span>
         </div>
         <p className={styles.caption}>{medium.caption ?? ''}</p>
-      </div>
-    </section>
+      </PageScroll>
+    </PageFrame>
   );
 }

@@ -16,6 +16,7 @@ import { KVButton } from '../../resources/kv_button';
 import { useHolder, useHolderState, useOverlays } from '../../toolkit';
 import { showSubmitFailure, type StageProps } from './stage_common';
 import { WorkSummary } from './work_stages';
+import { StageBody } from './stage_body';
 import styles from './submit_work.module.css';
 
 export function LinkPreviewStage({ contract, linkRejected, cubit, state, complete }: StageProps) {
@@ -28,7 +29,7 @@ export function LinkPreviewStage({ contract, linkRejected, cubit, state, complet
           你的貼文連結有問題，須於1天內重新上傳
         </p>
       )}
-      <div className={styles.body}>
+      <StageBody>
         <WorkSummary
           contract={contract}
           state={state}
@@ -49,7 +50,7 @@ export function LinkPreviewStage({ contract, linkRejected, cubit, state, complet
             {t.submit_instagram_link}
           </KVButton>
         </div>
-      </div>
+      </StageBody>
     </>
   );
 }
@@ -120,7 +121,7 @@ export function LinkStage({ cubit, state, complete }: StageProps) {
   };
   const first = previews[0];
   return (
-    <div className={styles.body}>
+    <StageBody>
       <h1 className={styles.linkTitle}>{t.submission_submit_for_review_title}</h1>
       <p className={styles.heading}>{t.submission_link_hint}</p>
       <input
@@ -224,6 +225,6 @@ export function LinkStage({ cubit, state, complete }: StageProps) {
           {t.submission_submit}
         </KVButton>
       </div>
-    </div>
+    </StageBody>
   );
 }

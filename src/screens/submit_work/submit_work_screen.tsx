@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageFrame } from '../../components/page_frame/page_frame';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { mediaComments } from '../../blocs/submit_work/review_comments';
 import { SubmitWorkCubit } from '../../blocs/submit_work/submit_work_cubit';
@@ -28,6 +29,7 @@ import {
   ReviewStage,
   TextStage,
 } from './work_stages';
+import { StageBody } from './stage_body';
 import styles from './submit_work.module.css';
 
 export const SubmitWorkCubitContext = createHolderContext<SubmitWorkCubit>('SubmitWorkCubit');
@@ -93,9 +95,14 @@ function SubmitWorkView(props: SubmitWorkProps) {
   ]);
 
   return (
-    <div
-      className={styles.screen}
+    <PageFrame
       data-screen="SubmitWorkScreen"
+      onBack={arrow ? () => target && cubit.stageChanged(target) : undefined}
+      backDisabled={busy}
+      // Always usable: a stalled upload is given up by leaving.
+      onClose={() => router.pop()}
+      backColor={0xff2b3344}
+      barClassName={styles.appBar}
       onClick={(event) => {
         // A tap that no control takes puts the keyboard away.
         const target = event.target as HTMLElement;
@@ -103,30 +110,8 @@ function SubmitWorkView(props: SubmitWorkProps) {
           (document.activeElement as HTMLElement | null)?.blur();
       }}
     >
-      <header className={styles.appBar}>
-        {arrow && (
-          <button
-            type="button"
-            className={styles.appBarButton}
-            aria-label="返回"
-            disabled={busy}
-            onClick={() => target && cubit.stageChanged(target)}
-          >
-            {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff2b3344 })}
-          </button>
-        )}
-        {/* Always usable: a stalled upload is given up by leaving. */}
-        <button
-          type="button"
-          className={`${styles.appBarButton} ${styles.close}`}
-          aria-label="關閉"
-          onClick={() => router.pop()}
-        >
-          {Assets.icons.close.image({ width: 24, height: 24, color: 0xff2b3344 })}
-        </button>
-      </header>
       {bodies.get(state.stage)?.()}
-    </div>
+    </PageFrame>
   );
 }
 
@@ -153,7 +138,7 @@ function MediaStage({ contract, fromFeedback, cubit, state }: StageProps) {
     });
   };
   return (
-    <div className={styles.body}>
+    <StageBody>
       <h1 className={styles.name}>{contract.campaign.name}</h1>
       {fromFeedback && mediaComments(contract).length > 0 && (
         <FeedbackBox contract={contract} frame="coral" />
@@ -218,6 +203,6 @@ function MediaStage({ contract, fromFeedback, cubit, state }: StageProps) {
           </KVButton>
         )}
       </div>
-    </div>
+    </StageBody>
   );
 }

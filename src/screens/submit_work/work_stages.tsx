@@ -15,6 +15,7 @@ import { KVButton } from '../../resources/kv_button';
 import { useOverlays } from '../../toolkit';
 import { MediaTile } from './media_tiles';
 import { showSubmitFailure, type StageProps } from './stage_common';
+import { StageBody } from './stage_body';
 import styles from './submit_work.module.css';
 
 const copy = (text: string) =>
@@ -266,7 +267,7 @@ export function TextStage({ contract, fromFeedback, cubit, state }: StageProps) 
   const comment = captionComment(contract);
   const texts = reviewerTexts(t, contract.campaign.isFastCase);
   return (
-    <div className={styles.body}>
+    <StageBody>
       <h1 className={styles.name}>{contract.campaign.name}</h1>
       {fromFeedback && comment !== null && (
         <section className={styles.feedback} aria-label={texts.feedback}>
@@ -294,7 +295,7 @@ export function TextStage({ contract, fromFeedback, cubit, state }: StageProps) 
           </KVButton>
         )}
       </div>
-    </div>
+    </StageBody>
   );
 }
 
@@ -303,7 +304,7 @@ export function ReviewStage({ contract, cubit, state, complete }: StageProps) {
   const run = useRunWithSnackBar();
   const texts = reviewerTexts(t, contract.campaign.isFastCase);
   return (
-    <div className={styles.body}>
+    <StageBody>
       <WorkSummary contract={contract} state={state} retry={() => void cubit.loadWork()} />
       <div className={styles.actions}>
         {state.isProcessing ? (
@@ -318,7 +319,7 @@ export function ReviewStage({ contract, cubit, state, complete }: StageProps) {
           </KVButton>
         )}
       </div>
-    </div>
+    </StageBody>
   );
 }
 
@@ -328,9 +329,9 @@ export function PreviewStage({ contract, cubit, state }: StageProps) {
   return (
     <>
       <p className={`${styles.banner} ${styles.waiting}`}>{texts.waiting}</p>
-      <div className={styles.body}>
+      <StageBody>
         <WorkSummary contract={contract} state={state} retry={() => void cubit.loadWork()} />
-      </div>
+      </StageBody>
     </>
   );
 }
@@ -341,7 +342,7 @@ export function MessageStage({ contract, cubit, state }: StageProps) {
   return (
     <>
       <p className={`${styles.banner} ${styles.declined}`}>{texts.declined}</p>
-      <div className={styles.body}>
+      <StageBody>
         <WorkSummary
           contract={contract}
           state={state}
@@ -362,7 +363,7 @@ export function MessageStage({ contract, cubit, state }: StageProps) {
             </KVButton>
           )}
         </div>
-      </div>
+      </StageBody>
     </>
   );
 }

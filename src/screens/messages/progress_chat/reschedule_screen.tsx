@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import { useOverlays, useRouter } from '../../../toolkit';
 import { formatIsoDate, formatYyyyMMdd, parseIsoDate } from '../../../utilities/format/format';
 import styles from './reschedule_screen.module.css';
@@ -128,16 +129,19 @@ export function RescheduleScreen(props: RescheduleScreenProps) {
         : null;
 
   return (
-    <div className={styles.screen} data-testid="reschedule-screen">
-      <header className={styles.appBar}>
+    <PageFrame
+      data-testid="reschedule-screen"
+      inheritFont
+      bar={
         <button
           type="button"
           className={styles.close}
           aria-label={t.a11y_close}
           onClick={() => router.pop()}
         />
-      </header>
-      <div className={styles.body}>
+      }
+    >
+      <PageScroll sides={16} bottom={16} safeBottom className={styles.body}>
         <p className={styles.heading}>請依照下列步驟更新合作案狀態，以利合作順利進行</p>
         <hr />
         <Step n={1} title="是否連絡上廠商？" />
@@ -224,8 +228,8 @@ export function RescheduleScreen(props: RescheduleScreenProps) {
             {label}
           </button>
         )}
-      </div>
-    </div>
+      </PageScroll>
+    </PageFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import type { Contract } from '../../../api/models/contract';
 import { getApiInstance } from '../../../api/zizurovav_eda';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
@@ -6,7 +7,6 @@ import { AuthenticatedState } from '../../../blocs/authentication/authentication
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
 import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
-import { Assets } from '../../../resources/assets';
 import { KVButton } from '../../../resources/kv_button';
 import { Enumeration, useHolder, useOverlays, useRouter } from '../../../toolkit';
 import styles from './confirming_order_status_screen.module.css';
@@ -143,17 +143,12 @@ export function ConfirmingOrderStatusScreen({
   );
 
   return (
-    <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.close} aria-label="關閉" onClick={close}>
-          {Assets.icons.close.image({ width: 24, height: 24, color: 0xff2b3344 })}
-        </button>
-      </header>
-      <div className={styles.body}>
+    <PageFrame onClose={close} backColor={0xff2b3344} barClassName={styles.appBar}>
+      <PageScroll column sides={16} bottom={24} safeBottom className={styles.body}>
         {currentStage === ConfirmingOrderStatusStage.status
           ? buildStatusView()
           : buildInformationView()}
-      </div>
-    </div>
+      </PageScroll>
+    </PageFrame>
   );
 }

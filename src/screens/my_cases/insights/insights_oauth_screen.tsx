@@ -5,7 +5,7 @@ import { HomeCubitContext } from '../../../blocs/home';
 import { Assets } from '../../../resources/assets';
 import { screenPage } from '../../../router/screen_page';
 import { useHolder, useRouter } from '../../../toolkit';
-import { BackButton, TaskScaffold, openHelpPage, useCloseOwnPage } from '../uploads/task_views';
+import { TaskScaffold, openHelpPage, useCloseOwnPage } from '../uploads/task_views';
 import styles from './insights.module.css';
 
 const HELP_PATH = '/oauth-setting/';
@@ -35,14 +35,10 @@ export function InsightsOAuthScreen({
     );
   return (
     <TaskScaffold
-      leading={
-        <BackButton
-          onPress={() => {
-            cubit.reloadData();
-            router.pop();
-          }}
-        />
-      }
+      onBack={() => {
+        cubit.reloadData();
+        router.pop();
+      }}
     >
       <div className={styles.choice}>
         <h1 className={styles.title}>{title}</h1>

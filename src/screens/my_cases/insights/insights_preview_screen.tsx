@@ -15,7 +15,7 @@ import {
   type OverlayController,
 } from '../../../toolkit';
 import { errorSnackBarText } from '../error_snack_bar';
-import { BackButton, TaskScaffold } from '../uploads/task_views';
+import { TaskScaffold } from '../uploads/task_views';
 import { InsightPreviewCard } from './insight_preview_card';
 import styles from './insights.module.css';
 
@@ -74,14 +74,10 @@ function PreviewView({ title }: { readonly title: string }) {
   };
   return (
     <TaskScaffold
-      leading={
-        <BackButton
-          onPress={() => {
-            router.pop();
-            home.reloadData();
-          }}
-        />
-      }
+      onBack={() => {
+        router.pop();
+        home.reloadData();
+      }}
     >
       <div className={styles.body}>
         <h1 className={styles.title}>{title}</h1>

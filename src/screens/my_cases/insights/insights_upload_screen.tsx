@@ -21,13 +21,7 @@ import type { AuthenticationState } from '../../../blocs/authentication/authenti
 import { readTypedCount } from '../../../utilities/format/typed_number';
 import { homeScreenKey } from '../../home_screen/home_keys';
 import { errorSnackBarText } from '../error_snack_bar';
-import {
-  BackButton,
-  TaskScaffold,
-  closeKeyboard,
-  openHelpPage,
-  useCloseOwnPage,
-} from '../uploads/task_views';
+import { TaskScaffold, closeKeyboard, openHelpPage, useCloseOwnPage } from '../uploads/task_views';
 import { InsightPreviewCard, type InsightFigures } from './insight_preview_card';
 import { ImageItem, ImagePickerGridview } from '../../common/image_picker_gridview';
 import { hostScreenshots } from './screenshot_grid';
@@ -238,7 +232,7 @@ export function InsightsUploadScreen({
 
   const dim = ready ? undefined : styles.disabled;
   return (
-    <TaskScaffold leading={<BackButton onPress={() => router.pop()} />}>
+    <TaskScaffold onBack={() => router.pop()}>
       <div className={styles.body} onClick={closeKeyboard}>
         <h1 className={styles.title}>{contract.campaign.name}</h1>
         {manual ? (

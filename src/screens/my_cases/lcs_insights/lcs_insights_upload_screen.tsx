@@ -14,7 +14,7 @@ import { readTypedCount } from '../../../utilities/format/typed_number';
 import { useAppRouterDelegate } from '../../../router/app_router_delegate';
 import { MATERIAL_RED_500 } from '../error_snack_bar';
 import { ScreenshotGrid, hostScreenshots } from '../insights/screenshot_grid';
-import { BackButton, CloseButton, TaskScaffold } from '../uploads/task_views';
+import { TaskScaffold } from '../uploads/task_views';
 import styles from './lcs_insights_upload_screen.module.css';
 
 export enum LCSInsightsUploadStage {
@@ -104,12 +104,12 @@ export function LCSInsightsUploadScreen({
       ? LCSInsightsUploadStage.method
       : LCSInsightsUploadStage.dashboard,
   );
-  const leading =
-    stage === LCSInsightsUploadStage.posting || stage === LCSInsightsUploadStage.story ? (
-      <BackButton onPress={() => setStage(LCSInsightsUploadStage.method)} />
-    ) : undefined;
+  const back =
+    stage === LCSInsightsUploadStage.posting || stage === LCSInsightsUploadStage.story
+      ? () => setStage(LCSInsightsUploadStage.method)
+      : undefined;
   return (
-    <TaskScaffold leading={leading} action={<CloseButton onPress={() => router.pop()} />}>
+    <TaskScaffold onBack={back} onClose={() => router.pop()}>
       <Forms contract={contract} stage={stage} setStage={setStage} onCompleted={onCompleted} />
     </TaskScaffold>
   );

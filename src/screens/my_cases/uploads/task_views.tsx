@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ErrorData, FormatError } from '../../../api/errors';
 import { config } from '../../../config/config';
+import { PageFrame } from '../../../components/page_frame/page_frame';
 import { showMediaPermissionDenyDialog } from '../../../components/media_permission_deny_dialog';
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
 import { useObjectUrl } from '../../../components/use_object_url';
@@ -164,45 +165,29 @@ export function PictureSquare({
   );
 }
 
-/** A white page with a flat app bar: one control at the left and one at the right. */
+/** A white page with a flat app bar: the back arrow at the left, the close cross at the right. */
 export function TaskScaffold({
-  leading,
-  action,
+  onBack,
+  onClose,
   children,
   footer,
 }: {
-  readonly leading?: ReactNode;
-  readonly action?: ReactNode;
+  readonly onBack?: () => void;
+  readonly onClose?: () => void;
   readonly children: ReactNode;
   readonly footer?: ReactNode;
 }) {
   return (
-    <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <span className={styles.barSlot}>{leading}</span>
-        <span className={styles.barSlot}>{action}</span>
-      </header>
+    <PageFrame
+      onBack={onBack}
+      onClose={onClose}
+      backColor={0xff283b63}
+      className={styles.screen}
+      barClassName={styles.appBar}
+    >
       {children}
       {footer}
-    </div>
-  );
-}
-
-/** The app bar's back arrow. */
-export function BackButton({ onPress }: { readonly onPress: () => void }) {
-  return (
-    <button type="button" className={styles.barButton} aria-label="返回" onClick={onPress}>
-      {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff283b63 })}
-    </button>
-  );
-}
-
-/** The app bar's close cross. */
-export function CloseButton({ onPress }: { readonly onPress: () => void }) {
-  return (
-    <button type="button" className={styles.barButton} aria-label="關閉" onClick={onPress}>
-      {Assets.icons.close.image({ width: 24, height: 24, color: 0xff283b63 })}
-    </button>
+    </PageFrame>
   );
 }
 

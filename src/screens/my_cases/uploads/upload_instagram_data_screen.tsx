@@ -15,7 +15,6 @@ import { CloudinaryUtil } from '../../../utilities/cloudinary/cloudinary_util';
 import { PhotoPreviewScreen, VideoPreviewScreen } from '../../media_preview_screen';
 import { MATERIAL_RED_500 } from '../error_snack_bar';
 import {
-  CloseButton,
   MoreButton,
   PictureSquare,
   PlusButton,
@@ -136,7 +135,7 @@ export function UploadInstagramDataScreen({
   };
 
   return (
-    <TaskScaffold action={<CloseButton onPress={() => router.pop()} />}>
+    <TaskScaffold onClose={() => router.pop()}>
       <div className={styles.body}>
         <h1 className={styles.title}>{campaignName}</h1>
         <p className={styles.subtitle}>上傳你的Instagram限時動態照片或影片！</p>

@@ -22,7 +22,6 @@ import { readTypedAmount } from '../../../utilities/format/typed_number';
 import { compressPhoto } from '../../../utilities/image/photo_compressor';
 import { MATERIAL_RED_500 } from '../error_snack_bar';
 import {
-  BackButton,
   MoreButton,
   PictureSquare,
   PlusButton,
@@ -173,7 +172,7 @@ export function UploadProductStatementScreen({
 
   return (
     <TaskScaffold
-      leading={<BackButton onPress={() => router.pop()} />}
+      onBack={() => router.pop()}
       footer={
         <div
           ref={bottomBar}

@@ -1,14 +1,21 @@
 import { useEffect } from 'react';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import type { AffiliateCampaignModel } from '../../../api/models/affiliate_campaign_model';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { useL10n } from '../../../l10n/l10n';
 import { AffiliateDetailProvider } from '../../../providers/affiliate_detail_provider';
 import { KVButton } from '../../../resources/kv_button';
-import { createHolderContext, HolderProvider, useHolder, useNotifier } from '../../../toolkit';
+import {
+  createHolderContext,
+  HolderProvider,
+  useHolder,
+  useNotifier,
+  useRouter,
+} from '../../../toolkit';
 import { AffiliateCampaignView } from './affiliate_campaign_view';
 import { AffiliateContractView } from './affiliate_contract_view';
 import { font } from './affiliate_detail_parts';
-import { AffiliateFrame, LinearProgress } from './affiliate_frame';
+import { LinearProgress } from './linear_progress';
 import { StatusRow } from './affiliate_status_row';
 import { reportFailure, useErrorCallback } from './use_error_callback';
 import styles from './affiliate.module.css';
@@ -22,7 +29,7 @@ const PURPLE = 0xff6156ff;
 function DetailBody({ vm }: { readonly vm: AffiliateDetailProvider }) {
   const campaign = vm.campaign!;
   return (
-    <div className={styles.scroll}>
+    <PageScroll sides={16} bottom={0}>
       <div className={styles.headerRow}>
         <span style={font({ fontSize: 14, fontWeight: 500, color: PURPLE })}>
           {campaign.typeWithSymbol}
@@ -34,20 +41,21 @@ function DetailBody({ vm }: { readonly vm: AffiliateDetailProvider }) {
       </h1>
       {vm.isContractView ? <AffiliateContractView vm={vm} /> : <AffiliateCampaignView vm={vm} />}
       <div className={styles.end} />
-    </div>
+    </PageScroll>
   );
 }
 
 function AffiliateDetailContent() {
   const vm = useNotifier(useHolder(AffiliateDetailProviderContext));
   const t = useL10n();
+  const router = useRouter();
   useErrorCallback(vm);
   // The first load starts once failures have somewhere to show.
   useEffect(() => {
     vm.fetch().catch(reportFailure);
   }, [vm]);
   return (
-    <AffiliateFrame label={vm.campaign?.name ?? '導流導購'}>
+    <PageFrame label={vm.campaign?.name ?? '導流導購'} onBack={() => router.pop()} inheritFont>
       {vm.campaign ? (
         <DetailBody vm={vm} />
       ) : (
@@ -62,7 +70,7 @@ function AffiliateDetailContent() {
           )}
         </>
       )}
-    </AffiliateFrame>
+    </PageFrame>
   );
 }
 

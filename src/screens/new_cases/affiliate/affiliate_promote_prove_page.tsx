@@ -1,4 +1,5 @@
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import {
   AffiliatePromoteProveProvider,
   isValidProofLink,
@@ -17,7 +18,6 @@ import {
   useSnackBarsAbove,
 } from '../../../toolkit';
 import { ImagePickerGridview } from '../../common/image_picker_gridview';
-import { AffiliateFrame } from './affiliate_frame';
 import { reportFailure, useErrorCallback } from './use_error_callback';
 import styles from './affiliate.module.css';
 
@@ -96,9 +96,9 @@ function AffiliatePromoteProveContent() {
     </div>
   );
   return (
-    <AffiliateFrame label="上傳推廣證明" bottom={bottom}>
-      <div
-        className={styles.proofScroll}
+    <PageFrame label="上傳推廣證明" onBack={() => router.pop()} inheritFont>
+      <PageScroll
+        sides={16}
         onPointerDown={(event) => {
           // A tap outside a field puts the keyboard away.
           const active = document.activeElement;
@@ -127,8 +127,9 @@ function AffiliatePromoteProveContent() {
           onImageRemoved={(index) => vm.onImageRemoved(index)}
           insets={noInsets}
         />
-      </div>
-    </AffiliateFrame>
+      </PageScroll>
+      {bottom}
+    </PageFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { PageFrame } from '../../../components/page_frame/page_frame';
 import { KVCheckbox } from '../../../components/kv_checkbox';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
 import { SafeMarkdown } from '../../../components/safe_markdown';
@@ -16,7 +17,7 @@ import {
   useNotifier,
   useRouter,
 } from '../../../toolkit';
-import { AffiliateFrame, LinearProgress } from './affiliate_frame';
+import { LinearProgress } from './linear_progress';
 import { reportFailure, useErrorCallback } from './use_error_callback';
 import styles from './affiliate.module.css';
 
@@ -147,12 +148,18 @@ function TermsBody({ vm }: { readonly vm: AffiliateTermsProvider }) {
 function AffiliateTermsContent() {
   const vm = useNotifier(useHolder(AffiliateTermsProviderContext));
   const t = useL10n();
+  const router = useRouter();
   useErrorCallback(vm);
   useEffect(() => {
     vm.fetch().catch(reportFailure);
   }, [vm]);
   return (
-    <AffiliateFrame label="行銷合作合約書" title="行銷合作合約書">
+    <PageFrame
+      label="行銷合作合約書"
+      title="行銷合作合約書"
+      onBack={() => router.pop()}
+      inheritFont
+    >
       {vm.terms ? (
         <TermsBody vm={vm} />
       ) : (
@@ -167,7 +174,7 @@ function AffiliateTermsContent() {
           )}
         </>
       )}
-    </AffiliateFrame>
+    </PageFrame>
   );
 }
 

@@ -11,13 +11,13 @@ import {
   CaseDetailsCubitContext,
 } from '../../../blocs/case_details/case_details_cubit';
 import { HomeCubitContext } from '../../../blocs/home';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import {
   MarkdownSnackBarContent,
   showErrorSnackBar,
 } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { getPlatform } from '../../../platform';
-import { Assets } from '../../../resources/assets';
 import { KVTextStylesEx } from '../../../resources/text_styles';
 import { screenPage } from '../../../router/screen_page';
 import {
@@ -159,13 +159,8 @@ export function CaseDetailsScreen(props: CaseDetailsScreenProps) {
   ];
 
   return (
-    <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-          {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff283b63 })}
-        </button>
-      </header>
-      <main className={styles.page}>
+    <PageFrame onBack={onBack} backColor={0xff283b63} inheritFont>
+      <PageScroll column sides={0} bottom={0} className={styles.page}>
         {!recruiting && (
           <p
             className={styles.closedBanner}
@@ -186,8 +181,8 @@ export function CaseDetailsScreen(props: CaseDetailsScreenProps) {
           />
         )}
         <div style={{ height: 54 }} />
-      </main>
-    </div>
+      </PageScroll>
+    </PageFrame>
   );
 }
 

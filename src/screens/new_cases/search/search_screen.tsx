@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { PageFrame } from '../../../components/page_frame/page_frame';
 import type { Campaign } from '../../../api/models/campaign';
 import type { ShippingData } from '../../../api/models/shipping_data';
 import { HomeCubitContext } from '../../../blocs/home';
@@ -89,17 +90,27 @@ export function SearchScreen({ shippingData }: { readonly shippingData: Shipping
     );
   }
   return (
-    <section className={styles.screen} aria-label="搜尋合作案">
-      <div className={styles.titleRow}>
-        <h1
-          style={KVTextStylesEx.notoSansCJKtc({ fontSize: 24, fontWeight: 700, color: 0xff2b3344 })}
-        >
-          搜尋合作案
-        </h1>
-        <button type="button" className={styles.close} onClick={() => router.pop()}>
-          {Assets.icons.close.image({ width: 20, height: 20, alt: '關閉' })}
-        </button>
-      </div>
+    <PageFrame
+      label="搜尋合作案"
+      inheritFont
+      barClassName={styles.titleRow}
+      bar={
+        <>
+          <h1
+            style={KVTextStylesEx.notoSansCJKtc({
+              fontSize: 24,
+              fontWeight: 700,
+              color: 0xff2b3344,
+            })}
+          >
+            搜尋合作案
+          </h1>
+          <button type="button" className={styles.close} onClick={() => router.pop()}>
+            {Assets.icons.close.image({ width: 20, height: 20, alt: '關閉' })}
+          </button>
+        </>
+      }
+    >
       <div className={styles.inputRow}>
         <input
           ref={input}
@@ -114,6 +125,6 @@ export function SearchScreen({ shippingData }: { readonly shippingData: Shipping
         />
       </div>
       <div className={styles.results}>{body}</div>
-    </section>
+    </PageFrame>
   );
 }

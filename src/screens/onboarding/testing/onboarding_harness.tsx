@@ -14,6 +14,7 @@ import {
   type FakePlatform,
   type PlatformKind,
 } from '../../../platform';
+import { registerAppFonts } from '../../../resources/text_styles';
 import { AppRouterDelegate } from '../../../router/app_router_delegate';
 import {
   BackDispatcher,
@@ -133,6 +134,8 @@ export function harnessPerTest(): HarnessPerTest {
   };
   beforeAll(async () => {
     backend = await OnboardingBackend.start();
+    // As start-up does: pages set in the downloaded family ask for it.
+    registerAppFonts();
   });
   afterAll(() => backend?.close());
   beforeEach(() => {

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import type { Fraction } from '../../../api/json/json';
 import { CommunityPlatformType } from '../../../api/models/community_platform_type';
 import { appKey } from '../../../router/app_key';
@@ -244,7 +245,7 @@ function AdvertiserPerspectiveBody({
         : null;
   const tabs = [t.profile_influencer_stats, t.profile_influencer_posts, '網紅收藏貼文'];
   return (
-    <div className={styles.body}>
+    <PageScroll sides={0} bottom={40}>
       <div className={styles.header}>
         {state.avatarUrl && (
           <img className={styles.avatar} src={state.avatarUrl} alt="" width={120} height={120} />
@@ -390,7 +391,7 @@ function AdvertiserPerspectiveBody({
           ))}
         </Panel>
       )}
-    </div>
+    </PageScroll>
   );
 }
 
@@ -416,16 +417,11 @@ function AdvertiserPerspectiveView() {
   const state = useHolderState(cubit);
   useStartOnce(cubit, () => cubit.setup());
   return (
-    <section className={styles.page} aria-label="以廣告主視角預覽">
-      <div className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.close}
-          onClick={() => appKey.current?.routerDelegate.pop()}
-        >
-          {Assets.icons.close.image({ width: 24, height: 24, alt: '關閉' })}
-        </button>
-      </div>
+    <PageFrame
+      label="以廣告主視角預覽"
+      onClose={() => appKey.current?.routerDelegate.pop()}
+      barClassName={styles.appBar}
+    >
       {state.isOptionsLoaded ? (
         <AdvertiserPerspectiveBody cubit={cubit} state={state} />
       ) : state.optionsLoadFailed ? (
@@ -435,6 +431,6 @@ function AdvertiserPerspectiveView() {
           <CircularProgressIndicator />
         </div>
       )}
-    </section>
+    </PageFrame>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
 import { useL10n } from '../../../l10n/l10n';
-import { Assets } from '../../../resources/assets';
 import { KVButton } from '../../../resources/kv_button';
 import { useOverlays, type OverlayController } from '../../../toolkit';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
@@ -19,14 +19,9 @@ export function EditorFrame({
   readonly children: ReactNode;
 }) {
   return (
-    <section className={styles.page} aria-label={label}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={onBack}>
-          {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff283b63, alt: '返回' })}
-        </button>
-      </div>
+    <PageFrame label={label} onBack={onBack} backColor={0xff283b63}>
       {children}
-    </section>
+    </PageFrame>
   );
 }
 
@@ -136,7 +131,7 @@ export function EditorForm({
   return (
     <>
       <EditorHeader title={title} percentage={percentage} />
-      <div className={styles.body}>
+      <PageScroll sides={20}>
         {children}
         <div className={styles.actions}>
           {busy ? (
@@ -160,7 +155,7 @@ export function EditorForm({
             {t.common_cancel}
           </button>
         </div>
-      </div>
+      </PageScroll>
     </>
   );
 }

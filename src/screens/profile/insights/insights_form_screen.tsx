@@ -31,6 +31,7 @@ import { PercentageValidationError, PositiveIntegerValidationError } from '../..
 import type { Percentage, PositiveInteger } from '../../../validators';
 import { EditorFrame } from '../editors/editor_frame';
 import { useStartOnce } from '../editors/use_start_once';
+import { PageScroll } from '../../../components/page_frame/page_frame';
 import styles from './insights_form_screen.module.css';
 
 const InsightsFormCubitContext = createHolderContext<InsightsFormCubit>('InsightsFormCubit');
@@ -148,7 +149,7 @@ function InsightsFormView({
     <EditorFrame label={t.audience_update_manually_tittle} onBack={() => router.pop()}>
       <h1 className={styles.title}>{t.audience_update_manually_tittle}</h1>
       {ready && (
-        <div className={styles.body}>
+        <PageScroll sides={20} className={styles.body}>
           <div className={styles.banner}>
             {Assets.iconInfo.image({ width: 24, height: 24 })}
             <span>{t.audience_update_manually_help_link}</span>
@@ -271,7 +272,7 @@ function InsightsFormView({
               </button>
             )}
           </div>
-        </div>
+        </PageScroll>
       )}
     </EditorFrame>
   );

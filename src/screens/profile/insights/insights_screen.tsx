@@ -11,6 +11,7 @@ import { formatDecimal } from '../../../utilities/format/format';
 import { reportEditorFailure } from '../editors/editor_failure';
 import { EditorFrame, EditorHeader } from '../editors/editor_frame';
 import { getInsightPercentage } from './insights_binding_screen';
+import { PageScroll } from '../../../components/page_frame/page_frame';
 import styles from './insights_screen.module.css';
 
 const sum = (list: readonly { readonly value: number }[]) =>
@@ -49,7 +50,7 @@ export function InsightsScreen({ insightData }: { readonly insightData: InsightD
   return (
     <EditorFrame label={t.profile_audience} onBack={() => router.pop()}>
       <EditorHeader title={t.profile_audience} percentage={getInsightPercentage(bloc)} />
-      <div className={styles.body}>
+      <PageScroll sides={20}>
         <div className={styles.refreshRow}>
           <button type="button" className={styles.refresh} onClick={refresh}>
             {t.profile_sync_data}
@@ -75,7 +76,7 @@ export function InsightsScreen({ insightData }: { readonly insightData: InsightD
         <p className={styles.sum}>{sum(insightData.reachDataList)}</p>
         <h2 className={styles.heading}>{t.my_profile_follower_distribution_impression}</h2>
         <p className={styles.sum}>{sum(insightData.impressionDataList)}</p>
-      </div>
+      </PageScroll>
     </EditorFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { PageFrame } from '../../../components/page_frame/page_frame';
 import { ErrorData } from '../../../api/errors';
 import { JsonTypeError } from '../../../api/json/reader';
 import { FacebookGraphApi } from '../../../api/facebook/facebook_graph_api';
@@ -189,14 +190,9 @@ export function FacebookPageOauthPage({
     );
   }
   return (
-    <section className={styles.page} aria-label="Facebook 粉絲專頁">
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => router.pop()}>
-          {Assets.icons.arrowLeft.image({ width: 24, height: 24, alt: '返回' })}
-        </button>
-      </div>
+    <PageFrame label="Facebook 粉絲專頁" onBack={() => router.pop()}>
       {body}
-    </section>
+    </PageFrame>
   );
 }
 

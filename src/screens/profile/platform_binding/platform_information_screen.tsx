@@ -1,3 +1,4 @@
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import { ErrorData } from '../../../api/errors';
 import type { InfluencerData, PlatformTokenModel } from '../../../api/models/influencer_data';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
@@ -75,12 +76,7 @@ function PlatformInformationView({ fromProfile }: { readonly fromProfile: boolea
   const snackBars = useSnackBars();
   useStartOnce(cubit, () => void cubit.start().catch(refreshFailed(snackBars)));
   return (
-    <section className={styles.page} aria-label="我的社群平台">
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => router.pop()}>
-          {Assets.icons.arrowLeft.image({ width: 24, height: 24, alt: '返回' })}
-        </button>
-      </div>
+    <PageFrame label="我的社群平台" onBack={() => router.pop()}>
       {state instanceof AuthenticatedState && (
         <PlatformBody
           session={state}
@@ -90,7 +86,7 @@ function PlatformInformationView({ fromProfile }: { readonly fromProfile: boolea
           router={router}
         />
       )}
-    </section>
+    </PageFrame>
   );
 }
 
@@ -121,7 +117,7 @@ function PlatformBody(props: BodyProps) {
     );
   const dash = '--';
   return (
-    <div className={styles.body}>
+    <PageScroll sides={20}>
       <h1 className={styles.title}>我的社群平台</h1>
       <p className={styles.lead}>
         請至少綁定「一個主要經營的社群帳號」才能成為vu驗證創作者，與品牌展開合作！
@@ -296,6 +292,6 @@ function PlatformBody(props: BodyProps) {
           <HelpLink label="如何轉成 YouTube 專業帳號？" path="/tutorial-youtube-oauth/" />
         </>
       )}
-    </div>
+    </PageScroll>
   );
 }
