@@ -16,6 +16,7 @@ import {
 } from '../../toolkit';
 import { PhotoPreviewScreen, VideoPreviewScreen } from '../media_preview_screen';
 import { VideoThumbnailView } from './video_thumbnail_view';
+import uploadBox from '../../resources/upload_box.module.css';
 import styles from './submit_work.module.css';
 
 export type PickedMedia =
@@ -204,7 +205,7 @@ export function AddTile({ onPicked }: { readonly onPicked: (picked: PickedMedia)
   return (
     <button
       type="button"
-      className={styles.addTile}
+      className={`${uploadBox.box} ${styles.addTile}`}
       onClick={() =>
         void pickMedia(overlays, true).then((picked) => {
           if (picked) onPicked(picked);

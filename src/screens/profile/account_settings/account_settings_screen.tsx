@@ -14,6 +14,7 @@ import {
 } from '../../../toolkit';
 import { showBankAccountEditor } from '../bank_account_editor/bank_account_editor';
 import { showPaypalAccountEditor } from '../paypal_account_editor/paypal_account_editor';
+import buttons from '../../../resources/buttons.module.css';
 import styles from './account_settings_screen.module.css';
 import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 
@@ -92,7 +93,7 @@ function AccountSettingsView() {
         <div className={styles.spacer} />
         <button
           type="button"
-          className={styles.finish}
+          className={`${buttons.primary} ${styles.finish}`}
           onClick={() => router.routeToWalletScreen()}
         >
           完成設定
@@ -103,7 +104,11 @@ function AccountSettingsView() {
     body = (
       <div className={styles.centred}>
         <p>{s.loadError.message}</p>
-        <button type="button" className={styles.retry} onClick={() => void load(cubit, overlays)}>
+        <button
+          type="button"
+          className={buttons.outlined}
+          onClick={() => void load(cubit, overlays)}
+        >
           重新載入
         </button>
       </div>

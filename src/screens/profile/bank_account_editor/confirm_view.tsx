@@ -1,4 +1,5 @@
 import type { BankAccountEditorState } from '../../../blocs/bank_account_editor/bank_account_editor_state';
+import dialog from '../../../resources/dialog.module.css';
 import { KVTextStylesEx } from '../../../resources/text_styles';
 import type { OverlayController } from '../../../toolkit';
 import { payoutSheetStyles as styles, useDialogSave } from '../payout_sheet/payout_sheets';
@@ -24,8 +25,8 @@ export function ConfirmView({
     ['聯絡電話', state.phoneNumber.value],
   ];
   return (
-    <div className={styles.dialog} style={KVTextStylesEx.notoSansCJKtc()}>
-      <h2 className={styles.dialogTitle}>{TITLE}</h2>
+    <div className={dialog.card} style={KVTextStylesEx.notoSansCJKtc()}>
+      <h2 className={dialog.title}>{TITLE}</h2>
       <p className={styles.notice}>請再次確認您輸入的資料是否正確，以免產生額外的提款手續費用。</p>
       <dl className={styles.pairs}>
         {pairs.map(([label, value]) => (
@@ -35,7 +36,7 @@ export function ConfirmView({
           </div>
         ))}
       </dl>
-      <div className={styles.dialogActions}>
+      <div className={dialog.actions}>
         <button type="button" className={styles.cancel} onClick={() => onResult(false)}>
           取消
         </button>

@@ -5,6 +5,7 @@ import { useL10n } from '../../../l10n/l10n';
 import { KVButton } from '../../../resources/kv_button';
 import { useOverlays, type OverlayController } from '../../../toolkit';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
+import buttons from '../../../resources/buttons.module.css';
 import styles from './profile_editor.module.css';
 
 /** A profile page: its back arrow, then the loading, failed or loaded body. */
@@ -139,7 +140,7 @@ export function EditorForm({
           ) : (
             <button
               type="button"
-              className={styles.confirm}
+              className={`${buttons.primary} ${styles.confirm}`}
               disabled={confirmDisabled}
               onClick={onConfirm}
             >

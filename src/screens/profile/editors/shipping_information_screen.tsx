@@ -20,6 +20,7 @@ import {
 import { AssetGenImage, Assets } from '../../../resources/assets';
 import { EditorFrame, EditorLoadFailed, EditorLoading } from './editor_frame';
 import { reportEditorFailure } from './editor_failure';
+import buttons from '../../../resources/buttons.module.css';
 import styles from './profile_editor.module.css';
 import { useStartOnce } from './use_start_once';
 
@@ -217,7 +218,7 @@ function ShippingInformationEditor({
         {state.isUpdating ? (
           <CircularProgressIndicator />
         ) : (
-          <button type="submit" className={styles.confirm}>
+          <button type="submit" className={`${buttons.primary} ${styles.confirm}`}>
             {t.common_save}
           </button>
         )}

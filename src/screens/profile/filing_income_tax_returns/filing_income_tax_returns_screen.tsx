@@ -27,6 +27,7 @@ import { accountSettingsPage, withdrawPage } from '../wallet_pages';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
 import countries from './countries.json';
 import { PhotoArea } from './filing_photos';
+import buttons from '../../../resources/buttons.module.css';
 import styles from './filing_income_tax_returns_screen.module.css';
 import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 
@@ -148,7 +149,11 @@ function FilingView({ setupWithdrawalMethod }: { readonly setupWithdrawalMethod:
     body = (
       <div className={styles.centred}>
         <p>{s.loadError.message}</p>
-        <button type="button" className={styles.retry} onClick={() => void cubit.fetchTemplate()}>
+        <button
+          type="button"
+          className={buttons.outlined}
+          onClick={() => void cubit.fetchTemplate()}
+        >
           重新載入
         </button>
       </div>
@@ -355,7 +360,12 @@ function FilingForm({
           {s.formStatus === FormStatus.inProgress ? (
             <CircularProgressIndicator label="儲存中" />
           ) : (
-            <button type="button" className={styles.next} disabled={!enabled} onClick={onSubmit}>
+            <button
+              type="button"
+              className={`${buttons.primary} ${styles.next}`}
+              disabled={!enabled}
+              onClick={onSubmit}
+            >
               {l10n.common_next}
             </button>
           )}

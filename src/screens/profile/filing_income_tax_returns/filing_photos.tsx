@@ -9,6 +9,7 @@ import { ImagePickerPermissionDenied } from '../../../platform/image_picker/port
 import { AssetGenImage } from '../../../resources/assets';
 import { KVTextStylesEx } from '../../../resources/text_styles';
 import { reportUncaughtError, type OverlayController } from '../../../toolkit';
+import uploadBox from '../../../resources/upload_box.module.css';
 import styles from './filing_income_tax_returns_screen.module.css';
 
 const moreIcon = new AssetGenImage('assets/icons/more-vertical.svg');
@@ -108,7 +109,7 @@ export function PhotoArea({
         />
       ))}
       {images.length < 2 && (
-        <button type="button" className={styles.addTile} onClick={add}>
+        <button type="button" className={`${uploadBox.box} ${styles.addTile}`} onClick={add}>
           {plusIcon.image({ width: 24, height: 24, color: 0xff676f81 })}
           {l10n.ppr_template_certificate_photo_placeholder}
         </button>

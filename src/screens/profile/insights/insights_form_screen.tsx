@@ -32,6 +32,7 @@ import type { Percentage, PositiveInteger } from '../../../validators';
 import { EditorFrame } from '../editors/editor_frame';
 import { useStartOnce } from '../editors/use_start_once';
 import { PageScroll } from '../../../components/page_frame/page_frame';
+import buttons from '../../../resources/buttons.module.css';
 import styles from './insights_form_screen.module.css';
 
 const InsightsFormCubitContext = createHolderContext<InsightsFormCubit>('InsightsFormCubit');
@@ -267,7 +268,11 @@ function InsightsFormView({
             {state.isUpdating ? (
               <CircularProgressIndicator />
             ) : (
-              <button type="button" className={styles.confirm} onClick={submit}>
+              <button
+                type="button"
+                className={`${buttons.primary} ${styles.confirm}`}
+                onClick={submit}
+              >
                 {t.hide_posting_confirm}
               </button>
             )}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import dialog from '../../../resources/dialog.module.css';
 import { KVTextStylesEx } from '../../../resources/text_styles';
 import type { OverlayController } from '../../../toolkit';
 import { payoutSheetStyles as styles, useDialogSave } from '../payout_sheet/payout_sheets';
@@ -18,8 +19,8 @@ export function ConfirmView({
   const [typed, setTyped] = useState('');
   const { saving, press } = useDialogSave(save, onResult);
   return (
-    <div className={styles.dialog} style={KVTextStylesEx.notoSansCJKtc()}>
-      <h2 className={styles.dialogTitle}>{TITLE}</h2>
+    <div className={dialog.card} style={KVTextStylesEx.notoSansCJKtc()}>
+      <h2 className={dialog.title}>{TITLE}</h2>
       <p className={styles.notice}>
         {
           '1. 請再次輸入你的PayPal帳號以確保資料正確\n2. 我們會自動儲存此PayPal帳號，若帳號有變更，你可至「帳戶資料」作修改'
@@ -38,7 +39,7 @@ export function ConfirmView({
           onChange={(event) => setTyped(event.target.value)}
         />
       </div>
-      <div className={styles.dialogActions}>
+      <div className={dialog.actions}>
         <button type="button" className={styles.cancel} onClick={() => onResult(false)}>
           取消
         </button>

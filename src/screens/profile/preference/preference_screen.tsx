@@ -26,6 +26,8 @@ import {
 } from '../../../toolkit';
 import { toErrorData } from '../../../utilities/error';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
+import buttons from '../../../resources/buttons.module.css';
+import dialog from '../../../resources/dialog.module.css';
 import styles from './preference_screen.module.css';
 import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 
@@ -104,13 +106,13 @@ function askToLeave(overlays: OverlayController, text: string, cancel: string): 
   return overlays
     .showDialog<boolean>(
       (close) => (
-        <div className={styles.dialog} style={KVTextStylesEx.notoSansCJKtc()}>
+        <div className={`${dialog.card} ${styles.dialog}`} style={KVTextStylesEx.notoSansCJKtc()}>
           <p className={styles.dialogText}>{text}</p>
-          <div className={styles.dialogActions}>
-            <button type="button" className={styles.outlined} onClick={() => close(false)}>
+          <div className={dialog.actions}>
+            <button type="button" className={dialog.outlined} onClick={() => close(false)}>
               {cancel}
             </button>
-            <button type="button" className={styles.filled} onClick={() => close(true)}>
+            <button type="button" className={dialog.filled} onClick={() => close(true)}>
               確認
             </button>
           </div>
@@ -290,7 +292,7 @@ function PreferenceView() {
             ) : (
               <button
                 type="button"
-                className={styles.confirm}
+                className={`${buttons.primary} ${styles.confirm}`}
                 disabled={s.isValidating && !isFormStatusValidated(s.status)}
                 onClick={confirm}
               >

@@ -13,6 +13,7 @@ import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import { useHolder, useHolderState, useOverlays, type OverlayController } from '../../../toolkit';
 import { toErrorData } from '../../../utilities/error';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
+import dialog from '../../../resources/dialog.module.css';
 import styles from './settings_screen.module.css';
 import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 
@@ -58,13 +59,13 @@ function ask(
   return overlays
     .showDialog<boolean>(
       (close) => (
-        <div className={styles.dialog} style={KVTextStylesEx.notoSansCJKtc()}>
+        <div className={dialog.card} style={KVTextStylesEx.notoSansCJKtc()}>
           {body}
-          <div className={styles.dialogActions}>
-            <button type="button" className={styles.outlined} onClick={() => close(false)}>
+          <div className={dialog.actions}>
+            <button type="button" className={dialog.outlined} onClick={() => close(false)}>
               {cancel}
             </button>
-            <button type="button" className={styles.filled} onClick={() => close(true)}>
+            <button type="button" className={dialog.filled} onClick={() => close(true)}>
               {confirm}
             </button>
           </div>
@@ -119,7 +120,7 @@ export function SettingsScreen() {
       overlays,
       l10n.common_logout,
       <>
-        <h2 className={styles.dialogTitle}>{l10n.common_logout}</h2>
+        <h2 className={dialog.title}>{l10n.common_logout}</h2>
         <p className={styles.dialogText}>{l10n.common_logout_confirm}</p>
       </>,
       l10n.common_cancel,
@@ -133,7 +134,7 @@ export function SettingsScreen() {
       overlays,
       DELETE_TITLE,
       <>
-        <h2 className={styles.dialogTitle}>{DELETE_TITLE}</h2>
+        <h2 className={dialog.title}>{DELETE_TITLE}</h2>
         <p className={styles.deleteText}>{DELETE_LINES.join('\n')}</p>
       </>,
       l10n.common_cancel,

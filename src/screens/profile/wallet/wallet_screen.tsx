@@ -11,6 +11,7 @@ import { HolderProvider, createHolderContext, useHolder, useHolderState } from '
 import { formatDecimal } from '../../../utilities/format/format';
 import { filingIncomeTaxReturnsPage } from '../wallet_pages';
 import { TransactionCard } from './transaction_card';
+import buttons from '../../../resources/buttons.module.css';
 import styles from './wallet_screen.module.css';
 import { PageFrame } from '../../../components/page_frame/page_frame';
 
@@ -64,7 +65,7 @@ function EarningsCard({ withButton }: { readonly withButton: boolean }) {
       {withButton && (
         <button
           type="button"
-          className={styles.primary}
+          className={`${buttons.primary} ${styles.wide}`}
           onClick={() => router.push(filingIncomeTaxReturnsPage(false))}
         >
           {l10n.wallet_request_withdrawal}
@@ -85,7 +86,7 @@ function WalletView() {
     body = (
       <div className={styles.centred}>
         <p>{s.loadError.message}</p>
-        <button type="button" className={styles.retry} onClick={() => void cubit.retry()}>
+        <button type="button" className={buttons.outlined} onClick={() => void cubit.retry()}>
           重新載入
         </button>
       </div>
@@ -105,7 +106,7 @@ function WalletView() {
           <p className={styles.emptyText}>{l10n.wallet_empty}</p>
           <button
             type="button"
-            className={`${styles.primary} ${styles.emptyButton}`}
+            className={`${buttons.primary} ${styles.wide} ${styles.emptyButton}`}
             onClick={() => router.push(filingIncomeTaxReturnsPage(true))}
           >
             {l10n.wallet_set_withdrawal_method}

@@ -19,6 +19,7 @@ import {
 } from '../../../toolkit';
 import { formatDecimal } from '../../../utilities/format/format';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
+import buttons from '../../../resources/buttons.module.css';
 import styles from './withdraw.module.css';
 import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 
@@ -127,7 +128,11 @@ function WithdrawConfirmView({ pprTemplate, withdrawState: form }: ConfirmProps)
           {s.isProcessing ? (
             <CircularProgressIndicator label="處理中" />
           ) : (
-            <button type="button" className={styles.primary} onClick={() => void withdraw()}>
+            <button
+              type="button"
+              className={`${buttons.primary} ${styles.wide}`}
+              onClick={() => void withdraw()}
+            >
               確認
             </button>
           )}
@@ -140,7 +145,7 @@ function WithdrawConfirmView({ pprTemplate, withdrawState: form }: ConfirmProps)
         <p>{s.previewError.message}</p>
         <button
           type="button"
-          className={styles.retry}
+          className={buttons.outlined}
           onClick={() => void cubit.setup(pprTemplate, form)}
         >
           重新試算

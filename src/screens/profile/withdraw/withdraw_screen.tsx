@@ -27,6 +27,7 @@ import { showBankAccountEditor } from '../bank_account_editor/bank_account_edito
 import { showPaypalAccountEditor } from '../paypal_account_editor/paypal_account_editor';
 import { withdrawConfirmPage } from '../wallet_pages';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
+import buttons from '../../../resources/buttons.module.css';
 import styles from './withdraw.module.css';
 import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 
@@ -183,7 +184,7 @@ function WithdrawView({ pprTemplate }: { readonly pprTemplate: PPRFromTemplateDa
           <h3>{l10n.withdraw_info_bank_arrival_title}</h3>
           <p>{l10n.withdraw_arrival_notice_second}</p>
         </section>
-        <button type="button" className={styles.primary} onClick={confirm}>
+        <button type="button" className={`${buttons.primary} ${styles.wide}`} onClick={confirm}>
           {l10n.withdraw_confirm}
         </button>
       </PageScroll>
@@ -192,7 +193,11 @@ function WithdrawView({ pprTemplate }: { readonly pprTemplate: PPRFromTemplateDa
     body = (
       <div className={styles.centred}>
         <p>{s.loadError.message}</p>
-        <button type="button" className={styles.retry} onClick={() => void load(cubit, overlays)}>
+        <button
+          type="button"
+          className={buttons.outlined}
+          onClick={() => void load(cubit, overlays)}
+        >
           重新載入
         </button>
       </div>

@@ -3,6 +3,7 @@ import { useL10n } from '../../../l10n/l10n';
 import { AssetGenImage } from '../../../resources/assets';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import { useHolder } from '../../../toolkit';
+import buttons from '../../../resources/buttons.module.css';
 import styles from './withdraw.module.css';
 import { PageFrame } from '../../../components/page_frame/page_frame';
 
@@ -22,7 +23,7 @@ export function WithdrawSuccessScreen() {
         <p className={styles.successText}>{l10n.withdraw_success_content}</p>
         <button
           type="button"
-          className={styles.primary}
+          className={`${buttons.primary} ${styles.wide}`}
           onClick={() => {
             router.pop();
             home.selectedIndexForTabBarChanged(NEW_CASES_TAB);
