@@ -2,9 +2,7 @@ import { useEffect } from 'react';
 import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import type { AffiliateCampaignModel } from '../../../api/models/affiliate_campaign_model';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
-import { useL10n } from '../../../l10n/l10n';
 import { AffiliateDetailProvider } from '../../../providers/affiliate_detail_provider';
-import { KVButton } from '../../../resources/kv_button';
 import {
   createHolderContext,
   HolderProvider,
@@ -15,7 +13,7 @@ import {
 import { AffiliateCampaignView } from './affiliate_campaign_view';
 import { AffiliateContractView } from './affiliate_contract_view';
 import { font } from './affiliate_detail_parts';
-import { LinearProgress } from './linear_progress';
+import { PageLoading } from './linear_progress';
 import { StatusRow } from './affiliate_status_row';
 import { reportFailure, useErrorCallback } from './use_error_callback';
 import styles from './affiliate.module.css';
@@ -47,7 +45,6 @@ function DetailBody({ vm }: { readonly vm: AffiliateDetailProvider }) {
 
 function AffiliateDetailContent() {
   const vm = useNotifier(useHolder(AffiliateDetailProviderContext));
-  const t = useL10n();
   const router = useRouter();
   useErrorCallback(vm);
   // The first load starts once failures have somewhere to show.
@@ -59,16 +56,7 @@ function AffiliateDetailContent() {
       {vm.campaign ? (
         <DetailBody vm={vm} />
       ) : (
-        <>
-          <LinearProgress failed={vm.loadFailed} />
-          {vm.loadFailed && (
-            <div className={styles.centred}>
-              <KVButton kvStyle="primaryBlack" onClick={() => void vm.fetch().catch(reportFailure)}>
-                {t.common_retry}
-              </KVButton>
-            </div>
-          )}
-        </>
+        <PageLoading failed={vm.loadFailed} onRetry={() => void vm.fetch().catch(reportFailure)} />
       )}
     </PageFrame>
   );

@@ -3,7 +3,6 @@ import { PageFrame } from '../../../components/page_frame/page_frame';
 import { KVCheckbox } from '../../../components/kv_checkbox';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
 import { SafeMarkdown } from '../../../components/safe_markdown';
-import { useL10n } from '../../../l10n/l10n';
 import {
   AffiliateTermsProvider,
   type AffiliateTermsFields,
@@ -17,7 +16,7 @@ import {
   useNotifier,
   useRouter,
 } from '../../../toolkit';
-import { LinearProgress } from './linear_progress';
+import { PageLoading } from './linear_progress';
 import { reportFailure, useErrorCallback } from './use_error_callback';
 import styles from './affiliate.module.css';
 
@@ -147,7 +146,6 @@ function TermsBody({ vm }: { readonly vm: AffiliateTermsProvider }) {
 
 function AffiliateTermsContent() {
   const vm = useNotifier(useHolder(AffiliateTermsProviderContext));
-  const t = useL10n();
   const router = useRouter();
   useErrorCallback(vm);
   useEffect(() => {
@@ -163,16 +161,7 @@ function AffiliateTermsContent() {
       {vm.terms ? (
         <TermsBody vm={vm} />
       ) : (
-        <>
-          <LinearProgress failed={vm.loadFailed} />
-          {vm.loadFailed && (
-            <div className={styles.centred}>
-              <KVButton kvStyle="primaryBlack" onClick={() => void vm.fetch().catch(reportFailure)}>
-                {t.common_retry}
-              </KVButton>
-            </div>
-          )}
-        </>
+        <PageLoading failed={vm.loadFailed} onRetry={() => void vm.fetch().catch(reportFailure)} />
       )}
     </PageFrame>
   );

@@ -19,6 +19,7 @@ import { ProfileMenuCard } from '../profile_cards';
 import { myProfilePage, settingsPage } from '../wallet_pages';
 import { walletPage } from '../../../router/route_actions';
 import { platformAvatarsOf, platformNames, priceText, ratingTexts } from './profile_figures';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import styles from './profile_screen.module.css';
 
 const bellIcon = new AssetGenImage('assets/icon_bell.svg');
@@ -107,8 +108,9 @@ export function ProfileScreen() {
   const spread = platformEnable.facebookPage || platformEnable.youtubeChannel;
 
   return (
-    <div className={styles.screen} style={KVTextStylesEx.notoSansCJKtc()}>
-      <div className={styles.topRow}>
+    <PageFrame
+      barClassName={styles.topRow}
+      bar={
         <button
           type="button"
           className={styles.bell}
@@ -118,8 +120,9 @@ export function ProfileScreen() {
           {bellIcon.image({ width: 24, height: 24 })}
           {unread && <span className={styles.dot} data-unread="" />}
         </button>
-      </div>
-      <div className={styles.scroll}>
+      }
+    >
+      <PageScroll column bottom={24} className={styles.scroll}>
         <header className={styles.header}>
           {influencer?.avatarUrl ? (
             <img className={styles.avatar} src={influencer.avatarUrl} alt="" />
@@ -231,7 +234,7 @@ export function ProfileScreen() {
             />
           </div>
         </div>
-      </div>
-    </div>
+      </PageScroll>
+    </PageFrame>
   );
 }
