@@ -25,6 +25,7 @@ import { TaskScaffold, closeKeyboard, openHelpPage, useCloseOwnPage } from '../u
 import { InsightPreviewCard, type InsightFigures } from './insight_preview_card';
 import { ImageItem, ImagePickerGridview } from '../../common/image_picker_gridview';
 import { hostScreenshots } from './screenshot_grid';
+import buttons from '../../../resources/buttons.module.css';
 import styles from './insights.module.css';
 
 type Metric = keyof InsightFigures;
@@ -323,7 +324,7 @@ export function InsightsUploadScreen({
           ) : (
             <button
               type="button"
-              className={styles.submit}
+              className={`${buttons.coral} ${styles.submit}`}
               disabled={!canSubmit}
               onClick={() => void submit()}
             >

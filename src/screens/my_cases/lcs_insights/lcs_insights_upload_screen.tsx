@@ -15,6 +15,7 @@ import { useAppRouterDelegate } from '../../../router/app_router_delegate';
 import { MATERIAL_RED_500 } from '../error_snack_bar';
 import { ScreenshotGrid, hostScreenshots } from '../insights/screenshot_grid';
 import { TaskScaffold } from '../uploads/task_views';
+import buttons from '../../../resources/buttons.module.css';
 import styles from './lcs_insights_upload_screen.module.css';
 
 export enum LCSInsightsUploadStage {
@@ -268,7 +269,7 @@ function Forms({
           ) : (
             <button
               type="button"
-              className={styles.submit}
+              className={`${buttons.coral} ${styles.submit}`}
               disabled={invalid}
               onClick={() => void submit(kind)}
             >

@@ -70,7 +70,7 @@ function AccountSettingsView() {
           </div>
           <button
             type="button"
-            className={styles.edit}
+            className={`${buttons.outlined} ${styles.edit}`}
             onClick={() => void showPaypalAccountEditor(overlays, s.paypalAccount)}
           >
             {s.paypalAccount ? '編輯' : '設定'}
@@ -86,7 +86,11 @@ function AccountSettingsView() {
                 : '尚未設定銀行帳戶'}
             </span>
           </div>
-          <button type="button" className={styles.edit} onClick={() => void openBankEditor()}>
+          <button
+            type="button"
+            className={`${buttons.outlined} ${styles.edit}`}
+            onClick={() => void openBankEditor()}
+          >
             {bank ? '編輯' : '設定'}
           </button>
         </section>

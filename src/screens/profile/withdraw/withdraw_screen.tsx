@@ -244,7 +244,7 @@ function ChannelTile({
           <span className={styles.tileValue}>{value}</span>
         </span>
       </button>
-      <button type="button" className={styles.edit} onClick={onEdit}>
+      <button type="button" className={`${buttons.outlined} ${styles.edit}`} onClick={onEdit}>
         {edit}
       </button>
     </div>
