@@ -11,6 +11,7 @@ import { formatYyyyMMdd } from '../../../utilities/format/format';
 import { epochToDate } from '../../../api/json/reader';
 import { homeScreenKey, myCasesAppKey } from '../../home_screen/home_keys';
 import { RescheduleScreen } from './reschedule_screen';
+import dialog from '../../../resources/dialog.module.css';
 import styles from './progress_chat_screen.module.css';
 
 const MY_CASES_TAB = 1;
@@ -179,11 +180,11 @@ function openScheduleChangeDialog(
             </li>
           ))}
         </ul>
-        <div className={styles.dialogButtons}>
-          <button type="button" className={styles.outlined} onClick={() => close(false)}>
+        <div className={dialog.actions}>
+          <button type="button" className={dialog.roundOutlined} onClick={() => close(false)}>
             拒絕更新
           </button>
-          <button type="button" className={styles.dark} onClick={() => close(true)}>
+          <button type="button" className={dialog.roundFilled} onClick={() => close(true)}>
             確認更新
           </button>
         </div>

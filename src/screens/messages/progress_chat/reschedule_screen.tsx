@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import { useOverlays, useRouter } from '../../../toolkit';
 import { formatIsoDate, formatYyyyMMdd, parseIsoDate } from '../../../utilities/format/format';
+import dialog from '../../../resources/dialog.module.css';
 import styles from './reschedule_screen.module.css';
 import { useL10n } from '../../../l10n/l10n';
 
@@ -93,11 +94,11 @@ export function RescheduleScreen(props: RescheduleScreenProps) {
           <p>
             按下確認後，更新的時程會自動寄送給合作廠商，可於聯絡對話中查看。待廠商確認時程後立即生效！
           </p>
-          <div className={styles.dialogButtons}>
-            <button type="button" className={styles.outlined} onClick={() => close(false)}>
+          <div className={dialog.actions}>
+            <button type="button" className={dialog.roundOutlined} onClick={() => close(false)}>
               取消
             </button>
-            <button type="button" className={styles.dark} onClick={() => close(true)}>
+            <button type="button" className={dialog.roundFilled} onClick={() => close(true)}>
               送出
             </button>
           </div>
