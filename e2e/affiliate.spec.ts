@@ -1,11 +1,17 @@
-import { sentBodies, tap, typeInto } from './finger';
-import { backend, bottomBar, expect, isUncovered, open, test, type Page } from './support';
+import { tap, typeInto } from './finger';
+import {
+  backend,
+  bottomBar,
+  expect,
+  isUncovered,
+  open,
+  queuePhotos,
+  sentText,
+  test,
+  type Page,
+} from './support';
 
 test.use({ reducedMotion: 'reduce' });
-
-// A 1 x 1 PNG, as the photo picker hands it over.
-const PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const UPLOAD = '/v1_1/zerevorir/upload';
 
@@ -23,19 +29,6 @@ const savedPictures = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __fakePlatform: Fakes }).__fakePlatform.photoGallery.saved,
   );
-
-async function queuePhotos(page: Page, names: string[]): Promise<void> {
-  await page.evaluate(
-    ({ names, base64 }) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const files = names.map((name) => new File([bytes], name, { type: 'image/png' }));
-      (window as unknown as { __fakePlatform: Fakes }).__fakePlatform.imagePicker.answers.push(
-        files,
-      );
-    },
-    { names, base64: PNG_BASE64 },
-  );
-}
 
 const myCasesTabs = (page: Page) => page.getByRole('tablist', { name: '合作分類' });
 
@@ -72,7 +65,7 @@ test('joining an affiliate campaign: read the terms, agree, then find it in My C
   page,
   shot,
 }) => {
-  const joins = sentBodies(page, 'POST', '/v3/affiliate/contracts/');
+  const joins = sentText(page, 'POST', '/v3/affiliate/contracts/');
   await openAffiliateCampaign(page, '親子導購計畫');
   await expect(page.getByText('開放報名中')).toBeVisible();
   await expect(page.getByRole('group', { name: '導購獎金' })).toBeVisible();
@@ -163,7 +156,7 @@ test('promotion proofs: a warned link, two screenshots, a failed upload and its 
   page,
   shot,
 }) => {
-  const proofs = sentBodies(page, 'PUT', '/v3/affiliate/contracts/7501/media');
+  const proofs = sentText(page, 'PUT', '/v3/affiliate/contracts/7501/media');
   const uploads: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname !== UPLOAD) return;

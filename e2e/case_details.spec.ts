@@ -5,6 +5,7 @@ import {
   expectAccessible,
   open,
   openCase,
+  sent,
   test,
   type Page,
 } from './support';
@@ -161,11 +162,7 @@ test('not interested in an open posting: a reason, a comment, and the case leave
   page,
   shot,
 }) => {
-  const bodies: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/v2/hidden-postings'))
-      bodies.push(r.postDataJSON());
-  });
+  const bodies = sent(page, 'POST', '/v2/hidden-postings');
   await open(page, { token: 'demo-token' });
   await openCase(page, '其他合作', '3032');
   await page.getByRole('button', { name: '對這個案子沒有興趣' }).scrollIntoViewIfNeeded();

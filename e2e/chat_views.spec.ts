@@ -6,6 +6,7 @@ import {
   longPress,
   open,
   tap as fingerTap,
+  tapAtRest as tap,
   test,
   type Page,
 } from './support';
@@ -16,20 +17,6 @@ const control = (path: string, body: unknown) =>
     method: 'POST',
     body: JSON.stringify(body),
   });
-
-/** Taps the middle of what is in view, as a finger would, once it has stopped moving. */
-async function tap(page: Page, target: Locator) {
-  await expect(target).toBeVisible();
-  let box = await target.boundingBox();
-  for (let i = 0; i < 20; i += 1) {
-    await page.waitForTimeout(50);
-    const next = await target.boundingBox();
-    if (next && box && next.x === box.x && next.y === box.y) break;
-    box = next;
-  }
-  if (box === null) throw new Error('not in view');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 const bubble = (page: Page, text: string) =>
   page.getByTestId('chat-bubble').filter({ hasText: text });

@@ -1,30 +1,16 @@
-import type { Locator } from '@playwright/test';
-import { expect, expectAccessible, open, test, type Page } from './support';
+import {
+  asInfluencer,
+  expect,
+  expectAccessible,
+  open,
+  tapAtRest as tap,
+  test,
+  type Page,
+} from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
 const backendUrl = () => process.env.E2E_BACKEND_URL!;
-
-async function asInfluencer(path: string): Promise<unknown> {
-  const reply = await fetch(`${backendUrl()}${path}`, {
-    headers: { Authorization: 'Bearer demo-token' },
-  });
-  return reply.json();
-}
-
-/** Taps the middle of what is in view, as a finger would, once it has stopped moving. */
-async function tap(page: Page, target: Locator) {
-  await expect(target).toBeVisible();
-  let box = await target.boundingBox();
-  for (let i = 0; i < 20; i += 1) {
-    await page.waitForTimeout(50);
-    const next = await target.boundingBox();
-    if (next && box && next.x === box.x && next.y === box.y) break;
-    box = next;
-  }
-  if (box === null) throw new Error('not in view');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 async function openMessages(page: Page) {
   await open(page, { token: 'demo-token' });

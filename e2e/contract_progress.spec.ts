@@ -1,26 +1,16 @@
-import { myCasesTab, openProgress, tap } from './progress_support';
-import { backend, expect, expectAccessible, test, type Page } from './support';
+import { myCasesTab, openProgress } from './progress_support';
+import {
+  asInfluencer,
+  backend,
+  expect,
+  expectAccessible,
+  sent,
+  tapAtRest as tap,
+  test,
+  type Page,
+} from './support';
 
 test.use({ reducedMotion: 'reduce' });
-
-const backendUrl = () => process.env.E2E_BACKEND_URL!;
-
-async function asInfluencer(path: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${backendUrl()}${path}`, {
-    headers: { Authorization: 'Bearer demo-token' },
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-/** The requests the app sends to a path, by method. */
-function requests(page: Page, method: string, pathname: string): unknown[] {
-  const seen: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.method() === method && new URL(r.url()).pathname === pathname)
-      seen.push(r.postDataJSON() ?? null);
-  });
-  return seen;
-}
 
 const bottomBar = (page: Page) => page.getByRole('tab', { name: '新合作案' });
 
@@ -36,7 +26,7 @@ test.describe('each flow shows its timeline and its next task', () => {
   ] as const;
   for (const [id, flow, title, screen, router, leave, gets] of flows) {
     test(`${flow} (${id})`, async ({ page, shot }) => {
-      const fetched = requests(page, 'GET', `/v2/contracts/${id}`);
+      const fetched = sent(page, 'GET', `/v2/contracts/${id}`);
       await openProgress(page, id);
       await expect.poll(() => fetched.length).toBe(1);
       await shot('progress');
@@ -102,9 +92,9 @@ test.describe('a fast case awaiting its product', () => {
     page,
     shot,
   }) => {
-    const issues = requests(page, 'POST', '/v2/contracts/5042/issues');
-    const patches = requests(page, 'PATCH', '/v2/contracts/5042');
-    const fetched = requests(page, 'GET', '/v2/contracts/5042');
+    const issues = sent(page, 'POST', '/v2/contracts/5042/issues');
+    const patches = sent(page, 'PATCH', '/v2/contracts/5042');
+    const fetched = sent(page, 'GET', '/v2/contracts/5042');
     await openProgress(page, '5042');
     await expect(page.getByText('確認是否收到貨？')).toBeVisible();
     await openQuestion(page);
@@ -151,7 +141,7 @@ test.describe('a fast case awaiting its product', () => {
     page,
     shot,
   }) => {
-    const issues = requests(page, 'POST', '/v2/contracts/5042/issues');
+    const issues = sent(page, 'POST', '/v2/contracts/5042/issues');
     await backend.fail({
       method: 'POST',
       path: '/v2/contracts/5042/issues',
@@ -179,7 +169,7 @@ test('withdrawing a proposal sends one DELETE and moves it to the cancelled tab'
   page,
   shot,
 }) => {
-  const deletes = requests(page, 'DELETE', '/v2/contracts/5023');
+  const deletes = sent(page, 'DELETE', '/v2/contracts/5023');
   await backend.fail({ method: 'DELETE', path: '/v2/contracts/5023', delayMs: 600 });
   await openProgress(page, '5023', '已申請');
   const link = page.getByRole('button', { name: '取消申請' });
@@ -215,7 +205,7 @@ test('a refused withdrawal says why and keeps the screen', async ({ page, shot }
 });
 
 test('cancelling with another reason needs a text and sends it', async ({ page, shot }) => {
-  const sent = requests(page, 'PUT', '/v2/contracts/5017/canceler');
+  const cancels = sent(page, 'PUT', '/v2/contracts/5017/canceler');
   await openProgress(page, '5017');
   await tap(page, page.getByRole('button', { name: '取消申請' }));
   const dialog = page.getByRole('dialog', { name: '取消申請' });
@@ -238,7 +228,7 @@ test('cancelling with another reason needs a text and sends it', async ({ page, 
   await shot('reason');
   await tap(page, confirm);
   await expect(page.getByRole('heading', { name: '接案進度' })).toBeHidden();
-  expect(sent).toEqual([{ id: 'me', reason: { value: 'other', extra: '臨時生病' } }]);
+  expect(cancels).toEqual([{ id: 'me', reason: { value: 'other', extra: '臨時生病' } }]);
 });
 
 // Kept on purpose: a failure other than the backend's refusal leaves the dialog open with the
@@ -247,7 +237,7 @@ test('a failed cancellation keeps the dialog with its text; the next press cance
   page,
   shot,
 }) => {
-  const sent = requests(page, 'PUT', '/v2/contracts/5017/canceler');
+  const cancels = sent(page, 'PUT', '/v2/contracts/5017/canceler');
   await backend.fail({ method: 'PUT', path: '/v2/contracts/5017/canceler', status: 500 });
   await openProgress(page, '5017');
   await tap(page, page.getByRole('button', { name: '取消申請' }));
@@ -262,7 +252,7 @@ test('a failed cancellation keeps the dialog with its text; the next press cance
   await tap(page, dialog.getByRole('button', { name: '確認' }));
   await expect(page.getByRole('heading', { name: '接案進度' })).toBeHidden();
   const body = { id: 'me', reason: { value: 'other', extra: '臨時生病' } };
-  expect(sent).toEqual([body, body]);
+  expect(cancels).toEqual([body, body]);
 });
 
 test('the chat and the case details open from the header', async ({ page, shot }) => {
@@ -290,10 +280,10 @@ test('a return to the foreground shows the newest reply; a failed reload keeps t
   page,
   shot,
 }) => {
-  const fetched = requests(page, 'GET', '/v2/contracts/5017');
+  const fetched = sent(page, 'GET', '/v2/contracts/5017');
   await openProgress(page, '5017');
   await expect.poll(() => fetched.length).toBe(1);
-  const fresh = await asInfluencer('/v2/contracts/5017');
+  const fresh = (await asInfluencer('/v2/contracts/5017')) as Record<string, unknown>;
   const posting = fresh.posting as Record<string, unknown>;
   const named = (name: string) => ({ ...fresh, posting: { ...posting, name } });
   await backend.fail({
@@ -333,7 +323,7 @@ test('a return to the foreground shows the newest reply; a failed reload keeps t
 });
 
 test('insights due tomorrow: the fast case asks to wait until then', async ({ page, shot }) => {
-  const contract = await asInfluencer('/v2/contracts/5043');
+  const contract = (await asInfluencer('/v2/contracts/5043')) as Record<string, unknown>;
   const tomorrow = new Date(Date.now() + 86_400_000);
   const schedule = {
     ...(contract.schedule as Record<string, unknown>),

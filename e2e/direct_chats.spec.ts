@@ -1,22 +1,16 @@
-import type { Locator } from '@playwright/test';
-import { backend, expect, longPress, tap as fingerTap, test, type Page } from './support';
+import {
+  backend,
+  expect,
+  longPress,
+  tap as fingerTap,
+  tapAtRest as tap,
+  test,
+  type Page,
+} from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
 const PK = '17841405822304914121';
-
-async function tap(page: Page, target: Locator) {
-  await expect(target).toBeVisible();
-  let box = await target.boundingBox();
-  for (let i = 0; i < 20; i += 1) {
-    await page.waitForTimeout(50);
-    const next = await target.boundingBox();
-    if (next && box && next.x === box.x && next.y === box.y) break;
-    box = next;
-  }
-  if (box === null) throw new Error('not in view');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 /** Opens a direct chat the way a web link does (after the router's three seconds). */
 async function openDirect(page: Page, advertiser: string, token = 'demo-token', pk = PK) {

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import version from '../fake_backend/fixtures/version_android.json' with { type: 'json' };
-import { backend, expect, expectAccessible, test, untilStill, type Page } from './support';
+import { backend, expect, expectAccessible, tapAtRest as tap, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -41,24 +41,6 @@ async function openExplore(page: Page, { ads = false }: { ads?: boolean } = {}) 
   await page.goto('/');
   await tap(page, page.getByRole('tab', { name: '探索' }));
   await expect(page.getByRole('tab', { name: '站上貼文' })).toBeVisible();
-}
-
-/** Taps where a finger would: the centre of the target, which must be what lies there. */
-async function tap(page: Page, target: Locator) {
-  await expect(target).toBeVisible();
-  await untilStill(target);
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const hit = await target.evaluate(
-    (el, [px, py]) => {
-      const top = document.elementFromPoint(px, py);
-      return top !== null && (el === top || el.contains(top));
-    },
-    [x, y],
-  );
-  expect(hit, 'the target is what a finger there touches').toBe(true);
-  await page.touchscreen.tap(x, y);
 }
 
 /** A finger drag on the screen: positive dy scrolls the content up (further down the list). */

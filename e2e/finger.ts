@@ -43,13 +43,3 @@ export async function typeInto(page: Page, field: Locator, text: string): Promis
   await tap(page, field);
   await field.fill(text);
 }
-
-/** The bodies the app sent with `method` to `path`, in order. */
-export function sentBodies(page: Page, method: string, path: string): string[] {
-  const bodies: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === path)
-      bodies.push(request.postData() ?? '');
-  });
-  return bodies;
-}

@@ -1,6 +1,6 @@
 import { tap, typeInto } from './finger';
-import { backend, expect, test, type Page } from './support';
-import { openProgress, queuePhotos, recordUploads, sentJson, uploadsSent } from './task_support';
+import { backend, expect, queuePhotos, sent, test, type Page } from './support';
+import { openProgress, recordUploads, uploadsSent } from './task_support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -34,8 +34,8 @@ test('typed figures and two screenshots close the insights of a fast case', asyn
   page,
   shot,
 }) => {
-  const puts = sentJson(page, 'PUT', '/v2/contracts/5048/media.insights');
-  const fetched = sentJson(page, 'GET', '/v2/contracts/5048');
+  const puts = sent(page, 'PUT', '/v2/contracts/5048/media.insights');
+  const fetched = sent(page, 'GET', '/v2/contracts/5048');
   await recordUploads(page);
   await openChoice(page);
   await shot('choice');
@@ -118,7 +118,7 @@ test('a failed screenshot keeps every value, and the retry uploads only that one
   page,
   shot,
 }) => {
-  const puts = sentJson(page, 'PUT', '/v2/contracts/5048/media.insights');
+  const puts = sent(page, 'PUT', '/v2/contracts/5048/media.insights');
   await recordUploads(page);
   await openChoice(page);
   await tap(page, page.getByRole('button', { name: '我遇到問題，無法成功設定' }));
@@ -146,7 +146,7 @@ test('by OAuth the platform fills the card, and only the screenshots are sent', 
   page,
   shot,
 }) => {
-  const puts = sentJson(page, 'PUT', '/v2/contracts/5048/media.insights');
+  const puts = sent(page, 'PUT', '/v2/contracts/5048/media.insights');
   await openChoice(page);
   await tap(page, page.getByRole('button', { name: '設定自動上傳數據', exact: true }));
   const consent = page.frameLocator('iframe');

@@ -1,17 +1,16 @@
-import type { CDPSession, Locator, Request } from '@playwright/test';
-import { backend, expect, expectAccessible, open, test, type Page } from './support';
+import type { CDPSession, Request } from '@playwright/test';
+import {
+  asInfluencer,
+  backend,
+  expect,
+  expectAccessible,
+  open,
+  tap,
+  test,
+  type Page,
+} from './support';
 
 test.use({ reducedMotion: 'reduce' });
-
-const backendUrl = () => process.env.E2E_BACKEND_URL!;
-
-/** Calls the fake backend as the seeded influencer. */
-async function asInfluencer(path: string): Promise<unknown> {
-  const reply = await fetch(`${backendUrl()}${path}`, {
-    headers: { Authorization: 'Bearer demo-token' },
-  });
-  return reply.json();
-}
 
 /** The GET requests to a path, with their query, as the app sends them. */
 function watch(page: Page, pathname: string): URLSearchParams[] {
@@ -30,12 +29,6 @@ function watch(page: Page, pathname: string): URLSearchParams[] {
 }
 
 const states = (seen: URLSearchParams[]) => seen.map((q) => q.get('state'));
-
-async function tap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 /** A finger dragged from one point to another on the touch screen. */
 async function drag(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8) {

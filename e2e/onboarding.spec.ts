@@ -1,22 +1,19 @@
-import type { Request } from '@playwright/test';
 import { fillStage2, fillStage3 } from './signup_flow';
-import { backend, bottomBar, expect, expectAccessible, open, test, type Page } from './support';
+import {
+  backend,
+  bottomBar,
+  expect,
+  expectAccessible,
+  open,
+  sent,
+  test,
+  type Page,
+} from './support';
 
 // Pages appear without their slide, so screenshots show where things come to rest.
 test.use({ reducedMotion: 'reduce' });
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
-
-/** The bodies the app sends to one method and path, as they go. */
-function sentBodies(page: Page, method: string, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (request.method() === method && url.pathname === path)
-      bodies.push(request.postData() === null ? null : JSON.parse(request.postData()!));
-  });
-  return bodies;
-}
 
 async function toLogin(page: Page) {
   await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
@@ -33,7 +30,7 @@ async function logIn(page: Page, email: string, password: string) {
 }
 
 test('the demo account logs in from onboarding and reaches home', async ({ page, shot }) => {
-  const tokens = sentBodies(page, 'POST', '/v2/tokens');
+  const tokens = sent(page, 'POST', '/v2/tokens');
   await open(page);
   await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
   await shot('onboarding');
@@ -144,7 +141,7 @@ test('an e-mail sign-up ends on the verification page with the whole form sent',
   page,
   shot,
 }) => {
-  const signups = sentBodies(page, 'POST', '/v2/emails');
+  const signups = sent(page, 'POST', '/v2/emails');
   await open(page);
   await page.getByRole('button', { name: '註冊帳號' }).tap();
   await expect(heading(page, '免費註冊')).toBeVisible();
@@ -211,7 +208,7 @@ test('a new Google identity signs up through stages 2 and 3 to the welcome scree
   page,
   shot,
 }) => {
-  const accounts = sentBodies(page, 'POST', '/v2/accounts');
+  const accounts = sent(page, 'POST', '/v2/accounts');
   await open(page, { kind: 'android', googleIdToken: 'google-brand-new' });
   await toLogin(page);
   await shot('login-android');

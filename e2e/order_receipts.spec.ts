@@ -1,11 +1,11 @@
 import { tap, typeInto } from './finger';
-import { backend, expect, isUncovered, test } from './support';
-import { openProgress, queuePhotos, recordUploads, sentJson, uploadsSent } from './task_support';
+import { backend, expect, isUncovered, queuePhotos, sent, test } from './support';
+import { openProgress, recordUploads, uploadsSent } from './task_support';
 
 test.use({ reducedMotion: 'reduce' });
 
 test('receipts and the amount paid move an unperformed fast case on', async ({ page, shot }) => {
-  const patches = sentJson(page, 'PATCH', '/v2/contracts/5029');
+  const patches = sent(page, 'PATCH', '/v2/contracts/5029');
   await recordUploads(page);
   await openProgress(page, '5029');
   await tap(page, page.getByRole('button', { name: '下一步', exact: true }));
@@ -74,7 +74,7 @@ test('refused receipts show the banner; a proof alone asks for no amount', async
   await expect(page.getByText('你上傳的訂單明細有問題，需於1天內重新上傳')).toBeVisible();
   await shot('rejected');
 
-  const patches = sentJson(page, 'PATCH', '/v2/contracts/5044');
+  const patches = sent(page, 'PATCH', '/v2/contracts/5044');
   await openProgress(page, '5044');
   await tap(page, page.getByRole('button', { name: '下一步', exact: true }));
   await expect(

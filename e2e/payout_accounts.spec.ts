@@ -1,5 +1,5 @@
-import { sentBodies, tap, typeInto } from './finger';
-import { backend, expect, test, type Page } from './support';
+import { tap, typeInto } from './finger';
+import { backend, expect, sentText, test, type Page } from './support';
 import { fillNationalTaxForm, NO_PAYOUT, openWallet } from './wallet_flow';
 
 test.use({ reducedMotion: 'reduce' });
@@ -19,7 +19,7 @@ const paypalBox = (page: Page) => page.getByRole('region', { name: 'PAYPAL' });
 const bankBox = (page: Page) => page.getByRole('region', { name: '銀行轉帳' });
 
 test('a bank account is set up, checked and re-checked', async ({ page, shot }) => {
-  const puts = sentBodies(page, 'PUT', '/v2/payment/bank_accounts');
+  const puts = sentText(page, 'PUT', '/v2/payment/bank_accounts');
   await openAccountSettings(page);
   await expect(paypalBox(page)).toContainText('設定提領方式');
   await expect(bankBox(page)).toContainText('尚未設定銀行帳戶');
@@ -85,7 +85,7 @@ test('a bank account is set up, checked and re-checked', async ({ page, shot }) 
 });
 
 test('a 台新 account is saved with its branch, then moved to 中國信託', async ({ page, shot }) => {
-  const puts = sentBodies(page, 'PUT', '/v2/payment/bank_accounts');
+  const puts = sentText(page, 'PUT', '/v2/payment/bank_accounts');
   await openAccountSettings(page);
   await tap(page, bankBox(page).getByRole('button', { name: '設定' }));
   const bank = sheet(page).getByLabel('銀行名稱');
@@ -128,7 +128,7 @@ test('a PayPal address is typed twice and saved; a failed save keeps the sheet',
   page,
   shot,
 }) => {
-  const patches = sentBodies(page, 'PATCH', '/v2/accounts/me');
+  const patches = sentText(page, 'PATCH', '/v2/accounts/me');
   await openAccountSettings(page);
 
   await tap(page, paypalBox(page).getByRole('button', { name: '設定' }));

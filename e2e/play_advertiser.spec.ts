@@ -2,8 +2,7 @@ import type { Page as BrowserPage } from '@playwright/test';
 import { tap, typeInto } from './finger';
 import { myCasesTab } from './progress_support';
 import { fillStage2, fillStage3 } from './signup_flow';
-import { queuePhotos } from './task_support';
-import { bottomBar, expect, open, openCase, test, type Page } from './support';
+import { bottomBar, expect, open, openCase, queuePhotos, test, type Page } from './support';
 import { fillNationalTaxForm } from './wallet_flow';
 
 // The marketplace played end to end: a new influencer in the app, the advertiser on the fake's

@@ -1,5 +1,5 @@
-import { sentBodies, tap } from './finger';
-import { expect, open, test, type Page } from './support';
+import { tap } from './finger';
+import { expect, open, sentText, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -19,7 +19,7 @@ test('an unchanged form closes without a request; a city chosen late is saved', 
   page,
   shot,
 }) => {
-  const patches = sentBodies(page, 'PATCH', '/v2/influencers/me');
+  const patches = sentText(page, 'PATCH', '/v2/influencers/me');
   await open(page, { token: 'demo-token' });
   await openOverview(page);
   // The demo account has finished all four sections.

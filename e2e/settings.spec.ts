@@ -1,5 +1,5 @@
-import { sentBodies, tap } from './finger';
-import { backend, expect, expectAccessible, open, test, type Page } from './support';
+import { tap } from './finger';
+import { backend, expect, expectAccessible, open, sentText, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -24,7 +24,7 @@ test('the e-mail switch counts as on before its load and sends one request per t
   page,
   shot,
 }) => {
-  const patches = sentBodies(page, 'PATCH', PREFERENCES);
+  const patches = sentText(page, 'PATCH', PREFERENCES);
   await backend.fail({ method: 'GET', path: PREFERENCES, status: 500, times: 'always' });
   await openSettings(page);
   const email = page.getByRole('switch', { name: 'EMAIL' });

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { drag, expect, expectAccessible, test, untilStill, type Page } from './support';
+import { drag, expect, expectAccessible, sent, tap, test, untilStill, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -15,22 +15,6 @@ const fakes = (page: Page) =>
     const p = (window as unknown as { __fakePlatform: Fakes }).__fakePlatform;
     return { clipboard: p.clipboard.texts, shared: p.share.texts };
   });
-
-async function tap(page: Page, target: Locator) {
-  await expect(target).toBeVisible();
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const hit = await target.evaluate(
-    (el, [px, py]) => {
-      const top = document.elementFromPoint(px, py);
-      return top !== null && (el === top || el.contains(top));
-    },
-    [x, y],
-  );
-  expect(hit, 'the target is what a finger there touches').toBe(true);
-  await page.touchscreen.tap(x, y);
-}
 
 async function openEditor(page: Page, token = 'demo-token') {
   await page.addInitScript((t: string) => {
@@ -117,10 +101,7 @@ test('an empty page shows the dotted square and the banner; the preview is empty
 });
 
 test('the profile sheet sends the frame picture and the colour', async ({ page, shot }) => {
-  const bodies: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'PATCH' && r.url().endsWith('/v2/zuzuvid/me')) bodies.push(r.postDataJSON());
-  });
+  const bodies = sent(page, 'PATCH', '/v2/zuzuvid/me');
   await openEditor(page);
   await tap(page, editor(page).getByRole('button', { name: '編輯頭像' }));
   const sheet = page.getByRole('dialog', { name: 'PROFILE IMAGE' });
@@ -182,11 +163,7 @@ test('the avatar: clearing it sends null; a picked picture is cropped, uploaded 
   page,
   shot,
 }) => {
-  const bodies: { avatar_url: string | null }[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'PATCH' && r.url().endsWith('/v2/zuzuvid/me'))
-      bodies.push(r.postDataJSON() as { avatar_url: string | null });
-  });
+  const bodies = sent(page, 'PATCH', '/v2/zuzuvid/me') as { avatar_url: string | null }[];
   await openEditor(page);
   await tap(page, editor(page).getByRole('button', { name: '編輯頭像' }));
   const sheet = page.getByRole('dialog', { name: 'PROFILE IMAGE' });

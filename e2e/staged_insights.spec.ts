@@ -1,6 +1,6 @@
 import { tap, typeInto } from './finger';
-import { expect, test, type Page } from './support';
-import { openProgress, queuePhotos, sentJson } from './task_support';
+import { expect, queuePhotos, sent, test, type Page } from './support';
+import { openProgress } from './task_support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -21,8 +21,8 @@ test('post and story insights of a review-before-post contract, typed in', async
   page,
   shot,
 }) => {
-  const posts = sentJson(page, 'PUT', '/v2/contracts/5049/media.insights');
-  const stories = sentJson(page, 'PUT', '/v2/contracts/5049/story.insights');
+  const posts = sent(page, 'PUT', '/v2/contracts/5049/media.insights');
+  const stories = sent(page, 'PUT', '/v2/contracts/5049/story.insights');
   await openProgress(page, '5049');
   await openStaged(page);
   await shot('dashboard-empty');

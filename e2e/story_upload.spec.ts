@@ -1,13 +1,6 @@
 import { tap } from './finger';
-import { backend, expect, test, type Page } from './support';
-import {
-  openProgress,
-  queuePhotos,
-  queueVideo,
-  recordUploads,
-  sentJson,
-  uploadsSent,
-} from './task_support';
+import { backend, expect, queuePhotos, sent, test, type Page } from './support';
+import { openProgress, queueVideo, recordUploads, uploadsSent } from './task_support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -21,7 +14,7 @@ async function openStoryScreen(page: Page): Promise<void> {
 }
 
 test('a story video goes to the contract folder, then to the backend', async ({ page, shot }) => {
-  const stories = sentJson(page, 'PUT', '/v2/contracts/5041/story');
+  const stories = sent(page, 'PUT', '/v2/contracts/5041/story');
   await recordUploads(page);
   await openStoryScreen(page);
   // The tab bar is covered: the screen lies over the whole app.
@@ -68,7 +61,7 @@ test('closing the story screen during the upload leaves the progress screen', as
   page,
   shot,
 }) => {
-  const stories = sentJson(page, 'PUT', '/v2/contracts/5041/story');
+  const stories = sent(page, 'PUT', '/v2/contracts/5041/story');
   await openStoryScreen(page);
   await queueVideo(page, 'story.mp4');
   await tap(page, page.getByRole('button', { name: '選擇限時動態素材' }));

@@ -141,7 +141,8 @@ export async function tap(page: Page, target: Locator, maxScrolls = 15): Promise
   await target.waitFor({ state: 'visible' });
   for (let attempt = 0; ; attempt++) {
     const probe = await target.evaluate((el) => {
-      const r = el.getBoundingClientRect();
+      // A link that wraps is pressed on its first line, where its text is.
+      const r = el.getClientRects()[0] ?? el.getBoundingClientRect();
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       const at = document.elementFromPoint(x, y);
@@ -178,6 +179,34 @@ export async function tap(page: Page, target: Locator, maxScrolls = 15): Promise
     await page.mouse.move(probe.wheelX, probe.wheelY);
     await page.mouse.wheel(0, probe.below ? 250 : -250);
     await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Taps `target` as `tap` does, once it has come to rest: a list still measuring its rows, or a
+ * sheet still settling, would move it from under the finger.
+ */
+export async function tapAtRest(page: Page, target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  await untilStill(target);
+  await tap(page, target);
+}
+
+/** Flicks a list up by touch until `target` (a card) is in full view above the bottom bar. */
+export async function flickUntilInView(page: Page, target: Locator): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const viewport = page.viewportSize()!;
+  for (let i = 0; i < 20; i += 1) {
+    const box = (await target.count()) > 0 ? await target.boundingBox() : null;
+    if (box && box.y >= 0 && box.y + box.height <= viewport.height - 120) return;
+    const point = (y: number) => [{ x: 200, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(600) });
+    for (let y = 560; y >= 320; y -= 40)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    // The finger rests before it lifts, so the list stops with it instead of flinging on.
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(320) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 }
 
@@ -325,6 +354,43 @@ export function sent(page: Page, method: string, path: string): unknown[] {
       bodies.push(r.postData() === null ? null : r.postDataJSON());
   });
   return bodies;
+}
+
+/** The bodies sent to one path as text ('' without one): for checking numbers digit by digit. */
+export function sentText(page: Page, method: string, path: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === method && new URL(r.url()).pathname === path)
+      bodies.push(r.postData() ?? '');
+  });
+  return bodies;
+}
+
+/** Calls the fake backend as the seeded influencer and reads its JSON answer. */
+export async function asInfluencer(path: string): Promise<unknown> {
+  const reply = await fetch(`${backendUrl()}${path}`, {
+    headers: { Authorization: 'Bearer demo-token' },
+  });
+  return reply.json();
+}
+
+// A 1 x 1 PNG, as the photo picker hands it over.
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+/** Queues photos for the fake image picker's next pick. */
+export async function queuePhotos(page: Page, names: string[]): Promise<void> {
+  await page.evaluate(
+    ({ names, base64 }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const files = names.map((name) => new File([bytes], name, { type: 'image/png' }));
+      const platform = (
+        window as unknown as { __fakePlatform: { imagePicker: { answers: File[][] } } }
+      ).__fakePlatform;
+      platform.imagePicker.answers.push(files);
+    },
+    { names, base64: PNG_BASE64 },
+  );
 }
 
 /**

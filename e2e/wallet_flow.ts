@@ -1,12 +1,8 @@
 import { tap, typeInto } from './finger';
-import { expect, open, type Page } from './support';
+import { expect, open, queuePhotos, type Page } from './support';
 
 /** The account without payout methods: balance 0, no transactions, no tax template. */
 export const NO_PAYOUT = 'blocked-token';
-
-// A 1 x 1 PNG, as the photo picker hands it over.
-const PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 /** Opens the app signed in and the wallet from the profile tab. */
 export async function openWallet(page: Page, token: string): Promise<void> {
@@ -14,21 +10,6 @@ export async function openWallet(page: Page, token: string): Promise<void> {
   await tap(page, page.getByRole('tab', { name: '我的帳戶' }));
   await tap(page, page.getByRole('button', { name: '我的錢包' }));
   await expect(page.getByText('目前收入').first()).toBeVisible();
-}
-
-/** Queues photos for the fake picker's next pick. */
-export async function queuePhotos(page: Page, names: string[]): Promise<void> {
-  await page.evaluate(
-    ({ names, base64 }) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const files = names.map((name) => new File([bytes], name, { type: 'image/png' }));
-      const platform = (
-        window as unknown as { __fakePlatform: { imagePicker: { answers: File[][] } } }
-      ).__fakePlatform;
-      platform.imagePicker.answers.push(files);
-    },
-    { names, base64: PNG_BASE64 },
-  );
 }
 
 /** Fills the empty tax form as a Taiwanese national with two photos from the gallery. */

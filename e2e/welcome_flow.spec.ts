@@ -1,19 +1,11 @@
-import type { Request } from '@playwright/test';
 import { swipeTo } from './profile_support';
-import { backend, bottomBar, expect, open, test, type Page } from './support';
+import { backend, bottomBar, expect, open, sent, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 
-function patches(page: Page): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() === 'PATCH' && new URL(request.url()).pathname === '/v2/influencers/me')
-      bodies.push(JSON.parse(request.postData() ?? 'null'));
-  });
-  return bodies;
-}
+const patches = (page: Page) => sent(page, 'PATCH', '/v2/influencers/me');
 
 async function toBindingProgress(page: Page) {
   await expect(heading(page, '歡迎加入vu')).toBeVisible();

@@ -1,10 +1,11 @@
-import { sentBodies, tap, typeInto } from './finger';
+import { tap, typeInto } from './finger';
 import {
   backend,
   drag,
   expect,
   expectAccessible,
   isUncovered,
+  sentText,
   test,
   untilStill,
   type Page,
@@ -25,8 +26,8 @@ async function openWithdrawForm(page: Page, shot?: (name: string) => Promise<voi
 }
 
 test('the seeded account withdraws by bank transfer', async ({ page, shot }) => {
-  const taxPuts = sentBodies(page, 'PUT', '/v2/influencers/me/form_ppr_template');
-  const withdrawals = sentBodies(page, 'POST', '/v2/transactions');
+  const taxPuts = sentText(page, 'PUT', '/v2/influencers/me/form_ppr_template');
+  const withdrawals = sentText(page, 'POST', '/v2/transactions');
   await openWallet(page, DEMO);
   await expect(page.getByRole('region', { name: '目前收入' })).toContainText('12,680');
   await expect(page.getByText('交易紀錄')).toBeVisible();
@@ -117,7 +118,7 @@ test('a PayPal withdrawal goes to the stored address; a failed preview can be as
   page,
   shot,
 }) => {
-  const previews = sentBodies(page, 'POST', '/v2/transaction-preview');
+  const previews = sentText(page, 'POST', '/v2/transaction-preview');
   await openWallet(page, DEMO);
   await openWithdrawForm(page);
   await tap(page, page.getByRole('radio', { name: 'PAYPAL' }));
@@ -162,7 +163,7 @@ test('a PayPal withdrawal goes to the stored address; a failed preview can be as
 });
 
 test('a withdrawal whose reply is lost is found stored and paid once', async ({ page, shot }) => {
-  const withdrawals = sentBodies(page, 'POST', '/v2/transactions');
+  const withdrawals = sentText(page, 'POST', '/v2/transactions');
   await openWallet(page, DEMO);
   const inReview = page.getByRole('article').filter({ hasText: '支出 - 審核中' });
   await expect(inReview).toHaveCount(1);
@@ -216,7 +217,7 @@ test('the amount sent and stored is the amount shown, to the last digit', async 
   page,
   shot,
 }) => {
-  const withdrawals = sentBodies(page, 'POST', '/v2/transactions');
+  const withdrawals = sentText(page, 'POST', '/v2/transactions');
   await openWallet(page, DEMO);
   await openWithdrawForm(page);
   await tap(page, page.getByRole('radio', { name: 'PAYPAL' }));
@@ -247,7 +248,7 @@ test('the amount sent and stored is the amount shown, to the last digit', async 
 });
 
 test('an account without earnings files its tax data before the set-up', async ({ page, shot }) => {
-  const taxPuts = sentBodies(page, 'PUT', '/v2/influencers/me/form_ppr_template');
+  const taxPuts = sentText(page, 'PUT', '/v2/influencers/me/form_ppr_template');
   await openWallet(page, NO_PAYOUT);
   await expect(page.getByText('就會在這裡看到你的收入喔！')).toBeVisible();
   await shot('empty-wallet');
