@@ -83,7 +83,10 @@ export function App() {
     const router = state.routerDelegate;
     // The restore may already have ended before this view subscribed.
     if (bloc.state !== firstState.current) routeRootPage(router, bloc.state);
-    return bloc.subscribe((next) => routeRootPage(router, next));
+    // A renewal of the session shown keeps what the user opened meanwhile.
+    return bloc.subscribe((next) => {
+      if (!bloc.isRenewal(next)) routeRootPage(router, next);
+    });
   }, [bloc, state]);
 
   // What the app was opened with, then every link that opens it while it runs.

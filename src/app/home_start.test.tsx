@@ -12,6 +12,8 @@ import { installFakePlatform } from '../platform';
 import { accessTokenKey } from '../providers/access_token_provider';
 import { appBackend } from '../testing/app_backend';
 import { appKey } from '../router/app_key';
+import { affiliateDetailPage } from '../router/route_actions';
+import { HomeTabType } from '../blocs/home';
 import { HolderProvider } from '../toolkit';
 import { myCasesAppKey, profileAppKey } from '../screens/home_screen/home_keys';
 
@@ -87,5 +89,48 @@ describe('HomeScreen', () => {
     const topPage = () => appKey.current?.routerDelegate.pages.at(-1)?.name;
     await waitFor(() => expect(topPage()).toBe('ProgressChatScreen'), options);
     expect(await screen.findByRole('button', { name: '返回' }, options)).toBeInTheDocument();
+  });
+
+  // Home's own restore runs after its first screen: a page the user opened by then stays open
+  // when it renews the same session, but one that ends elsewhere still decides the root page.
+  it.each([
+    { outcome: 'the same session', refused: false, top: 'AffiliateDetailScreen' },
+    { outcome: 'a token the backend now refuses', refused: true, top: 'OnboardingScreen' },
+  ])('a page opened before home restores the session again: $outcome', async (c) => {
+    backend().reset();
+    const platform = installFakePlatform('web');
+    setHttpClient(toBackend);
+    platform.secureStore.entries.set(accessTokenKey, 'demo-token');
+    const bloc = new AuthenticationBloc({ fetch: toBackend });
+    const restore = bloc.setup.bind(bloc);
+    void restore();
+    let endRestore = () => {};
+    let restored = Promise.resolve();
+    const homeRestore = vi.spyOn(bloc, 'setup').mockImplementation(
+      (options) =>
+        new Promise<void>((resolve) => {
+          endRestore = () => {
+            if (c.refused)
+              backend().failures.add({ method: 'GET', path: '/v2/accounts/me', status: 401 });
+            restored = restore(options).then(resolve);
+          };
+        }),
+    );
+    render(
+      <HolderProvider context={AuthenticationBlocContext} value={bloc}>
+        <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
+          <App />
+        </HolderProvider>
+      </HolderProvider>,
+    );
+    const options = { timeout: 10_000 };
+    await waitFor(() => expect(homeRestore).toHaveBeenCalledWith({ renewal: true }), options);
+    const router = appKey.current!.routerDelegate;
+    act(() => router.push(affiliateDetailPage('7002', HomeTabType.campaign)));
+    const topPage = () => router.pages.at(-1)?.name;
+    expect(topPage()).toBe('AffiliateDetailScreen');
+    await act(async () => endRestore());
+    await act(() => restored);
+    expect(topPage()).toBe(c.top);
   });
 });

@@ -84,6 +84,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   #restoring: Promise<void> | null = null;
   /** Log-outs asked for so far: a restore that one overtook must not sign in again. */
   #logOuts = 0;
+  /** States that only renew the session already shown (see `isRenewal`). */
+  readonly #renewals = new WeakSet<AuthenticationState>();
 
   constructor(deps: AuthenticationDeps = {}) {
     super(new AuthenticatingState());
@@ -97,6 +99,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.on(LoginEvent, async (event, emit) => {
       const previous = this.state;
       await this.#tokens.saveAccessToken(event.state.accessToken);
+      if (
+        event.renewal &&
+        previous instanceof AuthenticatedState &&
+        previous.accessToken === event.state.accessToken &&
+        previous.canRouteHome === event.state.canRouteHome
+      )
+        this.#renewals.add(event.state);
       emit(event.state);
       // One session, one chat connection.
       if (previous instanceof AuthenticatedState && previous.chatClient !== event.state.chatClient)
@@ -144,10 +153,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /**
    * Restores the session from the stored token. A call while a restore runs joins it, so a
-   * session never connects two chat clients.
+   * session never connects two chat clients. `renewal`: a restore once more while the session
+   * is shown (home's, after its first screen); one that ends in the same session leaves the
+   * pages the user opened meanwhile open.
    */
-  setup(): Promise<void> {
-    this.#restoring ??= this.#restore().finally(() => {
+  setup({ renewal = false }: { renewal?: boolean } = {}): Promise<void> {
+    this.#restoring ??= this.#restore(renewal).finally(() => {
       this.#restoring = null;
     });
     return this.#restoring;
@@ -169,7 +180,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     return true;
   }
 
-  async #restore(): Promise<void> {
+  /** Whether `state` only renewed the session already shown: same account, same root page. */
+  isRenewal(state: AuthenticationState): boolean {
+    return this.#renewals.has(state);
+  }
+
+  async #restore(renewal: boolean): Promise<void> {
     let token: string | null;
     try {
       token = await this.#tokens.readAccessToken();
@@ -200,7 +216,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await disconnectQuietly(state.chatClient);
       return;
     }
-    await this.add(new LoginEvent(state));
+    await this.add(new LoginEvent(state, renewal));
   }
 
   async #restoreWith(token: string): Promise<AuthenticatedState> {

@@ -4,9 +4,15 @@ import type { AuthenticatedState } from './authentication_state';
 
 export abstract class AuthenticationEvent {}
 
-/** Adopt a complete session. */
+/**
+ * Adopt a complete session. `renewal`: the session is restored once more for the account
+ * already shown, so what the user opened meanwhile stays open.
+ */
 export class LoginEvent extends AuthenticationEvent {
-  constructor(readonly state: AuthenticatedState) {
+  constructor(
+    readonly state: AuthenticatedState,
+    readonly renewal = false,
+  ) {
     super();
   }
 }

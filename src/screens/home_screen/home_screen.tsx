@@ -121,9 +121,10 @@ function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
     let restoreEnded = () => {};
     const restored = new Promise<void>((resolve) => (restoreEnded = resolve));
     const created = createHomeCubit(bloc, restored);
-    // Opening home restores the session once more.
+    // Opening home restores the session once more; as it runs after the first screen, the
+    // pages the user opened by then stay open.
     afterFirstScreen(() => {
-      if (!created.isClosed) void bloc.setup().then(restoreEnded, restoreEnded);
+      if (!created.isClosed) void bloc.setup({ renewal: true }).then(restoreEnded, restoreEnded);
     });
     // The holder is an outside resource made after the commit; one extra render shows it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
