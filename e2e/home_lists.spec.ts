@@ -18,12 +18,15 @@ test('the home tabs show the lists the home holder loaded', async ({ page, shot 
   await expect.poll(() => listLength('專屬合作')).toMatch(/^\d+$/);
   await expect(page.getByRole('list', { name: '導流導購' }).getByRole('button')).not.toHaveCount(0);
   await shot('new-cases-lists');
-  // One home holder: its loads start once (CORS preflights aside).
-  expect(eventLoads.filter((m) => m === 'GET')).toHaveLength(1);
+  // One home holder: its loads start once (CORS preflights aside); the notification events
+  // wait for the first screen.
+  const eventGets = () => eventLoads.filter((m) => m === 'GET').length;
+  await expect.poll(eventGets).toBe(1);
 
   await tap(page, page.getByRole('tab', { name: '我的合作' }));
   await expect(page.getByTestId('contract-card-5019')).toBeVisible();
   await shot('my-cases-lists');
+  expect(eventGets()).toBe(1);
 });
 
 test('a list the backend refuses shows a red snack bar', async ({ page, shot }) => {
