@@ -11,3 +11,10 @@ export {
   type ErrorDataCallback,
 } from './error_data_callback';
 export { failureTextWithCode, toErrorData } from './to_error_data';
+export {
+  MAYBE_SENT_MESSAGE,
+  OUTCOME_UNKNOWN_MESSAGE,
+  OutcomeUnknownError,
+  sendUnverifiable,
+  WriteRecovery,
+} from './write_recovery';
