@@ -366,13 +366,39 @@ describe('Retry-After', () => {
     expect(sent).toHaveLength(4);
   });
 
+  test('every retry during the wait is held, not only the first', async () => {
+    const { api, sent } = client(throttled, { status: 200, body: '{"id":"1"}' });
+    await api.request(things).catch(() => undefined);
+    const first = api.request(things);
+    await vi.advanceTimersByTimeAsync(500);
+    const second = api.request(things);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(Promise.all([first, second])).resolves.toEqual(['1', '1']);
+  });
+
+  test('a throttled write holds the same write, not a read of its address', async () => {
+    const { api, sent } = client(throttled, { status: 200, body: '{"id":"1"}' });
+    const post = { ...things, method: 'POST', body: {} } as const;
+    await api.request(post).catch(() => undefined);
+    const read = api.request(things);
+    const again = api.request(post);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.map((r) => r.method)).toEqual(['POST', 'GET']);
+    await expect(read).resolves.toBe('1');
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(again).resolves.toBe('1');
+    expect(sent.map((r) => r.method)).toEqual(['POST', 'GET', 'POST']);
+  });
+
   test.each([
     ['a 500', { status: 500, body: errorBody(500), headers: { 'Retry-After': '5' } }],
     ['an unreadable value', { ...throttled, headers: { 'Retry-After': 'soon' } }],
     ['no header', { status: 429, body: errorBody(429) }],
   ])('%s holds nothing', async (_, reply) => {
     const { api, sent } = client(reply);
-    await api.request(things).catch(() => undefined);
+    await expect(api.request(things)).rejects.toBeInstanceOf(ErrorData);
     void api.request(things).catch(() => undefined);
     await vi.advanceTimersByTimeAsync(0);
     expect(sent).toHaveLength(2);
@@ -383,8 +409,10 @@ describe('Retry-After', () => {
     [' 7 ', 7000],
     ['86400', MAX_RETRY_AFTER_MS],
     ['Mon, 05 Jan 2026 07:00:00 GMT', 0],
+    ['05 Jan 2026 08:00:07 GMT', 7000],
     ['-1', undefined],
     ['', undefined],
+    [null, undefined],
   ])('Retry-After %j waits %s ms', (value, ms) => {
     expect(retryAfterMs(value, Date.now())).toBe(ms);
   });

@@ -51,10 +51,24 @@ export class RetryAfterGate {
 
   /** Notes the wait a reply asks for. */
   note(call: string, status: number, retryAfter: string | null): void {
-    if (status !== 429 && status !== 503) return;
-    const ms = retryAfterMs(retryAfter, this.#now());
+    const ms = waitAskedFor(status, retryAfter, this.#now());
     if (ms !== undefined) this.#notBefore.set(call, this.#now() + ms);
   }
+}
+
+/**
+ * A wait up to this long is sat out behind the spinner; after a longer one nobody saw asked
+ * for, the failure is shown at once and the user's retry waits out the rest.
+ */
+export const A_MOMENT_MS = 1_000;
+
+/** The wait a reply asks for: a 429 or 503 with a readable Retry-After; none otherwise. */
+export function waitAskedFor(
+  status: number,
+  retryAfter: string | null,
+  now: number,
+): number | undefined {
+  return status === 429 || status === 503 ? retryAfterMs(retryAfter, now) : undefined;
 }
 
 /** Longer waits are cut to this, so a retry never hangs on a bogus date. */

@@ -9,6 +9,7 @@ import {
   type ResultDecoder,
 } from './api_client';
 import { fakeHttp } from './fake_http';
+import { RetryAfterGate } from './retry_after';
 import { HELD_REPLY_MS } from './shared_replies';
 
 const BASE = 'https://api.test';
@@ -102,6 +103,36 @@ describe('reads asked for ahead', () => {
     expect(await client.request(read())).toBe('7');
     expect(http.sent).toHaveLength(2);
   });
+
+  test.each([
+    ['longer than a moment', '30', true],
+    ['of a moment', '1', false],
+  ])(
+    'throttled with a wait %s, are handed on when that is longer than a moment',
+    async (_, wait, handedOn) => {
+      vi.useFakeTimers();
+      const http = fakeHttp(
+        { status: 429, body: '{}', headers: { 'Retry-After': wait } },
+        { status: 200, body: '{"id":"7"}' },
+      );
+      const retryAfter = new RetryAfterGate();
+      const ahead = new ApiClient({ baseUrl: BASE, fetch: http.fetch, ahead: true, retryAfter });
+      const client = new ApiClient({ baseUrl: BASE, fetch: http.fetch, retryAfter });
+      await expect(ahead.request(read())).rejects.toThrow();
+      const own = client.request(read()).catch(() => 'failed');
+      await vi.advanceTimersByTimeAsync(1_000);
+      // Handed on, the failure shows at once; otherwise the read waits its moment and goes out.
+      expect(await own).toBe(handedOn ? 'failed' : '7');
+      expect(http.sent).toHaveLength(handedOn ? 1 : 2);
+      if (!handedOn) return;
+      // The retry waits out the rest of the wait.
+      const retry = client.request(read());
+      await vi.advanceTimersByTimeAsync(28_999);
+      expect(http.sent).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await retry).toBe('7');
+    },
+  );
 });
 
 describe('other reads', () => {

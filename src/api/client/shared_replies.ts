@@ -1,3 +1,5 @@
+import { A_MOMENT_MS, waitAskedFor } from './retry_after';
+
 /** A reply as the status rules see it: the status and the body read as UTF-8 text. */
 export interface ApiReply {
   readonly status: number;
@@ -41,8 +43,15 @@ export function sendShared(send: Send, url: string, init: RequestInit, ahead = f
     kept!.delete(key);
     return found.reply;
   }
-  const reply = read(send(url, init));
-  if (!ahead) return reply;
+  if (!ahead) return read(send(url, init));
+  let throttled = false;
+  const reply = read(
+    send(url, init).then((r) => {
+      throttled =
+        (waitAskedFor(r.status, r.headers.get('Retry-After'), Date.now()) ?? 0) > A_MOMENT_MS;
+      return r;
+    }),
+  );
   if (!kept) bySender.set(send, (kept = new Map<string, Shared>()));
   const entries = kept;
   const entry: Shared = { reply };
@@ -51,9 +60,11 @@ export function sendShared(send: Send, url: string, init: RequestInit, ahead = f
     if (entries.get(key) === entry) entries.delete(key);
   };
   setTimeout(forget, HELD_REPLY_MS);
-  // A failed read ahead is not handed on: the request it was for goes out itself.
+  // A failed read ahead is not handed on: the request it was for goes out itself. Unless the
+  // backend asked to wait longer than a moment: going out again would only wait, so the
+  // request takes this failure at once, and a retry waits out the rest.
   reply.then((r) => {
-    if (r.status < 200 || r.status > 299) forget();
+    if ((r.status < 200 || r.status > 299) && !throttled) forget();
   }, forget);
   return reply;
 }

@@ -27,15 +27,14 @@ function requestPage(
   append: boolean,
 ): void {
   const before = pagedView(host.state, kind);
-  host.update({
-    // A retry after a failed first page shows the spinner while it loads.
-    ...pagedChanges(kind, {
+  // A retry after a failed first page keeps the failure, its retry busy, until the reply.
+  host.update(
+    pagedChanges(kind, {
       offset,
       isLoading: true,
       ...(!append && host.state.failedFirstPages.has(kind) ? { list: null } : {}),
     }),
-    ...(append ? {} : firstPageFailed(host.state, kind, false)),
-  });
+  );
   const isCurrent = load.start();
   host
     .api()
@@ -44,32 +43,36 @@ function requestPage(
       (contracts) => {
         if (!isCurrent()) return;
         const page = contracts.map((contract) => contract.campaign);
-        host.update(
-          pagedChanges(kind, {
+        host.update({
+          ...pagedChanges(kind, {
             list: append ? [...(pagedView(host.state, kind).list ?? []), ...page] : page,
             isLoading: false,
             isFinished: contracts.length < pageSize,
           }),
-        );
+          ...(append ? {} : firstPageFailed(host.state, kind, false)),
+        });
       },
       (error: unknown) => {
         if (!isCurrent()) return;
         const now = pagedView(host.state, kind);
         // A next page, or a refresh over rows already shown, keeps the rows and goes back to
         // where paging stood (less what was removed meanwhile), so the same page is asked for
-        // again; a first page with no rows to keep is shown as failed.
+        // again, and the snack bar tells; a first page with no rows to keep is shown as failed
+        // in the list's place, which tells it alone.
         const keep = append || (now.list?.length ?? 0) > 0;
+        if (!keep) {
+          host.update({
+            ...pagedChanges(kind, { list: [], isLoading: false, isFinished: false }),
+            ...firstPageFailed(host.state, kind, true),
+          });
+          return;
+        }
         host.update(
-          keep
-            ? pagedChanges(kind, {
-                offset: before.offset + (now.offset - offset),
-                isLoading: false,
-                isFinished: append ? false : before.isFinished,
-              })
-            : {
-                ...pagedChanges(kind, { list: [], isLoading: false, isFinished: false }),
-                ...firstPageFailed(host.state, kind, true),
-              },
+          pagedChanges(kind, {
+            offset: before.offset + (now.offset - offset),
+            isLoading: false,
+            isFinished: append ? false : before.isFinished,
+          }),
         );
         host.report(error);
       },
@@ -95,24 +98,24 @@ export function loadMore(host: HomeHost, load: LatestLoad, kind: PagedCampaigns)
 export function fetchOtherCampaigns(host: HomeHost, load: LatestLoad): void {
   const session = host.signedIn();
   if (!session) return;
-  host.update({
-    ...(host.state.failedFirstPages.has('other') ? { otherCampaigns: null } : {}),
-    ...firstPageFailed(host.state, 'other', false),
-  });
+  // A retry keeps the failure, its retry busy, until the reply.
+  if (host.state.failedFirstPages.has('other')) host.update({ otherCampaigns: null });
   const isCurrent = load.start();
   host
     .api()
     .getInfluencerPostings(session.accessToken, postingQuery(host.state))
     .then(
       (otherCampaigns) => {
-        if (isCurrent()) host.update({ otherCampaigns });
+        if (isCurrent())
+          host.update({ otherCampaigns, ...firstPageFailed(host.state, 'other', false) });
       },
       (error: unknown) => {
         if (!isCurrent()) return;
-        // Postings already shown stay; with none, the failure shows in their place.
+        // Postings already shown stay, and the snack bar tells; with none, the failure shows
+        // in their place alone.
         if (!host.state.otherCampaigns?.length)
           host.update({ otherCampaigns: [], ...firstPageFailed(host.state, 'other', true) });
-        host.report(error);
+        else host.report(error);
       },
     );
 }

@@ -34,7 +34,8 @@ export async function loadMyCases(
     refresh,
     (error, list) => {
       publish(list.copyWith());
-      host.report(error);
+      // With no rows the tab shows the failure in their place, which tells it alone.
+      if (list.items.length > 0) host.report(error);
     },
   );
 }

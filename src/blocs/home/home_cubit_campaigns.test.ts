@@ -209,9 +209,9 @@ describe('the open postings', () => {
 
 describe('failed first pages', () => {
   it.each([
-    ['a reply of 500', { status: 500 }, ErrorData.unknown()],
-    ['a dropped connection', { drop: true }, new ErrorData(600, '網路連線錯誤，請稍後再嘗試')],
-  ])('the fast list shows failed and reports %s, not rethrown', async (_, failure, expected) => {
+    ['a reply of 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('the fast list shows failed after %s, told there alone, not rethrown', async (_, failure) => {
     // The fast list's request is the first of the three.
     bed.home.failures.add({ method: 'GET', path: CONTRACTS, ...failure });
     const { cubit, errors } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
@@ -224,25 +224,33 @@ describe('failed first pages', () => {
     });
     expect([...cubit.state.failedFirstPages]).toEqual(['rapidly']);
     expect(cubit.state.matchedCampaigns).toHaveLength(10);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatchObject({ message: expected.message, code: expected.code });
+    expect(errors).toEqual([]);
     expect(bed.uncaught).toEqual([]);
   });
 
-  it('a retry shows the spinner, then the list, and the failure is gone', async () => {
-    bed.home.failures.add({ method: 'GET', path: CONTRACTS, query: { limit: '10' }, drop: true });
-    const { cubit, states } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
-    cubit.loadNewCases();
-    await bed.home.idle();
-    expect(cubit.state.failedFirstPages.has('rapidly')).toBe(true);
+  it.each<[string, (cubit: HomeCubit) => Promise<void>, (s: HomeState) => unknown]>([
+    ['fast', (cubit) => cubit.fetchRapidlyCampaigns(), (s) => s.rapidlyCampaigns],
+    ['other', (cubit) => cubit.fetchOtherCampaigns(), (s) => s.otherCampaigns],
+  ])(
+    'a retry of the %s list keeps the failure while it loads, then the list',
+    async (_, retry, list) => {
+      bed.home.failures.add({ method: 'GET', path: CONTRACTS, query: { limit: '10' }, drop: true });
+      bed.home.failures.add({ method: 'GET', path: '/v2/influencer-postings', drop: true });
+      const { cubit, states } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform);
+      cubit.loadNewCases();
+      await bed.home.idle();
+      expect([...cubit.state.failedFirstPages].sort()).toEqual(['other', 'rapidly']);
 
-    states.length = 0;
-    await cubit.fetchRapidlyCampaigns();
-    expect(states[0]).toMatchObject({ rapidlyCampaigns: null, isLoadingForRapidlyCampaigns: true });
-    expect(states[0].failedFirstPages.size).toBe(0);
-    await bed.home.idle();
-    expect(cubit.state.rapidlyCampaigns!.length).toBeGreaterThan(0);
-  });
+      states.length = 0;
+      await retry(cubit);
+      // The view shows the failure with its retry busy while the list is absent.
+      expect(list(states[0])).toBeNull();
+      expect(states[0].failedFirstPages.size).toBe(2);
+      await bed.home.idle();
+      expect((list(cubit.state) as unknown[]).length).toBeGreaterThan(0);
+      expect(cubit.state.failedFirstPages.size).toBe(1);
+    },
+  );
 
   it('a failed refresh over rows keeps them and where paging stood', async () => {
     const { cubit, errors } = await loaded();
@@ -262,7 +270,7 @@ describe('failed first pages', () => {
     expect(errors).toHaveLength(1);
   });
 
-  it('the other list shows failed and reports the failure', async () => {
+  it('the other list shows failed, told there alone', async () => {
     bed.home.failures.add({
       method: 'GET',
       path: '/v2/influencer-postings',
@@ -276,7 +284,7 @@ describe('failed first pages', () => {
     await bed.home.idle();
     expect(cubit.state.otherCampaigns).toEqual([]);
     expect([...cubit.state.failedFirstPages]).toEqual(['other']);
-    expect(errors).toMatchObject([{ message: '沒有權限。', code: 403 }]);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -103,6 +103,14 @@ describe('loadMyCases', () => {
     },
   );
 
+  it('a failed first page with no rows shows in the tab alone, unreported', async () => {
+    const { cubit, errors } = holder();
+    bed.home.failures.add({ method: 'GET', path: CONTRACTS, status: 500 });
+    await cubit.loadMyCases(ContractTabType.ongoing);
+    expect(cubit.state.ongoingContracts).toMatchObject({ items: [], lastLoadFailed: true });
+    expect(errors).toEqual([]);
+  });
+
   it('moves the offset back after a withdrawal, so the next page skips no contract', async () => {
     seedOngoing();
     const { cubit } = holder();

@@ -10,10 +10,13 @@ import styles from './load_failed.module.css';
 export function LoadFailed({
   text,
   onRetry,
+  busy = false,
 }: {
   /** The generic error text when absent. */
   readonly text?: string;
   readonly onRetry: () => void;
+  /** The retry is on its way (it may wait out a wait the backend asked for). */
+  readonly busy?: boolean;
 }) {
   const t = useL10n();
   return (
@@ -21,7 +24,14 @@ export function LoadFailed({
       <p className={styles.text} style={noto(16, 500)}>
         {text ?? t.common_error_retry}
       </p>
-      <KVButton kvStyle="primaryBlack" className={styles.retry} onClick={onRetry}>
+      <KVButton
+        kvStyle="primaryBlack"
+        className={styles.retry}
+        onClick={onRetry}
+        disabled={busy}
+        aria-busy={busy}
+      >
+        {busy && <span className={styles.busy} aria-hidden="true" />}
         {t.common_retry}
       </KVButton>
     </div>

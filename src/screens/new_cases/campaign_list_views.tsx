@@ -190,9 +190,12 @@ export function MatchedCampaignListView() {
   const t = useL10n();
   let content: ReactNode;
   let kind: string;
-  if (campaigns === null) [kind, content] = ['spinner', <CentredSpinner />];
-  else if (failed)
-    [kind, content] = ['failed', <LoadFailed onRetry={() => void cubit.fetchMatchedCampaigns()} />];
+  if (failed)
+    [kind, content] = [
+      'failed',
+      <LoadFailed onRetry={() => void cubit.fetchMatchedCampaigns()} busy={campaigns === null} />,
+    ];
+  else if (campaigns === null) [kind, content] = ['spinner', <CentredSpinner />];
   else if (campaigns.length === 0)
     [kind, content] = [
       'empty',
@@ -231,9 +234,12 @@ export function RapidlyCampaignListView() {
   const failed = useHolderState(cubit, (s) => s.failedFirstPages.has('rapidly'));
   let content: ReactNode;
   let kind: string;
-  if (campaigns === null) [kind, content] = ['spinner', <CentredSpinner />];
-  else if (failed)
-    [kind, content] = ['failed', <LoadFailed onRetry={() => void cubit.fetchRapidlyCampaigns()} />];
+  if (failed)
+    [kind, content] = [
+      'failed',
+      <LoadFailed onRetry={() => void cubit.fetchRapidlyCampaigns()} busy={campaigns === null} />,
+    ];
+  else if (campaigns === null) [kind, content] = ['spinner', <CentredSpinner />];
   else if (campaigns.length === 0) [kind, content] = ['empty', <CampaignEmptyView />];
   else
     [kind, content] = [
@@ -262,9 +268,12 @@ export function OtherCampaignListView() {
   const t = useL10n();
   let content: ReactNode;
   let kind: string;
-  if (campaigns === null) [kind, content] = ['spinner', <CentredSpinner />];
-  else if (failed)
-    [kind, content] = ['failed', <LoadFailed onRetry={() => void cubit.fetchOtherCampaigns()} />];
+  if (failed)
+    [kind, content] = [
+      'failed',
+      <LoadFailed onRetry={() => void cubit.fetchOtherCampaigns()} busy={campaigns === null} />,
+    ];
+  else if (campaigns === null) [kind, content] = ['spinner', <CentredSpinner />];
   else if (campaigns.length === 0) [kind, content] = ['empty', <CampaignEmptyView />];
   else
     [kind, content] = [
