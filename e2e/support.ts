@@ -232,6 +232,8 @@ export interface Seed {
   kind?: 'android' | 'ios' | 'web';
   /** The identity token the fake Google sign-in answers. */
   googleIdToken?: string;
+  /** Other secure-store entries, as an earlier start left them. */
+  stored?: Record<string, string>;
 }
 
 /** Opens the app with its platform fakes prepared. */
@@ -251,6 +253,8 @@ export async function open(page: Page, seed: Seed = {}) {
     (window as unknown as { __onFakePlatform: (p: Fakes) => void }).__onFakePlatform = (p) => {
       if (s.kind) p.kind = s.kind;
       if (s.token) p.secureStore.entries.set('AccessTokenKey', s.token);
+      for (const [key, value] of Object.entries(s.stored ?? {}))
+        p.secureStore.entries.set(key, value);
       // A phone offers the sign-in SDKs.
       if (s.kind && s.kind !== 'web') {
         p.socialSignIn.google.isSupported = true;

@@ -114,6 +114,25 @@ test('the new account links TikTok, answers both questionnaires and reaches home
   await shot('home');
 });
 
+test('an account whose last start was the welcome flow asks for none of home’s lists', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { token: 'new-token', stored: { StartPageKey: 'welcome' } });
+  await expect(heading(page, '歡迎加入vu')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await shot('welcome');
+  const paths = (await backend.requests()).map((r) => r.path);
+  expect(paths).toContain('/v2/influencers/me');
+  for (const list of [
+    '/v2/contracts',
+    '/v2/influencer-postings',
+    '/v2/affiliate/campaigns',
+    '/v2/localizations',
+  ])
+    expect(paths).not.toContain(list);
+});
+
 test('log-out from the welcome screen asks first', async ({ page, shot }) => {
   await open(page, { token: 'new-token' });
   await expect(heading(page, '歡迎加入vu')).toBeVisible();

@@ -87,12 +87,13 @@ function appView() {
           // The first screen's chunks load as soon as the stored token tells which one it is:
           // signed in, home, its first tab and their first lists load while the session is
           // restored; the chat SDK, the largest chunk, only once home has painted.
-          onTokenRead: (token) => {
+          onTokenRead: (token, startsHome) => {
             if (token === null) {
               preloadScreen(screens.OnboardingScreen);
               return;
             }
-            askFirstScreenAhead(token);
+            // The welcome flow shows none of home's lists.
+            if (startsHome) askFirstScreenAhead(token);
             preloadScreen(screens.HomeScreen);
             preloadScreen(screens.NewCasesScreen);
           },

@@ -114,6 +114,22 @@ describe('App', () => {
     expect(platform.secureStore.entries.get(accessTokenKey)).toBe('demo-token');
   });
 
+  it.each([
+    ['a reply of 500', { status: 500 }],
+    [
+      'an HTML page',
+      { status: 502, rawBody: '<html>Bad gateway</html>', contentType: 'text/html' },
+    ],
+    ['a malformed account', { status: 200, body: { id: 7 } }],
+  ])('after %s says an error, not the network, and tries again on a tap', async (_, failure) => {
+    backend().failures.add({ method: 'GET', path: '/v2/accounts/me', ...failure });
+    const user = userEvent.setup();
+    start('demo-token');
+    await user.click(await screen.findByRole('button', { name: '發生錯誤，請重新再試。' }));
+    expect(await heading('新合作案')).toBeInTheDocument();
+    expect(screen.queryByText('無法連線，請檢查網路後點擊重試')).not.toBeInTheDocument();
+  });
+
   it('opens the customer-service link on a tap', async () => {
     const user = userEvent.setup();
     start(null);

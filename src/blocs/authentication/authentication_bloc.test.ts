@@ -76,7 +76,7 @@ describe('session restore', () => {
     const told = vi.fn();
     const { bloc, states } = newBloc({ onTokenRead: told });
     await bloc.setup();
-    expect(told.mock.calls).toEqual([[null]]);
+    expect(told.mock.calls).toEqual([[null, true]]);
     expect(states).toHaveLength(1);
     expect(bloc.state).toBeInstanceOf(UnauthenticatedState);
     expect(requests).toEqual([]);
@@ -185,13 +185,23 @@ describe('session restore', () => {
       ]),
     );
     expect(started).toHaveBeenCalledTimes(1);
-    expect(started).toHaveBeenCalledWith('demo-token');
+    expect(started).toHaveBeenCalledWith('demo-token', true);
     expect(bloc.state).toBeInstanceOf(AuthenticatingState);
     await restoring;
     expect(signedIn(bloc.state).userData.id).toBe('1001');
     // The home screen's second restore asks for nothing ahead again.
     await bloc.setup();
     expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['demo-token', true],
+    ['new-token', false],
+  ])('tells the next start whether %s started at home', async (token, home) => {
+    await restored(token);
+    const told = vi.fn();
+    await newBloc({ onTokenRead: told }).bloc.setup();
+    expect(told.mock.calls).toEqual([[token, home]]);
   });
 
   it('with a gate, shows the session first and connects chat once the gate opens', async () => {

@@ -4,6 +4,7 @@ import { getPlatform, type ChatClient, type ChatOwnUser, type Platform } from '.
 import { AccessTokenProvider } from '../../providers/access_token_provider';
 import { Bloc, createHolderContext } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
+import { isNetworkFailure } from '../../utilities/error';
 import {
   LoginEvent,
   LogoutEvent,
@@ -33,11 +34,12 @@ export interface AuthenticationDeps {
   /** The HTTP client of the backend and the version file; fetch when absent. */
   readonly fetch?: HttpFetch;
   /**
-   * Told what the first restore finds stored: the token, or null when there is none (the app
-   * starts loading the first screen it will show, and with a token its first lists); later
-   * restores do not tell.
+   * Told what the first restore finds stored: the token, or null when there is none, and
+   * whether that session started at home last time (the app starts loading the first screen it
+   * will show, and with a token whose start is home its first lists); later restores do not
+   * tell.
    */
-  readonly onTokenRead?: (token: string | null) => void;
+  readonly onTokenRead?: (token: string | null, startsHome: boolean) => void;
   /**
    * When given, a new session does not wait for its chat connection: the chat client connects
    * once this settles (the first screen has painted), and its counts follow then.
@@ -79,7 +81,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   readonly #analytics: () => AnalyticsUtil;
   readonly #fetch: HttpFetch;
   readonly #tokens: AccessTokenProvider;
-  #onTokenRead: (token: string | null) => void;
+  #onTokenRead: (token: string | null, startsHome: boolean) => void;
   readonly #chatConnectGate: (() => Promise<void>) | undefined;
   #restoring: Promise<void> | null = null;
   /** Log-outs asked for so far: a restore that one overtook must not sign in again. */
@@ -98,7 +100,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
     this.on(LoginEvent, async (event, emit) => {
       const previous = this.state;
-      await this.#tokens.saveAccessToken(event.state.accessToken);
+      await Promise.all([
+        this.#tokens.saveAccessToken(event.state.accessToken),
+        this.#tokens.saveStartsHome(event.state.canRouteHome),
+      ]);
       if (
         event.renewal &&
         previous instanceof AuthenticatedState &&
@@ -125,9 +130,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       if (current instanceof AuthenticatedState)
         emit(current.copyWith({ influencerData: event.influencerData, forceWelcome: false }));
     });
-    this.on(RestoreUnavailableEvent, (_event, emit) => {
+    this.on(RestoreUnavailableEvent, (event, emit) => {
       if (this.state instanceof AuthenticatingState)
-        emit(new AuthenticatingState({ connectionFailed: true }));
+        emit(new AuthenticatingState({ connectionFailed: true, noReply: event.noReply }));
     });
     this.on(RestoreRetryEvent, (_event, emit) => {
       const current = this.state;
@@ -186,6 +191,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   async #restore(renewal: boolean): Promise<void> {
+    const logOuts = this.#logOuts;
+    const startsHome = this.#tokens.readStartsHome().catch(() => true);
     let token: string | null;
     try {
       token = await this.#tokens.readAccessToken();
@@ -194,12 +201,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
     const told = this.#onTokenRead;
     this.#onTokenRead = () => {};
-    told(token);
+    told(token, await startsHome);
     if (token === null) {
       await this.add(new LogoutEvent());
       return;
     }
-    const logOuts = this.#logOuts;
     await this.add(new RestoreRetryEvent());
     let state: AuthenticatedState;
     try {
@@ -207,7 +213,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     } catch (error) {
       // Only the backend's refusal of the token ends the session; anything else is retried.
       await this.add(
-        error instanceof TokenRefused ? new LogoutEvent() : new RestoreUnavailableEvent(),
+        error instanceof TokenRefused
+          ? new LogoutEvent()
+          : new RestoreUnavailableEvent(isNetworkFailure(error)),
       );
       return;
     }

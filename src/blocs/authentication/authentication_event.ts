@@ -31,8 +31,13 @@ export class UpdateInfluencerDataEvent extends AuthenticationEvent {
   }
 }
 
-/** Restoring could not reach a service; the stored token stays. */
-export class RestoreUnavailableEvent extends AuthenticationEvent {}
+/** Restoring failed for another cause than the token; the stored token stays. */
+export class RestoreUnavailableEvent extends AuthenticationEvent {
+  /** `noReply`: a call got no reply at all (no network), rather than a failing one. */
+  constructor(readonly noReply = true) {
+    super();
+  }
+}
 
 /** Another restore attempt starts. */
 export class RestoreRetryEvent extends AuthenticationEvent {}

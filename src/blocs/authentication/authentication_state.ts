@@ -17,10 +17,16 @@ export class AuthenticatingState extends AuthenticationState {
    * kept and the launch screen offers another try.
    */
   readonly connectionFailed: boolean;
+  /** The failed attempt got no reply (no network), rather than a failing one. */
+  readonly noReply: boolean;
 
-  constructor({ connectionFailed = false }: { connectionFailed?: boolean } = {}) {
+  constructor({
+    connectionFailed = false,
+    noReply = true,
+  }: { connectionFailed?: boolean; noReply?: boolean } = {}) {
     super();
     this.connectionFailed = connectionFailed;
+    this.noReply = noReply;
   }
 }
 
