@@ -1,10 +1,22 @@
 // @vitest-environment node
+import { request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startFakeBackend, type FakeBackend } from './server';
 import type { Route } from './router';
 
 const routes: Route[] = [
   { method: 'GET', path: '/health', handler: () => ({ body: { ok: true } }) },
+  {
+    method: 'GET',
+    path: '/large/:kind',
+    handler: (ctx) => {
+      const text = 'x'.repeat(2000);
+      if (ctx.params.kind === 'json') return { body: { text } };
+      const contentType = { svg: 'image/svg+xml', font: 'font/otf' }[ctx.params.kind] ?? '';
+      return { raw: { contentType, data: text } };
+    },
+  },
   {
     method: 'GET',
     path: '/v2/items/:id',
@@ -69,6 +81,37 @@ describe('fake backend', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
     expect((await get('/health')).headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  test.each([
+    ['/large/json', 'gzip, deflate, br', 'br'],
+    ['/large/svg', 'gzip', 'gzip'],
+    ['/large/json', 'identity', undefined],
+    ['/large/font', 'gzip, br', undefined],
+    ['/health', 'gzip, br', undefined],
+  ])('%s asked with Accept-Encoding %s comes %s', async (path, accepted, expected) => {
+    const { headers, body } = await new Promise<{
+      headers: Record<string, string | string[] | undefined>;
+      body: Buffer;
+    }>((resolve, reject) => {
+      const req = request(`${backend.url}${path}`, { headers: { 'accept-encoding': accepted } });
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(headers['content-encoding']).toBe(expected);
+    const decoded =
+      expected === 'br'
+        ? brotliDecompressSync(body)
+        : expected === 'gzip'
+          ? gunzipSync(body)
+          : body;
+    if (expected) expect(body.length).toBeLessThan(decoded.length);
+    expect(decoded.toString()).toContain(path === '/health' ? '"ok":true' : 'xxxx');
   });
 
   test('a failure switch changes exactly the calls it names, once by default', async () => {

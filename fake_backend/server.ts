@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { FailureSwitches, type FailureSwitch } from './failures';
 import { RouteTable, error, type Reply, type Route } from './router';
 import { attachChatSockets, chatHub } from './chat_service';
@@ -95,10 +96,41 @@ function encode(reply: Reply): { status: number; headers: Record<string, string>
   return { status: reply.status ?? 200, headers, data: Buffer.from(data) };
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+/** Bodies a production server compresses: text that is worth it. */
+const COMPRESSED_TYPES = /^(application\/json|image\/svg\+xml|text\/)/;
+const COMPRESS_OVER_BYTES = 1024;
+
+/**
+ * The body as a production server sends it: JSON, SVG and text over 1 KB compressed with
+ * brotli or gzip when the request accepts it, so a measurement sees what a phone receives.
+ */
+function compressed(
+  accepted: string | undefined,
+  headers: Record<string, string>,
+  data: Buffer,
+): { encoding?: string; data: Buffer } {
+  if (data.length <= COMPRESS_OVER_BYTES || !COMPRESSED_TYPES.test(headers['content-type'] ?? ''))
+    return { data };
+  const offered = (accepted ?? '').split(',').map((part) => part.split(';')[0].trim());
+  if (offered.includes('br'))
+    return {
+      encoding: 'br',
+      // A fast level, as servers use for replies made per request.
+      data: brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } }),
+    };
+  if (offered.includes('gzip')) return { encoding: 'gzip', data: gzipSync(data) };
+  return { data };
+}
+
+function send(res: ServerResponse, reply: Reply, acceptEncoding?: string): void {
   const { status, headers, data } = encode(reply);
-  res.writeHead(status, headers);
-  res.end(data);
+  const body = compressed(acceptEncoding, headers, data);
+  res.writeHead(status, {
+    ...headers,
+    vary: 'Accept-Encoding',
+    ...(body.encoding ? { 'content-encoding': body.encoding } : {}),
+  });
+  res.end(body.data);
 }
 
 /**
@@ -213,8 +245,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     }
     const body = await readBody(req);
 
+    const accepted = req.headers['accept-encoding'];
     const controlled = control(method, path, body);
-    if (controlled) return send(res, controlled);
+    if (controlled) return send(res, controlled, accepted);
     const auth = req.headers.authorization;
     const token = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
     const entry: RequestRecord = { method, path, token, receivedAt: Date.now() };
@@ -230,7 +263,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (reply.body !== undefined && reply.body !== null && typeof reply.body === 'object')
         entry.shape = Array.isArray(reply.body) ? 'list' : 'object';
       entry.answeredAt = Date.now();
-      send(res, reply);
+      send(res, reply, accepted);
     };
 
     const sw = failures.take(method, path, url.searchParams);
