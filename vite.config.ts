@@ -9,8 +9,9 @@ import { noSourceMapCommentsPlugin } from './scripts/build/no_source_map_comment
 export default defineConfig({
   plugins: [
     react(),
-    contentSecurityPolicyPlugin('src/config/config.ts'),
     firstScreenChunksPlugin('src/main.tsx'),
+    // After the plugins that add inline scripts: the policy allows each by its digest.
+    contentSecurityPolicyPlugin('src/config/config.ts'),
     siteAssociationPlugin(),
     noSourceMapCommentsPlugin(),
   ],

@@ -16,6 +16,7 @@ import { registerAppFonts } from './resources/text_styles';
 import { forgetTokenInAddress } from './router/token_in_address';
 import { preloadScreen, screens } from './router/screens';
 import { firstScreenPainted } from './utilities/start_up/first_screen';
+import { markStart } from './utilities/start_up/start_mark';
 import { HolderProvider } from './toolkit';
 
 declare global {
@@ -88,6 +89,7 @@ function appView() {
           // signed in, home, its first tab and their first lists load while the session is
           // restored; the chat SDK, the largest chunk, only once home has painted.
           onTokenRead: (token, startsHome) => {
+            markStart(token !== null, window.localStorage);
             if (token === null) {
               preloadScreen(screens.OnboardingScreen);
               return;

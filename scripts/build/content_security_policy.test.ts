@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, urlSettings } from './content_security_policy';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, inlineScriptHashes, urlSettings } from './content_security_policy';
 
 const source = `
 export const config = {
@@ -85,5 +86,18 @@ describe('content security policy', () => {
     const policy = contentSecurityPolicy(settings);
     expect(directive(policy, 'img-src')).toContain('https://*.media.example.test');
     expect(directive(policy, 'media-src')).toContain('https://*.media.example.test');
+  });
+
+  it("allows exactly the page's inline scripts, by digest, and never inline scripts at large", () => {
+    const html =
+      '<head><script type="module" crossorigin src="/assets/index.js"></script>' +
+      "<script>var a=1</script><script type='text/javascript'>b()</script></head>";
+    const digest = (text: string) =>
+      `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const hashes = inlineScriptHashes(html);
+    expect(hashes).toEqual([digest('var a=1'), digest('b()')]);
+    const scripts = directive(contentSecurityPolicy(urlSettings(source, {}), hashes), 'script-src');
+    expect(scripts).toEqual(["'self'", ...hashes]);
+    expect(scripts).not.toContain("'unsafe-inline'");
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
@@ -36,11 +37,14 @@ const uses = {
 };
 
 /**
- * The page's policy: scripts only from the app itself (no inline script, no eval); each
- * configured host only for what it is used for (requests, pictures and media, frames); no
- * plugins, no <base>, no form posts.
+ * The page's policy: scripts only from the app itself and the inline scripts of index.html
+ * named by their digest (no other inline script, no eval); each configured host only for what
+ * it is used for (requests, pictures and media, frames); no plugins, no <base>, no form posts.
  */
-export function contentSecurityPolicy(settings: readonly UrlSetting[]): string {
+export function contentSecurityPolicy(
+  settings: readonly UrlSetting[],
+  scriptHashes: readonly string[] = [],
+): string {
   const hosts = (use: RegExp) =>
     unique(settings.filter((s) => use.test(s.name)).map((s) => s.origin));
   // The chat service talks over a WebSocket beside its https API.
@@ -51,7 +55,7 @@ export function contentSecurityPolicy(settings: readonly UrlSetting[]): string {
   const frames = hosts(uses.frames);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self'", ...scriptHashes],
     // Inline style attributes and the style elements some view libraries add; no script.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['connect-src', "'self'", ...hosts(uses.connect), ...unique(sockets)],
@@ -69,7 +73,18 @@ export function contentSecurityPolicy(settings: readonly UrlSetting[]): string {
   return directives.map((d) => d.join(' ')).join('; ');
 }
 
-/** Writes the policy into index.html of a build (the dev server's own scripts need none). */
+/** The policy's sources for the inline scripts of a page: the SHA-256 digest of each. */
+export function inlineScriptHashes(html: string): string[] {
+  const inline = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
+  return [...html.matchAll(inline)].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+  );
+}
+
+/**
+ * Writes the policy into index.html of a build (the dev server's own scripts need none), once
+ * the other plugins have added their scripts.
+ */
 export function contentSecurityPolicyPlugin(configFile: string): Plugin {
   let env: Record<string, string | undefined> = {};
   return {
@@ -78,15 +93,21 @@ export function contentSecurityPolicyPlugin(configFile: string): Plugin {
     configResolved(resolved) {
       env = { ...resolved.env, ...process.env };
     },
-    transformIndexHtml() {
-      const policy = contentSecurityPolicy(urlSettings(readFileSync(configFile, 'utf8'), env));
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ];
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = contentSecurityPolicy(
+          urlSettings(readFileSync(configFile, 'utf8'), env),
+          inlineScriptHashes(html),
+        );
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
     },
   };
 }

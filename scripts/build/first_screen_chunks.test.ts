@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { firstScreenChunkOf, firstScreenFiles } from './first_screen_chunks';
+import { runInNewContext } from 'node:vm';
+import {
+  firstScreenChunkOf,
+  firstScreenFiles,
+  startChunkAddresses,
+  startPreloadScript,
+} from './first_screen_chunks';
 
 // main imports react and the router; home and its tab share the card and the texts with other
 // screens; onboarding uses the texts too.
@@ -105,5 +111,70 @@ describe('firstScreenFiles', () => {
     expect(() =>
       firstScreenFiles(bundle, '/app', { signedIn: ['src/gone.tsx'], signedOut: [] }),
     ).toThrow(/gone.tsx/);
+  });
+});
+
+describe('startChunkAddresses', () => {
+  it("names each start's chunks and their styles beyond the entry's own files", () => {
+    const withStyles = {
+      ...bundle,
+      'assets/signed_in_start.js': {
+        ...bundle['assets/signed_in_start.js'],
+        viteMetadata: {
+          importedCss: new Set(['assets/signed_in_start.css']),
+          importedAssets: new Set(),
+        },
+      },
+    } as Rollup.OutputBundle;
+    expect(
+      startChunkAddresses(withStyles, '/app', '/base/', {
+        signedIn: ['src/home.tsx'],
+        signedOut: ['src/onboarding.tsx'],
+      }),
+    ).toEqual({
+      signedIn: [
+        '/base/assets/signed_in_start.js',
+        '/base/assets/signed_in_start.css',
+        '/base/assets/start_shared.js',
+      ],
+      signedOut: ['/base/assets/signed_out_start.js', '/base/assets/start_shared.js'],
+    });
+  });
+});
+
+describe('startPreloadScript', () => {
+  const files = { signedIn: ['/a/home.js', '/a/home.css'], signedOut: ['/a/onboarding.js'] };
+
+  /** Runs the script on a page whose storage holds `stored` (or throws), as the parser would. */
+  function linksAdded(script: string, stored: Record<string, string> | 'refused') {
+    const added: Record<string, string>[] = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) },
+    };
+    const localStorage = {
+      getItem: (key: string) => {
+        if (stored === 'refused') throw new Error('SecurityError');
+        return stored[key] ?? null;
+      },
+    };
+    runInNewContext(script, { document, localStorage });
+    return added;
+  }
+
+  it.each([
+    ['a signed-in mark', { startsSignedIn: '1' }, 'signedIn'],
+    ['no mark', {}, 'signedOut'],
+    ['storage that refuses', 'refused', 'signedOut'],
+  ] as const)('with %s asks for that start', (_, stored, start) => {
+    const links = linksAdded(startPreloadScript(files), stored);
+    expect(links.map((l) => l.href)).toEqual(files[start]);
+  });
+
+  it('asks for scripts as modules and styles as styles, with the credentials of both', () => {
+    expect(linksAdded(startPreloadScript(files, true), {})).toEqual([
+      { crossOrigin: '', rel: 'modulepreload', href: '/a/home.js' },
+      { crossOrigin: '', rel: 'preload', as: 'style', href: '/a/home.css' },
+    ]);
   });
 });

@@ -1,12 +1,17 @@
 import { resolve } from 'node:path';
-import type { Plugin, Rollup } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { SIGNED_IN_START_MARK } from '../../src/utilities/start_up/start_mark.ts';
+
+/** The link rules every start reads before its first screen. */
+const START_ROUTE = 'src/router/app_route_information_parser.ts';
 
 /** The screens each kind of start shows first, besides what the entry draws itself. */
 export const FIRST_SCREENS = {
-  signedOut: ['src/screens/onboarding/onboarding_screen.tsx'],
+  signedOut: ['src/screens/onboarding/onboarding_screen.tsx', START_ROUTE],
   signedIn: [
     'src/screens/home_screen/home_screen.tsx',
     'src/screens/new_cases/new_cases_screen.tsx',
+    START_ROUTE,
   ],
 } as const;
 
@@ -89,15 +94,75 @@ export function firstScreenFiles(
 }
 
 /**
+ * The classic script index.html runs while it is parsed: it asks for the chunks and styles of
+ * the start the last one was (the mark in local storage), beside the entry, which would ask
+ * for them only once it has run. `signedIn` is the build's own answer when it has one.
+ */
+export function startPreloadScript(
+  files: Readonly<Record<Start, readonly string[]>>,
+  signedIn?: boolean,
+): string {
+  const mark =
+    signedIn === undefined
+      ? `(function(){try{return localStorage.getItem(${JSON.stringify(SIGNED_IN_START_MARK)})==='1'}catch(e){return false}})()`
+      : String(signedIn);
+  return (
+    `(function(){var f=${mark}?${JSON.stringify(files.signedIn)}:${JSON.stringify(files.signedOut)};` +
+    `f.forEach(function(h){var l=document.createElement('link');` +
+    `l.crossOrigin='';if(h.slice(-4)==='.css'){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+    `l.href=h;document.head.appendChild(l)})})()`
+  );
+}
+
+/** The chunks and styles each start loads beyond the entry's own files, as addresses. */
+export function startChunkAddresses(
+  bundle: Rollup.OutputBundle,
+  root: string,
+  base: string,
+  screens: Readonly<Record<Start, readonly string[]>> = FIRST_SCREENS,
+): Record<Start, string[]> {
+  const files = firstScreenFiles(bundle, root, screens);
+  const entryFiles = new Set(
+    firstScreenFiles(bundle, root, { signedIn: [], signedOut: [] }).signedIn,
+  );
+  const addresses = (list: readonly string[]) =>
+    list
+      .filter((file) => !entryFiles.has(file))
+      .flatMap((file) => {
+        const out = bundle[file];
+        const css = out?.type === 'chunk' ? [...(out.viteMetadata?.importedCss ?? [])] : [];
+        return [file, ...css];
+      })
+      .map((file) => base + file);
+  return { signedIn: addresses(files.signedIn), signedOut: addresses(files.signedOut) };
+}
+
+/**
  * Puts the code each start's first screens need beyond the entry into a few chunks (instead of
  * one per module shared with some other screen), and lists each start's files for the size
- * check. The entry loads the chunks once it knows which start it is.
+ * check. index.html asks for the start's chunks beside the entry (`startPreloadScript`); a
+ * build started with a token of its own (the local run, the bench) knows its start.
  */
 export function firstScreenChunksPlugin(entry: string): Plugin {
   let root = process.cwd();
+  let base = '/';
+  let signedIn: boolean | undefined;
   return {
     name: 'first-screen-chunks',
     apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+      if (resolved.env.VITE_FAKE_PLATFORM === '1' && resolved.env.VITE_FAKE_ACCESS_TOKEN)
+        signedIn = true;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        if (!ctx.bundle) return [];
+        const script = startPreloadScript(startChunkAddresses(ctx.bundle, root, base), signedIn);
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
     config(config) {
       root = resolve(config.root ?? process.cwd());
       const entryId = resolve(root, entry);

@@ -80,6 +80,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   readonly #platform: () => Platform;
   readonly #analytics: () => AnalyticsUtil;
   readonly #fetch: HttpFetch;
+  readonly #apiFetch: HttpFetch | undefined;
   readonly #tokens: AccessTokenProvider;
   #onTokenRead: (token: string | null, startsHome: boolean) => void;
   readonly #chatConnectGate: (() => Promise<void>) | undefined;
@@ -94,6 +95,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.#platform = deps.platform ?? getPlatform;
     this.#analytics = deps.analytics ?? (() => AnalyticsUtil.instance);
     this.#fetch = deps.fetch ?? ((url, init) => fetch(url, init));
+    // Unless given one, the clients' shared fetch: a read asked for ahead with it (the region)
+    // answers the session's own.
+    this.#apiFetch = deps.fetch;
     this.#onTokenRead = deps.onTokenRead ?? (() => {});
     this.#chatConnectGate = deps.chatConnectGate;
     this.#tokens = new AccessTokenProvider(() => this.#platform().secureStore);
@@ -153,7 +157,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /** The backend client for calls made on the session's behalf. */
   api(): ZizurovavEda {
-    return new ZizurovavEda({ fetch: this.#fetch });
+    return new ZizurovavEda({ fetch: this.#apiFetch });
   }
 
   /**

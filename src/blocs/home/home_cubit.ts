@@ -508,7 +508,10 @@ export class HomeCubit extends Cubit<HomeState> {
 
   // ---- push messages, web links and the version check -----------------------------------
 
-  /** Registers for push messages; listens to token refreshes and opened messages. */
+  /**
+   * Listens to opened messages at once; registers for push messages (permission, token and its
+   * refreshes) once the first screen has painted.
+   */
   async registerRemoteNotifications(): Promise<void> {
     await this.#push.register(
       {
@@ -516,10 +519,11 @@ export class HomeCubit extends Cubit<HomeState> {
         session: this.#session,
         api: this.#api,
         analytics: this.#analytics(),
-        onMessageOpened: (payload) => {
-          this.handleFCMDate(payload).catch((error: unknown) => this.addError(error));
-        },
       },
+      (payload) => {
+        this.handleFCMDate(payload).catch((error: unknown) => this.addError(error));
+      },
+      new Promise((resolve) => this.#afterFirstScreen(resolve)),
       () => this.isClosed,
     );
   }

@@ -24,9 +24,9 @@ beforeEach(async () => {
   signedIn = (await demoSession(home, platform)).state;
 });
 
-function cubitWith(session: FakeSession) {
+function cubitWith(session: FakeSession, afterFirstScreen?: (work: () => void) => void) {
   const navigate = vi.fn(async (_path: AppRoutePath, _source: 'resume' | 'push') => {});
-  const { cubit } = homeCubitFor(home, session, platform, { navigate });
+  const { cubit } = homeCubitFor(home, session, platform, { navigate, afterFirstScreen });
   return { cubit, navigate };
 }
 
@@ -92,15 +92,29 @@ describe('registerRemoteNotifications', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  test('a declined permission reads no token and starts no listener', async () => {
+  test('a declined permission reads no token and starts no refresh listener', async () => {
     platform.push.permission = 'denied';
     const identify = vi.spyOn(AnalyticsUtil.prototype, 'setUserProperty');
     const { cubit } = cubitWith(new FakeSession(signedIn));
     await cubit.registerRemoteNotifications();
     expect(identify).toHaveBeenCalledWith(false);
     expect(platform.push.calls.entries.map((e) => e.method)).not.toContain('getToken');
-    expect(platform.push.messageOpenedListeners.listenerCount).toBe(0);
+    expect(platform.push.tokenRefreshListeners.listenerCount).toBe(0);
     identify.mockRestore();
+  });
+
+  test('a message tapped before the first screen painted opens its page; permission waits', async () => {
+    let paint = () => {};
+    const { cubit, navigate } = cubitWith(new FakeSession(signedIn), (work) => (paint = work));
+    const registered = cubit.registerRemoteNotifications();
+    platform.push.fireMessageOpened({ appLink: 'page_messages', channelId: 'contract-5021' });
+    await vi.waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith(new ProcessingMessagesPath('contract-5021'), 'push'),
+    );
+    expect(platform.push.calls.entries.map((e) => e.method)).toEqual([]);
+    paint();
+    await registered;
+    expect(platform.push.calls.entries.map((e) => e.method)).toContain('getToken');
   });
 
   test('the web build registers nothing', async () => {

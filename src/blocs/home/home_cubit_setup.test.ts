@@ -135,7 +135,9 @@ describe('setup', () => {
     );
     await bed.home.idle();
     const ahead = bed.home.sent.map(line);
-    expect(ahead).toHaveLength(5);
+    // The first screen's five, the region, then the six option lists in its language.
+    expect(ahead).toHaveLength(12);
+    expect(bed.home.sent.at(-1)?.headers['Accept-Language']).toBe('zh-TW');
     const { cubit } = homeCubitFor(bed.home, new FakeSession(state), bed.platform);
     await cubit.setup();
     await bed.home.idle();
@@ -144,6 +146,7 @@ describe('setup', () => {
     expect(cubit.state.matchedCampaigns).toHaveLength(10);
     expect(cubit.state.localizedSettings).not.toBeNull();
     expect(cubit.state.affiliateCampaigns.items.length).toBeGreaterThan(0);
+    expect(cubit.state.topicOptions?.length).toBeGreaterThan(0);
   });
 
   it('passes an option failure on unhandled and keeps a missing address quiet', async () => {

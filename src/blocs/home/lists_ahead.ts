@@ -1,4 +1,5 @@
 import { ZizurovavEda } from '../../api/zizurovav_eda';
+import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
 import { invitationQuery, postingQuery, startFilters } from './campaign_queries';
 
 /**
@@ -14,4 +15,15 @@ export function askFirstScreenAhead(token: string, api = new ZizurovavEda({ ahea
   quiet(api.getContracts(token, invitationQuery(startFilters, 'matched', 0)));
   quiet(api.getInfluencerPostings(token, postingQuery(startFilters)));
   quiet(api.getAffiliateCampaigns(token, 0));
+  // The option lists' language follows the region, which the restore reads first (its own
+  // request takes this reply); "TW" when none, as the restore decides.
+  void api.getUserRegionByIp().then((region) => {
+    const language = AcceptLanguageProvider.getAcceptLanguage(region ?? 'TW');
+    quiet(api.getShopTypes(language));
+    quiet(api.getEventTypes(language));
+    quiet(api.getServiceOptions(language));
+    quiet(api.getProductOptions(language));
+    quiet(api.getFoodOptions(language));
+    quiet(api.getInfluencerTopicOptions(language));
+  });
 }

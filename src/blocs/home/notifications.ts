@@ -3,6 +3,7 @@ import type { AppRoutePath } from '../../router/route_paths';
 import type { HomeHost } from './home_host';
 import { firstPageFailed } from './home_state';
 import type { PushRegistrationDeps } from './push_registration';
+import { hasPush, untilLogOut } from './push_session';
 
 // The notification centre's events and switches, and the push messages home listens to.
 
@@ -53,26 +54,34 @@ export async function notificationPreferenceChanged(
   host.update({ notificationPreferences });
 }
 
-/** The push listeners of the newest registration, until the holder closes. */
+/** The opened-message listener of the newest registration, until the holder closes. */
 export class PushListeners {
-  #listeners: Unsubscribe | null = null;
+  #opened: Unsubscribe | null = null;
 
-  /** Registers for push messages; listens to token refreshes and opened messages. */
-  async register(deps: PushRegistrationDeps, isClosed: () => boolean): Promise<void> {
-    // Loads with the first registration, after the first screen's script.
+  /**
+   * Listens to opened messages at once, so that one tapped while home starts opens its page;
+   * asks for permission and the token once `ready` settles (the plugin's code loads then).
+   */
+  async register(
+    deps: PushRegistrationDeps,
+    onMessageOpened: (payload: PushPayload) => void,
+    ready: Promise<void>,
+    isClosed: () => boolean,
+  ): Promise<void> {
+    if (!hasPush(deps.platform)) return;
+    this.#opened?.();
+    this.#opened = untilLogOut(deps.session, [
+      deps.platform.push.onMessageOpenedApp(onMessageOpened),
+    ]);
+    await ready;
+    if (isClosed()) return;
     const { registerRemoteNotifications } = await import('./push_registration');
-    const listeners = await registerRemoteNotifications(deps);
-    if (isClosed()) {
-      listeners();
-      return;
-    }
-    this.#listeners?.();
-    this.#listeners = listeners;
+    await registerRemoteNotifications(deps);
   }
 
   close(): void {
-    this.#listeners?.();
-    this.#listeners = null;
+    this.#opened?.();
+    this.#opened = null;
   }
 }
 

@@ -1,12 +1,12 @@
 import type { ZizurovavEda } from '../../api/zizurovav_eda';
-import type { Platform, PushPayload, Unsubscribe } from '../../platform';
+import type { Platform } from '../../platform';
 import type { StateSource } from '../../toolkit';
 import type { AnalyticsUtil } from '../../utilities/analytics';
 import {
   AuthenticatedState,
   type AuthenticationState,
 } from '../authentication/authentication_state';
-import { getCachedFCMToken, saveFCMToken, untilLogOut } from './push_session';
+import { getCachedFCMToken, hasPush, saveFCMToken, untilLogOut } from './push_session';
 
 export { getCachedFCMToken, saveFCMToken };
 
@@ -20,8 +20,6 @@ export interface PushRegistrationDeps {
   readonly session: StateSource<AuthenticationState>;
   readonly api: () => ZizurovavEda;
   readonly analytics: AnalyticsUtil;
-  /** A message the user opened from the background; absent, such taps are not listened to. */
-  readonly onMessageOpened?: (payload: PushPayload) => void;
 }
 
 const ignore = () => {};
@@ -68,23 +66,21 @@ function keepTokenFresh(
 }
 
 /**
- * Asks for push permission, keeps the device token at the backend and in the preferences,
- * keeps it fresh for the session and, when asked, listens to opened messages until log-out.
- * Phones only; a declined permission starts nothing. A failed permission or token request
- * fails the returned promise.
+ * Asks for push permission, keeps the device token at the backend and in the preferences and
+ * keeps it fresh for the session. Phones only; a declined permission starts nothing. A failed
+ * permission or token request fails the returned promise.
  */
 export async function registerRemoteNotifications({
   platform,
   session,
   api,
   analytics,
-  onMessageOpened,
-}: PushRegistrationDeps): Promise<Unsubscribe> {
-  if (platform.kind !== 'android' && platform.kind !== 'ios') return ignore;
+}: PushRegistrationDeps): Promise<void> {
+  if (!hasPush(platform)) return;
   const { push } = platform;
   const authorised = (await push.requestPermission()) === 'granted';
   analytics.setUserProperty(authorised).catch(ignore);
-  if (!authorised) return ignore;
+  if (!authorised) return;
 
   const token = await push.getToken();
   const current = signedIn(session);
@@ -93,7 +89,4 @@ export async function registerRemoteNotifications({
     api().uploadFCMToken(token, current.accessToken).catch(ignore);
   }
   keepTokenFresh(platform, session, api);
-  return onMessageOpened
-    ? untilLogOut(session, [push.onMessageOpenedApp(onMessageOpened)])
-    : ignore;
 }

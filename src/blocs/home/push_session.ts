@@ -9,6 +9,10 @@ import {
 // What home needs from the start: the stored push token and listeners that end with the
 // session. The push registration itself loads with its first run.
 
+/** Push messages reach the phones only. */
+export const hasPush = (platform: Platform) =>
+  platform.kind === 'android' || platform.kind === 'ios';
+
 export function saveFCMToken(platform: Platform, token: string): Promise<void> {
   return platform.preferences.set(fcmTokenKey, token);
 }

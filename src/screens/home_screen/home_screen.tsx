@@ -271,9 +271,11 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
     <WhenTabPagesReady key="explore">
       <screens.ExploreTabs />
     </WhenTabPagesReady>,
-    // Made at once: choosing the tab asks it about invitations straight away. Its lists come
-    // with the other tabs' pages.
-    <screens.MessagesScreen key="messages" chatClient={chatClient} />,
+    // Its chunk loads after the first screen, unless the tab is chosen first; made late, it
+    // asks about invitations itself.
+    <WhenTabPagesReady key="messages">
+      <screens.MessagesScreen chatClient={chatClient} />
+    </WhenTabPagesReady>,
     <ProfileApp key="profile" />,
   ];
   return (
