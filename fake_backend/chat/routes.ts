@@ -6,6 +6,7 @@ import {
   channelState,
   lastMessageAt,
   markRead,
+  messageRecord,
   messagePage,
   newMessage,
   DEFAULT_CAPABILITIES,
@@ -168,6 +169,18 @@ export const chatServiceRoutes: Route[] = [
       });
     }
     return reply(ctx, { message: newMessage(hub, channel, userId, message), duration: '1ms' });
+  }),
+  // The SDK's look-up of one message, as the app reads back a send whose reply was lost.
+  chatRoute('GET', '/messages/:id', (ctx, userId) => {
+    for (const channel of Object.values(chatDb(ctx.store).channels)) {
+      const found = channel.messages.find((m) => m.id === ctx.params.id);
+      if (found && channel.members.includes(userId))
+        return reply(ctx, {
+          message: messageRecord(ctx.store, `${channel.type}:${channel.id}`, found),
+          duration: '1ms',
+        });
+    }
+    return chatError(404, `Message with id ${ctx.params.id} does not exist.`);
   }),
   chatRoute('POST', '/channels/:type/:id/event', (ctx, userId, hub) => {
     const channel = memberChannel(ctx, userId);

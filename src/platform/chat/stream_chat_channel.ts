@@ -122,10 +122,22 @@ export class StreamChatChannel implements ChatChannel {
     } catch (error) {
       // The service refuses an id it holds: an earlier try, whose reply was lost, stored it.
       if (isDuplicateId(error)) return message;
-      throw error;
+      // A send whose reply was lost may have been stored all the same: the service's copy tells.
+      const stored = await this.storedCopy(message.id);
+      if (stored === null) throw error;
+      return stored;
     }
     if (numberOr(this.sdk.data?.cooldown, 0) > 0) this.cooldownStartedAt = new Date();
     return fromSdkMessage(answer.message as unknown as Record<string, unknown>);
+  }
+
+  private async storedCopy(id: string): Promise<ChatMessage | null> {
+    try {
+      const answer = await this.sdk.getClient().getMessage(id);
+      return fromSdkMessage(answer.message as unknown as Record<string, unknown>);
+    } catch {
+      return null;
+    }
   }
 
   // The SDK keeps a message's object while the message stays as it is, so a long history is

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import accounts from '../../../fake_backend/fixtures/accounts.json' with { type: 'json' };
 import { startFakeBackend, type FakeBackend } from '../../../fake_backend/server';
-import type { AttachmentUploader, ChatChannel, ChatClient } from './port';
+import type { AttachmentUploader, ChatAttachment, ChatChannel, ChatClient } from './port';
 import { StreamChatService } from './stream_chat_client';
 
 let backend: FakeBackend;
@@ -197,28 +197,210 @@ describe('StreamChatClient against the loopback chat service', () => {
     expect(channel.getSnapshot().messages.at(-1)).toMatchObject({ text: '失敗', status: 'failed' });
   });
 
-  it('a resend after a lost reply is one message, shown as sent', async () => {
+  const messagesAtService = async () => {
+    const answer = await fetch(`${backend.url}/__control/chat/log`);
+    const { log } = (await answer.json()) as { log: { kind: string }[] };
+    return log.filter((e) => e.kind === 'message').length;
+  };
+
+  it('a send whose reply was lost is read back and shown once, as sent', async () => {
     await connect();
     const channel = client.channel('contract', 'contract-5018');
     await channel.watch();
     const path = '/chat/channels/contract/contract-5018/message';
     backend.failures.add({ method: 'POST', path, dropReply: true });
     const options = { skipEnrichUrl: true, uploader: noUploads };
+    const stored = await channel.sendMessage({ text: '只要一則', attachments: [] }, options);
+    expect(stored).toMatchObject({ text: '只要一則', userId: 'user-1001' });
+    expect(await messagesAtService()).toBe(1);
+    await until(channel, () => channel.getSnapshot().messages.at(-1)?.id === stored.id);
+    const shown = channel.getSnapshot().messages.filter((m) => m.text === '只要一則');
+    expect(shown).toEqual([expect.objectContaining({ id: stored.id, status: 'received' })]);
+  });
+
+  it('a resend after a lost reply that could not be read back is one message, shown as sent', async () => {
+    await connect();
+    const channel = client.channel('contract', 'contract-5018');
+    await channel.watch();
+    backend.failures.add({
+      method: 'POST',
+      path: '/chat/channels/contract/contract-5018/message',
+      dropReply: true,
+    });
+    backend.failures.add({ method: 'GET', path: '/chat/messages/*', drop: true });
+    const options = { skipEnrichUrl: true, uploader: noUploads };
     await expect(
-      channel.sendMessage({ text: '只要一則', attachments: [] }, options),
+      channel.sendMessage({ id: 'm-lost', text: '只要一則', attachments: [] }, options),
     ).rejects.toThrow();
-    const failed = channel.getSnapshot().messages.findLast((m) => m.text === '只要一則')!;
-    const stored = await channel.resendMessage(failed.id, options);
-    expect(stored.id).toBe(failed.id);
-    const texts = async () => {
-      const answer = await fetch(`${backend.url}/__control/chat/log`);
-      const { log } = (await answer.json()) as { log: { kind: string }[] };
-      return log.filter((e) => e.kind === 'message').length;
-    };
-    expect(await texts()).toBe(2);
+    const stored = await channel.resendMessage('m-lost', options);
+    expect(stored.id).toBe('m-lost');
+    expect(await messagesAtService()).toBe(2);
     await until(channel, () =>
       channel.getSnapshot().messages.every((m) => m.text !== '只要一則' || m.status === 'received'),
     );
     expect(channel.getSnapshot().messages.filter((m) => m.text === '只要一則')).toHaveLength(1);
+  });
+});
+
+/** Uploads that answer an address per file name; names in `failing` fail once. */
+function recordingUploader(failing: string[] = []) {
+  const calls: string[] = [];
+  const fail = new Set(failing);
+  const upload =
+    (kind: string) =>
+    (file: Blob, name: string): Promise<string> => {
+      // As the real uploader: nothing to upload is a failure.
+      if (!(file instanceof Blob)) return Promise.reject(new Error(`nothing to upload as ${name}`));
+      calls.push(`${kind} ${name}`);
+      if (fail.delete(name)) return Promise.reject(new Error(`upload of ${name} failed`));
+      return Promise.resolve(`https://media.test/${name}`);
+    };
+  const uploader: AttachmentUploader = { sendImage: upload('image'), sendFile: upload('file') };
+  return { calls, uploader };
+}
+
+const picked = (type: string, name: string, mimeType: string): ChatAttachment => ({
+  id: name,
+  type,
+  file: new Blob(['bytes']),
+  fileName: name,
+  mimeType,
+  fileSize: 5,
+});
+const photo = (name: string) => picked('image', name, 'image/jpeg');
+
+/** The attachments of each message the service received. */
+async function received(): Promise<unknown[]> {
+  const answer = await fetch(`${backend.url}/__control/chat/log`);
+  const { log } = (await answer.json()) as {
+    log: { kind: string; body?: { message: { attachments: unknown[] } } }[];
+  };
+  return log.filter((e) => e.kind === 'message').map((e) => e.body?.message.attachments);
+}
+
+describe('sending attachments through the loopback chat service', () => {
+  async function watched() {
+    await connect();
+    const channel = client.channel('contract', 'contract-5018');
+    await channel.watch();
+    return channel;
+  }
+
+  test.each<[string, ChatAttachment[], string[], Record<string, unknown>[]]>([
+    [
+      'several photos',
+      [photo('a.jpg'), photo('b.jpg')],
+      ['image a.jpg', 'image b.jpg'],
+      [
+        { type: 'image', image_url: 'https://media.test/a.jpg', mime_type: 'image/jpeg' },
+        { type: 'image', image_url: 'https://media.test/b.jpg', mime_type: 'image/jpeg' },
+      ],
+    ],
+    [
+      'a video',
+      [picked('video', 'clip.mp4', 'video/mp4')],
+      ['file clip.mp4'],
+      [{ type: 'video', asset_url: 'https://media.test/clip.mp4', mime_type: 'video/mp4' }],
+    ],
+    [
+      'a file',
+      [picked('file', 'terms.pdf', 'application/pdf')],
+      ['file terms.pdf'],
+      [{ type: 'file', asset_url: 'https://media.test/terms.pdf', file_size: 5 }],
+    ],
+    [
+      'a link preview, which has no file',
+      [
+        {
+          id: 'preview',
+          type: 'image',
+          ogScrapeUrl: 'https://a.test/',
+          titleLink: 'https://a.test/',
+          title: 'A',
+        },
+      ],
+      [],
+      [
+        {
+          type: 'image',
+          og_scrape_url: 'https://a.test/',
+          title_link: 'https://a.test/',
+          title: 'A',
+        },
+      ],
+    ],
+  ])('%s: uploads each file once and sends its address', async (_, attachments, uploads, sent) => {
+    const channel = await watched();
+    const { calls, uploader } = recordingUploader();
+    const stored = await channel.sendMessage(
+      { text: '附件', attachments },
+      { skipEnrichUrl: true, uploader },
+    );
+    expect(calls).toEqual(uploads);
+    const [got] = (await received()) as Record<string, unknown>[][];
+    expect(got).toHaveLength(sent.length);
+    got.forEach((a, i) => expect(a).toMatchObject(sent[i]));
+    await until(channel, () => channel.getSnapshot().messages.at(-1)?.status === 'received');
+    const shown = channel.getSnapshot().messages.filter((m) => m.id === stored.id);
+    expect(shown).toHaveLength(1);
+    expect(shown[0].attachments.map((a) => a.imageUrl ?? a.assetUrl ?? a.ogScrapeUrl)).toEqual(
+      sent.map((a) => a.image_url ?? a.asset_url ?? a.og_scrape_url),
+    );
+  });
+
+  test('a failed upload sends nothing and marks the message; its resend uploads only that file', async () => {
+    const channel = await watched();
+    const { calls, uploader } = recordingUploader(['b.jpg']);
+    const options = { skipEnrichUrl: true, uploader };
+    const sending = channel.sendMessage(
+      { id: 'm-upload', text: '兩張', attachments: [photo('a.jpg'), photo('b.jpg')] },
+      options,
+    );
+    await expect(sending).rejects.toThrow('upload of b.jpg failed');
+    expect(await received()).toEqual([]);
+    const failed = channel.getSnapshot().messages.at(-1)!;
+    expect(failed).toMatchObject({ id: 'm-upload', status: 'failed' });
+    expect(failed.attachments.map((a) => a.uploadState)).toEqual(['success', 'failed']);
+
+    const resending = channel.resendMessage('m-upload', options);
+    const again = channel.getSnapshot().messages.at(-1)!;
+    expect(again.status).toBe('sending');
+    expect(again.attachments.map((a) => a.uploadState)).toEqual(['success', 'inProgress']);
+    await resending;
+    expect(calls).toEqual(['image a.jpg', 'image b.jpg', 'image b.jpg']);
+    expect(await received()).toEqual([
+      [
+        expect.objectContaining({ image_url: 'https://media.test/a.jpg' }),
+        expect.objectContaining({ image_url: 'https://media.test/b.jpg' }),
+      ],
+    ]);
+  });
+
+  test('each finished upload counts while the others are still on their way', async () => {
+    const channel = await watched();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { uploader: quick } = recordingUploader();
+    const uploader: AttachmentUploader = {
+      sendImage: async (file, name, ...rest) => {
+        if (name === 'slow.jpg') await held;
+        return quick.sendImage(file, name, ...rest);
+      },
+      sendFile: (...args) => quick.sendFile(...args),
+    };
+    const sending = channel.sendMessage(
+      { text: '進度', attachments: [photo('fast.jpg'), photo('slow.jpg')] },
+      { skipEnrichUrl: true, uploader },
+    );
+    const states = () =>
+      channel
+        .getSnapshot()
+        .messages.at(-1)
+        ?.attachments.map((a) => a.uploadState);
+    expect(states()).toEqual(['inProgress', 'inProgress']);
+    await until(channel, () => states()?.[0] === 'success');
+    expect(states()).toEqual(['success', 'inProgress']);
+    release();
+    await sending;
   });
 });

@@ -72,6 +72,25 @@ test('the table is loaded once', async () => {
   expect(await loadBankBranchMap()).toBe(bankBranchMap);
 });
 
+test('a table that failed to download is downloaded again at the next call', async () => {
+  vi.resetModules();
+  let downloads = 0;
+  vi.doMock('./bank_branch_map.json', () => {
+    downloads += 1;
+    if (downloads === 1) throw new Error('chunk failed to load');
+    return { default: [{ name: '瑞興銀行', code: '101', branches: [] }] };
+  });
+  try {
+    const fresh = await import('./bank_branches');
+    await expect(fresh.loadBankBranchMap()).rejects.toThrow();
+    const table = await fresh.loadBankBranchMap();
+    expect([...table.banks.keys()]).toEqual(['101']);
+    expect(downloads).toBe(2);
+  } finally {
+    vi.doUnmock('./bank_branch_map.json');
+  }
+});
+
 test.each([
   ['the first bank of a shared code', '101', '瑞興商業銀行'],
   ['a bank without branches', '600', '農金資訊'],

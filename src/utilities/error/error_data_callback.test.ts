@@ -13,10 +13,13 @@ import {
 function setup() {
   const platform = createFakePlatform('android');
   const onError = vi.fn<(error: ErrorData) => void>();
-  const handle = (error: unknown, callback: typeof onError | undefined = onError) =>
-    handleGeneralException(error, 'trace', callback, new CrashlyticsUtil(platform));
+  const crashlytics = new CrashlyticsUtil(platform);
+  const handle = (error: unknown) => handleGeneralException(error, 'trace', onError, crashlytics);
+  // No callback at all: the screen that asked is gone.
+  const handleWithout = (error: unknown) =>
+    handleGeneralException(error, 'trace', undefined, crashlytics);
   const reports = () => platform.crashReporter.calls.argsOf('recordError');
-  return { onError, handle, reports };
+  return { onError, handle, handleWithout, reports };
 }
 
 // What fetch itself throws when the connection is refused.
@@ -134,12 +137,15 @@ describe('handleGeneralException', () => {
     expect(options.information[3]).toBe('response body = email=[redacted]&password=[redacted]&x=1');
   });
 
-  test('without a callback the known kinds are swallowed and the rest only rethrown', () => {
-    const { handle } = setup();
-    expect(handle(new ErrorData(400, 'bad'), undefined)).toBe(false);
-    expect(handle(fetchFailure(), undefined)).toBe(false);
-    expect(handle(new InvalidResponseException('GET', '/v2/x', 500, ''), undefined)).toBe(false);
-    expect(handle(new Error('bug'), undefined)).toBe(true);
+  test('without a callback the known kinds are swallowed and the rest only rethrown', async () => {
+    const { handleWithout, onError, reports } = setup();
+    expect(handleWithout(new ErrorData(400, 'bad'))).toBe(false);
+    expect(handleWithout(fetchFailure())).toBe(false);
+    expect(handleWithout(new InvalidResponseException('GET', '/v2/x', 500, ''))).toBe(false);
+    expect(handleWithout(new Error('bug'))).toBe(true);
+    expect(onError).not.toHaveBeenCalled();
+    // The unexpected reply is still reported.
+    expect(await reportsSent(reports)).toHaveLength(1);
   });
 });
 
