@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeChatClient } from '../../platform/chat/fake';
 import type { ChatChannel, ChatClient } from '../../platform';
 import { OverlayController, OverlayHost } from '../../toolkit';
-import { ChatMessageList, useWatchedChannel } from './chat_frame';
+import { ChatMessageList, resendWithRetry, showSendFailed, useWatchedChannel } from './chat_frame';
 
 const uploader = { sendImage: async () => '', sendFile: async () => '' };
 
@@ -61,4 +61,32 @@ test.each([
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '重試' })));
   expect(watch).toHaveBeenCalledTimes(2);
   expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+});
+
+test('a resend takes the failed send’s bar away: a success shows none, a failure a new one', async () => {
+  const client = new FakeChatClient();
+  await client.connectUser({ id: 'user-1' }, 'token');
+  const channel = client.seedChannel({ type: 'contract', id: 'contract-1' });
+  const overlays = new OverlayController();
+  const options = { skipEnrichUrl: true, uploader };
+  const bar = () => overlays.snackBar?.options.action?.label ?? null;
+
+  channel.sendFailure = new Error('no reply');
+  await channel
+    .sendMessage({ id: 'm-1', text: '你好', attachments: [] }, options)
+    .catch(() => showSendFailed(overlays, channel, 'm-1', options));
+  expect(bar()).toBe('重試');
+
+  channel.sendFailure = new Error('still no reply');
+  resendWithRetry(overlays, channel, 'm-1', options);
+  expect(bar()).toBeNull();
+  await vi.waitFor(() => expect(bar()).toBe('重試'));
+
+  // The bar's own retry, and the message's resend, both start afresh.
+  overlays.snackBar!.options.action!.onPress();
+  expect(bar()).toBeNull();
+  await vi.waitFor(() =>
+    expect(channel.getSnapshot().messages.at(-1)).toMatchObject({ id: 'm-1', status: 'received' }),
+  );
+  expect(bar()).toBeNull();
 });

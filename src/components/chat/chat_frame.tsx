@@ -24,7 +24,7 @@ import { l10n } from '../../l10n/l10n';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
 import { useOverlays, useRouter, type OverlayController } from '../../toolkit';
 import { reportUncaughtError } from '../../toolkit/errors';
-import { showErrorSnackBar } from '../snack_bar/snack_bars';
+import { ActionFailure, showErrorSnackBar } from '../snack_bar/snack_bars';
 import { autoTranslationEnabled, isShowable } from '../../utilities/chat/channel_extension';
 import { AutoTranslateHintDialog, CustomDateDivider } from './chat_alert_panel';
 import { ChatLoadFailure, MessageList } from './message_list';
@@ -242,6 +242,29 @@ export function TranslationLine() {
   return <p className={styles.translationLine}>系統提供預設自動翻譯，幫助雙方順暢溝通。</p>;
 }
 
+/** Each chat's sending: a resend hides the bar a failed send left, so a success shows none. */
+const sendFailures = new WeakMap<ChatChannel, ActionFailure>();
+
+function sendFailureOf(overlays: OverlayController, channel: ChatChannel): ActionFailure {
+  let failure = sendFailures.get(channel);
+  if (failure === undefined) {
+    failure = new ActionFailure(overlays);
+    sendFailures.set(channel, failure);
+  }
+  return failure;
+}
+
+function showRetry(
+  overlays: OverlayController,
+  channel: ChatChannel,
+  messageId: string,
+  options: SendOptions,
+): void {
+  showErrorSnackBar(overlays, l10n().common_error_retry, {
+    retry: () => resendWithRetry(overlays, channel, messageId, options),
+  });
+}
+
 /**
  * Sends a failed own message again. Another failure leaves it marked and says so, with "重試" to
  * try once more.
@@ -252,9 +275,10 @@ export function resendWithRetry(
   messageId: string,
   options: SendOptions,
 ): void {
-  channel
-    .resendMessage(messageId, options)
-    .catch(() => showSendFailed(overlays, channel, messageId, options));
+  void sendFailureOf(overlays, channel).run(
+    () => channel.resendMessage(messageId, options),
+    () => showRetry(overlays, channel, messageId, options),
+  );
 }
 
 /** A send failed: "重試" sends that same message again (the list keeps it, marked failed). */
@@ -264,9 +288,7 @@ export function showSendFailed(
   messageId: string,
   options: SendOptions,
 ): void {
-  showErrorSnackBar(overlays, l10n().common_error_retry, {
-    retry: () => resendWithRetry(overlays, channel, messageId, options),
-  });
+  sendFailureOf(overlays, channel).failed(() => showRetry(overlays, channel, messageId, options));
 }
 
 /** The service refused a message: sending it again would be refused too, so no "重試". */

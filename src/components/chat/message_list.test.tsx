@@ -149,3 +149,24 @@ test('a failed page shows the retry; only a press on it asks again', async () =>
   fireEvent.click(retry);
   expect(loadOlder).toHaveBeenCalledTimes(2);
 });
+
+test('a send while the view rests higher up brings the list to the sent message', async () => {
+  const { channel } = await openChannel();
+  await scrollTo(1000);
+  expect(shown()).not.toContain('message 139');
+  const others = history(140, 141)[0];
+  // The other side's message leaves the view where it was.
+  await act(async () => channel.receive(others));
+  await settle();
+  expect(shown()).not.toContain('message 140');
+
+  await act(async () => {
+    void channel.sendMessage(
+      { text: 'message 141', attachments: [] },
+      { skipEnrichUrl: true, uploader: { sendImage: vi.fn(), sendFile: vi.fn() } },
+    );
+  });
+  await settle();
+  expect(shown()).toContain('message 141');
+  expect(inView('message 141')).toBeLessThan(viewHeight);
+});

@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -126,6 +127,14 @@ export function MessageList(props: MessageListProps) {
   const onStartReached = useCallback(() => {
     if (!failed) loadOlder();
   }, [failed, loadOlder]);
+
+  // One's own new message brings the list to the newest, wherever the view rested.
+  const newest = messages.at(-1);
+  const ownSending =
+    newest?.status === 'sending' && newest.userId === props.ownUserId ? newest.id : null;
+  useEffect(() => {
+    if (ownSending !== null) list.current?.scrollToEnd();
+  }, [ownSending]);
 
   const watchFailed = props.onRetryWatch && <ChatLoadFailure onRetry={props.onRetryWatch} />;
   if (!snapshot.initialized && messages.length === 0)

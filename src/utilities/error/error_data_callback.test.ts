@@ -1,4 +1,9 @@
-import { ErrorData, FormatError, InvalidResponseException } from '../../api/errors';
+import {
+  ErrorData,
+  FormatError,
+  InvalidResponseError,
+  InvalidResponseException,
+} from '../../api/errors';
 import { Fraction } from '../../api/json/json';
 import { JsonTypeError } from '../../api/json/reader';
 import { ChangeNotifier } from '../../toolkit';
@@ -7,6 +12,9 @@ import { CrashlyticsUtil } from '../analytics/crashlytics_util';
 import {
   ErrorDataCallbackMixin,
   handleGeneralException,
+  isReplyFailure,
+  isRequestFailure,
+  isUnknownOutcome,
   NETWORK_ERROR_MESSAGE,
 } from './error_data_callback';
 
@@ -149,6 +157,33 @@ describe('handleGeneralException', () => {
   });
 });
 
+// Which failures a write may have gone through with, which are the request's, which the reply's.
+test.each<[string, unknown, boolean, boolean, boolean]>([
+  ['no reply', new TypeError('Failed to fetch'), true, true, true],
+  ['a reply cut short', new FormatError('Unexpected end of JSON input', '{"id'), true, true, true],
+  ['an error record', new ErrorData(422, '已申請'), false, true, true],
+  [
+    'an unexpected status',
+    new InvalidResponseException('GET', '/v2/x', 500, ''),
+    false,
+    true,
+    true,
+  ],
+  ['an unreadable reply', new InvalidResponseError('<html>'), false, true, true],
+  ['a reply of the wrong shape', new JsonTypeError('id', 'an integer', 'x'), false, false, true],
+  ['a programming fault', new TypeError('x is not a function'), false, false, false],
+  ['anything thrown', 'oops', false, false, false],
+])(
+  '%s: unknown outcome %s, request failure %s, reply failure %s',
+  (_, error, unknown, request, reply) => {
+    expect([isUnknownOutcome(error), isRequestFailure(error), isReplyFailure(error)]).toEqual([
+      unknown,
+      request,
+      reply,
+    ]);
+  },
+);
+
 describe('ErrorDataCallbackMixin', () => {
   class ShowcaseViewModel extends ErrorDataCallbackMixin(ChangeNotifier) {
     async load(fail: unknown): Promise<void> {
@@ -169,5 +204,16 @@ describe('ErrorDataCallbackMixin', () => {
     const bug = new RangeError('bug');
     await expect(model.load(bug)).rejects.toBe(bug);
     expect(seen).toEqual(['404', '9999.0']);
+  });
+
+  test('reports an unexpected reply with the failure’s own stack', async () => {
+    const platform = createFakePlatform('android');
+    vi.spyOn(CrashlyticsUtil, 'instance', 'get').mockReturnValue(new CrashlyticsUtil(platform));
+    const error = new InvalidResponseException('GET', '/v2/x', 500, '');
+    await new ShowcaseViewModel().load(error);
+    await vi.waitFor(() =>
+      expect(platform.crashReporter.calls.argsOf('recordError')).toHaveLength(1),
+    );
+    expect(platform.crashReporter.calls.argsOf('recordError')[0][1]).toBe(error.stack);
   });
 });
