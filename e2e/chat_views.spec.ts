@@ -328,6 +328,31 @@ test('a failed send is resent as itself; a refused one comes back without a retr
   await shot('refused-send');
 });
 
+test('a send whose reply was lost shows as sent and tells of no failure', async ({
+  page,
+  shot,
+}) => {
+  await page.goto('/#gallery-chat');
+  const list = page.getByTestId('message-list');
+  await expect(list.getByText('有問題隨時跟我說 😊')).toBeVisible();
+  await backend.fail({
+    method: 'POST',
+    path: '/chat/channels/contract/contract-5018/message',
+    dropReply: true,
+  });
+  const field = page.getByRole('textbox');
+  await tap(page, field);
+  await field.fill('回覆遺失了');
+  await tap(page, page.getByRole('button', { name: '傳送' }));
+  const sent = page.getByTestId('chat-message').filter({ hasText: '回覆遺失了' });
+  await expect(sent.getByRole('img', { name: '已傳送' })).toBeVisible();
+  await expect(sent).toHaveCount(1);
+  await expect.poll(() => storedTexts('contract:contract-5018')).toEqual(['回覆遺失了']);
+  await expect(page.getByRole('status')).toBeEmpty();
+  await expect(field).toHaveValue('');
+  await shot('lost-reply-sent');
+});
+
 /** The numbers of the seeded history's messages drawn in the view, top to bottom. */
 async function numbersInView(list: Locator): Promise<number[]> {
   return list.evaluate((el) => {
@@ -409,7 +434,7 @@ test('a channel of 5,000 messages pages back from the newest while the view stay
   await shot('back-to-newest');
 });
 
-test('the gallery channel scrolls inside its list and keeps at most 100 messages in the page', async ({
+test('the gallery channel scrolls inside its list, keeps at most 100 messages in the page and comes down to a send', async ({
   page,
   shot,
 }) => {
@@ -435,4 +460,13 @@ test('the gallery channel scrolls inside its list and keeps at most 100 messages
   // The composer stays on screen below the list.
   await expect(page.getByRole('textbox')).toBeInViewport();
   await shot('long-history');
+
+  // A send from up there brings the list down to the sent message.
+  const field = page.getByRole('textbox');
+  await tap(page, field);
+  await field.fill('從上面傳送');
+  await tap(page, page.getByRole('button', { name: '傳送' }));
+  await expect(bubble(page, '從上面傳送')).toBeInViewport();
+  await expect(page.getByRole('button', { name: '捲動到最新訊息' })).toHaveCount(0);
+  await shot('sent-from-above');
 });

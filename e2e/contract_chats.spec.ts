@@ -190,7 +190,7 @@ async function postDuringDrop(text: string) {
   await chatControl('message', { cid: 'contract:contract-5018', user_id: 'adv-8003', text });
 }
 
-test('a message posted while the socket was down shows once it reconnects', async ({
+test('a message posted while the socket was down shows once it reconnects, at once on coming back', async ({
   page,
   shot,
 }) => {
@@ -208,6 +208,20 @@ test('a message posted while the socket was down shows once it reconnects', asyn
   await postDuringDrop('聊天中斷線時的訊息');
   await expect(messages.getByText('聊天中斷線時的訊息')).toBeVisible({ timeout: 4000 });
   await shot('chat-after-reconnect');
+
+  // The SDK's next try after a refused one waits 4 s or more; back in the foreground the chat
+  // connects at once.
+  await chatControl('refuse-connections', { count: 1 });
+  await postDuringDrop('拒絕重連後的訊息');
+  // The first try after the drop comes within 2.5 s, and is turned away.
+  await page.waitForTimeout(2600);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __fakePlatform: { lifecycle: { fireResume(): void } } }
+    ).__fakePlatform.lifecycle.fireResume(),
+  );
+  await expect(messages.getByText('拒絕重連後的訊息')).toBeVisible({ timeout: 1200 });
+  await shot('chat-after-refused-reconnect');
 });
 
 test('a refused chat connection shows the failure with a retry; a tap connects the lists', async ({

@@ -31,7 +31,8 @@ export function attachChatSockets(server: Server, store: () => Store): void {
             error: { code: -1, message: 'The chat service is unavailable.', StatusCode: 503 },
           }),
         );
-        ws.close(1000, 'unavailable');
+        // Not 1000, which the SDK takes for a permanent refusal and never tries again after.
+        ws.close(1011, 'unavailable');
         return;
       }
       if (userId === null || !isObj(wanted) || wanted.user_id !== userId) {

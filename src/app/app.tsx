@@ -129,6 +129,18 @@ export function App() {
   }, [backDispatcher, bloc]);
 
   const chatClient = session instanceof AuthenticatedState ? session.chatClient : signedOutChat;
+  // Back in the foreground or back online, the chat connects at once.
+  useEffect(() => {
+    const again = () => void chatClient.reconnect().catch(() => {});
+    const unbindResume = getPlatform().lifecycle.onStateChange((lifecycleState) => {
+      if (lifecycleState === 'resumed') again();
+    });
+    window.addEventListener('online', again);
+    return () => {
+      unbindResume();
+      window.removeEventListener('online', again);
+    };
+  }, [chatClient]);
 
   return (
     <BackDispatcherProvider dispatcher={backDispatcher}>

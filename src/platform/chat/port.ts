@@ -219,7 +219,10 @@ export interface ChatClient {
   readonly connectionFailed: boolean;
   /** Called whenever a connection has answered, connected or failed. */
   onConnectionChanged(listener: () => void): Unsubscribe;
-  /** Connects again as the user of the last connection, after it failed. */
+  /**
+   * Connects again as the user of the last connection, after it failed, or at once while its
+   * socket is down.
+   */
   reconnect(): Promise<void>;
   onUnreadCountChanged(listener: (count: UnreadCount) => void): Unsubscribe;
   /** Newest activity first ("last_message_at" descending). */

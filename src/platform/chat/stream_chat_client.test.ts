@@ -1,5 +1,6 @@
 // @vitest-environment node
 import accounts from '../../../fake_backend/fixtures/accounts.json' with { type: 'json' };
+import { chatHub } from '../../../fake_backend/chat/hub';
 import { startFakeBackend, type FakeBackend } from '../../../fake_backend/server';
 import type { AttachmentUploader, ChatAttachment, ChatChannel, ChatClient } from './port';
 import { StreamChatService } from './stream_chat_client';
@@ -177,6 +178,41 @@ describe('StreamChatClient against the loopback chat service', () => {
     expect(channel.getSnapshot().messages.at(-1)?.userImage).toBe(
       `${backend.url}/static/images/brand-island.svg`,
     );
+  });
+
+  describe('after a refused reconnect', () => {
+    async function refusedWhileDown() {
+      await connect();
+      const channel = client.channel('contract', 'contract-5018');
+      await channel.watch();
+      await control('refuse-connections', { count: 1 });
+      await control('drop-sockets', {});
+      // The SDK's first try after the drop is turned away.
+      await vi.waitFor(() => expect(chatHub(backend.store).refusedConnections).toBe(0), {
+        timeout: 4000,
+      });
+      await control('message', {
+        cid: 'contract:contract-5018',
+        user_id: 'adv-8003',
+        text: '拒絕後',
+      });
+      return channel;
+    }
+    const arrived = (channel: ChatChannel) =>
+      until(channel, () => channel.getSnapshot().messages.at(-1)?.text === '拒絕後');
+
+    it('the SDK tries again by itself within seconds', { timeout: 15_000 }, async () => {
+      await arrived(await refusedWhileDown());
+    });
+
+    it('a reconnect connects at once, without the back-off', async () => {
+      const channel = await refusedWhileDown();
+      const asked = Date.now();
+      await client.reconnect();
+      await arrived(channel);
+      // The SDK's own next try would wait at least 4 s.
+      expect(Date.now() - asked).toBeLessThan(2000);
+    });
   });
 
   it('marks a send the service refuses as failed', async () => {

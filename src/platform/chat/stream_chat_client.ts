@@ -121,7 +121,13 @@ export class StreamChatClient implements ChatClient {
     // Two lists asking at once share one attempt.
     return (this.reconnecting ??= (async () => {
       const again = this.again;
-      if (this.connected || again === null) return;
+      if (again === null) return;
+      if (this.connected) {
+        // The socket is down: try now rather than after the SDK's back-off of up to 25 s.
+        const socket = this.sdk?.wsConnection;
+        if (socket && !socket.isHealthy) await socket._reconnect({ interval: 10 });
+        return;
+      }
       // The SDK drops a user whose connection failed; this waits until it has let go.
       await this.sdk?.disconnectUser();
       await again();
