@@ -139,10 +139,14 @@ test('item 7 chains into item 8 with its tip; a schedule item sends its dates', 
     [day.getFullYear(), day.getMonth() + 1, day.getDate()]
       .map((n) => String(n).padStart(2, '0'))
       .join('-');
-  // The first box takes today, the day its picker opens on: that choice fires no change, so
-  // the picker's close counts as it.
+  // A picker opened and dismissed leaves its box empty and 送出 disabled.
   const today = isoOf(new Date());
   const first = sheet.getByLabel('第一個日期');
+  await tap(page, first);
+  await tap(page, sheet.getByTestId('reply-preview'));
+  await expect(first).toHaveValue('');
+  await expect(send).toBeDisabled();
+  // The first box takes today, the day its picker opens on.
   await tap(page, first);
   await first.fill(today);
   await tap(page, sheet.getByTestId('reply-preview'));

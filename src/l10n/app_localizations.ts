@@ -576,6 +576,11 @@ export interface AppLocalizations {
   readonly tax_passport_number: string;
   readonly tax_id_number: string;
   readonly tax_id_number_invalid: string;
+  readonly input_name_invalid: string;
+  readonly input_phone_invalid: string;
+  readonly input_too_long: string;
+  readonly date_format_invalid: string;
+  readonly date_out_of_range: (first: string, last: string) => string;
   readonly tax_id_card_copy: string;
   readonly tax_mailing_address: string;
   readonly settings_notifications: string;

@@ -611,6 +611,12 @@ export const appLocalizationsEn: AppLocalizations = {
   tax_passport_number: 'Passport number',
   tax_id_number: 'ID card number',
   tax_id_number_invalid: 'Invalid ID card number',
+  input_name_invalid: 'Please enter a valid name',
+  input_phone_invalid: 'Please enter a valid phone number',
+  input_too_long: 'This is too long',
+  date_format_invalid: 'Invalid date format',
+  date_out_of_range: (first: string, last: string) =>
+    `Please enter a date from ${first} to ${last}`,
   tax_id_card_copy: 'Copy of both sides of your ID card',
   tax_mailing_address: 'Mailing address',
   settings_notifications: 'Notifications',

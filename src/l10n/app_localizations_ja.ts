@@ -606,6 +606,12 @@ export const appLocalizationsJa: AppLocalizations = {
   tax_passport_number: 'パスポート番号',
   tax_id_number: '身分証番号',
   tax_id_number_invalid: '身分証番号の形式が正しくありません',
+  input_name_invalid: '正しい氏名を入力してください',
+  input_phone_invalid: '正しい電話番号を入力してください',
+  input_too_long: '入力が長すぎます',
+  date_format_invalid: '日付の形式が正しくありません',
+  date_out_of_range: (first: string, last: string) =>
+    `${first}から${last}までの日付を入力してください`,
   tax_id_card_copy: '身分証の表裏のコピー',
   tax_mailing_address: '連絡先住所',
   settings_notifications: '通知',

@@ -165,14 +165,10 @@ test('a refused typed value does not block a category item opened after it', () 
   expect(sent).toEqual(['合作曝光形式 IG 限動']);
 });
 
-test('the schedule pickers run from yesterday to a year from today, starting today', () => {
+test('the schedule pickers run from yesterday to a year from today', () => {
   const now = new Date(2029, 11, 31, 10, 0);
-  const { min, initial, max } = schedulePickerRange(now);
-  expect([min, initial, max]).toEqual([
-    new Date(2029, 11, 30, 10, 0),
-    now,
-    new Date(2030, 11, 31, 10, 0),
-  ]);
+  const { min, max } = schedulePickerRange(now);
+  expect([min, max]).toEqual([new Date(2029, 11, 30, 10, 0), new Date(2030, 11, 31, 10, 0)]);
 });
 
 test('a blacklisted user cannot open a category or schedule item', () => {

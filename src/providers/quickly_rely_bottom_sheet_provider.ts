@@ -17,11 +17,10 @@ export const NUMBER_ERROR = '系統偵測格式錯誤，請刪除後重新輸入
 
 const DAY_MS = 86_400_000;
 
-/** The schedule pickers' days: from yesterday to a year from today, starting at today. */
+/** The schedule pickers' days: from yesterday to a year from today (they open on today). */
 export function schedulePickerRange(now: Date = new Date()) {
   return {
     min: new Date(now.getTime() - DAY_MS),
-    initial: now,
     max: new Date(now.getTime() + 365 * DAY_MS),
   };
 }

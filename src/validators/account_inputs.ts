@@ -1,7 +1,7 @@
 import { FormInput } from '../toolkit';
+import { isEmail } from './readings';
 import { isNotEmpty, validationErrors, type ErrorOf } from './validation_error';
 
-const EMAIL = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/;
 const PASSWORD_MIN_LENGTH = 8;
 
 export const EmailValidationError = validationErrors('EmailValidationError', ['invalid']);
@@ -12,7 +12,7 @@ export class Email extends FormInput<string, EmailValidationError> {
     super(value, isPure);
   }
   override validator(value: string) {
-    return EMAIL.test(value) ? null : EmailValidationError.invalid;
+    return isEmail(value) ? null : EmailValidationError.invalid;
   }
 }
 

@@ -106,12 +106,15 @@ export class BankBranch extends FormInput<string | null, BankBranchValidationErr
 export const BirthdayValidationError = validationErrors('BirthdayValidationError', ['invalid']);
 export type BirthdayValidationError = ErrorOf<typeof BirthdayValidationError>;
 
+/** A date of birth: set, and not after today. */
 export class Birthday extends FormInput<Date | null, BirthdayValidationError> {
   constructor(value: Date | null = null, isPure = true) {
     super(value, isPure);
   }
   override validator(value: Date | null) {
-    return value !== null ? null : BirthdayValidationError.invalid;
+    const now = new Date();
+    const endOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    return value !== null && value < endOfToday ? null : BirthdayValidationError.invalid;
   }
 }
 

@@ -1,9 +1,11 @@
 import { FormInput } from '../toolkit';
-import { isNotEmpty, validationErrors, type ErrorOf } from './validation_error';
-
-const BANK_ACCOUNT_ID_MIN_LENGTH = 10;
-/** A Taiwanese national identification number: a capital letter, 1 or 2, eight digits. */
-const ROC_NATIONAL_ID = /^[A-Z]{1}[1-2]{1}[0-9]{8}$/;
+import {
+  IDENTITY_NUMBER_MAX_LENGTH,
+  cleanText,
+  isRocNationalId,
+  readBankAccountId,
+} from './readings';
+import { validationErrors, type ErrorOf } from './validation_error';
 
 export const BankAccountIdValidationError = validationErrors('BankAccountIdValidationError', [
   'empty',
@@ -11,13 +13,18 @@ export const BankAccountIdValidationError = validationErrors('BankAccountIdValid
 ]);
 export type BankAccountIdValidationError = ErrorOf<typeof BankAccountIdValidationError>;
 
+/** 10 to 16 digits, saved without the spaces and dashes typed between them. */
 export class BankAccountId extends FormInput<string, BankAccountIdValidationError> {
   constructor(value = '', isPure = true) {
     super(value, isPure);
   }
+  /** The digits as they are saved and shown back. */
+  get saved(): string {
+    return readBankAccountId(this.value) ?? '';
+  }
   override validator(value: string) {
-    if (value === '') return BankAccountIdValidationError.empty;
-    return value.length >= BANK_ACCOUNT_ID_MIN_LENGTH ? null : BankAccountIdValidationError.invalid;
+    if (cleanText(value) === '') return BankAccountIdValidationError.empty;
+    return readBankAccountId(value) === null ? BankAccountIdValidationError.invalid : null;
   }
 }
 
@@ -26,7 +33,10 @@ export const IdentityNumberValidationError = validationErrors('IdentityNumberVal
 ]);
 export type IdentityNumberValidationError = ErrorOf<typeof IdentityNumberValidationError>;
 
-/** Checked as a national identification number when that is the chosen identity type. */
+/**
+ * Checked as a national identification number (letter, 1 or 2, eight digits, check digit) when
+ * that is the chosen identity type.
+ */
 export class IdentityNumber extends FormInput<string, IdentityNumberValidationError> {
   constructor(
     value: string,
@@ -42,10 +52,15 @@ export class IdentityNumber extends FormInput<string, IdentityNumberValidationEr
   static edited(value: string, isRocNationalIdentification: boolean): IdentityNumber {
     return new IdentityNumber(value, false, isRocNationalIdentification);
   }
+  /** The number as it is saved. */
+  get saved(): string {
+    return cleanText(this.value);
+  }
   override validator(value: string) {
+    const number = cleanText(value);
     const valid = this.isRocNationalIdentification
-      ? ROC_NATIONAL_ID.test(value)
-      : isNotEmpty(value);
+      ? isRocNationalId(number)
+      : number !== '' && number.length <= IDENTITY_NUMBER_MAX_LENGTH;
     return valid ? null : IdentityNumberValidationError.invalid;
   }
   override equals(other: unknown): boolean {

@@ -1,92 +1,150 @@
 import { FormInput } from '../toolkit';
-import { isNotEmpty, validationErrors, type ErrorOf } from './validation_error';
+import {
+  ADDRESS_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  cleanText,
+  readName,
+  readPhoneNumber,
+} from './readings';
+import { validationErrors, type ErrorOf } from './validation_error';
 
-// Text fields that only need a value: no format rules, blanks count as characters.
+// Text fields that need a value: blanks alone are none, and invisible marks are not saved.
+// `invalid` is a missing value; `malformed` one that no one could use.
 
-export const UsernameValidationError = validationErrors('UsernameValidationError', ['invalid']);
-export type UsernameValidationError = ErrorOf<typeof UsernameValidationError>;
+/** A required text as saved, when it fits in `maxLength`; '' when none, null when too long. */
+function readText(text: string, maxLength: number): string | null {
+  const cleaned = cleanText(text);
+  return cleaned.length <= maxLength ? cleaned : null;
+}
 
-export class Username extends FormInput<string, UsernameValidationError> {
-  constructor(value = '', isPure = true) {
-    super(value, isPure);
+/** A required text field whose value is read by `read` ('' none, null unusable). */
+abstract class RequiredText<E> extends FormInput<string, E> {
+  protected abstract read(value: string): string | null;
+  protected abstract readonly errors: { readonly invalid: E; readonly malformed: E };
+
+  /** The value as it is saved and shown back. */
+  get saved(): string {
+    return this.read(this.value) ?? '';
   }
-  override validator(value: string) {
-    return isNotEmpty(value) ? null : UsernameValidationError.invalid;
+  override validator(value: string): E | null {
+    const read = this.read(value);
+    if (read === null) return this.errors.malformed;
+    return read === '' ? this.errors.invalid : null;
   }
 }
 
-export const FullNameValidationError = validationErrors('FullNameValidationError', ['invalid']);
-export type FullNameValidationError = ErrorOf<typeof FullNameValidationError>;
+export const UsernameValidationError = validationErrors('UsernameValidationError', [
+  'invalid',
+  'malformed',
+]);
+export type UsernameValidationError = ErrorOf<typeof UsernameValidationError>;
 
-export class FullName extends FormInput<string, FullNameValidationError> {
+/** A display name: any text that is not blank. */
+export class Username extends RequiredText<UsernameValidationError> {
+  protected readonly errors = UsernameValidationError;
   constructor(value = '', isPure = true) {
     super(value, isPure);
   }
-  override validator(value: string) {
-    return isNotEmpty(value) ? null : FullNameValidationError.invalid;
+  protected read(value: string) {
+    return readText(value, NAME_MAX_LENGTH);
+  }
+}
+
+export const FullNameValidationError = validationErrors('FullNameValidationError', [
+  'invalid',
+  'malformed',
+]);
+export type FullNameValidationError = ErrorOf<typeof FullNameValidationError>;
+
+/** A person's name: letters of any script, no emoji or symbols. */
+export class FullName extends RequiredText<FullNameValidationError> {
+  protected readonly errors = FullNameValidationError;
+  constructor(value = '', isPure = true) {
+    super(value, isPure);
+  }
+  protected read(value: string) {
+    return readName(value);
   }
 }
 
 export const PhoneNumberValidationError = validationErrors('PhoneNumberValidationError', [
   'invalid',
+  'malformed',
 ]);
 export type PhoneNumberValidationError = ErrorOf<typeof PhoneNumberValidationError>;
 
-export class PhoneNumber extends FormInput<string, PhoneNumberValidationError> {
+/** A phone number: 8 to 15 digits, saved without the spaces and dashes typed between them. */
+export class PhoneNumber extends RequiredText<PhoneNumberValidationError> {
+  protected readonly errors = PhoneNumberValidationError;
   constructor(value = '', isPure = true) {
     super(value, isPure);
   }
-  override validator(value: string) {
-    return isNotEmpty(value) ? null : PhoneNumberValidationError.invalid;
+  protected read(value: string) {
+    return cleanText(value) === '' ? '' : readPhoneNumber(value);
   }
 }
 
-export const AddressValidationError = validationErrors('AddressValidationError', ['invalid']);
+export const AddressValidationError = validationErrors('AddressValidationError', [
+  'invalid',
+  'malformed',
+]);
 export type AddressValidationError = ErrorOf<typeof AddressValidationError>;
 
-export class Address extends FormInput<string, AddressValidationError> {
+export class Address extends RequiredText<AddressValidationError> {
+  protected readonly errors = AddressValidationError;
   constructor(value = '', isPure = true) {
     super(value, isPure);
   }
-  override validator(value: string) {
-    return isNotEmpty(value) ? null : AddressValidationError.invalid;
+  protected read(value: string) {
+    return readText(value, ADDRESS_MAX_LENGTH);
   }
 }
 
-export const PostalCodeValidationError = validationErrors('PostalCodeValidationError', ['invalid']);
+export const PostalCodeValidationError = validationErrors('PostalCodeValidationError', [
+  'invalid',
+  'malformed',
+]);
 export type PostalCodeValidationError = ErrorOf<typeof PostalCodeValidationError>;
 
-export class PostalCode extends FormInput<string, PostalCodeValidationError> {
+export class PostalCode extends RequiredText<PostalCodeValidationError> {
+  protected readonly errors = PostalCodeValidationError;
   constructor(value = '', isPure = true) {
     super(value, isPure);
   }
-  override validator(value: string) {
-    return isNotEmpty(value) ? null : PostalCodeValidationError.invalid;
+  protected read(value: string) {
+    return readText(value, NAME_MAX_LENGTH);
   }
 }
 
-export const CityNameValidationError = validationErrors('CityNameValidationError', ['invalid']);
+export const CityNameValidationError = validationErrors('CityNameValidationError', [
+  'invalid',
+  'malformed',
+]);
 export type CityNameValidationError = ErrorOf<typeof CityNameValidationError>;
 
-export class CityName extends FormInput<string, CityNameValidationError> {
+export class CityName extends RequiredText<CityNameValidationError> {
+  protected readonly errors = CityNameValidationError;
   constructor(value = '', isPure = true) {
     super(value, isPure);
   }
-  override validator(value: string) {
-    return isNotEmpty(value) ? null : CityNameValidationError.invalid;
+  protected read(value: string) {
+    return readText(value, NAME_MAX_LENGTH);
   }
 }
 
 export const BankAccountNameValidationError = validationErrors('BankAccountNameValidationError', [
   'invalid',
+  'malformed',
 ]);
 export type BankAccountNameValidationError = ErrorOf<typeof BankAccountNameValidationError>;
 
-export class BankAccountName extends FormInput<string, BankAccountNameValidationError> {
+/** The account holder's name, read as a person's name. */
+export class BankAccountName extends RequiredText<BankAccountNameValidationError> {
+  protected readonly errors = BankAccountNameValidationError;
   constructor(value = '', isPure = true) {
     super(value, isPure);
   }
-  override validator(value: string) {
-    return isNotEmpty(value) ? null : BankAccountNameValidationError.invalid;
+  protected read(value: string) {
+    return readName(value);
   }
 }

@@ -14,7 +14,7 @@ export function validationErrors<N extends string, const M extends string>(
 
 export type ErrorOf<T> = T[keyof T];
 
-/** At least one character; blanks count. */
+/** At least one character (for codes and passwords, where a blank is a character). */
 export function isNotEmpty(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value.length > 0;
 }

@@ -11,6 +11,8 @@ const tables: [string, (value: never) => FormInput<unknown, unknown>, Row[]][] =
     [
       ['a plain address', 'mei.lin+tw@example-mail.com.tw', null],
       ['no dot after the at sign', 'mei@example', 'EmailValidationError.invalid'],
+      ['an empty domain label', 'a@b..c', 'EmailValidationError.invalid'],
+      ['labels of dashes and a dot before the at sign', '.@-.-', 'EmailValidationError.invalid'],
       ['a blank inside', 'mei lin@example.com', 'EmailValidationError.invalid'],
       ['a trailing blank', 'mei@example.com ', 'EmailValidationError.invalid'],
       ['two at signs', 'mei@@example.com', 'EmailValidationError.invalid'],
@@ -46,7 +48,6 @@ const tables: [string, (value: never) => FormInput<unknown, unknown>, Row[]][] =
     [
       ['Username', v.Username],
       ['FullName', v.FullName],
-      ['PhoneNumber', v.PhoneNumber],
       ['Address', v.Address],
       ['PostalCode', v.PostalCode],
       ['CityName', v.CityName],
@@ -57,7 +58,8 @@ const tables: [string, (value: never) => FormInput<unknown, unknown>, Row[]][] =
     (value: string) => new Input(value, false),
     [
       ['a text', '林美', null],
-      ['a blank', ' ', null],
+      ['blanks alone', ' \u3000 ', `${name}ValidationError.invalid`],
+      ['a direction mark alone', '\u202e', `${name}ValidationError.invalid`],
       ['empty', '', `${name}ValidationError.invalid`],
     ],
   ]),
@@ -98,6 +100,8 @@ const tables: [string, (value: never) => FormInput<unknown, unknown>, Row[]][] =
     (value: Date | null) => v.Birthday.dirty(value),
     [
       ['a date', new Date(2000, 0, 31), null],
+      ['today', new Date(new Date().setHours(23, 59)), null],
+      ['tomorrow', new Date(new Date().setHours(24, 0, 0, 0)), 'BirthdayValidationError.invalid'],
       ['nothing', null, 'BirthdayValidationError.invalid'],
     ],
   ],
@@ -153,15 +157,20 @@ const tables: [string, (value: never) => FormInput<unknown, unknown>, Row[]][] =
     (value: string) => v.BankAccountId.dirty(value),
     [
       ['empty', '', 'BankAccountIdValidationError.empty'],
-      ['nine characters', '123456789', 'BankAccountIdValidationError.invalid'],
-      ['ten characters', '1234567890', null],
+      ['blanks alone', '   ', 'BankAccountIdValidationError.empty'],
+      ['nine digits', '123456789', 'BankAccountIdValidationError.invalid'],
+      ['ten digits', '1234567890', null],
+      ['ten letters', 'abcdefghij', 'BankAccountIdValidationError.invalid'],
+      ['five emoji (ten code units)', '😀😀😀😀😀', 'BankAccountIdValidationError.invalid'],
     ],
   ],
   [
     'IdentityNumber as a national id',
     (value: string) => v.IdentityNumber.edited(value, true),
     [
-      ['a letter, 1 or 2 and eight digits', 'A123456789', null],
+      ['a letter, 1 or 2, seven digits and the check digit', 'A123456789', null],
+      ['the same with blanks around it', ' A123456789 ', null],
+      ['a wrong check digit', 'A123456788', 'IdentityNumberValidationError.invalid'],
       ['second character 3', 'A323456789', 'IdentityNumberValidationError.invalid'],
       ['a lower-case letter', 'a123456789', 'IdentityNumberValidationError.invalid'],
       ['a character before the letter', 'XA123456789', 'IdentityNumberValidationError.invalid'],
@@ -174,6 +183,7 @@ const tables: [string, (value: never) => FormInput<unknown, unknown>, Row[]][] =
     (value: string) => v.IdentityNumber.edited(value, false),
     [
       ['any text', 'X-77', null],
+      ['blanks alone', '  ', 'IdentityNumberValidationError.invalid'],
       ['empty', '', 'IdentityNumberValidationError.invalid'],
     ],
   ],
@@ -219,6 +229,44 @@ const tables: [string, (value: never) => FormInput<unknown, unknown>, Row[]][] =
       ['nothing', [], 'PieValidationError.invalid'],
     ],
   ],
+  [
+    'PhoneNumber',
+    (value: string) => v.PhoneNumber.dirty(value),
+    [
+      ['a mobile number', '0912-345 678', null],
+      ['blanks alone', '  ', 'PhoneNumberValidationError.invalid'],
+      ['letters', 'abc', 'PhoneNumberValidationError.malformed'],
+      ['an emoji', '😀', 'PhoneNumberValidationError.malformed'],
+    ],
+  ],
+  ...(
+    [
+      ['FullName', v.FullName],
+      ['BankAccountName', v.BankAccountName],
+    ] as const
+  ).map(([name, Input]): [string, (value: string) => FormInput<unknown, unknown>, Row[]] => [
+    `${name} (a person's name)`,
+    (value: string) => new Input(value, false),
+    [
+      ['an emoji', '😀', `${name}ValidationError.malformed`],
+      ['digits alone', '12345', `${name}ValidationError.malformed`],
+    ],
+  ]),
+  ...(
+    [
+      ['Username', v.Username, 50],
+      ['FullName', v.FullName, 50],
+      ['BankAccountName', v.BankAccountName, 50],
+      ['Address', v.Address, 200],
+    ] as const
+  ).map(([name, Input, max]): [string, (value: string) => FormInput<unknown, unknown>, Row[]] => [
+    `${name} (its length)`,
+    (value: string) => new Input(value, false),
+    [
+      [`${max} letters`, '林'.repeat(max), null],
+      [`${max + 1} letters`, '林'.repeat(max + 1), `${name}ValidationError.malformed`],
+    ],
+  ]),
 ];
 
 describe.each(tables)('%s', (_name, make, rows) => {
@@ -260,6 +308,19 @@ describe('IdentityNumber', () => {
   ])('%s: equal %s', (_label, value, isRoc, equal) => {
     const nationalId = v.IdentityNumber.edited('A123456789', true);
     expect(nationalId.equals(v.IdentityNumber.edited(value, isRoc))).toBe(equal);
+  });
+});
+
+describe('a text field saves what its reading gives', () => {
+  test.each([
+    ['a name', new v.FullName(' \u202e林 美\u202c ', false), '林 美'],
+    ['a phone number', new v.PhoneNumber('+886 912-345-678', false), '+886912345678'],
+    ['an account number', new v.BankAccountId('0123-456-789 0', false), '01234567890'],
+    ['an id', v.IdentityNumber.edited(' A123456789\u200e', true), 'A123456789'],
+    ['an address', new v.Address('  台北市信義路五段7號 ', false), '台北市信義路五段7號'],
+    ['an unusable phone number', new v.PhoneNumber('abc', false), ''],
+  ])('%s', (_label, input, saved) => {
+    expect(input.saved).toBe(saved);
   });
 });
 

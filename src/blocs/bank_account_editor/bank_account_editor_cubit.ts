@@ -128,11 +128,11 @@ export class BankAccountEditorCubit extends Cubit<BankAccountEditorState> {
     this.emit(this.state.copyWith({ status: FormStatus.inProgress }));
     const s = this.state;
     const record = new BankAccountData({
-      accountName: s.bankAccountName.value,
+      accountName: s.bankAccountName.saved,
       bankId: s.bankId,
       branchId: s.bankBranch.value ?? '',
-      bankAccountId: s.bankAccountId.value,
-      phoneNumber: s.phoneNumber.value,
+      bankAccountId: s.bankAccountId.saved,
+      phoneNumber: s.phoneNumber.saved,
     });
     try {
       await this.#api().updateBankAccountData(record, session.accessToken);

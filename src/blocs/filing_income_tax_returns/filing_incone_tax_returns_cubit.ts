@@ -55,7 +55,7 @@ function readBirthday(text: string): Date | null {
 const nonEmpty = (text: string) => (text === '' ? undefined : text);
 
 /**
- * The PUT body of the template: empty texts left out, "nationality" and the photos always sent,
+ * The PUT body of the template: texts as saved (trimmed, normalised), empty ones left out, "nationality" and the photos always sent,
  * kept photos first, then the new uploads in order.
  */
 export function pprTemplateUpdateOf(
@@ -64,15 +64,15 @@ export function pprTemplateUpdateOf(
 ): PPRFromTemplateUpdate {
   const kept = s.images.filter((image) => image.id !== null).map((image) => ({ id: image.id }));
   return {
-    name: nonEmpty(s.fullName.value),
+    name: nonEmpty(s.fullName.saved),
     identityType: nonEmpty(s.identityStatus),
-    phoneNumber: nonEmpty(s.phoneNumber.value),
+    phoneNumber: nonEmpty(s.phoneNumber.saved),
     nationality: s.country.value ?? 'TW',
-    mailingAddress: nonEmpty(s.mailingAddress.value),
+    mailingAddress: nonEmpty(s.mailingAddress.saved),
     birthday: s.birthday.value === null ? undefined : formatIsoDate(s.birthday.value),
     identityPhotos: [...kept, ...uploads.map((upload) => ({ id: upload.publicId }))],
-    identityNumber: nonEmpty(s.identityNumber.value),
-    residenceAddress: nonEmpty(s.residenceAddress.value),
+    identityNumber: nonEmpty(s.identityNumber.saved),
+    residenceAddress: nonEmpty(s.residenceAddress.saved),
     inTaiwanOver183Days: s.inTaiwanOver183Days.value ?? undefined,
   };
 }

@@ -203,7 +203,7 @@ export class GeneralInformationCubit extends Cubit<GeneralInformationState> {
       if (!session) throw new SignedOutError();
       const s = this.state;
       const influencerData = await this.#api().updateInfluencerData(session.accessToken, {
-        name: s.username.value,
+        name: s.username.saved,
         birthday: s.birthday.value ? formatIsoDate(s.birthday.value) : undefined,
         gender: s.gender.value ?? undefined,
         locationComponentData: new LocationComponentData({

@@ -21,7 +21,7 @@ export function signUpFormData(
     email: token === null ? stage1.email.value : null,
     password: token === null ? stage1.password.value : null,
     token,
-    name: stage2.username.value,
+    name: stage2.username.saved,
     birthday: stage2.birthday.value === null ? '' : formatIsoDate(stage2.birthday.value),
     gender: stage2.gender.value ?? '',
     locationComponents: new LocationComponentData({
@@ -32,10 +32,10 @@ export function signUpFormData(
     topics: [...stage2.instagramCategories.value],
     experiencedInBrandedContent: stage2.sponsoredPost.value ?? false,
     shipping: new ShippingData({
-      name: stage3.fullName.value,
-      phone: `${stage3.countryCode.value ?? ''} ${stage3.phoneNumber.value}`,
-      address: stage3.address.value,
-      postcode: stage3.postalCode.value,
+      name: stage3.fullName.saved,
+      phone: `${stage3.countryCode.value ?? ''} ${stage3.phoneNumber.saved}`,
+      address: stage3.address.saved,
+      postcode: stage3.postalCode.saved,
     }),
     language: stage2.region === 'JP' ? 'ja-JP' : 'zh-TW',
     locationCode: city,

@@ -52,22 +52,26 @@ test.each<[string, 'paypal' | 'bank' | null, string, string | null]>([
   expect(refusalOf(cubit)).toBe(refusal);
 });
 
-// The refusal for each typed amount, by PayPal and by bank transfer. An accepted amount is
-// exact as a number and shown with every digit typed.
+// The refusal for each typed amount (in TWD, two fraction digits), by PayPal and by bank
+// transfer. An accepted amount is exact as a number and shown with every digit typed.
 const { invalidAmount: INVALID, invalidAmountForBank: BANK_MIN } = WithdrawCubitError;
 test.each<[string, string | null, string | null]>([
   ['100', null, BANK_MIN],
   ['100.5', null, BANK_MIN],
-  ['100.123', null, BANK_MIN],
-  ['1000.125', null, null],
+  ['100.12', null, BANK_MIN],
+  ['1000.12', null, null],
+  ['100.123', INVALID, INVALID],
+  ['0.001', INVALID, INVALID],
+  ['0x9C4', INVALID, INVALID],
+  ['+500', INVALID, INVALID],
   ['100.1234', INVALID, INVALID],
   ['100.12345', INVALID, INVALID],
   ['1e3', INVALID, INVALID],
   [' 500 ', null, null],
   ['0', INVALID, BANK_MIN],
-  ['-5', INVALID, BANK_MIN],
+  ['-5', INVALID, INVALID],
   [String(10 ** 14), null, null],
-  ['999999999999.999', null, null],
+  ['999999999999.99', null, null],
   [String(10 ** 16), INVALID, INVALID],
   ['99999999999999999999999', INVALID, INVALID],
   ['', INVALID, INVALID],

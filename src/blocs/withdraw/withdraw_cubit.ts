@@ -3,6 +3,7 @@ import type { ErrorData } from '../../api/errors';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { Cubit, type StateSource, type Unsubscribe } from '../../toolkit';
 import { toErrorData } from '../../utilities/error';
+import { readAmount } from '../../validators/readings';
 import {
   AuthenticatedState,
   type AuthenticationState,
@@ -31,26 +32,13 @@ export class WithdrawRefusal extends Error {
   }
 }
 
-/** The fraction digits an amount is shown with (`formatDecimal`): more would show rounded. */
-export const MAX_AMOUNT_FRACTION_DIGITS = 3;
-/** The digits in all that a number holds exactly, so that the amount sent is the one typed. */
-export const MAX_AMOUNT_DIGITS = 15;
-
-const DECIMAL = /^[+-]?(?:(\d+)\.?(\d*)|\.(\d+))$/;
-
 /**
- * The typed amount as a number (signed, blanks around it allowed); null when it is none, or
- * when it has more digits than are shown or than a number keeps exactly.
+ * The typed amount as a number: plain decimal digits, blanks around them allowed, no more
+ * fraction digits than the currency has; null for anything else. The check, the preview, the
+ * request and the page all read it here, so they show and send one number.
  */
-export function parseWithdrawAmount(text: string): number | null {
-  const trimmed = text.trim();
-  const match = DECIMAL.exec(trimmed);
-  if (!match) return null;
-  const whole = (match[1] ?? '').replace(/^0+/, '');
-  const fraction = match[2] || match[3] || '';
-  if (fraction.length > MAX_AMOUNT_FRACTION_DIGITS) return null;
-  if (whole.length + fraction.length > MAX_AMOUNT_DIGITS) return null;
-  return Number(trimmed);
+export function parseWithdrawAmount(text: string, currency = ''): number | null {
+  return readAmount(text, currency);
 }
 
 /** Whether the withholding notice shows for the typed amount. */
@@ -132,7 +120,7 @@ export class WithdrawCubit extends Cubit<WithdrawState> {
   confirm(): void {
     const s = this.state;
     if (s.isPaypalChannel === null) throw new WithdrawRefusal(WithdrawCubitError.noChannel);
-    const amount = parseWithdrawAmount(s.amount);
+    const amount = parseWithdrawAmount(s.amount, s.currency);
     // Nothing or less cannot be paid out through PayPal either.
     if (amount === null || (s.isPaypalChannel && amount <= 0))
       throw new WithdrawRefusal(WithdrawCubitError.invalidAmount);

@@ -40,18 +40,22 @@ describe('a typed date in the browser build', () => {
     expect(screen.getByLabelText('出生年月日')).toHaveValue('1995年4月12日');
   });
 
+  const FORMAT = '日期格式不正確';
+  const RANGE = '請輸入 1900年1月1日 到 2030年1月1日 之間的日期';
   test.each([
-    ['eight digits', '19990303', ['1999-03-03']],
-    ['dashes', '1999-03-03', ['1999-03-03']],
-    ['slashes and short parts, taken on leaving', '1999/3/3', ['1999-03-03']],
-    ['as the app writes it', '1999年3月3日', ['1999-03-03']],
-    ['a year alone', '1999', []],
-    ['a month that does not exist', '19991303', []],
-    ['a day that does not exist', '19990230', []],
-    ['before the first day', '18991231', []],
-    ['after the last day', '20300102', []],
-    ['letters', 'abc', []],
-  ])('%s (%s) stores %j', async (_, typed, stored) => {
+    ['eight digits', '19990303', ['1999-03-03'], null],
+    ['dashes', '1999-03-03', ['1999-03-03'], null],
+    ['slashes and short parts, taken on leaving', '1999/3/3', ['1999-03-03'], null],
+    ['as the app writes it', '1999年3月3日', ['1999-03-03'], null],
+    ['blanks around it', '  1999/3/3 ', ['1999-03-03'], null],
+    ['a year alone', '1999', [], FORMAT],
+    ['a month that does not exist', '19991303', [], FORMAT],
+    ['a day that does not exist', '19990230', [], FORMAT],
+    ['the 30th of February with slashes', '1990/2/30', [], FORMAT],
+    ['before the first day', '18991231', [], RANGE],
+    ['after the last day', '20300102', [], RANGE],
+    ['letters', 'abc', [], FORMAT],
+  ])('%s (%s) stores %j', async (_, typed, stored, error) => {
     const user = userEvent.setup();
     const changes: Date[] = [];
     render(<Form onChange={(date) => changes.push(date)} />);
@@ -60,30 +64,102 @@ describe('a typed date in the browser build', () => {
     await user.type(field, typed);
     await user.click(screen.getByRole('button', { name: '別處' }));
     expect(changes.map(iso)).toEqual(stored);
-    // Leaving the field shows the date it holds, the new one or the old.
-    expect(field).toHaveValue(stored.length > 0 ? '1999年3月3日' : '1995年4月12日');
+    // A taken date shows as the app writes it; a refused one stays, with the reason under it.
+    expect(field).toHaveValue(error === null ? '1999年3月3日' : typed);
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(error);
+    expect(field).toHaveAttribute('aria-invalid', String(error !== null));
   });
 
-  test('a whole date is taken at its last keystroke, never one typed half-way', async () => {
+  test('typing again clears the reason; an emptied box shows the held date again', async () => {
+    const user = userEvent.setup();
+    render(<Form onChange={() => {}} />);
+    const field = screen.getByLabelText('出生年月日');
+    await user.clear(field);
+    await user.type(field, '1990/2/30{Enter}');
+    expect(screen.getByRole('alert')).toHaveTextContent(FORMAT);
+    await user.type(field, '{Backspace}');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.clear(field);
+    await user.click(screen.getByRole('button', { name: '別處' }));
+    expect(field).toHaveValue('1995年4月12日');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a held date outside the range says so; the form’s own line shows only without it', () => {
+    const { rerender } = render(
+      <DateField
+        id="d"
+        value={new Date(2031, 0, 1)}
+        min={min}
+        max={max}
+        onChange={() => {}}
+        error="這是必填欄位"
+      />,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(RANGE);
+    rerender(
+      <DateField
+        id="d"
+        value={null}
+        min={min}
+        max={max}
+        onChange={() => {}}
+        error="這是必填欄位"
+      />,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('這是必填欄位');
+  });
+
+  test('the calendar beside the box is neither read out nor a Tab stop', async () => {
+    const user = userEvent.setup();
+    const { container } = render(<Form onChange={() => {}} />);
+    const calendar = container.querySelector('input[type="date"]')!;
+    expect(calendar).toHaveAttribute('aria-hidden', 'true');
+    await user.tab();
+    expect(screen.getByLabelText('出生年月日')).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: '別處' })).toHaveFocus();
+  });
+
+  test('a date picked from the calendar is taken; a cleared calendar changes nothing', () => {
+    const changes: Date[] = [];
+    const { container } = render(<Form onChange={(date) => changes.push(date)} />);
+    const calendar = container.querySelector('input[type="date"]')!;
+    fireEvent.change(calendar, { target: { value: '' } });
+    expect(changes).toEqual([]);
+    expect(screen.getByLabelText('出生年月日')).toHaveValue('1995年4月12日');
+    fireEvent.change(calendar, { target: { value: '2001-02-03' } });
+    expect(changes.map(iso)).toEqual(['2001-02-03']);
+  });
+
+  test.each([
+    ['digits', '1999031', '2'],
+    ['a short month and day', '1999/3/1', '2'],
+  ])('a whole date in %s is taken at its last keystroke, never half-way', async (_, start, end) => {
     const user = userEvent.setup();
     const changes: Date[] = [];
     render(<Form onChange={(date) => changes.push(date)} />);
     const field = screen.getByLabelText('出生年月日');
     await user.clear(field);
-    await user.type(field, '1999030');
+    await user.type(field, start);
     expect(changes).toEqual([]);
-    await user.type(field, '3');
-    expect(changes.map(iso)).toEqual(['1999-03-03']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.type(field, end);
+    await user.click(screen.getByRole('button', { name: '別處' }));
+    expect(changes.map(iso)).toEqual(['1999-03-12']);
   });
 });
 
-test('on a phone the box is the system picker, whose whole dates are taken', () => {
+test('on a phone the box is the system picker, open at the held date, whose dates are taken', () => {
   installFakePlatform('android');
   const changes: Date[] = [];
   render(<Form onChange={(date) => changes.push(date)} />);
   expect(screen.getByText('1995年4月12日')).toBeInTheDocument();
   const picker = screen.getByLabelText('出生年月日');
   expect(picker).toHaveAttribute('type', 'date');
+  expect(picker).toHaveValue('1995-04-12');
+  fireEvent.change(picker, { target: { value: '' } });
+  expect(changes).toEqual([]);
   fireEvent.change(picker, { target: { value: '2001-02-03' } });
   expect(changes.map(iso)).toEqual(['2001-02-03']);
 });

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { useL10n } from '../../l10n/l10n';
 import { getPlatform } from '../../platform';
 import { formatIsoDate, formatLongDate } from '../../utilities/format/format';
 import styles from './date_field.module.css';
@@ -28,11 +29,14 @@ export function parseTypedDate(text: string, { whole = false } = {}): Date | nul
 
 const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
+type Refusal = 'format' | 'range';
+
 /**
  * A date, shown as "1995年4月12日". Phones open their own date picker; the browser build takes
  * a typed date (19950412, 1995/4/12, 1995-04-12, 1995年4月12日) or one picked from the
  * calendar. Only a whole date inside [min, max] reaches `onChange`; a half-typed one never
- * does, and leaving the field shows the held date again.
+ * does. A typed date that is refused stays in the box, with the reason under it; `error`, the
+ * form's own line, shows when the field has none of its own.
  */
 export function DateField({
   id,
@@ -41,6 +45,7 @@ export function DateField({
   max,
   onChange,
   className,
+  error = null,
 }: {
   readonly id: string;
   readonly value: Date | null;
@@ -49,15 +54,38 @@ export function DateField({
   readonly onChange: (date: Date) => void;
   /** The look of the box the date is written in. */
   readonly className?: string;
+  readonly error?: string | null;
 }) {
+  const t = useL10n();
+  const errorId = useId();
   const [draft, setDraft] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<Refusal | null>(null);
   const picker = useRef<HTMLInputElement>(null);
   const native = getPlatform().kind !== 'web';
   const shown = value === null ? '' : formatLongDate(value);
-  const take = (date: Date | null) => {
-    setDraft(null);
-    if (date && date >= dayOf(min) && date <= dayOf(max)) onChange(date);
+  const inRange = (date: Date) => date >= dayOf(min) && date <= dayOf(max);
+  const take = (typed: string) => {
+    const date = parseTypedDate(typed);
+    if (date && inRange(date)) {
+      setDraft(null);
+      setRefusal(null);
+      onChange(date);
+    } else if (typed.trim() === '') {
+      // An emptied box shows the held date again: a date cannot be removed.
+      setDraft(null);
+      setRefusal(null);
+    } else {
+      setRefusal(date ? 'range' : 'format');
+    }
   };
+  // A held date outside the range (one stored earlier) is refused too.
+  const why = refusal ?? (value !== null && !inRange(value) ? 'range' : null);
+  const line =
+    why === 'format'
+      ? t.date_format_invalid
+      : why === 'range'
+        ? t.date_out_of_range(formatLongDate(min), formatLongDate(max))
+        : error;
   const pickerInput = (
     <input
       ref={picker}
@@ -67,39 +95,51 @@ export function DateField({
       min={formatIsoDate(min)}
       max={formatIsoDate(max)}
       value={value === null ? '' : formatIsoDate(value)}
-      // A picked date is always whole; the text a phone shows is ours.
-      onChange={(event) => take(parseTypedDate(event.target.value))}
+      // A picked date is always whole; the text a phone shows is ours. A dismissed or cleared
+      // picker changes nothing.
+      onChange={(event) => {
+        if (event.target.value !== '') take(event.target.value);
+      }}
       onClick={(event) => {
         if (!native) event.currentTarget.showPicker?.();
       }}
     />
   );
   return (
-    <div className={styles.field}>
-      {native ? (
-        <span className={`${className ?? ''} ${styles.shown}`}>{shown}</span>
-      ) : (
-        <input
-          id={id}
-          className={`${className ?? ''} ${styles.text}`}
-          inputMode="numeric"
-          autoComplete="bday"
-          value={draft ?? shown}
-          onChange={(event) => {
-            const text = event.target.value;
-            const whole = parseTypedDate(text, { whole: true });
-            if (whole) take(whole);
-            else setDraft(text);
-          }}
-          onBlur={() => {
-            if (draft !== null) take(parseTypedDate(draft));
-          }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && draft !== null) take(parseTypedDate(draft));
-          }}
-        />
+    <div>
+      <div className={styles.field}>
+        {native ? (
+          <span className={`${className ?? ''} ${styles.shown}`}>{shown}</span>
+        ) : (
+          <input
+            id={id}
+            className={`${className ?? ''} ${styles.text}`}
+            inputMode="numeric"
+            autoComplete="bday"
+            value={draft ?? shown}
+            aria-invalid={why !== null}
+            aria-describedby={line === null ? undefined : errorId}
+            onChange={(event) => {
+              const text = event.target.value;
+              setDraft(text);
+              setRefusal(null);
+              if (parseTypedDate(text, { whole: true })) take(text);
+            }}
+            onBlur={() => {
+              if (draft !== null) take(draft);
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && draft !== null) take(draft);
+            }}
+          />
+        )}
+        {pickerInput}
+      </div>
+      {line !== null && (
+        <p id={errorId} className={styles.error} role="alert">
+          {line}
+        </p>
       )}
-      {pickerInput}
     </div>
   );
 }

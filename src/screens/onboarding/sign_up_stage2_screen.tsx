@@ -22,6 +22,7 @@ import { LabeledField, OnboardingPage } from './common/onboarding_page';
 import { OptionChips } from './common/option_chips';
 import styles from './common/onboarding.module.css';
 import local from './sign_up_stage2_screen.module.css';
+import { NAME_MAX_LENGTH } from '../../validators';
 
 const Stage2Context = createHolderContext<SignUpStage2Cubit>('SignUpStage2Cubit');
 
@@ -89,6 +90,7 @@ function SignUpStage2View({
             autoComplete="name"
             autoCorrect="off"
             enterKeyHint="next"
+            maxLength={NAME_MAX_LENGTH}
             value={state.username.value}
             onChange={(event) => cubit.usernameChanged(event.target.value)}
           />

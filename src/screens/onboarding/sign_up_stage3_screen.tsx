@@ -22,6 +22,7 @@ import { showPlainErrorSnackBar } from './common/onboarding_snack_bars';
 import styles from './common/onboarding.module.css';
 import { serverBusyMessage } from './login_screen';
 import local from './sign_up_stage3_screen.module.css';
+import { ADDRESS_MAX_LENGTH, NAME_MAX_LENGTH, PHONE_MAX_LENGTH } from '../../validators';
 
 const Stage3Context = createHolderContext<SignUpStage3Cubit>('SignUpStage3Cubit');
 
@@ -69,6 +70,7 @@ function SignUpStage3View({ signUpStage1State, signUpStage2State }: SignUpStage3
           autoComplete="name"
           autoCorrect="off"
           enterKeyHint="next"
+          maxLength={NAME_MAX_LENGTH}
           value={state.fullName.value}
           onChange={(event) => cubit.fullNameChanged(event.target.value)}
         />
@@ -97,6 +99,7 @@ function SignUpStage3View({ signUpStage1State, signUpStage2State }: SignUpStage3
             type="tel"
             inputMode="tel"
             autoComplete="tel-national"
+            maxLength={PHONE_MAX_LENGTH}
             value={state.phoneNumber.value}
             onChange={(event) => cubit.phoneNumberChanged(event.target.value)}
           />
@@ -110,6 +113,7 @@ function SignUpStage3View({ signUpStage1State, signUpStage2State }: SignUpStage3
           autoComplete="postal-code"
           autoCorrect="off"
           enterKeyHint="next"
+          maxLength={NAME_MAX_LENGTH}
           value={state.postalCode.value}
           onChange={(event) => cubit.postalCodeChanged(event.target.value)}
         />
@@ -121,6 +125,7 @@ function SignUpStage3View({ signUpStage1State, signUpStage2State }: SignUpStage3
           autoComplete="street-address"
           autoCorrect="off"
           enterKeyHint="done"
+          maxLength={ADDRESS_MAX_LENGTH}
           value={state.address.value}
           onChange={(event) => cubit.addressChanged(event.target.value)}
         />

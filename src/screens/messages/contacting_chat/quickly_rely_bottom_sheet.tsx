@@ -300,12 +300,10 @@ function DateBox({
         aria-label={label}
         min={formatIsoDate(range.min)}
         max={formatIsoDate(range.max)}
-        value={formatIsoDate(value ?? range.initial)}
+        // Empty until a day is chosen, so that every choice fires a change and a dismissed
+        // picker leaves the box as it was.
+        value={value === null ? '' : formatIsoDate(value)}
         onChange={(e) => pick(e.target.value)}
-        // The day the picker opens on fires no change when chosen: its close counts as a choice.
-        onBlur={(e) => {
-          if (value === null) pick(e.target.value);
-        }}
       />
     </label>
   );

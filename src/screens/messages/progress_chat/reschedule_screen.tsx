@@ -205,13 +205,10 @@ export function RescheduleScreen(props: RescheduleScreenProps) {
                       aria-label={row.label.trim()}
                       min={formatIsoDate(range.min)}
                       max={formatIsoDate(range.max)}
-                      value={formatIsoDate(range.initial)}
+                      // Empty until a day is chosen, so that every choice fires a change and
+                      // a dismissed picker leaves the row as it was.
+                      value={dates[row.key] ? formatIsoDate(range.initial) : ''}
                       onChange={(e) => pick(row.key, e.target.value)}
-                      // The day the picker opens on fires no change when chosen: its close
-                      // counts as a choice.
-                      onBlur={(e) => {
-                        if (!dates[row.key]) pick(row.key, e.target.value);
-                      }}
                     />
                   </span>
                 </label>

@@ -70,6 +70,12 @@ test.each([
   [range(1000), '99999', true],
   [range(undefined, 3000), '1', true],
   [range(), '12.5', true],
+  [range(1000, 3000), '2500.12', true],
+  // Number() reads these as 2500; the shared reading refuses them.
+  [range(1000, 3000), '0x9C4', false],
+  [range(1000, 3000), '25e2', false],
+  [range(1000, 3000), '2500.123456', false],
+  [range(1000, 3000), '+2500', false],
 ])('checkAmount %#: %s', (campaign, text, valid) => {
   expect(checkAmount(campaign, text)).toBe(valid);
 });
@@ -90,6 +96,14 @@ test('the reward line is summed but not listed; the real price takes the last cu
   expect(pricePreviews(lines).map((line) => line.type)).toEqual(['platform_fee']);
   expect(getRealPrice(lines)).toBe('TWD 2400');
   expect(getRealPrice([])).toBe(' 0');
+});
+
+test('the real price is a sum in the currency’s minor unit, without the noise of fractions', () => {
+  const lines = [
+    PricePreviewData.fromJson({ type: 'campaign_reward', amount: 2500.12, currency: 'TWD' }),
+    PricePreviewData.fromJson({ type: 'platform_fee', amount: -500.02, currency: 'TWD' }),
+  ];
+  expect(getRealPrice(lines)).toBe('TWD 2000.1');
 });
 
 test.each([

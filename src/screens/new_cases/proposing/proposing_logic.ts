@@ -1,6 +1,7 @@
 import type { Campaign } from '../../../api/models/campaign';
 import type { PricePreviewData } from '../../../api/models/price_preview_data';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { readAmount, roundToMinorUnit } from '../../../validators/readings';
 
 export enum CampaignType {
   fixed = 'fixed',
@@ -42,10 +43,15 @@ export function initialAmount(campaign: Campaign, suggestedPrice: number | undef
   return String(amount ?? 0);
 }
 
-/** A number within the case's bounds (each bound only when given). */
+/** The typed price as the case's currency reads it; null when it is no amount. */
+export function readPrice(campaign: Campaign, text: string): number | null {
+  return readAmount(text, campaign.contractPriceMin?.currency ?? '');
+}
+
+/** An amount within the case's bounds (each bound only when given). */
 export function checkAmount(campaign: Campaign, text: string): boolean {
-  const value = text.trim() === '' ? Number.NaN : Number(text);
-  if (!Number.isFinite(value)) return false;
+  const value = readPrice(campaign, text);
+  if (value === null) return false;
   const minAmount = campaign.contractPriceMin?.amount ?? null;
   const maxAmount = campaign.contractPriceMax?.amount ?? null;
   if (minAmount !== null && value < minAmount) return false;
@@ -73,7 +79,7 @@ export function pricePreviews(previews: readonly PricePreviewData[]): PricePrevi
 export function getRealPrice(previews: readonly PricePreviewData[]): string {
   const currency = previews.length === 0 ? '' : previews[previews.length - 1].currency;
   const sum = previews.reduce((total, line) => total + line.amount, 0);
-  return `${currency} ${sum}`;
+  return `${currency} ${roundToMinorUnit(sum, currency)}`;
 }
 
 /** The phone as the contract takes it: the Taiwan prefix "+886 " becomes "0". */

@@ -28,11 +28,19 @@ import {
   CampaignType,
   campaignType,
   checkAmount,
+  readPrice,
   contractPhone,
   getRealPrice,
   initialAmount,
   pricePreviews,
 } from './proposing_logic';
+import {
+  ADDRESS_MAX_LENGTH,
+  AMOUNT_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  PHONE_MAX_LENGTH,
+  cleanText,
+} from '../../../validators/readings';
 import styles from './proposing_screen.module.css';
 
 type Stage = 'pricing' | 'introduction' | 'shipping';
@@ -115,7 +123,12 @@ export function ProposingScreen({
     setIsRequesting(true);
     const api = getApiInstance();
     const token = session.accessToken;
-    const { name, phone, address, postcode } = recipient;
+    const [name, phone, address, postcode] = [
+      recipient.name,
+      recipient.phone,
+      recipient.address,
+      recipient.postcode,
+    ].map(cleanText);
     try {
       if (exclusive) {
         const contractId = campaign.contractId;
@@ -198,6 +211,7 @@ export function ProposingScreen({
                 className={styles.amountInput}
                 style={{ ...noto(14, 500), color: '#ff7d6b' }}
                 inputMode="decimal"
+                maxLength={AMOUNT_MAX_LENGTH}
                 aria-label={t.proposal_post_quote}
                 value={amount}
                 autoFocus
@@ -248,7 +262,10 @@ export function ProposingScreen({
                   return;
                 }
                 setIsEditing(false);
-                ask(amount);
+                // Shown, previewed and sent as read: "02500.5" is 2500.5 everywhere.
+                const read = String(readPrice(campaign, amount));
+                setAmount(read);
+                ask(read);
               }}
             >
               {isEditing ? t.hide_posting_confirm : t.new_case_change_price}
@@ -324,27 +341,30 @@ export function ProposingScreen({
     );
   } else {
     const fields = [
-      ['name', t.common_name, 'name', 'tel'],
-      ['phone', t.common_phone, 'tel', 'tel'],
-      ['address', t.common_shipping_address, 'street-address', 'text'],
-      ['postcode', t.common_postal_code, 'postal-code', 'numeric'],
+      ['name', t.common_name, 'name', 'tel', NAME_MAX_LENGTH],
+      ['phone', t.common_phone, 'tel', 'tel', PHONE_MAX_LENGTH],
+      ['address', t.common_shipping_address, 'street-address', 'text', ADDRESS_MAX_LENGTH],
+      ['postcode', t.common_postal_code, 'postal-code', 'numeric', NAME_MAX_LENGTH],
     ] as const;
-    const complete = fields.every(([key]) => recipient[key] !== '');
+    // Blanks alone are no value.
+    const missing = (key: keyof typeof recipient) => cleanText(recipient[key]) === '';
+    const complete = fields.every(([key]) => !missing(key));
     body = (
       <div className={styles.stage}>
         <h1 style={noto(20, 700)}>{t.new_case_shipping_address_hint}</h1>
-        {fields.map(([key, label, autoComplete, inputMode]) => (
+        {fields.map(([key, label, autoComplete, inputMode, maxLength]) => (
           <label key={key} className={styles.field}>
             <span style={noto(12, 500)}>{label}</span>
             <input
               style={noto(16)}
               value={recipient[key]}
+              maxLength={maxLength}
               autoComplete={autoComplete}
               inputMode={key === 'name' || key === 'address' ? 'text' : inputMode}
               enterKeyHint={key === 'postcode' ? 'done' : 'next'}
               onChange={(e) => setRecipient((r) => ({ ...r, [key]: e.target.value }))}
             />
-            {recipient[key] === '' && (
+            {missing(key) && (
               <span className={styles.required} style={noto(12)}>
                 {t.textField_required}
               </span>

@@ -12,7 +12,14 @@ import {
   useOverlays,
   type OverlayController,
 } from '../../../toolkit';
-import { BankAccountIdValidationError } from '../../../validators';
+import {
+  BANK_ACCOUNT_ID_MAX_LENGTH,
+  BankAccountIdValidationError,
+  BankAccountNameValidationError,
+  NAME_MAX_LENGTH,
+  PHONE_MAX_LENGTH,
+  PhoneNumberValidationError,
+} from '../../../validators';
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
 import {
   PayoutField,
@@ -26,6 +33,8 @@ import { showConfirmView } from './confirm_view';
 
 const REQUIRED = '必須填寫此欄位';
 const WRONG_ACCOUNT_ID = '請輸入正確的帳號';
+const WRONG_NAME = '請輸入正確的戶名';
+const WRONG_PHONE = '請輸入正確的電話號碼';
 
 /** The error lines, shown only once the confirm button has been pressed. */
 function errorsOf(s: BankAccountEditorState) {
@@ -34,14 +43,24 @@ function errorsOf(s: BankAccountEditorState) {
   return {
     bank: s.bankName.isValid ? null : REQUIRED,
     branch: s.bankBranch.isValid ? null : REQUIRED,
-    name: s.bankAccountName.isValid ? null : REQUIRED,
+    name:
+      s.bankAccountName.error === BankAccountNameValidationError.malformed
+        ? WRONG_NAME
+        : s.bankAccountName.isValid
+          ? null
+          : REQUIRED,
     id:
       idError === BankAccountIdValidationError.empty
         ? REQUIRED
         : idError === BankAccountIdValidationError.invalid
           ? WRONG_ACCOUNT_ID
           : null,
-    phone: s.phoneNumber.isValid ? null : REQUIRED,
+    phone:
+      s.phoneNumber.error === PhoneNumberValidationError.malformed
+        ? WRONG_PHONE
+        : s.phoneNumber.isValid
+          ? null
+          : REQUIRED,
   };
 }
 
@@ -124,6 +143,7 @@ function BankAccountForm({ close }: { readonly close: () => void }) {
           id="bank-bankAccountName"
           className={styles.input}
           autoComplete="name"
+          maxLength={NAME_MAX_LENGTH}
           value={s.bankAccountName.value}
           onChange={(event) => cubit.bankAccountNameChanged(event.target.value)}
         />
@@ -134,6 +154,7 @@ function BankAccountForm({ close }: { readonly close: () => void }) {
           className={styles.input}
           inputMode="numeric"
           autoComplete="off"
+          maxLength={BANK_ACCOUNT_ID_MAX_LENGTH}
           value={s.bankAccountId.value}
           onChange={(event) => cubit.bankAccountIdChanged(event.target.value)}
         />
@@ -144,6 +165,7 @@ function BankAccountForm({ close }: { readonly close: () => void }) {
           className={styles.input}
           type="tel"
           autoComplete="tel"
+          maxLength={PHONE_MAX_LENGTH}
           value={s.phoneNumber.value}
           onChange={(event) => cubit.phoneNumberChanged(event.target.value)}
         />

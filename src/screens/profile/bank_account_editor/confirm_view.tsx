@@ -20,9 +20,10 @@ export function ConfirmView({
   const pairs: [string, string][] = [
     ['銀行名稱', state.formattedBankName],
     ['分行名稱', state.formattedBankBranchName],
-    ['銀行戶名', state.bankAccountName.value],
-    ['銀行帳號', state.bankAccountId.value],
-    ['聯絡電話', state.phoneNumber.value],
+    // What is saved, not what was typed: no spaces, dashes or direction marks.
+    ['銀行戶名', state.bankAccountName.saved],
+    ['銀行帳號', state.bankAccountId.saved],
+    ['聯絡電話', state.phoneNumber.saved],
   ];
   return (
     <div className={dialog.card} style={KVTextStylesEx.notoSansCJKtc()}>

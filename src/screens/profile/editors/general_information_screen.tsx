@@ -22,6 +22,7 @@ import { EditorForm, EditorFrame, EditorLoadFailed, EditorLoading } from './edit
 import { reportEditorFailure } from './editor_failure';
 import styles from './profile_editor.module.css';
 import { useStartOnce } from './use_start_once';
+import { NAME_MAX_LENGTH } from '../../../validators';
 
 const FIRST_BIRTHDAY = new Date(1900, 0, 1);
 
@@ -168,6 +169,7 @@ function GeneralInformationForm({
       <input
         id="general-name"
         className={styles.field}
+        maxLength={NAME_MAX_LENGTH}
         defaultValue={state.influencerData?.name ?? ''}
         onChange={(event) => cubit.usernameChanged(event.target.value)}
       />

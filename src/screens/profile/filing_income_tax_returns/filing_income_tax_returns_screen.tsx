@@ -30,11 +30,19 @@ import { PhotoArea } from './filing_photos';
 import buttons from '../../../resources/buttons.module.css';
 import styles from './filing_income_tax_returns_screen.module.css';
 import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
+import {
+  ADDRESS_MAX_LENGTH,
+  AddressValidationError,
+  FullNameValidationError,
+  IDENTITY_NUMBER_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  PHONE_MAX_LENGTH,
+  PhoneNumberValidationError,
+} from '../../../validators';
 
 const infoIcon = new AssetGenImage('assets/icons/info.svg');
 
 const FIRST_DATE = new Date(1900, 0, 1);
-const LAST_DATE = new Date(2030, 0, 1);
 const robotoLabel = KVTextStylesEx.roboto({ fontSize: 16 });
 
 const FilingCubitContext = createHolderContext<FilingInconeTaxReturnsCubit>(
@@ -109,8 +117,13 @@ function errorsOf(s: FilingIncomeTaxReturnsState, l10n: AppLocalizations) {
   const required = l10n.textField_required;
   const on = s.isValidating;
   const fails = (invalid: boolean, text: string) => (on && invalid ? text : null);
+  const tooLong = (error: string | null) =>
+    error === AddressValidationError.malformed ? l10n.input_too_long : required;
   return {
-    name: fails(s.fullName.isNotValid, required),
+    name: fails(
+      s.fullName.isNotValid,
+      s.fullName.error === FullNameValidationError.malformed ? l10n.input_name_invalid : required,
+    ),
     days: fails(s.inTaiwanOver183Days.isNotValid, required),
     id: fails(
       s.identityNumber.isNotValid,
@@ -118,9 +131,14 @@ function errorsOf(s: FilingIncomeTaxReturnsState, l10n: AppLocalizations) {
     ),
     country: fails(s.country.isNotValid, required),
     birthday: fails(s.birthday.isNotValid, required),
-    phone: fails(s.phoneNumber.isNotValid, required),
-    residence: fails(s.residenceAddress.isNotValid, required),
-    mailing: fails(s.mailingAddress.isNotValid, required),
+    phone: fails(
+      s.phoneNumber.isNotValid,
+      s.phoneNumber.error === PhoneNumberValidationError.malformed
+        ? l10n.input_phone_invalid
+        : required,
+    ),
+    residence: fails(s.residenceAddress.isNotValid, tooLong(s.residenceAddress.error)),
+    mailing: fails(s.mailingAddress.isNotValid, tooLong(s.mailingAddress.error)),
     photos: s.isNationalIdentification
       ? fails(s.images.length < 2, l10n.tax_upload_both_sides)
       : fails(s.images.length < 1, l10n.tax_upload_id_copy),
@@ -232,6 +250,7 @@ function FilingForm({
           <input
             id="filing-fullName"
             className={styles.input}
+            maxLength={NAME_MAX_LENGTH}
             value={s.fullName.value}
             onChange={(event) => cubit.fullNameChanged(event.target.value)}
           />
@@ -274,6 +293,7 @@ function FilingForm({
               id="filing-identityNumber"
               className={styles.input}
               autoCapitalize="characters"
+              maxLength={IDENTITY_NUMBER_MAX_LENGTH}
               value={s.identityNumber.value}
               onChange={(event) => cubit.identityNumberChanged(event.target.value)}
             />
@@ -299,14 +319,15 @@ function FilingForm({
             </select>
           </Field>
         )}
-        <Field label={l10n.common_birthday} htmlFor="filing-birthday" error={errors.birthday}>
+        <Field label={l10n.common_birthday} htmlFor="filing-birthday" error={null}>
           <DateField
             id="filing-birthday"
             className={styles.input}
             value={s.birthday.value}
             min={FIRST_DATE}
-            max={LAST_DATE}
+            max={new Date()}
             onChange={(date) => cubit.birthdayChanged(date)}
+            error={errors.birthday}
           />
         </Field>
         <Field label={l10n.common_phone} htmlFor="filing-phoneNumber" error={errors.phone}>
@@ -314,6 +335,7 @@ function FilingForm({
             id="filing-phoneNumber"
             type="tel"
             className={styles.input}
+            maxLength={PHONE_MAX_LENGTH}
             value={s.phoneNumber.value}
             onChange={(event) => cubit.phoneNumberChanged(event.target.value)}
           />
@@ -327,6 +349,7 @@ function FilingForm({
             <input
               id="filing-residenceAddress"
               className={styles.input}
+              maxLength={ADDRESS_MAX_LENGTH}
               value={s.residenceAddress.value}
               onChange={(event) => cubit.residenceAddressChanged(event.target.value)}
             />
@@ -340,6 +363,7 @@ function FilingForm({
           <input
             id="filing-mailingAddress"
             className={styles.input}
+            maxLength={ADDRESS_MAX_LENGTH}
             value={s.mailingAddress.value}
             onChange={(event) => cubit.mailingAddressChanged(event.target.value)}
           />

@@ -19,6 +19,7 @@ import {
   useConfirmFlow,
 } from '../payout_sheet/payout_sheets';
 import { showConfirmView } from './confirm_view';
+import { EMAIL_MAX_LENGTH } from '../../../validators';
 
 const PaypalAccountEditorCubitContext = createHolderContext<PaypalAccountEditorCubit>(
   'PaypalAccountEditorCubit',
@@ -80,6 +81,7 @@ function PaypalAccountForm({
           className={styles.input}
           inputMode="email"
           autoComplete="email"
+          maxLength={EMAIL_MAX_LENGTH}
           defaultValue={initialAccount}
           onChange={(event) => cubit.paypalAccountChanged(event.target.value)}
         />
