@@ -96,7 +96,7 @@ test('the seeded account withdraws by bank transfer', async ({ page, shot }) => 
   expect(withdrawals[0]).toMatch(
     /^\{"type":"withdraw","destination":"local_bank","amount":1000,"currency":"TWD","form_ppr":\{/,
   );
-  expect(sent.form_ppr).toMatchObject({ name: '林小晴', identity_number: 'A223456789' });
+  expect(sent.form_ppr).toMatchObject({ name: '林小晴', identity_number: 'A223456781' });
   await shot('success');
 
   await tap(page, page.getByRole('button', { name: '更多案子' }));

@@ -58,13 +58,22 @@ describe('the form status and the confirm answer', () => {
       EditorActions.doNothing,
     ],
     [
-      'ten characters of any kind',
+      'ten digits typed with a dash and a blank',
       (c) => {
         fillAll(c);
-        c.bankAccountIdChanged('ab-cd ef/g');
+        c.bankAccountIdChanged('0123-456 789');
       },
       FormStatus.valid,
       EditorActions.showConfirm,
+    ],
+    [
+      'ten letters',
+      (c) => {
+        fillAll(c);
+        c.bankAccountIdChanged('abcdefghij');
+      },
+      FormStatus.invalid,
+      EditorActions.doNothing,
     ],
     [
       'a new bank after the branch',

@@ -131,7 +131,7 @@ describe('loading', () => {
     const s = cubit.state;
     expect([s.fullName.value, s.identityNumber.value, s.country.value]).toEqual([
       '林小晴',
-      'A223456789',
+      'A223456781',
       'TW',
     ]);
     expect(s.birthday.value).toEqual(new Date(1995, 3, 12));

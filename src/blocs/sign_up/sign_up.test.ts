@@ -149,9 +149,9 @@ describe('sign-up stage 2', () => {
     expect(cubit.state.district).toMatchObject({ value: null, isPure: true });
   });
 
-  test('"沒有" is an answer; a blank name is valid, an empty one is not', () => {
+  test('"沒有" is an answer; a name of blanks alone is none', () => {
     const cubit = new SignUpStage2Cubit(h.bloc.api());
-    cubit.usernameChanged(' ');
+    cubit.usernameChanged(' 小新 ');
     cubit.birthdayChanged(new Date(2000, 0, 1));
     cubit.genderChanged('female');
     cubit.cityChanged('TPE');
@@ -160,7 +160,7 @@ describe('sign-up stage 2', () => {
     cubit.instagramCategoriesChanged('art');
     cubit.sponsoredPostChanged(false);
     expect(cubit.state.status).toBe(FormStatus.valid);
-    cubit.usernameChanged('');
+    cubit.usernameChanged('  ');
     expect(cubit.state.status).toBe(FormStatus.invalid);
   });
 });
@@ -184,7 +184,7 @@ describe('sign-up stage 3', () => {
     const cubit = new SignUpStage3Cubit(h.bloc);
     cubit.fullNameChanged('王小新');
     cubit.countryCodeChanged('+81');
-    cubit.phoneNumberChanged('90-1234');
+    cubit.phoneNumberChanged('90-1234-5678');
     cubit.postalCodeChanged('106');
     cubit.addressChanged('台北市大安區');
     return cubit;
@@ -198,7 +198,7 @@ describe('sign-up stage 3', () => {
     job: 'student',
     topics: ['travel', 'art'],
     experienced_in_branded_content: true,
-    shipping: { name: '王小新', phone: '+81 90-1234', address: '台北市大安區', postcode: '106' },
+    shipping: { name: '王小新', phone: '+81 9012345678', address: '台北市大安區', postcode: '106' },
   };
 
   test('the e-mail road sends the verification e-mail in the key order and succeeds', async () => {
