@@ -222,29 +222,30 @@ test('the amount sent and stored is the amount shown, to the last digit', async 
   await openWithdrawForm(page);
   await tap(page, page.getByRole('radio', { name: 'PAYPAL' }));
   const amount = page.getByLabel('輸入想提領金額');
-  for (const typed of ['100.12345', '99999999999999999999999', '1e3']) {
+  // TWD has two fraction digits: a third is refused, as are signs, exponents and hex.
+  for (const typed of ['100.12345', '0.001', '99999999999999999999999', '1e3', '0x9C4']) {
     await typeInto(page, amount, typed);
     await tap(page, page.getByRole('button', { name: '確認提款' }));
     await expect(page.getByRole('status')).toContainText('提領金額輸入錯誤。');
   }
   await shot('too-many-digits-refused');
 
-  await typeInto(page, amount, '1234.567');
+  await typeInto(page, amount, '1234.56');
   await tap(page, page.getByRole('button', { name: '確認提款' }));
   await expect(page.getByRole('heading', { name: '你會收到' })).toBeVisible();
-  await expect(page.getByText('TWD 1,234.567')).toBeVisible();
-  await expect(page.getByText('TWD 1234.567')).toBeVisible();
+  await expect(page.getByText('TWD 1,234.56')).toBeVisible();
+  await expect(page.getByText('TWD 1234.56')).toBeVisible();
   await shot('exact-amount-preview');
   await tap(page, page.getByRole('button', { name: '確認', exact: true }));
   await expect(page.getByText('恭喜你！')).toBeVisible();
   expect(withdrawals).toHaveLength(1);
-  expect(withdrawals[0]).toContain('"amount":1234.567,');
+  expect(withdrawals[0]).toContain('"amount":1234.56,');
 
   // The wallet lists what the fake stored.
   await tap(page, page.getByRole('button', { name: '更多案子' }));
   await tap(page, page.getByRole('tab', { name: '我的帳戶' }));
   await tap(page, page.getByRole('button', { name: '我的錢包' }));
-  await expect(page.getByRole('article').first()).toContainText('TWD -1,234.567');
+  await expect(page.getByRole('article').first()).toContainText('TWD -1,234.56');
 });
 
 test('an account without earnings files its tax data before the set-up', async ({ page, shot }) => {
