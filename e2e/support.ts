@@ -210,11 +210,23 @@ export async function flickUntilInView(page: Page, target: Locator): Promise<voi
   }
 }
 
-/** Whether a finger at the target's centre would press it, nothing (a snack bar) drawn over it. */
+/**
+ * Whether a finger at the target's centre would press it and no snack bar's box overlaps it
+ * (a bar a few pixels over its edge still takes some taps).
+ */
 export async function isUncovered(target: Locator): Promise<boolean> {
   return target.evaluate((el) => {
     const r = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    const bars = [...document.querySelectorAll('[role="status"] > *')].map((bar) =>
+      bar.getBoundingClientRect(),
+    );
+    const overlaps = bars.some(
+      (b) => b.top < r.bottom && b.bottom > r.top && b.left < r.right && b.right > r.left,
+    );
+    return (
+      !overlaps &&
+      el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+    );
   });
 }
 

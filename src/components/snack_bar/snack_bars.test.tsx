@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { installFakePlatform, setPlatform } from '../../platform';
 import { fontLoader } from '../../resources/font_loader';
 import { registerAppFonts } from '../../resources/text_styles';
 import { OverlayController, OverlayHost } from '../../toolkit';
-import { ActionFailure, showErrorSnackBar, showSnackBar } from './snack_bars';
+import { RouteActiveContext } from '../../toolkit/router/scope';
+import { ActionFailure, showErrorSnackBar, showSnackBar, useActionFailure } from './snack_bars';
 
 beforeAll(() => {
   // jsdom cannot register fonts, so nothing is downloaded.
@@ -120,5 +122,63 @@ describe('an action failure', () => {
     await act(async () => resolve('saved'));
     expect(await result).toBe('saved');
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+});
+
+describe('an action failure', () => {
+  test('its success hides its bar', () => {
+    const { overlays } = setup();
+    const failure = new ActionFailure(overlays);
+    act(() => failure.failed(() => showErrorSnackBar(overlays, '讀取失敗')));
+    act(() => failure.succeeded());
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  test.each([
+    ['with 重試 goes', { retry: () => {} }, ''],
+    ['without 重試 stays', {}, '讀取失敗'],
+  ])('a bar %s when its page is covered', (_case, options, left) => {
+    const overlays = new OverlayController();
+    let failure!: ActionFailure;
+    function Page() {
+      failure = useActionFailure();
+      return null;
+    }
+    const tree = (active: boolean) => (
+      <OverlayHost controller={overlays}>
+        <RouteActiveContext value={active}>
+          <Page />
+        </RouteActiveContext>
+      </OverlayHost>
+    );
+    const { rerender } = render(tree(true));
+    act(() => failure.failed(() => showErrorSnackBar(overlays, '讀取失敗', options)));
+    rerender(tree(false));
+    expect(screen.getByRole('status').textContent).toBe(left);
+  });
+
+  test('its bar rises above the control under it, and still goes in time', () => {
+    vi.useFakeTimers();
+    const { overlays, bar } = setup();
+    const failure = new ActionFailure(overlays);
+    function Button() {
+      useEffect(() => {
+        const button = document.querySelector('button');
+        vi.spyOn(button!, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 710, 390, 50));
+      }, []);
+      return <button ref={failure.control}>下一步</button>;
+    }
+    render(<Button />);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(15, 690, 360, 64),
+    );
+    act(() => failure.failed(() => showErrorSnackBar(overlays, '上傳失敗')));
+    // In jsdom's 768 px high window: 754 (its bottom) - 710 (the button's top) + 8
+    expect(bar()).toHaveStyle({ transform: 'translateY(-52px)' });
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
+    expect(bar()).toBeNull();
+    vi.useRealTimers();
   });
 });

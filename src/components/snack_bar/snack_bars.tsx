@@ -1,5 +1,10 @@
-import { lazy, Suspense, useMemo } from 'react';
-import { useOverlays, type OverlayController, type SnackBarEntry } from '../../toolkit';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
+import {
+  useIsRouteActive,
+  useOverlays,
+  type OverlayController,
+  type SnackBarEntry,
+} from '../../toolkit';
 import { l10n } from '../../l10n/l10n';
 import { KVTheme } from '../../resources/kv_theme';
 import { cssColor, KVColors } from '../../resources/palette';
@@ -93,27 +98,43 @@ export function useSnackBars(): SnackBars {
 }
 
 /**
- * The failure snack bar of one user action. Starting the action again hides the bar its last
- * failure left, so a retry, and the success after it, never run under an old failure; a bar
- * shown since for something else stays.
+ * The failure snack bar of one user action. Starting the action again, or its success, hides
+ * the bar its last failure left, so a retry and the success after it never run under an old
+ * failure; a bar shown since for something else stays. The bar rises above the action's
+ * control (`control` as its ref) so it never covers the button pressed next.
  */
 export class ActionFailure {
   #shown: SnackBarEntry | null = null;
+  #control: HTMLElement | null = null;
 
   constructor(private readonly overlays: OverlayController) {}
 
+  /** The ref of the button that starts the action (again). */
+  readonly control = (element: HTMLElement | null): void => {
+    this.#control = element;
+  };
+
   /** The action starts (again). */
   started(): void {
-    if (this.#shown !== null && this.overlays.snackBar === this.#shown) {
-      this.overlays.hideCurrentSnackBar();
-    }
-    this.#shown = null;
+    this.#hide();
+  }
+
+  /** The action went through after all (a read-back, a later load). */
+  succeeded(): void {
+    this.#hide();
   }
 
   /** Shows the failure with `show` (any of the snack bars) and keeps it as the action's. */
   failed(show: () => void): void {
     show();
-    this.#shown = this.overlays.snackBar;
+    const shown = this.overlays.snackBar;
+    this.#shown =
+      shown && this.#control ? this.overlays.placeSnackBarAbove(shown, this.#control) : shown;
+  }
+
+  /** The screen that showed the failure is gone: a 重試 there would act on nothing shown. */
+  left(): void {
+    if (this.#shown?.options.action) this.#hide();
   }
 
   /** Runs the action after `started`; a failure goes to `report`, inside `failed`. */
@@ -126,10 +147,26 @@ export class ActionFailure {
       return undefined;
     }
   }
+
+  #hide(): void {
+    if (this.#shown !== null && this.overlays.snackBar?.id === this.#shown.id) {
+      this.overlays.hideCurrentSnackBar();
+    }
+    this.#shown = null;
+  }
 }
 
-/** One action's failure snack bar, bound to the `OverlayHost` above the calling view. */
+/**
+ * One action's failure snack bar, bound to the `OverlayHost` above the calling view; a bar
+ * with 重試 goes when the calling page is covered or closed.
+ */
 export function useActionFailure(): ActionFailure {
   const overlays = useOverlays();
-  return useMemo(() => new ActionFailure(overlays), [overlays]);
+  const failure = useMemo(() => new ActionFailure(overlays), [overlays]);
+  const active = useIsRouteActive();
+  useEffect(() => {
+    if (!active) failure.left();
+  }, [active, failure]);
+  useEffect(() => () => failure.left(), [failure]);
+  return failure;
 }

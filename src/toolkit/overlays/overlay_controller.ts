@@ -20,6 +20,8 @@ export interface SnackBarOptions {
   readonly action?: SnackBarAction;
   /** `floating` (the default) sits inset above the bottom; `fixed` spans the bottom edge. */
   readonly behavior?: 'floating' | 'fixed';
+  /** The control the user presses next: the bar rises above it while it is on screen. */
+  readonly above?: HTMLElement | null;
 }
 
 export interface SnackBarEntry {
@@ -109,6 +111,14 @@ export class OverlayController extends ChangeNotifier {
     return { close: () => this.#hideSnackBar(entry) };
   }
 
+  /** Keeps `entry`, if it is still the one shown, above `control`; returns the entry now shown. */
+  placeSnackBarAbove(entry: SnackBarEntry, control: HTMLElement): SnackBarEntry {
+    if (this.#snackBar !== entry) return entry;
+    this.#snackBar = { ...entry, options: { ...entry.options, above: control } };
+    this.notifyListeners();
+    return this.#snackBar;
+  }
+
   hideCurrentSnackBar(): void {
     if (this.#snackBar) this.#hideSnackBar(this.#snackBar);
   }
@@ -158,7 +168,8 @@ export class OverlayController extends ChangeNotifier {
   }
 
   #hideSnackBar(entry: SnackBarEntry): void {
-    if (this.#snackBar !== entry) return;
+    // By id: a bar placed above a control is the same bar.
+    if (this.#snackBar?.id !== entry.id) return;
     clearTimeout(this.#snackBarTimer);
     this.#snackBar = null;
     this.notifyListeners();

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { useNotifier } from '../bindings';
 import { BackLayer } from '../router/back_dispatcher';
@@ -7,6 +15,8 @@ import type { ModalEntry, OverlayController, SnackBarEntry } from './overlay_con
 import styles from './overlay_host.module.css';
 
 const DEFAULT_SNACK_BAR_BACKGROUND = '#323232';
+/** Between a raised snack bar and the control below it. */
+const GAP_PX = 8;
 
 const OverlayContext = createContext<OverlayController | null>(null);
 
@@ -71,9 +81,36 @@ function SnackBar({
   readonly entry: SnackBarEntry;
   readonly onAction: () => void;
 }) {
-  const { content, background, action, behavior = 'floating' } = entry.options;
+  const { content, background, action, behavior = 'floating', above } = entry.options;
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = bar.current;
+    if (!box || !above) return;
+    let lift = 0;
+    // Scrolling brings a button at the end of the content to the bottom, under the bar.
+    const place = () => {
+      const own = box.getBoundingClientRect();
+      const top = own.top + lift;
+      const bottom = own.bottom + lift;
+      const control = above.getBoundingClientRect();
+      const onScreen = above.isConnected && control.bottom > 0 && control.top < window.innerHeight;
+      lift =
+        onScreen && control.top < bottom && control.bottom > top
+          ? Math.min(bottom - control.top + GAP_PX, top)
+          : 0;
+      box.style.transform = lift > 0 ? `translateY(${-lift}px)` : '';
+    };
+    place();
+    window.addEventListener('scroll', place, { capture: true, passive: true });
+    window.addEventListener('resize', place);
+    return () => {
+      window.removeEventListener('scroll', place, { capture: true });
+      window.removeEventListener('resize', place);
+    };
+  }, [above]);
   return (
     <div
+      ref={bar}
       className={`${styles.snackBar} ${behavior === 'fixed' ? styles.fixed : styles.floating}`}
       style={{ background: background ?? DEFAULT_SNACK_BAR_BACKGROUND }}
     >
