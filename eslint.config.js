@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
+import cssRules from './scripts/lint/css_rules.js';
 
 const sdkImports = {
   group: ['@capacitor/*', '@aparajita/*', 'stream-chat'],
@@ -44,6 +45,12 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/require-await': 'off',
     },
+  },
+  {
+    // A style read from a sheet exists there, and no colour in a sheet or style is ambiguous.
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    plugins: { css: cssRules },
+    rules: { 'css/module-classes': 'error', 'css/no-hex-alpha-style': 'error' },
   },
   {
     // Only the composition root may reach plugins and SDKs directly.

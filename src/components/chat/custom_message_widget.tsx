@@ -130,7 +130,7 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
               <span className={styles.deleted}>{chatTexts.messageDeletedLabel}</span>
             ) : (
               hasText && (
-                <span className={styles.text}>
+                <span>
                   {props.onOpenLink ? <LinkedText text={text} onOpen={props.onOpenLink} /> : text}
                 </span>
               )

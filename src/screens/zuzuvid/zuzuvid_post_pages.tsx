@@ -170,7 +170,14 @@ export function ZuzuvidPostEditPage() {
             {Assets.images.coming.image({ width: 64 })}
           </div>
           <div>
-            <p style={{ margin: '0 0 16px', fontSize: 16, fontWeight: 500, color: '#2f2f2f80' }}>
+            <p
+              style={{
+                margin: '0 0 16px',
+                fontSize: 16,
+                fontWeight: 500,
+                color: 'rgb(47 47 47 / 50%)',
+              }}
+            >
               CPC/CPA 商品名稱
             </p>
             {rows.map(([label, value]) => (

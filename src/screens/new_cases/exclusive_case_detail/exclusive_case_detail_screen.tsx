@@ -5,6 +5,7 @@ import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { ContractTabType } from '../../../blocs/home/tab_types';
+import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { getPlatform } from '../../../platform';
@@ -12,7 +13,6 @@ import {
   ExclusiveCaseDetailProvider,
   ExclusiveCaseDetailProviderContext,
 } from '../../../providers/exclusive_case_detail_provider';
-import { Assets } from '../../../resources/assets';
 import { noto } from '../../../resources/text_styles';
 import { screenPage } from '../../../router/screen_page';
 import {
@@ -106,13 +106,8 @@ function ExclusiveCaseDetailPage({
     campaign.isRecruiting && !forceHideApplyButton && campaign.contractStage === 'invited';
 
   return (
-    <div className={base.screen}>
-      <header className={base.appBar}>
-        <button type="button" className={base.back} aria-label="返回" onClick={onBack}>
-          {Assets.icons.arrowLeft.image({ width: 24, height: 24, color: 0xff283b63 })}
-        </button>
-      </header>
-      <main className={base.page}>
+    <PageFrame onBack={onBack} backColor={0xff283b63} inheritFont>
+      <PageScroll column sides={0} bottom={0} className={base.page}>
         {!campaign.isRecruiting && (
           <p className={base.closedBanner} style={noto(14, 500)}>
             哎呀！這個案子已停止招募。下次記得早點申請喔。
@@ -132,8 +127,8 @@ function ExclusiveCaseDetailPage({
         </div>
         {actions && <ActionRow shippingData={shippingData} source={source} />}
         <div style={{ height: 54 }} />
-      </main>
-    </div>
+      </PageScroll>
+    </PageFrame>
   );
 }
 
