@@ -107,7 +107,7 @@ export class ActionFailure {
   #shown: SnackBarEntry | null = null;
   #control: HTMLElement | null = null;
 
-  constructor(private readonly overlays: OverlayController) {}
+  constructor(readonly overlays: OverlayController) {}
 
   /** The ref of the button that starts the action (again). */
   readonly control = (element: HTMLElement | null): void => {

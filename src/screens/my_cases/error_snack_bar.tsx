@@ -1,7 +1,6 @@
 import { ErrorData } from '../../api/errors';
 import { l10n } from '../../l10n/l10n';
-import type { OverlayController } from '../../toolkit';
-import { showSnackBar } from '../../components/snack_bar/snack_bars';
+import { showSnackBar, type ActionFailure } from '../../components/snack_bar/snack_bars';
 import { cssColor } from '../../resources/palette';
 import styles from './my_cases.module.css';
 
@@ -16,23 +15,26 @@ export function errorSnackBarText(error: unknown): string {
 }
 
 /**
- * Replaces the current snack bar with the failure on red; `floating: false` spans the bottom.
- * With `retry` the snack bar offers "重試", which runs it.
+ * Replaces the current snack bar with the action's failure on red; `floating: false` spans the
+ * bottom. With `retry` the snack bar offers "重試", which runs it.
  */
 export function showFailureSnackBar(
-  overlays: OverlayController,
+  failure: ActionFailure,
   error: unknown,
   { floating = true, retry }: { floating?: boolean; retry?: () => void } = {},
 ): void {
-  if (floating && retry === undefined) {
-    showSnackBar(overlays, errorSnackBarText(error), { backgroundColor: MATERIAL_RED_500 });
-    return;
-  }
-  overlays.hideCurrentSnackBar();
-  overlays.showSnackBar({
-    content: <span className={styles.text}>{errorSnackBarText(error)}</span>,
-    background: cssColor(MATERIAL_RED_500),
-    behavior: floating ? 'floating' : 'fixed',
-    ...(retry ? { action: { label: l10n().common_retry, onPress: retry } } : {}),
+  const { overlays } = failure;
+  failure.failed(() => {
+    if (floating && retry === undefined) {
+      showSnackBar(overlays, errorSnackBarText(error), { backgroundColor: MATERIAL_RED_500 });
+      return;
+    }
+    overlays.hideCurrentSnackBar();
+    overlays.showSnackBar({
+      content: <span className={styles.text}>{errorSnackBarText(error)}</span>,
+      background: cssColor(MATERIAL_RED_500),
+      behavior: floating ? 'floating' : 'fixed',
+      ...(retry ? { action: { label: l10n().common_retry, onPress: retry } } : {}),
+    });
   });
 }

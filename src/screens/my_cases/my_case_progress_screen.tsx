@@ -15,7 +15,7 @@ import { CrashlyticsUtil } from '../../utilities/analytics';
 import { formatDecimal } from '../../utilities/format/format';
 import { MiscMigrationUtil } from '../../utilities/misc_migration_util';
 import { homeScreenKey, myCasesAppKey } from '../home_screen/home_keys';
-import { showSnackBar } from '../../components/snack_bar/snack_bars';
+import { showSnackBar, useActionFailure } from '../../components/snack_bar/snack_bars';
 import { appKey } from '../../router/app_key';
 import { formatYyyyMMdd } from '../../utilities/format/format';
 import { showFailureSnackBar } from './error_snack_bar';
@@ -51,6 +51,9 @@ export function MyCaseProgressScreen({
   const current = useRef(contract);
   const latestReload = useRef(0);
   const acting = useRef(false);
+  // A reload's 重試 acts on this page, so its bar goes when another page covers it.
+  const reloadFailure = useActionFailure();
+  const withdrawFailure = useActionFailure();
 
   /**
    * Only the reply to the newest request is shown; a failed one keeps the contract and says so,
@@ -60,6 +63,7 @@ export function MyCaseProgressScreen({
     const state = session.state;
     if (!(state instanceof AuthenticatedState)) return null;
     const request = ++latestReload.current;
+    reloadFailure.started();
     try {
       const fresh = await getApiInstance().getContract(current.current.id, state.accessToken);
       if (request !== latestReload.current) return null;
@@ -67,7 +71,7 @@ export function MyCaseProgressScreen({
       return fresh;
     } catch (error) {
       if (request === latestReload.current)
-        showFailureSnackBar(overlays, error, { retry: () => void reload.current() });
+        showFailureSnackBar(reloadFailure, error, { retry: () => void reload.current() });
       return null;
     }
   };
@@ -138,10 +142,11 @@ export function MyCaseProgressScreen({
     );
     const state = session.state;
     if (yes !== true || !(state instanceof AuthenticatedState)) return;
+    withdrawFailure.started();
     try {
       await getApiInstance().withdrawContract(contract.id, state.accessToken);
     } catch (error) {
-      showFailureSnackBar(overlays, error, { floating: false });
+      showFailureSnackBar(withdrawFailure, error, { floating: false });
       return;
     }
     leaveAfterCancel();

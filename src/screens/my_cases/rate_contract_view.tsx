@@ -15,6 +15,7 @@ import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
 import type { OverlayController, StateSource } from '../../toolkit';
 import { CommentTextView } from './comment_text_view';
+import { ActionFailure } from '../../components/snack_bar/snack_bars';
 import { showFailureSnackBar } from './error_snack_bar';
 import styles from './rate_contract_view.module.css';
 
@@ -68,6 +69,7 @@ export function RateContractView({
   const [stars, setStars] = useState(0);
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [busy, setBusy] = useState(false);
+  const [failure] = useState(() => new ActionFailure(deps.overlays));
   const [comment, setComment] = useState('');
   const mounted = useRef(true);
   useEffect(() => {
@@ -79,6 +81,7 @@ export function RateContractView({
 
   const rate = async () => {
     setBusy(true);
+    failure.started();
     const session = deps.session.state;
     try {
       // Without a session nothing can be sent; say so rather than spin.
@@ -94,7 +97,7 @@ export function RateContractView({
       // The backend's refusal (already rated, no such contract) cannot be sent again; any other
       // failure keeps the sheet and its choices for another press.
       if (error instanceof ErrorData) close(false);
-      showFailureSnackBar(deps.overlays, error);
+      showFailureSnackBar(failure, error);
       if (mounted.current) setBusy(false);
       return;
     }

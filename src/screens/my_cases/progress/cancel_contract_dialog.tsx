@@ -13,6 +13,7 @@ import { Assets } from '../../../resources/assets';
 import { KVButton } from '../../../resources/kv_button';
 import type { OverlayController, StateSource } from '../../../toolkit';
 import { CommentTextView } from '../comment_text_view';
+import { ActionFailure } from '../../../components/snack_bar/snack_bars';
 import { showFailureSnackBar } from '../error_snack_bar';
 import styles from './progress_screen.module.css';
 
@@ -51,11 +52,13 @@ export function CancelContractDialog({
   const [reason, setReason] = useState('detail_mismatch');
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const [failure] = useState(() => new ActionFailure(deps.overlays));
 
   const cancel = async () => {
     const session = deps.session.state;
     if (!(session instanceof AuthenticatedState) || sending) return;
     setSending(true);
+    failure.started();
     try {
       await (deps.api ?? getApiInstance)().cancelContract(
         text,
@@ -68,7 +71,7 @@ export function CancelContractDialog({
       // reason and the text for another press.
       if (error instanceof ErrorData) close();
       else setSending(false);
-      showFailureSnackBar(deps.overlays, error, { floating: false });
+      showFailureSnackBar(failure, error, { floating: false });
       return;
     }
     close(true);
