@@ -190,6 +190,35 @@ test('a withdrawal whose reply is lost is found stored and paid once', async ({ 
   await shot('wallet-after-lost-reply');
 });
 
+test('a lost reply that cannot be checked holds a new confirmation page until it is', async ({
+  page,
+  shot,
+}) => {
+  await openWallet(page, DEMO);
+  await openWithdrawForm(page);
+  await tap(page, page.getByRole('radio', { name: '銀行轉帳' }));
+  await typeInto(page, page.getByLabel('輸入想提領金額'), '2000');
+  await tap(page, page.getByRole('button', { name: '確認提款' }));
+  const ok = page.getByRole('button', { name: '確認', exact: true });
+  await expect(ok).toBeVisible();
+  await backend.fail({ method: 'POST', path: '/v2/transactions', dropReply: true });
+  // The read before the send passes; the one after the lost reply fails.
+  await backend.fail({ method: 'GET', path: '/v2/transactions', after: 1, status: 500 });
+  await tap(page, ok);
+  await expect(page.getByRole('status')).toContainText('無法確認提領申請是否送達');
+  await shot('lost-reply-unchecked');
+  await backend.clearFailures();
+
+  await tap(page, page.getByRole('button', { name: '返回' }));
+  await tap(page, page.getByRole('button', { name: '確認提款' }));
+  await expect(page.getByRole('heading', { name: '你會收到' })).toBeVisible();
+  await tap(page, ok);
+  await expect(page.getByText('恭喜你！')).toBeVisible();
+  await shot('settled-on-the-new-page');
+  const log = await backend.requests();
+  expect(log.filter((r) => r.method === 'POST' && r.path === '/v2/transactions')).toHaveLength(1);
+});
+
 test('a withdrawal whose reply is lost unstored is offered again', async ({ page, shot }) => {
   await openWallet(page, DEMO);
   await openWithdrawForm(page);

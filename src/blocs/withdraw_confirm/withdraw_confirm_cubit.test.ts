@@ -111,6 +111,13 @@ test('without a session the preview is not asked for and no error is shown', asy
   expect(cubit.state.previewError).toBeNull();
 });
 
+test('a withdrawal answered at once needs no second read of the transactions', async () => {
+  const { cubit, template, state } = await prepared('bank', '1000');
+  bed.home.failures.add({ method: 'GET', path: WITHDRAW, drop: true, after: 1 });
+  expect(await cubit.withdraw(template, state)).toBe(true);
+  expect(bed.home.to(WITHDRAW, 'GET')).toHaveLength(1);
+});
+
 describe('a lost reply', () => {
   const stored = async () =>
     (await bed.home.api().getTransactions('demo-token')).filter((t) => t.type === 'withdraw');
@@ -135,6 +142,35 @@ describe('a lost reply', () => {
     expect(cubit.state.isProcessing).toBe(false);
     expect(await cubit.withdraw(template, state)).toBe(true);
     expect(bed.home.to(WITHDRAW, 'POST')).toHaveLength(1);
+  });
+
+  test('that cannot be checked yet holds every page of the session until a read settles it', async () => {
+    const { session, cubit, template, state } = await prepared('bank', '2000');
+    const count = (await stored()).length;
+    bed.home.failures.add({ method: 'POST', path: WITHDRAW, dropReply: true });
+    bed.home.failures.add({ method: 'GET', path: WITHDRAW, drop: true, after: 1 });
+    await expect(cubit.withdraw(template, state)).rejects.toMatchObject({
+      message: WITHDRAWAL_UNKNOWN,
+    });
+    // The user goes back and opens the confirmation again, even with another amount.
+    const other = await prepared('bank', '3000');
+    const again = new WithdrawConfirmCubit(session, { api: bed.home.api });
+    expect(await again.withdraw(other.template, other.state)).toBe(true);
+    expect(bed.home.to(WITHDRAW, 'POST')).toEqual([]);
+    expect(await stored()).toHaveLength(count + 1);
+    // Settled: the next withdrawal is sent.
+    const next = new WithdrawConfirmCubit(session, { api: bed.home.api });
+    expect(await next.withdraw(other.template, other.state)).toBe(true);
+    expect(bed.home.to(WITHDRAW, 'POST')).toHaveLength(1);
+  });
+
+  test('after an earlier withdrawal of the same amount finds only a new one', async () => {
+    const { cubit, template, state } = await prepared('paypal', '500');
+    expect(await cubit.withdraw(template, state)).toBe(true);
+    bed.home.failures.add({ method: 'POST', path: WITHDRAW, drop: true });
+    await expect(cubit.withdraw(template, state)).rejects.toMatchObject({
+      message: WITHDRAWAL_NOT_SENT,
+    });
   });
 
   test('finds only a withdrawal that is new, of this amount and channel', async () => {

@@ -4,7 +4,7 @@ import { TransactionPreviewForm } from '../../api/models/transaction_preview_for
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { Cubit, type StateSource } from '../../toolkit';
 import { loadBankBranchMap } from '../../utilities/bank/bank_branches';
-import { isNetworkFailure, NETWORK_ERROR_CODE, toErrorData } from '../../utilities/error';
+import { isUnknownOutcome, NETWORK_ERROR_CODE, toErrorData } from '../../utilities/error';
 import {
   AuthenticatedState,
   type AuthenticationState,
@@ -12,6 +12,14 @@ import {
 import type { PayoutEditorDeps } from '../bank_account_editor/bank_account_editor_cubit';
 import { parseWithdrawAmount } from '../withdraw/withdraw_cubit';
 import type { WithdrawState } from '../withdraw/withdraw_state';
+import {
+  forgetWithdrawal,
+  LOCAL_BANK,
+  madeBy,
+  rememberWithdrawal,
+  unsettledWithdrawal,
+  type UnsettledWithdrawal,
+} from './unsettled_withdrawal';
 import { WithdrawConfirmState } from './withdraw_confirm_state';
 
 export const NOT_SIGNED_IN = '無效授權。';
@@ -20,8 +28,6 @@ export const WITHDRAWAL_NOT_SENT = '提領申請可能沒有送達，請確認�
 /** A lost reply that could not be checked yet: "確認" checks before it sends anything. */
 export const WITHDRAWAL_UNKNOWN =
   '網路連線中斷，無法確認提領申請是否送達。請稍後再按「確認」，我們會先查詢，不會重複提領。';
-
-const LOCAL_BANK = 'local_bank';
 
 /** The body of the preview and of the withdrawal: the same for both. */
 export function transactionPreviewFormOf(
@@ -37,19 +43,22 @@ export function transactionPreviewFormOf(
   });
 }
 
+export interface WithdrawConfirmDeps extends PayoutEditorDeps {
+  /** The phone's clock, for when a withdrawal was sent. */
+  readonly now?: () => Date;
+}
+
 /** The withdrawal's preview from the backend, then the request itself. */
 export class WithdrawConfirmCubit extends Cubit<WithdrawConfirmState> {
   readonly #session: StateSource<AuthenticationState>;
   readonly #api: () => ZizurovavEda;
-  /** The ids of the transactions read before the first send. */
-  #before: ReadonlySet<string> | null = null;
-  /** A send got no reply, and the transactions have not told yet whether it was stored. */
-  #replyLost = false;
+  readonly #now: () => Date;
 
-  constructor(session: StateSource<AuthenticationState>, deps: PayoutEditorDeps = {}) {
+  constructor(session: StateSource<AuthenticationState>, deps: WithdrawConfirmDeps = {}) {
     super(new WithdrawConfirmState());
     this.#session = session;
     this.#api = deps.api ?? getApiInstance;
+    this.#now = deps.now ?? (() => new Date());
   }
 
   /**
@@ -81,9 +90,9 @@ export class WithdrawConfirmCubit extends Cubit<WithdrawConfirmState> {
    * `isProcessing`, so that the page offers "確認" again, and reaches the caller.
    *
    * A withdrawal whose reply was lost may have been stored, and the request carries nothing the
-   * backend could know a repeat by. So the transactions are read before it is first sent, and
-   * again once a reply is lost: a new withdrawal of this amount counts as the reply. Until that
-   * check has been made, "確認" only checks again and sends nothing.
+   * backend could know a repeat by. So the transactions are read before it is sent, and again
+   * once a reply is lost: a new withdrawal of this amount counts as the reply. Until that check
+   * has been made, "確認" on this page or any other only checks again and sends nothing.
    */
   async withdraw(pprTemplate: PPRFromTemplateData, withdrawState: WithdrawState): Promise<boolean> {
     if (this.state.isProcessing) return false;
@@ -93,17 +102,9 @@ export class WithdrawConfirmCubit extends Cubit<WithdrawConfirmState> {
       if (!(session instanceof AuthenticatedState)) throw new FormatError(NOT_SIGNED_IN, '');
       const api = this.#api();
       const token = session.accessToken;
-      const form = transactionPreviewFormOf(pprTemplate, withdrawState);
-      if (!this.#replyLost) {
-        this.#before ??= new Set((await api.getTransactions(token)).map((t) => t.id));
-        try {
-          await api.withdraw(token, form);
-        } catch (error) {
-          if (!isNetworkFailure(error)) throw error;
-          this.#replyLost = true;
-        }
-      }
-      if (this.#replyLost) await this.#findLostWithdrawal(api, token, form);
+      const unsettled = unsettledWithdrawal(this.#session, token);
+      if (unsettled) await this.#settle(api, token, unsettled);
+      else await this.#send(api, token, transactionPreviewFormOf(pprTemplate, withdrawState));
     } catch (error) {
       this.emit(this.state.copyWith({ isProcessing: false }));
       throw error;
@@ -112,30 +113,33 @@ export class WithdrawConfirmCubit extends Cubit<WithdrawConfirmState> {
     return true;
   }
 
-  /** Returns when the lost withdrawal was stored; throws when it was not, or cannot be told. */
-  async #findLostWithdrawal(
-    api: ZizurovavEda,
-    token: string,
-    form: TransactionPreviewForm,
-  ): Promise<void> {
+  async #send(api: ZizurovavEda, token: string, form: TransactionPreviewForm): Promise<void> {
+    const before = new Set((await api.getTransactions(token)).map((t) => t.id));
+    const send = { before, form, sentAt: this.#now() };
+    rememberWithdrawal(this.#session, token, send);
+    try {
+      await api.withdraw(token, form);
+    } catch (error) {
+      if (!isUnknownOutcome(error)) {
+        forgetWithdrawal(this.#session);
+        throw error;
+      }
+      await this.#settle(api, token, send);
+      return;
+    }
+    forgetWithdrawal(this.#session);
+  }
+
+  /** Returns when the unanswered send was stored; throws when it was not, or cannot be told. */
+  async #settle(api: ZizurovavEda, token: string, send: UnsettledWithdrawal): Promise<void> {
     let transactions;
     try {
       transactions = await api.getTransactions(token);
     } catch {
       throw new ErrorData(NETWORK_ERROR_CODE, WITHDRAWAL_UNKNOWN);
     }
-    this.#replyLost = false;
-    const before = this.#before ?? new Set();
-    const channel = form.destination === LOCAL_BANK ? LOCAL_BANK : 'paypal';
-    const stored = transactions.some(
-      (t) =>
-        !before.has(t.id) &&
-        t.type === 'withdraw' &&
-        Math.abs(t.amount) === form.amount &&
-        t.currency === form.currency &&
-        // A record that names no channel is taken as this one: paying twice is the worse fault.
-        (t.channel === null || t.channel === channel),
-    );
-    if (!stored) throw new ErrorData(NETWORK_ERROR_CODE, WITHDRAWAL_NOT_SENT);
+    forgetWithdrawal(this.#session);
+    if (!transactions.some((t) => madeBy(send, t)))
+      throw new ErrorData(NETWORK_ERROR_CODE, WITHDRAWAL_NOT_SENT);
   }
 }
