@@ -21,6 +21,7 @@ import {
   OFFLINE_MS,
   readOnly,
   recoveredIn,
+  refusedRepeatVerdict,
   storedAnyway,
   storedTwice,
   switchFor,
@@ -401,6 +402,36 @@ const faultTime = async (state: NonNullable<typeof current>) =>
 const recovered = async (replay: Replay, fault?: number) =>
   recoveredIn(await calls(), replay, fault);
 
+/**
+ * Watches the screen after a repeat the backend refused: it must go on as after a success
+ * within the watch. The failure when it does not.
+ */
+async function afterRefusedRepeat(
+  page: Page,
+  replay: Replay,
+  answered: LoggedCall,
+): Promise<string | null> {
+  const { snapshot, taps } = await page
+    .evaluate(readSnapshot, {
+      method: replay.method,
+      path: replay.path,
+      before: answered.receivedAt ?? answered.answeredAt ?? Date.now(),
+    })
+    .catch(() => ({ snapshot: null, taps: [] as Tap[] }));
+  const pressed = taps.at(-1);
+  let verdict: string | null = null;
+  await waitFor(async () => {
+    const now = await screen(page);
+    if (!now) return undefined;
+    const stillOffered =
+      pressed !== undefined &&
+      (await page.evaluate(sameTargets, [pressed]).catch(() => [false]))[0];
+    verdict = refusedRepeatVerdict(replay, answered.status!, snapshot, now, stillOffered);
+    return verdict === null ? true : undefined;
+  }, WINDOW_MS);
+  return verdict;
+}
+
 /** Taps a point as a finger would. */
 const tapAt = (page: Page, p: { x: number; y: number }) => page.touchscreen.tap(p.x, p.y);
 
@@ -631,9 +662,11 @@ async function retry(page: Page, result: ReplayResult): Promise<void> {
     const how = tries.findLast((t) => t.at <= sentAt)?.how ?? 'journey went on';
     if (answered && answeredWell(answered)) result.retry = how;
     // The backend refusing the repeat of a write it stored is its way of saying it has it.
-    else if (answered && storedAnyway(replay) && answered.status! >= 400)
+    else if (answered && storedAnyway(replay) && answered.status! >= 400) {
       result.retry = `${how}, refused as a repeat (${answered.status})`;
-    else result.failed.push(`the call sent again by ${how} was answered ${answered?.status}`);
+      const refused = await afterRefusedRepeat(page, replay, answered);
+      if (refused) result.failed.push(refused);
+    } else result.failed.push(`the call sent again by ${how} was answered ${answered?.status}`);
   }
   // The journey went on past the screen's retry button: it was there, the user could press it.
   if (!result.retry && again === undefined && result.retryShown)

@@ -32,6 +32,8 @@ export interface Seen {
   spinner: boolean;
   /** A snack bar, an alert, a dialog or an error text is on screen. */
   told: boolean;
+  /** A red snack bar or an alert is on screen: a failure, not a notice of success. */
+  failure: boolean;
   hash: string;
   view: string;
   fields: Field[];
@@ -229,6 +231,19 @@ export function readScreen(): Seen {
       /重試|再試|重新載入|重新整理|重新試算|重新傳送|Retry/.test(el.textContent ?? '') &&
       visible(el),
   );
+  // Failure snack bars are red (of more than one shade); notices of success are not.
+  const red = (el: Element) => {
+    const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
+    return r > 180 && g < 120 && b < 120;
+  };
+  const failure = [
+    ...document.querySelectorAll('[role=status] *, [role=alert], [role=alertdialog]'),
+  ].some(
+    (el) =>
+      (el.closest('[role=status]') === null || red(el)) &&
+      visible(el) &&
+      (el.textContent ?? '').trim() !== '',
+  );
   let told = notice || retryButton;
   if (!told) {
     const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -247,6 +262,7 @@ export function readScreen(): Seen {
     content,
     spinner,
     told,
+    failure,
     hash: location.hash,
     view: w.__sweepView?.() ?? '',
     fields: w.__sweepFields?.() ?? [],

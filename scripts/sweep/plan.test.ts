@@ -7,6 +7,7 @@ import {
   planSubset,
   readOnly,
   recoveredIn,
+  refusedRepeatVerdict,
   storedTwice,
   switchFor,
   type LoggedCall,
@@ -212,6 +213,54 @@ test.each([
   const log: LoggedCall[] = entries.map((e) => ({ method: 'POST', path: '/p', status: 201, ...e }));
   const fault = log.findIndex((c) => c.faulted);
   expect(storedTwice(log, replay, fault)).toBe(twice);
+});
+
+describe('a write refused when retried after its lost reply', () => {
+  const write = (fault: 'drop-reply' | 'cut' | '500') => ({
+    method: 'PUT',
+    path: '/v2/contracts/7/canceler',
+    fault,
+  });
+  const progress = { hash: '#/contracts/7', view: '合作進度' };
+  test.each<[string, number, object, boolean, string | null]>([
+    ['went to another page', 400, { hash: '#/home', view: '我的合作' }, true, null],
+    ['shows other headings on the same page', 409, { ...progress, view: '已取消' }, true, null],
+    ['no longer offers what was pressed', 404, progress, false, null],
+    [
+      'stays where it was, offering it again',
+      400,
+      progress,
+      true,
+      'refused after a lost reply (400)',
+    ],
+    [
+      'went on but shows the refusal as a failure',
+      409,
+      { hash: '#/home', view: '我的合作', failure: true },
+      false,
+      'refused after a lost reply (409)',
+    ],
+    // Not a refusal: judged by the other checks.
+    ['was answered 500', 500, progress, true, null],
+  ])('%s (%i)', (_, status, now, stillOffered, verdict) => {
+    expect(
+      refusedRepeatVerdict(
+        write('drop-reply'),
+        status,
+        progress,
+        { ...progress, ...now },
+        stillOffered,
+      ),
+    ).toBe(verdict);
+  });
+
+  test('is judged under a lost or a cut reply only, and for writes only', () => {
+    const stuck = (replay: Parameters<typeof refusedRepeatVerdict>[0]) =>
+      refusedRepeatVerdict(replay, 409, progress, progress, true);
+    expect(stuck(write('cut'))).toBe('refused after a lost reply (409)');
+    expect(stuck(write('500'))).toBeNull();
+    expect(stuck({ method: 'GET', path: '/v2/contracts/7', fault: 'cut' })).toBeNull();
+  });
 });
 
 describe('recoveredIn', () => {

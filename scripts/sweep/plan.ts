@@ -90,6 +90,33 @@ export const readOnly = (replay: Pick<Replay, 'method' | 'path'>) =>
 export const storedAnyway = (replay: Pick<Replay, 'method' | 'path' | 'fault'>) =>
   (replay.fault === 'drop-reply' || replay.fault === 'cut') && !readOnly(replay);
 
+/** What the sweep compares of a screen: where it is, and whether it shows a failure. */
+export interface ScreenPlace {
+  hash: string;
+  /** The page's headings. */
+  view: string;
+  failure?: boolean;
+}
+
+/**
+ * The verdict on a write refused (4xx) when the user retried it after its reply was lost or
+ * cut: the backend stored the first try, so the screen must go on as after a success, moved on
+ * from where the retry was pressed (another page or other headings), or no longer offering what
+ * was pressed, and showing no failure. Null when it did; the failure otherwise.
+ */
+export function refusedRepeatVerdict(
+  replay: Pick<Replay, 'method' | 'path' | 'fault'>,
+  status: number,
+  pressed: ScreenPlace | null,
+  now: ScreenPlace,
+  stillOffered: boolean,
+): string | null {
+  if (!storedAnyway(replay) || status < 400 || status >= 500) return null;
+  const moved = pressed === null || now.hash !== pressed.hash || now.view !== pressed.view;
+  if (!now.failure && (moved || !stillOffered)) return null;
+  return `refused after a lost reply (${status})`;
+}
+
 /**
  * Whether the replay's write was stored more than once: by the faulted call and by a call sent
  * again after it (`fault` is the fault's place in the log).
