@@ -225,6 +225,24 @@ test('a new Google identity signs up through stages 2 and 3 to the welcome scree
   expect(body).not.toHaveProperty('password');
 });
 
+test('a Google sign-up whose reply is lost signs in to the account it made', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { kind: 'android', googleIdToken: 'google-lost-reply' });
+  await toLogin(page);
+  await page.getByRole('button', { name: 'Google' }).tap();
+  await fillStage2(page, shot);
+  await fillStage3(page);
+  await backend.fail({ method: 'POST', path: '/v2/accounts', dropReply: true });
+  await page.getByRole('button', { name: '現在註冊' }).tap();
+  await expect(heading(page, '歡迎加入vu')).toBeVisible();
+  await expect(page.getByRole('status')).toBeEmpty();
+  await shot('welcome-after-lost-reply');
+  const log = await backend.requests();
+  expect(log.filter((r) => r.method === 'POST' && r.path === '/v2/accounts')).toHaveLength(1);
+});
+
 // Kept on purpose: a failure of the Google sign-in SDK itself says the same as a closed picker.
 test('a Google sign-in whose SDK fails says so and gives the buttons back', async ({
   page,

@@ -101,3 +101,32 @@ test('log-out asks first; deletion refused with 422 stays signed in, 204 ends th
   expect((await backend.requests()).some((r) => r.method === 'DELETE')).toBe(true);
   await shot('deleted-signed-out');
 });
+
+test('a deletion whose reply is lost is read back gone and ends the session', async ({
+  page,
+  shot,
+}) => {
+  await openSettings(page, 'blocked-token');
+  await backend.fail({ method: 'DELETE', path: '/v2/accounts/me', dropReply: true });
+  await tap(page, page.getByRole('button', { name: '刪除帳號' }));
+  const ask = page.getByRole('dialog', { name: '您確定要刪除帳號嗎？' });
+  await tap(page, ask.getByRole('button', { name: '確認刪除' }));
+  await expect(page.getByRole('heading', { name: '發揮你的社群影響力' })).toBeVisible();
+  await expect(page.getByRole('status')).toBeEmpty();
+  await shot('deleted-after-lost-reply');
+  const log = await backend.requests();
+  expect(log.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/v2/accounts/me']);
+});
+
+test('a switch whose reply is lost shows what the backend holds', async ({ page, shot }) => {
+  await openSettings(page);
+  const email = page.getByRole('switch', { name: 'EMAIL' });
+  // The demo account has the e-mail switch off.
+  await expect(email).toHaveAttribute('aria-checked', 'false');
+  await backend.fail({ method: 'PATCH', path: PREFERENCES, dropReply: true });
+  await tap(page, email);
+  await expect(email).toHaveAttribute('aria-checked', 'true');
+  await expect(email).toBeEnabled();
+  await expect(page.getByRole('status')).toBeEmpty();
+  await shot('switch-after-lost-reply');
+});

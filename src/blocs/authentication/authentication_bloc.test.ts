@@ -8,6 +8,7 @@ import { accessTokenKey } from '../../providers/access_token_provider';
 import { PlatformEnableModel } from '../../providers/version_information';
 import { setUncaughtErrorHandler } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
+import { OUTCOME_UNKNOWN_MESSAGE } from '../../utilities/error';
 import { AuthenticationBloc, fcmTokenKey } from './authentication_bloc';
 import {
   LoginEvent,
@@ -357,5 +358,38 @@ describe('account operations', () => {
     const { bloc } = await restored('demo-token');
     await expect(bloc.deleteAccount()).rejects.toThrow();
     expect(bloc.state).toBeInstanceOf(AuthenticatedState);
+  });
+});
+
+describe('an account deletion whose reply is lost', () => {
+  const ME = '/v2/accounts/me';
+  const deletions = () => requests.filter((r) => r === `DELETE ${ME}`);
+
+  it('that went through succeeds: the account read back is gone', async () => {
+    const { bloc } = await restored('new-token');
+    requests = [];
+    backend.failures.add({ method: 'DELETE', path: ME, dropReply: true });
+    await bloc.deleteAccount();
+    expect(requests).toEqual([`DELETE ${ME}`, `GET ${ME}`]);
+  });
+
+  it('that did not go through fails, and the next press sends it again', async () => {
+    const { bloc } = await restored('new-token');
+    requests = [];
+    backend.failures.add({ method: 'DELETE', path: ME, drop: true });
+    await expect(bloc.deleteAccount()).rejects.toThrow('fetch failed');
+    await bloc.deleteAccount();
+    expect(deletions()).toHaveLength(2);
+    expect(requests.at(-1)).toBe(`DELETE ${ME}`);
+  });
+
+  it('that cannot be read back says so, and the next press reads before it sends', async () => {
+    const { bloc } = await restored('new-token');
+    requests = [];
+    backend.failures.add({ method: 'DELETE', path: ME, dropReply: true });
+    backend.failures.add({ method: 'GET', path: ME, status: 503, rawBody: 'busy' });
+    await expect(bloc.deleteAccount()).rejects.toThrow(OUTCOME_UNKNOWN_MESSAGE);
+    await bloc.deleteAccount();
+    expect(deletions()).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { getPlatform, type ChatClient, type ChatOwnUser, type Platform } from '.
 import { AccessTokenProvider } from '../../providers/access_token_provider';
 import { Bloc, createHolderContext } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
-import { isNetworkFailure } from '../../utilities/error';
+import { isNetworkFailure, WriteRecovery } from '../../utilities/error';
 import {
   LoginEvent,
   LogoutEvent,
@@ -27,6 +27,8 @@ export const fcmTokenKey = 'FCM_Token';
 
 /** Statuses with which the backend refuses the token itself. */
 const REFUSED = new Set([401, 403]);
+/** Statuses with which the backend tells a deleted account: its token opens nothing. */
+const GONE = new Set([401, 404]);
 
 export interface AuthenticationDeps {
   readonly platform?: () => Platform;
@@ -69,6 +71,25 @@ function watchingStatus(base: HttpFetch) {
   };
 }
 
+/** Whether the account of `token` is gone: a read of it is refused (401) or finds nothing (404). */
+async function accountGone(base: HttpFetch, token: string): Promise<boolean> {
+  let status: number | null = null;
+  const api = new ZizurovavEda({
+    fetch: async (url, init) => {
+      const response = await base(url, init);
+      status = response.status;
+      return response;
+    },
+  });
+  try {
+    await api.getCurrentAccount(token);
+    return false;
+  } catch (error) {
+    if (status !== null && GONE.has(status)) return true;
+    throw error;
+  }
+}
+
 class TokenRefused extends Error {
   constructor(readonly reason: unknown) {
     super('The backend refused the stored access token');
@@ -87,6 +108,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   #restoring: Promise<void> | null = null;
   /** Log-outs asked for so far: a restore that one overtook must not sign in again. */
   #logOuts = 0;
+  readonly #deletion = new WriteRecovery();
   /** States that only renew the session already shown (see `isRenewal`). */
   readonly #renewals = new WeakSet<AuthenticationState>();
 
@@ -315,10 +337,19 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     return this.#bind({ codeInstagramAccount: code });
   }
 
-  /** Deletes the account at the backend; the caller logs out on success. */
+  /**
+   * Deletes the account at the backend; the caller logs out on success. A deletion whose reply
+   * was lost may have gone through, and the backend refuses its repeat: the account is read
+   * back, and a read refused (401) or finding nothing (404) counts as the success.
+   */
   async deleteAccount(): Promise<void> {
     const current = this.state;
-    if (current instanceof AuthenticatedState) await this.api().deleteAccount(current.accessToken);
+    if (!(current instanceof AuthenticatedState)) return;
+    const token = current.accessToken;
+    await this.#deletion.run(
+      () => this.api().deleteAccount(token),
+      () => accountGone(this.#fetch, token),
+    );
   }
 }
 

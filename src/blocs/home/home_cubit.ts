@@ -25,7 +25,11 @@ import {
 } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
 import { debugLog } from '../../utilities/analytics/debug_log';
-import { handleGeneralException, type ErrorDataCallback } from '../../utilities/error';
+import {
+  handleGeneralException,
+  WriteRecovery,
+  type ErrorDataCallback,
+} from '../../utilities/error';
 import { PaginationList } from '../../utilities/pagination/pagination';
 import {
   AuthenticatedState,
@@ -100,6 +104,7 @@ export class HomeCubit extends Cubit<HomeState> {
   readonly #navigate: NonNullable<HomeCubitDeps['navigate']> | null;
   readonly #afterFirstScreen: NonNullable<HomeCubitDeps['afterFirstScreen']>;
   readonly #push = new notifications.PushListeners();
+  readonly #preferenceSave = new WriteRecovery();
   readonly #reactions: SessionReactions;
 
   readonly #rapidlyLoad = new LatestLoad();
@@ -498,7 +503,12 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** Saves both new-case-invitation switches and keeps what the backend answers. */
   async notificationPreferenceChanged(email: boolean, line: boolean): Promise<void> {
-    await notifications.notificationPreferenceChanged(this.#host, email, line);
+    await notifications.notificationPreferenceChanged(
+      this.#host,
+      this.#preferenceSave,
+      email,
+      line,
+    );
   }
 
   async fetchStorageSetting(): Promise<void> {

@@ -4,6 +4,7 @@ import {
   UnauthenticatedState,
   type AuthenticatedState,
 } from '../authentication/authentication_state';
+import { OUTCOME_UNKNOWN_MESSAGE, toErrorData } from '../../utilities/error';
 import { hasClickedZuzuvidPageKey } from './home_cubit';
 import { CampaignTabType, ContractTabType, HomeTabType } from './tab_types';
 import { FakeSession, HomeBackend, demoSession, homeCubitFor } from './testing/home_test_support';
@@ -165,6 +166,38 @@ describe('notification switches', () => {
     home.failures.add({ method: 'PATCH', path: PREFERENCES, status: 500 });
     await expect(cubit.notificationPreferenceChanged(false, false)).rejects.toThrow(
       'Invalid Response',
+    );
+    expect(cubit.state.notificationPreferences).toBe(before);
+  });
+
+  const switches = (email: boolean, line: boolean) => ({
+    emailNewCaseInvitation: email,
+    lineNewCaseInvitation: line,
+  });
+  it.each([
+    ['stored, its reply lost', { dropReply: true }, switches(false, true), null],
+    ['stored, its reply cut short', { cutReply: true }, switches(false, true), null],
+    ['not stored', { drop: true }, switches(true, true), '網路連線錯誤，請稍後再嘗試'],
+  ])('a save %s shows what the backend holds', async (_, failure, shown, message) => {
+    const { cubit } = holder();
+    await cubit.notificationPreferenceChanged(true, true);
+    home.failures.add({ method: 'PATCH', path: PREFERENCES, ...failure });
+    const outcome = await cubit.notificationPreferenceChanged(false, true).then(
+      () => null,
+      (e: unknown) => toErrorData(e).message,
+    );
+    expect(outcome).toBe(message);
+    expect(cubit.state.notificationPreferences).toMatchObject(shown);
+  });
+
+  it('a save whose reply is lost and cannot be read back says the outcome is unknown', async () => {
+    const { cubit } = holder();
+    await cubit.notificationPreferenceChanged(true, true);
+    const before = cubit.state.notificationPreferences;
+    home.failures.add({ method: 'PATCH', path: PREFERENCES, dropReply: true });
+    home.failures.add({ method: 'GET', path: PREFERENCES, status: 500 });
+    await expect(cubit.notificationPreferenceChanged(false, true)).rejects.toThrow(
+      OUTCOME_UNKNOWN_MESSAGE,
     );
     expect(cubit.state.notificationPreferences).toBe(before);
   });

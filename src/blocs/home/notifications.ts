@@ -1,5 +1,6 @@
 import type { PushPayload, Unsubscribe } from '../../platform';
 import type { AppRoutePath } from '../../router/route_paths';
+import type { WriteRecovery } from '../../utilities/error';
 import type { HomeHost } from './home_host';
 import { firstPageFailed } from './home_state';
 import type { PushRegistrationDeps } from './push_registration';
@@ -40,18 +41,34 @@ export async function markNotificationEvent(
   await host.api().markNotificationEvent(eventId, session.accessToken);
 }
 
-/** Saves both new-case-invitation switches and keeps what the backend answers. */
+/**
+ * Saves both new-case-invitation switches and keeps what the backend answers. After a lost or
+ * unreadable reply the switches are read back, so they show what the backend holds.
+ */
 export async function notificationPreferenceChanged(
   host: HomeHost,
+  recovery: WriteRecovery,
   email: boolean,
   line: boolean,
 ): Promise<void> {
   const session = host.signedIn();
   if (!session) return;
-  const notificationPreferences = await host
-    .api()
-    .updateNotificationPreferences(email, line, session.accessToken);
-  host.update({ notificationPreferences });
+  const api = host.api();
+  await recovery.run(
+    async () => {
+      const notificationPreferences = await api.updateNotificationPreferences(
+        email,
+        line,
+        session.accessToken,
+      );
+      host.update({ notificationPreferences });
+    },
+    async () => {
+      const held = await api.getNotificationPreferences(session.accessToken);
+      host.update({ notificationPreferences: held });
+      return held.emailNewCaseInvitation === email && held.lineNewCaseInvitation === line;
+    },
+  );
 }
 
 /** The opened-message listener of the newest registration, until the holder closes. */

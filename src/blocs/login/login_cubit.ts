@@ -7,6 +7,7 @@ import type { AuthenticationBloc } from '../authentication/authentication_bloc';
 import { LoginEvent } from '../authentication/authentication_event';
 import { disconnectQuietly } from '../authentication/session_builder';
 import { LoginState } from './login_state';
+import { SocialIdentity } from './social_identity';
 
 /** Signs an influencer in and hands the complete session to the session holder. */
 export class LoginCubit extends Cubit<LoginState> {
@@ -110,7 +111,6 @@ export class LoginCubit extends Cubit<LoginState> {
         email: this.state.email.value.replace(/\s/g, ''),
         password: this.state.password.value,
       };
-    if (type === LoginType.google) return { idTokenGoogle: this.state.oauthToken };
-    return { idTokenApple: this.state.oauthToken };
+    return new SocialIdentity(type, this.state.oauthToken).credentials;
   }
 }

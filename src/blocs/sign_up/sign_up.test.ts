@@ -272,6 +272,62 @@ describe('sign-up stage 3', () => {
     expect(h.backend.to('POST', '/v2/accounts')).toHaveLength(2);
   });
 
+  describe('a social sign-up whose reply is lost', () => {
+    async function googleStage1() {
+      const cubit = stage1();
+      h.platform.socialSignIn.google.answer = { idToken: 'google-new', serverAuthCode: null };
+      await cubit.googleSignIn();
+      return cubit.state;
+    }
+    const accounts = () => h.backend.to('POST', '/v2/accounts');
+
+    test.each([
+      ['lost', { dropReply: true }],
+      ['cut short', { cutReply: true }],
+    ])('after it was stored (%s) signs in with the same identity', async (_, failure) => {
+      const first = await googleStage1();
+      h.backend.failures.add({ method: 'POST', path: '/v2/accounts', ...failure });
+      const cubit = filled();
+      await cubit.sendSignUpEmail(first, stage2('TW'));
+      expect(h.bloc.state).toBeInstanceOf(AuthenticatedState);
+      expect(accounts()).toHaveLength(1);
+    });
+
+    test('before it was stored fails as the sign-up does, and can be sent again', async () => {
+      const first = await googleStage1();
+      h.backend.failures.add({ method: 'POST', path: '/v2/accounts', drop: true });
+      const cubit = filled();
+      await cubit.sendSignUpEmail(first, stage2('TW'));
+      expect(cubit.state).toMatchObject({ status: FormStatus.failed, outcomeUnknown: false });
+      await cubit.sendSignUpEmail(first, stage2('TW'));
+      expect(h.bloc.state).toBeInstanceOf(AuthenticatedState);
+    });
+
+    test('that cannot be told says so; the next press reads before it sends', async () => {
+      const first = await googleStage1();
+      h.backend.failures.add({ method: 'POST', path: '/v2/accounts', dropReply: true });
+      h.backend.failures.add({ method: 'POST', path: '/v2/tokens', status: 503, rawBody: '' });
+      const cubit = filled();
+      await cubit.sendSignUpEmail(first, stage2('TW'));
+      expect(cubit.state).toMatchObject({ status: FormStatus.failed, outcomeUnknown: true });
+      expect(h.bloc.state).not.toBeInstanceOf(AuthenticatedState);
+      await cubit.sendSignUpEmail(first, stage2('TW'));
+      expect(accounts()).toHaveLength(1);
+      expect(h.bloc.state).toBeInstanceOf(AuthenticatedState);
+    });
+
+    test('sent again from another visit of the page is refused, and signs in', async () => {
+      const first = await googleStage1();
+      h.backend.failures.add({ method: 'POST', path: '/v2/accounts', dropReply: true });
+      h.backend.failures.add({ method: 'POST', path: '/v2/tokens', status: 503, rawBody: '' });
+      await filled().sendSignUpEmail(first, stage2('TW'));
+      await filled().sendSignUpEmail(first, stage2('TW'));
+      // The first try made the account: the backend refuses the second (409).
+      expect(accounts()).toHaveLength(2);
+      expect(h.bloc.state).toBeInstanceOf(AuthenticatedState);
+    });
+  });
+
   test('the button waits for all five fields; +886 is the start', () => {
     const cubit = new SignUpStage3Cubit(h.bloc);
     expect(cubit.state.countryCode.value).toBe('+886');

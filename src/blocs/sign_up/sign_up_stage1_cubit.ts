@@ -4,6 +4,7 @@ import type { ZizurovavEda } from '../../api/zizurovav_eda';
 import { getPlatform, type Platform } from '../../platform';
 import { Cubit, FormStatus, isFormStatusValidated } from '../../toolkit';
 import { AgreeTermsOfService, ConfirmedPassword, Email, Password } from '../../validators';
+import { SocialIdentity } from '../login/social_identity';
 import { SignUpStage1State } from './sign_up_stage1_state';
 
 /** The first sign-up stage: checks that the e-mail, or the social identity, has no account. */
@@ -101,19 +102,22 @@ export class SignUpStage1Cubit extends Cubit<SignUpStage1State> {
    */
   async #social(type: LoginType, identify: () => Promise<string | null>): Promise<boolean> {
     this.emit(this.state.copyWith({ status: FormStatus.inProgress }));
+    let identity: SocialIdentity | null = null;
     try {
       const token = await identify();
       if (token === null) {
         this.emit(this.state.copyWith({ status: FormStatus.canceled }));
         return false;
       }
-      return await this.#signUpWithOauth(type, token);
+      identity = new SocialIdentity(type, token);
+      return await this.#signUpWithOauth(identity);
     } catch (error) {
       if (error instanceof NoAccountDataException) {
         this.emit(
           this.state.copyWith({
             status: FormStatus.succeeded,
             postAccessToken: error.postAccountsToken,
+            socialIdentity: identity,
           }),
         );
         return false;
@@ -129,13 +133,8 @@ export class SignUpStage1Cubit extends Cubit<SignUpStage1State> {
    * wanted case) and refuses an answer with neither token; an access token means the identity
    * already has an account.
    */
-  async #signUpWithOauth(type: LoginType, identityToken: string): Promise<never> {
-    await this.api.createAccessToken(
-      type,
-      type === LoginType.google
-        ? { idTokenGoogle: identityToken }
-        : { idTokenApple: identityToken },
-    );
+  async #signUpWithOauth(identity: SocialIdentity): Promise<never> {
+    await this.api.createAccessToken(identity.type, identity.credentials);
     throw new HasBeenSignupException();
   }
 }

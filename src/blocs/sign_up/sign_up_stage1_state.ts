@@ -1,5 +1,6 @@
 import { FormStatus, formStatusOf } from '../../toolkit';
 import { AgreeTermsOfService, ConfirmedPassword, Email, Password } from '../../validators';
+import type { SocialIdentity } from '../login/social_identity';
 
 export interface SignUpStage1Fields {
   readonly email: Email;
@@ -7,6 +8,8 @@ export interface SignUpStage1Fields {
   readonly confirmedPassword: ConfirmedPassword;
   /** The one-time sign-up token of a social identity without account. */
   readonly postAccessToken: string | null;
+  /** The identity the sign-up token was given for: it signs in once the account exists. */
+  readonly socialIdentity: SocialIdentity | null;
   readonly agreeTermsOfService: AgreeTermsOfService;
   readonly status: FormStatus;
   /** The three texts are filled and the terms box is ticked. */
@@ -21,6 +24,7 @@ export class SignUpStage1State implements SignUpStage1Fields {
   readonly password: Password;
   readonly confirmedPassword: ConfirmedPassword;
   readonly postAccessToken: string | null;
+  readonly socialIdentity: SocialIdentity | null;
   readonly agreeTermsOfService: AgreeTermsOfService;
   readonly status: FormStatus;
   readonly shouldStartValidating: boolean;
@@ -31,6 +35,7 @@ export class SignUpStage1State implements SignUpStage1Fields {
     this.password = fields.password ?? new Password();
     this.confirmedPassword = fields.confirmedPassword ?? ConfirmedPassword.untouched();
     this.postAccessToken = fields.postAccessToken ?? null;
+    this.socialIdentity = fields.socialIdentity ?? null;
     this.agreeTermsOfService = fields.agreeTermsOfService ?? new AgreeTermsOfService();
     this.status = fields.status ?? FormStatus.pure;
     this.shouldStartValidating = fields.shouldStartValidating ?? false;
@@ -56,6 +61,7 @@ export class SignUpStage1State implements SignUpStage1Fields {
       password: changes.password ?? this.password,
       confirmedPassword: changes.confirmedPassword ?? this.confirmedPassword,
       postAccessToken: changes.postAccessToken ?? this.postAccessToken,
+      socialIdentity: changes.socialIdentity ?? this.socialIdentity,
       agreeTermsOfService: changes.agreeTermsOfService ?? this.agreeTermsOfService,
       status: changes.status ?? this.status,
       shouldStartValidating: changes.shouldStartValidating ?? this.shouldStartValidating,

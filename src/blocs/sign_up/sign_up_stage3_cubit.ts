@@ -1,10 +1,14 @@
+import { ErrorData, NoAccountDataException } from '../../api/errors';
 import { LocationComponentData } from '../../api/models/location_component_data';
 import { ShippingData } from '../../api/models/shipping_data';
 import { SignUpFormData } from '../../api/models/sign_up_form_data';
+import type { ZizurovavEda } from '../../api/zizurovav_eda';
 import { Cubit, FormStatus, isFormStatusValidated } from '../../toolkit';
+import { OutcomeUnknownError, WriteRecovery } from '../../utilities/error';
 import { formatIsoDate } from '../../utilities/format/format';
 import { Address, CountryCode, FullName, PhoneNumber, PostalCode } from '../../validators';
 import type { AuthenticationBloc } from '../authentication/authentication_bloc';
+import type { SocialIdentity } from '../login/social_identity';
 import type { SignUpStage1State } from './sign_up_stage1_state';
 import type { SignUpStage2State } from './sign_up_stage2_state';
 import { SignUpStage3State, type SignUpStage3Fields } from './sign_up_stage3_state';
@@ -44,6 +48,8 @@ export function signUpFormData(
 
 /** Sends the sign-up: a verification e-mail, or, with a social sign-up token, the account. */
 export class SignUpStage3Cubit extends Cubit<SignUpStage3State> {
+  readonly #signUp = new WriteRecovery();
+
   constructor(private readonly authentication: AuthenticationBloc) {
     super(new SignUpStage3State());
   }
@@ -84,7 +90,13 @@ export class SignUpStage3Cubit extends Cubit<SignUpStage3State> {
   async sendSignUpEmail(stage1: SignUpStage1State, stage2: SignUpStage2State): Promise<void> {
     const { status } = this.state;
     if (!isFormStatusValidated(status) || status === FormStatus.inProgress) return;
-    this.emit(this.state.copyWith({ status: FormStatus.inProgress, isRequesting: true }));
+    this.emit(
+      this.state.copyWith({
+        status: FormStatus.inProgress,
+        isRequesting: true,
+        outcomeUnknown: false,
+      }),
+    );
     const form = signUpFormData(stage1, stage2, this.state);
     const api = this.authentication.api();
     try {
@@ -92,16 +104,54 @@ export class SignUpStage3Cubit extends Cubit<SignUpStage3State> {
         await api.sendSignUpEmail(form);
         this.emit(this.state.copyWith({ status: FormStatus.succeeded }));
       } else {
-        const answer = await api.sendSignUpToken(form);
+        const accessToken = await this.#createAccount(api, form, stage1.socialIdentity);
         const signedIn =
-          answer.accessToken !== null &&
-          (await this.authentication.signInWithToken(answer.accessToken));
+          accessToken !== null && (await this.authentication.signInWithToken(accessToken));
         if (!signedIn) this.emit(this.state.copyWith({ status: FormStatus.failed }));
       }
-    } catch {
-      this.emit(this.state.copyWith({ status: FormStatus.failed }));
+    } catch (error) {
+      this.emit(
+        this.state.copyWith({
+          status: FormStatus.failed,
+          outcomeUnknown: error instanceof OutcomeUnknownError,
+        }),
+      );
     } finally {
       this.emit(this.state.copyWith({ isRequesting: false }));
     }
+  }
+
+  /**
+   * The new account's access token. A sign-up whose reply was lost may have made the account,
+   * and the backend refuses a repeat of it (409), also one sent from another visit of this
+   * page: then the same social identity signs in to the account, when there is one.
+   */
+  async #createAccount(
+    api: ZizurovavEda,
+    form: SignUpFormData,
+    identity: SocialIdentity | null,
+  ): Promise<string | null> {
+    let accessToken: string | null = null;
+    const signIn = async (): Promise<boolean> => {
+      if (identity === null) return false;
+      try {
+        accessToken = (await api.createAccessToken(identity.type, identity.credentials))
+          .accessToken;
+        return true;
+      } catch (error) {
+        // No account for it, or the identity itself refused: the sign-up did not go through.
+        if (error instanceof NoAccountDataException || error instanceof ErrorData) return false;
+        throw error;
+      }
+    };
+    await this.#signUp.run(async () => {
+      try {
+        accessToken = (await api.sendSignUpToken(form)).accessToken;
+      } catch (error) {
+        // 409, the only status read as an error record.
+        if (!(error instanceof ErrorData && (await signIn()))) throw error;
+      }
+    }, signIn);
+    return accessToken;
   }
 }

@@ -10,6 +10,8 @@ export interface SignUpStage3Fields {
   readonly status: FormStatus;
   /** A sign-up request is running. */
   readonly isRequesting: boolean;
+  /** The last sign-up failed with its reply lost, and no read could tell whether it went through. */
+  readonly outcomeUnknown: boolean;
 }
 
 export const COUNTRY_CODES = ['+886', '+81'] as const;
@@ -23,6 +25,7 @@ export class SignUpStage3State implements SignUpStage3Fields {
   readonly address: Address;
   readonly status: FormStatus;
   readonly isRequesting: boolean;
+  readonly outcomeUnknown: boolean;
 
   constructor(fields: Partial<SignUpStage3Fields> = {}) {
     this.fullName = fields.fullName ?? new FullName();
@@ -32,6 +35,7 @@ export class SignUpStage3State implements SignUpStage3Fields {
     this.address = fields.address ?? new Address();
     this.status = fields.status ?? FormStatus.pure;
     this.isRequesting = fields.isRequesting ?? false;
+    this.outcomeUnknown = fields.outcomeUnknown ?? false;
   }
 
   get formStatus(): FormStatus {
@@ -53,6 +57,7 @@ export class SignUpStage3State implements SignUpStage3Fields {
       address: changes.address ?? this.address,
       status: changes.status ?? this.status,
       isRequesting: changes.isRequesting ?? this.isRequesting,
+      outcomeUnknown: changes.outcomeUnknown ?? this.outcomeUnknown,
     });
   }
 }

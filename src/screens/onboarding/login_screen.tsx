@@ -3,6 +3,7 @@ import { LoginType } from '../../api/models/login_type';
 import { screens } from '../../router/screens';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { LoginCubit } from '../../blocs/login/login_cubit';
+import { SocialIdentity } from '../../blocs/login/social_identity';
 import { SignUpStage1State } from '../../blocs/sign_up/sign_up_stage1_state';
 import { IconRoundButton } from '../../components/icon_round_button';
 import { useActionFailure, useSnackBars } from '../../components/snack_bar/snack_bars';
@@ -60,7 +61,10 @@ function LoginView() {
       (error) => {
         if (error instanceof NoAccountDataException) {
           router.routeToSignupPage(
-            new SignUpStage1State({ postAccessToken: error.postAccountsToken }),
+            new SignUpStage1State({
+              postAccessToken: error.postAccountsToken,
+              socialIdentity: new SocialIdentity(type, cubit.state.oauthToken),
+            }),
           );
         } else if (error instanceof Error && error.message === 'type is not influencer.') {
           showPlainErrorSnackBar(overlays, advertiserNotSupportedMessage);

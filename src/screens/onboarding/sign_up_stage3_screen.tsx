@@ -17,6 +17,7 @@ import {
   useHolderState,
   useOverlays,
 } from '../../toolkit';
+import { OUTCOME_UNKNOWN_MESSAGE } from '../../utilities/error';
 import { FormProgress, LabeledField, OnboardingPage } from './common/onboarding_page';
 import { showPlainErrorSnackBar } from './common/onboarding_snack_bars';
 import styles from './common/onboarding.module.css';
@@ -53,7 +54,10 @@ function SignUpStage3View({ signUpStage1State, signUpStage2State }: SignUpStage3
   useHolderListener(cubit, (next) => {
     if (next.status === FormStatus.succeeded) router.routeToEmailVerificationPage();
     if (next.status === FormStatus.failed && !next.isRequesting)
-      showPlainErrorSnackBar(overlays, serverBusyMessage);
+      showPlainErrorSnackBar(
+        overlays,
+        next.outcomeUnknown ? OUTCOME_UNKNOWN_MESSAGE : serverBusyMessage,
+      );
   });
 
   const code = (state.countryCode.value ?? '+886') as keyof typeof FLAGS;

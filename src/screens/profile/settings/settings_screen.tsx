@@ -11,7 +11,7 @@ import { AssetGenImage } from '../../../resources/assets';
 import { KVTextStylesEx } from '../../../resources/text_styles';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import { useHolder, useHolderState, useOverlays, type OverlayController } from '../../../toolkit';
-import { toErrorData } from '../../../utilities/error';
+import { OutcomeUnknownError, toErrorData } from '../../../utilities/error';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
 import dialog from '../../../resources/dialog.module.css';
 import styles from './settings_screen.module.css';
@@ -146,7 +146,11 @@ export function SettingsScreen() {
     } catch (error) {
       showPlainErrorSnackBar(
         overlays,
-        error instanceof Exception4221 ? CASES_IN_PROGRESS : l10n.common_error_retry,
+        error instanceof Exception4221
+          ? CASES_IN_PROGRESS
+          : error instanceof OutcomeUnknownError
+            ? error.message
+            : l10n.common_error_retry,
       );
       return;
     }
