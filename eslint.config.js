@@ -19,6 +19,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-local',
       '.stryker-tmp',
       'android',
       'ios',

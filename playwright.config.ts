@@ -1,14 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { fakeBackendEnv } from './scripts/fake_env';
+import { fakeBackendEnv, localRunEnv } from './scripts/fake_env';
 import { freePort } from './scripts/free_port';
 
 // Ports are chosen once; workers inherit them through the environment.
 process.env.E2E_BACKEND_PORT ??= String(freePort());
 process.env.E2E_APP_PORT ??= String(freePort());
+process.env.E2E_LOCAL_APP_PORT ??= String(freePort());
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT}`;
 const appUrl = `http://127.0.0.1:${process.env.E2E_APP_PORT}`;
 process.env.E2E_BACKEND_URL = backendUrl;
+process.env.E2E_LOCAL_APP_URL = `http://127.0.0.1:${process.env.E2E_LOCAL_APP_PORT}`;
 
 /** Debian's Chromium from PATH, or the CHROMIUM_PATH setting; never a downloaded browser. */
 function chromiumPath(): string {
@@ -55,6 +57,14 @@ export default defineConfig({
       command: `node_modules/.bin/vite build --outDir dist-e2e --emptyOutDir && node_modules/.bin/vite preview --outDir dist-e2e --host 127.0.0.1 --port ${process.env.E2E_APP_PORT} --strictPort`,
       url: appUrl,
       env: fakeBackendEnv(backendUrl),
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      // The local run's app (scripts/start.sh), for the journey that walks the README's road.
+      command: `node_modules/.bin/vite build --outDir dist-local --emptyOutDir && node_modules/.bin/vite preview --outDir dist-local --host 127.0.0.1 --port ${process.env.E2E_LOCAL_APP_PORT} --strictPort`,
+      url: process.env.E2E_LOCAL_APP_URL,
+      env: localRunEnv(backendUrl),
       reuseExistingServer: false,
       timeout: 120_000,
     },

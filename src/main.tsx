@@ -28,16 +28,18 @@ declare global {
   }
 }
 
-// The component gallery exists only in builds on the fake platform (local run, end-to-end);
-// reading the variable itself lets the production build drop it.
+// The component gallery exists only in the local run and the tests' build; reading the
+// variables themselves lets the production build drop it.
 const Gallery =
-  import.meta.env.VITE_FAKE_PLATFORM === '1' ? lazy(() => import('./gallery/gallery_page')) : null;
+  import.meta.env.VITE_LOCAL_RUN === '1' || import.meta.env.VITE_FAKE_PLATFORM === '1'
+    ? lazy(() => import('./gallery/gallery_page'))
+    : null;
 const OAuthGallery =
-  import.meta.env.VITE_FAKE_PLATFORM === '1'
+  import.meta.env.VITE_LOCAL_RUN === '1' || import.meta.env.VITE_FAKE_PLATFORM === '1'
     ? lazy(() => import('./gallery/oauth_gallery_page'))
     : null;
 const ChatGallery =
-  import.meta.env.VITE_FAKE_PLATFORM === '1'
+  import.meta.env.VITE_LOCAL_RUN === '1' || import.meta.env.VITE_FAKE_PLATFORM === '1'
     ? lazy(() => import('./gallery/chat_gallery_page'))
     : null;
 
@@ -117,12 +119,14 @@ async function main() {
   // history before anything can read or report it.
   forgetTokenInAddress(window);
   const platform = getPlatform();
+  // The local run can start signed in (README); a session already stored, one signed in later
+  // included, stays through a reload.
+  const seeded = import.meta.env.VITE_FAKE_ACCESS_TOKEN as string | undefined;
+  if (seeded && (await platform.secureStore.get(accessTokenKey)) === null)
+    await platform.secureStore.set(accessTokenKey, seeded);
   if (import.meta.env.VITE_FAKE_PLATFORM === '1') {
     const fake = platform as FakePlatform;
     window.__fakePlatform = fake;
-    // The local run can start signed in (README).
-    const token = import.meta.env.VITE_FAKE_ACCESS_TOKEN as string | undefined;
-    if (token) fake.secureStore.entries.set(accessTokenKey, token);
     window.__onFakePlatform?.(fake);
   }
   await startUp(platform);

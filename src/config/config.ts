@@ -128,8 +128,9 @@ export const config = {
   },
 } as const;
 
-// VITE_FAKE_PLATFORM ("1": the in-memory platform fakes, for the local run and the end-to-end
-// tests) and VITE_FAKE_ACCESS_TOKEN are read where they act, as `import.meta.env.NAME`, so
-// that a production build replaces them by constants and drops the fakes and their hooks.
+// VITE_FAKE_PLATFORM ("1": the in-memory platform fakes, for the tests' build), VITE_LOCAL_RUN
+// ("1": the local run's conveniences) and VITE_FAKE_ACCESS_TOKEN are read where they act, as
+// `import.meta.env.NAME`, so that a production build replaces them by constants and drops the
+// fakes, their hooks and the conveniences.
 
 export type Config = typeof config;

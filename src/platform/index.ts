@@ -80,8 +80,11 @@ export function createPlatform({ kind, config }: PlatformOptions): Platform {
       lifecycle: new WebLifecycle(),
       deepLinks: new WebDeepLinks(),
       push: new DisabledPushMessaging(),
+      // The local run's fake maker pages read the token cookie, which only it lets frames have.
       webViews: new LaterWebViews(
-        async () => new (await import('./web_view/frame_web_view')).FrameWebViews(),
+        import.meta.env.VITE_LOCAL_RUN === '1'
+          ? async () => new (await import('./web_view/page_cookies')).PageCookieWebViews()
+          : async () => new (await import('./web_view/frame_web_view')).FrameWebViews(),
       ),
       socialSignIn: unsupportedSocialSignIn,
       share: new WebShareSheet(),
@@ -127,8 +130,8 @@ let current: Platform | null = null;
 
 /** The app's platform, made from the build settings on first use unless a test set one. */
 export function getPlatform(): Platform {
-  // Every service an in-memory fake in the local run and the end-to-end build; the literal
-  // variable lets a production build drop the fakes.
+  // Every service an in-memory fake in the tests' build (the local run has the browser's);
+  // the literal variable lets a production build drop the fakes.
   current ??=
     import.meta.env.VITE_FAKE_PLATFORM === '1'
       ? withFakeBackendChat(createFakePlatform(detectPlatformKind()))
@@ -136,7 +139,7 @@ export function getPlatform(): Platform {
   return current;
 }
 
-/** The local run and the journeys reach the fake backend's chat service through the real SDK. */
+/** The journeys reach the fake backend's chat service through the real SDK. */
 function withFakeBackendChat(fakes: FakePlatform): Platform {
   return appConfig.chatBaseUrl
     ? { ...fakes, chat: new StreamChatService(appConfig.chatApiKey, appConfig.chatBaseUrl) }

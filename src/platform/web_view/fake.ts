@@ -1,5 +1,6 @@
 import { CallLog } from '../call_log';
 import { openFrame } from './frame_web_view';
+import { pageCookies } from './page_cookies';
 import {
   USER_AGENT_QUERY,
   type WebViewCookie,
@@ -91,22 +92,11 @@ export class FakeWebViews implements WebViews {
   async removeCookie(name: string, url: string, path: string): Promise<void> {
     this.calls.record('removeCookie', name);
     this.cookies.delete(cookieKey(name, url, path));
-    if (this.#sameHost(url))
-      document.cookie = `${name}=; path=${path}; expires=Thu, 01 Jan 1970 00:00:00 GMT`;
+    if (this.frames) await pageCookies().remove(name, url, path);
   }
 
   #store(cookie: WebViewCookie): void {
     this.cookies.set(cookieKey(cookie.name, cookie.url, cookie.path), cookie);
-    if (this.#sameHost(cookie.url) && !cookie.httpOnly)
-      document.cookie = [
-        `${cookie.name}=${encodeURIComponent(cookie.value)}`,
-        `path=${cookie.path}`,
-        `samesite=${cookie.sameSite.toLowerCase()}`,
-        ...(cookie.secure && window.isSecureContext ? ['secure'] : []),
-      ].join('; ');
-  }
-
-  #sameHost(url: string): boolean {
-    return this.frames && new URL(url).hostname === window.location.hostname;
+    if (this.frames) void pageCookies().set(cookie);
   }
 }
