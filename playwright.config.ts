@@ -62,7 +62,7 @@ export default defineConfig({
     },
     {
       // The local run's app (scripts/start.sh), for the journey that walks the README's road.
-      command: `node_modules/.bin/vite build --outDir dist-local --emptyOutDir && node_modules/.bin/vite preview --outDir dist-local --host 127.0.0.1 --port ${process.env.E2E_LOCAL_APP_PORT} --strictPort`,
+      command: `node_modules/.bin/vite build --outDir dist-local --emptyOutDir && node_modules/.bin/vite preview --outDir dist-local --host 127.0.0.1 --port ${process.env.E2E_LOCAL_APP_PORT} --strictPort --bypass-lock`,
       url: process.env.E2E_LOCAL_APP_URL,
       env: localRunEnv(backendUrl),
       reuseExistingServer: false,

@@ -2,13 +2,17 @@ import type { Page as BrowserPage } from '@playwright/test';
 import { tap, typeInto } from './finger';
 import { myCasesTab } from './progress_support';
 import { fillStage2, fillStage3 } from './signup_flow';
-import { bottomBar, expect, open, openCase, queuePhotos, test, type Page } from './support';
+import { sweepPhase } from '../scripts/sweep/fixture';
+import { bottomBar, chosenPhotos, expect, openCase, test, type Page } from './support';
 import { fillNationalTaxForm } from './wallet_flow';
 
-// The marketplace played end to end: a new influencer in the app, the advertiser on the fake's
-// console page beside it. Nothing is seeded for the journey and the store is not touched.
+// The marketplace played end to end as the README tells it: a new influencer in the local run's
+// app (scripts/start.sh: the browser's own adapters), the advertiser on the fake's console page
+// beside it. Nothing is seeded for the journey and the store is not touched.
 
-test.use({ reducedMotion: 'reduce' });
+test.use({ reducedMotion: 'reduce', baseURL: process.env.E2E_LOCAL_APP_URL });
+// The sweep's servers are the tests' builds, each on a backend of its own.
+test.skip(sweepPhase !== undefined, 'the local run has no build under the sweep');
 
 const EMAIL = 'road.walker@zerevorir.test';
 const PASSWORD = 'walker123';
@@ -29,14 +33,19 @@ async function openConsole(page: Page): Promise<{ view: BrowserPage; problems: s
   return { view, problems };
 }
 
-/** Back from the console: the app comes to the foreground again and reads its screen anew. */
+/**
+ * Back from the console: the app's window comes to the foreground again and reads its screen
+ * anew. Headless Chromium never hides a page, so the page is told as a browser tells a tab
+ * that was switched away from and back.
+ */
 async function backToApp(page: Page) {
   await page.bringToFront();
-  await page.evaluate(() =>
-    (
-      window as unknown as { __fakePlatform: { lifecycle: { fireResume(): void } } }
-    ).__fakePlatform.lifecycle.fireResume(),
-  );
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
 }
 
 /** The console's card of the walker's newest contract, after a fresh read. */
@@ -47,7 +56,7 @@ async function newestCard(view: BrowserPage) {
 }
 
 async function signUp(page: Page, shot: (name: string) => Promise<void>) {
-  await open(page);
+  await page.goto('/');
   await tap(page, page.getByRole('button', { name: '註冊帳號' }));
   await typeInto(page, page.getByLabel('電子郵件'), EMAIL);
   await typeInto(page, page.getByLabel('密碼', { exact: true }), PASSWORD);
@@ -127,14 +136,19 @@ test('a new e-mail sign-up walks the road to a withdrawal, the advertiser on the
   await expect(heading(page, '報名成功')).toBeVisible();
   await tap(page, page.getByRole('button', { name: '之後再說' }));
 
+  // A reload keeps the session: the browser's store holds the token.
+  await page.reload();
+  await expect(bottomBar(page).getByRole('tab')).toHaveCount(5);
+  await shot('reloaded');
+
   await tap(page, page.getByRole('tab', { name: '我的合作' }));
   await tap(page, myCasesTab(page, '已申請'));
-  await tap(page, page.getByTestId(/^contract-card-/).first());
-  await expect(page.getByText('已提出申請')).toBeVisible();
-  await expect(page.getByRole('button', { name: '聯絡廠商' })).toBeDisabled();
+  const applied = page.getByTestId(/^contract-card-/);
+  await expect(applied).toHaveCount(1);
+  const contractId = (await applied.getAttribute('data-testid'))!.replace('contract-card-', '');
   await shot('proposed');
 
-  // The advertiser accepts: the contract starts and its chat opens.
+  // The advertiser accepts: back in the app the contract has moved to 進行中.
   await view.bringToFront();
   let card = await newestCard(view);
   await expect(card).toContainText('proposed');
@@ -144,6 +158,9 @@ test('a new e-mail sign-up walks the road to a withdrawal, the advertiser on the
   await expect(card).toContainText('unperformed');
 
   await backToApp(page);
+  await expect(page.getByText('你還沒有已申請的合作')).toBeVisible();
+  await tap(page, myCasesTab(page, '進行中'));
+  await tap(page, page.getByTestId(`contract-card-${contractId}`));
   await expect(page.getByRole('button', { name: '聯絡廠商' })).toBeEnabled();
   await shot('accepted');
   await tap(page, page.getByRole('button', { name: '聯絡廠商' }));
@@ -165,10 +182,10 @@ test('a new e-mail sign-up walks the road to a withdrawal, the advertiser on the
   // The work goes up for review; the advertiser approves it.
   await tap(page, page.getByRole('button', { name: '返回', exact: true }));
   await tap(page, page.getByRole('button', { name: '製作並提交內容給廠商' }));
-  await queuePhotos(page, ['class.png']);
   await tap(page, page.getByRole('button', { name: '上傳', exact: true }));
-  await tap(page, page.getByRole('button', { name: '照片圖庫' }));
+  await chosenPhotos(page, page.getByRole('button', { name: '照片圖庫' }), ['class.png']);
   await expect(page.getByTestId('media-tile')).toHaveCount(1);
+  await shot('work-picked');
   await tap(page, page.getByRole('button', { name: '下一步', exact: true }));
   await tap(page, page.getByRole('textbox', { name: '文案' }));
   await page.keyboard.type('一對一教練課，動作一次到位！');
@@ -211,7 +228,8 @@ test('a new e-mail sign-up walks the road to a withdrawal, the advertiser on the
   await expect(page.getByText('平台合作費用')).toBeVisible();
   await shot('wallet');
   await tap(page, page.getByRole('button', { name: '申請提領' }));
-  await fillNationalTaxForm(page);
+  await fillNationalTaxForm(page, chosenPhotos);
+  await shot('identity-photos-picked');
   await tap(page, page.getByRole('button', { name: '下一步' }));
   await expect(page.getByText('可提領金額')).toBeVisible();
   const paypal = page.getByRole('radio', { name: 'PAYPAL' });

@@ -409,6 +409,30 @@ export async function queuePhotos(page: Page, names: string[]): Promise<void> {
   );
 }
 
+/** Picks photos by tapping `source` (a picture source such as "照片圖庫"). */
+export type PhotoPick = (page: Page, source: Locator, names: string[]) => Promise<void>;
+
+/** The fake image picker answers the tap with the photos queued for it. */
+export const queuedPhotos: PhotoPick = async (page, source, names) => {
+  await queuePhotos(page, names);
+  await tap(page, source);
+};
+
+/** The browser's file chooser opens at the tap (the local run, the web build); the photos go in. */
+export const chosenPhotos: PhotoPick = async (page, source, names) => {
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, source);
+  await (
+    await chooser
+  ).setFiles(
+    names.map((name) => ({
+      name,
+      mimeType: 'image/png',
+      buffer: Buffer.from(PNG_BASE64, 'base64'),
+    })),
+  );
+};
+
 /**
  * Fails the journey on any critical or serious breach of WCAG 2.1 A and AA on the page as it
  * now shows (open sheets and dialogs included). Colour contrast is not judged: the palette is
