@@ -3,6 +3,7 @@ import type { SignUpStage1State } from '../../blocs/sign_up/sign_up_stage1_state
 import type { SignUpStage2State } from '../../blocs/sign_up/sign_up_stage2_state';
 import { SignUpStage3Cubit } from '../../blocs/sign_up/sign_up_stage3_cubit';
 import { COUNTRY_CODES } from '../../blocs/sign_up/sign_up_stage3_state';
+import { useActionFailure } from '../../components/snack_bar/snack_bars';
 import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
 import { KVButton } from '../../resources/kv_button';
@@ -48,15 +49,19 @@ function SignUpStage3View({ signUpStage1State, signUpStage2State }: SignUpStage3
   const t = useL10n();
   const router = useAppRouterDelegate();
   const overlays = useOverlays();
+  const failure = useActionFailure();
   const cubit = useHolder(Stage3Context);
   const state = useHolderState(cubit);
 
   useHolderListener(cubit, (next) => {
+    if (next.status === FormStatus.inProgress) failure.started();
     if (next.status === FormStatus.succeeded) router.routeToEmailVerificationPage();
     if (next.status === FormStatus.failed && !next.isRequesting)
-      showPlainErrorSnackBar(
-        overlays,
-        next.outcomeUnknown ? OUTCOME_UNKNOWN_MESSAGE : serverBusyMessage,
+      failure.failed(() =>
+        showPlainErrorSnackBar(
+          overlays,
+          next.outcomeUnknown ? OUTCOME_UNKNOWN_MESSAGE : serverBusyMessage,
+        ),
       );
   });
 

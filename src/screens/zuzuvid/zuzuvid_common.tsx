@@ -2,7 +2,11 @@ import { useEffect, type ReactNode } from 'react';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../blocs/authentication/authentication_state';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
-import { useSnackBars } from '../../components/snack_bar/snack_bars';
+import {
+  useActionFailure,
+  useSnackBars,
+  type ActionFailure,
+} from '../../components/snack_bar/snack_bars';
 import { config } from '../../config/config';
 import { getPlatform } from '../../platform';
 import { externalUrl } from '../../platform/link_opener/port';
@@ -18,15 +22,23 @@ export function useAccessToken(): () => string | null {
   return () => (bloc.state instanceof AuthenticatedState ? bloc.state.accessToken : null);
 }
 
-/** While the page is mounted its view model's failures show as red snack bars. */
+/**
+ * While the page is mounted its view model's failures show as red snack bars, as the returned
+ * action's: an action started again hides the last one.
+ */
 export function useErrorSnackBars(vm: {
   showErrorsWith(callback: ErrorDataCallback): () => void;
-}): void {
+}): ActionFailure {
   const snackBars = useSnackBars();
+  const failure = useActionFailure();
   useEffect(
-    () => vm.showErrorsWith((error) => snackBars.showErrorSnackBar(error.message)),
-    [vm, snackBars],
+    () =>
+      vm.showErrorsWith((error) =>
+        failure.failed(() => snackBars.showErrorSnackBar(error.message)),
+      ),
+    [vm, snackBars, failure],
   );
+  return failure;
 }
 
 /** A page link that may be shared or copied: only http and https addresses. */

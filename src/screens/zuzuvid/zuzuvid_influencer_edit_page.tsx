@@ -4,7 +4,7 @@ import type { ZuzuvidUserModel } from '../../api/models/zuzuvid_user_model';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
 import { HalfCircleBottomSheet } from '../../components/half_circle_bottom_sheet';
 import { showSafeBottomSheet } from '../../components/safe_bottom_sheet/safe_bottom_sheet';
-import { showSnackBar } from '../../components/snack_bar/snack_bars';
+import { showSnackBar, type ActionFailure } from '../../components/snack_bar/snack_bars';
 import { useL10n } from '../../l10n/l10n';
 import { getPlatform } from '../../platform';
 import { ZuzuvidInfluencerEditProvider } from '../../providers/zuzuvid_influencer_edit_provider';
@@ -151,7 +151,11 @@ function PublishDialog({
   );
 }
 
-function useEditorActions(vm: ZuzuvidInfluencerEditProvider, router: RouterDelegate) {
+function useEditorActions(
+  vm: ZuzuvidInfluencerEditProvider,
+  router: RouterDelegate,
+  failure: ActionFailure,
+) {
   const overlays = useOverlays();
   const token = useAccessToken();
 
@@ -284,6 +288,7 @@ function useEditorActions(vm: ZuzuvidInfluencerEditProvider, router: RouterDeleg
   };
 
   const publish = async () => {
+    failure.started();
     if (await vm.publish())
       void overlays.showDialog((close) => <PublishDialog vm={vm} close={() => close()} />, {
         label: '',
@@ -308,7 +313,8 @@ function useEditorActions(vm: ZuzuvidInfluencerEditProvider, router: RouterDeleg
 export function ZuzuvidInfluencerEditPage() {
   const vm = useNotifier(useHolder(ZuzuvidInfluencerEditProviderContext));
   const router = useRouter();
-  const actions = useEditorActions(vm, router);
+  const failure = useErrorSnackBars(vm);
+  const actions = useEditorActions(vm, router, failure);
   const t = useL10n();
   const body = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
@@ -317,7 +323,6 @@ export function ZuzuvidInfluencerEditPage() {
     void vm.fetchPost();
     void vm.fetchStatus();
   }, [vm]);
-  useErrorSnackBars(vm);
 
   const { user, posts } = vm;
   const mask = user.profilePageStyle.avatarMask;

@@ -15,6 +15,7 @@ import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame
 import {
   MarkdownSnackBarContent,
   showErrorSnackBar,
+  useActionFailure,
 } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { getPlatform } from '../../../platform';
@@ -65,6 +66,7 @@ function useReloadedCampaign(given: Campaign): readonly [Campaign, () => void] {
   const latest = useRef(0);
   const current = useRef(campaign);
   const shown = useRef(true);
+  const failure = useActionFailure();
   useEffect(() => {
     current.current = campaign;
   }, [campaign]);
@@ -72,6 +74,7 @@ function useReloadedCampaign(given: Campaign): readonly [Campaign, () => void] {
     const session = bloc.state;
     if (!(session instanceof AuthenticatedState)) return;
     const ticket = ++latest.current;
+    failure.started();
     const contractId = current.current.contractId;
     const api = getApiInstance();
     const fetched =
@@ -84,10 +87,10 @@ function useReloadedCampaign(given: Campaign): readonly [Campaign, () => void] {
       },
       (error: unknown) => {
         if (shown.current && ticket === latest.current)
-          showErrorSnackBar(overlays, failureTextWithCode(error));
+          failure.failed(() => showErrorSnackBar(overlays, failureTextWithCode(error)));
       },
     );
-  }, [bloc, overlays, given.id]);
+  }, [bloc, overlays, given.id, failure]);
   useEffect(() => {
     shown.current = true;
     const unsubscribe = getPlatform().lifecycle.onStateChange((state) => {
@@ -228,6 +231,8 @@ function Actions({
   const cubit = useHolder(CaseDetailsCubitContext);
   const options = useHolderState(cubit, (s) => s.dislikePostingReasonOptions);
   const [isLoading, setIsLoading] = useState(false);
+  const applyFailure = useActionFailure();
+  const hideFailure = useActionFailure();
 
   const successfullyPropose = () => {
     onWithdrawn();
@@ -268,6 +273,7 @@ function Actions({
     if (!(session instanceof AuthenticatedState)) return;
     if (blacklisted()) return;
     setIsLoading(true);
+    applyFailure.started();
     try {
       const criteria = await getApiInstance().qualifyCriteria(session.accessToken);
       if (mayPropose(criteria, campaign, session.influencerData)) {
@@ -298,9 +304,11 @@ function Actions({
       }
     } catch (error) {
       if (error instanceof ErrorData) {
-        showErrorSnackBar(overlays, `${error.codeText} ${error.message}`);
+        applyFailure.failed(() =>
+          showErrorSnackBar(overlays, `${error.codeText} ${error.message}`),
+        );
       } else {
-        showErrorSnackBar(overlays, t.common_error_retry);
+        applyFailure.failed(() => showErrorSnackBar(overlays, t.common_error_retry));
         // Told to the user already: a crash report, not an uncaught error.
         CrashlyticsUtil.instance
           .recordError(error, error instanceof Error ? error.stack : null)
@@ -315,10 +323,12 @@ function Actions({
     if (options === null) return;
     AnalyticsUtil.instance.logEvent('click_influencer/reject').catch(() => {});
     // The dialog stays open until the case is hidden, so a failure keeps what was chosen.
-    const send = (answer: Tuple) =>
-      cubit.hide(campaign, answer.first, answer.second, (error) =>
-        showErrorSnackBar(overlays, failureTextWithCode(error)),
+    const send = (answer: Tuple) => {
+      hideFailure.started();
+      return cubit.hide(campaign, answer.first, answer.second, (error) =>
+        hideFailure.failed(() => showErrorSnackBar(overlays, failureTextWithCode(error))),
       );
+    };
     const answer = await overlays.showDialog<Tuple>(
       (close) => (
         <UninterestingDialog

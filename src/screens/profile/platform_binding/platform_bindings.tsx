@@ -7,7 +7,11 @@ import {
   PlatformInformationCubit,
   PlatformInformationState,
 } from '../../../blocs/profile/platform_information_cubit';
-import type { SnackBars } from '../../../components/snack_bar/snack_bars';
+import {
+  useActionFailure,
+  type ActionFailure,
+  type SnackBars,
+} from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { getPlatform } from '../../../platform';
 import { appKey } from '../../../router/app_key';
@@ -34,12 +38,20 @@ export interface BodyProps {
 export function useBindings({ cubit, fromProfile, router }: BodyProps, snackBars: SnackBars) {
   const bloc = useHolder(AuthenticationBlocContext);
   const t = useL10n();
-  const generic = () => snackBars.showErrorSnackBar(t.common_error_retry);
   const passOn = (error: unknown) => reportUncaughtError(error);
+  // Each flow's failure goes when that flow starts again or succeeds.
+  const instagram = useActionFailure();
+  const audience = useActionFailure();
+  const facebook = useActionFailure();
+  const tiktok = useActionFailure();
+  const youtube = useActionFailure();
+  const fail = (flow: ActionFailure, message: string) =>
+    flow.failed(() => snackBars.showErrorSnackBar(message));
 
   const bindingInstagram = () => {
     const app = appKey.current?.routerDelegate;
     if (!app) return;
+    instagram.started();
     app.push(
       screenPage(
         'InstagramOauthScreen',
@@ -50,14 +62,12 @@ export function useBindings({ cubit, fromProfile, router }: BodyProps, snackBars
             cubit.emit(new PlatformInformationState({ isInstagramRequesting: true }));
             bloc
               .bindInstagramOAuth(code)
-              .catch(() =>
-                snackBars.showErrorSnackBar('你綁定的不是 Instagram 專業帳號，請修改設定'),
-              )
+              .catch(() => fail(instagram, '你綁定的不是 Instagram 專業帳號，請修改設定'))
               .finally(() => cubit.emit(new PlatformInformationState()));
           },
           onError: () => {
             app.pop();
-            generic();
+            fail(instagram, t.common_error_retry);
           },
         },
         { fullScreen: true },
@@ -74,6 +84,7 @@ export function useBindings({ cubit, fromProfile, router }: BodyProps, snackBars
     if (!token || isExpired(token)) {
       const app = appKey.current?.routerDelegate;
       if (!app) return;
+      audience.started();
       app.push(
         screenPage(
           'FacebookOauthAudienceInsightScreen',
@@ -87,7 +98,7 @@ export function useBindings({ cubit, fromProfile, router }: BodyProps, snackBars
             },
             onError: () => {
               app.pop();
-              generic();
+              fail(audience, t.common_error_retry);
             },
           },
           { fullScreen: true },
@@ -100,22 +111,24 @@ export function useBindings({ cubit, fromProfile, router }: BodyProps, snackBars
   };
 
   const bindingFacebookOAuth = async () => {
+    facebook.started();
     const bound = await router.pushForResult<boolean>(
       createPage({ name: 'FacebookPageOauthPage', render: () => <FacebookPageOauthPage /> }),
     );
     if (bound === true) snackBars.showSnackBar('Facebook 粉絲專頁綁定成功！');
-    else if (bound === false) snackBars.showErrorSnackBar('取得粉絲專頁資料失敗，請重新認證');
+    else if (bound === false) fail(facebook, '取得粉絲專頁資料失敗，請重新認證');
   };
 
   const bindTikTokOAuth = () => {
     const app = appKey.current?.routerDelegate;
     if (!app) return;
+    tiktok.started();
     app.push(
       screenPage('TikTokOauthScreen', screens.TikTokOauthScreen, {
         onResult: (isSuccess: boolean, message: string) => {
           if (!isSuccess) {
             app.pop();
-            snackBars.showErrorSnackBar(`[ERROR] ${message}`);
+            fail(tiktok, `[ERROR] ${message}`);
             return;
           }
           snackBars.showSnackBar('Tiktok 帳號綁定成功！');
@@ -134,6 +147,7 @@ export function useBindings({ cubit, fromProfile, router }: BodyProps, snackBars
 
   const bindYouTube = async () => {
     const google = getPlatform().socialSignIn.google;
+    youtube.started();
     let code: string | null;
     try {
       if (await google.isSignedIn()) await google.signOut();
@@ -149,11 +163,11 @@ export function useBindings({ cubit, fromProfile, router }: BodyProps, snackBars
       snackBars.showSnackBar('YouTube 綁定成功！');
     } catch (error) {
       if (error instanceof ErrorData && error.code === 422.6)
-        snackBars.showErrorSnackBar('沒有與帳號關聯的頻道，無法綁定');
+        fail(youtube, '沒有與帳號關聯的頻道，無法綁定');
       else if (error instanceof ErrorData && error.code === 409)
-        snackBars.showErrorSnackBar('此頻道已被其他vu帳號綁定，請重新選擇其他頻道');
+        fail(youtube, '此頻道已被其他vu帳號綁定，請重新選擇其他頻道');
       else {
-        generic();
+        fail(youtube, t.common_error_retry);
         passOn(error);
       }
     }
