@@ -213,6 +213,15 @@ const SILENT: readonly Silent[] = [
       'a typing event that fails is ignored, as if sent: the composer goes on and the other side only misses the typing line',
   },
   {
+    method: 'POST',
+    path: '/chat/channels/*',
+    only: /\/message$/,
+    faults: ['drop-reply'],
+    accepted: true,
+    reason:
+      'a message whose reply was lost is read back from the chat service and shown as sent: there is nothing to retry',
+  },
+  {
     method: 'GET',
     path: '/static/quikly_relay_data.json',
     reason:
@@ -291,7 +300,14 @@ export function severalPerPress(method: string, path: string): boolean {
 }
 
 /** Writes whose repeat after a lost reply is what the user asks for, and harmless. */
-const REPEATABLE: readonly { method: string; path: string; reason: string }[] = [
+const REPEATABLE: readonly { method: string; path: string; only?: RegExp; reason: string }[] = [
+  {
+    method: 'POST',
+    path: '/chat/channels/*',
+    only: /\/message$/,
+    reason:
+      'each chat message carries its own id, which the service stores once and refuses again: a later message on the path is another message',
+  },
   {
     method: 'POST',
     path: '/v2/tokens',
@@ -311,14 +327,18 @@ const REPEATABLE: readonly { method: string; path: string; reason: string }[] = 
 ];
 
 export function repeatable(method: string, path: string): boolean {
-  return REPEATABLE.some((c) => c.method === method && c.path === path);
+  return REPEATABLE.some((c) => c.method === method && onPath(c, path));
 }
+
+/** An entry's path is exact, or a prefix ending in "*", with its further test. */
+const onPath = (entry: { path: string; only?: RegExp }, path: string) =>
+  (entry.path.endsWith('*') ? path.startsWith(entry.path.slice(0, -1)) : entry.path === path) &&
+  (entry.only?.test(path) ?? true);
 
 const matches = (s: Silent, method: string, path: string, fault: Fault, fields: string[]) =>
   s.method === method &&
-  (s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path) &&
+  onPath(s, path) &&
   (s.faults?.includes(fault) ?? true) &&
-  (s.only?.test(path) ?? true) &&
   (s.sends === undefined || fields.includes(s.sends));
 
 /** The entry of a call, given the names at the top of its body when they matter. */
