@@ -2,9 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { installFakePlatform, setPlatform } from '../../platform';
+import { formatLongDate } from '../../utilities/format/format';
 import { DateField, parseTypedDate } from './date_field';
 
-afterEach(() => setPlatform(null));
+// jsdom has no picker to show; a test that needs one puts a mock in its place.
+const picker = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'showPicker');
+afterEach(() => {
+  setPlatform(null);
+  if (picker) Object.defineProperty(HTMLInputElement.prototype, 'showPicker', picker);
+  else delete (HTMLInputElement.prototype as Partial<HTMLInputElement>).showPicker;
+});
 
 const min = new Date(1900, 0, 1);
 const max = new Date(2030, 0, 1);
@@ -48,6 +55,8 @@ describe('a typed date in the browser build', () => {
     ['slashes and short parts, taken on leaving', '1999/3/3', ['1999-03-03'], null],
     ['as the app writes it', '1999年3月3日', ['1999-03-03'], null],
     ['blanks around it', '  1999/3/3 ', ['1999-03-03'], null],
+    ['the first day', '19000101', ['1900-01-01'], null],
+    ['the last day', '20300101', ['2030-01-01'], null],
     ['a year alone', '1999', [], FORMAT],
     ['a month that does not exist', '19991303', [], FORMAT],
     ['a day that does not exist', '19990230', [], FORMAT],
@@ -65,9 +74,12 @@ describe('a typed date in the browser build', () => {
     await user.click(screen.getByRole('button', { name: '別處' }));
     expect(changes.map(iso)).toEqual(stored);
     // A taken date shows as the app writes it; a refused one stays, with the reason under it.
-    expect(field).toHaveValue(error === null ? '1999年3月3日' : typed);
+    const taken = stored.length > 0 ? formatLongDate(new Date(`${stored[0]}T00:00`)) : typed;
+    expect(field).toHaveValue(taken);
     expect(screen.queryByRole('alert')?.textContent ?? null).toBe(error);
     expect(field).toHaveAttribute('aria-invalid', String(error !== null));
+    expect(field).toHaveAccessibleDescription(error ?? '');
+    if (error === null) expect(field).not.toHaveAttribute('aria-describedby');
   });
 
   test('typing again clears the reason; an emptied box shows the held date again', async () => {
@@ -80,9 +92,52 @@ describe('a typed date in the browser build', () => {
     await user.type(field, '{Backspace}');
     expect(screen.queryByRole('alert')).toBeNull();
     await user.clear(field);
+    await user.type(field, '   ');
     await user.click(screen.getByRole('button', { name: '別處' }));
     expect(field).toHaveValue('1995年4月12日');
     expect(screen.queryByRole('alert')).toBeNull();
+    // Enter with nothing typed since takes nothing.
+    await user.type(field, '{Enter}');
+    expect(field).toHaveValue('1995年4月12日');
+  });
+
+  test('without a date the box is empty and says nothing; the form’s class styles it', () => {
+    render(
+      <DateField id="d" value={null} min={min} max={max} onChange={() => {}} className="box" />,
+    );
+    const box = screen.getByRole('textbox');
+    expect(box).toHaveValue('');
+    expect(box).toHaveClass('box');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a range after 1970 does not take a missing date for one outside it', () => {
+    render(
+      <DateField id="d" value={null} min={new Date(2000, 0, 1)} max={max} onChange={() => {}} />,
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a browser without a picker to show takes the tap without an error', () => {
+    delete (HTMLInputElement.prototype as Partial<HTMLInputElement>).showPicker;
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      errors.push(event.error);
+      event.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    const { container } = render(<Form onChange={() => {}} />);
+    fireEvent.click(container.querySelector('input[type="date"]')!);
+    window.removeEventListener('error', onError);
+    expect(errors).toEqual([]);
+  });
+
+  test('a tap on the calendar opens the browser’s picker', async () => {
+    const showPicker = vi.fn();
+    HTMLInputElement.prototype.showPicker = showPicker;
+    const { container } = render(<Form onChange={() => {}} />);
+    fireEvent.click(container.querySelector('input[type="date"]')!);
+    expect(showPicker).toHaveBeenCalledTimes(1);
   });
 
   test('a held date outside the range says so; the form’s own line shows only without it', () => {
@@ -133,9 +188,9 @@ describe('a typed date in the browser build', () => {
   });
 
   test.each([
-    ['digits', '1999031', '2'],
-    ['a short month and day', '1999/3/1', '2'],
-  ])('a whole date in %s is taken at its last keystroke, never half-way', async (_, start, end) => {
+    ['digits, taken at once', '1999031', '2', true],
+    ['a short month and day, taken on leaving', '1999/3/1', '2', false],
+  ])('a whole date in %s, never half-way', async (_, start, end, atOnce) => {
     const user = userEvent.setup();
     const changes: Date[] = [];
     render(<Form onChange={(date) => changes.push(date)} />);
@@ -145,6 +200,7 @@ describe('a typed date in the browser build', () => {
     expect(changes).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
     await user.type(field, end);
+    expect(changes.map(iso)).toEqual(atOnce ? ['1999-03-12'] : []);
     await user.click(screen.getByRole('button', { name: '別處' }));
     expect(changes.map(iso)).toEqual(['1999-03-12']);
   });
@@ -152,6 +208,8 @@ describe('a typed date in the browser build', () => {
 
 test('on a phone the box is the system picker, open at the held date, whose dates are taken', () => {
   installFakePlatform('android');
+  const showPicker = vi.fn();
+  HTMLInputElement.prototype.showPicker = showPicker;
   const changes: Date[] = [];
   render(<Form onChange={(date) => changes.push(date)} />);
   expect(screen.getByText('1995年4月12日')).toBeInTheDocument();
@@ -162,6 +220,17 @@ test('on a phone the box is the system picker, open at the held date, whose date
   expect(changes).toEqual([]);
   fireEvent.change(picker, { target: { value: '2001-02-03' } });
   expect(changes.map(iso)).toEqual(['2001-02-03']);
+  // The system opens its own picker on a tap; ours is not asked.
+  fireEvent.click(picker);
+  expect(showPicker).not.toHaveBeenCalled();
+});
+
+test('on a phone the box wears the form’s class', () => {
+  installFakePlatform('ios');
+  render(<DateField id="d" value={null} min={min} max={max} onChange={() => {}} className="box" />);
+  expect(document.querySelector('span.box')).not.toBeNull();
+  // Without a date the system picker opens on today, not on a date of its own.
+  expect(document.querySelector('input[type="date"]')).toHaveValue('');
 });
 
 test('parseTypedDate keeps a year below 100 as written', () => {

@@ -95,11 +95,9 @@ export function DateField({
       min={formatIsoDate(min)}
       max={formatIsoDate(max)}
       value={value === null ? '' : formatIsoDate(value)}
-      // A picked date is always whole; the text a phone shows is ours. A dismissed or cleared
-      // picker changes nothing.
-      onChange={(event) => {
-        if (event.target.value !== '') take(event.target.value);
-      }}
+      // A picked date is always whole; the text a phone shows is ours. A dismissed picker fires
+      // nothing, a cleared one an empty text, which `take` leaves as it was.
+      onChange={(event) => take(event.target.value)}
       onClick={(event) => {
         if (!native) event.currentTarget.showPicker?.();
       }}
