@@ -190,8 +190,9 @@ describe('contract routes', () => {
       call('POST', '/v2/contracts', {
         body: { ...proposal('3013', 1500), stage: 'accepted', 'schedule.id': slot },
       });
+    expect((await take('s001')).json()).toMatchObject({ id: '5013', stage: 'accepted' });
     expect((await take('s001')).status).toBe(409);
-    expect((await take('s002')).json()).toMatchObject({ id: '5013', stage: 'accepted' });
+    expect((await take('s002')).json()).toMatchObject({ stage: 'accepted' });
     expect((await take('s002')).status).toBe(409);
   });
 
