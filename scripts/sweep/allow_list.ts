@@ -176,7 +176,7 @@ const SILENT: readonly Silent[] = [
     method: 'PATCH',
     path: '/v2/accounts/me/notification_preferences',
     reason:
-      'a failed notification switch keeps its position and nothing is shown; a tap sends again',
+      'a notification switch shows what the backend holds (read back after a lost reply) and a tap sends again; a save that went through says nothing',
   },
   {
     method: 'PATCH',

@@ -404,7 +404,7 @@ const recovered = async (replay: Replay, fault?: number) =>
 
 /**
  * Watches the screen after a repeat the backend refused: it must go on as after a success
- * within the watch. The failure when it does not.
+ * within the watch, showing no failure. The failure when it does not.
  */
 async function afterRefusedRepeat(
   page: Page,
@@ -420,14 +420,23 @@ async function afterRefusedRepeat(
     .catch(() => ({ snapshot: null, taps: [] as Tap[] }));
   const pressed = taps.at(-1);
   let verdict: string | null = null;
+  // A failure shown once is the screen's answer, even after its snack bar has gone.
+  let failure = false;
   await waitFor(async () => {
     const now = await screen(page);
     if (!now) return undefined;
+    failure ||= now.failure;
     const stillOffered =
       pressed !== undefined &&
       (await page.evaluate(sameTargets, [pressed]).catch(() => [false]))[0];
-    verdict = refusedRepeatVerdict(replay, answered.status!, snapshot, now, stillOffered);
-    return verdict === null ? true : undefined;
+    verdict = refusedRepeatVerdict(
+      replay,
+      answered.status!,
+      snapshot,
+      { ...now, failure },
+      stillOffered,
+    );
+    return verdict === null || failure ? true : undefined;
   }, WINDOW_MS);
   return verdict;
 }
