@@ -255,6 +255,59 @@ test('a failed cancellation keeps the dialog with its text; the next press cance
   expect(cancels).toEqual([body, body]);
 });
 
+/** The answers the fake gave to one write, in turn (0: its reply was lost). */
+async function answers(method: string, path: string): Promise<(number | undefined)[]> {
+  return (await backend.requests())
+    .filter((r) => r.method === method && r.path === path)
+    .map((r) => r.status);
+}
+
+test('a withdrawal whose reply is lost is read back and ends as withdrawn', async ({
+  page,
+  shot,
+}) => {
+  await openProgress(page, '5023', '已申請');
+  await backend.fail({ method: 'DELETE', path: '/v2/contracts/5023', dropReply: true });
+  await tap(page, page.getByRole('button', { name: '取消申請' }));
+  await tap(page, page.getByRole('dialog').getByRole('button', { name: '確認' }));
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeHidden();
+  await expect(page.getByTestId('contract-card-5023')).toBeHidden();
+  await tap(page, myCasesTab(page, '已取消'));
+  await expect(page.getByTestId('contract-card-5023')).toBeVisible();
+  await shot('withdrawn');
+  expect(await answers('DELETE', '/v2/contracts/5023')).toEqual([0]);
+  expect(await asInfluencer('/v2/contracts/5023')).toMatchObject({
+    canceled_at: expect.any(Number),
+  });
+});
+
+test('a cancellation whose reply is lost and cannot be read back says so, and the next press only reads', async ({
+  page,
+  shot,
+}) => {
+  await openProgress(page, '5017');
+  await tap(page, page.getByRole('button', { name: '取消申請' }));
+  const dialog = page.getByRole('dialog', { name: '取消申請' });
+  await backend.fail({ method: 'PUT', path: '/v2/contracts/5017/canceler', dropReply: true });
+  await backend.fail({ method: 'GET', path: '/v2/contracts/5017', drop: true, times: 'always' });
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await expect(page.getByRole('status')).toContainText(
+    '網路不穩，無法確認是否已送出，請稍後再試。',
+  );
+  await expect(dialog).toBeVisible();
+  await shot('outcome-unknown');
+  // Still unsettled: a press reads again and sends nothing.
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await expect(page.getByRole('status')).toContainText('網路不穩');
+  await backend.clearFailures();
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeHidden();
+  await tap(page, myCasesTab(page, '已取消'));
+  await expect(page.getByTestId('contract-card-5017')).toBeVisible();
+  await shot('cancelled');
+  expect(await answers('PUT', '/v2/contracts/5017/canceler')).toEqual([0]);
+});
+
 test('the chat and the case details open from the header', async ({ page, shot }) => {
   await openProgress(page, '5017');
   await tap(page, page.getByRole('button', { name: '聯絡廠商' }));

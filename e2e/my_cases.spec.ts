@@ -264,6 +264,26 @@ test('a refused rating closes the sheet with the backend error', async ({ page, 
   await shot('refused');
 });
 
+test('a rating whose reply is lost is read back and ends as rated', async ({ page, shot }) => {
+  await openMyCases(page);
+  await tap(page, tabBar(page).getByRole('tab', { name: '已完成' }));
+  const card = page.getByTestId('contract-card-5025');
+  await tap(page, card.getByRole('button', { name: '評分' }));
+  const sheet = page.getByRole('dialog', { name: '評分' });
+  await tap(page, sheet.getByRole('radio', { name: '4 顆星' }));
+  await backend.fail({ method: 'PUT', path: '/v2/contracts/5025/feedback', dropReply: true });
+  await tap(page, sheet.getByRole('button', { name: '送出評分' }));
+  await expect(sheet).toBeHidden({ timeout: 5000 });
+  await expect(card.getByLabel('評分 4.0')).toBeVisible();
+  await expect(card.getByRole('button', { name: '評分' })).toBeHidden();
+  await expect(page.getByRole('status')).not.toContainText(/ERROR|錯誤/);
+  await shot('rated');
+  const ratings = (await backend.requests()).filter(
+    (r) => r.method === 'PUT' && r.path === '/v2/contracts/5025/feedback',
+  );
+  expect(ratings.map((r) => r.status)).toEqual([0]);
+});
+
 test('thousands of contracts draw only the cards in view', async ({ page, shot }) => {
   const one = ((await asInfluencer('/v2/contracts?state=ongoing&limit=1')) as object[])[0];
   const many = Array.from({ length: 2000 }, (_, i) => ({ ...one, id: String(10000 + i) }));

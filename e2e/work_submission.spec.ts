@@ -1,5 +1,5 @@
 import { openProgress } from './progress_support';
-import { backend, expect, tap, test, type Page } from './support';
+import { asInfluencer, backend, expect, tap, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -345,4 +345,34 @@ test.describe('the post link', () => {
     await expect(page.getByText('此連結為 IG 貼文')).toBeVisible();
     await expect(submit(page)).toBeEnabled();
   });
+});
+
+test('a new work and its hand-in whose replies are lost are read back and go on once each', async ({
+  page,
+  shot,
+}) => {
+  await openMediaStage(page, '5017', '製作並提交內容給廠商');
+  await pick(page, 'photos', ['beach.png']);
+  await backend.fail({ method: 'POST', path: '/v2/contracts/5017/works', dropReply: true });
+  await tap(page, next(page));
+  await expect(page.getByText('3. 活動想要的文案樣式：')).toBeVisible();
+  await shot('caption-after-lost-reply');
+  expect(await asInfluencer('/v2/contracts/5017/works')).toHaveLength(1);
+
+  await tap(page, page.getByRole('textbox', { name: '文案' }));
+  await page.keyboard.type('海邊的早晨');
+  await tap(page, next(page));
+  await expect(page.getByTestId('work-caption')).toHaveText('海邊的早晨');
+  await backend.fail({ method: 'PATCH', path: '/v2/contracts/5017', dropReply: true });
+  await tap(page, page.getByRole('button', { name: '提交給廠商審核' }));
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '查看提交內容' })).toBeVisible();
+  await shot('handed-in-after-lost-reply');
+  const writes = (await backend.requests()).filter(
+    (r) =>
+      (r.method === 'POST' && r.path === '/v2/contracts/5017/works') ||
+      (r.method === 'PATCH' && r.path === '/v2/contracts/5017'),
+  );
+  expect(writes.map((r) => `${r.method} ${r.status}`)).toEqual(['POST 0', 'PATCH 0']);
+  expect(await asInfluencer('/v2/contracts/5017/works')).toHaveLength(1);
 });

@@ -1,8 +1,10 @@
 import type { Contract } from '../api/models/contract';
 import type { RescheduleRequest } from '../api/models/reschedule_request';
+import { readBack } from '../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
 import { ChangeNotifier } from '../toolkit/holder';
 import type { HelperAction } from '../utilities/chat/channel_extension';
+import { WriteRecovery } from '../utilities/error';
 import { bannerFor } from './helper_banner';
 
 /** The reasons of a reschedule request and the values the backend takes for them. */
@@ -43,6 +45,9 @@ export class Helper extends ChangeNotifier {
   contract: Contract | null = null;
   readonly #api: () => ZizurovavEda;
   readonly #now: () => Date;
+  // A lost reply of these is read back before a failure is shown or anything is sent again.
+  readonly #asking = new WriteRecovery();
+  readonly #answering = new WriteRecovery();
 
   constructor(
     readonly contractId: string | null,
@@ -106,13 +111,19 @@ export class Helper extends ChangeNotifier {
   ): Promise<void> {
     const token = this.deps.token();
     if (this.contractId === null || token === null) return;
-    await this.#api().createRescheduleRequest(
-      this.contractId,
-      productOrderedAt ?? undefined,
-      reasonsOf(codes, otherReason),
-      token,
-      uploadedAt ?? undefined,
-      workSubmittedAt ?? undefined,
+    const api = this.#api();
+    const contractId = this.contractId;
+    await this.#asking.run(
+      () =>
+        api.createRescheduleRequest(
+          contractId,
+          productOrderedAt ?? undefined,
+          reasonsOf(codes, otherReason),
+          token,
+          uploadedAt ?? undefined,
+          workSubmittedAt ?? undefined,
+        ),
+      () => readBack.rescheduleRequested(api, token, contractId),
     );
   }
 
@@ -120,9 +131,13 @@ export class Helper extends ChangeNotifier {
     const token = this.deps.token();
     if (this.contractId === null || token === null) return;
     const api = this.#api();
-    const requests = await api.getRescheduleRequest(this.contractId, token);
+    const contractId = this.contractId;
+    const requests = await api.getRescheduleRequest(contractId, token);
     const first = requests[0];
     if (first !== undefined)
-      await api.updateRescheduleRequest(this.contractId, first.id, state, token);
+      await this.#answering.run(
+        () => api.updateRescheduleRequest(contractId, first.id, state, token),
+        () => readBack.rescheduleAnswered(api, token, contractId, first.id),
+      );
   }
 }

@@ -9,6 +9,7 @@ import {
 } from '../../api/errors';
 import type { Contract } from '../../api/models/contract';
 import type { ContractWorkData } from '../../api/models/contract_work_data';
+import { readBack } from '../../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { config } from '../../config/config';
 import { getPlatform } from '../../platform';
@@ -16,7 +17,7 @@ import type { ImageCompressor } from '../../platform/image_compressor/port';
 import { Cubit, type StateSource } from '../../toolkit';
 import { CloudinaryUploadResult } from '../../utilities/cloudinary/cloudinary_upload_result';
 import { CloudinaryUtil, type UploadTransport } from '../../utilities/cloudinary/cloudinary_util';
-import { isUnknownOutcome } from '../../utilities/error';
+import { WriteRecovery } from '../../utilities/error';
 import {
   AuthenticatedState,
   type AuthenticationState,
@@ -87,6 +88,9 @@ export class SubmitWorkCubit extends Cubit<SubmitWorkState> {
   /** Aborts the uploads under way when the screen goes. */
   readonly #uploads = new AbortController();
   #linkTimer: ReturnType<typeof setTimeout> | undefined;
+  // A lost reply of these is read back before the screen fails or sends again.
+  readonly #newWork = new WriteRecovery();
+  readonly #handIn = new WriteRecovery();
   #linkCheck = 0;
 
   constructor(
@@ -256,17 +260,15 @@ export class SubmitWorkCubit extends Cubit<SubmitWorkState> {
         if (!revisionRefused(error)) throw error;
       }
     }
-    let work: ContractWorkData;
-    try {
-      work = await api.createContractWorks(caption, id, media, token);
-    } catch (error) {
-      if (!isUnknownOutcome(error)) throw error;
-      // The work may have been made with its reply lost: then it is the newest one now.
-      const [newest] = await api.getContractWorks(id, token).catch(() => []);
-      if (newest === undefined || newest.id === workId) throw error;
-      work = newest;
-    }
-    this.#set({ workId: work.id });
+    let work: ContractWorkData | undefined;
+    await this.#newWork.run(
+      async () => {
+        work = await api.createContractWorks(caption, id, media, token);
+      },
+      // A work made with its reply lost is the newest one now.
+      async () => (work = await readBack.newWork(api, token, id, workId)) !== undefined,
+    );
+    if (work) this.#set({ workId: work.id });
   }
 
   /** Hands the work in for review. */
@@ -274,8 +276,13 @@ export class SubmitWorkCubit extends Cubit<SubmitWorkState> {
     const token = this.#token;
     if (token === null) return;
     this.#set({ isProcessing: true });
+    const api = this.#api();
+    const id = this.#contract.id;
     try {
-      await this.#api().updateContractStage(this.#contract.id, 'work_submitted', token);
+      await this.#handIn.run(
+        () => api.updateContractStage(id, 'work_submitted', token),
+        () => readBack.contractInStage(api, token, id, 'work_submitted'),
+      );
     } finally {
       this.#set({ isProcessing: false });
     }

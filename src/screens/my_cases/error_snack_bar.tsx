@@ -2,13 +2,18 @@ import { ErrorData } from '../../api/errors';
 import { l10n } from '../../l10n/l10n';
 import { showSnackBar, type ActionFailure } from '../../components/snack_bar/snack_bars';
 import { cssColor } from '../../resources/palette';
+import { OutcomeUnknownError } from '../../utilities/error';
 import styles from './my_cases.module.css';
 
 /** The toolkit's standard red (red 500 of the material palette), which these screens use. */
 export const MATERIAL_RED_500 = 0xfff44336;
 
-/** "[ERROR]: CODE - 409, MESSAGE - …" for the backend's refusal, the generic text otherwise. */
+/**
+ * "[ERROR]: CODE - 409, MESSAGE - …" for the backend's refusal, the generic text otherwise; a
+ * write whose outcome is unknown says so in its own words.
+ */
 export function errorSnackBarText(error: unknown): string {
+  if (error instanceof OutcomeUnknownError) return error.message;
   return error instanceof ErrorData
     ? `[ERROR]: CODE - ${error.codeText}, MESSAGE - ${error.message}`
     : l10n().common_error_retry;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PageFrame, PageScroll } from '../../components/page_frame/page_frame';
 import type { Contract } from '../../api/models/contract';
+import { readBack } from '../../api/read_backs';
 import { getApiInstance } from '../../api/zizurovav_eda';
 import { screens } from '../../router/screens';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
@@ -12,6 +13,7 @@ import { KVButton } from '../../resources/kv_button';
 import { screenPage } from '../../router/screen_page';
 import { useHolder, useOverlays, useRouter } from '../../toolkit';
 import { CrashlyticsUtil } from '../../utilities/analytics';
+import { WriteRecovery } from '../../utilities/error';
 import { formatDecimal } from '../../utilities/format/format';
 import { MiscMigrationUtil } from '../../utilities/misc_migration_util';
 import { homeScreenKey, myCasesAppKey } from '../home_screen/home_keys';
@@ -54,6 +56,9 @@ export function MyCaseProgressScreen({
   // A reload's 重試 acts on this page, so its bar goes when another page covers it.
   const reloadFailure = useActionFailure();
   const withdrawFailure = useActionFailure();
+  // Kept while the screen lives: a lost reply of either is read back before anything is resent.
+  const [withdrawal] = useState(() => new WriteRecovery());
+  const [cancellation] = useState(() => new WriteRecovery());
 
   /**
    * Only the reply to the newest request is shown; a failed one keeps the contract and says so,
@@ -143,8 +148,12 @@ export function MyCaseProgressScreen({
     const state = session.state;
     if (yes !== true || !(state instanceof AuthenticatedState)) return;
     withdrawFailure.started();
+    const api = getApiInstance();
     try {
-      await getApiInstance().withdrawContract(contract.id, state.accessToken);
+      await withdrawal.run(
+        () => api.withdrawContract(contract.id, state.accessToken),
+        () => readBack.contractCancelled(api, state.accessToken, contract.id),
+      );
     } catch (error) {
       showFailureSnackBar(withdrawFailure, error, { floating: false });
       return;
@@ -155,7 +164,11 @@ export function MyCaseProgressScreen({
   const cancelContract = async () => {
     const yes = await overlays.showDialog<boolean>(
       (close) => (
-        <CancelContractDialog contract={contract} close={close} deps={{ session, overlays }} />
+        <CancelContractDialog
+          contract={contract}
+          close={close}
+          deps={{ session, overlays, recovery: cancellation }}
+        />
       ),
       { label: l10n.contract_cancel_application },
     );

@@ -32,11 +32,16 @@ const signedIn: AuthenticationState = new AuthenticatedState({
   accessToken: 'demo-token',
 } as AuthenticatedFields);
 
+const storedRating = (rating: number | null) => () =>
+  Promise.resolve(Contract.fromJson({ ...minimalContract, feedback: { enable: true, rating } }));
+
 function sheet({
   rateContract = vi.fn(async () => {}),
+  getContract = storedRating(null),
   session = new FakeSession(signedIn),
 }: {
   rateContract?: (...args: unknown[]) => Promise<void>;
+  getContract?: () => Promise<Contract>;
   session?: FakeSession;
 } = {}) {
   const overlays = new OverlayController();
@@ -48,7 +53,7 @@ function sheet({
         contract={contract}
         onRated={onRated}
         close={close}
-        deps={{ session, overlays, api: () => ({ rateContract }) as never }}
+        deps={{ session, overlays, api: () => ({ rateContract, getContract }) as never }}
       />
     </OverlayHost>,
   );
@@ -166,6 +171,16 @@ test.each([
   expect(screen.getByRole('status')).toHaveTextContent('發生錯誤，請重新再試。');
   expect(screen.getByRole('textbox')).toHaveValue('回覆太慢');
   expect(submit()).toBeEnabled();
+});
+
+test('a lost reply whose rating was stored goes on as a success', async () => {
+  const rateContract = () => Promise.reject(new TypeError('Failed to fetch'));
+  const { onRated } = sheet({ rateContract, getContract: storedRating(2) });
+  fireEvent.click(star(2));
+  fireEvent.click(submit());
+  await act(async () => {});
+  expect(onRated).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText(/發生錯誤|ERROR/)).toBeNull();
 });
 
 test('a decimal error code keeps its decimals', () => {

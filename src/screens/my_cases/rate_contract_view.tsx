@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Contract } from '../../api/models/contract';
 import { ErrorData } from '../../api/errors';
+import { readBack } from '../../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import {
   AuthenticatedState,
@@ -14,6 +15,7 @@ import { getLocalizedResponse } from '../../l10n/code_labels';
 import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
 import type { OverlayController, StateSource } from '../../toolkit';
+import { OutcomeUnknownError, WriteRecovery } from '../../utilities/error';
 import { CommentTextView } from './comment_text_view';
 import { ActionFailure } from '../../components/snack_bar/snack_bars';
 import { showFailureSnackBar } from './error_snack_bar';
@@ -71,6 +73,7 @@ export function RateContractView({
   const [busy, setBusy] = useState(false);
   const [failure] = useState(() => new ActionFailure(deps.overlays));
   const [comment, setComment] = useState('');
+  const [recovery] = useState(() => new WriteRecovery());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -86,17 +89,16 @@ export function RateContractView({
     try {
       // Without a session nothing can be sent; say so rather than spin.
       if (!(session instanceof AuthenticatedState)) throw new Error('Not signed in');
-      await (deps.api ?? getApiInstance)().rateContract(
-        comment,
-        contract.id,
-        stars,
-        selected,
-        session.accessToken,
+      const api = (deps.api ?? getApiInstance)();
+      const token = session.accessToken;
+      await recovery.run(
+        () => api.rateContract(comment, contract.id, stars, selected, token),
+        () => readBack.contractRated(api, token, contract.id),
       );
     } catch (error) {
       // The backend's refusal (already rated, no such contract) cannot be sent again; any other
       // failure keeps the sheet and its choices for another press.
-      if (error instanceof ErrorData) close(false);
+      if (error instanceof ErrorData && !(error instanceof OutcomeUnknownError)) close(false);
       showFailureSnackBar(failure, error);
       if (mounted.current) setBusy(false);
       return;

@@ -252,6 +252,7 @@ function useRunWithSnackBar() {
   const t = useL10n();
   const overlays = useOverlays();
   return (cubit: StageProps['cubit'], run: () => Promise<void>, then?: () => void) => {
+    overlays.hideCurrentSnackBar();
     run().then(
       () => then?.(),
       (error: unknown) => {

@@ -1,6 +1,7 @@
 import { ErrorData } from '../../api/errors';
 import { CrashlyticsUtil } from '../analytics/crashlytics_util';
 import { handleGeneralException } from './error_data_callback';
+import { OutcomeUnknownError } from './write_recovery';
 
 /**
  * The caught failure as the `ErrorData` to show: the backend's own record, the network error,
@@ -18,8 +19,12 @@ export function toErrorData(
   return shown;
 }
 
-/** The snack bar text of a failure: the backend's code and message, else the shown message. */
+/**
+ * The snack bar text of a failure: the backend's code and message, else the shown message. An
+ * unknown outcome is the app's own word and shows without a code.
+ */
 export function failureTextWithCode(error: unknown): string {
+  if (error instanceof OutcomeUnknownError) return error.message;
   if (error instanceof ErrorData) return `[${error.codeText}] ${error.message}`;
   return toErrorData(error).message;
 }

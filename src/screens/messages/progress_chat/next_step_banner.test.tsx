@@ -23,7 +23,13 @@ function banner(
 ) {
   const helper = new Helper('5031', {
     token: () => 'demo-token',
-    api: () => ({ createRescheduleRequest }) as never,
+    // The read-back after a lost reply finds no request of the influencer's.
+    api: () =>
+      ({
+        createRescheduleRequest,
+        getRescheduleRequest: async () => [],
+        getInfluencerData: async () => ({ id: '1001' }),
+      }) as never,
   });
   Object.assign(helper, {
     hidden: false,

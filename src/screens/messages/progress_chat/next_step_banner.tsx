@@ -7,6 +7,7 @@ import { myCaseProgressPage } from '../../../router/route_actions';
 import { createPage, useNotifier, useOverlays, useRouter } from '../../../toolkit';
 import type { OverlayController } from '../../../toolkit/overlays/overlay_controller';
 import type { HelperAction } from '../../../utilities/chat/channel_extension';
+import { OutcomeUnknownError } from '../../../utilities/error';
 import { formatYyyyMMdd } from '../../../utilities/format/format';
 import { epochToDate } from '../../../api/json/reader';
 import { homeScreenKey, myCasesAppKey } from '../../home_screen/home_keys';
@@ -32,12 +33,16 @@ export function NextStepBanner({ helper }: { readonly helper: Helper }) {
   const overlays = useOverlays();
   const several = helper.actions.length > 1;
 
-  const failed = () => showErrorSnackBar(overlays, GENERIC_ERROR);
+  const failed = (error?: unknown) =>
+    showErrorSnackBar(
+      overlays,
+      error instanceof OutcomeUnknownError ? error.message : GENERIC_ERROR,
+    );
   // Only a request that went through reloads the banner.
   const thenFetch = (step: Promise<void>) =>
     step.then(
       () => helper.fetch().catch(failed),
-      () => failed(),
+      (error: unknown) => failed(error),
     );
 
   const run = (action: HelperAction) => {
@@ -106,8 +111,8 @@ export function NextStepBanner({ helper }: { readonly helper: Helper }) {
                     uploadedAt,
                     workSubmittedAt,
                   );
-                } catch {
-                  failed();
+                } catch (error) {
+                  failed(error);
                   return;
                 }
                 router.pop();

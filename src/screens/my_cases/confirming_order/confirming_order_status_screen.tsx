@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import type { Contract } from '../../../api/models/contract';
-import { getApiInstance } from '../../../api/zizurovav_eda';
+import { readBack } from '../../../api/read_backs';
+import { getApiInstance, type ZizurovavEda } from '../../../api/zizurovav_eda';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
@@ -9,6 +10,7 @@ import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { KVButton } from '../../../resources/kv_button';
 import { Enumeration, useHolder, useOverlays, useRouter } from '../../../toolkit';
+import { OutcomeUnknownError, WriteRecovery } from '../../../utilities/error';
 import styles from './confirming_order_status_screen.module.css';
 
 /** The two views of the screen. */
@@ -46,16 +48,34 @@ export function ConfirmingOrderStatusScreen({
     onCompleted();
   };
 
-  /** Runs one request with the buttons replaced by the progress indicator. */
-  const request = async (send: (token: string) => Promise<unknown>, onDone: () => void) => {
+  // One per write: a lost reply is read back before the screen fails or sends again.
+  const [acquiring] = useState(() => new WriteRecovery());
+  const [reporting] = useState(() => new WriteRecovery());
+
+  /** Runs one write with the buttons replaced by the progress indicator. */
+  const request = async (
+    recovery: WriteRecovery,
+    send: (api: ZizurovavEda, token: string) => Promise<unknown>,
+    tookEffect: (api: ZizurovavEda, token: string) => Promise<boolean>,
+    onDone: () => void,
+  ) => {
     const state = session.state;
     if (!(state instanceof AuthenticatedState)) return;
+    const api = getApiInstance();
+    const token = state.accessToken;
     setIsLoading(true);
+    overlays.hideCurrentSnackBar();
     try {
-      await send(state.accessToken);
+      await recovery.run(
+        () => send(api, token),
+        () => tookEffect(api, token),
+      );
       onDone();
-    } catch {
-      showErrorSnackBar(overlays, l10n.common_error_retry);
+    } catch (error) {
+      showErrorSnackBar(
+        overlays,
+        error instanceof OutcomeUnknownError ? error.message : l10n.common_error_retry,
+      );
     } finally {
       setIsLoading(false);
     }
@@ -63,13 +83,17 @@ export function ConfirmingOrderStatusScreen({
 
   const confirm = () =>
     request(
-      (token) => getApiInstance().updateContractStage(contract.id, 'product_acquired', token),
+      acquiring,
+      (api, token) => api.updateContractStage(contract.id, 'product_acquired', token),
+      (api, token) => readBack.contractInStage(api, token, contract.id, 'product_acquired'),
       close,
     );
 
   const createIssue = () =>
     request(
-      (token) => getApiInstance().createSupportIssue(contract.id, token),
+      reporting,
+      (api, token) => api.createSupportIssue(contract.id, token),
+      (api, token) => readBack.delayReported(api, token, contract.id),
       () => setCurrentStage(ConfirmingOrderStatusStage.info),
     );
 

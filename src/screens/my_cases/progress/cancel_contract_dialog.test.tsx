@@ -10,6 +10,7 @@ import { FakeSession } from '../../../blocs/home/testing/home_test_support';
 import { fontLoader } from '../../../resources/font_loader';
 import { registerAppFonts } from '../../../resources/text_styles';
 import { OverlayController, OverlayHost } from '../../../toolkit';
+import { WriteRecovery } from '../../../utilities/error';
 import { CancelContractDialog } from './cancel_contract_dialog';
 
 beforeAll(() => {
@@ -21,7 +22,17 @@ const session = new FakeSession(
   new AuthenticatedState({ accessToken: 'demo-token' } as AuthenticatedFields),
 );
 
-function dialog(cancelContract: (...args: unknown[]) => Promise<void>) {
+const lost = () => new TypeError('Failed to fetch');
+const asStored = (canceled: boolean) => () =>
+  Promise.resolve(
+    Contract.fromJson({ ...minimalContract, id: '5017', canceled_at: canceled ? 1 : null }),
+  );
+
+function dialog(
+  cancelContract: (...args: unknown[]) => Promise<void>,
+  getContract: () => Promise<Contract> = asStored(false),
+  recovery = new WriteRecovery(),
+) {
   const overlays = new OverlayController();
   const close = vi.fn();
   render(
@@ -29,7 +40,12 @@ function dialog(cancelContract: (...args: unknown[]) => Promise<void>) {
       <CancelContractDialog
         contract={contract}
         close={close}
-        deps={{ session, overlays, api: () => ({ cancelContract }) as never }}
+        deps={{
+          session,
+          overlays,
+          recovery,
+          api: () => ({ cancelContract, getContract }) as never,
+        }}
       />
     </OverlayHost>,
   );
@@ -45,7 +61,7 @@ const confirm = () => screen.getByRole('button', { name: '確認' });
 test('a failed request keeps the dialog with its reason and text; the next press sends again', async () => {
   const cancelContract = vi
     .fn<(...args: unknown[]) => Promise<void>>()
-    .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    .mockRejectedValueOnce(lost())
     .mockResolvedValueOnce();
   const close = dialog(cancelContract);
   await act(async () => fireEvent.click(confirm()));
@@ -64,4 +80,29 @@ test("the backend's refusal closes the dialog and says why", async () => {
   await act(async () => fireEvent.click(confirm()));
   expect(close).toHaveBeenCalledWith();
   expect(screen.getByRole('status')).toHaveTextContent('[ERROR]: CODE - 404, MESSAGE - 找不到合作');
+});
+
+test('a lost reply whose cancellation was stored closes the dialog as a success', async () => {
+  const close = dialog(() => Promise.reject(lost()), asStored(true));
+  await act(async () => fireEvent.click(confirm()));
+  expect(close).toHaveBeenCalledWith(true);
+});
+
+test('when the cancellation cannot be read back the dialog stays, says so and sends nothing more', async () => {
+  const cancelContract = vi.fn(() => Promise.reject(lost()));
+  const getContract = vi.fn<() => Promise<Contract>>(() => Promise.reject(lost()));
+  const recovery = new WriteRecovery();
+  const close = dialog(cancelContract, getContract, recovery);
+  await act(async () => fireEvent.click(confirm()));
+  expect(close).not.toHaveBeenCalled();
+  expect(screen.getByRole('status')).toHaveTextContent(
+    '網路不穩，無法確認是否已送出，請稍後再試。',
+  );
+  await act(async () => fireEvent.click(confirm()));
+  expect(cancelContract).toHaveBeenCalledTimes(1);
+  expect(getContract).toHaveBeenCalledTimes(2);
+  getContract.mockImplementation(asStored(true));
+  await act(async () => fireEvent.click(confirm()));
+  expect(cancelContract).toHaveBeenCalledTimes(1);
+  expect(close).toHaveBeenCalledWith(true);
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ErrorData } from '../../../api/errors';
 import type { Contract } from '../../../api/models/contract';
+import { readBack } from '../../../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../../../api/zizurovav_eda';
 import { config } from '../../../config/config';
 import {
@@ -12,6 +13,7 @@ import { useL10n } from '../../../l10n/l10n';
 import { Assets } from '../../../resources/assets';
 import { KVButton } from '../../../resources/kv_button';
 import type { OverlayController, StateSource } from '../../../toolkit';
+import { OutcomeUnknownError, type WriteRecovery } from '../../../utilities/error';
 import { CommentTextView } from '../comment_text_view';
 import { ActionFailure } from '../../../components/snack_bar/snack_bars';
 import { showFailureSnackBar } from '../error_snack_bar';
@@ -36,6 +38,8 @@ export interface CancelDeps {
   readonly session: StateSource<AuthenticationState>;
   readonly overlays: OverlayController;
   readonly api?: () => ZizurovavEda;
+  /** The screen's memory of earlier tries, which outlives one dialog. */
+  readonly recovery: WriteRecovery;
 }
 
 /** Asks why the contract is cancelled and sends it; closes with true once the backend took it. */
@@ -59,17 +63,17 @@ export function CancelContractDialog({
     if (!(session instanceof AuthenticatedState) || sending) return;
     setSending(true);
     failure.started();
+    const api = (deps.api ?? getApiInstance)();
+    const token = session.accessToken;
     try {
-      await (deps.api ?? getApiInstance)().cancelContract(
-        text,
-        contract.id,
-        session.accessToken,
-        reason,
+      await deps.recovery.run(
+        () => api.cancelContract(text, contract.id, token, reason),
+        () => readBack.contractCancelled(api, token, contract.id),
       );
     } catch (error) {
       // The backend's refusal closes the dialog; after any other failure it stays with the
       // reason and the text for another press.
-      if (error instanceof ErrorData) close();
+      if (error instanceof ErrorData && !(error instanceof OutcomeUnknownError)) close();
       else setSending(false);
       showFailureSnackBar(failure, error, { floating: false });
       return;

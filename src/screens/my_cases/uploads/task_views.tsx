@@ -16,6 +16,7 @@ import {
   type RouterDelegate,
 } from '../../../toolkit';
 import { ImageUploadFailed } from '../../../utilities/cloudinary/cloudinary_util';
+import { OutcomeUnknownError } from '../../../utilities/error';
 import styles from './task_views.module.css';
 
 /** Opens a page of the maker's help articles outside the app, when the platform can. */
@@ -206,6 +207,7 @@ export function errorCodeText(error: ErrorData): string {
 /** The text a failed receipt or story upload shows. */
 export function uploadFailureText(error: unknown): string {
   if (error instanceof ImageUploadFailed) return RECEIPT_UPLOAD_FAILED;
+  if (error instanceof OutcomeUnknownError) return error.message;
   if (error instanceof ErrorData) return errorCodeText(error);
   if (error instanceof FormatError) return error.message;
   return l10n().common_error_retry;

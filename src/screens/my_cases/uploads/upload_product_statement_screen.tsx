@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Contract } from '../../../api/models/contract';
+import { readBack } from '../../../api/read_backs';
 import { getApiInstance } from '../../../api/zizurovav_eda';
 import { config } from '../../../config/config';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
@@ -17,6 +18,7 @@ import {
   type OverlayController,
 } from '../../../toolkit';
 import { CloudinaryUtil } from '../../../utilities/cloudinary/cloudinary_util';
+import { WriteRecovery } from '../../../utilities/error';
 import { formatMd } from '../../../utilities/format/format';
 import { readTypedAmount } from '../../../utilities/format/typed_number';
 import { compressPhoto } from '../../../utilities/image/photo_compressor';
@@ -92,6 +94,7 @@ export function UploadProductStatementScreen({
   const [stage, setStage] = useState(UploadProductStatementStage.upload);
   const [images, setImages] = useState<readonly File[]>([]);
   const [isUploading, setIsUploading] = useState(false);
+  const [recovery] = useState(() => new WriteRecovery());
   const [amount, setAmount] = useState('');
   const bottomBar = useSnackBarsAbove();
 
@@ -140,13 +143,21 @@ export function UploadProductStatementScreen({
     const paid = proofOnly || typed.kind !== 'number' ? '0' : typed.text;
     overlays.hideCurrentSnackBar();
     setIsUploading(true);
+    const api = getApiInstance();
+    const token = state.accessToken;
     try {
-      const results = await uploadReceipts(photos);
-      await getApiInstance().uploadContractProductStatement(
-        paid,
-        contract.id,
-        results.map((r) => ({ id: r.publicId, url: r.secureUrl })),
-        state.accessToken,
+      // The photos go up again only with a statement that is sent again.
+      await recovery.run(
+        async () => {
+          const results = await uploadReceipts(photos);
+          await api.uploadContractProductStatement(
+            paid,
+            contract.id,
+            results.map((r) => ({ id: r.publicId, url: r.secureUrl })),
+            token,
+          );
+        },
+        () => readBack.contractInStage(api, token, contract.id, 'product_ordered'),
       );
       setStage(UploadProductStatementStage.success);
     } catch (error) {
