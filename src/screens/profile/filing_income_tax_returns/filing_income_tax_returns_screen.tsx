@@ -117,7 +117,7 @@ function errorsOf(s: FilingIncomeTaxReturnsState, l10n: AppLocalizations) {
   const required = l10n.textField_required;
   const on = s.isValidating;
   const fails = (invalid: boolean, text: string) => (on && invalid ? text : null);
-  const tooLong = (error: string | null) =>
+  const addressError = (error: string | null) =>
     error === AddressValidationError.malformed ? l10n.input_too_long : required;
   return {
     name: fails(
@@ -137,8 +137,8 @@ function errorsOf(s: FilingIncomeTaxReturnsState, l10n: AppLocalizations) {
         ? l10n.input_phone_invalid
         : required,
     ),
-    residence: fails(s.residenceAddress.isNotValid, tooLong(s.residenceAddress.error)),
-    mailing: fails(s.mailingAddress.isNotValid, tooLong(s.mailingAddress.error)),
+    residence: fails(s.residenceAddress.isNotValid, addressError(s.residenceAddress.error)),
+    mailing: fails(s.mailingAddress.isNotValid, addressError(s.mailingAddress.error)),
     photos: s.isNationalIdentification
       ? fails(s.images.length < 2, l10n.tax_upload_both_sides)
       : fails(s.images.length < 1, l10n.tax_upload_id_copy),
