@@ -307,7 +307,7 @@ test('a failed send is resent as itself; a refused one comes back without a retr
   await tap(page, page.getByRole('button', { name: '傳送' }));
   const second = page.getByTestId('chat-message').filter({ hasText: '這則也失敗' });
   await expect(second.getByRole('img', { name: '上傳錯誤' })).toBeVisible();
-  // The snack bar lies over the send button until it goes.
+  // The failed send's bar, above the send button meanwhile, goes in time.
   await expect(told).toHaveCount(0, { timeout: 6000 });
   await field.fill('下一則');
   await tap(page, page.getByRole('button', { name: '傳送' }));

@@ -4,6 +4,7 @@ import { resendWithRetry } from '../components/chat/chat_frame';
 import { CustomMessageInput } from '../components/chat/custom_message_input';
 import { MessageList } from '../components/chat/message_list';
 import { MessageInputController } from '../components/chat/message_input_controller';
+import { useActionFailure } from '../components/snack_bar/snack_bars';
 import { l10n } from '../l10n/l10n';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../l10n/stream_chat_localizations_zh_tw';
 import { getPlatform, type ChatChannel, type ChatClient } from '../platform';
@@ -19,7 +20,6 @@ import {
   OverlayController,
   OverlayHost,
   RouterDelegate,
-  useOverlays,
   useRouter,
 } from '../toolkit';
 import { CloudinaryAttachmentFileUploader } from '../utilities/chat/cloudinary_attachment_file_uploader';
@@ -44,7 +44,7 @@ function ChatViews({
   readonly channel: ChatChannel;
 }) {
   const router = useRouter();
-  const overlays = useOverlays();
+  const sendFailure = useActionFailure();
   const [controller] = useState(() => new MessageInputController());
   const uploader = useMemo(() => new CloudinaryAttachmentFileUploader(), []);
   const data = channel.getSnapshot().data;
@@ -67,10 +67,15 @@ function ChatViews({
           )
         }
         onResend={(m) =>
-          resendWithRetry(overlays, channel, m.id, { skipEnrichUrl: true, uploader })
+          resendWithRetry(sendFailure, channel, m.id, { skipEnrichUrl: true, uploader })
         }
       />
-      <CustomMessageInput channel={channel} client={client} controller={controller} />
+      <CustomMessageInput
+        channel={channel}
+        client={client}
+        controller={controller}
+        sendFailure={sendFailure}
+      />
     </main>
   );
 }

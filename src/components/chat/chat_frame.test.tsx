@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeChatClient } from '../../platform/chat/fake';
 import type { ChatChannel, ChatClient } from '../../platform';
 import { OverlayController, OverlayHost } from '../../toolkit';
+import { ActionFailure, useActionFailure } from '../snack_bar/snack_bars';
 import { ChatMessageList, resendWithRetry, showSendFailed, useWatchedChannel } from './chat_frame';
 
 const uploader = { sendImage: async () => '', sendFile: async () => '' };
 
 function Chat({ channel, client }: { readonly channel: ChatChannel; readonly client: ChatClient }) {
   const retryWatch = useWatchedChannel(channel);
+  const sendFailure = useActionFailure();
   return (
     <ChatMessageList
       channel={channel}
@@ -16,6 +18,7 @@ function Chat({ channel, client }: { readonly channel: ChatChannel; readonly cli
       uploader={uploader}
       onOpenMedia={() => {}}
       onRetryWatch={retryWatch}
+      sendFailure={sendFailure}
     />
   );
 }
@@ -68,17 +71,18 @@ test('a resend takes the failed send’s bar away: a success shows none, a failu
   await client.connectUser({ id: 'user-1' }, 'token');
   const channel = client.seedChannel({ type: 'contract', id: 'contract-1' });
   const overlays = new OverlayController();
+  const failure = new ActionFailure(overlays);
   const options = { skipEnrichUrl: true, uploader };
   const bar = () => overlays.snackBar?.options.action?.label ?? null;
 
   channel.sendFailure = new Error('no reply');
   await channel
     .sendMessage({ id: 'm-1', text: '你好', attachments: [] }, options)
-    .catch(() => showSendFailed(overlays, channel, 'm-1', options));
+    .catch(() => showSendFailed(failure, channel, 'm-1', options));
   expect(bar()).toBe('重試');
 
   channel.sendFailure = new Error('still no reply');
-  resendWithRetry(overlays, channel, 'm-1', options);
+  resendWithRetry(failure, channel, 'm-1', options);
   expect(bar()).toBeNull();
   await vi.waitFor(() => expect(bar()).toBe('重試'));
 

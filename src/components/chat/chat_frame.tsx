@@ -242,53 +242,42 @@ export function TranslationLine() {
   return <p className={styles.translationLine}>系統提供預設自動翻譯，幫助雙方順暢溝通。</p>;
 }
 
-/** Each chat's sending: a resend hides the bar a failed send left, so a success shows none. */
-const sendFailures = new WeakMap<ChatChannel, ActionFailure>();
-
-function sendFailureOf(overlays: OverlayController, channel: ChatChannel): ActionFailure {
-  let failure = sendFailures.get(channel);
-  if (failure === undefined) {
-    failure = new ActionFailure(overlays);
-    sendFailures.set(channel, failure);
-  }
-  return failure;
-}
-
 function showRetry(
-  overlays: OverlayController,
+  failure: ActionFailure,
   channel: ChatChannel,
   messageId: string,
   options: SendOptions,
 ): void {
-  showErrorSnackBar(overlays, l10n().common_error_retry, {
-    retry: () => resendWithRetry(overlays, channel, messageId, options),
+  showErrorSnackBar(failure.overlays, l10n().common_error_retry, {
+    retry: () => resendWithRetry(failure, channel, messageId, options),
   });
 }
 
 /**
- * Sends a failed own message again. Another failure leaves it marked and says so, with "重試" to
- * try once more.
+ * Sends a failed own message again as the chat's sending action: the bar its failure left goes
+ * when it starts, so a resend that turns out stored shows none. Another failure leaves it marked
+ * and says so, with "重試" to try once more.
  */
 export function resendWithRetry(
-  overlays: OverlayController,
+  failure: ActionFailure,
   channel: ChatChannel,
   messageId: string,
   options: SendOptions,
 ): void {
-  void sendFailureOf(overlays, channel).run(
+  void failure.run(
     () => channel.resendMessage(messageId, options),
-    () => showRetry(overlays, channel, messageId, options),
+    () => showRetry(failure, channel, messageId, options),
   );
 }
 
 /** A send failed: "重試" sends that same message again (the list keeps it, marked failed). */
 export function showSendFailed(
-  overlays: OverlayController,
+  failure: ActionFailure,
   channel: ChatChannel,
   messageId: string,
   options: SendOptions,
 ): void {
-  sendFailureOf(overlays, channel).failed(() => showRetry(overlays, channel, messageId, options));
+  failure.failed(() => showRetry(failure, channel, messageId, options));
 }
 
 /** The service refused a message: sending it again would be refused too, so no "重試". */
@@ -305,6 +294,7 @@ export function ChatMessageList({
   onOpenLink,
   onOpenMedia,
   onRetryWatch,
+  sendFailure,
 }: {
   readonly channel: ChatChannel;
   readonly client: ChatClient;
@@ -313,8 +303,9 @@ export function ChatMessageList({
   readonly onOpenLink?: (link: string) => void;
   readonly onOpenMedia: (message: ChatMessage, index: number) => void;
   readonly onRetryWatch?: (() => void) | undefined;
+  /** The chat's sending, whose failure bar a resend takes away. */
+  readonly sendFailure: ActionFailure;
 }) {
-  const overlays = useOverlays();
   return (
     <MessageList
       channel={channel}
@@ -329,7 +320,9 @@ export function ChatMessageList({
       {...(onOpenLink ? { onOpenLink } : {})}
       {...(onRetryWatch ? { onRetryWatch } : {})}
       onOpenMedia={onOpenMedia}
-      onResend={(m) => resendWithRetry(overlays, channel, m.id, { skipEnrichUrl: true, uploader })}
+      onResend={(m) =>
+        resendWithRetry(sendFailure, channel, m.id, { skipEnrichUrl: true, uploader })
+      }
     />
   );
 }

@@ -14,6 +14,7 @@ import { Assets } from '../../resources/assets';
 import { useNotifier } from '../../toolkit/bindings';
 import { useOverlays } from '../../toolkit/overlays/overlay_host';
 import { showSafeBottomSheet } from '../safe_bottom_sheet/safe_bottom_sheet';
+import type { ActionFailure } from '../snack_bar/snack_bars';
 import { useObjectUrl } from '../use_object_url';
 import { showSendFailed, showSendRefused } from './chat_frame';
 import { imageAddress } from './custom_message_widget';
@@ -49,6 +50,8 @@ export interface CustomMessageInputProps {
   readonly channel: ChatChannel;
   readonly client: ChatClient;
   readonly controller: MessageInputController;
+  /** The chat's sending: a failed send's bar rises above the send button. */
+  readonly sendFailure: ActionFailure;
   readonly maxHeight?: number;
   readonly attachmentLimit?: number;
   readonly sendButton?: ReactNode;
@@ -62,6 +65,7 @@ export function CustomMessageInput({
   channel,
   client,
   controller,
+  sendFailure,
   maxHeight = 150,
   attachmentLimit = 10,
   sendButton = Assets.iconSendButton.image({ width: 24, height: 24, alt: chatTexts.sendLabel }),
@@ -97,16 +101,18 @@ export function CustomMessageInput({
         ),
       onSendStarted: () => field.current?.focus(),
       onSendFailed: (id) =>
-        showSendFailed(overlays, channel, id, { skipEnrichUrl: true, uploader }),
+        showSendFailed(sendFailure, channel, id, { skipEnrichUrl: true, uploader }),
       onSendRefused: (reason) => showSendRefused(overlays, reason),
     });
     // The composer's timers belong to this effect.
     setComposer(made);
     return () => made.stop();
-  }, [channel, client, controller, attachmentLimit, linkPreviewFilter, overlays]);
+  }, [channel, client, controller, attachmentLimit, linkPreviewFilter, overlays, sendFailure]);
   useNotifier(controller);
   const cooldownLeft = useNotifier(composer ?? controller, () => composer?.cooldownLeft ?? 0);
   const draft = controller.value;
+  // Where a failed send's bar must not lie: the send button, or what stands in its place.
+  const { control: sendSpot } = sendFailure;
 
   if (snapshot.initialized && !snapshot.ownCapabilities.includes('send-message'))
     return <p className={styles.noPermission}>{chatTexts.sendMessagePermissionError}</p>;
@@ -255,11 +261,12 @@ export function CustomMessageInput({
               />
             )}
             {cooldownLeft >= 1 ? (
-              <span className={styles.cooldown} data-testid="cooldown">
+              <span ref={sendSpot} className={styles.cooldown} data-testid="cooldown">
                 {cooldownLeft}
               </span>
             ) : validator(draft) ? (
               <button
+                ref={sendSpot}
                 type="button"
                 className={styles.send}
                 aria-label={chatTexts.sendLabel}
@@ -268,7 +275,7 @@ export function CustomMessageInput({
                 {sendButton}
               </button>
             ) : (
-              <span className={`${styles.send} ${styles.idle}`} aria-hidden="true">
+              <span ref={sendSpot} className={`${styles.send} ${styles.idle}`} aria-hidden="true">
                 {sendButton}
               </span>
             )}

@@ -18,7 +18,7 @@ import {
 import { useChannelSnapshot } from '../../../components/chat/message_list';
 import { useKeyboardVisible } from '../../../components/chat/use_keyboard_visible';
 import { openLinkOutside } from '../../../components/open_link_outside';
-import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import { showErrorSnackBar, useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { config } from '../../../config/config';
 import type { ErrorData } from '../../../api/errors';
 import { getPlatform, type ChatChannel, type ChatClient } from '../../../platform';
@@ -80,6 +80,7 @@ function ContactingChat({
 }) {
   const router = useRouter();
   const overlays = useOverlays();
+  const sendFailure = useActionFailure();
   const bloc = useHolder(AuthenticationBlocContext);
   const snapshot = useChannelSnapshot(channel);
   const keyboard = useKeyboardVisible();
@@ -107,7 +108,7 @@ function ContactingChat({
             (stored) => {
               if (stored.type === 'error') showSendRefused(overlays, stored.text ?? '');
             },
-            () => showSendFailed(overlays, channel, id, sending),
+            () => showSendFailed(sendFailure, channel, id, sending),
           );
         },
         {
@@ -204,6 +205,7 @@ function ContactingChat({
           onOpenLink={(link: string) => void openLink(link).catch(reportUncaughtError)}
           onOpenMedia={(message, index) => openFullScreenMedia(router, message, index)}
           onRetryWatch={retryWatch}
+          sendFailure={sendFailure}
         />
         {stage === 'waiting' && (
           <div className={styles.invitation}>

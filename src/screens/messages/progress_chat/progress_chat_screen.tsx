@@ -16,6 +16,7 @@ import { CustomMessageInput } from '../../../components/chat/custom_message_inpu
 import { useChannelSnapshot } from '../../../components/chat/message_list';
 import { MessageInputController } from '../../../components/chat/message_input_controller';
 import { useKeyboardVisible } from '../../../components/chat/use_keyboard_visible';
+import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { Helper } from '../../../providers/helper';
 import type { ChatChannel, ChatClient, ChatJson } from '../../../platform';
 import { useHolder, useNotifier, useOverlays, useRouter } from '../../../toolkit';
@@ -64,6 +65,7 @@ function ProgressChat({
 }) {
   const router = useRouter();
   const overlays = useOverlays();
+  const sendFailure = useActionFailure();
   const bloc = useHolder(AuthenticationBlocContext);
   const snapshot = useChannelSnapshot(channel);
   const keyboard = useKeyboardVisible();
@@ -105,10 +107,16 @@ function ProgressChat({
         uploader={uploader}
         onOpenMedia={(message, index) => openFullScreenMedia(router, message, index)}
         onRetryWatch={retryWatch}
+        sendFailure={sendFailure}
       />
       {!keyboard && <ChatAlertPanel />}
       {translating && <TranslationLine />}
-      <CustomMessageInput channel={channel} client={client} controller={controller} />
+      <CustomMessageInput
+        channel={channel}
+        client={client}
+        controller={controller}
+        sendFailure={sendFailure}
+      />
       {!keyboard && !helper.hidden && (
         <div className={styles.banner}>
           <NextStepBanner helper={helper} />
