@@ -81,6 +81,10 @@ test('a proposal with a changed price, a cover letter and the recipient', async 
   await expect(page.getByRole('button', { name: '送出申請' })).toBeDisabled();
   await shot('recipient-missing');
   await field('姓名').fill('林小美');
+  await field('聯絡電話').fill('abc');
+  await expect(page.getByText('請輸入正確的電話號碼')).toBeVisible();
+  await expect(page.getByRole('button', { name: '送出申請' })).toBeDisabled();
+  await shot('recipient-phone-refused');
   await field('聯絡電話').fill('+886 912345678');
   await field('收件地址').fill('台北市信義區松仁路 100 號');
   await field('郵遞區號').fill('110');

@@ -40,6 +40,7 @@ import {
   NAME_MAX_LENGTH,
   PHONE_MAX_LENGTH,
   cleanText,
+  readPhoneNumber,
 } from '../../../validators/readings';
 import styles from './proposing_screen.module.css';
 
@@ -346,9 +347,14 @@ export function ProposingScreen({
       ['address', t.common_shipping_address, 'street-address', 'text', ADDRESS_MAX_LENGTH],
       ['postcode', t.common_postal_code, 'postal-code', 'numeric', NAME_MAX_LENGTH],
     ] as const;
-    // Blanks alone are no value.
-    const missing = (key: keyof typeof recipient) => cleanText(recipient[key]) === '';
-    const complete = fields.every(([key]) => !missing(key));
+    // Blanks alone are no value; a phone number must read as one.
+    const lineOf = (key: keyof typeof recipient) => {
+      if (cleanText(recipient[key]) === '') return t.textField_required;
+      return key === 'phone' && readPhoneNumber(recipient.phone) === null
+        ? t.input_phone_invalid
+        : null;
+    };
+    const complete = fields.every(([key]) => lineOf(key) === null);
     body = (
       <div className={styles.stage}>
         <h1 style={noto(20, 700)}>{t.new_case_shipping_address_hint}</h1>
@@ -364,9 +370,9 @@ export function ProposingScreen({
               enterKeyHint={key === 'postcode' ? 'done' : 'next'}
               onChange={(e) => setRecipient((r) => ({ ...r, [key]: e.target.value }))}
             />
-            {missing(key) && (
+            {lineOf(key) !== null && (
               <span className={styles.required} style={noto(12)}>
-                {t.textField_required}
+                {lineOf(key)}
               </span>
             )}
           </label>
