@@ -139,5 +139,21 @@ test('the component gallery shows the shared UI kit', async ({ page, shot }) => 
   await shot('video-preview');
   await video.getByRole('button', { name: '返回' }).click();
   await expect(video).toHaveCount(0);
+
+  // A video that cannot load says so, with 重試.
+  await previews.getByLabel('選擇影片').setInputFiles({
+    name: 'broken.webm',
+    mimeType: 'video/webm',
+    buffer: Buffer.from('no video'),
+  });
+  await expect(video.getByRole('alert')).toContainText('發生錯誤，請重新再試。');
+  await expect(video.getByRole('button', { name: '重試' })).toBeVisible();
+  await expect(video.getByRole('progressbar')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await shot('video-preview-failed');
+  await video.getByRole('button', { name: '重試' }).click();
+  await expect(video.getByRole('alert')).toBeVisible();
+  await video.getByRole('button', { name: '返回' }).click();
+  await expect(video).toHaveCount(0);
   await expect(gallery).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Assets } from '../../resources/assets';
+import { registerAppFonts } from '../../resources/text_styles';
 import {
   BackDispatcher,
   BackDispatcherProvider,
@@ -10,6 +11,8 @@ import {
 } from '../../toolkit';
 import { PhotoPreviewScreen } from './photo_preview_screen';
 import { VideoLoadError, VideoPreviewScreen } from './video_preview_screen';
+
+beforeAll(() => registerAppFonts());
 
 function onAppRouter(render_: () => React.ReactNode) {
   const router = new RouterDelegate([
@@ -70,14 +73,28 @@ describe('video preview', () => {
     expect(player).not.toHaveAttribute('src');
   });
 
-  test('a video that cannot be played keeps the spinner and reaches the error handler', () => {
+  test('a video that cannot be played says so, and 重試 tries a new player', () => {
+    onAppRouter(() => <VideoPreviewScreen mediaItem={{ remoteUrl: 'https://img.example/x' }} />);
+    const first = video()!;
+    fireEvent.error(first);
+    expect(screen.getByRole('alert')).toHaveTextContent('發生錯誤，請重新再試。');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(video()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重試' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(video()).not.toBe(first);
+    fireEvent.loadedData(video()!);
+    expect(video()).toBeVisible();
+    expect(screen.getByRole('button', { name: '返回' })).toBeEnabled();
+  });
+
+  test('an address that is no web address is reported and shown as failed', () => {
     const errors: unknown[] = [];
     const restore = setUncaughtErrorHandler((error) => errors.push(error));
-    onAppRouter(() => <VideoPreviewScreen mediaItem={{ remoteUrl: 'https://img.example/x' }} />);
-    fireEvent.error(video()!);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    onAppRouter(() => <VideoPreviewScreen mediaItem={{ remoteUrl: 'not a url' }} />);
+    expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(errors).toEqual([expect.any(VideoLoadError)]);
-    expect(screen.getByRole('button', { name: '返回' })).toBeEnabled();
     restore();
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
+import { LoadFailed } from '../../components/load_failed/load_failed';
 import { useObjectUrl } from '../../components/use_object_url';
 import { reportUncaughtError } from '../../toolkit';
 import { PreviewAppBar } from './preview_app_bar';
@@ -40,12 +41,20 @@ function useVideoUrl(item: PreviewMediaItem): string | null {
   return remoteUrl ? remote : fileUrl;
 }
 
-/** Plays one work video with its controls; a spinner shows until it can play. */
+/**
+ * Plays one work video with its controls; a spinner shows until it can play, and a video that
+ * cannot load says so with a retry.
+ */
 export function VideoPreviewScreen({ mediaItem }: { readonly mediaItem: PreviewMediaItem }) {
   const url = useVideoUrl(mediaItem);
   const [readyUrl, setReadyUrl] = useState<string | null>(null);
+  // Each retry is a new player; the failure belongs to the player that met it.
+  const [attempt, setAttempt] = useState(0);
+  const [failedPlayer, setFailedPlayer] = useState<string | null>(null);
   const video = useRef<HTMLVideoElement>(null);
   const ready = url !== null && readyUrl === url;
+  const player = `${attempt} ${url}`;
+  const failed = failedPlayer === player || (mediaItem.remoteUrl ? url === null : false);
 
   useEffect(() => {
     const player = video.current;
@@ -62,9 +71,9 @@ export function VideoPreviewScreen({ mediaItem }: { readonly mediaItem: PreviewM
     <div className={styles.screen} data-screen="VideoPreviewScreen">
       <PreviewAppBar />
       <div className={`${styles.body} ${styles.safeBody}`}>
-        {url && (
+        {url && !failed && (
           <video
-            key={url}
+            key={player}
             ref={video}
             className={styles.video}
             src={url}
@@ -75,13 +84,17 @@ export function VideoPreviewScreen({ mediaItem }: { readonly mediaItem: PreviewM
             disablePictureInPicture
             controlsList="nofullscreen noremoteplayback"
             onLoadedData={() => setReadyUrl(url)}
-            onError={() => reportUncaughtError(new VideoLoadError(url))}
+            onError={() => setFailedPlayer(player)}
           />
         )}
-        {!ready && (
-          <div className={styles.centre}>
-            <CircularProgressIndicator />
-          </div>
+        {failed ? (
+          <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />
+        ) : (
+          !ready && (
+            <div className={styles.centre}>
+              <CircularProgressIndicator />
+            </div>
+          )
         )}
       </div>
     </div>
