@@ -63,6 +63,45 @@ test('a tapped push message opens its target', async ({ page, shot }) => {
   await shot('push-wallet');
 });
 
+const gone: [string, Seed, Record<string, string> | null, string][] = [
+  [
+    'a web link to a campaign that is gone',
+    { webpageUrl: 'https://www.zerevorir.com/influencer/new-campaigns/99999/detail' },
+    null,
+    '找不到這個合作案',
+  ],
+  [
+    'a push for a contract that is gone',
+    {},
+    { appLink: 'page_my-cases_case-progress', contractId: '99999' },
+    '找不到這個合作案',
+  ],
+  [
+    'a push for a chat that is gone',
+    {},
+    { appLink: 'page_messages', channelId: 'contract-99999' },
+    '找不到這個聊天室',
+  ],
+];
+for (const [name, seed, push, text] of gone)
+  test(`${name} says so and stays where the user was`, async ({ page, shot }) => {
+    await openHome(page, seed);
+    await expect(page.getByRole('heading', { level: 1, name: '新合作案' })).toBeVisible();
+    if (push)
+      await page.evaluate(
+        (payload) =>
+          (window as unknown as { __fakePlatform: Fakes }).__fakePlatform.push.fireMessageOpened(
+            payload,
+          ),
+        push,
+      );
+    await expect(page.getByRole('status')).toContainText(text, { timeout: 6000 });
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { level: 1, name: '新合作案' })).toBeInViewport();
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+    await shot('not-found');
+  });
+
 test('the notification centre lists the events by day, marks them read and opens them', async ({
   page,
   shot,

@@ -194,7 +194,7 @@ export type {
   UnreadCount,
   UploadState,
 } from './chat/port';
-export { NO_UNREAD } from './chat/port';
+export { ChannelMissingError, NO_UNREAD } from './chat/port';
 export type {
   CrashRecordOptions,
   CrashReporter,

@@ -10,7 +10,9 @@ import {
 } from '../blocs/authentication/authentication_state';
 import type { HomeState } from '../blocs/home/home_state';
 import { CampaignTabType, ContractTabType, HomeTabType } from '../blocs/home/tab_types';
-import type { ChatClient } from '../platform';
+import { ErrorData } from '../api/errors';
+import { ChannelMissingError, type ChatClient } from '../platform';
+import { untilConnected } from '../components/chat/until_connected';
 import {
   homeScreenKey,
   messagesScreenStateKey,
@@ -21,6 +23,7 @@ import {
 import { ChatType } from '../screens/messages/chat_type';
 import { reportUncaughtError } from '../toolkit';
 import type { AppRoutePath } from './route_paths';
+import { isNetworkFailure, isReplyFailure } from '../utilities/error';
 import { MiscMigrationUtil } from '../utilities/misc_migration_util';
 import { screenPage } from './screen_page';
 
@@ -32,7 +35,12 @@ export interface RoutingHome {
   updateCurrentCampaignTab(tab: CampaignTabType): void;
   selectedIndexForMyCasesChanged(tab: ContractTabType): void;
   reloadContract(contractId: string, options?: { tabType?: ContractTabType }): Promise<void>;
+  /** Shows a failure as home's red snack bar. */
+  reportFailure(error: unknown): void;
 }
+
+export const CASE_NOT_FOUND = '找不到這個合作案';
+export const CHAT_NOT_FOUND = '找不到這個聊天室';
 
 /**
  * Who routes: the app router with what the app was opened with ('launch'), the home holder on
@@ -99,11 +107,37 @@ function chatPage(type: ChatType, client: ChatClient, channelId: string) {
     : screenPage('ContactingChatScreen', screens.ContactingChatScreen, { client, channelId });
 }
 
-function openChat(home: RoutingHome, type: ChatType, channelId: string, source: RouteSource) {
+/**
+ * Whether the chat can be opened: false only when the service says it is gone. A connection
+ * that fails, or a load that fails otherwise, leaves the chat to show that with its retry.
+ */
+async function chatExists(client: ChatClient, type: ChatType, channelId: string) {
+  const connected = await new Promise<boolean>((resolve) => {
+    untilConnected(
+      client,
+      () => resolve(true),
+      () => resolve(false),
+    );
+  });
+  if (!connected) return true;
+  try {
+    await client.channel(type, channelId).watch();
+    return true;
+  } catch (error) {
+    return !(error instanceof ChannelMissingError);
+  }
+}
+
+async function openChat(home: RoutingHome, type: ChatType, channelId: string, source: RouteSource) {
   if (!homeScreenKey.current) return;
   const client = home.state.client;
   // A tapped push opens its chat or nothing; a link at least brings up the Messages tab.
   if (source === 'push' && !client) return;
+  // A chat that is gone is said so where the user is.
+  if (client && !(await chatExists(client, type, channelId))) {
+    home.reportFailure(new ErrorData(404, CHAT_NOT_FOUND));
+    return;
+  }
   home.updateCurrentTab(HomeTabType.message);
   messagesScreenStateKey.current?.updateCurrentTab(type);
   if (client) appKey.current?.routerDelegate.push(chatPage(type, client, channelId));
@@ -126,13 +160,18 @@ const campaignTabs: Partial<Record<AppRoutePath['kind'], CampaignTabType>> = {
 /**
  * Switches tabs and opens the screen a route path names. Each step first looks for the view it
  * needs and does nothing when it is not there (the onboarding screen is shown, the session
- * ended). Look-up failures end the handling; only the app router's own routing reports them.
+ * ended). A failed look-up ends the handling where the user is and says so: a look-up without
+ * a reply as the network's failure, one the backend answered otherwise as a case not found.
  */
 export async function openRoutePath(path: AppRoutePath, context: RouteContext): Promise<void> {
   try {
     await open(path, context);
   } catch (error) {
-    if (context.source === 'launch') reportUncaughtError(error);
+    if (!isReplyFailure(error) || !context.home) reportUncaughtError(error);
+    else
+      context.home.reportFailure(
+        isNetworkFailure(error) ? error : new ErrorData(404, CASE_NOT_FOUND),
+      );
   }
 }
 
@@ -179,11 +218,9 @@ async function open(path: AppRoutePath, context: RouteContext): Promise<void> {
       home.updateCurrentTab(HomeTabType.message);
       return;
     case 'ContactingMessagesPath':
-      openChat(home, ChatType.direct, path.channelId, source);
-      return;
+      return openChat(home, ChatType.direct, path.channelId, source);
     case 'ProcessingMessagesPath':
-      openChat(home, ChatType.contract, path.channelId, source);
-      return;
+      return openChat(home, ChatType.contract, path.channelId, source);
     case 'MyCaseProgressPath': {
       const session = signedIn(context.session);
       if (!session || !(launch ? appKey.current : myCasesAppKey.current)) return;

@@ -193,6 +193,11 @@ export class HomeCubit extends Cubit<HomeState> {
     await super.close();
   }
 
+  /** Shows a failure of work done on home's behalf (a link's look-up) as a red snack bar. */
+  reportFailure(error: unknown): void {
+    this.#report(error);
+  }
+
   #report(error: unknown): void {
     if (this.isClosed) return;
     const stack = error instanceof Error ? error.stack : undefined;

@@ -238,4 +238,9 @@ export interface ChatService {
   createClient(): ChatClient;
 }
 
+/** What `watch` rejects with when the channel does not exist, or is not the user's any more. */
+export class ChannelMissingError extends Error {
+  override readonly name = 'ChannelMissingError';
+}
+
 export const NO_UNREAD: UnreadCount = { totalUnreadCount: 0, unreadChannels: 0 };

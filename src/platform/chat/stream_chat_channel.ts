@@ -3,6 +3,7 @@ import { Emitter, type Unsubscribe } from '../emitter';
 import { OutgoingMessages, mergeMessages } from './outgoing_messages';
 import { optionalText } from './sdk_values';
 import {
+  ChannelMissingError,
   type ChannelQuery,
   type ChannelSnapshot,
   type ChatAttachment,
@@ -67,7 +68,12 @@ export class StreamChatChannel implements ChatChannel {
   }
 
   async watch(): Promise<void> {
-    await this.sdk.watch({ presence: true, messages: { limit: 20 } });
+    try {
+      await this.sdk.watch({ presence: true, messages: { limit: 20 } });
+    } catch (error) {
+      const status = (error as { status?: unknown }).status;
+      throw status === 404 || status === 403 ? new ChannelMissingError(String(error)) : error;
+    }
     this.refresh();
   }
 
