@@ -162,6 +162,47 @@ test('a PayPal withdrawal goes to the stored address; a failed preview can be as
   await expect(page.getByText('恭喜你！')).toBeVisible();
 });
 
+test('a PayPal withdrawal without a PayPal account offers the PayPal editor, and goes on with the new address', async ({
+  page,
+  shot,
+}) => {
+  // The seeded account as if it had no PayPal address, until one is saved.
+  let saved = false;
+  await page.route('**/v2/accounts/me', async (route) => {
+    if (route.request().method() === 'PATCH') saved = true;
+    if (saved || route.request().method() !== 'GET') return route.fallback();
+    const reply = await route.fetch();
+    const account = (await reply.json()) as Record<string, unknown>;
+    await route.fulfill({ response: reply, json: { ...account, account_paypal: '' } });
+  });
+  const previews = sentText(page, 'POST', '/v2/transaction-preview');
+  await openWallet(page, DEMO);
+  await openWithdrawForm(page);
+  await tap(page, page.getByRole('radio', { name: 'PAYPAL' }));
+  await typeInto(page, page.getByLabel('輸入想提領金額'), '500');
+  await tap(page, page.getByRole('button', { name: '確認提款' }));
+  await expect(page.getByText('請先設定 PayPal 帳戶。')).toBeVisible();
+  await shot('paypal-missing');
+
+  await tap(page, page.getByRole('button', { name: '設定 PAYPAL 帳戶' }));
+  const sheet = page.locator('[data-sheet-surface]');
+  await expect(sheet.getByRole('heading', { name: '設定 PAYPAL 帳戶' })).toBeVisible();
+  await tap(page, sheet.getByLabel('你的 PayPal 帳戶'));
+  await page.keyboard.type('mia@example.test');
+  await tap(page, sheet.getByRole('button', { name: '確認' }));
+  const dialog = page.getByRole('dialog', { name: '確認帳戶' });
+  await expect(dialog.getByRole('textbox')).toBeFocused();
+  await page.keyboard.type('mia@example.test');
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await expect(sheet).toBeHidden();
+
+  await expect(page.getByRole('group', { name: '使用的提款方式' })).toContainText(
+    'mia@example.test',
+  );
+  expect(JSON.parse(previews.at(-1)!)).toMatchObject({ destination: 'mia@example.test' });
+  await shot('paypal-set-preview');
+});
+
 test('a withdrawal whose reply is lost is found stored and paid once', async ({ page, shot }) => {
   const withdrawals = sentText(page, 'POST', '/v2/transactions');
   await openWallet(page, DEMO);

@@ -1,6 +1,8 @@
 import { ErrorData, FormatError } from '../../../api/errors';
 import type { PPRFromTemplateData } from '../../../api/models/ppr_from_template_data';
+import { useState } from 'react';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
+import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { WithdrawConfirmCubit } from '../../../blocs/withdraw_confirm/withdraw_confirm_cubit';
 import { parseWithdrawAmount } from '../../../blocs/withdraw/withdraw_cubit';
 import type { WithdrawState } from '../../../blocs/withdraw/withdraw_state';
@@ -18,6 +20,7 @@ import {
   useOverlays,
 } from '../../../toolkit';
 import { formatDecimal } from '../../../utilities/format/format';
+import { showPaypalAccountEditor } from '../paypal_account_editor/paypal_account_editor';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
 import buttons from '../../../resources/buttons.module.css';
 import styles from './withdraw.module.css';
@@ -54,9 +57,12 @@ export function WithdrawConfirmScreen(props: ConfirmProps) {
   );
 }
 
-function WithdrawConfirmView({ pprTemplate, withdrawState: form }: ConfirmProps) {
+function WithdrawConfirmView({ pprTemplate, withdrawState }: ConfirmProps) {
   const l10n = useL10n();
+  const session = useHolder(AuthenticationBlocContext);
   const cubit = useHolder(WithdrawConfirmCubitContext);
+  // The PayPal account set from here joins the withdrawal.
+  const [form, setForm] = useState(withdrawState);
   const overlays = useOverlays();
   const router = useProfileRouterDelegate();
   const s = useHolderState(cubit);
@@ -68,6 +74,16 @@ function WithdrawConfirmView({ pprTemplate, withdrawState: form }: ConfirmProps)
       (error) => showPlainErrorSnackBar(overlays, withdrawFailureText(error, l10n)),
     );
     if (done) router.routeToSuccessfullyWithdrawScreen();
+  };
+
+  // A PayPal withdrawal without an account: the way on is the wallet's PayPal editor.
+  const setUpPaypal = async () => {
+    await showPaypalAccountEditor(overlays, '');
+    const current = session.state;
+    if (!(current instanceof AuthenticatedState) || !current.userData.accountPaypal) return;
+    const next = form.copyWith({ paypalAccount: current.userData.accountPaypal });
+    setForm(next);
+    void cubit.setup(pprTemplate, next);
   };
 
   let body;
@@ -143,6 +159,11 @@ function WithdrawConfirmView({ pprTemplate, withdrawState: form }: ConfirmProps)
     body = (
       <div className={styles.centred}>
         <p>{s.previewError.message}</p>
+        {form.isPaypalChannel && !form.paypalAccount && (
+          <button type="button" className={buttons.primary} onClick={() => void setUpPaypal()}>
+            設定 PAYPAL 帳戶
+          </button>
+        )}
         <button
           type="button"
           className={buttons.outlined}
