@@ -81,6 +81,10 @@ test('the chat views draw a seeded channel, send a photo and open the viewer', a
     .getByTestId('chat-message')
     .filter({ has: page.getByTestId('chat-attachment').nth(1) });
   await photos.first().scrollIntoViewIfNeeded();
+  // Named for what a tap does: it opens the viewer.
+  await expect(photos.first().getByTestId('chat-attachment').nth(1)).toHaveAccessibleName(
+    '查看照片',
+  );
   await tap(page, photos.first().getByTestId('chat-attachment').nth(1));
   await expect(page.getByTestId('gallery-page')).toHaveText('2 / 2');
   // The page rises over the chat; the picture is taken once it has settled.

@@ -100,6 +100,28 @@ test('Escape closes the invitations dialog as "稍後再說" does', async ({ pag
   await expect(page.getByTestId('chat-tile').first()).toBeVisible();
 });
 
+test('the tab is named with its unread count after its name; its page by its heading', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { token: 'tiktok-token' });
+  await expect(page.getByRole('heading', { name: '新合作案' })).toBeVisible();
+  const tab = bottomBar(page).getByRole('tab', { name: /聯絡廠商/ });
+  await expect(tab).toHaveAccessibleName(/^聯絡廠商(，\d+ 則未讀)?$/);
+  await tap(page, tab);
+  await expect(page.getByRole('heading', { level: 1, name: '聯絡廠商' })).toBeFocused();
+  await expect(page).toHaveTitle('聯絡廠商');
+  await shot('messages-named');
+  await expectAccessible(page, 'the messages tab');
+});
+
+test('the unread count is read after the tab’s name', async ({ page }) => {
+  await open(page, { token: 'demo-token' });
+  await expect(bottomBar(page).getByRole('tab', { name: /聯絡廠商/ })).toHaveAccessibleName(
+    '聯絡廠商，7 則未讀',
+  );
+});
+
 test('an account without direct chats sees the empty view and no dialog', async ({
   page,
   shot,

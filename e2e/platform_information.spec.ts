@@ -76,7 +76,7 @@ test('TikTok binds through its consent page, and a refusal shows its text', asyn
   await openPlatformPage(page);
   const tiktok = tile(page, 'TikTok');
   await swipeTo(page, tiktok);
-  await tiktok.getByRole('button', { name: '綁定' }).tap();
+  await tiktok.getByRole('button', { name: '綁定 TikTok', exact: true }).tap();
   await consent(page, '拒絕');
   await expect(page.getByText('[ERROR] 授權未完成，請再試一次。')).toBeVisible();
   await shot('tiktok-refused');

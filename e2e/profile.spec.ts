@@ -26,6 +26,8 @@ async function openProfile(page: Page) {
 
 test('the profile page shows the figures and leads to every feature', async ({ page, shot }) => {
   await openProfile(page);
+  await expect(page.getByRole('heading', { level: 1, name: '我的帳戶' })).toBeFocused();
+  await expect(page).toHaveTitle('我的帳戶');
   await expect(page.getByText('4.8 (12)')).toBeVisible();
   await expect(page.locator('[data-platform]')).toHaveCount(2);
   await expect(page.getByRole('button', { name: '我的資料' })).toContainText('4/4');
@@ -57,7 +59,12 @@ test('the profile page shows the figures and leads to every feature', async ({ p
   ] as const) {
     await tap(page, page.getByRole('button', { name: card, exact: card !== '我的資料' }));
     if (heading) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    else await expect(page.getByRole('region', { name: '目前收入' })).toBeVisible();
+    else {
+      await expect(page.getByRole('region', { name: '目前收入' })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: '我的錢包' })).toBeFocused();
+      await expect(page).toHaveTitle('我的錢包');
+      await expectAccessible(page, 'the wallet');
+    }
     await tap(page, page.getByRole('button', { name: '返回' }).first());
     await expect(page.getByText('林小晴')).toBeVisible();
   }

@@ -38,6 +38,12 @@ test('the editor: posts, publish, copy the link, delete and add a post', async (
   });
   await openEditor(page);
   await expect(editor(page).locator('[data-post-id]')).toHaveCount(4);
+  // Each card is named by its post, not all alike.
+  const names = await editor(page)
+    .locator('[data-post-id] > button:first-child')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+  expect(new Set(names).size).toBe(4);
+  for (const name of names) expect(name).toMatch(/^貼文[：，]/);
   await shot('editor');
   await expectAccessible(page, 'the showcase editor');
 

@@ -647,6 +647,9 @@ export interface AppLocalizations {
   readonly a11y_message_actions: string;
   readonly a11y_platform_linked: (platform: string) => string;
   readonly a11y_platform_not_linked: (platform: string) => string;
+  readonly a11y_unread: (count: number) => string;
+  readonly a11y_view_photo: string;
+  readonly a11y_view_video: string;
   readonly a11y_platform_relink: (platform: string) => string;
 
   // Proposal terms

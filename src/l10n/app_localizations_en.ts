@@ -687,6 +687,9 @@ export const appLocalizationsEn: AppLocalizations = {
   a11y_message_actions: 'Message actions',
   a11y_platform_linked: (platform) => `${platform} linked`,
   a11y_platform_not_linked: (platform) => `${platform} not linked`,
+  a11y_unread: (count) => `${count} unread`,
+  a11y_view_photo: 'View photo',
+  a11y_view_video: 'View video',
   a11y_platform_relink: (platform) => `${platform} needs linking again`,
 
   // Proposal terms

@@ -681,6 +681,9 @@ export const appLocalizationsJa: AppLocalizations = {
   a11y_message_actions: 'メッセージの操作',
   a11y_platform_linked: (platform) => `${platform} 連携済み`,
   a11y_platform_not_linked: (platform) => `${platform} 未連携`,
+  a11y_unread: (count) => `未読 ${count} 件`,
+  a11y_view_photo: '写真を表示',
+  a11y_view_video: '動画を表示',
   a11y_platform_relink: (platform) => `${platform} 再連携が必要`,
 
   // Proposal terms

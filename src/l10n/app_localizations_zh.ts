@@ -658,6 +658,9 @@ export const appLocalizationsZh: AppLocalizations = {
   a11y_message_actions: '訊息選項',
   a11y_platform_linked: (platform) => `${platform} 已綁定`,
   a11y_platform_not_linked: (platform) => `${platform} 未綁定`,
+  a11y_unread: (count) => `${count} 則未讀`,
+  a11y_view_photo: '查看照片',
+  a11y_view_video: '查看影片',
   a11y_platform_relink: (platform) => `${platform} 需要重新綁定`,
 
   // Proposal terms

@@ -229,7 +229,7 @@ function Attachments({
             e.stopPropagation();
             onOpen(i);
           }}
-          aria-label={a.type === 'video' ? chatTexts.saveVideoLabel : chatTexts.saveImageLabel}
+          aria-label={a.type === 'video' ? l10n().a11y_view_video : l10n().a11y_view_photo}
           data-testid="chat-attachment"
         >
           <AttachmentThumb attachment={a} />

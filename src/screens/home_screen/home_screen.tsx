@@ -72,6 +72,12 @@ function BottomBar({
           type="button"
           role="tab"
           aria-selected={index === selectedIndex}
+          // The count is read after the tab's name, not before it.
+          aria-label={
+            index === MESSAGES_TAB && unreadCount > 0
+              ? `${label}，${l10n.a11y_unread(unreadCount)}`
+              : undefined
+          }
           className={index === selectedIndex ? `${styles.item} ${styles.selected}` : styles.item}
           onClick={() => onSelect(index)}
         >

@@ -17,6 +17,8 @@ import {
 } from '../home_screen/home_keys';
 import { retryableLazy } from '../../router/lazy_screen';
 import { ChatType } from './chat_type';
+import { HiddenHeading } from '../../components/hidden_heading/hidden_heading';
+import { useL10n } from '../../l10n/l10n';
 import styles from './messages_screen.module.css';
 
 const TAB_ORDER: readonly ChatType[] = [ChatType.contract, ChatType.direct];
@@ -110,6 +112,7 @@ function Spinner() {
 
 /** The Messages tab: contract and direct chats, each sub-tab with its unread badge. */
 export function MessagesScreen({ chatClient }: { readonly chatClient: ChatClient | null }) {
+  const l10n = useL10n();
   const overlays = useOverlays();
   const [tabs] = useState(() => new TabController(TAB_ORDER.length));
   const client = useRef(chatClient);
@@ -166,6 +169,7 @@ export function MessagesScreen({ chatClient }: { readonly chatClient: ChatClient
   return (
     <HolderProvider context={MessagesCubitContext} create={() => new MessagesCubit()}>
       <div className={styles.screen}>
+        <HiddenHeading>{l10n.contact_advertiser_tab}</HiddenHeading>
         {chatClient === null ? (
           <Spinner />
         ) : (

@@ -1,14 +1,14 @@
 import { fireEvent, render } from '@testing-library/react';
 import { ZuzuvidPostModel } from '../../api/models/zuzuvid_post_model';
 import { Assets } from '../../resources/assets';
-import { ZuzuvidPostCard } from './zuzuvid_post_card';
+import { postCardName, ZuzuvidPostCard } from './zuzuvid_post_card';
 
-const post = (url: string) =>
+const post = (url: string, caption = '') =>
   ZuzuvidPostModel.fromJson({
     id: '7001',
     type: 'zerevorir-media',
     owner_id: '1001',
-    zerevorir_media: { content_url: url, caption: '' },
+    zerevorir_media: { content_url: url, caption },
     post_publish_url: null,
     created_at: 1796004000,
     updated_at: 1796004000,
@@ -19,7 +19,7 @@ const card = (url: string, isEditable: boolean) => (
 );
 
 const picture = (container: HTMLElement) =>
-  container.querySelector<HTMLImageElement>('button[aria-label="貼文"] img')!;
+  container.querySelector<HTMLImageElement>('button[aria-label^="貼文"] img')!;
 
 test.each([
   ['editor', true],
@@ -36,4 +36,12 @@ test('a post given a new picture after a failure tries the new one', () => {
   fireEvent.error(picture(container));
   rerender(card('https://img.example/new.jpg', true));
   expect(picture(container).getAttribute('src')).toBe('https://img.example/new.jpg');
+});
+
+test.each([
+  ['its caption', '  山嵐咖啡的\n秋季新品 ', '貼文：山嵐咖啡的 秋季新品'],
+  ['the start of a long caption', '好'.repeat(50), `貼文：${'好'.repeat(40)}…`],
+  ['the day it was added without a caption', '', '貼文，2026年11月30日'],
+])('a card is named by %s', (_, caption, name) => {
+  expect(postCardName(post('https://img.example/a.jpg', caption))).toBe(name);
 });

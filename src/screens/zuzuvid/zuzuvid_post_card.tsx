@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ZuzuvidPostModel } from '../../api/models/zuzuvid_post_model';
 import { Assets, type AssetGenImage } from '../../resources/assets';
+import { formatLongDate } from '../../utilities/format/format';
 import styles from './zuzuvid.module.css';
 
 function CountView({ icon }: { readonly icon: AssetGenImage }) {
@@ -13,6 +14,13 @@ function CountView({ icon }: { readonly icon: AssetGenImage }) {
 }
 
 /** A post in the showcase grid; the editor's cards carry count pills and a more button. */
+/** A card is read out by its post: the caption's start, or the day it was added. */
+export function postCardName(post: ZuzuvidPostModel): string {
+  const caption = post.zerevorirMedia.caption.trim().replace(/\s+/g, ' ');
+  if (!caption) return `貼文，${formatLongDate(post.createdAt)}`;
+  return `貼文：${caption.length > 40 ? `${caption.slice(0, 40)}…` : caption}`;
+}
+
 export function ZuzuvidPostCard({
   post,
   isEditable,
@@ -31,7 +39,12 @@ export function ZuzuvidPostCard({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <div className={styles.postCard} style={{ height }} data-post-id={post.id}>
-      <button type="button" className={styles.postCardPicture} onClick={onTap} aria-label="貼文">
+      <button
+        type="button"
+        className={styles.postCardPicture}
+        onClick={onTap}
+        aria-label={postCardName(post)}
+      >
         {failedUrl === url ? (
           Assets.iconUfo.image({ className: styles.cover, fit: 'cover' })
         ) : (

@@ -194,8 +194,8 @@ export function ApplyContractScheduleScreen({
                 ))}
               <hr className={styles.divider} />
               <div className={styles.priceRow} style={noto(14)}>
-                <span>實際報酬</span>
-                <span aria-label="實際報酬">
+                <span role="term">實際報酬</span>
+                <span role="definition" aria-label="實際報酬">
                   {previews === null ? '...' : getRealPrice(previews)}
                 </span>
               </div>

@@ -234,8 +234,8 @@ export function ProposingScreen({
             ))}
           <hr className={styles.divider} />
           <div className={styles.priceRow} style={noto(14)}>
-            <span>{t.proposal_real_reward}</span>
-            <span aria-label={t.proposal_real_reward}>
+            <span role="term">{t.proposal_real_reward}</span>
+            <span role="definition" aria-label={t.proposal_real_reward}>
               {previews === null || isEditing ? '...' : getRealPrice(previews)}
             </span>
           </div>

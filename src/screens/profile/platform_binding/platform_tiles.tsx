@@ -68,7 +68,12 @@ export function PlatformTile({ icon, title, isBound, onBind, children }: TilePro
         {icon.image({ width: 24, height: 24 })}
         <span className={styles.tileTitle}>{title}</span>
         {!isBound && (
-          <KVButton kvStyle="secondaryBlack" className={styles.bindButton} onClick={onBind}>
+          <KVButton
+            kvStyle="secondaryBlack"
+            className={styles.bindButton}
+            onClick={onBind}
+            aria-label={`${t.profile_link_account} ${title.trim()}`}
+          >
             {t.profile_link_account}
           </KVButton>
         )}

@@ -19,6 +19,7 @@ import { ProfileMenuCard } from '../profile_cards';
 import { myProfilePage, settingsPage } from '../wallet_pages';
 import { walletPage } from '../../../router/route_actions';
 import { platformAvatarsOf, platformNames, priceText, ratingTexts } from './profile_figures';
+import { HiddenHeading } from '../../../components/hidden_heading/hidden_heading';
 import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
 import styles from './profile_screen.module.css';
 
@@ -122,6 +123,7 @@ export function ProfileScreen() {
         </button>
       }
     >
+      <HiddenHeading>{l10n.home_tab_profile}</HiddenHeading>
       <PageScroll column bottom={24} className={styles.scroll}>
         <header className={styles.header}>
           {influencer?.avatarUrl ? (

@@ -13,6 +13,7 @@ import { filingIncomeTaxReturnsPage } from '../wallet_pages';
 import { TransactionCard } from './transaction_card';
 import buttons from '../../../resources/buttons.module.css';
 import styles from './wallet_screen.module.css';
+import { HiddenHeading } from '../../../components/hidden_heading/hidden_heading';
 import { PageFrame } from '../../../components/page_frame/page_frame';
 
 const poorPicture = new AssetGenImage('assets/icon_poor.svg');
@@ -135,6 +136,7 @@ function WalletView() {
 
   return (
     <PageFrame onBack={() => router.pop()}>
+      <HiddenHeading>{l10n.profile_my_wallet}</HiddenHeading>
       <div className={styles.body}>{body}</div>
     </PageFrame>
   );
