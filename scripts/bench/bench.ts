@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
 import { preview, type PreviewServer } from 'vite';
 import { startFakeBackend, type FakeBackend } from '../../fake_backend/server';
 import { FIRST_SCREEN_BUDGET_KB, firstScreenSizes } from '../bundle_size';
@@ -69,6 +70,63 @@ interface LighthouseFigures {
   readonly score: number;
   readonly lcp: number;
   readonly tbt: number;
+  /** The requests whose ends set the simulated LCP's two estimates. */
+  readonly lcpEnds: readonly LcpEnd[];
+}
+
+interface LcpEnd {
+  readonly estimate: string;
+  readonly estimateMs: number;
+  readonly url: string;
+  readonly startMs: number;
+  readonly endMs: number;
+  readonly transferKb: number;
+}
+
+type RunnerResult = NonNullable<Awaited<ReturnType<typeof lighthouse>>>;
+
+/**
+ * The last request to end in each of the simulated LCP's estimates (the optimistic and the
+ * pessimistic graph; the LCP is their mean): what a start must shorten or drop to paint sooner.
+ */
+async function lcpEnds(result: RunnerResult): Promise<LcpEnd[]> {
+  const { artifacts, lhr } = result;
+  const lantern = await LanternLargestContentfulPaint.request(
+    {
+      trace: artifacts.Trace,
+      devtoolsLog: artifacts.DevtoolsLog,
+      gatherContext: artifacts.GatherContext,
+      settings: lhr.configSettings,
+      URL: artifacts.URL,
+      SourceMaps: artifacts.SourceMaps,
+      simulator: null,
+    },
+    { computedCache: new Map() },
+  );
+  const origin = new URL(lhr.finalDisplayedUrl).origin;
+  return (
+    [
+      ['optimistic', lantern.optimisticEstimate],
+      ['pessimistic', lantern.pessimisticEstimate],
+    ] as const
+  ).flatMap(([estimate, { timeInMs, nodeTimings }]) => {
+    const ends = [...nodeTimings.entries()]
+      .filter(([node]) => node.type === 'network')
+      .sort(([, a], [, b]) => b.endTime - a.endTime);
+    if (ends.length === 0) return [];
+    const [node, timing] = ends[0];
+    const request = (node as { request: { url: string; transferSize: number } }).request;
+    return [
+      {
+        estimate,
+        estimateMs: Math.round(timeInMs),
+        url: request.url.startsWith(origin) ? request.url.slice(origin.length) : request.url,
+        startMs: Math.round(timing.startTime),
+        endMs: Math.round(timing.endTime),
+        transferKb: Math.round(request.transferSize / 102.4) / 10,
+      },
+    ];
+  });
 }
 
 /** Lighthouse runs of each page, taken in turn so that the machine's load falls on all alike. */
@@ -93,6 +151,11 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
       score: (result.lhr.categories.performance.score ?? 0) * 100,
       lcp: audits['largest-contentful-paint'].numericValue ?? Number.NaN,
       tbt: audits['total-blocking-time'].numericValue ?? Number.NaN,
+      // A page without a painted LCP (its audit failed) has no chain to tell.
+      lcpEnds: await lcpEnds(result).catch((e: unknown) => {
+        console.error(`no simulated LCP chain for ${url}: ${String(e)}`);
+        return [];
+      }),
     };
   } finally {
     chrome.kill();
@@ -272,6 +335,22 @@ async function pageFigures(
         unit: 'times',
         budget: ratioBudget,
       });
+    // The run of the median LCP tells which request holds the signed-in start.
+    const medianRun = runs[i].find((r) => r.lcp === lcp);
+    if (name === 'signed in' && medianRun)
+      for (const end of medianRun.lcpEnds)
+        report.add({
+          figure: `request that ends the simulated LCP (${end.estimate}), ${name}`,
+          value: end.endMs,
+          unit: 'ms',
+          budget: null,
+          detail: {
+            url: end.url,
+            startMs: end.startMs,
+            transferKb: end.transferKb,
+            estimateMs: end.estimateMs,
+          },
+        });
     report.add({
       figure: `Lighthouse total blocking time, ${name}`,
       value: median(runs[i].map((r) => r.tbt)),

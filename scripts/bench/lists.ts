@@ -10,9 +10,17 @@ const LAST_ID = String(FIRST_ID + ITEMS - 1);
 const LONG_TASK_BUDGET_MS = 50;
 /** A fling with the CPU this many times slower, as on a mid-range phone. */
 const FLING_CPU_SLOWDOWN = 4;
-/** Frames a fling lasts, a step of `FLING_STEP_PX` each. */
+/** Frames a fling lasts, a step of one of `FLING_STEPS_PX` each. */
 const FLING_FRAMES = 240;
-const FLING_STEP_PX = 400;
+/**
+ * A hard fling on a phone moves 100 to 200 px a frame; 400 px a frame (24,000 px/s for 4 s,
+ * about three times Android's fling cap) is kept as a stress figure without a budget.
+ */
+const FLING_STEPS_PX = [
+  { step: 100, budgeted: true },
+  { step: 200, budgeted: true },
+  { step: 400, budgeted: false },
+] as const;
 /** At most this share of a fling's frames may be dropped. */
 const DROPPED_FRAMES_BUDGET_PERCENT = 10;
 /** The lists flung under CPU throttling, beside a static page of as many rows. */
@@ -253,23 +261,30 @@ const phoneContext = (browser: Browser) =>
     timezoneId: 'Asia/Taipei',
   });
 
-function reportFling(report: Report, name: string, result: FlingResult | Error): void {
+function reportFling(
+  report: Report,
+  name: string,
+  step: number,
+  budgeted: boolean,
+  result: FlingResult | Error,
+): void {
   const failed = result instanceof Error;
   const detail: Record<string, string | number> = failed
     ? { failed: result.message.split('\n')[0] }
     : { frames: result.frames, scrolledPx: result.scrolledPx };
+  const measured = budgeted && name !== 'static page';
   report.add({
-    figure: `frames dropped in a fling at ${FLING_CPU_SLOWDOWN}x CPU: ${name}`,
+    figure: `frames dropped in a fling of ${step} px a frame at ${FLING_CPU_SLOWDOWN}x CPU: ${name}`,
     value: failed ? Number.NaN : result.droppedPercent,
     unit: '%',
-    budget: name === 'static page' ? null : DROPPED_FRAMES_BUDGET_PERCENT,
+    budget: measured ? DROPPED_FRAMES_BUDGET_PERCENT : null,
     detail,
   });
   report.add({
-    figure: `longest task in a fling at ${FLING_CPU_SLOWDOWN}x CPU: ${name}`,
+    figure: `longest task in a fling of ${step} px a frame at ${FLING_CPU_SLOWDOWN}x CPU: ${name}`,
     value: failed ? Number.NaN : result.longestTaskMs,
     unit: 'ms',
-    budget: name === 'static page' ? null : LONG_TASK_BUDGET_MS,
+    budget: measured ? LONG_TASK_BUDGET_MS : null,
     detail,
   });
 }
@@ -293,7 +308,14 @@ export async function flingFigures(
     const cdp = await staticContext.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: FLING_CPU_SLOWDOWN });
     const first = page.locator('#box > div').first();
-    reportFling(report, 'static page', await fling(first, 'end', FLING_FRAMES, FLING_STEP_PX));
+    for (const { step, budgeted } of FLING_STEPS_PX)
+      reportFling(
+        report,
+        'static page',
+        step,
+        budgeted,
+        await fling(first, 'end', FLING_FRAMES, step),
+      );
   } finally {
     await staticContext.close();
   }
@@ -314,10 +336,20 @@ export async function flingFigures(
       // The list is on screen and settled; only the fling runs slowed down.
       await page.waitForTimeout(1000);
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: FLING_CPU_SLOWDOWN });
-      reportFling(report, c.name, await fling(first, c.towards, FLING_FRAMES, FLING_STEP_PX));
+      // The flings follow each other down the list, the slowest first; each one's rows are new.
+      for (const { step, budgeted } of FLING_STEPS_PX) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.waitForTimeout(1000);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: FLING_CPU_SLOWDOWN });
+        const result = await fling(first, c.towards, FLING_FRAMES, step).catch((e: unknown) =>
+          e instanceof Error ? e : new Error(String(e)),
+        );
+        reportFling(report, c.name, step, budgeted, result);
+      }
     } catch (e) {
-      reportFling(report, c.name, e instanceof Error ? e : new Error(String(e)));
+      const failure = e instanceof Error ? e : new Error(String(e));
+      for (const { step, budgeted } of FLING_STEPS_PX)
+        reportFling(report, c.name, step, budgeted, failure);
     } finally {
       await context.close();
     }

@@ -2,6 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { format } from 'node:util';
 import { afterAll, afterEach } from 'vitest';
+import { installFakeIntersectionObserver } from './intersection_observer';
+
+installFakeIntersectionObserver();
 
 // Lazy chunks and the in-process backend are slower on a busy machine; waits must not flake.
 configure({ asyncUtilTimeout: 5000 });

@@ -55,7 +55,9 @@ const scrollTo = (top: number) =>
 /** Where the row showing `text` stands from the top of the view. */
 const inView = (text: string) => {
   const row = screen.getByText(text).closest<HTMLElement>('[data-index]')!;
-  return Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)![1]) - scroller().scrollTop;
+  return (
+    Number(/translate3d\(0, (-?[\d.]+)px, 0\)/.exec(row.style.transform)![1]) - scroller().scrollTop
+  );
 };
 const shown = () => screen.queryAllByText(/^message \d+$/).map((p) => p.textContent);
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fakeScrollTo } from '../../testing/scroll_to';
 import { VirtualList, pullToRefreshDistance, type VirtualListProps } from './virtual_list';
@@ -86,14 +86,14 @@ test('rows of different heights are stacked by their measured heights, header an
     row.style.transform,
   ]);
   expect(offsets).toEqual([
-    ['header', 'translateY(0px)'],
-    ['row 0', 'translateY(30px)'],
-    ['row 1', 'translateY(70px)'],
-    ['row 2', 'translateY(190px)'],
-    ['row 3', 'translateY(230px)'],
-    ['row 4', 'translateY(350px)'],
-    ['row 5', 'translateY(390px)'],
-    ['footer', 'translateY(510px)'],
+    ['header', 'translate3d(0, 0px, 0)'],
+    ['row 0', 'translate3d(0, 30px, 0)'],
+    ['row 1', 'translate3d(0, 70px, 0)'],
+    ['row 2', 'translate3d(0, 190px, 0)'],
+    ['row 3', 'translate3d(0, 230px, 0)'],
+    ['row 4', 'translate3d(0, 350px, 0)'],
+    ['row 5', 'translate3d(0, 390px, 0)'],
+    ['footer', 'translate3d(0, 510px, 0)'],
   ]);
   // The list holds its items alone; the header and footer stand beside it.
   const list = screen.getByRole('list');
@@ -129,8 +129,8 @@ test("a row's height is read once and kept by its item, out of view and behind n
   rerender(<List items={[...front, ...items]} />);
   await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
   const place = (text: string) => screen.getByText(text).parentElement!.style.transform;
-  expect(place('row 0')).toBe('translateY(200px)');
-  expect(place('row 1')).toBe('translateY(500px)');
+  expect(place('row 0')).toBe('translate3d(0, 200px, 0)');
+  expect(place('row 1')).toBe('translate3d(0, 500px, 0)');
   expect(reads.get('row 0')).toBe(1);
 });
 
@@ -148,11 +148,12 @@ test('a pinned header follows the header and stays drawn however far the list sc
   // In the flow under a spacer the header's height, so that it can stick; the rows follow it.
   const pinned = screen.getByText('pinned').parentElement!;
   expect(pinned.previousElementSibling).toHaveStyle({ height: '30px' });
-  // Read in the order they show: the header, the pinned header, the rows.
+  // Read in the order they show: the header, the pinned header, the rows. (The virtualizer
+  // places the pinned row too; its style sheet keeps it where the flow and sticking put it.)
   expect(placed().slice(0, 3)).toEqual([
-    ['header', 'translateY(0px)'],
-    ['pinned', ''],
-    ['row 0', 'translateY(94px)'],
+    ['header', 'translate3d(0, 0px, 0)'],
+    ['pinned', expect.any(String)],
+    ['row 0', 'translate3d(0, 94px, 0)'],
   ]);
   await act(async () => scrollTo(250_000));
   expect(screen.queryByText('header')).toBeNull();
@@ -182,6 +183,23 @@ test('a scroll draws only the rows it brings into view; new items or a new rende
   expect(drawn).toHaveLength(rows().length);
 });
 
+test('a scroll within the rows already drawn draws nothing at all: the rows move themselves', async () => {
+  const commits = vi.fn();
+  render(
+    <Profiler id="list" onRender={commits}>
+      <List items={itemsOf(5000)} />
+    </Profiler>,
+  );
+  // Rows 1 to 9 in view (and the overscan around them) all the while.
+  await act(async () => scrollTo(110));
+  commits.mockClear();
+  const row = screen.getByText('row 5').parentElement!;
+  await act(async () => scrollTo(120));
+  await act(async () => scrollTo(150));
+  expect(commits).not.toHaveBeenCalled();
+  expect(row.style.transform).toBe('translate3d(0, 500px, 0)');
+});
+
 test('asks for more at the end, including a fraction of a pixel short of it, and not before', async () => {
   const onEndReached = vi.fn();
   renderList({ items: itemsOf(20), onEndReached });
@@ -196,10 +214,11 @@ test('asks for more at the end, including a fraction of a pixel short of it, and
 test.each([
   ['a list shorter than the view', 3, 0],
   ['a list already at its end', 20, 1200],
-])('%s asks for more at an upward drag, not a downward one', (_, count, scrollTop) => {
+])('%s asks for more at an upward drag, not a downward one', async (_, count, scrollTop) => {
   const onEndReached = vi.fn();
   renderList({ items: itemsOf(count), onEndReached });
-  scroller().scrollTop = scrollTop;
+  await act(async () => scrollTo(scrollTop));
+  onEndReached.mockClear();
   drag(scroller(), 300, 350);
   expect(onEndReached).not.toHaveBeenCalled();
   drag(scroller(), 300, 250);

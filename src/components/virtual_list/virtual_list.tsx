@@ -125,6 +125,8 @@ export function VirtualList<T>({
     [hasHeader, pinnedIndex, first, items, itemKey],
   );
 
+  // Where the pinned row's place holder ends: drawn again only when a measurement moves it.
+  const [pinnedTop, setPinnedTop] = useState<number | null>(null);
   // The virtualizer is read afresh at every render; nothing here is memoized over it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -133,6 +135,12 @@ export function VirtualList<T>({
     estimateSize: () => estimateHeight,
     getItemKey: keyAt,
     overscan: overscanRows,
+    // A scroll moves the rows and sizes the list itself; React draws again only when the rows
+    // in view change.
+    directDomUpdates: true,
+    onChange: (instance) => {
+      if (pinnedIndex >= 0) setPinnedTop(instance.measurementsCache[pinnedIndex]?.start ?? 0);
+    },
     // Rows a scroll brings into view are drawn in React's next pass, not inside the scroll
     // event: the overscan covers that frame. A chat keeps drawing at once, for its anchoring.
     useFlushSync: anchorBottom,
@@ -157,34 +165,22 @@ export function VirtualList<T>({
   }, [firstVisible, firstVisibleChanged]);
 
   const startReached = useLatest(onStartReached);
-  // A chat asks for older rows only once it has come to its last row.
-  const ready = useRef(!anchorBottom);
-  const checkStart = useCallback(() => {
-    const reached = startReached.current;
-    const el = scrollRef.current;
-    if (reached && ready.current && el && nearStart(el)) reached();
-  }, [startReached]);
   const atEndChanged = useLatest(onAtEndChange);
-  const showsEnd = useRef(true);
+  // A chat asks for older rows only once it has come to its last row.
+  const edges = useScrollEdges(scrollRef, endReached, startReached, atEndChanged, !anchorBottom);
+  const { atEnd, checkStart, recheckStart, ready, scrolled } = edges;
   const onScroll = useCallback(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    if (atEnd(el)) endReached.current?.();
+    scrolled.current = true;
+    if (atEnd.current) endReached.current?.();
     checkStart();
-    const nowAtEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - endSlack;
-    if (nowAtEnd !== showsEnd.current) {
-      showsEnd.current = nowAtEnd;
-      atEndChanged.current?.(nowAtEnd);
-    }
-  }, [endReached, checkStart, atEndChanged]);
+  }, [endReached, checkStart, atEnd, scrolled]);
   const onWheel = useCallback(
     (e: React.WheelEvent) => {
-      const el = scrollRef.current;
-      if (el && e.deltaY > 0 && atEnd(el)) endReached.current?.();
+      if (e.deltaY > 0 && atEnd.current) endReached.current?.();
       // At the very top a wheel scrolls nothing, so no scroll event tells of it.
       if (e.deltaY < 0) checkStart();
     },
-    [endReached, checkStart],
+    [endReached, checkStart, atEnd],
   );
 
   const scrollToEnd = useCallback(
@@ -195,7 +191,7 @@ export function VirtualList<T>({
   );
   useImperativeHandle(handle, () => ({ scrollToEnd }), [scrollToEnd]);
 
-  const { pull, refreshing } = usePullToRefresh(scrollRef, refresh, endReached, checkStart);
+  const { pull, refreshing } = usePullToRefresh(scrollRef, refresh, endReached, checkStart, atEnd);
 
   // A chat opens at its last row.
   const started = useRef(false);
@@ -206,14 +202,14 @@ export function VirtualList<T>({
       align: 'end',
       onSettled: () => {
         ready.current = true;
-        checkStart();
+        recheckStart();
       },
     });
   });
   // A page put in front may leave the view near the top, with no scroll to come.
   useEffect(() => {
-    if (items.length > 0) checkStart();
-  });
+    if (items.length > 0) recheckStart();
+  }, [items, recheckStart]);
 
   const indicatorShown = refreshing || pull > 0;
   const virtualRows = virtualizer
@@ -230,7 +226,6 @@ export function VirtualList<T>({
         data-index={drawn.v.index}
         data-row={kind}
         className={styles.row}
-        style={{ transform: `translateY(${drawn.v.start}px)` }}
       >
         {kind === 'header' ? header : footer}
       </div>
@@ -264,12 +259,19 @@ export function VirtualList<T>({
       )}
       {/* Only some rows are drawn: each item row tells its place and the list's length. The
           header, pinned and footer rows stand beside the list, which holds its items alone. */}
-      <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={virtualizer.containerRef} className={styles.content}>
+        {/* Seen by observers, not read: a view within a view's height of the top, at the end. */}
+        <div ref={edges.startEdge} className={styles.startEdge} data-scroll-edge="start" />
+        <div ref={edges.endEdge} className={styles.endEdge} data-scroll-edge="end" />
         {edgeRow('header')}
         {hasPinned && (
           <>
             {/* The pinned row stays in the flow, so that it can stick: this holds its place. */}
-            <div style={{ height: virtualizer.measurementsCache[pinnedIndex]?.start ?? 0 }} />
+            <div
+              style={{
+                height: pinnedTop ?? virtualizer.measurementsCache[pinnedIndex]?.start ?? 0,
+              }}
+            />
             <div
               ref={virtualizer.measureElement}
               data-index={pinnedIndex}
@@ -292,7 +294,6 @@ export function VirtualList<T>({
                 aria-posinset={row.index + 1}
                 aria-setsize={items.length}
                 className={styles.row}
-                style={{ transform: `translateY(${v.start}px)` }}
               >
                 <ItemContent item={row.item} index={row.index} render={renderItem} />
               </div>
@@ -338,6 +339,7 @@ function usePullToRefresh(
   refresh: React.RefObject<(() => unknown) | undefined>,
   endReached: React.RefObject<(() => void) | undefined>,
   startReached: () => void,
+  atEnd: React.RefObject<boolean>,
 ) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -360,7 +362,7 @@ function usePullToRefresh(
       const y = e.touches[0]?.clientY ?? lastY;
       // Dragging on at the end (or anywhere on a list shorter than the view) scrolls nothing
       // and so sends no scroll event, yet it is a reach for more.
-      if (y < lastY && atEnd(el)) endReached.current?.();
+      if (y < lastY && atEnd.current) endReached.current?.();
       else if (y > lastY) startReached();
       lastY = y;
       if (startY === null || !refresh.current || refreshingRef.current) return;
@@ -407,19 +409,89 @@ function usePullToRefresh(
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, [scrollRef, refresh, endReached, startReached]);
+  }, [scrollRef, refresh, endReached, startReached, atEnd]);
 
   return { pull, refreshing };
 }
 
-/** Within a view's height of the top: time to ask for older rows. */
-function nearStart(el: HTMLElement): boolean {
-  return el.scrollTop <= el.clientHeight;
-}
+/**
+ * Where the view stands against the list's two ends, told by intersection observers on two
+ * edge elements, so that no scroll reads the layout: `atEnd` while the last pixel shows (a
+ * pixel short counts, as browsers report fractions), `onAtEndChange` within `endSlack` of it,
+ * and the start within a view's height of the top (time to ask for older rows).
+ */
+function useScrollEdges(
+  scrollRef: React.RefObject<HTMLDivElement | null>,
+  endReached: React.RefObject<(() => void) | undefined>,
+  startReached: React.RefObject<(() => void) | undefined>,
+  atEndChanged: React.RefObject<((atEnd: boolean) => void) | undefined>,
+  readyAtOnce: boolean,
+) {
+  const startEdge = useRef<HTMLDivElement>(null);
+  const endEdge = useRef<HTMLDivElement>(null);
+  const atEnd = useRef(false);
+  const nearStart = useRef(false);
+  const showsEnd = useRef(true);
+  /** Whether the user has scrolled: only then does coming to the end ask for more. */
+  const scrolled = useRef(false);
+  const ready = useRef(readyAtOnce);
+  const startObserver = useRef<IntersectionObserver | null>(null);
 
-// Browsers report fractional offsets, so the very end may be a pixel short.
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  const checkStart = useCallback(() => {
+    const reached = startReached.current;
+    if (reached && ready.current && nearStart.current) reached();
+  }, [startReached]);
+  /** Asks the observer afresh, once the layout has settled: after an update or a jump. */
+  const recheckStart = useCallback(() => {
+    const observer = startObserver.current;
+    const edge = startEdge.current;
+    if (!observer || !edge) return;
+    observer.unobserve(edge);
+    observer.observe(edge);
+  }, []);
+
+  useEffect(() => {
+    const root = scrollRef.current;
+    const start = startEdge.current;
+    const end = endEdge.current;
+    if (!root || !start || !end) return;
+    const last = (entries: IntersectionObserverEntry[]) => entries[entries.length - 1];
+    const atEndObserver = new IntersectionObserver(
+      (entries) => {
+        atEnd.current = last(entries).isIntersecting;
+        if (atEnd.current && scrolled.current) endReached.current?.();
+      },
+      { root, rootMargin: '0px 0px 1px 0px' },
+    );
+    const nearEndObserver = new IntersectionObserver(
+      (entries) => {
+        const now = last(entries).isIntersecting;
+        if (now === showsEnd.current) return;
+        showsEnd.current = now;
+        atEndChanged.current?.(now);
+      },
+      { root, rootMargin: `0px 0px ${endSlack}px 0px` },
+    );
+    const nearStartObserver = new IntersectionObserver(
+      (entries) => {
+        nearStart.current = last(entries).isIntersecting;
+        checkStart();
+      },
+      { root, rootMargin: '100% 0px 0px 0px' },
+    );
+    atEndObserver.observe(end);
+    nearEndObserver.observe(end);
+    nearStartObserver.observe(start);
+    startObserver.current = nearStartObserver;
+    return () => {
+      atEndObserver.disconnect();
+      nearEndObserver.disconnect();
+      nearStartObserver.disconnect();
+      startObserver.current = null;
+    };
+  }, [scrollRef, endReached, atEndChanged, checkStart]);
+
+  return { startEdge, endEdge, atEnd, checkStart, recheckStart, ready, scrolled };
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
