@@ -2,16 +2,19 @@ import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { SIGNED_IN_START_MARK } from '../../src/utilities/start_up/start_mark.ts';
 
-/** The link rules every start reads before its first screen. */
-const START_ROUTE = 'src/router/app_route_information_parser.ts';
+/** What every start loads beside its screens: the link rules and the floating button. */
+const EVERY_START = [
+  'src/router/app_route_information_parser.ts',
+  'src/app/draggable_floating_action_button.tsx',
+] as const;
 
 /** The screens each kind of start shows first, besides what the entry draws itself. */
 export const FIRST_SCREENS = {
-  signedOut: ['src/screens/onboarding/onboarding_screen.tsx', START_ROUTE],
+  signedOut: ['src/screens/onboarding/onboarding_screen.tsx', ...EVERY_START],
   signedIn: [
     'src/screens/home_screen/home_screen.tsx',
     'src/screens/new_cases/new_cases_screen.tsx',
-    START_ROUTE,
+    ...EVERY_START,
   ],
 } as const;
 

@@ -1,4 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
+import type { DraggableFloatingActionButton as ButtonType } from './draggable_floating_action_button';
 import { AuthenticationBlocContext } from '../blocs/authentication/authentication_bloc';
 import {
   AuthenticatedState,
@@ -27,9 +37,17 @@ import styles from './app.module.css';
 import { reportFirstScreenPainted } from '../utilities/start_up/first_screen';
 import { config } from '../config/config';
 import { CustomerCenterIcon } from './customer_center_icon';
-import { DraggableFloatingActionButton } from './draggable_floating_action_button';
 
 const customerServiceLabel = '客服';
+
+// The button and its dragging load beside the first screen, not with the entry; where the
+// download fails (the web build offline) the screens show without it.
+const DraggableFloatingActionButton = lazy<ComponentType<ComponentProps<typeof ButtonType>>>(() =>
+  import('./draggable_floating_action_button').then(
+    (loaded) => ({ default: loaded.DraggableFloatingActionButton }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** Each new session state gives the app router a single root page. */
 function routeRootPage(router: AppRouterDelegate, state: AuthenticationState): void {
@@ -149,13 +167,15 @@ export function App() {
           <ChatClientContext value={chatClient}>
             <Navigator delegate={state.routerDelegate} />
           </ChatClientContext>
-          <DraggableFloatingActionButton
-            parentRef={stackRef}
-            label={customerServiceLabel}
-            onPressed={() => void openCustomerService().catch(() => {})}
-          >
-            <CustomerCenterIcon />
-          </DraggableFloatingActionButton>
+          <Suspense>
+            <DraggableFloatingActionButton
+              parentRef={stackRef}
+              label={customerServiceLabel}
+              onPressed={() => void openCustomerService().catch(() => {})}
+            >
+              <CustomerCenterIcon />
+            </DraggableFloatingActionButton>
+          </Suspense>
         </main>
       </OverlayHost>
     </BackDispatcherProvider>

@@ -88,7 +88,6 @@ export function ContractCard({
       data-testid={`contract-card-${contract.id}`}
       {...tapTargetProps(open)}
     >
-      <div className={styles.cardBox} />
       {fast && <span className={styles.fastBadge}>報名就錄取</span>}
       <div className={styles.cardContent}>
         <div className={styles.cardRow}>

@@ -98,83 +98,80 @@ export const CampaignCard = memo(function CampaignCard({
 
   return (
     <div
-      className={styles.card}
+      className={fast ? `${styles.card} ${styles.fastCard}` : styles.card}
       aria-label={campaign.name}
       data-testid={`campaign-card-${campaign.id}`}
       {...tapTargetProps(() => onTap(campaign))}
     >
-      <div className={fast ? `${styles.box} ${styles.fastBox}` : styles.box} />
-      <div className={styles.content}>
-        {fast && (
-          <span className={styles.fastBadge} style={noto(12)}>
-            報名就錄取
-          </span>
-        )}
-        <div className={styles.main}>
-          <CoverImage
-            url={firstImage === null ? null : cloudinaryThumbnail(firstImage)}
-            className={styles.picture}
-            priority={priority}
-          />
-          <div className={styles.details}>
-            {experience === null && place === null ? (
-              <div className={styles.emptyExperience} />
-            ) : (
-              <div className={styles.experience}>
-                {experience !== null && (
-                  <span className={styles.experienceText} style={noto(12, 500)}>
-                    {experience}
-                  </span>
-                )}
-                {experience !== null && place !== null && (
-                  <span className={styles.grey} style={noto(12, 500)}>
-                    ・
-                  </span>
-                )}
-                {place !== null && (
-                  <span className={`${styles.grey} ${styles.ellipsis}`} style={noto(12, 500)}>
-                    {place}
-                  </span>
-                )}
-              </div>
-            )}
-            <h3 className={styles.name} style={noto(16, 500)} dir="auto">
-              {campaign.name}
-            </h3>
-            {types === null ? (
-              <div className={styles.emptyTypes} />
-            ) : (
-              <ul className={styles.types}>
-                {types.map((type, i) => (
-                  <li key={i} className={styles.type} style={noto(12)}>
-                    #{type}
-                  </li>
-                ))}
-              </ul>
-            )}
-            <div className={styles.owner}>
-              {Assets.iconStar.decoration({ width: 20, height: 20 })}
-              <span className={styles.rating}>
-                <span style={ratingStyle}>{rating}</span>
-                <span style={countStyle}>{count}</span>
-              </span>
-              <span className={`${styles.grey} ${styles.ellipsis}`} style={noto(12)} dir="auto">
-                {campaign.owner.name}
-              </span>
+      {fast && (
+        <span className={styles.fastBadge} style={noto(12)}>
+          報名就錄取
+        </span>
+      )}
+      <div className={styles.main}>
+        <CoverImage
+          url={firstImage === null ? null : cloudinaryThumbnail(firstImage)}
+          className={styles.picture}
+          priority={priority}
+        />
+        <div className={styles.details}>
+          {experience === null && place === null ? (
+            <div className={styles.emptyExperience} />
+          ) : (
+            <div className={styles.experience}>
+              {experience !== null && (
+                <span className={styles.experienceText} style={noto(12, 500)}>
+                  {experience}
+                </span>
+              )}
+              {experience !== null && place !== null && (
+                <span className={styles.grey} style={noto(12, 500)}>
+                  ・
+                </span>
+              )}
+              {place !== null && (
+                <span className={`${styles.grey} ${styles.ellipsis}`} style={noto(12, 500)}>
+                  {place}
+                </span>
+              )}
             </div>
+          )}
+          <h3 className={styles.name} style={noto(16, 500)} dir="auto">
+            {campaign.name}
+          </h3>
+          {types === null ? (
+            <div className={styles.emptyTypes} />
+          ) : (
+            <ul className={styles.types}>
+              {types.map((type, i) => (
+                <li key={i} className={styles.type} style={noto(12)}>
+                  #{type}
+                </li>
+              ))}
+            </ul>
+          )}
+          <div className={styles.owner}>
+            {Assets.iconStar.decoration({ width: 20, height: 20 })}
+            <span className={styles.rating}>
+              <span style={ratingStyle}>{rating}</span>
+              <span style={countStyle}>{count}</span>
+            </span>
+            <span className={`${styles.grey} ${styles.ellipsis}`} style={noto(12)} dir="auto">
+              {campaign.owner.name}
+            </span>
           </div>
         </div>
-        <div className={styles.bottom}>
-          {campaign.hasStatusHint && (
-            <span className={styles.status}>
-              {getStatusIcon(campaign).decoration({ width: 20, height: 20 })}
-              <span style={noto(12, 500)}>{getStatus(t, campaign)}</span>
-            </span>
-          )}
-          <span className={fast ? `${styles.price} ${styles.fastPrice}` : styles.price}>
-            <span style={noto(12, 500)}>{getCampaignType(t, campaign)}</span>
+      </div>
+      <div className={styles.bottom}>
+        {campaign.hasStatusHint && (
+          <span className={styles.status}>
+            {getStatusIcon(campaign).decoration({ width: 20, height: 20 })}
+            <span style={noto(12, 500)}>{getStatus(t, campaign)}</span>
           </span>
-        </div>
+        )}
+        <span className={fast ? `${styles.price} ${styles.fastPrice}` : styles.price}>
+          <span style={noto(12, 500)}>{getCampaignType(t, campaign)}</span>
+        </span>
       </div>
     </div>
   );
