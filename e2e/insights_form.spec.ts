@@ -1,5 +1,5 @@
 import { openProfile, swipeTo } from './profile_support';
-import { expect, test, type Page } from './support';
+import { expect, isUncovered, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -42,6 +42,7 @@ test('an untouched press names the age block; the emptied counts show their erro
   await form.getByRole('button', { name: '確認' }).tap();
   await expect(page.getByText('請確定年齡分佈的加總為 100%')).toBeVisible();
   await expect(form.getByText('這是必填欄位')).toBeVisible();
+  expect(await isUncovered(form.getByRole('button', { name: '確認' }))).toBe(true);
   await shot('form-untouched-press');
 });
 

@@ -1,5 +1,5 @@
 import { tap, typeInto } from './finger';
-import { backend, expect, queuePhotos, sent, test, type Page } from './support';
+import { backend, expect, isUncovered, queuePhotos, sent, test, type Page } from './support';
 import { openProgress, recordUploads, uploadsSent } from './task_support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -128,6 +128,7 @@ test('a failed screenshot keeps every value, and the retry uploads only that one
   await backend.fail({ method: 'POST', path: '/v1_1/zerevorir/upload', status: 500 });
   await tap(page, submit(page));
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  expect(await isUncovered(submit(page))).toBe(true);
   expect(puts).toEqual([]);
   await expect(page.getByLabel('曝光數/影片播放次數')).toHaveValue('1000');
   await expect(page.getByRole('checkbox', { name: /我已確認/ })).toHaveAttribute(

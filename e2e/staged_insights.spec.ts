@@ -1,5 +1,5 @@
 import { tap, typeInto } from './finger';
-import { expect, queuePhotos, sent, test, type Page } from './support';
+import { backend, expect, isUncovered, queuePhotos, sent, test, type Page } from './support';
 import { openProgress } from './task_support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -41,6 +41,11 @@ test('post and story insights of a review-before-post contract, typed in', async
   await tap(page, page.getByRole('button', { name: '上傳截圖' }));
   await expect(page.getByRole('img', { name: '截圖 1' })).toBeVisible();
   await shot('post-form');
+  await backend.fail({ method: 'POST', path: '/v1_1/zerevorir/upload', status: 500, times: 1 });
+  await tap(page, send);
+  await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  expect(await isUncovered(send)).toBe(true);
+  await shot('post-form-failed');
   const reloaded = page.waitForResponse(
     (r) => r.request().method() === 'GET' && r.url().endsWith('/v2/contracts/5049'),
   );

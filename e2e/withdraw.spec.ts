@@ -247,6 +247,7 @@ test('a lost reply that cannot be checked holds a new confirmation page until it
   await backend.fail({ method: 'GET', path: '/v2/transactions', after: 1, status: 500 });
   await tap(page, ok);
   await expect(page.getByRole('status')).toContainText('無法確認提領申請是否送達');
+  expect(await isUncovered(ok)).toBe(true);
   await shot('lost-reply-unchecked');
   await backend.clearFailures();
 
@@ -275,6 +276,7 @@ test('a withdrawal whose reply is lost unstored is offered again', async ({ page
   await tap(page, ok);
   await expect(page.getByRole('status')).toContainText('提領申請可能沒有送達');
   await expect(ok).toBeVisible();
+  expect(await isUncovered(ok)).toBe(true);
   await shot('lost-reply-not-stored');
   await page.unroute('**/v2/transactions');
   await tap(page, ok);

@@ -1,5 +1,5 @@
 import { openProgress } from './progress_support';
-import { asInfluencer, backend, expect, tap, test, type Page } from './support';
+import { asInfluencer, backend, expect, isUncovered, tap, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -167,10 +167,12 @@ test('a failed upload keeps the media; the retry sends only what is still local'
   await tap(page, next(page));
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
   await expect(tiles(page)).toHaveCount(2);
+  expect(await isUncovered(next(page))).toBe(true);
   await shot('upload-failed');
-  await expect(page.getByRole('status')).toBeEmpty({ timeout: 8000 });
+  // Pressed again at once: the old failure goes with the new try.
   await tap(page, next(page));
   await expect(page.getByText('3. 活動想要的文案樣式：')).toBeVisible();
+  await expect(page.getByRole('status')).toBeEmpty();
   expect(uploads).toHaveLength(3);
 });
 
@@ -318,10 +320,11 @@ test.describe('the post link', () => {
     });
     await tap(page, submit(page));
     await expect(page.getByRole('status')).toContainText('更新連結失敗，請確定這篇是你的貼文。');
+    expect(await isUncovered(submit(page))).toBe(true);
     await shot('submit-refused');
-    await expect(page.getByRole('status')).toBeEmpty({ timeout: 8000 });
     await tap(page, submit(page));
     await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+    await expect(page.getByRole('status')).not.toContainText('更新連結失敗');
     expect(handedIn).toEqual([{ web_link: good }, { web_link: good }]);
     await shot('progress-after-link');
   });

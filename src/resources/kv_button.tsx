@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, CSSProperties } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, Ref } from 'react';
 import { KVButtonStyle, type KVButtonStyleName, type KVStateColors } from './button_styles';
 import styles from './kv_button.module.css';
 import './theme.css';
@@ -7,6 +7,7 @@ import { KVTextStylesEx } from './text_styles';
 
 export interface KVButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   kvStyle: KVButtonStyleName;
+  ref?: Ref<HTMLButtonElement>;
 }
 
 const transparent = { pressed: 0, disabled: 0, default: 0 } satisfies KVStateColors;

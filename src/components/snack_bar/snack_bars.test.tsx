@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
 import { installFakePlatform, setPlatform } from '../../platform';
 import { fontLoader } from '../../resources/font_loader';
 import { registerAppFonts } from '../../resources/text_styles';
@@ -157,22 +156,20 @@ describe('an action failure', () => {
     expect(screen.getByRole('status').textContent).toBe(left);
   });
 
-  test('its bar rises above the control under it, and still goes in time', () => {
+  test('its bar rises above the control under it, one shown later too, and still goes in time', () => {
     vi.useFakeTimers();
     const { overlays, bar } = setup();
     const failure = new ActionFailure(overlays);
-    function Button() {
-      useEffect(() => {
-        const button = document.querySelector('button');
-        vi.spyOn(button!, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 710, 390, 50));
-      }, []);
-      return <button ref={failure.control}>下一步</button>;
-    }
-    render(<Button />);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
-      new DOMRect(15, 690, 360, 64),
-    );
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.tagName === 'BUTTON'
+        ? new DOMRect(0, 710, 390, 50)
+        : new DOMRect(15, 690, 360, 64);
+    });
+    // The button comes back only after the failure, as one behind a spinner does.
     act(() => failure.failed(() => showErrorSnackBar(overlays, '上傳失敗')));
+    render(<button ref={failure.control}>下一步</button>);
     // In jsdom's 768 px high window: 754 (its bottom) - 710 (the button's top) + 8
     expect(bar()).toHaveStyle({ transform: 'translateY(-52px)' });
     act(() => {

@@ -112,6 +112,10 @@ export class ActionFailure {
   /** The ref of the button that starts the action (again). */
   readonly control = (element: HTMLElement | null): void => {
     this.#control = element;
+    // A button that comes back after its spinner lifts the bar shown meanwhile.
+    if (element && this.#shown && this.overlays.snackBar?.id === this.#shown.id) {
+      this.#shown = this.overlays.placeSnackBarAbove(this.#shown, element);
+    }
   };
 
   /** The action starts (again). */

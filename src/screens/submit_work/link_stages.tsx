@@ -13,6 +13,7 @@ import { showSafeBottomSheet } from '../../components/safe_bottom_sheet/safe_bot
 import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
 import { KVButton } from '../../resources/kv_button';
+import { useActionFailure } from '../../components/snack_bar/snack_bars';
 import { useHolder, useHolderState, useOverlays } from '../../toolkit';
 import { showSubmitFailure, type StageProps } from './stage_common';
 import { WorkSummary } from './work_stages';
@@ -112,11 +113,14 @@ export function LinkStage({ cubit, state, complete }: StageProps) {
   // Only the link that was checked is handed in, and only while the field still shows it.
   const canSubmit =
     !isProcessing && link !== '' && linkText === link && (previews.length > 0 || confirm503);
+  const failure = useActionFailure();
+  const { control: submitButton } = failure;
   const submit = () => {
+    failure.started();
     cubit.submitLink().then(complete, (error: unknown) => {
       if (cubit.isClosed) return;
       const refused = error instanceof ErrorData && error.code === 422;
-      showSubmitFailure(overlays, t, error, refused ? t.submission_link_update_failed : undefined);
+      showSubmitFailure(failure, t, error, refused ? t.submission_link_update_failed : undefined);
     });
   };
   const first = previews[0];
@@ -217,6 +221,7 @@ export function LinkStage({ cubit, state, complete }: StageProps) {
       )}
       <div className={styles.actions}>
         <KVButton
+          ref={submitButton}
           kvStyle="primaryBlack"
           className={styles.mainButton}
           disabled={!canSubmit}

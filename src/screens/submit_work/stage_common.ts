@@ -7,9 +7,9 @@ import {
 } from '../../blocs/submit_work/submit_work_cubit';
 import type { SubmitWorkStage } from '../../blocs/submit_work/submit_work_stage';
 import type { SubmitWorkState } from '../../blocs/submit_work/submit_work_state';
-import { showSnackBar } from '../../components/snack_bar/snack_bars';
+import { showSnackBar, type ActionFailure } from '../../components/snack_bar/snack_bars';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { reportUncaughtError, type OverlayController } from '../../toolkit';
+import { reportUncaughtError } from '../../toolkit';
 import { isRequestFailure } from '../../utilities/error';
 import { MATERIAL_RED_500 } from '../my_cases/error_snack_bar';
 
@@ -39,12 +39,12 @@ export function submitFailureText(t: AppLocalizations, error: unknown): string {
 
 /** A failure on the standard red; one the user cannot meet is also reported. */
 export function showSubmitFailure(
-  overlays: OverlayController,
+  failure: ActionFailure,
   t: AppLocalizations,
   error: unknown,
   text = submitFailureText(t, error),
 ): void {
-  showSnackBar(overlays, text, { backgroundColor: MATERIAL_RED_500 });
+  failure.failed(() => showSnackBar(failure.overlays, text, { backgroundColor: MATERIAL_RED_500 }));
   const known =
     isRequestFailure(error) ||
     error instanceof CompressionFailed ||

@@ -8,6 +8,7 @@ import { CircularProgressIndicator } from '../../components/circular_progress_in
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
+import { useActionFailure } from '../../components/snack_bar/snack_bars';
 import { KVButton } from '../../resources/kv_button';
 import {
   createHolderContext,
@@ -15,7 +16,6 @@ import {
   useBackHandler,
   useHolder,
   useHolderState,
-  useOverlays,
   useRouter,
 } from '../../toolkit';
 import { LinkPreviewStage, LinkStage } from './link_stages';
@@ -123,7 +123,6 @@ const FORMAT_PICTURES = [
 
 function MediaStage({ contract, fromFeedback, cubit, state }: StageProps) {
   const t = useL10n();
-  const overlays = useOverlays();
   const max = contract.workMediaCountMax;
   const medias = state.medias;
   const count = medias?.length ?? 0;
@@ -132,9 +131,12 @@ function MediaStage({ contract, fromFeedback, cubit, state }: StageProps) {
     if (picked.kind === 'photos') cubit.addPhotos(picked.files);
     else cubit.addVideo(picked.file);
   };
+  const failure = useActionFailure();
+  const { control: submitButton } = failure;
   const upload = () => {
+    failure.started();
     cubit.uploadWorks().catch((error: unknown) => {
-      if (!cubit.isClosed) showSubmitFailure(overlays, t, error);
+      if (!cubit.isClosed) showSubmitFailure(failure, t, error);
     });
   };
   return (
@@ -194,6 +196,7 @@ function MediaStage({ contract, fromFeedback, cubit, state }: StageProps) {
           <CircularProgressIndicator />
         ) : (
           <KVButton
+            ref={submitButton}
             kvStyle="primaryBlack"
             className={styles.mainButton}
             disabled={count < 1 || count > max}

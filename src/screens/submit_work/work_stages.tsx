@@ -12,7 +12,7 @@ import {
 import { useL10n } from '../../l10n/l10n';
 import { getPlatform } from '../../platform';
 import { KVButton } from '../../resources/kv_button';
-import { useOverlays } from '../../toolkit';
+import { useActionFailure } from '../../components/snack_bar/snack_bars';
 import { MediaTile } from './media_tiles';
 import { showSubmitFailure, type StageProps } from './stage_common';
 import { StageBody } from './stage_body';
@@ -248,23 +248,25 @@ function CaptionField({
   );
 }
 
+/** Runs a stage's action; its failure shows above `control`, the stage's button. */
 function useRunWithSnackBar() {
   const t = useL10n();
-  const overlays = useOverlays();
-  return (cubit: StageProps['cubit'], run: () => Promise<void>, then?: () => void) => {
-    overlays.hideCurrentSnackBar();
-    run().then(
+  const failure = useActionFailure();
+  const run = (cubit: StageProps['cubit'], action: () => Promise<void>, then?: () => void) => {
+    failure.started();
+    action().then(
       () => then?.(),
       (error: unknown) => {
-        if (!cubit.isClosed) showSubmitFailure(overlays, t, error);
+        if (!cubit.isClosed) showSubmitFailure(failure, t, error);
       },
     );
   };
+  return { run, control: failure.control };
 }
 
 export function TextStage({ contract, fromFeedback, cubit, state }: StageProps) {
   const t = useL10n();
-  const run = useRunWithSnackBar();
+  const { run, control } = useRunWithSnackBar();
   const comment = captionComment(contract);
   const texts = reviewerTexts(t, contract.campaign.isFastCase);
   return (
@@ -287,6 +289,7 @@ export function TextStage({ contract, fromFeedback, cubit, state }: StageProps) 
           <CircularProgressIndicator />
         ) : (
           <KVButton
+            ref={control}
             kvStyle="primaryBlack"
             className={styles.mainButton}
             disabled={state.caption === ''}
@@ -302,7 +305,7 @@ export function TextStage({ contract, fromFeedback, cubit, state }: StageProps) 
 
 export function ReviewStage({ contract, cubit, state, complete }: StageProps) {
   const t = useL10n();
-  const run = useRunWithSnackBar();
+  const { run, control } = useRunWithSnackBar();
   const texts = reviewerTexts(t, contract.campaign.isFastCase);
   return (
     <StageBody>
@@ -312,6 +315,7 @@ export function ReviewStage({ contract, cubit, state, complete }: StageProps) {
           <CircularProgressIndicator />
         ) : (
           <KVButton
+            ref={control}
             kvStyle="primaryBlack"
             className={styles.mainButton}
             onClick={() => run(cubit, () => cubit.submit(), complete)}

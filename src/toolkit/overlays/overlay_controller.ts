@@ -113,7 +113,7 @@ export class OverlayController extends ChangeNotifier {
 
   /** Keeps `entry`, if it is still the one shown, above `control`; returns the entry now shown. */
   placeSnackBarAbove(entry: SnackBarEntry, control: HTMLElement): SnackBarEntry {
-    if (this.#snackBar !== entry) return entry;
+    if (this.#snackBar?.id !== entry.id || entry.options.above === control) return entry;
     this.#snackBar = { ...entry, options: { ...entry.options, above: control } };
     this.notifyListeners();
     return this.#snackBar;

@@ -6,17 +6,15 @@ import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
-import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import {
+  showErrorSnackBar,
+  useActionFailure,
+  type ActionFailure,
+} from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { Assets } from '../../../resources/assets';
 import { screenPage } from '../../../router/screen_page';
-import {
-  useHolder,
-  useOverlays,
-  useRouter,
-  type OverlayController,
-  type StateSource,
-} from '../../../toolkit';
+import { useHolder, useOverlays, useRouter, type StateSource } from '../../../toolkit';
 import type { AuthenticationState } from '../../../blocs/authentication/authentication_state';
 import { readTypedCount } from '../../../utilities/format/typed_number';
 import { homeScreenKey } from '../../home_screen/home_keys';
@@ -79,7 +77,7 @@ function figuresOf(texts: Texts): InsightFigures {
  */
 async function fetchInsights(p: {
   readonly session: StateSource<AuthenticationState>;
-  readonly overlays: OverlayController;
+  readonly failure: ActionFailure;
   readonly contractId: string;
   readonly oauth: () => boolean;
   readonly hasImages: () => boolean;
@@ -88,6 +86,7 @@ async function fetchInsights(p: {
 }): Promise<void> {
   const state = p.session.state;
   if (!(state instanceof AuthenticatedState)) return;
+  p.failure.started();
   try {
     const api = getApiInstance();
     const fresh = await api.getContract(p.contractId, state.accessToken);
@@ -100,7 +99,11 @@ async function fetchInsights(p: {
         ),
       );
   } catch (error) {
-    showErrorSnackBar(p.overlays, errorSnackBarText(error), { retry: () => void fetchInsights(p) });
+    p.failure.failed(() =>
+      showErrorSnackBar(p.failure.overlays, errorSnackBarText(error), {
+        retry: () => void fetchInsights(p),
+      }),
+    );
   }
 }
 
@@ -139,10 +142,14 @@ export function InsightsUploadScreen({
   const ready = manual ? FIELDS.every(([metric]) => figures[metric] !== null) : isSuccess;
   const canSubmit = ready && images.length > 0 && isConfirmed;
 
+  // The figures' load (its 重試 acts on this screen) and the upload each have their own bar.
+  const loadFailure = useActionFailure();
+  const submitFailure = useActionFailure();
+  const { control: submitButton } = submitFailure;
   const fetch = () =>
     fetchInsights({
       session,
-      overlays,
+      failure: loadFailure,
       contractId: contract.id,
       oauth: () => sourceRef.current === InsightSource.oauth,
       hasImages: () => imagesRef.current.length > 0,
@@ -162,7 +169,10 @@ export function InsightsUploadScreen({
           appRouter.remove(page.key);
           setIsSuccess(success);
           if (success) void fetch();
-          else showErrorSnackBar(overlays, message === '' ? l10n.common_error_retry : message);
+          else
+            loadFailure.failed(() =>
+              showErrorSnackBar(overlays, message === '' ? l10n.common_error_retry : message),
+            );
         },
       },
       { fullScreen: true },
@@ -208,13 +218,14 @@ export function InsightsUploadScreen({
   const submit = async () => {
     if (!canSubmit) return;
     setIsLoading(true);
+    submitFailure.started();
     try {
       const hosted = await uploadPostingImages();
       await uploadPostingInsights(hosted);
       closeOwnPage();
       onCompleted();
     } catch {
-      showErrorSnackBar(overlays, l10n.common_error_retry);
+      submitFailure.failed(() => showErrorSnackBar(overlays, l10n.common_error_retry));
     } finally {
       setIsLoading(false);
     }
@@ -323,6 +334,7 @@ export function InsightsUploadScreen({
             <CircularProgressIndicator label="上傳中" />
           ) : (
             <button
+              ref={submitButton}
               type="button"
               className={`${buttons.coral} ${styles.submit}`}
               disabled={!canSubmit}

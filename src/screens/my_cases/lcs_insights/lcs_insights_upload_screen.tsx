@@ -7,7 +7,7 @@ import { AuthenticationBlocContext } from '../../../blocs/authentication/authent
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
 import { LinkedText } from '../../../components/linked_text';
-import { showSnackBar } from '../../../components/snack_bar/snack_bars';
+import { showSnackBar, useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { useHolder, useOverlays } from '../../../toolkit';
 import { readTypedCount } from '../../../utilities/format/typed_number';
@@ -129,6 +129,8 @@ function Forms({
 }) {
   const l10n = useL10n();
   const overlays = useOverlays();
+  const failure = useActionFailure();
+  const { control: submitButton } = failure;
   const session = useHolder(AuthenticationBlocContext);
   const [texts, setTexts] = useState(() => initialTexts(contract));
   const [postScreenshots, setPost] = useState(() =>
@@ -200,12 +202,15 @@ function Forms({
 
   const submit = async (form: 'post' | 'story') => {
     setIsProcessing(true);
+    failure.started();
     try {
       if (form === 'post') await uploadPostingInsights(await uploadPostingImages());
       else await uploadStoryInsights(await uploadStoryImages());
       if (shown.current) onCompleted();
     } catch {
-      showSnackBar(overlays, l10n.common_error_retry, { backgroundColor: MATERIAL_RED_500 });
+      failure.failed(() =>
+        showSnackBar(overlays, l10n.common_error_retry, { backgroundColor: MATERIAL_RED_500 }),
+      );
     } finally {
       setIsProcessing(false);
     }
@@ -268,6 +273,7 @@ function Forms({
             <CircularProgressIndicator label="上傳中" />
           ) : (
             <button
+              ref={submitButton}
               type="button"
               className={`${buttons.coral} ${styles.submit}`}
               disabled={invalid}

@@ -10,7 +10,7 @@ import {
   type InsightsFormState,
 } from '../../../blocs/profile/insights_form_cubit';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
-import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useObjectUrl } from '../../../components/use_object_url';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n';
@@ -30,6 +30,7 @@ import { isRequestFailure } from '../../../utilities/error';
 import { PercentageValidationError, PositiveIntegerValidationError } from '../../../validators';
 import type { Percentage, PositiveInteger } from '../../../validators';
 import { EditorFrame } from '../editors/editor_frame';
+import { showPlainErrorSnackBar } from '../wallet_snack_bar';
 import { useStartOnce } from '../editors/use_start_once';
 import { PageScroll } from '../../../components/page_frame/page_frame';
 import buttons from '../../../resources/buttons.module.css';
@@ -115,13 +116,16 @@ export function InsightsFormScreen({
   );
 }
 
-/** A failed check or upload shows its own text; a backend failure its code and message. */
+/**
+ * A failed check or upload shows its own text, a backend failure its code and message, on the
+ * toolkit's plain red bar.
+ */
 function reportSubmitFailure(overlays: OverlayController, t: AppLocalizations, error: unknown) {
-  if (error instanceof FormatError) showErrorSnackBar(overlays, error.message);
+  if (error instanceof FormatError) showPlainErrorSnackBar(overlays, error.message);
   else if (error instanceof ErrorData)
-    showErrorSnackBar(overlays, `${error.message}（${error.codeText}）`);
+    showPlainErrorSnackBar(overlays, `${error.message}（${error.codeText}）`);
   else {
-    showErrorSnackBar(overlays, t.common_error_retry);
+    showPlainErrorSnackBar(overlays, t.common_error_retry);
     if (!isRequestFailure(error)) reportUncaughtError(error);
   }
 }
@@ -142,8 +146,15 @@ function InsightsFormView({
     cubit.setup();
     setReady(true);
   });
+  const failure = useActionFailure();
+  const { control: submitButton } = failure;
   const submit = () => {
-    cubit.submit().then(onCompleted, (error: unknown) => reportSubmitFailure(overlays, t, error));
+    failure.started();
+    cubit
+      .submit()
+      .then(onCompleted, (error: unknown) =>
+        failure.failed(() => reportSubmitFailure(overlays, t, error)),
+      );
   };
   const v = state.isValidating;
   return (
@@ -269,6 +280,7 @@ function InsightsFormView({
               <CircularProgressIndicator />
             ) : (
               <button
+                ref={submitButton}
                 type="button"
                 className={`${buttons.primary} ${styles.confirm}`}
                 onClick={submit}

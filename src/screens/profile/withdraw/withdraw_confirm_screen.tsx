@@ -67,6 +67,7 @@ function WithdrawConfirmView({ pprTemplate, withdrawState }: ConfirmProps) {
   const router = useProfileRouterDelegate();
   const s = useHolderState(cubit);
   const failure = useActionFailure();
+  const { control: submitButton } = failure;
 
   const withdraw = async () => {
     const done = await failure.run(
@@ -145,6 +146,7 @@ function WithdrawConfirmView({ pprTemplate, withdrawState }: ConfirmProps) {
             <CircularProgressIndicator label="處理中" />
           ) : (
             <button
+              ref={submitButton}
               type="button"
               className={`${buttons.primary} ${styles.wide}`}
               onClick={() => void withdraw()}
