@@ -149,7 +149,8 @@ test('an empty tab shows its text and a failed one a retry; a tap loads again', 
     .filter({ hasText: '發生錯誤，請重新再試。' })
     .getByRole('button', { name: '重試' });
   await expect(retry).toBeVisible();
-  await expect(page.getByRole('status')).toBeVisible();
+  // Told in the tab alone, not again in a snack bar.
+  await expect(page.getByRole('status')).not.toContainText('發生錯誤');
   await shot('ongoing-failed');
   await tap(page, retry);
   await expect(page.getByTestId('contract-card-5029')).toBeVisible();

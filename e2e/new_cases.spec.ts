@@ -178,13 +178,16 @@ test('an empty matched list shows the hint over the empty view', async ({ page, 
   await shot('affiliate-after-banner');
 });
 
-test('failed pages show a red snack bar and can be asked again', async ({ page, shot }) => {
+test('a failed first page tells it in its place alone and can be asked again', async ({
+  page,
+  shot,
+}) => {
   await backend.fail({ method: 'GET', path: '/v2/contracts', status: 500, times: 'always' });
   await open(page, { token: 'demo-token' });
-  await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
-  // A failure, not an empty list.
+  // A failure, not an empty list, and told once: no snack bar beside it.
   const failed = page.getByRole('tabpanel', { name: '最適合你' }).getByRole('alert');
   await expect(failed).toContainText('發生錯誤，請重新再試。');
+  await expect(page.getByRole('status')).not.toContainText('發生錯誤');
   await expect(page.getByText('你的案子快來囉！')).toHaveCount(0);
   await shot('first-page-failed');
   await backend.clearFailures();
