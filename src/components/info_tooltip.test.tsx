@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { fontLoader } from '../resources/font_loader';
 import { registerAppFonts } from '../resources/text_styles';
+import { RouteActiveContext } from '../toolkit/router/scope';
 import { InfoTooltip } from './info_tooltip';
 
 beforeAll(() => {
@@ -24,6 +25,36 @@ describe('InfoTooltip', () => {
     fireEvent.click(closer());
     expect(screen.queryByRole('tooltip')).toBeNull();
     expect(icon).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it.each([
+    ['a tap elsewhere', () => fireEvent.pointerDown(screen.getByRole('tab'))],
+    ['a scroll', () => fireEvent.scroll(screen.getByTestId('list'))],
+  ])('closes on %s', (_, act) => {
+    render(
+      <div data-testid="list">
+        <InfoTooltip label="合作參考報價" text="實際金額會因產品或合作內容而有差異" />
+        <button role="tab">洞察報告</button>
+      </div>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '合作參考報價說明' }));
+    fireEvent.pointerDown(screen.getByRole('tooltip'));
+    expect(screen.getByRole('tooltip')).toBeInTheDocument();
+    act();
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
+  it('closes when another page covers its own, and stays closed on the way back', () => {
+    const tree = (active: boolean) => (
+      <RouteActiveContext value={active}>
+        <InfoTooltip label="合作參考報價" text="實際金額會因產品或合作內容而有差異" />
+      </RouteActiveContext>
+    );
+    const { rerender } = render(tree(true));
+    fireEvent.click(screen.getByRole('button', { name: '合作參考報價說明' }));
+    rerender(tree(false));
+    rerender(tree(true));
+    expect(screen.queryByRole('tooltip')).toBeNull();
   });
 });
 

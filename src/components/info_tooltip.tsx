@@ -1,4 +1,5 @@
-import { useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useIsRouteActive } from '../toolkit';
 import { Assets } from '../resources/assets';
 import { KVTextStylesEx } from '../resources/text_styles';
 import styles from './info_tooltip.module.css';
@@ -18,7 +19,8 @@ function tooltipLeft(icon: DOMRect): number {
 
 /**
  * An information icon whose text opens beneath it on a tap (a finger has no hover); a tap on
- * the icon or on the text closes it again.
+ * the icon or on the text closes it again, and so do a tap elsewhere, a scroll and another
+ * page covering this one.
  */
 export function InfoTooltip({
   label,
@@ -33,12 +35,29 @@ export function InfoTooltip({
   // The text's offset while it is open.
   const [left, setLeft] = useState<number | null>(null);
   const open = left !== null;
+  const anchor = useRef<HTMLSpanElement>(null);
+  const active = useIsRouteActive();
+  // Another page on top closes it; it does not come back with this page.
+  if (open && !active) setLeft(null);
+  useEffect(() => {
+    if (!open) return;
+    const close = () => setLeft(null);
+    const outside = (event: Event) => {
+      if (!anchor.current?.contains(event.target as Node)) close();
+    };
+    document.addEventListener('pointerdown', outside, true);
+    window.addEventListener('scroll', close, { capture: true, passive: true });
+    return () => {
+      document.removeEventListener('pointerdown', outside, true);
+      window.removeEventListener('scroll', close, { capture: true });
+    };
+  }, [open]);
   const toggle = (event: MouseEvent<HTMLButtonElement>) => {
     const icon = event.currentTarget.getBoundingClientRect();
     setLeft((shown) => (shown === null ? tooltipLeft(icon) : null));
   };
   return (
-    <span className={styles.anchor}>
+    <span ref={anchor} className={styles.anchor}>
       <button
         type="button"
         className={styles.icon}

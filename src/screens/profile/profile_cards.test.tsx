@@ -17,6 +17,23 @@ describe('profile cards', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [
+      'menu',
+      () => <ProfileMenuCard icon={Assets.icons.profile} title="我的資料" onTap={() => {}} />,
+    ],
+    ['section', () => <MyProfileCard title="我的資料" checked={false} onTap={() => {}} />],
+  ])('a %s card is left unlit by a tap, with its emulated mouse events', (_kind, card) => {
+    render(card());
+    const button = screen.getByRole('button', { name: /我的資料/ });
+    fireEvent.pointerDown(button, { isPrimary: true });
+    fireEvent.pointerUp(button);
+    fireEvent.mouseEnter(button);
+    fireEvent.mouseOver(button);
+    fireEvent.click(button);
+    expect(button.className).not.toMatch(/Highlighted/);
+  });
+
   it('show no subtitle line when none is given', () => {
     render(<ProfileMenuCard icon={Assets.icons.profile} title="我的資料" onTap={() => {}} />);
     expect(screen.getByRole('button').children).toHaveLength(2);

@@ -17,8 +17,6 @@ function usePressHighlight() {
       onPointerCancel: off,
       onPointerLeave: off,
     },
-    on,
-    off,
   };
 }
 
@@ -59,15 +57,14 @@ export function MyProfileCard({
   readonly checked: boolean;
   readonly onTap: () => void;
 }) {
-  const { highlighted, handlers, on, off } = usePressHighlight();
+  // Never lit by hover: a tap's emulated mouseenter would leave it lit.
+  const { highlighted, handlers } = usePressHighlight();
   return (
     <button
       type="button"
       className={`${styles.sectionCard} ${highlighted ? styles.sectionCardHighlighted : ''}`}
       onClick={onTap}
-      onMouseEnter={on}
       {...handlers}
-      onPointerLeave={off}
     >
       <span className={styles.sectionTitle}>{title}</span>
       {(checked ? Assets.check : Assets.checkEmpty).image({
