@@ -125,6 +125,33 @@ test('joining an affiliate campaign: read the terms, agree, then find it in My C
   await shot('my-cases-affiliate');
 });
 
+test('a join whose reply is lost is found among the contracts and goes on as joined', async ({
+  page,
+  shot,
+}) => {
+  await openAffiliateCampaign(page, '親子導購計畫');
+  await tap(page, page.getByRole('checkbox', { name: '同意條款' }));
+  await tap(page, page.getByRole('button', { name: '申請連結' }));
+  await readToEnd(page);
+  await tap(page, page.getByRole('checkbox', { name: '同意合約' }));
+  await backend.fail({ method: 'POST', path: '/v3/affiliate/contracts/', dropReply: true });
+  await tap(page, page.getByRole('button', { name: '同意申請' }));
+  await expect(page.getByRole('dialog', { name: '合約簽署完成、連結申請成功！' })).toBeVisible();
+  await shot('joined-after-lost-reply');
+  await tap(page, page.getByRole('button', { name: '我知道了' }));
+  await expect(page.getByRole('group', { name: '分享連結與優惠活動' })).toBeVisible();
+  const joins = (await backend.requests()).filter(
+    (r) => r.method === 'POST' && r.path === '/v3/affiliate/contracts/',
+  );
+  expect(joins.map((r) => r.status)).toEqual([0]);
+  const contracts = (await (
+    await fetch(`${process.env.E2E_BACKEND_URL}/v3/affiliate/contracts?limit=10&offset=0`, {
+      headers: { Authorization: 'Bearer demo-token' },
+    })
+  ).json()) as { affiliate_campaign: { id: string } }[];
+  expect(contracts.filter((c) => c.affiliate_campaign.id === '7002')).toHaveLength(1);
+});
+
 test('terms that fit their box can be agreed to at once', async ({ page, shot }) => {
   await openAffiliateCampaign(page, '居家健身導流導購');
   await tap(page, page.getByRole('checkbox', { name: '同意條款' }));

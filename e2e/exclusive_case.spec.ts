@@ -152,6 +152,63 @@ test('a change request is sent as typed; a refused one shows its message', async
   await shot('change-request-refused');
 });
 
+/** The answers the fake gave to one write, in turn (0: its reply was lost). */
+async function answers(method: string, path: string) {
+  return (await backend.requests())
+    .filter((r) => r.method === method && r.path === path)
+    .map((r) => r.status);
+}
+
+test('an acceptance whose reply is lost is read back and goes on to My Cases', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { token: 'demo-token' });
+  await openCase(page, '專屬合作', '3016');
+  await tap(page, page.getByRole('button', { name: '同意' }));
+  await tap(page, page.getByRole('button', { name: '確定' }));
+  await tap(page, page.getByText(/我了解並同意/));
+  await backend.fail({ method: 'PATCH', path: '/v2/contracts', dropReply: true });
+  await tap(page, page.getByRole('button', { name: '送出申請' }));
+  await expect(
+    page.getByRole('tablist', { name: '合作分類' }).getByRole('tab', { name: '進行中' }),
+  ).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('contract-card-5016')).toBeVisible();
+  await expect(page.getByRole('status')).not.toContainText(/錯誤|ERROR/);
+  await shot('accepted-after-lost-reply');
+  expect(await answers('PATCH', '/v2/contracts')).toEqual([0]);
+  const contract = (await (
+    await fetch(`${process.env.E2E_BACKEND_URL}/v2/contracts/5016`, {
+      headers: { Authorization: 'Bearer demo-token' },
+    })
+  ).json()) as { stage: string };
+  expect(contract.stage).toBe('accepted');
+});
+
+test('a change request whose reply is lost is not sent again until 送出 is pressed again', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { token: 'demo-token' });
+  await openCase(page, '專屬合作', '3016');
+  await tap(page, page.getByRole('button', { name: '調整請求' }));
+  const dialog = page.getByRole('dialog', { name: '請在下方填寫合作調整建議' });
+  await dialog.getByRole('textbox').fill('希望發文時間延後一週');
+  await backend.fail({ method: 'POST', path: '/v2/postings/3016/comments', dropReply: true });
+  await tap(page, dialog.getByRole('button', { name: '送出' }));
+  await expect(page.getByRole('status')).toHaveText(
+    '可能已送出，請勿重複送出；如需再次送出請按「送出」',
+  );
+  await expect(dialog.getByRole('textbox')).toHaveValue('希望發文時間延後一週');
+  await shot('maybe-sent');
+  expect(await answers('POST', '/v2/postings/3016/comments')).toEqual([0]);
+  // Only the user's own second press sends it again.
+  await tap(page, dialog.getByRole('button', { name: '送出' }));
+  await expect(dialog).toHaveCount(0);
+  await shot('sent-again');
+  expect(await answers('POST', '/v2/postings/3016/comments')).toEqual([0, 204]);
+});
+
 const cookies = (page: Page) =>
   page.evaluate(() => [...(window as unknown as Hooks).__fakePlatform.webViews.cookies.values()]);
 

@@ -79,6 +79,29 @@ test('a fast case taken in a free slot leaves the lists, also when left by the a
   expect(applications).toHaveLength(1);
 });
 
+test('a slot whose reply is lost is read back as held and shows the success page', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { token: 'demo-token' });
+  await openSlot(page, '第 2 梯');
+  await tap(page, page.getByRole('checkbox', { name: /我了解並同意/ }));
+  await backend.fail({ method: 'POST', path: '/v2/contracts', dropReply: true });
+  await tap(page, page.getByRole('button', { name: '確定報名' }));
+  await expect(page.getByRole('heading', { name: '成功正取！' })).toBeVisible();
+  await shot('success-after-lost-reply');
+  const applications = (await backend.requests()).filter(
+    (r) => r.method === 'POST' && r.path === '/v2/contracts',
+  );
+  expect(applications.map((r) => r.status)).toEqual([0]);
+  const held = (await (
+    await fetch(`${backendUrl()}/v2/contracts?posting.id=3013`, {
+      headers: { Authorization: 'Bearer demo-token' },
+    })
+  ).json()) as { stage: string; schedule: { id: string } | null }[];
+  expect(held.filter((c) => c.stage !== 'invited' && c.schedule?.id === 's002')).toHaveLength(1);
+});
+
 test('a refusal keeps the screen; a taken slot closes it and the detail shows fresh slots', async ({
   page,
   shot,

@@ -140,7 +140,7 @@ test('a case that is not shipped stores no address; a failed address still close
   expect(addresses).toHaveLength(1);
 });
 
-test('a proposal whose reply was lost is made once: its repeat, refused as made, closes the page', async ({
+test('a proposal whose reply was lost is read back as made and closes the page at once', async ({
   page,
   shot,
 }) => {
@@ -149,22 +149,15 @@ test('a proposal whose reply was lost is made once: its repeat, refused as made,
   await page.getByText(/我了解並同意/).tap();
   await page.getByRole('button', { name: '下一步' }).tap();
   await backend.fail({ method: 'POST', path: '/v2/contracts', dropReply: true });
-  const send = page.getByRole('button', { name: '送出申請' });
-  await send.tap();
-  await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
-  await shot('reply-lost');
-
-  await tap(page, send);
+  await tap(page, page.getByRole('button', { name: '送出申請' }));
   await expect(page.getByRole('list', { name: '最適合你' })).toBeInViewport();
   await expect(page.getByTestId('campaign-card-3001')).toHaveCount(0);
-  // The failure it told of is taken back.
   await expect(page.getByRole('status')).not.toContainText('發生錯誤');
   await shot('made-once');
-  // The first try was stored with its reply lost; the backend refused the second.
   const proposals = (await backend.requests()).filter(
     (r) => r.method === 'POST' && r.path === '/v2/contracts',
   );
-  expect(proposals.map((r) => r.status)).toEqual([0, 409]);
+  expect(proposals.map((r) => r.status)).toEqual([0]);
 });
 
 test('a refused proposal keeps every value; a refused preview is asked once', async ({

@@ -121,7 +121,14 @@ const writes: Record<string, Write> = {
     path: '/v2/contracts',
     read: '/v2/contracts?posting.id=3013',
     send: () => api.propose('1200', '', 'TWD', '3013', '', '', '', '', 's002', 'accepted', token),
-    tookEffect: () => readBack.slotHeld(api, token, '3013', 's002'),
+    tookEffect: () => readBack.applied(api, token, '3013', 's002'),
+  },
+  'apply for a case': {
+    method: 'POST',
+    path: '/v2/contracts',
+    read: '/v2/contracts?posting.id=3001',
+    send: () => api.propose('2000', '您好', 'TWD', '3001', '', '', '', '', '', 'proposed', token),
+    tookEffect: () => readBack.applied(api, token, '3001'),
   },
   'join an affiliate campaign': {
     method: 'POST',

@@ -74,11 +74,14 @@ export const readBack = {
     return !requests.some((r) => r.id === id);
   },
 
-  /** A live contract of the posting in that slot. */
-  async slotHeld(api: ZizurovavEda, token: string, postingId: string, scheduleId: string) {
+  /** A live application to the posting (in that slot, when one is named). */
+  async applied(api: ZizurovavEda, token: string, postingId: string, scheduleId?: string) {
     const contracts = await api.getContracts(token, { postingId });
     return contracts.some(
-      (c) => c.schedule?.id === scheduleId && c.canceledAt === null && c.stage !== 'invited',
+      (c) =>
+        c.stage !== 'invited' &&
+        c.canceledAt === null &&
+        (scheduleId === undefined || c.schedule?.id === scheduleId),
     );
   },
 

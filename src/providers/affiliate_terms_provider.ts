@@ -1,8 +1,9 @@
 import type { AffiliateContractModel } from '../api/models/affiliate_contract_model';
 import type { TermsModel } from '../api/models/terms_model';
+import { readBack } from '../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
 import { ChangeNotifier } from '../toolkit';
-import { ErrorDataCallbackMixin } from '../utilities/error';
+import { ErrorDataCallbackMixin, WriteRecovery } from '../utilities/error';
 
 export interface AffiliateTermsFields {
   readonly token: string;
@@ -29,6 +30,8 @@ export class AffiliateTermsProvider extends ErrorDataCallbackMixin(ChangeNotifie
   loadFailed = false;
 
   readonly #api: () => ZizurovavEda;
+  // A join whose reply was lost is looked for among the contracts before it fails or goes again.
+  readonly #joining = new WriteRecovery();
 
   constructor(fields: AffiliateTermsFields, deps: { readonly api?: () => ZizurovavEda } = {}) {
     super();
@@ -76,10 +79,18 @@ export class AffiliateTermsProvider extends ErrorDataCallbackMixin(ChangeNotifie
     this.isApplying = true;
     this.notifyListeners();
     try {
-      const contract = await this.#api().applyAffiliateCampaign(this.token, this.id);
+      const api = this.#api();
+      let contract: AffiliateContractModel | undefined;
+      await this.#joining.run(
+        async () => {
+          contract = await api.applyAffiliateCampaign(this.token, this.id);
+        },
+        async () =>
+          (contract = await readBack.affiliateContractOf(api, this.token, this.id)) !== undefined,
+      );
       this.isApplying = false;
       this.notifyListeners();
-      return contract;
+      return contract ?? null;
     } catch (error) {
       const rethrow = this.handleGeneralException(error);
       this.isApplying = false;

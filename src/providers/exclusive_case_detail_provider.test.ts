@@ -2,6 +2,7 @@ import type { ErrorData } from '../api/errors';
 import type { Campaign } from '../api/models/campaign';
 import { UnauthenticatedState } from '../blocs/authentication/authentication_state';
 import { homeTestBed } from '../blocs/home/testing/home_test_support';
+import { MAYBE_SENT_MESSAGE } from '../utilities/error';
 import { ExclusiveCaseDetailProvider } from './exclusive_case_detail_provider';
 
 const bed = homeTestBed({ signedIn: true });
@@ -67,9 +68,26 @@ describe('a change request', () => {
     ]);
   });
 
+  test.each([
+    ['lost', { dropReply: true }],
+    ['never answered', { drop: true }],
+  ])(
+    'whose reply is %s may have arrived: it says so and goes again only when sent again',
+    async (_, sw) => {
+      const vm = provider(await invitation());
+      bed.home.failures.add({ method: 'POST', path: '/v2/postings/3016/comments', ...sw });
+      const { answer, errors } = await run(vm, '請延後一週');
+      expect(answer).toBeUndefined();
+      expect(errors.map((e) => e.message)).toEqual([MAYBE_SENT_MESSAGE]);
+      expect(bed.home.to('/v2/postings/3016/comments', 'POST')).toHaveLength(1);
+      expect((await run(vm, '請延後一週')).answer).toBe(true);
+      expect(bed.home.to('/v2/postings/3016/comments', 'POST')).toHaveLength(2);
+    },
+  );
+
   test('that fails otherwise tells of an unknown error and passes the failure on', async () => {
     const vm = provider(await invitation());
-    bed.home.failures.add({ method: 'POST', path: '/v2/postings/3016/comments', drop: true });
+    bed.home.failures.add({ method: 'POST', path: '/v2/postings/3016/comments', status: 500 });
     const errors: ErrorData[] = [];
     await expect(vm.requestModifySuggestion('x', (e) => errors.push(e))).rejects.toThrow();
     expect(errors.map((e) => e.isUnknown)).toEqual([true]);

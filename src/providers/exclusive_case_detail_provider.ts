@@ -6,6 +6,7 @@ import {
   type AuthenticationState,
 } from '../blocs/authentication/authentication_state';
 import { ChangeNotifier, createHolderContext, type StateSource } from '../toolkit';
+import { sendUnverifiable } from '../utilities/error';
 
 /** An exclusive invitation's detail page: the campaign shown and its change request. */
 export class ExclusiveCaseDetailProvider extends ChangeNotifier {
@@ -49,6 +50,8 @@ export class ExclusiveCaseDetailProvider extends ChangeNotifier {
   /**
    * Sends `message` to the advertiser as a comment on the posting. True when it went; nothing
    * when it did not start or was refused. Other failures reach the caller after the callback.
+   * The backend neither refuses a repeat nor shows the comments, so a comment whose reply was
+   * lost is told as maybe sent and goes again only when the user sends it again.
    */
   async requestModifySuggestion(
     message: string,
@@ -59,7 +62,10 @@ export class ExclusiveCaseDetailProvider extends ChangeNotifier {
     if (!(session instanceof AuthenticatedState)) return undefined;
     this.#setLoading(true);
     try {
-      await this.#api().createPostingComment(message, this.campaign.id, session.accessToken);
+      const api = this.#api();
+      await sendUnverifiable(() =>
+        api.createPostingComment(message, this.campaign.id, session.accessToken),
+      );
     } catch (error) {
       if (error instanceof ErrorData) {
         onError(error);

@@ -1,19 +1,34 @@
 import type { PostModel } from '../api/models/post_model';
 import type { ZuzuvidPostModel } from '../api/models/zuzuvid_post_model';
 import type { ZuzuvidUserModel } from '../api/models/zuzuvid_user_model';
+import { readBack } from '../api/read_backs';
+import { WriteRecovery } from '../utilities/error';
 import { pageSize } from '../utilities/pagination/pagination';
 import { ZuzuvidInfluencerProvider } from './zuzuvid_influencer_provider';
 
 /** The showcase editor: the page's profile, posts and publish state, and their changes. */
 export class ZuzuvidInfluencerEditProvider extends ZuzuvidInfluencerProvider {
   isPublishing = false;
+  // A lost reply of either is read back from the page's posts before it fails or goes again.
+  readonly #adding = new WriteRecovery();
+  readonly #removing = new WriteRecovery();
 
   /** Adds a picked post at the front (true once added); the list keeps one page of posts. */
   async addPost(picked: PostModel): Promise<boolean> {
     this.isPostBusy = true;
     this.notifyListeners();
     try {
-      const post = await this.api().addInfluencerMediaToPost(picked.id, this.accessToken);
+      const api = this.api();
+      let post: ZuzuvidPostModel | undefined;
+      await this.#adding.run(
+        async () => {
+          post = await api.addInfluencerMediaToPost(picked.id, this.accessToken);
+        },
+        async () =>
+          (post = await readBack.showcasePostOf(api, this.accessToken, picked.contentUrl)) !==
+          undefined,
+      );
+      if (!post) return false;
       await this.measure(post);
       this.posts.unshift(post);
       if (this.posts.length > pageSize) this.posts.pop();
@@ -33,7 +48,11 @@ export class ZuzuvidInfluencerEditProvider extends ZuzuvidInfluencerProvider {
     this.isPostBusy = true;
     this.notifyListeners();
     try {
-      await this.api().removeZuzuvidPost(post.id, this.accessToken);
+      const api = this.api();
+      await this.#removing.run(
+        () => api.removeZuzuvidPost(post.id, this.accessToken),
+        async () => !(await readBack.showcaseHasPost(api, this.accessToken, post.id)),
+      );
       this.isPostBusy = false;
       await this.fetchPost({ refresh: true });
       void this.fetchStatus();

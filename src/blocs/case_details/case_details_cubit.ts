@@ -1,7 +1,9 @@
 import type { Campaign } from '../../api/models/campaign';
+import { readBack } from '../../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
 import { createHolderContext, Cubit, type StateSource } from '../../toolkit';
+import { WriteRecovery } from '../../utilities/error';
 import {
   AuthenticatedState,
   type AuthenticationState,
@@ -12,6 +14,9 @@ import { CaseDetailsState } from './case_details_state';
 export class CaseDetailsCubit extends Cubit<CaseDetailsState> {
   readonly authenticationBloc: StateSource<AuthenticationState>;
   readonly #api: () => ZizurovavEda;
+  // A lost reply of either is read back from the case before it fails or goes again.
+  readonly #joining = new WriteRecovery();
+  readonly #leaving = new WriteRecovery();
 
   constructor(
     authenticationBloc: StateSource<AuthenticationState>,
@@ -66,19 +71,33 @@ export class CaseDetailsCubit extends Cubit<CaseDetailsState> {
   }
 
   subscribeToContractSchedule(campaignId: string): Promise<void> {
-    return this.#waitlist((token) => this.#api().subscribeToContractSchedule(campaignId, token));
+    return this.#waitlist(this.#joining, campaignId, true, (api, token) =>
+      api.subscribeToContractSchedule(campaignId, token),
+    );
   }
 
   unsubscribeContractSchedule(campaignId: string): Promise<void> {
-    return this.#waitlist((token) => this.#api().unsubscribeContractSchedule(campaignId, token));
+    return this.#waitlist(this.#leaving, campaignId, false, (api, token) =>
+      api.unsubscribeContractSchedule(campaignId, token),
+    );
   }
 
-  async #waitlist(request: (token: string) => Promise<void>): Promise<void> {
+  async #waitlist(
+    recovery: WriteRecovery,
+    campaignId: string,
+    interested: boolean,
+    request: (api: ZizurovavEda, token: string) => Promise<void>,
+  ): Promise<void> {
     const session = this.#session();
     if (!session) return;
+    const api = this.#api();
+    const token = session.accessToken;
     this.emit(this.state.copyWith({ isRequesting: true }));
     try {
-      await request(session.accessToken);
+      await recovery.run(
+        () => request(api, token),
+        async () => (await readBack.waitlisted(api, token, campaignId)) === interested,
+      );
     } finally {
       this.emit(this.state.copyWith({ isRequesting: false }));
     }

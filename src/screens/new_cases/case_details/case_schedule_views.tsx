@@ -11,6 +11,7 @@ import { useL10n } from '../../../l10n/l10n';
 import { noto } from '../../../resources/text_styles';
 import { screenPage } from '../../../router/screen_page';
 import { useHolder, useHolderState, useOverlays, useRouter } from '../../../toolkit';
+import { OutcomeUnknownError } from '../../../utilities/error';
 import { formatMonthDayPadded } from '../../../utilities/format/format';
 import { showFixedErrorSnackBar } from '../proposing/price_preview';
 import styles from './case_schedule_views.module.css';
@@ -125,8 +126,11 @@ function WaitlistButton({ campaign }: { readonly campaign: Campaign }) {
     try {
       if (interested) await cubit.unsubscribeContractSchedule(campaign.id);
       else await cubit.subscribeToContractSchedule(campaign.id);
-    } catch {
-      showFixedErrorSnackBar(overlays, t.common_error_retry);
+    } catch (error) {
+      showFixedErrorSnackBar(
+        overlays,
+        error instanceof OutcomeUnknownError ? error.message : t.common_error_retry,
+      );
       return;
     } finally {
       busy.current = false;

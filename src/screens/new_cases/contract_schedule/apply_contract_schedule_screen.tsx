@@ -3,6 +3,7 @@ import { ErrorData } from '../../../api/errors';
 import type { Campaign } from '../../../api/models/campaign';
 import type { Schedule } from '../../../api/models/schedule';
 import type { ShippingData } from '../../../api/models/shipping_data';
+import { readBack } from '../../../api/read_backs';
 import { getApiInstance } from '../../../api/zizurovav_eda';
 import { config } from '../../../config/config';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
@@ -15,6 +16,7 @@ import { useL10n } from '../../../l10n/l10n';
 import { Assets } from '../../../resources/assets';
 import { noto } from '../../../resources/text_styles';
 import { useBackHandler, useHolder, useOverlays, useRouter } from '../../../toolkit';
+import { OutcomeUnknownError, WriteRecovery } from '../../../utilities/error';
 import { slotDate } from '../case_details/case_schedule_views';
 import { showFixedErrorSnackBar, usePricePreview } from '../proposing/price_preview';
 import { contractPhone, getRealPrice, pricePreviews } from '../proposing/proposing_logic';
@@ -69,6 +71,8 @@ export function ApplyContractScheduleScreen({
   const [stage, setStage] = useState<ApplyContractScheduleStage>('apply');
   const [isFeeAgreed, setIsFeeAgreed] = useState(false);
   const [isRequesting, setIsRequesting] = useState(false);
+  // A lost reply is read back before the page fails or sends again: the slot may be held.
+  const [applying] = useState(() => new WriteRecovery());
   const recipient = useRef({
     name: shippingData?.name ?? '',
     phone: shippingData?.phone ?? '',
@@ -111,24 +115,33 @@ export function ApplyContractScheduleScreen({
       return;
     }
     setIsRequesting(true);
+    overlays.hideCurrentSnackBar();
     const { name, phone, address, postcode } = recipient.current;
+    const api = getApiInstance();
+    const token = session.accessToken;
     try {
-      await getApiInstance().propose(
-        amount,
-        '',
-        currency,
-        campaign.id,
-        address,
-        name,
-        contractPhone(phone),
-        postcode,
-        schedule.id,
-        'accepted',
-        session.accessToken,
+      await applying.run(
+        () =>
+          api.propose(
+            amount,
+            '',
+            currency,
+            campaign.id,
+            address,
+            name,
+            contractPhone(phone),
+            postcode,
+            schedule.id,
+            'accepted',
+            token,
+          ),
+        () => readBack.applied(api, token, campaign.id, schedule.id),
       );
     } catch (error) {
       setIsRequesting(false);
-      if (error instanceof ErrorData && error.code === 409) {
+      if (error instanceof OutcomeUnknownError) {
+        showFixedErrorSnackBar(overlays, error.message);
+      } else if (error instanceof ErrorData && error.code === 409) {
         onConflict();
         router.pop();
         showFixedErrorSnackBar(overlays, SLOT_TAKEN_NOTICE);

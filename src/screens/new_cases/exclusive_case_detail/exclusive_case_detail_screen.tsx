@@ -24,7 +24,7 @@ import {
   useOverlays,
 } from '../../../toolkit';
 import { AnalyticsUtil, CrashlyticsUtil } from '../../../utilities/analytics';
-import { failureTextWithCode } from '../../../utilities/error';
+import { failureTextWithCode, OutcomeUnknownError } from '../../../utilities/error';
 import { homeScreenKey, newCasesScreenKey } from '../../home_screen/home_keys';
 import { PhotoPreviewScreen } from '../../media_preview_screen';
 import { blacklistNotice } from '../case_details/case_details_labels';
@@ -218,7 +218,11 @@ function ActionRow({
       const sent = await provider.requestModifySuggestion(text, (error) =>
         showErrorSnackBar(
           overlays,
-          error.isUnknown ? t.common_error_retry : `${error.codeText} ${error.message}`,
+          error instanceof OutcomeUnknownError
+            ? error.message
+            : error.isUnknown
+              ? t.common_error_retry
+              : `${error.codeText} ${error.message}`,
         ),
       );
       if (!sent) return false;

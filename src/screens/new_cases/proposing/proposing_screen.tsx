@@ -3,6 +3,7 @@ import { ErrorData } from '../../../api/errors';
 import type { Campaign } from '../../../api/models/campaign';
 import { ContractPatchRequest } from '../../../api/models/contract_patch_request';
 import { ShippingData } from '../../../api/models/shipping_data';
+import { readBack } from '../../../api/read_backs';
 import { getApiInstance } from '../../../api/zizurovav_eda';
 import { config } from '../../../config/config';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
@@ -21,7 +22,7 @@ import {
   type OverlayController,
 } from '../../../toolkit';
 import { AnalyticsUtil, CrashlyticsUtil } from '../../../utilities/analytics';
-import { isNetworkFailure } from '../../../utilities/error';
+import { OutcomeUnknownError, WriteRecovery } from '../../../utilities/error';
 import { showFixedErrorSnackBar, usePricePreview } from './price_preview';
 import {
   amountHint,
@@ -48,6 +49,10 @@ type Stage = 'pricing' | 'introduction' | 'shipping';
 
 /** A failed request as the user is told of it; other failures also go to the crash reports. */
 export function reportSubmitFailure(overlays: OverlayController, error: unknown, generic: string) {
+  if (error instanceof OutcomeUnknownError) {
+    showFixedErrorSnackBar(overlays, error.message);
+    return;
+  }
   if (error instanceof ErrorData) {
     showFixedErrorSnackBar(overlays, `[ERROR] CODE: ${error.codeText} MESSAGE: ${error.message}`);
     return;
@@ -99,8 +104,9 @@ export function ProposingScreen({
   const [isRequesting, setIsRequesting] = useState(false);
   // The acceptance of an invitation stands once sent; a retry sends only the recipient.
   const accepted = useRef(false);
-  // A proposal sent without a reply may stand at the backend, which refuses its repeat.
-  const replyLost = useRef(false);
+  // A lost reply of either is read back before the page fails or sends again.
+  const [accepting] = useState(() => new WriteRecovery());
+  const [proposing] = useState(() => new WriteRecovery());
   const { previews, ask } = usePricePreview(campaign.id, currency, (error) =>
     reportSubmitFailure(overlays, error, t.common_error_retry),
   );
@@ -122,6 +128,8 @@ export function ProposingScreen({
     const session = bloc.state;
     if (!(session instanceof AuthenticatedState)) return;
     setIsRequesting(true);
+    // The failure a last press told of is taken back.
+    overlays.hideCurrentSnackBar();
     const api = getApiInstance();
     const token = session.accessToken;
     const [name, phone, address, postcode] = [
@@ -135,38 +143,37 @@ export function ProposingScreen({
         const contractId = campaign.contractId;
         if (contractId === null) throw new Error('an invitation without its contract');
         if (!accepted.current) {
-          await api.patchContracts([new ContractPatchRequest(contractId, 'accepted')], token);
+          await accepting.run(
+            () => api.patchContracts([new ContractPatchRequest(contractId, 'accepted')], token),
+            () => readBack.invitationAccepted(api, token, contractId),
+          );
           accepted.current = true;
         }
         if (ships)
           await api.patchContract(contractId, address, name, contractPhone(phone), postcode, token);
       } else {
-        await api.propose(
-          amount,
-          coverLetter,
-          currency,
-          campaign.id,
-          address,
-          name,
-          contractPhone(phone),
-          postcode,
-          '',
-          'proposed',
-          token,
+        await proposing.run(
+          () =>
+            api.propose(
+              amount,
+              coverLetter,
+              currency,
+              campaign.id,
+              address,
+              name,
+              contractPhone(phone),
+              postcode,
+              '',
+              'proposed',
+              token,
+            ),
+          () => readBack.applied(api, token, campaign.id),
         );
       }
     } catch (error) {
-      // "Already applied" after a lost reply: the first try went through.
-      const stood =
-        !exclusive && replyLost.current && error instanceof ErrorData && error.code === 409;
-      if (!stood) {
-        if (isNetworkFailure(error)) replyLost.current = true;
-        reportSubmitFailure(overlays, error, t.common_error_retry);
-        setIsRequesting(false);
-        return;
-      }
-      // The failure it told of did not happen after all.
-      overlays.hideCurrentSnackBar();
+      reportSubmitFailure(overlays, error, t.common_error_retry);
+      setIsRequesting(false);
+      return;
     }
     // The application exists now: whatever follows, the page closes and the case leaves the lists.
     let addressSaved = true;
