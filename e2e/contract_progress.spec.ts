@@ -373,6 +373,15 @@ test('a return to the foreground shows the newest reply; a failed reload keeps t
   await tap(page, page.getByRole('status').getByRole('button', { name: '重試' }));
   await expect(page.getByRole('heading', { name: posting.name as string })).toBeVisible();
   await expect.poll(() => fetched.length).toBe(5);
+
+  // A 重試 for this screen goes with it when the case details cover it.
+  await backend.fail({ method: 'GET', path: '/v2/contracts/5017', status: 500 });
+  await resume();
+  await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  await tap(page, page.getByRole('button', { name: '看接案細節' }));
+  await expect(page.getByText('關於店家')).toBeVisible();
+  await expect(page.getByRole('status')).toBeEmpty();
+  await shot('details-without-the-reload-bar');
 });
 
 test('insights due tomorrow: the fast case asks to wait until then', async ({ page, shot }) => {
