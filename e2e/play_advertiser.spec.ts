@@ -148,7 +148,8 @@ test('a new e-mail sign-up walks the road to a withdrawal, the advertiser on the
   const contractId = (await applied.getAttribute('data-testid'))!.replace('contract-card-', '');
   await shot('proposed');
 
-  // The advertiser accepts: back in the app the contract has moved to 進行中.
+  // The advertiser accepts; the contract tabs are read when the app opens (coming back to the
+  // foreground reads the campaign lists and the progress screen, not them), so it is reopened.
   await view.bringToFront();
   let card = await newestCard(view);
   await expect(card).toContainText('proposed');
@@ -158,6 +159,9 @@ test('a new e-mail sign-up walks the road to a withdrawal, the advertiser on the
   await expect(card).toContainText('unperformed');
 
   await backToApp(page);
+  await page.reload();
+  await tap(page, page.getByRole('tab', { name: '我的合作' }));
+  await tap(page, myCasesTab(page, '已申請'));
   await expect(page.getByText('你還沒有已申請的合作')).toBeVisible();
   await tap(page, myCasesTab(page, '進行中'));
   await tap(page, page.getByTestId(`contract-card-${contractId}`));

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ContractTabType, HomeCubitContext } from '../../blocs/home';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
 import { LoadFailed } from '../../components/load_failed/load_failed';
-import { getPlatform } from '../../platform';
 import { VirtualList } from '../../components/virtual_list/virtual_list';
 import { Assets } from '../../resources/assets';
 import { useHolder, useHolderState } from '../../toolkit';
@@ -88,11 +87,7 @@ function Fade({ kind, children }: { readonly kind: string; readonly children: Re
   );
 }
 
-/**
- * One contract tab: loads its first page when first made, then pages, refreshes and retries;
- * each return to the foreground reads it again, so that a contract the advertiser moved
- * meanwhile stands in its new tab.
- */
+/** One contract tab: loads its first page when first made, then pages, refreshes and retries. */
 export function ContractListView({ tabType }: { readonly tabType: ContractTabType }) {
   const cubit = useHolder(HomeCubitContext);
   const list = useHolderState(cubit, (state) => state.contractsOf(tabType));
@@ -103,13 +98,6 @@ export function ContractListView({ tabType }: { readonly tabType: ContractTabTyp
       void cubit.loadMyCases(tabType);
     });
   }, [cubit, tabType]);
-  useEffect(
-    () =>
-      getPlatform().lifecycle.onStateChange((state) => {
-        if (state === 'resumed') void cubit.loadMyCases(tabType);
-      }),
-    [cubit, tabType],
-  );
   if (list === null) return null;
   const reload = () => void cubit.loadMyCases(tabType);
   if (!started || list.isRefreshing)
