@@ -149,6 +149,23 @@ test('a refusal keeps the screen; a taken slot closes it and the detail shows fr
   await shot('slot-taken');
 });
 
+test('a waitlist join whose reply is lost is read back and shows its notice', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { token: 'demo-token' });
+  await openCase(page, '專屬合作', '3014');
+  await tap(page, page.getByRole('region', { name: '合作時間' }).getByText(/目前正取時段都已額滿/));
+  await backend.fail({ method: 'POST', path: '/v2/interested-postings', dropReply: true });
+  await tap(page, page.getByRole('button', { name: '有名額通知我' }));
+  await expect(page.getByRole('heading', { name: '開啟名額釋出通知' })).toBeVisible();
+  await shot('subscribed-after-lost-reply');
+  const joins = (await backend.requests()).filter(
+    (r) => r.method === 'POST' && r.path === '/v2/interested-postings',
+  );
+  expect(joins.map((r) => r.status)).toEqual([0]);
+});
+
 test('the full case: join the waitlist, back by arrow; leave it, back by the system', async ({
   page,
   shot,
