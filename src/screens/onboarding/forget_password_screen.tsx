@@ -6,6 +6,7 @@ import { useAppRouterDelegate } from '../../router/app_router_delegate';
 import { useHolder, useOverlays } from '../../toolkit';
 import { Email } from '../../validators';
 import { FormProgress, LabeledField, OnboardingPage } from './common/onboarding_page';
+import { useActionFailure } from '../../components/snack_bar/snack_bars';
 import { showPlainErrorSnackBar, showPlainSuccessSnackBar } from './common/onboarding_snack_bars';
 import styles from './common/onboarding.module.css';
 
@@ -21,16 +22,22 @@ export function ForgetPasswordScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const emailIsValid = new Email(email).isValid;
 
+  const failure = useActionFailure();
   const send = async () => {
     setIsLoading(true);
+    failure.started();
     try {
       await api.applyResetPasswordEmail(email);
       router.pop();
       showPlainSuccessSnackBar(overlays, resetLinkSentMessage);
     } catch (error) {
-      if (error instanceof ErrorData)
-        showPlainErrorSnackBar(overlays, error.code === 404 ? '無此註冊帳號' : String(error.code));
-      else showPlainErrorSnackBar(overlays, '發生錯誤，請重新再試。');
+      const message =
+        error instanceof ErrorData
+          ? error.code === 404
+            ? '無此註冊帳號'
+            : String(error.code)
+          : '發生錯誤，請重新再試。';
+      failure.failed(() => showPlainErrorSnackBar(overlays, message));
     } finally {
       setIsLoading(false);
     }

@@ -12,6 +12,7 @@ import { KVTextStylesEx } from '../../../resources/text_styles';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import { useHolder, useHolderState, useOverlays, type OverlayController } from '../../../toolkit';
 import { OutcomeUnknownError, toErrorData } from '../../../utilities/error';
+import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
 import dialog from '../../../resources/dialog.module.css';
 import styles from './settings_screen.module.css';
@@ -102,14 +103,17 @@ export function SettingsScreen() {
   }, []);
 
   const isOn = preferences?.emailNewCaseInvitation ?? true;
+  const toggleFailure = useActionFailure();
+  const deleteFailure = useActionFailure();
 
   const toggle = async () => {
     const { email, line } = switchesAfterTap(preferences);
     setSending(true);
+    toggleFailure.started();
     try {
       await home.notificationPreferenceChanged(email, line);
     } catch (error) {
-      showPlainErrorSnackBar(overlays, toErrorData(error).message);
+      toggleFailure.failed(() => showPlainErrorSnackBar(overlays, toErrorData(error).message));
     } finally {
       setSending(false);
     }
@@ -141,16 +145,19 @@ export function SettingsScreen() {
       '確認刪除',
     );
     if (!yes) return;
+    deleteFailure.started();
     try {
       await session.deleteAccount();
     } catch (error) {
-      showPlainErrorSnackBar(
-        overlays,
-        error instanceof Exception4221
-          ? CASES_IN_PROGRESS
-          : error instanceof OutcomeUnknownError
-            ? error.message
-            : l10n.common_error_retry,
+      deleteFailure.failed(() =>
+        showPlainErrorSnackBar(
+          overlays,
+          error instanceof Exception4221
+            ? CASES_IN_PROGRESS
+            : error instanceof OutcomeUnknownError
+              ? error.message
+              : l10n.common_error_retry,
+        ),
       );
       return;
     }
