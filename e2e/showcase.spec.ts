@@ -1,5 +1,15 @@
 import type { Locator } from '@playwright/test';
-import { drag, expect, expectAccessible, sent, tap, test, untilStill, type Page } from './support';
+import {
+  backend,
+  drag,
+  expect,
+  expectAccessible,
+  sent,
+  tap,
+  test,
+  untilStill,
+  type Page,
+} from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -85,6 +95,37 @@ test('the editor: posts, publish, copy the link, delete and add a post', async (
     'DELETE /v2/zuzuvid/posts/6004',
     'POST /v2/zuzuvid/posts',
   ]);
+});
+
+test('a removal and an addition whose replies are lost are read back and shown once', async ({
+  page,
+  shot,
+}) => {
+  await openEditor(page);
+  await expect(editor(page).locator('[data-post-id]')).toHaveCount(4);
+  await backend.fail({ method: 'DELETE', path: '/v2/zuzuvid/posts/6004', dropReply: true });
+  await tap(
+    page,
+    editor(page).locator('[data-post-id="6004"]').getByRole('button', { name: '更多' }),
+  );
+  await tap(page, page.getByRole('button', { name: '刪除' }));
+  await expect(editor(page).locator('[data-post-id]')).toHaveCount(3);
+  await expect(editor(page).locator('[data-post-id="6004"]')).toHaveCount(0);
+  await shot('removed-after-lost-reply');
+
+  await backend.fail({ method: 'POST', path: '/v2/zuzuvid/posts', dropReply: true });
+  await tap(page, editor(page).getByRole('button', { name: '新增', exact: true }));
+  await tap(page, page.getByRole('button', { name: '合作貼文' }));
+  const picker = page.getByRole('region', { name: '選擇合作貼文' });
+  await tap(page, picker.getByRole('checkbox').nth(1));
+  await tap(page, picker.getByRole('button', { name: '確定' }));
+  await expect(editor(page).locator('[data-post-id]')).toHaveCount(4);
+  await expect(page.getByRole('status')).not.toContainText(/錯誤|ERROR/);
+  await shot('added-after-lost-reply');
+  const writes = (await backend.requests()).filter(
+    (r) => r.path.startsWith('/v2/zuzuvid/posts') && r.method !== 'GET',
+  );
+  expect(writes.map((r) => `${r.method} ${r.status}`)).toEqual(['DELETE 0', 'POST 0']);
 });
 
 test('an empty page shows the dotted square and the banner; the preview is empty', async ({
