@@ -25,6 +25,7 @@ import {
   type OverlayController,
 } from '../../../toolkit';
 import { toErrorData } from '../../../utilities/error';
+import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
 import buttons from '../../../resources/buttons.module.css';
 import dialog from '../../../resources/dialog.module.css';
@@ -173,9 +174,11 @@ function PreferenceView() {
     if (state.status === FormStatus.succeeded) router.pop();
   });
 
+  const failure = useActionFailure();
   const save = () => {
+    failure.started();
     cubit.update().catch((error: unknown) => {
-      showPlainErrorSnackBar(overlays, toErrorData(error).message);
+      failure.failed(() => showPlainErrorSnackBar(overlays, toErrorData(error).message));
     });
   };
 
