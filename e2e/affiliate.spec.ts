@@ -140,10 +140,7 @@ test('a join whose reply is lost is found among the contracts and goes on as joi
   await shot('joined-after-lost-reply');
   await tap(page, page.getByRole('button', { name: '我知道了' }));
   await expect(page.getByRole('group', { name: '分享連結與優惠活動' })).toBeVisible();
-  const joins = (await backend.requests()).filter(
-    (r) => r.method === 'POST' && r.path === '/v3/affiliate/contracts/',
-  );
-  expect(joins.map((r) => r.status)).toEqual([0]);
+  expect(await backend.answers('POST', '/v3/affiliate/contracts/')).toEqual([0]);
   const contracts = (await (
     await fetch(`${process.env.E2E_BACKEND_URL}/v3/affiliate/contracts?limit=10&offset=0`, {
       headers: { Authorization: 'Bearer demo-token' },

@@ -255,13 +255,6 @@ test('a failed cancellation keeps the dialog with its text; the next press cance
   expect(cancels).toEqual([body, body]);
 });
 
-/** The answers the fake gave to one write, in turn (0: its reply was lost). */
-async function answers(method: string, path: string): Promise<(number | undefined)[]> {
-  return (await backend.requests())
-    .filter((r) => r.method === method && r.path === path)
-    .map((r) => r.status);
-}
-
 test('a withdrawal whose reply is lost is read back and ends as withdrawn', async ({
   page,
   shot,
@@ -275,7 +268,7 @@ test('a withdrawal whose reply is lost is read back and ends as withdrawn', asyn
   await tap(page, myCasesTab(page, '已取消'));
   await expect(page.getByTestId('contract-card-5023')).toBeVisible();
   await shot('withdrawn');
-  expect(await answers('DELETE', '/v2/contracts/5023')).toEqual([0]);
+  expect(await backend.answers('DELETE', '/v2/contracts/5023')).toEqual([0]);
   expect(await asInfluencer('/v2/contracts/5023')).toMatchObject({
     canceled_at: expect.any(Number),
   });
@@ -305,7 +298,7 @@ test('a cancellation whose reply is lost and cannot be read back says so, and th
   await tap(page, myCasesTab(page, '已取消'));
   await expect(page.getByTestId('contract-card-5017')).toBeVisible();
   await shot('cancelled');
-  expect(await answers('PUT', '/v2/contracts/5017/canceler')).toEqual([0]);
+  expect(await backend.answers('PUT', '/v2/contracts/5017/canceler')).toEqual([0]);
 });
 
 test('the chat and the case details open from the header', async ({ page, shot }) => {

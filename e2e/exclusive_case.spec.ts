@@ -152,13 +152,6 @@ test('a change request is sent as typed; a refused one shows its message', async
   await shot('change-request-refused');
 });
 
-/** The answers the fake gave to one write, in turn (0: its reply was lost). */
-async function answers(method: string, path: string) {
-  return (await backend.requests())
-    .filter((r) => r.method === method && r.path === path)
-    .map((r) => r.status);
-}
-
 test('an acceptance whose reply is lost is read back and goes on to My Cases', async ({
   page,
   shot,
@@ -176,7 +169,7 @@ test('an acceptance whose reply is lost is read back and goes on to My Cases', a
   await expect(page.getByTestId('contract-card-5016')).toBeVisible();
   await expect(page.getByRole('status')).not.toContainText(/錯誤|ERROR/);
   await shot('accepted-after-lost-reply');
-  expect(await answers('PATCH', '/v2/contracts')).toEqual([0]);
+  expect(await backend.answers('PATCH', '/v2/contracts')).toEqual([0]);
   const contract = (await (
     await fetch(`${process.env.E2E_BACKEND_URL}/v2/contracts/5016`, {
       headers: { Authorization: 'Bearer demo-token' },
@@ -201,12 +194,12 @@ test('a change request whose reply is lost is not sent again until 送出 is pre
   );
   await expect(dialog.getByRole('textbox')).toHaveValue('希望發文時間延後一週');
   await shot('maybe-sent');
-  expect(await answers('POST', '/v2/postings/3016/comments')).toEqual([0]);
+  expect(await backend.answers('POST', '/v2/postings/3016/comments')).toEqual([0]);
   // Only the user's own second press sends it again.
   await tap(page, dialog.getByRole('button', { name: '送出' }));
   await expect(dialog).toHaveCount(0);
   await shot('sent-again');
-  expect(await answers('POST', '/v2/postings/3016/comments')).toEqual([0, 204]);
+  expect(await backend.answers('POST', '/v2/postings/3016/comments')).toEqual([0, 204]);
 });
 
 const cookies = (page: Page) =>

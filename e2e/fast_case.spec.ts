@@ -90,10 +90,7 @@ test('a slot whose reply is lost is read back as held and shows the success page
   await tap(page, page.getByRole('button', { name: '確定報名' }));
   await expect(page.getByRole('heading', { name: '成功正取！' })).toBeVisible();
   await shot('success-after-lost-reply');
-  const applications = (await backend.requests()).filter(
-    (r) => r.method === 'POST' && r.path === '/v2/contracts',
-  );
-  expect(applications.map((r) => r.status)).toEqual([0]);
+  expect(await backend.answers('POST', '/v2/contracts')).toEqual([0]);
   const held = (await (
     await fetch(`${backendUrl()}/v2/contracts?posting.id=3013`, {
       headers: { Authorization: 'Bearer demo-token' },
@@ -160,10 +157,7 @@ test('a waitlist join whose reply is lost is read back and shows its notice', as
   await tap(page, page.getByRole('button', { name: '有名額通知我' }));
   await expect(page.getByRole('heading', { name: '開啟名額釋出通知' })).toBeVisible();
   await shot('subscribed-after-lost-reply');
-  const joins = (await backend.requests()).filter(
-    (r) => r.method === 'POST' && r.path === '/v2/interested-postings',
-  );
-  expect(joins.map((r) => r.status)).toEqual([0]);
+  expect(await backend.answers('POST', '/v2/interested-postings')).toEqual([0]);
 });
 
 test('the full case: join the waitlist, back by arrow; leave it, back by the system', async ({

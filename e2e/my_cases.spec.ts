@@ -279,10 +279,7 @@ test('a rating whose reply is lost is read back and ends as rated', async ({ pag
   await expect(card.getByRole('button', { name: '評分' })).toBeHidden();
   await expect(page.getByRole('status')).not.toContainText(/ERROR|錯誤/);
   await shot('rated');
-  const ratings = (await backend.requests()).filter(
-    (r) => r.method === 'PUT' && r.path === '/v2/contracts/5025/feedback',
-  );
-  expect(ratings.map((r) => r.status)).toEqual([0]);
+  expect(await backend.answers('PUT', '/v2/contracts/5025/feedback')).toEqual([0]);
 });
 
 test('thousands of contracts draw only the cards in view', async ({ page, shot }) => {

@@ -154,10 +154,7 @@ test('a proposal whose reply was lost is read back as made and closes the page a
   await expect(page.getByTestId('campaign-card-3001')).toHaveCount(0);
   await expect(page.getByRole('status')).not.toContainText('發生錯誤');
   await shot('made-once');
-  const proposals = (await backend.requests()).filter(
-    (r) => r.method === 'POST' && r.path === '/v2/contracts',
-  );
-  expect(proposals.map((r) => r.status)).toEqual([0]);
+  expect(await backend.answers('POST', '/v2/contracts')).toEqual([0]);
 });
 
 test('a refused proposal keeps every value; a refused preview is asked once', async ({

@@ -37,6 +37,12 @@ export const backend = {
     const res = await fetch(`${backendUrl()}/__control/requests`);
     return (await res.json()) as RequestRecord[];
   },
+  /** The statuses one call was answered with, in turn (0: its reply was lost). */
+  async answers(method: string, path: string): Promise<(number | undefined)[]> {
+    return (await this.requests())
+      .filter((r) => r.method === method && r.path === path)
+      .map((r) => r.status);
+  },
 };
 
 /** How a load fails while the journey keeps the browser offline on purpose. */
