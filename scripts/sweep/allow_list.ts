@@ -324,6 +324,13 @@ const REPEATABLE: readonly { method: string; path: string; only?: RegExp; reason
     reason:
       'an upload whose reply was lost leaves an unused copy on the image host; the record that names the picture (proof, work, receipt) is written once, after it',
   },
+  {
+    method: 'POST',
+    path: '/v2/postings/*',
+    only: /\/comments$/,
+    reason:
+      "a change request whose reply was lost is told as maybe arrived and goes again only on a second 送出: the backend neither refuses a repeat nor shows the comments, so that press is the user's own choice",
+  },
 ];
 
 export function repeatable(method: string, path: string): boolean {
