@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { useObjectUrl } from '../../components/use_object_url';
-import { useSnackBars } from '../../components/snack_bar/snack_bars';
+import { useActionFailure, useSnackBars } from '../../components/snack_bar/snack_bars';
 import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
 import { KVButton } from '../../resources/kv_button';
@@ -53,6 +53,7 @@ export function CropImagePage({
 }) {
   const t = useL10n();
   const snackBars = useSnackBars();
+  const failure = useActionFailure();
   const trace = useRef(PerformanceUtil.instance.newTrace('image_crop'));
   const [imageBytes, setImageBytes] = useState<Blob | null>(null);
   const [isCropping, setIsCropping] = useState(false);
@@ -63,7 +64,7 @@ export function CropImagePage({
   const imageUrl = useObjectUrl(imageBytes);
 
   const unreadable = useEffectEvent(() => {
-    snackBars.showErrorSnackBar(t.common_error_retry);
+    failure.failed(() => snackBars.showErrorSnackBar(t.common_error_retry));
     close();
   });
   useEffect(() => {
@@ -86,6 +87,7 @@ export function CropImagePage({
     // Only a shown picture can be cropped.
     if (!imageBytes || !square) return;
     setIsCropping(true);
+    failure.started();
     trace.current?.start();
     cropToPng(imageBytes, square).then(
       (png) => {
@@ -95,7 +97,7 @@ export function CropImagePage({
       () => {
         trace.current?.stop();
         setIsCropping(false);
-        snackBars.showErrorSnackBar(t.common_error_retry);
+        failure.failed(() => snackBars.showErrorSnackBar(t.common_error_retry));
       },
     );
   };

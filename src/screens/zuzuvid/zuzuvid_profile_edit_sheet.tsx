@@ -12,10 +12,13 @@ import {
 import { Assets } from '../../resources/assets';
 import { KVButton } from '../../resources/kv_button';
 import { cssColor } from '../../resources/palette';
-import { createHolderContext, useHolder, useNotifier, useOverlays } from '../../toolkit';
-import type { OverlayController } from '../../toolkit';
+import { createHolderContext, useHolder, useNotifier } from '../../toolkit';
 import { showMediaPermissionDenyDialog } from '../../components/media_permission_deny_dialog';
-import { showErrorSnackBar } from '../../components/snack_bar/snack_bars';
+import {
+  showErrorSnackBar,
+  useActionFailure,
+  type ActionFailure,
+} from '../../components/snack_bar/snack_bars';
 import { useL10n } from '../../l10n/l10n';
 import { getPlatform } from '../../platform';
 import { ImagePickerPermissionDenied } from '../../platform/image_picker/port';
@@ -67,10 +70,12 @@ function SaveButton({
  * new avatar. A cancelled pick or crop changes nothing.
  */
 async function openPickerAndCrop(
-  overlays: OverlayController,
+  failure: ActionFailure,
   vm: ZuzuvidProfileEditProvider,
   failedText: string,
 ): Promise<void> {
+  const { overlays } = failure;
+  failure.started();
   try {
     const file = await getPlatform().imagePicker.pickImage();
     if (!file) return;
@@ -86,7 +91,7 @@ async function openPickerAndCrop(
       void showMediaPermissionDenyDialog(overlays, () => {});
       return;
     }
-    showErrorSnackBar(overlays, failedText);
+    failure.failed(() => showErrorSnackBar(overlays, failedText));
   }
 }
 
@@ -97,7 +102,7 @@ function NormalStage({
   readonly vm: ZuzuvidProfileEditProvider;
   readonly close: (saved?: ZuzuvidUserModel) => void;
 }) {
-  const overlays = useOverlays();
+  const avatarFailure = useActionFailure();
   const t = useL10n();
   const hasPicture = vm.avatarUrl !== null || vm.avatarImage !== null;
   const avatar = (
@@ -133,7 +138,7 @@ function NormalStage({
               type="button"
               className={styles.avatarPick}
               aria-label="選擇頭像"
-              onClick={() => void openPickerAndCrop(overlays, vm, t.common_error_retry)}
+              onClick={() => void openPickerAndCrop(avatarFailure, vm, t.common_error_retry)}
             >
               {avatar}
               <span className={styles.floatingButton} style={{ bottom: 16, right: 16 }}>

@@ -5,7 +5,7 @@ import { CHAT_SHEET_CORNERS } from '../../../components/chat/attachment_picker';
 import { imageAddress } from '../../../components/chat/custom_message_widget';
 import { downloadAttachment, shareAttachment } from '../../../components/chat/attachment_handler';
 import { useLongPress } from '../../../components/chat/use_long_press';
-import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import { showErrorSnackBar, useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../../l10n/stream_chat_localizations_zh_tw';
 import { createPage, useOverlays, useRouter, type RouterDelegate } from '../../../toolkit';
@@ -45,6 +45,8 @@ export function CustomFullScreenMedia({
   const t = useL10n();
   const router = useRouter();
   const overlays = useOverlays();
+  // Sharing or saving again hides the bar the last failed one left.
+  const handFailure = useActionFailure();
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(startIndex);
   const [details, setDetails] = useState(true);
@@ -83,11 +85,13 @@ export function CustomFullScreenMedia({
 
   const current = entries[page];
   // A cancelled share sheet is no failure; anything else is told.
-  const hand = (action: (a: ChatAttachment) => Promise<void>, a: ChatAttachment) =>
-    action(a).catch((error: unknown) => {
+  const hand = (action: (a: ChatAttachment) => Promise<void>, a: ChatAttachment) => {
+    handFailure.started();
+    return action(a).catch((error: unknown) => {
       if (!(error instanceof Error && error.name === 'AbortError'))
-        showErrorSnackBar(overlays, chatTexts.somethingWentWrongError);
+        handFailure.failed(() => showErrorSnackBar(overlays, chatTexts.somethingWentWrongError));
     });
+  };
   const openMenu = (a: ChatAttachment) =>
     void showSafeBottomSheet<'download'>(
       overlays,

@@ -2,7 +2,11 @@ import type { ErrorData } from '../../../api/errors';
 import { AccountSettingsCubit } from '../../../blocs/account_settings/account_settings_cubit';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
-import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import {
+  showErrorSnackBar,
+  useActionFailure,
+  type ActionFailure,
+} from '../../../components/snack_bar/snack_bars';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import {
   HolderProvider,
@@ -10,7 +14,6 @@ import {
   useHolder,
   useHolderState,
   useOverlays,
-  type OverlayController,
 } from '../../../toolkit';
 import { showBankAccountEditor } from '../bank_account_editor/bank_account_editor';
 import { showPaypalAccountEditor } from '../paypal_account_editor/paypal_account_editor';
@@ -21,31 +24,34 @@ import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame
 const AccountSettingsCubitContext =
   createHolderContext<AccountSettingsCubit>('AccountSettingsCubit');
 
-function load(cubit: AccountSettingsCubit, overlays: OverlayController): Promise<void> {
+// Loading again (after an editor closed) or loading through hides the last failed load's bar.
+function load(cubit: AccountSettingsCubit, failure: ActionFailure): Promise<void> {
+  failure.started();
   return cubit.fetchMetadata().then((error: ErrorData | null) => {
-    if (error) showErrorSnackBar(overlays, error.message);
+    if (error) failure.failed(() => showErrorSnackBar(failure.overlays, error.message));
+    else failure.succeeded();
   });
 }
 
 /** Sets up the two withdrawal methods without withdrawing. */
 export function AccountSettingsScreen() {
   const session = useHolder(AuthenticationBlocContext);
-  const overlays = useOverlays();
+  const loadFailure = useActionFailure();
   return (
     <HolderProvider
       context={AccountSettingsCubitContext}
       create={() => {
         const cubit = new AccountSettingsCubit(session, { api: () => session.api() });
-        void load(cubit, overlays);
+        void load(cubit, loadFailure);
         return cubit;
       }}
     >
-      <AccountSettingsView />
+      <AccountSettingsView loadFailure={loadFailure} />
     </HolderProvider>
   );
 }
 
-function AccountSettingsView() {
+function AccountSettingsView({ loadFailure }: { readonly loadFailure: ActionFailure }) {
   const cubit = useHolder(AccountSettingsCubitContext);
   const overlays = useOverlays();
   const router = useProfileRouterDelegate();
@@ -53,7 +59,7 @@ function AccountSettingsView() {
 
   const openBankEditor = async () => {
     await showBankAccountEditor(overlays, s.bankAccountData);
-    await load(cubit, overlays);
+    await load(cubit, loadFailure);
   };
 
   let body;
@@ -111,7 +117,7 @@ function AccountSettingsView() {
         <button
           type="button"
           className={buttons.outlined}
-          onClick={() => void load(cubit, overlays)}
+          onClick={() => void load(cubit, loadFailure)}
         >
           重新載入
         </button>

@@ -45,8 +45,12 @@ function BiographyInformationView() {
   const t = useL10n();
   const router = useProfileRouterDelegate();
   const overlays = useOverlays();
+  const loadFailure = useActionFailure();
   const load = () => {
-    cubit.fetchMetadata().catch((error: unknown) => reportEditorFailure(overlays, error));
+    void loadFailure.run(
+      () => cubit.fetchMetadata(),
+      (error) => reportEditorFailure(overlays, error),
+    );
   };
   useStartOnce(cubit, load);
   useHolderListener(cubit, (next) => {

@@ -4,7 +4,10 @@ import { l10n } from '../../../l10n/l10n';
 import { reportUncaughtError, type OverlayController } from '../../../toolkit';
 import { handleGeneralException, isRequestFailure } from '../../../utilities/error';
 
-/** A failed load or save as a red snack bar: the backend's message, or the generic text. */
+/**
+ * A failed load or save as a red snack bar: the backend's message, or the generic text. Shown
+ * through the action's `ActionFailure`, so its next try hides it.
+ */
 export function reportEditorFailure(overlays: OverlayController, error: unknown): void {
   if (error instanceof SignedOutError) {
     showErrorSnackBar(overlays, l10n().common_error_retry);

@@ -99,8 +99,12 @@ function GeneralInformationView() {
   useHolderListener(cubit, (next) => {
     if (next.status === FormStatus.succeeded) router.pop();
   });
+  const loadFailure = useActionFailure();
   const retry = () => {
-    cubit.fetchMetadata().catch((error: unknown) => reportEditorFailure(overlays, error));
+    void loadFailure.run(
+      () => cubit.fetchMetadata(),
+      (error) => reportEditorFailure(overlays, error),
+    );
   };
   useStartOnce(cubit, retry);
   return (

@@ -6,7 +6,7 @@ import {
 } from '../../../blocs/profile/shipping_information_cubit';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
 import { showSafeBottomSheet } from '../../../components/safe_bottom_sheet/safe_bottom_sheet';
-import { ActionFailure } from '../../../components/snack_bar/snack_bars';
+import { ActionFailure, useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { useProfileRouterDelegate } from '../../../router/tab_router_delegates';
 import {
@@ -48,8 +48,12 @@ function ShippingInformationView() {
   const router = useProfileRouterDelegate();
   const overlays = useOverlays();
   const t = useL10n();
+  const loadFailure = useActionFailure();
   const load = () => {
-    cubit.fetchShippingData().catch((error: unknown) => reportEditorFailure(overlays, error));
+    void loadFailure.run(
+      () => cubit.fetchShippingData(),
+      (error) => reportEditorFailure(overlays, error),
+    );
   };
   useStartOnce(cubit, load);
   const address = state.shippingData;

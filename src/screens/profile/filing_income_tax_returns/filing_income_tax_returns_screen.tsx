@@ -25,6 +25,7 @@ import {
 } from '../../../toolkit';
 import { accountSettingsPage, withdrawPage } from '../wallet_pages';
 import { showPlainErrorSnackBar } from '../wallet_snack_bar';
+import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import countries from './countries.json';
 import { PhotoArea } from './filing_photos';
 import buttons from '../../../resources/buttons.module.css';
@@ -151,14 +152,16 @@ function FilingView({ setupWithdrawalMethod }: { readonly setupWithdrawalMethod:
   const overlays = useOverlays();
   const router = useProfileRouterDelegate();
   const s = useHolderState(cubit);
+  const submitFailure = useActionFailure();
 
   const submit = async () => {
+    submitFailure.started();
     try {
       const stored = await cubit.submit();
       if (stored === null) return;
       router.push(setupWithdrawalMethod ? accountSettingsPage() : withdrawPage(stored));
     } catch (error) {
-      showPlainErrorSnackBar(overlays, filingFailureText(error, l10n));
+      submitFailure.failed(() => showPlainErrorSnackBar(overlays, filingFailureText(error, l10n)));
     }
   };
 

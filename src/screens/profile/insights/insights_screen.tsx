@@ -9,6 +9,7 @@ import { screenPage } from '../../../router/screen_page';
 import { useHolder, useHolderState, useOverlays, useRouter } from '../../../toolkit';
 import { formatDecimal } from '../../../utilities/format/format';
 import { reportEditorFailure } from '../editors/editor_failure';
+import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { EditorFrame, EditorHeader } from '../editors/editor_frame';
 import { getInsightPercentage } from './insights_binding_screen';
 import { PageScroll } from '../../../components/page_frame/page_frame';
@@ -30,6 +31,7 @@ export function InsightsScreen({ insightData }: { readonly insightData: InsightD
   useHolderState(bloc);
   const router = useRouter();
   const overlays = useOverlays();
+  const refreshFailure = useActionFailure();
 
   const refresh = () => {
     const session = bloc.state;
@@ -39,11 +41,14 @@ export function InsightsScreen({ insightData }: { readonly insightData: InsightD
       router.push(screenPage('InsightsBindingScreen', screens.InsightsBindingScreen, {}));
       return;
     }
-    bloc
-      .api()
-      .getInfluencerData(session.accessToken, { updateInstagramInsights: true })
-      .then((record) => bloc.add(new UpdateInfluencerDataEvent(record)))
-      .catch((error: unknown) => reportEditorFailure(overlays, error));
+    void refreshFailure.run(
+      () =>
+        bloc
+          .api()
+          .getInfluencerData(session.accessToken, { updateInstagramInsights: true })
+          .then((record) => bloc.add(new UpdateInfluencerDataEvent(record))),
+      (error) => reportEditorFailure(overlays, error),
+    );
   };
 
   const cities = insightData.audienceCityList;

@@ -38,17 +38,18 @@ async function runFlow(update: ConfirmFlow['update'], presses: number) {
     submit();
     await new Promise((r) => setTimeout(r, 0));
   });
-  return { closeSheet, outcomes };
+  return { closeSheet, outcomes, overlays };
 }
 
-test('a failed save is told and the dialog may press again; the sheet closes once saved', async () => {
+test('a failed save is told and the dialog may press again; the save through hides the bar and closes the sheet', async () => {
   const update = vi
     .fn<ConfirmFlow['update']>()
     .mockRejectedValueOnce(new ErrorData(422, '帳戶格式不符'))
     .mockResolvedValueOnce(undefined);
-  const { closeSheet, outcomes } = await runFlow(update, 2);
+  const { closeSheet, outcomes, overlays } = await runFlow(update, 2);
   expect(outcomes).toEqual(['told']);
-  expect(screen.getByText('[422] 帳戶格式不符')).toBeInTheDocument();
+  expect(overlays.snackBar).toBeNull();
+  expect(screen.queryByText('[422] 帳戶格式不符')).not.toBeInTheDocument();
   expect(update).toHaveBeenCalledTimes(2);
   expect(closeSheet).toHaveBeenCalledTimes(1);
 });

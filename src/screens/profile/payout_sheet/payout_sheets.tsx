@@ -1,5 +1,5 @@
 import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import { ActionFailure, showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
 import { AssetGenImage } from '../../../resources/assets';
 import { KVTextStylesEx } from '../../../resources/text_styles';
@@ -122,11 +122,13 @@ export interface ConfirmFlow {
  */
 export function useConfirmFlow(overlays: OverlayController, flow: ConfirmFlow): () => void {
   const running = useRef(false);
+  const [failure] = useState(() => new ActionFailure(overlays));
   const save = async () => {
+    failure.started();
     try {
       await flow.update();
     } catch (error) {
-      showErrorSnackBar(overlays, failureTextWithCode(error));
+      failure.failed(() => showErrorSnackBar(overlays, failureTextWithCode(error)));
       throw error;
     }
   };

@@ -6,7 +6,11 @@ import { FacebookGraphApi } from '../../../api/facebook/facebook_graph_api';
 import type { FacebookPageEntity } from '../../../api/facebook/facebook_page_list_response';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
-import { showErrorSnackBar, showSnackBar } from '../../../components/snack_bar/snack_bars';
+import {
+  showErrorSnackBar,
+  showSnackBar,
+  useActionFailure,
+} from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { getPlatform } from '../../../platform';
 import { Assets } from '../../../resources/assets';
@@ -47,7 +51,9 @@ export function FacebookPageOauthPage({
   const [pages, setPages] = useState<readonly FacebookPageEntity[] | null>(null);
   const [selected, setSelected] = useState(0);
   const mounted = useRef(true);
-  const generic = () => showErrorSnackBar(overlays, t.common_error_retry);
+  // Each step started again (or gone through) hides the bar the last failed one left.
+  const failure = useActionFailure();
+  const generic = () => failure.failed(() => showErrorSnackBar(overlays, t.common_error_retry));
   // A failed request or an unreadable reply is shown and only recorded; any other failure is
   // a fault of the app and goes on uncaught.
   const failed = (error: unknown) => {
@@ -57,6 +63,7 @@ export function FacebookPageOauthPage({
   };
 
   const getPageList = async (token: string) => {
+    failure.started();
     setLoading(true);
     try {
       const list = await graphApi().getPageList(token);
@@ -74,6 +81,7 @@ export function FacebookPageOauthPage({
   };
 
   const openOAuth = async () => {
+    failure.started();
     setLoading(true);
     try {
       const answer = await getPlatform().socialSignIn.facebook.logIn(FACEBOOK_PAGE_PERMISSIONS);
@@ -88,7 +96,7 @@ export function FacebookPageOauthPage({
           generic();
           break;
         case 'failed':
-          showSnackBar(overlays, answer.message ?? '');
+          failure.failed(() => showSnackBar(overlays, answer.message ?? ''));
           void CrashlyticsUtil.instance
             .recordError(
               new Error(`Facebook log-in failed: ${answer.message ?? ''}`),
@@ -111,13 +119,16 @@ export function FacebookPageOauthPage({
   const bindPage = async () => {
     const page = pages?.[selected];
     if (!page || !accessToken) return;
+    failure.started();
     setLoading(true);
     try {
       await session.bindFacebookOAuth(accessToken, page.id);
       if (mounted.current) router.pop(true);
     } catch (error) {
       if (error instanceof ErrorData && error.code === PAGE_TAKEN_CODE) {
-        showErrorSnackBar(overlays, '此粉絲專頁已被其他vu帳號綁定，請重新選擇其他粉專');
+        failure.failed(() =>
+          showErrorSnackBar(overlays, '此粉絲專頁已被其他vu帳號綁定，請重新選擇其他粉專'),
+        );
       } else {
         failed(error);
       }

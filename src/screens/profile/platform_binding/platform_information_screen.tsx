@@ -4,7 +4,11 @@ import type { InfluencerData, PlatformTokenModel } from '../../../api/models/inf
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { PlatformInformationCubit } from '../../../blocs/profile/platform_information_cubit';
-import { useSnackBars, type SnackBars } from '../../../components/snack_bar/snack_bars';
+import {
+  useActionFailure,
+  useSnackBars,
+  type SnackBars,
+} from '../../../components/snack_bar/snack_bars';
 import { l10n, useL10n } from '../../../l10n/l10n';
 import { isRequestFailure } from '../../../utilities/error';
 import { getPlatform } from '../../../platform';
@@ -74,7 +78,8 @@ function PlatformInformationView({ fromProfile }: { readonly fromProfile: boolea
   const flags = useHolderState(cubit);
   const router = useRouter();
   const snackBars = useSnackBars();
-  useStartOnce(cubit, () => void cubit.start().catch(refreshFailed(snackBars)));
+  const startFailure = useActionFailure();
+  useStartOnce(cubit, () => void startFailure.run(() => cubit.start(), refreshFailed(snackBars)));
   return (
     <PageFrame label="我的社群平台" onBack={() => router.pop()}>
       {state instanceof AuthenticatedState && (
@@ -99,7 +104,10 @@ function PlatformBody(props: BodyProps) {
   const flows = useBindings(props, snackBars);
   const inf: InfluencerData = session.influencerData;
   const { instagramData: ig, facebookPage: fb, tiktok, youtubeChannel: yt } = inf;
-  const refresh = (run: () => Promise<void>) => () => void run().catch(refreshFailed(snackBars));
+  // A refresh started again, or through, hides the bar of the last one that failed.
+  const refreshFailure = useActionFailure();
+  const refresh = (run: () => Promise<void>) => () =>
+    void refreshFailure.run(run, refreshFailed(snackBars));
   const showFacebook =
     session.platformEnable.facebookPage && getPlatform().socialSignIn.facebook.isSupported;
   const showYoutube =

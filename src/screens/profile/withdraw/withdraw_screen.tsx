@@ -7,7 +7,11 @@ import {
   showsTaxNotice,
 } from '../../../blocs/withdraw/withdraw_cubit';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
-import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import {
+  showErrorSnackBar,
+  useActionFailure,
+  type ActionFailure,
+} from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { getPlatform } from '../../../platform';
@@ -21,7 +25,6 @@ import {
   useHolder,
   useHolderState,
   useOverlays,
-  type OverlayController,
 } from '../../../toolkit';
 import { showBankAccountEditor } from '../bank_account_editor/bank_account_editor';
 import { showPaypalAccountEditor } from '../paypal_account_editor/paypal_account_editor';
@@ -49,43 +52,54 @@ function refusalText(refusal: WithdrawRefusal, l10n: AppLocalizations): string {
   }
 }
 
-function load(cubit: WithdrawCubit, overlays: OverlayController): Promise<void> {
+// Loading again (after an editor closed) or loading through hides the last failed load's bar.
+function load(cubit: WithdrawCubit, failure: ActionFailure): Promise<void> {
+  failure.started();
   return cubit.setup().then((error) => {
-    if (error) showErrorSnackBar(overlays, error.message);
+    if (error) failure.failed(() => showErrorSnackBar(failure.overlays, error.message));
+    else failure.succeeded();
   });
 }
 
 /** The channel, its account and the amount of a withdrawal, with the filed tax data. */
 export function WithdrawScreen({ pprTemplate }: { readonly pprTemplate: PPRFromTemplateData }) {
   const session = useHolder(AuthenticationBlocContext);
-  const overlays = useOverlays();
+  const loadFailure = useActionFailure();
   return (
     <HolderProvider
       context={WithdrawCubitContext}
       create={() => {
         const cubit = new WithdrawCubit(session, { api: () => session.api() });
-        void load(cubit, overlays);
+        void load(cubit, loadFailure);
         return cubit;
       }}
     >
-      <WithdrawView pprTemplate={pprTemplate} />
+      <WithdrawView pprTemplate={pprTemplate} loadFailure={loadFailure} />
     </HolderProvider>
   );
 }
 
-function WithdrawView({ pprTemplate }: { readonly pprTemplate: PPRFromTemplateData }) {
+function WithdrawView({
+  pprTemplate,
+  loadFailure,
+}: {
+  readonly pprTemplate: PPRFromTemplateData;
+  readonly loadFailure: ActionFailure;
+}) {
   const l10n = useL10n();
   const cubit = useHolder(WithdrawCubitContext);
   const overlays = useOverlays();
   const router = useProfileRouterDelegate();
   const s = useHolderState(cubit);
+  const confirmFailure = useActionFailure();
 
   const confirm = () => {
+    confirmFailure.started();
     try {
       cubit.confirm();
     } catch (error) {
       if (!(error instanceof WithdrawRefusal)) throw error;
-      showPlainErrorSnackBar(overlays, refusalText(error, l10n));
+      confirmFailure.failed(() => showPlainErrorSnackBar(overlays, refusalText(error, l10n)));
       return;
     }
     overlays.hideCurrentSnackBar();
@@ -96,7 +110,7 @@ function WithdrawView({ pprTemplate }: { readonly pprTemplate: PPRFromTemplateDa
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
     await showBankAccountEditor(overlays, s.bankAccountData);
-    await load(cubit, overlays);
+    await load(cubit, loadFailure);
   };
 
   const openFaq = () => {
@@ -196,7 +210,7 @@ function WithdrawView({ pprTemplate }: { readonly pprTemplate: PPRFromTemplateDa
         <button
           type="button"
           className={buttons.outlined}
-          onClick={() => void load(cubit, overlays)}
+          onClick={() => void load(cubit, loadFailure)}
         >
           重新載入
         </button>
