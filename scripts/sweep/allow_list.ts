@@ -254,6 +254,20 @@ const SILENT: readonly Silent[] = [
     reason: 'the withdrawal reads no reply: a 200 is the withdrawal sent',
   },
   {
+    method: 'DELETE',
+    path: '/v2/zuzuvid/posts/*',
+    faults: ['drop-reply'],
+    reason:
+      "a removal whose reply was lost is read back and, when gone, its card leaves the grid in place, which the page's headings do not show; one still there is told in the red snack bar (journey in showcase.spec.ts)",
+  },
+  {
+    method: 'GET',
+    path: '/v2/accounts/me/balances/*',
+    faults: ['cut'],
+    reason:
+      "the balance is a bare number, so the fake's cut (a whole short reply) is still a number; a real cut keeps the promised length and the read fails as under the drop fault",
+  },
+  {
     method: 'GET',
     path: '/v2/affiliate/campaigns',
     reason:

@@ -145,7 +145,7 @@ function MediaStage({ contract, fromFeedback, cubit, state }: StageProps) {
       {fromFeedback && mediaComments(contract).length > 0 && (
         <FeedbackBox contract={contract} frame="coral" />
       )}
-      <p className={styles.heading}>{t.submission_photo_style}</p>
+      <h2 className={styles.heading}>{t.submission_photo_style}</h2>
       <div className={styles.formats}>
         {formats.map(([code, picture]) => (
           <div key={code} className={styles.format}>

@@ -281,7 +281,7 @@ export function TextStage({ contract, fromFeedback, cubit, state }: StageProps) 
           <p className={styles.selectable}>{comment}</p>
         </section>
       )}
-      <p className={styles.heading}>{t.submission_caption_style}</p>
+      <h2 className={styles.heading}>{t.submission_caption_style}</h2>
       <Requirements contract={contract} />
       <CaptionField initialText={state.caption} onChanged={(text) => cubit.captionChanged(text)} />
       <div className={styles.actions}>
