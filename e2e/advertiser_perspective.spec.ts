@@ -27,7 +27,10 @@ test("the demo account's preview shows its cards, bars, pie and sums", async ({ 
   await view.getByRole('button', { name: '合作參考報價說明' }).tap();
   await expect(view.getByRole('tooltip')).toHaveText('實際金額會因產品或合作內容而有差異');
   await shot('preview-cost-hint');
-  await view.getByRole('tooltip').tap();
+  // A tap elsewhere closes it: on its row's label, where a finger lands without scrolling (a
+  // scroll would close it first).
+  const label = (await view.getByText('合作參考報價', { exact: true }).boundingBox())!;
+  await page.touchscreen.tap(label.x + label.width / 2, label.y + label.height / 2);
   await expect(view.getByRole('tooltip')).toHaveCount(0);
 
   const insights = view.getByTestId('insights-tab');
