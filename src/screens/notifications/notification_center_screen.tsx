@@ -7,7 +7,11 @@ import { HomeCubitContext, type HomeCubit } from '../../blocs/home';
 import { CircularProgressIndicator } from '../../components/circular_progress_indicator';
 import { LoadFailed } from '../../components/load_failed/load_failed';
 import { showSafeBottomSheet } from '../../components/safe_bottom_sheet/safe_bottom_sheet';
-import { showErrorSnackBar } from '../../components/snack_bar/snack_bars';
+import {
+  showErrorSnackBar,
+  useActionFailure,
+  type ActionFailure,
+} from '../../components/snack_bar/snack_bars';
 import { getPlatform } from '../../platform';
 import { AssetGenImage, Assets } from '../../resources/assets';
 import { KVTextStylesEx } from '../../resources/text_styles';
@@ -34,7 +38,8 @@ export function buildIcon(event: NotificationEvent) {
   return new AssetGenImage(iconPath(event.icon)).image({ width: 40, height: 40 });
 }
 
-function openSettings(overlays: OverlayController, home: HomeCubit): void {
+function openSettings(failure: ActionFailure, home: HomeCubit): void {
+  const { overlays } = failure;
   void showSafeBottomSheet(
     overlays,
     (close) => (
@@ -50,10 +55,10 @@ function openSettings(overlays: OverlayController, home: HomeCubit): void {
           className={styles.markAll}
           onClick={() => {
             close();
-            home
-              .markNotificationEvent()
-              .then(() => home.fetchNotificationEvents())
-              .catch((error: unknown) => reportError(overlays, error));
+            void failure.run(
+              () => home.markNotificationEvent().then(() => home.fetchNotificationEvents()),
+              (error) => reportError(overlays, error),
+            );
           }}
         >
           {MARK_ALL_READ}
@@ -168,15 +173,21 @@ export function NotificationCenterScreen() {
   const home = useHolder(HomeCubitContext);
   const bloc = useHolder(AuthenticationBlocContext);
   const overlays = useOverlays();
+  // A tap or 全部已讀 again, or gone through, hides the bar the last failed one left.
+  const failure = useActionFailure();
   const events = useHolderState(home, (state) => state.notificationEvents);
   const failed = useHolderState(home, (state) => state.failedFirstPages.has('notificationEvents'));
 
   const onTap = (event: NotificationEvent) => {
-    openNotificationTarget(event, {
-      home,
-      session: bloc.state,
-      linkOpener: getPlatform().linkOpener,
-    }).catch((error: unknown) => reportError(overlays, error));
+    void failure.run(
+      () =>
+        openNotificationTarget(event, {
+          home,
+          session: bloc.state,
+          linkOpener: getPlatform().linkOpener,
+        }),
+      (error) => reportError(overlays, error),
+    );
   };
 
   return (
@@ -194,7 +205,7 @@ export function NotificationCenterScreen() {
             type="button"
             className={styles.settings}
             aria-label={SETTINGS}
-            onClick={() => openSettings(overlays, home)}
+            onClick={() => openSettings(failure, home)}
           >
             {Assets.icons.moreVertical.image({ width: 24, height: 24, color: 0xff2b3344 })}
           </button>

@@ -81,6 +81,7 @@ function ContactingChat({
   const router = useRouter();
   const overlays = useOverlays();
   const sendFailure = useActionFailure();
+  const answerFailure = useActionFailure();
   const bloc = useHolder(AuthenticationBlocContext);
   const snapshot = useChannelSnapshot(channel);
   const keyboard = useKeyboardVisible();
@@ -149,13 +150,16 @@ function ContactingChat({
       : 'delete';
   // The backend's message is shown as plain text, never as markdown.
   const onError = (error: ErrorData) => {
-    showErrorSnackBar(
-      overlays,
-      error.code === 9999 ? GENERIC : `${error.codeText} ${error.message}`,
+    answerFailure.failed(() =>
+      showErrorSnackBar(
+        overlays,
+        error.code === 9999 ? GENERIC : `${error.codeText} ${error.message}`,
+      ),
     );
   };
 
   const answer = async (accept: boolean) => {
+    answerFailure.started();
     const ok = accept
       ? await provider.acceptInvitation(onError)
       : await provider.refuseInvitation(onError);

@@ -11,6 +11,7 @@ import {
 } from '../../../toolkit';
 import { RescheduleRequest } from '../../../api/models/reschedule_request';
 import { loadBanner, NextStepBanner } from './next_step_banner';
+import { ActionFailure } from '../../../components/snack_bar/snack_bars';
 
 beforeAll(() => {
   registerAppFonts(fontLoader);
@@ -100,7 +101,7 @@ test('a banner that cannot be loaded says so, and "重試" loads it again', asyn
     .spyOn(helper, 'fetch')
     .mockRejectedValueOnce(new TypeError('Failed to fetch'))
     .mockResolvedValueOnce();
-  await act(async () => loadBanner(helper, overlays));
+  await act(async () => loadBanner(helper, new ActionFailure(overlays)));
   expect(screen.getByRole('status')).toHaveTextContent('發生錯誤，請重新再試。');
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '重試' })));
   expect(fetch).toHaveBeenCalledTimes(2);

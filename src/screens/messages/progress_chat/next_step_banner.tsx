@@ -1,5 +1,9 @@
 import { ContractTabType } from '../../../blocs/home/tab_types';
-import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import {
+  showErrorSnackBar,
+  useActionFailure,
+  type ActionFailure,
+} from '../../../components/snack_bar/snack_bars';
 import type { Helper } from '../../../providers/helper';
 import { dialogRows } from '../../../providers/helper_banner';
 import { cssColor, KVColors } from '../../../resources/palette';
@@ -18,12 +22,23 @@ import styles from './progress_chat_screen.module.css';
 const MY_CASES_TAB = 1;
 const GENERIC_ERROR = '發生錯誤，請重新再試。';
 
-/** Loads the banner; one that cannot be loaded says so and offers to load it again. */
-export function loadBanner(helper: Helper, overlays: OverlayController): void {
-  helper.fetch().catch(() => {
-    if (!helper.isDisposed)
-      showErrorSnackBar(overlays, GENERIC_ERROR, { retry: () => loadBanner(helper, overlays) });
-  });
+/**
+ * Loads the banner; one that cannot be loaded says so and offers to load it again. The bar
+ * goes with the next load's start and with the chat (`failure` is the chat page's).
+ */
+export function loadBanner(helper: Helper, failure: ActionFailure): void {
+  failure.started();
+  helper.fetch().then(
+    () => failure.succeeded(),
+    () => {
+      if (!helper.isDisposed)
+        failure.failed(() =>
+          showErrorSnackBar(failure.overlays, GENERIC_ERROR, {
+            retry: () => loadBanner(helper, failure),
+          }),
+        );
+    },
+  );
 }
 
 /** The yellow banner over a contract chat: the contract's next task and its action. */
@@ -31,19 +46,24 @@ export function NextStepBanner({ helper }: { readonly helper: Helper }) {
   useNotifier(helper);
   const router = useRouter();
   const overlays = useOverlays();
+  const stepFailure = useActionFailure();
   const several = helper.actions.length > 1;
 
   const failed = (error?: unknown) =>
-    showErrorSnackBar(
-      overlays,
-      error instanceof OutcomeUnknownError ? error.message : GENERIC_ERROR,
+    stepFailure.failed(() =>
+      showErrorSnackBar(
+        overlays,
+        error instanceof OutcomeUnknownError ? error.message : GENERIC_ERROR,
+      ),
     );
   // Only a request that went through reloads the banner.
-  const thenFetch = (step: Promise<void>) =>
-    step.then(
+  const thenFetch = (step: Promise<void>) => {
+    stepFailure.started();
+    return step.then(
       () => helper.fetch().catch(failed),
       (error: unknown) => failed(error),
     );
+  };
 
   const run = (action: HelperAction) => {
     switch (action) {

@@ -19,7 +19,7 @@ import { useKeyboardVisible } from '../../../components/chat/use_keyboard_visibl
 import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { Helper } from '../../../providers/helper';
 import type { ChatChannel, ChatClient, ChatJson } from '../../../platform';
-import { useHolder, useNotifier, useOverlays, useRouter } from '../../../toolkit';
+import { useHolder, useNotifier, useRouter } from '../../../toolkit';
 import {
   autoTranslationEnabled,
   campaignName,
@@ -64,7 +64,6 @@ function ProgressChat({
   readonly channel: ChatChannel;
 }) {
   const router = useRouter();
-  const overlays = useOverlays();
   const sendFailure = useActionFailure();
   const bloc = useHolder(AuthenticationBlocContext);
   const snapshot = useChannelSnapshot(channel);
@@ -83,10 +82,11 @@ function ProgressChat({
   useNotifier(helper);
   const retryWatch = useWatchedChannel(channel);
 
+  const bannerFailure = useActionFailure();
   useEffect(() => {
-    loadBanner(helper, overlays);
+    loadBanner(helper, bannerFailure);
     return () => helper.dispose();
-  }, [helper, overlays]);
+  }, [helper, bannerFailure]);
 
   const data = snapshot.data;
   const translating =

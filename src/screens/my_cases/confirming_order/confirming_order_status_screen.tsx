@@ -6,7 +6,7 @@ import { getApiInstance, type ZizurovavEda } from '../../../api/zizurovav_eda';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
-import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import { showErrorSnackBar, useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { KVButton } from '../../../resources/kv_button';
 import { Enumeration, useHolder, useOverlays, useRouter } from '../../../toolkit';
@@ -39,6 +39,7 @@ export function ConfirmingOrderStatusScreen({
   const l10n = useL10n();
   const router = useRouter();
   const overlays = useOverlays();
+  const failure = useActionFailure();
   const session = useHolder(AuthenticationBlocContext);
   const [currentStage, setCurrentStage] = useState(ConfirmingOrderStatusStage.status);
   const [isLoading, setIsLoading] = useState(false);
@@ -72,9 +73,11 @@ export function ConfirmingOrderStatusScreen({
       );
       onDone();
     } catch (error) {
-      showErrorSnackBar(
-        overlays,
-        error instanceof OutcomeUnknownError ? error.message : l10n.common_error_retry,
+      failure.failed(() =>
+        showErrorSnackBar(
+          overlays,
+          error instanceof OutcomeUnknownError ? error.message : l10n.common_error_retry,
+        ),
       );
     } finally {
       setIsLoading(false);

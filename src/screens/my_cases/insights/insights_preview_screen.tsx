@@ -3,16 +3,18 @@ import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { HomeCubitContext } from '../../../blocs/home';
 import { InsightsPreviewCubit } from '../../../blocs/insights_preview/insights_preview_cubit';
-import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import {
+  showErrorSnackBar,
+  useActionFailure,
+  type ActionFailure,
+} from '../../../components/snack_bar/snack_bars';
 import { screenPage } from '../../../router/screen_page';
 import {
   HolderProvider,
   createHolderContext,
   useHolder,
   useHolderState,
-  useOverlays,
   useRouter,
-  type OverlayController,
 } from '../../../toolkit';
 import { errorSnackBarText } from '../error_snack_bar';
 import { TaskScaffold } from '../uploads/task_views';
@@ -22,12 +24,14 @@ import styles from './insights.module.css';
 export const InsightsPreviewCubitContext =
   createHolderContext<InsightsPreviewCubit>('InsightsPreviewCubit');
 
-function load(cubit: InsightsPreviewCubit, contractId: string, overlays: OverlayController) {
-  cubit.fetch(contractId).catch((error: unknown) => {
-    showErrorSnackBar(overlays, errorSnackBarText(error), {
-      retry: () => load(cubit, contractId, overlays),
-    });
-  });
+function load(cubit: InsightsPreviewCubit, contractId: string, failure: ActionFailure) {
+  void failure.run(
+    () => cubit.fetch(contractId),
+    (error) =>
+      showErrorSnackBar(failure.overlays, errorSnackBarText(error), {
+        retry: () => load(cubit, contractId, failure),
+      }),
+  );
 }
 
 /** The insights handed in for a contract, with a way to correct the figures by hand. */
@@ -39,24 +43,30 @@ export function InsightsPreviewScreen({
   readonly contractId: string;
 }) {
   const session = useHolder(AuthenticationBlocContext);
-  const overlays = useOverlays();
+  // Its 重試 reloads this screen, so the bar goes when the screen is covered or left.
+  const loadFailure = useActionFailure();
   return (
     <HolderProvider
       context={InsightsPreviewCubitContext}
       create={() => {
         const cubit = new InsightsPreviewCubit(session);
-        load(cubit, contractId, overlays);
+        load(cubit, contractId, loadFailure);
         return cubit;
       }}
     >
-      <PreviewView title={campaignName} />
+      <PreviewView title={campaignName} loadFailure={loadFailure} />
     </HolderProvider>
   );
 }
 
-function PreviewView({ title }: { readonly title: string }) {
+function PreviewView({
+  title,
+  loadFailure,
+}: {
+  readonly title: string;
+  readonly loadFailure: ActionFailure;
+}) {
   const router = useRouter();
-  const overlays = useOverlays();
   const home = useHolder(HomeCubitContext);
   const cubit = useHolder(InsightsPreviewCubitContext);
   const state = useHolderState(cubit);
@@ -68,7 +78,7 @@ function PreviewView({ title }: { readonly title: string }) {
       screenPage('InsightsUploadScreen', screens.InsightsUploadScreen, {
         source: InsightSource.manual,
         contract,
-        onCompleted: () => load(cubit, contract.id, overlays),
+        onCompleted: () => load(cubit, contract.id, loadFailure),
       }),
     );
   };

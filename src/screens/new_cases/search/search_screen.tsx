@@ -4,7 +4,7 @@ import type { Campaign } from '../../../api/models/campaign';
 import type { ShippingData } from '../../../api/models/shipping_data';
 import { HomeCubitContext } from '../../../blocs/home';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
-import { useSnackBars } from '../../../components/snack_bar/snack_bars';
+import { useActionFailure, useSnackBars } from '../../../components/snack_bar/snack_bars';
 import { VirtualList } from '../../../components/virtual_list/virtual_list';
 import { Assets } from '../../../resources/assets';
 import { KVTextStylesEx } from '../../../resources/text_styles';
@@ -26,6 +26,8 @@ export function SearchScreen({ shippingData }: { readonly shippingData: Shipping
   const cubit = useHolder(HomeCubitContext);
   const router = useNewCasesRouteDelegate();
   const snackBars = useSnackBars();
+  // Typing on, or a search that goes through, hides the last failed search's bar.
+  const searchFailure = useActionFailure();
   const [text, setText] = useState('');
   // Absent while a search is on its way.
   const [results, setResults] = useState<readonly Campaign[] | null>([]);
@@ -44,6 +46,7 @@ export function SearchScreen({ shippingData }: { readonly shippingData: Shipping
       setResults([]);
       return;
     }
+    searchFailure.started();
     cubit
       .searchDebounced(value, { onSend: () => setResults(null) })
       .then((found) => {
@@ -51,7 +54,7 @@ export function SearchScreen({ shippingData }: { readonly shippingData: Shipping
       })
       .catch((error: unknown) => {
         setResults([]);
-        snackBars.showErrorSnackBar(toErrorData(error).message);
+        searchFailure.failed(() => snackBars.showErrorSnackBar(toErrorData(error).message));
       });
   };
 
