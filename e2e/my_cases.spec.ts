@@ -111,7 +111,10 @@ test('a full first page asks for the next at its end; a pull shows the spinner u
   for (let i = 0; i < 6 && !loads.some((q) => q.get('offset') === '10'); i += 1) {
     await drag(cdp, [200, 700], [200, 150], 12);
   }
-  await expect.poll(() => loads.map((q) => q.get('offset'))).toEqual(['0', '10']);
+  await expect.poll(() => loads.map((q) => q.get('offset')).slice(0, 2)).toEqual(['0', '10']);
+  // The fling may go on to the new end and ask for the page after; none is asked twice.
+  const offsets = loads.map((q) => q.get('offset'));
+  expect(new Set(offsets).size).toBe(offsets.length);
   await shot('end-of-list');
 
   // Back to the top, then pull: the list gives way to the spinner until the page arrives.
