@@ -6,7 +6,7 @@ import { AuthenticationBlocContext } from '../../../blocs/authentication/authent
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { ContractTabType } from '../../../blocs/home/tab_types';
 import { PageFrame, PageScroll } from '../../../components/page_frame/page_frame';
-import { showErrorSnackBar } from '../../../components/snack_bar/snack_bars';
+import { showErrorSnackBar, useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { getPlatform } from '../../../platform';
 import {
@@ -74,6 +74,7 @@ function ExclusiveCaseDetailPage({
   const provider = useHolder(ExclusiveCaseDetailProviderContext);
   const campaign = useNotifier(provider, (p) => p.campaign);
   const overlays = useOverlays();
+  const reloadFailure = useActionFailure();
 
   useEffect(() => {
     const opened = provider.campaign;
@@ -86,12 +87,18 @@ function ExclusiveCaseDetailPage({
       reporter?.setCustomKey(key, value).catch(() => {});
     return getPlatform().lifecycle.onStateChange((state) => {
       // A failed reload keeps the invitation shown and says so; the next return asks again.
-      if (state === 'resumed')
-        provider.fetch().catch((error: unknown) => {
-          if (!provider.isDisposed) showErrorSnackBar(overlays, failureTextWithCode(error));
-        });
+      if (state === 'resumed') {
+        reloadFailure.started();
+        provider.fetch().then(
+          () => reloadFailure.succeeded(),
+          (error: unknown) => {
+            if (!provider.isDisposed)
+              reloadFailure.failed(() => showErrorSnackBar(overlays, failureTextWithCode(error)));
+          },
+        );
+      }
     });
-  }, [provider, overlays]);
+  }, [provider, overlays, reloadFailure]);
 
   const openPhoto = (url: string) => {
     homeScreenKey.current?.appRouter.push(
@@ -141,6 +148,7 @@ function ActionRow({
 }) {
   const t = useL10n();
   const overlays = useOverlays();
+  const suggestionFailure = useActionFailure();
   const provider = useHolder(ExclusiveCaseDetailProviderContext);
   const isLoading = useNotifier(provider, (p) => p.isLoading);
   const analytics = AnalyticsUtil.instance;
@@ -214,15 +222,18 @@ function ActionRow({
 
   // The dialog stays open until the request went, so a failure keeps the typed text.
   const sendSuggestion = async (text: string): Promise<boolean> => {
+    suggestionFailure.started();
     try {
       const sent = await provider.requestModifySuggestion(text, (error) =>
-        showErrorSnackBar(
-          overlays,
-          error instanceof OutcomeUnknownError
-            ? error.message
-            : error.isUnknown
-              ? t.common_error_retry
-              : `${error.codeText} ${error.message}`,
+        suggestionFailure.failed(() =>
+          showErrorSnackBar(
+            overlays,
+            error instanceof OutcomeUnknownError
+              ? error.message
+              : error.isUnknown
+                ? t.common_error_retry
+                : `${error.codeText} ${error.message}`,
+          ),
         ),
       );
       if (!sent) return false;
