@@ -21,7 +21,10 @@ export interface FailureSwitch {
    * connection before the body: the reply is lost, and the browser does not send the call again.
    */
   dropReply?: boolean;
-  /** Run the route, then answer 200 with the first half of its JSON. */
+  /**
+   * Run the route (what it stores stays), then send its status and headers promising the whole
+   * body, half of the body, and close the connection: reading the reply fails.
+   */
   cutReply?: boolean;
   /** Headers added to the answer (Retry-After, for one). */
   headers?: Record<string, string>;

@@ -252,12 +252,14 @@ describe('fake backend', () => {
   });
 
   test.each([
-    ['with a body', '/v2/stored'],
-    ['without a body', '/v2/stored?empty=1'],
+    ['lost', 'with a body', { dropReply: true }, '/v2/stored'],
+    ['lost', 'without a body', { dropReply: true }, '/v2/stored?empty=1'],
+    ['cut short', 'with a body', { cutReply: true }, '/v2/stored'],
+    ['cut short', 'without a body', { cutReply: true }, '/v2/stored?empty=1'],
   ])(
-    'a lost reply %s keeps what the route stored and fails as a lost connection',
-    async (_, path) => {
-      backend.failures.add({ method: 'POST', path: '/v2/stored', dropReply: true });
+    'a reply %s %s keeps what the route stored and fails as a lost connection',
+    async (_, __, sw, path) => {
+      backend.failures.add({ method: 'POST', path: '/v2/stored', ...sw });
       const res = await get(path, { method: 'POST', body: JSON.stringify({ n: 1 }) });
       await expect(res.text()).rejects.toThrow();
       expect(stored).toEqual([{ n: 1 }]);
@@ -271,16 +273,32 @@ describe('fake backend', () => {
     },
   );
 
-  test("a cut reply is a 200 with the first half of the route's JSON, as it wrote it", async () => {
-    backend.failures.add({ method: 'POST', path: '/v2/stored', cutReply: true, times: 2 });
-    const res = await get('/v2/stored', { method: 'POST', body: JSON.stringify({ n: 1 }) });
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toContain('application/json');
-    expect(await res.text()).toBe('{"cou');
-    expect(stored).toHaveLength(1);
-    // A route that writes its JSON text itself.
-    const raw = await get('/v2/stored?raw=1', { method: 'POST', body: '{}' });
-    expect(await raw.text()).toBe('{"id":1234567');
+  test("a cut reply promises the route's whole JSON and sends its first half before closing", async () => {
+    backend.failures.add({ method: 'POST', path: '/v2/stored', cutReply: true });
+    const { status, length, received } = await new Promise<{
+      status?: number;
+      length?: string;
+      received: string;
+    }>((resolve) => {
+      const req = request(`${backend.url}/v2/stored?raw=1`, { method: 'POST' });
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('close', () =>
+          resolve({
+            status: res.statusCode,
+            length: res.headers['content-length'],
+            received: Buffer.concat(chunks).toString(),
+          }),
+        );
+      });
+      req.end('{}');
+    });
+    expect({ status, length, received }).toEqual({
+      status: 200,
+      length: '27',
+      received: '{"id":1234567',
+    });
   });
 
   test("a switch adds its headers to a refusal or to the route's own answer, readable across origins", async () => {

@@ -150,16 +150,16 @@ function sendHeadersOnly(res: ServerResponse, reply: Reply): void {
   res.socket?.end(() => res.socket?.destroy());
 }
 
-/** The first half of a reply's JSON (as the route wrote it), as a 200 that otherwise looks whole. */
-function cutInHalf(reply: Reply): Reply {
-  const { headers, data } = encode(reply);
-  return {
-    headers: reply.headers,
-    raw: {
-      contentType: headers['content-type'] ?? 'application/json; charset=utf-8',
-      data: data.subarray(0, data.length >> 1),
-    },
-  };
+/**
+ * A reply cut off midway: the status line and headers promise the whole body, its first half
+ * comes, then the connection closes, so the browser's read of the body fails as on a phone that
+ * lost its signal. A reply without a body has nothing to cut: it is lost after its headers.
+ */
+function sendHalf(res: ServerResponse, reply: Reply): void {
+  const { status, headers, data } = encode(reply);
+  if (data.length === 0) return sendHeadersOnly(res, reply);
+  res.writeHead(status, { ...headers, 'content-length': String(data.length) });
+  res.write(data.subarray(0, data.length >> 1), () => res.socket?.end(() => res.socket?.destroy()));
 }
 
 /**
@@ -315,12 +315,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       // A route that throws is a bug of the fake; answer 500 so the test sees it.
       reply = error(500, e instanceof Error ? e.message : String(e));
     }
-    if (sw?.dropReply) {
+    if (sw?.dropReply || sw?.cutReply) {
       entry.status = 0;
       entry.answeredAt = Date.now();
-      return sendHeadersOnly(res, reply);
+      return sw.dropReply ? sendHeadersOnly(res, reply) : sendHalf(res, reply);
     }
-    if (sw?.cutReply) reply = cutInHalf(reply);
     answer(sw?.headers ? { ...reply, headers: { ...reply.headers, ...sw.headers } } : reply);
   };
 

@@ -50,7 +50,7 @@ const SILENT: readonly Silent[] = [
   {
     method: 'PUT',
     path: '/v2/contracts/*',
-    faults: ['not-json', 'cut'],
+    faults: ['not-json'],
     only: /\/(media\.insights|story\.insights|feedback)$/,
     accepted: true,
     reason:
@@ -59,7 +59,7 @@ const SILENT: readonly Silent[] = [
   {
     method: 'POST',
     path: '/v2/contracts/*',
-    faults: ['not-json', 'cut'],
+    faults: ['not-json'],
     only: /\/reschedule-requests$/,
     accepted: true,
     reason:
@@ -68,7 +68,7 @@ const SILENT: readonly Silent[] = [
   {
     method: 'PATCH',
     path: '/v2/contracts/*',
-    faults: ['not-json', 'cut'],
+    faults: ['not-json'],
     only: /\/works\/[^/]+$/,
     accepted: true,
     reason:
@@ -84,7 +84,7 @@ const SILENT: readonly Silent[] = [
   {
     method: 'PATCH',
     path: '/v2/contracts/*',
-    faults: ['not-json', 'cut'],
+    faults: ['not-json'],
     only: /^\/v2\/contracts\/[^/]+$/,
     sends: 'product_recipient_name',
     accepted: true,
@@ -94,7 +94,7 @@ const SILENT: readonly Silent[] = [
   {
     method: 'POST',
     path: '/v2/contracts',
-    faults: ['not-json', 'cut'],
+    faults: ['not-json'],
     accepted: true,
     reason:
       "the reply to a proposal is not read: a 200 is the backend's yes, so the screen goes on as after a success",
@@ -102,7 +102,7 @@ const SILENT: readonly Silent[] = [
   {
     method: 'PATCH',
     path: '/v2/contracts',
-    faults: ['not-json', 'cut'],
+    faults: ['not-json'],
     accepted: true,
     reason:
       "the reply to accepting invitations is not read: a 200 is the backend's yes, so the proposal screen goes on as after a success",
@@ -242,14 +242,14 @@ const SILENT: readonly Silent[] = [
   {
     method: 'PATCH',
     path: '/v2/accounts/me',
-    faults: ['not-json', 'cut'],
+    faults: ['not-json'],
     accepted: true,
     reason: 'the Instagram name and PayPal saves read no reply: a 200 is the change done',
   },
   {
     method: 'POST',
     path: '/v2/transactions',
-    faults: ['not-json', 'cut'],
+    faults: ['not-json'],
     accepted: true,
     reason: 'the withdrawal reads no reply: a 200 is the withdrawal sent',
   },
@@ -259,13 +259,6 @@ const SILENT: readonly Silent[] = [
     faults: ['drop-reply'],
     reason:
       "a removal whose reply was lost is read back and, when gone, its card leaves the grid in place, which the page's headings do not show; one still there is told in the red snack bar (journey in showcase.spec.ts)",
-  },
-  {
-    method: 'GET',
-    path: '/v2/accounts/me/balances/*',
-    faults: ['cut'],
-    reason:
-      "the balance is a bare number, so the fake's cut (a whole short reply) is still a number; a real cut keeps the promised length and the read fails as under the drop fault",
   },
   {
     method: 'GET',
