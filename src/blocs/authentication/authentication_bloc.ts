@@ -51,28 +51,13 @@ export interface AuthenticationDeps {
 
 /**
  * Runs one backend request on a client of its own that notes the reply's status, so requests
- * running together do not mix them up; tells, when it fails, whether the token was refused.
+ * running together do not mix them up; a failure goes to `failed` with the last status seen.
  */
-function watchingStatus(base: HttpFetch) {
-  return async <T>(request: (api: ZizurovavEda) => Promise<T>): Promise<T> => {
-    let status: number | null = null;
-    const api = new ZizurovavEda({
-      fetch: async (url, init) => {
-        const response = await base(url, init);
-        status = response.status;
-        return response;
-      },
-    });
-    try {
-      return await request(api);
-    } catch (error) {
-      throw status !== null && REFUSED.has(status) ? new TokenRefused(error) : error;
-    }
-  };
-}
-
-/** Whether the account of `token` is gone: a read of it is refused (401) or finds nothing (404). */
-async function accountGone(base: HttpFetch, token: string): Promise<boolean> {
+async function noteStatus<T>(
+  base: HttpFetch,
+  request: (api: ZizurovavEda) => Promise<T>,
+  failed: (error: unknown, status: number | null) => T,
+): Promise<T> {
   let status: number | null = null;
   const api = new ZizurovavEda({
     fetch: async (url, init) => {
@@ -82,12 +67,33 @@ async function accountGone(base: HttpFetch, token: string): Promise<boolean> {
     },
   });
   try {
-    await api.getCurrentAccount(token);
-    return false;
+    return await request(api);
   } catch (error) {
-    if (status !== null && GONE.has(status)) return true;
-    throw error;
+    return failed(error, status);
   }
+}
+
+/** Runs one backend request; tells, when it fails, whether the token was refused. */
+function watchingStatus(base: HttpFetch) {
+  return <T>(request: (api: ZizurovavEda) => Promise<T>): Promise<T> =>
+    noteStatus(base, request, (error, status) => {
+      throw status !== null && REFUSED.has(status) ? new TokenRefused(error) : error;
+    });
+}
+
+/** Whether the account of `token` is gone: a read of it is refused (401) or finds nothing (404). */
+function accountGone(base: HttpFetch, token: string): Promise<boolean> {
+  return noteStatus(
+    base,
+    async (api) => {
+      await api.getCurrentAccount(token);
+      return false;
+    },
+    (error, status) => {
+      if (status !== null && GONE.has(status)) return true;
+      throw error;
+    },
+  );
 }
 
 class TokenRefused extends Error {
