@@ -31,7 +31,6 @@ export function LoadFailed({
         disabled={busy}
         aria-busy={busy}
       >
-        {busy && <span className={styles.busy} aria-hidden="true" />}
         {t.common_retry}
       </KVButton>
     </div>
