@@ -14,6 +14,31 @@ async function openSlot(page: Page, name: string) {
   await expect(page.getByRole('heading', { name: '你選擇的是...' })).toBeVisible();
 }
 
+/**
+ * Someone takes the second slot meanwhile: the application is refused as taken, and the case's
+ * contract as the backend now has it is returned.
+ */
+async function secondSlotTaken(): Promise<object> {
+  const reply = await fetch(`${backendUrl()}/v2/contracts/5013`, {
+    headers: { Authorization: 'Bearer demo-token' },
+  });
+  const contract = (await reply.json()) as { posting: { contract_schedules: object[] } };
+  const [first, second] = contract.posting.contract_schedules;
+  await backend.fail({
+    method: 'POST',
+    path: '/v2/contracts',
+    status: 409,
+    body: { error: { code: 409, message: '這個時段已經額滿了。' } },
+  });
+  return {
+    ...contract,
+    posting: {
+      ...contract.posting,
+      contract_schedules: [first, { ...second, is_available: false }],
+    },
+  };
+}
+
 test('a fast case taken in a free slot leaves the lists, also when left by the arrow', async ({
   page,
   shot,
@@ -118,25 +143,11 @@ test('a refusal keeps the screen; a taken slot closes it and the detail shows fr
   await expect(page.getByRole('checkbox', { name: /我了解並同意/ })).toBeChecked();
   await shot('refused');
 
-  // Meanwhile someone took the second slot.
-  const reply = await fetch(`${backendUrl()}/v2/contracts/5013`, {
-    headers: { Authorization: 'Bearer demo-token' },
-  });
-  const contract = (await reply.json()) as { posting: { contract_schedules: object[] } };
-  const [first, second] = contract.posting.contract_schedules;
-  const fresh = {
-    ...contract,
-    posting: {
-      ...contract.posting,
-      contract_schedules: [first, { ...second, is_available: false }],
-    },
-  };
-  await backend.fail({ method: 'GET', path: '/v2/contracts/5013', status: 200, body: fresh });
   await backend.fail({
-    method: 'POST',
-    path: '/v2/contracts',
-    status: 409,
-    body: { error: { code: 409, message: '這個時段已經額滿了。' } },
+    method: 'GET',
+    path: '/v2/contracts/5013',
+    status: 200,
+    body: await secondSlotTaken(),
   });
   await tap(page, page.getByRole('button', { name: '確定報名' }));
   await expect(page.getByRole('heading', { name: '你選擇的是...' })).toHaveCount(0);
@@ -144,6 +155,33 @@ test('a refusal keeps the screen; a taken slot closes it and the detail shows fr
   await expect(slotButton(page, '第 2 梯')).toHaveCount(0);
   await expect(slotButton(page, '第 1 梯')).toBeVisible();
   await shot('slot-taken');
+});
+
+test('a taken slot whose fresh slots cannot be read is withheld, and 重試 reads them', async ({
+  page,
+  shot,
+}) => {
+  await open(page, { token: 'demo-token' });
+  await openSlot(page, '第 2 梯');
+  await tap(page, page.getByRole('checkbox', { name: /我了解並同意/ }));
+  const fresh = await secondSlotTaken();
+  await backend.fail({ method: 'GET', path: '/v2/contracts/5013', cutReply: true });
+  await tap(page, page.getByRole('button', { name: '確定報名' }));
+  await expect(page.getByRole('heading', { name: '你選擇的是...' })).toHaveCount(0);
+  const retry = page.getByRole('status').getByRole('button', { name: '重試' });
+  await expect(retry).toBeVisible();
+  await expect(slotButton(page, '第 2 梯')).toHaveCount(0);
+  await expect(slotButton(page, '第 1 梯')).toBeVisible();
+  await shot('fresh-slots-unread');
+
+  await backend.fail({ method: 'GET', path: '/v2/contracts/5013', status: 200, body: fresh });
+  await tap(page, retry);
+  await expect(retry).toHaveCount(0);
+  await expect(slotButton(page, '第 1 梯')).toBeVisible();
+  await expect(slotButton(page, '第 2 梯')).toHaveCount(0);
+  // Opened, refreshed after the refusal (cut), read again by 重試.
+  expect(await backend.answers('GET', '/v2/contracts/5013')).toEqual([200, 0, 200]);
+  await shot('fresh-slots-read');
 });
 
 test('a waitlist join whose reply is lost is read back and shows its notice', async ({

@@ -196,3 +196,42 @@ describe('failures keep what the user has', () => {
     expect(bed.uncaught).toEqual([]);
   });
 });
+
+describe('a slot taken meanwhile', () => {
+  beforeEach(() => setHttpClient(bed.home.fetch));
+  afterEach(() => setHttpClient(undefined));
+
+  test('is withheld while the fresh slots cannot be read; 重試 reads them and they rule', async () => {
+    show({
+      id: '3013',
+      contract_flow: 'contract_directly',
+      contract_schedules: [slot('s001', true), slot('s002', true)],
+    });
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: '第 s002 梯 立即報名' }));
+    await screen.findByRole('heading', { name: '你選擇的是...' });
+    await userEvent.click(screen.getByRole('checkbox', { name: /我了解並同意/ }));
+    bed.home.failures.add({
+      method: 'POST',
+      path: '/v2/contracts',
+      status: 409,
+      body: { error: { code: 409, message: '這個時段已經額滿了。' } },
+    });
+    bed.home.failures.add({ method: 'GET', path: '/v2/postings/3013', cutReply: true });
+    await userEvent.click(screen.getByRole('button', { name: '確定報名' }));
+    await settle();
+    const slots = () =>
+      screen.queryAllByRole('button', { name: /立即報名/ }).map((b) => b.ariaLabel);
+    await waitFor(() => expect(screen.getByRole('button', { name: '重試' })).toBeInTheDocument());
+    expect(screen.queryByRole('heading', { name: '你選擇的是...' })).not.toBeInTheDocument();
+    expect(slots()).toEqual(['第 s001 梯 立即報名']);
+
+    await userEvent.click(screen.getByRole('button', { name: '重試' }));
+    await settle();
+    // The backend's own slots: both open again.
+    await waitFor(() => expect(slots()).toEqual(['第 1 梯 立即報名', '第 2 梯 立即報名']));
+    expect(screen.queryByRole('button', { name: '重試' })).not.toBeInTheDocument();
+    expect(bed.home.to('/v2/postings/3013')).toHaveLength(2);
+    expect(bed.uncaught).toEqual([]);
+  });
+});

@@ -54,15 +54,21 @@ import styles from './case_details_screen.module.css';
 /** Material red, for the notice fixed to the bottom edge. */
 const NOTICE_RED = '#f44336';
 
+const NO_SLOTS: ReadonlySet<string> = new Set();
+
 /**
  * The campaign as last fetched. Reloads on every return to the foreground: by contract when the
  * campaign came with one, else by posting; only the newest answer is shown. A failed reload
- * keeps the campaign shown and says so; the next return asks again.
+ * keeps the campaign shown and says so with 重試. A slot refused as taken is withheld, and the
+ * campaign reloaded, until a reload shows the slots afresh.
  */
-function useReloadedCampaign(given: Campaign): readonly [Campaign, () => void] {
+function useReloadedCampaign(
+  given: Campaign,
+): readonly [Campaign, ReadonlySet<string>, (scheduleId: string) => void] {
   const bloc = useHolder(AuthenticationBlocContext);
   const overlays = useOverlays();
   const [campaign, setCampaign] = useState(given);
+  const [taken, setTaken] = useState(NO_SLOTS);
   const latest = useRef(0);
   const current = useRef(campaign);
   const shown = useRef(true);
@@ -70,27 +76,34 @@ function useReloadedCampaign(given: Campaign): readonly [Campaign, () => void] {
   useEffect(() => {
     current.current = campaign;
   }, [campaign]);
-  const reload = useCallback(() => {
-    const session = bloc.state;
-    if (!(session instanceof AuthenticatedState)) return;
-    const ticket = ++latest.current;
-    failure.started();
-    const contractId = current.current.contractId;
-    const api = getApiInstance();
-    const fetched =
-      contractId === null
-        ? api.getCampaign(given.id, session.accessToken)
-        : api.getContract(contractId, session.accessToken).then((c) => c.campaign);
-    fetched.then(
-      (next) => {
-        if (shown.current && ticket === latest.current) setCampaign(next);
-      },
-      (error: unknown) => {
-        if (shown.current && ticket === latest.current)
-          failure.failed(() => showErrorSnackBar(overlays, failureTextWithCode(error)));
-      },
-    );
-  }, [bloc, overlays, given.id, failure]);
+  const reload = useCallback(
+    function load(): void {
+      const session = bloc.state;
+      if (!(session instanceof AuthenticatedState)) return;
+      const ticket = ++latest.current;
+      failure.started();
+      const contractId = current.current.contractId;
+      const api = getApiInstance();
+      const fetched =
+        contractId === null
+          ? api.getCampaign(given.id, session.accessToken)
+          : api.getContract(contractId, session.accessToken).then((c) => c.campaign);
+      fetched.then(
+        (next) => {
+          if (!shown.current || ticket !== latest.current) return;
+          setCampaign(next);
+          setTaken(NO_SLOTS);
+        },
+        (error: unknown) => {
+          if (shown.current && ticket === latest.current)
+            failure.failed(() =>
+              showErrorSnackBar(overlays, failureTextWithCode(error), { retry: load }),
+            );
+        },
+      );
+    },
+    [bloc, overlays, given.id, failure],
+  );
   useEffect(() => {
     shown.current = true;
     const unsubscribe = getPlatform().lifecycle.onStateChange((state) => {
@@ -101,7 +114,14 @@ function useReloadedCampaign(given: Campaign): readonly [Campaign, () => void] {
       unsubscribe();
     };
   }, [reload]);
-  return [campaign, reload];
+  const slotTaken = useCallback(
+    (scheduleId: string) => {
+      setTaken((ids) => new Set(ids).add(scheduleId));
+      reload();
+    },
+    [reload],
+  );
+  return [campaign, taken, slotTaken];
 }
 
 export interface CaseDetailsScreenProps {
@@ -117,7 +137,7 @@ export interface CaseDetailsScreenProps {
 /** An ordinary campaign's detail page with its actions. */
 export function CaseDetailsScreen(props: CaseDetailsScreenProps) {
   const { onBack, forceHideApplyButton } = props;
-  const [campaign, reloadCampaign] = useReloadedCampaign(props.campaign);
+  const [campaign, takenSlots, slotTaken] = useReloadedCampaign(props.campaign);
   const overlays = useOverlays();
   const router = useRouter();
   const fast = campaign.isFastCase;
@@ -179,7 +199,8 @@ export function CaseDetailsScreen(props: CaseDetailsScreenProps) {
             campaign={campaign}
             screen={props}
             onWithdrawn={() => router.pop()}
-            onConflict={reloadCampaign}
+            takenSlots={takenSlots}
+            onSlotTaken={slotTaken}
             overlays={overlays}
           />
         )}
@@ -194,7 +215,8 @@ function ActionArea(props: {
   readonly campaign: Campaign;
   readonly screen: CaseDetailsScreenProps;
   readonly onWithdrawn: () => void;
-  readonly onConflict: () => void;
+  readonly takenSlots: ReadonlySet<string>;
+  readonly onSlotTaken: (scheduleId: string) => void;
   readonly overlays: ReturnType<typeof useOverlays>;
 }) {
   const bloc = useHolder(AuthenticationBlocContext);
@@ -216,13 +238,15 @@ function Actions({
   campaign,
   screen,
   onWithdrawn,
-  onConflict,
+  takenSlots,
+  onSlotTaken,
   overlays,
 }: {
   readonly campaign: Campaign;
   readonly screen: CaseDetailsScreenProps;
   readonly onWithdrawn: () => void;
-  readonly onConflict: () => void;
+  readonly takenSlots: ReadonlySet<string>;
+  readonly onSlotTaken: (scheduleId: string) => void;
   readonly overlays: ReturnType<typeof useOverlays>;
 }) {
   const t = useL10n();
@@ -352,7 +376,8 @@ function Actions({
           campaign={campaign}
           shippingData={screen.shippingData}
           onApplied={successfullyPropose}
-          onConflict={onConflict}
+          takenSlots={takenSlots}
+          onSlotTaken={onSlotTaken}
           blacklisted={blacklisted}
         />
       )}

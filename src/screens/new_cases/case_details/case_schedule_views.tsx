@@ -31,15 +31,18 @@ export function CaseScheduleViews({
   campaign,
   shippingData,
   onApplied,
-  onConflict,
+  takenSlots,
+  onSlotTaken,
   blacklisted,
 }: {
   readonly campaign: Campaign;
   readonly shippingData: ShippingData | null;
   /** Runs after a successful application, once the schedule screen has closed itself. */
   readonly onApplied: () => void;
+  /** Slots refused as taken since the case was fetched: not offered. */
+  readonly takenSlots: ReadonlySet<string>;
   /** Runs when the slot was taken meanwhile: the case is fetched again. */
-  readonly onConflict: () => void;
+  readonly onSlotTaken: (scheduleId: string) => void;
   /** Shows the blacklist notice when the influencer may not apply; true when it did. */
   readonly blacklisted: () => boolean;
 }) {
@@ -47,7 +50,7 @@ export function CaseScheduleViews({
   const router = useRouter();
   const schedules = campaign.contractSchedules;
   if (schedules.length === 0) return null;
-  const available = schedules.filter((s) => s.isAvailable);
+  const available = schedules.filter((s) => s.isAvailable && !takenSlots.has(s.id));
 
   const apply = (schedule: Schedule) => {
     if (!(bloc.state instanceof AuthenticatedState)) return;
@@ -58,7 +61,7 @@ export function CaseScheduleViews({
         schedule,
         shippingData,
         onApplied,
-        onConflict,
+        onConflict: () => onSlotTaken(schedule.id),
       }),
     );
   };
