@@ -350,3 +350,69 @@ describe('anchored at the bottom (a chat)', () => {
     expect(reached.mock.calls.length).toBeGreaterThan(1);
   });
 });
+
+describe('in a browser, with resize observers', () => {
+  // Each observer's callback and targets; `layOut` tells them all, as a browser does after
+  // laying the page out.
+  const observers = new Map<ResizeObserverCallback, Set<Element>>();
+  beforeEach(() => {
+    observers.clear();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly #targets = new Set<Element>();
+        constructor(callback: ResizeObserverCallback) {
+          observers.set(callback, this.#targets);
+        }
+        observe(target: Element) {
+          this.#targets.add(target);
+        }
+        unobserve(target: Element) {
+          this.#targets.delete(target);
+        }
+        disconnect() {
+          this.#targets.clear();
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const layOut = () =>
+    act(() => {
+      for (const [callback, targets] of observers) {
+        const entries = [...targets].map((target) => {
+          const blockSize = (target as HTMLElement).offsetHeight;
+          return { target, borderBoxSize: [{ blockSize, inlineSize: 390 }] };
+        });
+        if (entries.length > 0)
+          callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+      }
+    });
+  // The spy of the file's own row heights.
+  const heightReads = () =>
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mock.calls.length;
+
+  test("a new list reads no row's height while it mounts, and stacks rows by observed ones", () => {
+    renderList({ items: itemsOf(4, (i) => (i % 2 === 0 ? 40 : 120)) });
+    expect(heightReads()).toBe(0);
+    // Until the first layout, each row stands at its estimate.
+    const offsets = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-row]')].map((row) => row.style.transform);
+    expect(offsets()).toEqual([0, 100, 200, 300].map((y) => `translate3d(0, ${y}px, 0)`));
+    layOut();
+    expect(offsets()).toEqual([0, 40, 160, 200].map((y) => `translate3d(0, ${y}px, 0)`));
+  });
+
+  test("the view's observed size sets how many rows are drawn", () => {
+    renderList({ items: itemsOf(100) });
+    const drawnAtWindowSize = rows().length;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('list') ? 200 : 0;
+    });
+    layOut();
+    expect(rows().length).toBeLessThan(drawnAtWindowSize);
+    expect(rows()).toContain('row 0');
+  });
+});

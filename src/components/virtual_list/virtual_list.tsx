@@ -1,4 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  useVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -70,6 +75,39 @@ export interface VirtualListHandle {
   scrollToEnd(behavior?: ScrollBehavior): void;
 }
 
+// A new list reads neither its view's size nor its rows' heights while React commits: each
+// read would lay the page out right there, once per row as the rows move. The resize observer
+// tells both after the browser's own layout, before that frame paints; until then the view
+// takes the window's size and a row its estimate. A chat, placed at its last row at once,
+// keeps reading them as it goes.
+const observesSizes = () => typeof ResizeObserver !== 'undefined';
+
+function observeViewSize(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  changed: (rect: Rect) => void,
+): () => void {
+  const view = instance.scrollElement;
+  if (!view) return () => {};
+  const observer = new ResizeObserver(() =>
+    changed({ width: view.clientWidth, height: view.clientHeight }),
+  );
+  observer.observe(view);
+  return () => observer.disconnect();
+}
+
+function measureObservedRow(
+  row: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry) return measureElement(row, entry, instance);
+  const index = instance.indexFromElement(row);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index)
+  );
+}
+
 /** How near the end (in pixels) still counts as at the end. */
 const endSlack = 48;
 
@@ -135,6 +173,13 @@ export function VirtualList<T>({
     estimateSize: () => estimateHeight,
     getItemKey: keyAt,
     overscan: overscanRows,
+    ...(observesSizes() && !anchorBottom
+      ? {
+          initialRect: { width: window.innerWidth, height: window.innerHeight },
+          observeElementRect: observeViewSize,
+          measureElement: measureObservedRow,
+        }
+      : {}),
     // A scroll moves the rows and sizes the list itself; React draws again only when the rows
     // in view change.
     directDomUpdates: true,

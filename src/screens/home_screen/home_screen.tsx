@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { screens } from '../../router/screens';
 import {
   AuthenticationBlocContext,
@@ -122,19 +130,25 @@ function createHomeCubit(bloc: AuthenticationBloc, restored: Promise<void>): Hom
  */
 function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
   const overlays = useOverlays();
+  const snackBars = useSnackBars();
   const [cubit, setCubit] = useState<HomeCubit | null>(null);
   useEffect(() => {
     let restoreEnded = () => {};
     const restored = new Promise<void>((resolve) => (restoreEnded = resolve));
     const created = createHomeCubit(bloc, restored);
+    // Heard from the start: a list asked ahead may fail before the screen has drawn.
+    const stopErrors = created.addErrorListener((error) =>
+      snackBars.showErrorSnackBar(error.message),
+    );
     // Opening home restores the session once more; as it runs after the first screen, the
     // pages the user opened by then stay open.
     afterFirstScreen(() => {
       if (!created.isClosed) void bloc.setup({ renewal: true }).then(restoreEnded, restoreEnded);
     });
-    // The holder is an outside resource made after the commit; one extra render shows it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setCubit(created);
+    // The holder is an outside resource made after the commit; one extra render shows it. That
+    // render draws the whole first screen: in a transition, it gives way to the browser every
+    // few milliseconds instead of holding it for the whole screen.
+    startTransition(() => setCubit(created));
     void created.setup();
     // At once: a push message tapped while home starts must find its listener. A declined or
     // failed registration only means no push messages.
@@ -146,9 +160,10 @@ function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
       void created.fetchStorageSetting();
     });
     return () => {
+      stopErrors();
       void created.close();
     };
-  }, [bloc, overlays]);
+  }, [bloc, overlays, snackBars]);
   return cubit;
 }
 
@@ -235,7 +250,6 @@ export function HomeScreen() {
 function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
   const cubit = useHolder(HomeCubitContext);
   const appRouter = useAppRouterDelegate();
-  const snackBars = useSnackBars();
   const selectedIndex = useHolderState(cubit, (state) => state.selectedIndexForTabBar);
   const unreadCount = useHolderState(cubit, (state) => state.unreadMessageCount);
   const chatClient = useHolderState(cubit, (state) => state.client);
@@ -248,11 +262,6 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
   const othersReady = useFirstScreenPainted();
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
   if (!made.has(selectedIndex)) setMade(new Set([...made, selectedIndex]));
-
-  useEffect(
-    () => cubit.addErrorListener((error) => snackBars.showErrorSnackBar(error.message)),
-    [cubit, snackBars],
-  );
 
   const handle = useMemo<HomeScreenState>(
     () => ({
