@@ -1,6 +1,10 @@
 import { startFakeBackend, type FakeBackend } from '../../fake_backend/server';
 import { OutcomeUnknownError, WriteRecovery } from '../utilities/error';
+import { AffiliateMediaModel, AffiliateMediaStatus } from './models/affiliate_media_model';
 import { ContractPatchRequest } from './models/contract_patch_request';
+import { InsightSource } from './models/insight_source';
+import { MediaModel } from './models/media_model';
+import { AvatarMaskModel, AvatarMaskType } from './models/zuzuvid_user_model';
 import { readBack } from './read_backs';
 import { ZizurovavEda } from './zizurovav_eda';
 
@@ -19,6 +23,27 @@ const toBackend = (url: string, init: RequestInit) => {
 const api = new ZizurovavEda({ fetch: toBackend });
 const token = 'demo-token';
 const media = [{ id: 'w1', url: 'https://img.test/w1.jpg', type: 'image' }];
+const postLink = 'https://www.instagram.com/p/XYZ789/';
+const storyUrl = 'https://img.test/story.mp4';
+const promoLink = 'https://www.instagram.com/p/PROMO/';
+const screenshots = [{ id: 's1', url: 'https://img.test/s1.png' }];
+const postFigures = {
+  commentCount: 12,
+  engagement: 90,
+  impressions: 1200,
+  likeCount: 70,
+  reach: 1000,
+  saved: 8,
+};
+const profile = {
+  avatarMask: new AvatarMaskModel(AvatarMaskType.color, '#FF8800'),
+  avatarUrl: null,
+  biography: '新的介紹',
+  name: '小美',
+};
+/** When the demo account's showcase was last published. */
+const seededPublication = new Date(1796868000 * 1000);
+const storyFigures = { impressions: 500, interaction: 30, reach: 400, replies: 4 };
 
 interface Write {
   readonly method: string;
@@ -93,6 +118,128 @@ const writes: Record<string, Write> = {
     read: '/v2/contracts/5017/works',
     send: () => api.createContractWorks('', '5017', media, token),
     tookEffect: async () => (await readBack.newWork(api, token, '5017', null)) !== undefined,
+    refusesRepeat: false,
+  },
+  // The hand-ins, insights, explore, showcase and affiliate writes; most take a repeat as is.
+  'hand in the post link': {
+    method: 'PUT',
+    path: '/v2/contracts/5021/media',
+    read: '/v2/contracts/5021',
+    send: () => api.updateContractMedia('5021', postLink, token),
+    tookEffect: () => readBack.postLinked(api, token, '5021', postLink),
+    refusesRepeat: false,
+  },
+  'hand in the story': {
+    method: 'PUT',
+    path: '/v2/contracts/5021/story',
+    read: '/v2/contracts/5021',
+    send: () => api.uploadStory(storyUrl, '5021', token),
+    tookEffect: () => readBack.storyUploaded(api, token, '5021', storyUrl),
+    refusesRepeat: false,
+  },
+  'revise a work': {
+    method: 'PATCH',
+    path: '/v2/contracts/5020/works/50201',
+    read: '/v2/contracts/5020/works',
+    send: () => api.updateContractWorks('修改後', '5020', media, token, '50201'),
+    tookEffect: () => readBack.workRevised(api, token, '5020', '50201', '修改後', ['w1']),
+    refusesRepeat: false,
+  },
+  "type in the post's insights": {
+    method: 'PUT',
+    path: '/v2/contracts/5022/media.insights',
+    read: '/v2/contracts/5022',
+    send: async () => {
+      const f = postFigures;
+      await api.updateMediaInsights(
+        ...[f.commentCount, f.engagement, '5022', f.impressions, f.likeCount, f.reach, f.saved],
+        screenshots,
+        InsightSource.manual,
+        token,
+      );
+    },
+    tookEffect: () => readBack.mediaInsightsSaved(api, token, '5022', postFigures, ['s1']),
+    refusesRepeat: false,
+  },
+  "type in the story's insights": {
+    method: 'PUT',
+    path: '/v2/contracts/5021/story.insights',
+    read: '/v2/contracts/5021',
+    send: () => api.updateStoryInsights('5021', 500, 30, 400, 4, screenshots, storyUrl, token),
+    tookEffect: () =>
+      readBack.storyInsightsSaved(api, token, '5021', storyUrl, storyFigures, ['s1']),
+    refusesRepeat: false,
+  },
+  'save an explore post': {
+    method: 'POST',
+    path: '/v2/explore/saved-media',
+    read: '/v2/explore/media?offset=0&limit=300',
+    send: () => api.addExploreWork('9001', token),
+    tookEffect: async () => (await readBack.exploreWorkSaved(api, token, '9001')) === true,
+    refusesRepeat: false,
+  },
+  'unsave an explore post': {
+    method: 'DELETE',
+    path: '/v2/explore/saved-media/9002',
+    read: '/v2/explore/media?offset=0&limit=300',
+    send: () => api.deleteExploreWork('9002', token),
+    tookEffect: async () => (await readBack.exploreWorkSaved(api, token, '9002')) === false,
+  },
+  'save a product': {
+    method: 'POST',
+    path: '/v2/explore/saved-products',
+    read: '/v2/companies/products?offset=0&limit=300',
+    send: () => api.saveProduct('9501', token),
+    tookEffect: async () => (await readBack.productSaved(api, token, '9501')) === true,
+    refusesRepeat: false,
+  },
+  'remove a saved product': {
+    method: 'DELETE',
+    path: '/v2/explore/saved-products/9503',
+    read: '/v2/companies/products?offset=0&limit=300',
+    send: () => api.removeProduct('9503', token),
+    tookEffect: async () => (await readBack.productSaved(api, token, '9503')) === false,
+  },
+  'write to an advertiser about a product': {
+    method: 'POST',
+    path: '/v2/explore/products/9501/cover-letters',
+    read: '/v2/companies/products?offset=0&limit=300',
+    send: () => api.sendCoverLetter('9501', '想合作開箱！', token),
+    tookEffect: () => readBack.coverLetterSent(api, token, '9501', '想合作開箱！'),
+    refusesRepeat: false,
+  },
+  'publish the showcase': {
+    method: 'POST',
+    path: '/v2/zuzuvid/profile-page',
+    read: '/v2/zuzuvid/profile-page/status',
+    send: () => api.publishZuzuvidPage(token),
+    tookEffect: async () =>
+      (await readBack.showcasePublishedSince(api, token, seededPublication)) !== undefined,
+    refusesRepeat: false,
+  },
+  'save the showcase profile': {
+    method: 'PATCH',
+    path: '/v2/zuzuvid/me',
+    read: '/v2/zuzuvid/me',
+    send: () => api.updateZuzuvidUserData(profile.avatarMask, null, '新的介紹', '小美', token),
+    tookEffect: async () => (await readBack.showcaseProfileOf(api, token, profile)) !== undefined,
+    refusesRepeat: false,
+  },
+  'hand in the proof of an affiliate promotion': {
+    method: 'PUT',
+    path: '/v3/affiliate/contracts/7501/media',
+    read: '/v3/affiliate/contracts/7501',
+    send: () =>
+      api.uploadAffiliateMedia(
+        token,
+        '7501',
+        new AffiliateMediaModel({
+          status: AffiliateMediaStatus.uploaded,
+          links: [promoLink],
+          images: [new MediaModel('i1', 'https://img.test/i1.png')],
+        }),
+      ),
+    tookEffect: () => readBack.affiliateMediaSaved(api, token, '7501', [promoLink], ['i1']),
     refusesRepeat: false,
   },
   'ask to reschedule': {

@@ -1,7 +1,10 @@
 import type { AffiliateContractModel } from './models/affiliate_contract_model';
 import type { Contract } from './models/contract';
 import type { ContractWorkData } from './models/contract_work_data';
+import type { MediaInsightData, StoryInsightData } from './models/media_insight';
 import type { ZuzuvidPostModel } from './models/zuzuvid_post_model';
+import type { ZuzuvidProfileStatus } from './models/zuzuvid_profile_status';
+import type { AvatarMaskModel, ZuzuvidUserModel } from './models/zuzuvid_user_model';
 import type { ZizurovavEda } from './zizurovav_eda';
 
 // Reads that tell whether a write whose reply was lost took effect (for WriteRecovery): each
@@ -23,6 +26,17 @@ async function findInPages<T>(
 
 const contractOf = (api: ZizurovavEda, token: string, contractId: string): Promise<Contract> =>
   api.getContract(contractId, token);
+
+const productOf = async (api: ZizurovavEda, token: string, productId: string) =>
+  (await api.getExploringProducts(token)).find((p) => p.id === productId);
+
+/** The items are those ids, in that order. */
+const sameIds = (items: readonly { id: string }[], ids: readonly string[]) =>
+  items.length === ids.length && items.every((item, at) => item.id === ids[at]);
+
+/** Every value sent is the one held. */
+const holds = <T extends object>(held: T, sent: Partial<T>) =>
+  (Object.keys(sent) as (keyof T)[]).every((key) => held[key] === sent[key]);
 
 export const readBack = {
   /** Withdrawn or cancelled: either ends the contract. */
@@ -47,6 +61,124 @@ export const readBack = {
   ): Promise<ContractWorkData | undefined> {
     const [newest] = await api.getContractWorks(contractId, token);
     return newest?.id === previousId ? undefined : newest;
+  },
+
+  // The hand-ins, insights, explore, showcase and affiliate writes: each compares what was
+  // sent with what the backend holds.
+
+  async postLinked(api: ZizurovavEda, token: string, contractId: string, link: string) {
+    return (await contractOf(api, token, contractId)).mediaWebLink === link;
+  },
+
+  async storyUploaded(api: ZizurovavEda, token: string, contractId: string, contentUrl: string) {
+    return (await contractOf(api, token, contractId)).storyInsight?.storyLink === contentUrl;
+  },
+
+  /** The work holds the caption and media of the revision. */
+  async workRevised(
+    api: ZizurovavEda,
+    token: string,
+    contractId: string,
+    workId: string,
+    caption: string,
+    mediaIds: readonly string[],
+  ) {
+    const work = (await api.getContractWorks(contractId, token)).find((w) => w.id === workId);
+    return work?.caption === caption && sameIds(work.media, mediaIds);
+  },
+
+  /** The post's insights hold the screenshots sent and the figures typed in (none for OAuth). */
+  async mediaInsightsSaved(
+    api: ZizurovavEda,
+    token: string,
+    contractId: string,
+    figures: Partial<MediaInsightData>,
+    screenshotIds: readonly string[],
+  ) {
+    const held = (await contractOf(api, token, contractId)).mediaInsight?.insights;
+    return !!held && holds(held, figures) && sameIds(held.screenshots, screenshotIds);
+  },
+
+  async storyInsightsSaved(
+    api: ZizurovavEda,
+    token: string,
+    contractId: string,
+    storyLink: string,
+    figures: Partial<StoryInsightData>,
+    screenshotIds: readonly string[],
+  ) {
+    const story = (await contractOf(api, token, contractId)).storyInsight;
+    const held = story?.insights;
+    return (
+      story?.storyLink === storyLink &&
+      !!held &&
+      holds(held, figures) &&
+      sameIds(held.screenshots, screenshotIds)
+    );
+  },
+
+  /** Whether the explore post is saved (undefined: no longer listed). */
+  async exploreWorkSaved(api: ZizurovavEda, token: string, postId: string) {
+    return (await api.getExploreWorks(undefined, token)).find((p) => p.id === postId)?.isSaved;
+  },
+
+  /** Whether the product is saved (undefined: no longer listed). */
+  async productSaved(api: ZizurovavEda, token: string, productId: string) {
+    return (await productOf(api, token, productId))?.isSaved;
+  },
+
+  async coverLetterSent(api: ZizurovavEda, token: string, productId: string, message: string) {
+    return (await productOf(api, token, productId))?.coverLetter?.message === message;
+  },
+
+  /** The page's status, when it was published after `before` (the last publication known). */
+  async showcasePublishedSince(
+    api: ZizurovavEda,
+    token: string,
+    before: Date | null,
+  ): Promise<ZuzuvidProfileStatus | undefined> {
+    const status = await api.getZuzuvidProfileStatus(token);
+    const at = status.lastPublishAt;
+    return at !== null && (before === null || at > before) ? status : undefined;
+  },
+
+  /** The showcase profile, when it holds what was sent (a name or biography sent as null stays). */
+  async showcaseProfileOf(
+    api: ZizurovavEda,
+    token: string,
+    sent: {
+      readonly avatarMask: AvatarMaskModel;
+      readonly avatarUrl: string | null;
+      readonly biography: string | null;
+      readonly name: string | null;
+    },
+  ): Promise<ZuzuvidUserModel | undefined> {
+    const user = await api.getZuzuvidUserData(token);
+    const mask = user.profilePageStyle.avatarMask;
+    const held =
+      (sent.name === null || user.name === sent.name) &&
+      (sent.biography === null || user.biography === sent.biography) &&
+      user.avatarUrl === sent.avatarUrl &&
+      mask.name === sent.avatarMask.name &&
+      mask.value === sent.avatarMask.value;
+    return held ? user : undefined;
+  },
+
+  /** The proof of promotion holds the links and images sent. */
+  async affiliateMediaSaved(
+    api: ZizurovavEda,
+    token: string,
+    contractId: string,
+    links: readonly string[],
+    imageIds: readonly string[],
+  ) {
+    const media = (await api.getAffiliateContract(token, contractId)).media;
+    return (
+      !!media &&
+      media.links.length === links.length &&
+      media.links.every((link, at) => link === links[at]) &&
+      sameIds(media.images, imageIds)
+    );
   },
 
   async delayReported(api: ZizurovavEda, token: string, contractId: string) {

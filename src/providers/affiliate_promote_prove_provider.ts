@@ -1,11 +1,12 @@
 import { AffiliateMediaModel, AffiliateMediaStatus } from '../api/models/affiliate_media_model';
 import { MediaModel } from '../api/models/media_model';
+import { readBack } from '../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
 import { config } from '../config/config';
 import { ImageItem } from '../screens/common/image_picker_gridview/image_item';
 import { ChangeNotifier } from '../toolkit';
 import { CloudinaryUtil } from '../utilities/cloudinary/cloudinary_util';
-import { ErrorDataCallbackMixin } from '../utilities/error';
+import { ErrorDataCallbackMixin, WriteRecovery } from '../utilities/error';
 
 export interface AffiliatePromoteProveFields {
   readonly token: string;
@@ -57,6 +58,8 @@ export class AffiliatePromoteProveProvider extends ErrorDataCallbackMixin(Change
   readonly #api: () => ZizurovavEda;
   readonly #uploader: () => Pick<CloudinaryUtil, 'upload'>;
   readonly #newFileName: () => string;
+  // A lost reply is read back from the contract's proof before it fails or goes again.
+  readonly #recovery = new WriteRecovery();
 
   constructor(fields: AffiliatePromoteProveFields, deps: AffiliatePromoteProveDeps = {}) {
     super();
@@ -132,14 +135,27 @@ export class AffiliatePromoteProveProvider extends ErrorDataCallbackMixin(Change
         hosted.push(new MediaModel(item.id ?? '', item.url ?? ''));
       }
       this.notifyListeners();
-      await this.#api().uploadAffiliateMedia(
-        this.token,
-        this.contractId,
-        new AffiliateMediaModel({
-          status: AffiliateMediaStatus.uploaded,
-          links: this.links.map((field) => field.text),
-          images: hosted,
-        }),
+      const api = this.#api();
+      const links = this.links.map((field) => field.text);
+      await this.#recovery.run(
+        () =>
+          api.uploadAffiliateMedia(
+            this.token,
+            this.contractId,
+            new AffiliateMediaModel({
+              status: AffiliateMediaStatus.uploaded,
+              links,
+              images: hosted,
+            }),
+          ),
+        () =>
+          readBack.affiliateMediaSaved(
+            api,
+            this.token,
+            this.contractId,
+            links,
+            hosted.map((image) => image.id),
+          ),
       );
       this.isUploading = false;
       this.notifyListeners();

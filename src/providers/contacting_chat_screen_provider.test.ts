@@ -20,9 +20,14 @@ const toBackend = (url: string, init: RequestInit) => {
   return fetch(`${backend.url}${target.pathname}${target.search}`, init);
 };
 
-function setUp() {
+/** The channel as the backend left it: the influencer's answer, or none yet. */
+function setUp(answer: boolean | null = null) {
   const client = new FakeChatClient();
-  const channel = client.seedChannel({ type: 'direct', id: CHANNEL });
+  const channel = client.seedChannel({
+    type: 'direct',
+    id: CHANNEL,
+    data: { custom_data: { direct: { accepted_by_influencer: answer } } },
+  });
   const provider = new ContactingChatScreenProvider(
     'demo-token',
     channel,
@@ -65,6 +70,14 @@ test.each([
   expect(await provider.refuseInvitation(onError)).toBeUndefined();
   expect(errors.map((e) => [e.codeText, e.message])).toEqual([[code, message]]);
   expect(provider.isProcessing).toBe(false);
+});
+
+test('a lost reply whose answer the channel holds counts as answered, sent once', async () => {
+  backend.failures.add({ method: 'PATCH', path: PATH, dropReply: true });
+  const { provider, errors, onError } = setUp(false);
+  expect(await provider.refuseInvitation(onError)).toBe(true);
+  expect(errors).toEqual([]);
+  expect(await patches()).toHaveLength(1);
 });
 
 test('a link look-up that fails with an error record shows it and answers no screen', async () => {

@@ -2,7 +2,8 @@ import { ErrorData } from '../api/errors';
 import { getApiInstance, type ZizurovavEda } from '../api/zizurovav_eda';
 import type { ChatChannel, ChatClient, ChatJson } from '../platform';
 import { ChangeNotifier } from '../toolkit/holder';
-import { firstOther } from '../utilities/chat/channel_extension';
+import { direct, firstOther } from '../utilities/chat/channel_extension';
+import { WriteRecovery } from '../utilities/error';
 
 /** The generic failure when the backend gave no error record. */
 export const genericError = () => new ErrorData(9999, '發生錯誤，請重新再試。');
@@ -13,6 +14,8 @@ export class ContactingChatScreenProvider extends ChangeNotifier {
   isProcessing = false;
   isHandlingUrl = false;
   readonly #stop: () => void;
+  // A lost reply of the answer is read back before it fails or goes again.
+  readonly #answering = new WriteRecovery();
 
   constructor(
     readonly accessToken: string,
@@ -67,7 +70,14 @@ export class ContactingChatScreenProvider extends ChangeNotifier {
     this.isProcessing = true;
     this.notifyListeners();
     try {
-      await this.api().updateDirectAcceptedState(accepted, this.channelId, this.accessToken);
+      await this.#answering.run(
+        () => this.api().updateDirectAcceptedState(accepted, this.channelId, this.accessToken),
+        // The backend writes the answer into the channel: read it again.
+        async () => {
+          await this.channel.watch();
+          return direct(this.channel.getSnapshot().data).acceptedByInfluencer === accepted;
+        },
+      );
       return true;
     } catch (e) {
       // A failure reaches the user; the buttons come back for another try.

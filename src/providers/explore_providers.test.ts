@@ -217,7 +217,8 @@ describe('products', () => {
       await (saved ? vm.removeProduct(product.id) : vm.saveProduct(product.id));
       expect(vm.productById(product.id)?.isSaved).toBe(saved);
       expect(errors).toEqual(['網路連線錯誤，請稍後再嘗試']);
-      expect(bed.home.to('/v2/companies/products')).toEqual([]);
+      // Only the read that told the change was not stored: the list stays as it was.
+      expect(bed.home.to('/v2/companies/products')).toHaveLength(1);
     },
   );
 

@@ -4,7 +4,12 @@ import {
   type AuthenticationState,
 } from '../blocs/authentication/authentication_state';
 import { ChangeNotifier, reportUncaughtError } from '../toolkit';
-import { ErrorDataCallbackMixin, isReplyFailure, type ErrorDataCallback } from '../utilities/error';
+import {
+  ErrorDataCallbackMixin,
+  isReplyFailure,
+  WriteRecovery,
+  type ErrorDataCallback,
+} from '../utilities/error';
 
 /** Where the explore view models read the session: the session holder, or a test's stand-in. */
 export interface SessionSource {
@@ -22,6 +27,7 @@ export interface ExploreDeps {
  */
 export abstract class ExploreViewModel extends ErrorDataCallbackMixin(ChangeNotifier) {
   protected readonly api: () => ZizurovavEda;
+  readonly #recoveries = new Map<string, WriteRecovery>();
 
   constructor(
     protected readonly session: SessionSource,
@@ -29,6 +35,16 @@ export abstract class ExploreViewModel extends ErrorDataCallbackMixin(ChangeNoti
   ) {
     super();
     this.api = deps.api ?? getApiInstance;
+  }
+
+  /**
+   * What is known of the earlier tries of one item's write (a post's or product's saved flag, a
+   * letter), so a lost reply is read back before it fails or goes again.
+   */
+  protected recoveryOf(key: string): WriteRecovery {
+    let recovery = this.#recoveries.get(key);
+    if (!recovery) this.#recoveries.set(key, (recovery = new WriteRecovery()));
+    return recovery;
   }
 
   /** The signed-in session, or null. */

@@ -1,4 +1,5 @@
 import type { PostModel } from '../api/models/post_model';
+import { readBack } from '../api/read_backs';
 import { ExploreViewModel } from './explore_view_model';
 
 /** The posts of the feed or of the saved posts, and their saved toggle. */
@@ -21,9 +22,14 @@ export abstract class PostListViewProvider extends ExploreViewModel {
     this.#setSaved(postId, !old.isSaved);
     const session = this.signedIn;
     if (!session) return;
+    const api = this.api();
+    const token = session.accessToken;
     try {
-      if (old.isSaved) await this.api().deleteExploreWork(old.id, session.accessToken);
-      else await this.api().addExploreWork(old.id, session.accessToken);
+      await this.recoveryOf(`post ${postId}`).run(
+        () =>
+          old.isSaved ? api.deleteExploreWork(postId, token) : api.addExploreWork(postId, token),
+        async () => (await readBack.exploreWorkSaved(api, token, postId)) === !old.isSaved,
+      );
     } catch (error) {
       if (this.postById(postId)?.isSaved === !old.isSaved) this.#setSaved(postId, old.isSaved);
       this.failed(error);

@@ -1,4 +1,5 @@
 import { CoverLetterModel, type ProductModel } from '../api/models/product_model';
+import { readBack } from '../api/read_backs';
 import { ExploreViewModel, type ExploreDeps, type SessionSource } from './explore_view_model';
 
 export interface ProductDetailCallbacks {
@@ -63,8 +64,8 @@ export class ProductDetailPageProvider extends ExploreViewModel {
   }
 
   /**
-   * Sends the cover letter once. A refusal or a lost connection leaves the page unsent with
-   * the text kept, shows the failure and saves nothing.
+   * Sends the cover letter once. A refusal, or a lost reply whose letter the products do not
+   * hold, leaves the page unsent with the text kept, shows the failure and saves nothing.
    */
   async sendMessage(): Promise<void> {
     if (!this.canSend) return;
@@ -73,8 +74,14 @@ export class ProductDetailPageProvider extends ExploreViewModel {
     const message = this.message;
     this.isSending = true;
     this.notifyListeners();
+    const api = this.api();
+    const token = session.accessToken;
+    const productId = this.product.id;
     try {
-      await this.api().sendCoverLetter(this.product.id, message, session.accessToken);
+      await this.recoveryOf('letter').run(
+        () => api.sendCoverLetter(productId, message, token),
+        () => readBack.coverLetterSent(api, token, productId, message),
+      );
     } catch (error) {
       this.isSending = false;
       this.notifyListeners();

@@ -1,4 +1,5 @@
 import type { ProductModel } from '../api/models/product_model';
+import { readBack } from '../api/read_backs';
 import { ExploreViewModel } from './explore_view_model';
 
 /** A list of advertisers' products whose saved flags change on screen before the request. */
@@ -31,13 +32,22 @@ export abstract class ProductListViewProvider extends ExploreViewModel {
     const session = this.signedIn;
     if (!session) return;
     try {
-      await this.api().saveProduct(productId, session.accessToken);
+      await this.#sendSaved(productId, true, session.accessToken);
     } catch (error) {
       this.flipBack(productId, false);
       this.failed(error);
       return;
     }
     await this.fetchData();
+  }
+
+  /** Sends a change of the saved flag; a lost reply is read back from the products. */
+  #sendSaved(productId: string, isSaved: boolean, token: string): Promise<void> {
+    const api = this.api();
+    return this.recoveryOf(`product ${productId}`).run(
+      () => (isSaved ? api.saveProduct(productId, token) : api.removeProduct(productId, token)),
+      async () => (await readBack.productSaved(api, token, productId)) === isSaved,
+    );
   }
 
   protected async loadProducts(isSaved: boolean | undefined): Promise<void> {
@@ -57,7 +67,7 @@ export abstract class ProductListViewProvider extends ExploreViewModel {
     const session = this.signedIn;
     if (!session) return false;
     try {
-      await this.api().removeProduct(productId, session.accessToken);
+      await this.#sendSaved(productId, false, session.accessToken);
       return true;
     } catch (error) {
       this.flipBack(productId, true);

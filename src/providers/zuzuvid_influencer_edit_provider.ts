@@ -9,9 +9,10 @@ import { ZuzuvidInfluencerProvider } from './zuzuvid_influencer_provider';
 /** The showcase editor: the page's profile, posts and publish state, and their changes. */
 export class ZuzuvidInfluencerEditProvider extends ZuzuvidInfluencerProvider {
   isPublishing = false;
-  // A lost reply of either is read back from the page's posts before it fails or goes again.
+  // A lost reply of these is read back from the page before it fails or goes again.
   readonly #adding = new WriteRecovery();
   readonly #removing = new WriteRecovery();
+  readonly #publishing = new WriteRecovery();
 
   /** Adds a picked post at the front (true once added); the list keeps one page of posts. */
   async addPost(picked: PostModel): Promise<boolean> {
@@ -68,8 +69,19 @@ export class ZuzuvidInfluencerEditProvider extends ZuzuvidInfluencerProvider {
   async publish(): Promise<boolean> {
     this.isPublishing = true;
     this.notifyListeners();
+    const api = this.api();
+    const before = this.status.lastPublishAt;
     try {
-      this.status = await this.api().publishZuzuvidPage(this.accessToken);
+      await this.#publishing.run(
+        async () => {
+          this.status = await api.publishZuzuvidPage(this.accessToken);
+        },
+        async () => {
+          const status = await readBack.showcasePublishedSince(api, this.accessToken, before);
+          if (status) this.status = status;
+          return status !== undefined;
+        },
+      );
       void this.fetchPost({ refresh: true });
       return true;
     } catch (error) {

@@ -3,10 +3,12 @@ import {
   AvatarMaskType,
   type ZuzuvidUserModel,
 } from '../api/models/zuzuvid_user_model';
+import { readBack } from '../api/read_backs';
 import { config } from '../config/config';
 import { HexColor } from '../components/color_extension';
 import { hsvFromColor, hsvToColor, type HsvColor } from '../components/color_picker/utils';
 import { CloudinaryUtil } from '../utilities/cloudinary/cloudinary_util';
+import { WriteRecovery } from '../utilities/error';
 import { ZuzuvidViewModel, type ZuzuvidDeps } from './zuzuvid_view_model';
 
 export const ZuzuvidProfileEditStage = {
@@ -53,6 +55,8 @@ export class ZuzuvidProfileEditProvider extends ZuzuvidViewModel {
   biography: string;
   readonly #uploader: () => CloudinaryUtil;
   readonly #newFileName: () => string;
+  // A lost reply is read back from the profile before it fails or goes again.
+  readonly #recovery = new WriteRecovery();
 
   constructor(accessToken: string, user: ZuzuvidUserModel, deps: ZuzuvidProfileEditDeps = {}) {
     super(accessToken, deps);
@@ -155,13 +159,28 @@ export class ZuzuvidProfileEditProvider extends ZuzuvidViewModel {
         const uploaded = await this.#uploader().upload(file, config.zuzuvidAvatarUploadPreset);
         this.avatarUrl = uploaded.secureUrl;
       }
-      return await this.api().updateZuzuvidUserData(
-        new AvatarMaskModel(this.frameStyleType, this.value),
-        this.avatarUrl,
-        this.biography,
-        this.name,
-        this.accessToken,
+      const api = this.api();
+      const sent = {
+        avatarMask: new AvatarMaskModel(this.frameStyleType, this.value),
+        avatarUrl: this.avatarUrl,
+        biography: this.biography,
+        name: this.name,
+      };
+      let saved: ZuzuvidUserModel | undefined;
+      await this.#recovery.run(
+        async () => {
+          saved = await api.updateZuzuvidUserData(
+            sent.avatarMask,
+            sent.avatarUrl,
+            sent.biography,
+            sent.name,
+            this.accessToken,
+          );
+        },
+        async () =>
+          (saved = await readBack.showcaseProfileOf(api, this.accessToken, sent)) !== undefined,
       );
+      return saved ?? null;
     } catch (error) {
       this.failed(error);
       return null;

@@ -134,7 +134,16 @@ describe('a reply that is no JSON', () => {
     ['the profile', 'GET', '/v2/zuzuvid/me', (vm: Editor) => vm.fetchProfile()],
     ['the status', 'GET', '/v2/zuzuvid/profile-page/status', (vm: Editor) => vm.fetchStatus()],
     ['the posts', 'GET', '/v2/zuzuvid/posts', (vm: Editor) => vm.fetchPost()],
-    ['the publishing', 'POST', '/v2/zuzuvid/profile-page', (vm: Editor) => vm.publish()],
+    [
+      'the publishing',
+      'POST',
+      '/v2/zuzuvid/profile-page',
+      // The page offers it once the status is read.
+      async (vm: Editor) => {
+        await vm.fetchStatus();
+        await vm.publish();
+      },
+    ],
     [
       'an added post',
       'POST',

@@ -64,6 +64,8 @@ export class Contract {
   readonly reviews: readonly Review[];
   readonly workMedia: readonly Media[];
   readonly mediaInsight: MediaInsight | null;
+  /** The link of the published post handed in. */
+  readonly mediaWebLink: string | null;
   readonly storyInsight: StoryInsight | null;
   readonly productShippingService: string;
   readonly productShippingTrackingNumber: string;
@@ -126,6 +128,7 @@ export class Contract {
     this.productAcquiredAt = read.numOpt(obj, 'product_acquired_at');
     this.pendingUploads = read.plainList(obj, 'pending_uploads');
     const media = read.objectOpt(obj, 'media');
+    this.mediaWebLink = media && read.textOpt(media, 'web_link');
     const insights = media && read.objectOpt(media, 'insights');
     this.impressions = insights && read.intOpt(insights, 'impressions');
     this.reach = insights && read.intOpt(insights, 'reach');

@@ -210,6 +210,8 @@ describe('revising or creating the work', () => {
     const cubit = new SubmitWorkCubit(session(), contractWith([]), { api: () => api });
     cubit.setup();
     await vi.waitFor(() => expect(cubit.state.medias).not.toBeNull());
+    // A changed draft: the works read back after a lost reply do not hold it.
+    cubit.captionChanged('改過的文案');
     const result = await cubit.uploadWorks().then(
       () => 'saved',
       (e: unknown) => e,
@@ -225,6 +227,7 @@ describe('revising or creating the work', () => {
   it('a revision the fake backend drops is reported and creates nothing', async () => {
     const { cubit } = await holderFor('5019');
     bed.home.failures.add({ method: 'PATCH', path: '/v2/contracts/5019/works/50191', drop: true });
+    cubit.captionChanged('改過的文案');
     await expect(cubit.uploadWorks()).rejects.toBeDefined();
     expect(bed.home.to('/v2/contracts/5019/works', 'POST')).toEqual([]);
   });

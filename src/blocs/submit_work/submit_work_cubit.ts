@@ -91,6 +91,8 @@ export class SubmitWorkCubit extends Cubit<SubmitWorkState> {
   // A lost reply of these is read back before the screen fails or sends again.
   readonly #newWork = new WriteRecovery();
   readonly #handIn = new WriteRecovery();
+  readonly #revision = new WriteRecovery();
+  readonly #postLink = new WriteRecovery();
   #linkCheck = 0;
 
   constructor(
@@ -254,7 +256,18 @@ export class SubmitWorkCubit extends Cubit<SubmitWorkState> {
     const id = this.#contract.id;
     if (workId !== null && workId !== String(newestReviewedWorkId(this.#contract))) {
       try {
-        await api.updateContractWorks(caption, id, media, token, workId);
+        await this.#revision.run(
+          () => api.updateContractWorks(caption, id, media, token, workId),
+          () =>
+            readBack.workRevised(
+              api,
+              token,
+              id,
+              workId,
+              caption,
+              medias.map((m) => m.id ?? ''),
+            ),
+        );
         return;
       } catch (error) {
         if (!revisionRefused(error)) throw error;
@@ -337,8 +350,13 @@ export class SubmitWorkCubit extends Cubit<SubmitWorkState> {
     const link = this.state.link;
     if (token === null || link === '') return;
     this.#set({ isProcessing: true });
+    const api = this.#api();
+    const id = this.#contract.id;
     try {
-      await this.#api().updateContractMedia(this.#contract.id, link, token);
+      await this.#postLink.run(
+        () => api.updateContractMedia(id, link, token),
+        () => readBack.postLinked(api, token, id, link),
+      );
     } finally {
       this.#set({ isProcessing: false });
     }

@@ -39,6 +39,7 @@ import {
   shownText,
 } from '../../../utilities/chat/channel_extension';
 import { CloudinaryAttachmentFileUploader } from '../../../utilities/chat/cloudinary_attachment_file_uploader';
+import { OutcomeUnknownError } from '../../../utilities/error';
 import { RouterUtil } from '../../../utilities/router/router_util';
 import { homeScreenKey, newCasesScreenKey } from '../../home_screen/home_keys';
 import { openFullScreenMedia } from '../custom_full_screen_media/custom_full_screen_media';
@@ -153,7 +154,11 @@ function ContactingChat({
     answerFailure.failed(() =>
       showErrorSnackBar(
         overlays,
-        error.code === 9999 ? GENERIC : `${error.codeText} ${error.message}`,
+        error.code === 9999
+          ? GENERIC
+          : error instanceof OutcomeUnknownError
+            ? error.message
+            : `${error.codeText} ${error.message}`,
       ),
     );
   };

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { InsightSource } from '../../../api/models/insight_source';
 import type { Contract } from '../../../api/models/contract';
+import { readBack } from '../../../api/read_backs';
 import { getApiInstance } from '../../../api/zizurovav_eda';
 import { screens } from '../../../router/screens';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
@@ -16,6 +17,7 @@ import { Assets } from '../../../resources/assets';
 import { screenPage } from '../../../router/screen_page';
 import { useHolder, useOverlays, useRouter, type StateSource } from '../../../toolkit';
 import type { AuthenticationState } from '../../../blocs/authentication/authentication_state';
+import { OutcomeUnknownError, WriteRecovery } from '../../../utilities/error';
 import { readTypedCount } from '../../../utilities/format/typed_number';
 import { homeScreenKey } from '../../home_screen/home_keys';
 import { errorSnackBarText } from '../error_snack_bar';
@@ -145,6 +147,8 @@ export function InsightsUploadScreen({
   // The figures' load (its 重試 acts on this screen) and the upload each have their own bar.
   const loadFailure = useActionFailure();
   const submitFailure = useActionFailure();
+  // A lost reply is read back from the contract before the upload fails or goes again.
+  const [recovery] = useState(() => new WriteRecovery());
   const { control: submitButton } = submitFailure;
   const fetch = () =>
     fetchInsights({
@@ -201,17 +205,33 @@ export function InsightsUploadScreen({
     const state = session.state;
     if (!(state instanceof AuthenticatedState)) throw new Error('Nobody is signed in');
     const n = (metric: Metric) => figures[metric] ?? 0;
-    await getApiInstance().updateMediaInsights(
-      n('commentCount'),
-      n('engagement'),
-      contract.id,
-      n('impressions'),
-      n('likeCount'),
-      n('reach'),
-      n('saved'),
-      screenshots.map((item) => ({ id: item.id ?? '', url: item.url ?? '' })),
-      source,
-      state.accessToken,
+    const api = getApiInstance();
+    const token = state.accessToken;
+    const sent = screenshots.map((item) => ({ id: item.id ?? '', url: item.url ?? '' }));
+    // Through OAuth the backend reads the figures itself.
+    const typed = manual ? Object.fromEntries(FIELDS.map(([metric]) => [metric, n(metric)])) : {};
+    await recovery.run(
+      () =>
+        api.updateMediaInsights(
+          n('commentCount'),
+          n('engagement'),
+          contract.id,
+          n('impressions'),
+          n('likeCount'),
+          n('reach'),
+          n('saved'),
+          sent,
+          source,
+          token,
+        ),
+      () =>
+        readBack.mediaInsightsSaved(
+          api,
+          token,
+          contract.id,
+          typed,
+          sent.map(({ id }) => id),
+        ),
     );
   };
 
@@ -224,8 +244,9 @@ export function InsightsUploadScreen({
       await uploadPostingInsights(hosted);
       closeOwnPage();
       onCompleted();
-    } catch {
-      submitFailure.failed(() => showErrorSnackBar(overlays, l10n.common_error_retry));
+    } catch (error) {
+      const text = error instanceof OutcomeUnknownError ? error.message : l10n.common_error_retry;
+      submitFailure.failed(() => showErrorSnackBar(overlays, text));
     } finally {
       setIsLoading(false);
     }

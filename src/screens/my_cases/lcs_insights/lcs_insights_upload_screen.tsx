@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Contract } from '../../../api/models/contract';
 import { InsightSource } from '../../../api/models/insight_source';
 import type { Screenshot } from '../../../api/models/media_insight';
+import { readBack } from '../../../api/read_backs';
 import { getApiInstance } from '../../../api/zizurovav_eda';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
@@ -10,6 +11,7 @@ import { LinkedText } from '../../../components/linked_text';
 import { showSnackBar, useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { useHolder, useOverlays } from '../../../toolkit';
+import { OutcomeUnknownError, WriteRecovery } from '../../../utilities/error';
 import { readTypedCount } from '../../../utilities/format/typed_number';
 import { useAppRouterDelegate } from '../../../router/app_router_delegate';
 import { MATERIAL_RED_500 } from '../error_snack_bar';
@@ -90,6 +92,7 @@ function figure(text: string): number | null {
 
 const screenshotEntries = (list: readonly LCSImageItem[]) =>
   list.map((item) => ({ id: item.id ?? '', url: item.url ?? '' }));
+const idsOf = (entries: readonly { id: string }[]) => entries.map(({ id }) => id);
 
 /** The insights of a contract's post and story, typed in with screenshots, and what was sent. */
 export function LCSInsightsUploadScreen({
@@ -140,6 +143,8 @@ function Forms({
     hostedItems(contract.storyInsight?.insights?.screenshots),
   );
   const [isProcessing, setIsProcessing] = useState(false);
+  // A lost reply of either form is read back from the contract before it fails or goes again.
+  const [recoveries] = useState(() => ({ post: new WriteRecovery(), story: new WriteRecovery() }));
   // A submit that ends after the screen closed completes nothing: the opener would close the
   // page on top, which is no longer this one.
   const shown = useRef(true);
@@ -173,30 +178,57 @@ function Forms({
   const n = (field: PostField | StoryField) => figure(texts[field]) ?? 0;
 
   const uploadPostingInsights = async (screenshots: readonly LCSImageItem[]) => {
+    const api = getApiInstance();
+    const sent = screenshotEntries(screenshots);
     // The like and comment counts the post already has go back unchanged.
-    await getApiInstance().updateMediaInsights(
-      contract.commentCount ?? 0,
-      n('postEngagement'),
-      contract.id,
-      n('postImpressions'),
-      contract.likeCount ?? 0,
-      n('postReach'),
-      n('postSaved'),
-      screenshotEntries(screenshots),
-      InsightSource.manual,
-      token(),
+    const figures = {
+      commentCount: contract.commentCount ?? 0,
+      engagement: n('postEngagement'),
+      impressions: n('postImpressions'),
+      likeCount: contract.likeCount ?? 0,
+      reach: n('postReach'),
+      saved: n('postSaved'),
+    };
+    await recoveries.post.run(
+      () =>
+        api.updateMediaInsights(
+          figures.commentCount,
+          figures.engagement,
+          contract.id,
+          figures.impressions,
+          figures.likeCount,
+          figures.reach,
+          figures.saved,
+          sent,
+          InsightSource.manual,
+          token(),
+        ),
+      () => readBack.mediaInsightsSaved(api, token(), contract.id, figures, idsOf(sent)),
     );
   };
   const uploadStoryInsights = async (screenshots: readonly LCSImageItem[]) => {
-    await getApiInstance().updateStoryInsights(
-      contract.id,
-      n('storyImpressions'),
-      n('storyInteraction'),
-      n('storyReach'),
-      n('storyReplies'),
-      screenshotEntries(screenshots),
-      texts.storyLink,
-      token(),
+    const api = getApiInstance();
+    const sent = screenshotEntries(screenshots);
+    const figures = {
+      impressions: n('storyImpressions'),
+      interaction: n('storyInteraction'),
+      reach: n('storyReach'),
+      replies: n('storyReplies'),
+    };
+    const link = texts.storyLink;
+    await recoveries.story.run(
+      () =>
+        api.updateStoryInsights(
+          contract.id,
+          figures.impressions,
+          figures.interaction,
+          figures.reach,
+          figures.replies,
+          sent,
+          link,
+          token(),
+        ),
+      () => readBack.storyInsightsSaved(api, token(), contract.id, link, figures, idsOf(sent)),
     );
   };
 
@@ -207,10 +239,9 @@ function Forms({
       if (form === 'post') await uploadPostingInsights(await uploadPostingImages());
       else await uploadStoryInsights(await uploadStoryImages());
       if (shown.current) onCompleted();
-    } catch {
-      failure.failed(() =>
-        showSnackBar(overlays, l10n.common_error_retry, { backgroundColor: MATERIAL_RED_500 }),
-      );
+    } catch (error) {
+      const text = error instanceof OutcomeUnknownError ? error.message : l10n.common_error_retry;
+      failure.failed(() => showSnackBar(overlays, text, { backgroundColor: MATERIAL_RED_500 }));
     } finally {
       setIsProcessing(false);
     }

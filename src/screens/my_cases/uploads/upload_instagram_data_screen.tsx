@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ErrorData } from '../../../api/errors';
+import { readBack } from '../../../api/read_backs';
 import { getApiInstance } from '../../../api/zizurovav_eda';
 import { config } from '../../../config/config';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
@@ -12,6 +13,7 @@ import { getPlatform } from '../../../platform';
 import { Assets } from '../../../resources/assets';
 import { createPage, useHolder, useOverlays, useRouter, useSnackBarsAbove } from '../../../toolkit';
 import { CloudinaryUtil } from '../../../utilities/cloudinary/cloudinary_util';
+import { OutcomeUnknownError, WriteRecovery } from '../../../utilities/error';
 import { PhotoPreviewScreen, VideoPreviewScreen } from '../../media_preview_screen';
 import { MATERIAL_RED_500 } from '../error_snack_bar';
 import {
@@ -43,6 +45,7 @@ export function storyPublicId(contractId: string): string {
 }
 
 function storyFailureText(error: unknown): string {
+  if (error instanceof OutcomeUnknownError) return error.message;
   return error instanceof ErrorData ? errorCodeText(error) : texts().common_error_retry;
 }
 
@@ -63,6 +66,8 @@ export function UploadInstagramDataScreen({
   const closeOwnPage = useCloseOwnPage(router);
   const [item, setItem] = useState<MediaItem | null>(null);
   const [isUploading, setIsUploading] = useState(false);
+  // A lost reply is read back from the contract's story before it fails or goes again.
+  const [recovery] = useState(() => new WriteRecovery());
   const footer = useSnackBarsAbove();
 
   const showMediaSheet = async () => {
@@ -109,7 +114,12 @@ export function UploadInstagramDataScreen({
         item.type === 'video' ? config.storyVideoUploadPreset : config.storyImageUploadPreset,
         storyPublicId(contractId),
       );
-      await getApiInstance().uploadStory(hosted.secureUrl, contractId, state.accessToken);
+      const api = getApiInstance();
+      const token = state.accessToken;
+      await recovery.run(
+        () => api.uploadStory(hosted.secureUrl, contractId, token),
+        () => readBack.storyUploaded(api, token, contractId, hosted.secureUrl),
+      );
       onCompleted();
       closeOwnPage();
     } catch (error) {
