@@ -232,6 +232,24 @@ test('promotion proofs: a warned link, two screenshots, a failed upload and its 
   await shot('proof-sent');
 });
 
+test('a proof whose reply is lost is read back and shown sent, sent once', async ({
+  page,
+  shot,
+}) => {
+  const path = '/v3/affiliate/contracts/7501/media';
+  await openAffiliateContract(page, '7501');
+  await tap(page, page.getByRole('button', { name: '上傳推廣證明' }));
+  await queuePhotos(page, ['one.png']);
+  await tap(page, page.getByRole('button', { name: '點擊上傳截圖' }));
+  await expect(page.getByTestId('image-item')).toHaveCount(1);
+  await backend.fail({ method: 'PUT', path, dropReply: true });
+  await tap(page, page.getByRole('button', { name: '新增上傳證明' }));
+  await expect(page.getByText(/^\d{2}\/\d{2} 上傳最新推廣證明$/)).toBeVisible();
+  await expect(page.getByRole('status')).not.toContainText('錯誤');
+  await shot('proof-sent-after-lost-reply');
+  expect(await backend.answers('PUT', path)).toEqual([0]);
+});
+
 test('batch download saves the material to the gallery; the agreed terms show the consent', async ({
   page,
   shot,

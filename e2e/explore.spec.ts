@@ -279,6 +279,27 @@ test('the product page: pictures, the outside link, and a cover letter sent once
   await scrollUntilVisible(page, detail.getByRole('button', { name: '收藏', pressed: true }), -400);
 });
 
+test('a letter whose reply is lost is read back and shown sent, sent once', async ({
+  page,
+  shot,
+}) => {
+  await openExplore(page);
+  await tap(page, exploreTab(page, '登錄商品'));
+  await tap(page, product(page, '9501').locator('img'));
+  const detail = page.getByRole('region', { name: '秋季限定咖啡豆禮盒' });
+  const send = detail.getByRole('button', { name: '邀請廣告主進行合作' });
+  await scrollUntilVisible(page, send, 400, 800);
+  await tap(page, detail.getByRole('textbox', { name: '自我推薦' }));
+  await page.keyboard.type('很想介紹這款禮盒！');
+  const path = '/v2/explore/products/9501/cover-letters';
+  await backend.fail({ method: 'POST', path, dropReply: true });
+  await tap(page, send);
+  await expect(detail.getByRole('button', { name: '已寄送自我推薦' })).toBeDisabled();
+  await expect(page.getByRole('status')).toContainText('合作邀請已傳送給廣告主！');
+  await shot('letter-sent-after-lost-reply');
+  expect(await backend.answers('POST', path)).toEqual([0]);
+});
+
 test('a product link that is no web address opens nothing; a refused letter stays unsent', async ({
   page,
   shot,

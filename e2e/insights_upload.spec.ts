@@ -143,6 +143,24 @@ test('a failed screenshot keeps every value, and the retry uploads only that one
   expect(puts).toHaveLength(1);
 });
 
+test('insights whose reply is lost are read back and close the case, sent once', async ({
+  page,
+  shot,
+}) => {
+  const path = '/v2/contracts/5048/media.insights';
+  await openChoice(page);
+  await tap(page, page.getByRole('button', { name: '我遇到問題，無法成功設定' }));
+  await fillFigures(page, ['1000', '800', '150', '126', '9', '20']);
+  await addScreenshots(page, ['insight-1.png']);
+  await tap(page, page.getByRole('checkbox', { name: /我已確認洞察報告數據為正確/ }));
+  await backend.fail({ method: 'PUT', path, dropReply: true });
+  await tap(page, submit(page));
+  await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+  await expect(page.getByRole('status')).not.toContainText('錯誤');
+  await shot('progress-after-lost-reply');
+  expect(await backend.answers('PUT', path)).toEqual([0]);
+});
+
 test('by OAuth the platform fills the card, and only the screenshots are sent', async ({
   page,
   shot,

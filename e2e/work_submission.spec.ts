@@ -348,6 +348,22 @@ test.describe('the post link', () => {
     await expect(page.getByText('此連結為 IG 貼文')).toBeVisible();
     await expect(submit(page)).toBeEnabled();
   });
+
+  test('a link whose reply is lost is read back and goes on as handed in, sent once', async ({
+    page,
+    shot,
+  }) => {
+    const good = 'https://www.instagram.com/p/ABC123/';
+    await openLinkStage(page);
+    await typeLink(page, good);
+    await expect(page.getByText('此連結為 IG 貼文')).toBeVisible();
+    await backend.fail({ method: 'PUT', path: '/v2/contracts/5021/media', dropReply: true });
+    await tap(page, submit(page));
+    await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+    await expect(page.getByRole('status')).not.toContainText(/失敗|錯誤/);
+    await shot('progress-after-lost-reply');
+    expect(await backend.answers('PUT', '/v2/contracts/5021/media')).toEqual([0]);
+  });
 });
 
 test('a new work and its hand-in whose replies are lost are read back and go on once each', async ({
