@@ -8,12 +8,27 @@ const EVERY_START = [
   'src/app/draggable_floating_action_button.tsx',
 ] as const;
 
+/**
+ * The records a signed-in start reads before its first paint (the restore, home's first lists,
+ * the option lists); the client loads records on first use, so they are not in the entry.
+ */
+const SIGNED_IN_RECORDS = [
+  'src/api/models/user_data.ts',
+  'src/api/models/influencer_data.ts',
+  'src/api/models/localized_settings.ts',
+  'src/api/models/option.ts',
+  'src/api/models/campaign.ts',
+  'src/api/models/affiliate_campaign_model.ts',
+  'src/api/models/contract.ts',
+] as const;
+
 /** The screens each kind of start shows first, besides what the entry draws itself. */
 export const FIRST_SCREENS = {
   signedOut: ['src/screens/onboarding/onboarding_screen.tsx', ...EVERY_START],
   signedIn: [
     'src/screens/home_screen/home_screen.tsx',
     'src/screens/new_cases/new_cases_screen.tsx',
+    ...SIGNED_IN_RECORDS,
     ...EVERY_START,
   ],
 } as const;

@@ -1,5 +1,6 @@
 import { config } from '../config/config';
 import { ApiClient, type HttpFetch } from './client/api_client';
+import { loadCode } from './client/load_code';
 import { accountOperations } from './operations/account';
 import { affiliateOperations } from './operations/affiliate';
 import { contractOperations } from './operations/contract';
@@ -24,21 +25,10 @@ function later<O extends Record<string, Operation>>(
   const stubs: Record<string, Operation> = {};
   for (const name of Object.keys(names))
     stubs[name] = async function (this: ApiClient, ...args: never[]) {
-      // Code that cannot download (the web build offline) fails the call as one with no reply.
-      const loaded = await load().catch((error: unknown) => {
-        throw notDownloaded(error) ? new TypeError('Failed to fetch') : error;
-      });
-      return loaded[name].apply(this, args);
+      return (await loadCode(load))[name].apply(this, args);
     };
   return stubs as O;
 }
-
-/** A module or its styles that did not download (Chromium, Firefox, Safari, the preloader). */
-const notDownloaded = (error: unknown) =>
-  error instanceof Error &&
-  /^(Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS)/.test(
-    error.message,
-  );
 
 const accountAccessLater = later(
   async () => (await import('./operations/account_access')).accountAccessOperations,

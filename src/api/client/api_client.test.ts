@@ -12,6 +12,7 @@ import {
   parseAmountLenient,
   parseAmountStrict,
   record,
+  recordsLater,
   type RequestSpec,
 } from './api_client';
 import { fakeHttp, type FakeReply } from './fake_http';
@@ -240,6 +241,59 @@ describe('request', () => {
     const client = new ApiClient({ baseUrl: BASE, fetch: http.fetch });
     await expect(propose.call(client, 'abc')).rejects.toBeInstanceOf(FormatError);
     expect(http.sent).toHaveLength(0);
+  });
+});
+
+describe('records loaded later', () => {
+  const deferred = () => {
+    let resolve!: (records: { idOf: typeof idOf }) => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<{ idOf: typeof idOf }>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  };
+  const specOf = (load: () => Promise<{ idOf: typeof idOf }>): RequestSpec<string> => ({
+    ...get,
+    pattern: 'A1',
+    success: 200,
+    errors: [404],
+    result: recordsLater(load, (records) => record(records.idOf)),
+  });
+
+  test('the request goes out while the records load, and the reply waits for them', async () => {
+    const records = deferred();
+    const load = vi.fn(() => records.promise);
+    const { promise, sent } = send(specOf(load), { status: 200, body: '{"id":"7"}' });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(load).toHaveBeenCalledTimes(1);
+    records.resolve({ idOf });
+    await expect(promise).resolves.toBe('7');
+  });
+
+  test.each([
+    ['code that did not download', 'Failed to fetch dynamically imported module: x', TypeError],
+    ['any other failure', 'boom', Error],
+  ])('%s fails the call', async (_case, message, kind) => {
+    const { promise } = send(
+      specOf(async () => Promise.reject(new Error(message))),
+      { status: 200, body: '{"id":"7"}' },
+    );
+    const failure = await promise.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect((failure as Error).message).toBe(kind === TypeError ? 'Failed to fetch' : message);
+  });
+
+  test('a failing reply does not wait for the records', async () => {
+    const { promise } = send(
+      specOf(() => deferred().promise),
+      {
+        status: 404,
+        body: errorBody(404),
+      },
+    );
+    await expect(promise).rejects.toBeInstanceOf(ErrorData);
   });
 });
 

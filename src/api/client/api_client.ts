@@ -11,7 +11,7 @@
  *       pattern: 'C',                             // A1 | A2 | B | C | D | E, see StatusRule
  *       success: 200,
  *       result: list(TransactionData.fromJson),   // none | record | list | rawJson | a function
- *     })),
+ *     })),                                        // or recordsLater(() => import(...), ...)
  *   };
  *
  * and the resource object is listed once in `ZizurovavEda` (zizurovav_eda.ts). The builder runs
@@ -28,6 +28,7 @@ import {
   InvalidResponseException,
   decodeJson,
 } from '../errors';
+import { loadCode } from './load_code';
 import { RetryAfterGate } from './retry_after';
 import { sendShared, type ApiReply } from './shared_replies';
 
@@ -142,6 +143,25 @@ export function rawJson<T>(fromRawJson: (text: string) => T): ResultDecoder<T> {
   return fromRawJson;
 }
 
+/** A result reader whose records come with a module loaded on first use. */
+export interface LaterResult<T> {
+  readonly load: () => Promise<ResultDecoder<T>>;
+}
+
+/**
+ * The reader `reader` makes of a records module, which loads once a request needs it: the start
+ * need not carry every record. The download goes beside the request, so the reply waits for
+ * the code only while both are on their way.
+ */
+export function recordsLater<M, T>(
+  load: () => Promise<M>,
+  reader: (records: M) => ResultDecoder<T>,
+): LaterResult<T> {
+  return { load: async () => reader(await loadCode(load)) };
+}
+
+type Result<T> = ResultDecoder<T> | LaterResult<T>;
+
 /** The error record of a failing reply; a body that is no JSON fails with FormatError. */
 export function errorDataOf(body: string): ErrorData {
   return ErrorData.fromJson(decodeJson(body));
@@ -165,11 +185,11 @@ export type StatusRule<T> =
       success: number;
       errors?: readonly number[];
       exceptions?: StatusExceptions;
-      result: ResultDecoder<T>;
+      result: Result<T>;
     }
-  | { pattern: 'B'; success: number; exceptions?: StatusExceptions; result: ResultDecoder<T> }
-  | { pattern: 'D'; result: ResultDecoder<T> }
-  | { pattern: 'E'; handle: (reply: ApiReply) => T };
+  | { pattern: 'B'; success: number; exceptions?: StatusExceptions; result: Result<T> }
+  | { pattern: 'D'; result: Result<T> }
+  | { pattern: 'E'; handle: (reply: ApiReply) => T | Promise<T> };
 
 export type RequestSpec<T> = StatusRule<T> & {
   method: HttpMethod;
@@ -228,6 +248,9 @@ export class ApiClient {
 
     const query = spec.query ? encodeQuery(spec.query) : '';
     const url = `${this.#options.baseUrl}${spec.path.text}${query ? `?${query}` : ''}`;
+    const reader = 'result' in spec ? readerOf(spec.result) : null;
+    // A request that fails needs no reader.
+    reader?.catch(() => {});
     const send = (this.#options.retryAfter ?? sharedRetryAfter).around(
       this.#options.fetch ?? defaultFetch ?? globalFetch,
     );
@@ -237,24 +260,30 @@ export class ApiClient {
       { method: spec.method, headers, body: requestBody, credentials: 'omit', cache: 'no-store' },
       this.#options.ahead,
     );
-    return applyStatusRule(spec, reply, requestBody);
+    return applyStatusRule(spec, reply, requestBody, reader);
   }
 }
 
-function applyStatusRule<T>(
+/** The reader of a result; one whose records load later starts loading them. */
+function readerOf<T>(result: Result<T>): Promise<ResultDecoder<T>> {
+  return typeof result === 'function' ? Promise.resolve(result) : result.load();
+}
+
+async function applyStatusRule<T>(
   spec: RequestSpec<T>,
   reply: ApiReply,
   requestBody: string | undefined,
-): T {
+  reader: Promise<ResultDecoder<T>> | null,
+): Promise<T> {
   switch (spec.pattern) {
     case 'E':
       return spec.handle(reply);
     case 'D':
-      return spec.result(reply.body);
+      return (await reader!)(reply.body);
     default:
       break;
   }
-  if (reply.status === spec.success) return spec.result(reply.body);
+  if (reply.status === spec.success) return (await reader!)(reply.body);
   const named = spec.exceptions?.[reply.status];
   if (named) throw named();
   if (spec.pattern === 'B' || spec.errors?.includes(reply.status)) throw errorDataOf(reply.body);

@@ -1,10 +1,13 @@
-import { apiPath, list, operation, record, type ApiReply } from '../client/api_client';
+import {
+  apiPath,
+  list,
+  operation,
+  record,
+  recordsLater,
+  type ApiReply,
+} from '../client/api_client';
 import { decodeJson } from '../errors';
 import { asObject, read } from '../json/reader';
-import { NotificationEvent } from '../models/notification_event';
-import { NotificationPreferences } from '../models/notification_preferences';
-import { ShippingData } from '../models/shipping_data';
-import { UserData } from '../models/user_data';
 
 export interface LoginCredentials {
   email?: string;
@@ -31,7 +34,10 @@ export const accountOperations = {
     pattern: 'A1',
     success: 200,
     errors: [401],
-    result: record(UserData.fromJson),
+    result: recordsLater(
+      () => import('../models/user_data'),
+      (m) => record(m.UserData.fromJson),
+    ),
   })),
 
   getShippingData: operation((token: string) => ({
@@ -41,7 +47,10 @@ export const accountOperations = {
     pattern: 'A1',
     success: 200,
     errors: [401],
-    result: record(ShippingData.fromJson),
+    result: recordsLater(
+      () => import('../models/shipping_data'),
+      (m) => record(m.ShippingData.fromJson),
+    ),
   })),
 
   getNotificationPreferences: operation((token: string) => ({
@@ -50,7 +59,10 @@ export const accountOperations = {
     token,
     pattern: 'A1',
     success: 200,
-    result: record(NotificationPreferences.fromJson),
+    result: recordsLater(
+      () => import('../models/notification_preferences'),
+      (m) => record(m.NotificationPreferences.fromJson),
+    ),
   })),
 
   getNotificationEvents: operation((token: string) => ({
@@ -62,7 +74,10 @@ export const accountOperations = {
     ],
     token,
     pattern: 'D',
-    result: list(NotificationEvent.fromJson),
+    result: recordsLater(
+      () => import('../models/notification_event'),
+      (m) => list(m.NotificationEvent.fromJson),
+    ),
   })),
 
   /** The region of the device's address, or null when the backend cannot tell. */

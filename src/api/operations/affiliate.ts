@@ -1,8 +1,17 @@
-import { apiPath, decimal, list, none, operation, record } from '../client/api_client';
-import { AffiliateCampaignModel } from '../models/affiliate_campaign_model';
-import { AffiliateContractModel } from '../models/affiliate_contract_model';
+import {
+  apiPath,
+  decimal,
+  list,
+  none,
+  operation,
+  record,
+  recordsLater,
+} from '../client/api_client';
 import type { AffiliateMediaModel } from '../models/affiliate_media_model';
-import { TermsModel } from '../models/terms_model';
+
+const campaignModule = () => import('../models/affiliate_campaign_model');
+const contractModule = () => import('../models/affiliate_contract_model');
+const termsModule = () => import('../models/terms_model');
 
 // Pages of 10; the caller keeps the offset and decides when a list has ended.
 const PAGE = '10';
@@ -18,7 +27,7 @@ export const affiliateOperations = {
     token,
     pattern: 'C',
     success: 200,
-    result: list(AffiliateCampaignModel.fromJson),
+    result: recordsLater(campaignModule, (m) => list(m.AffiliateCampaignModel.fromJson)),
   })),
 
   getAffiliateCampaign: operation((token: string, campaignId: string) => ({
@@ -28,7 +37,7 @@ export const affiliateOperations = {
     pattern: 'C',
     success: 200,
     errors: [404],
-    result: record(AffiliateCampaignModel.fromJson),
+    result: recordsLater(campaignModule, (m) => record(m.AffiliateCampaignModel.fromJson)),
   })),
 
   getAffiliateCampaignTerms: operation((token: string, campaignId: string) => ({
@@ -37,7 +46,7 @@ export const affiliateOperations = {
     token,
     pattern: 'C',
     success: 200,
-    result: record(TermsModel.fromJson),
+    result: recordsLater(termsModule, (m) => record(m.TermsModel.fromJson)),
   })),
 
   getAffiliateContracts: operation((token: string, offset: number) => ({
@@ -50,7 +59,7 @@ export const affiliateOperations = {
     token,
     pattern: 'C',
     success: 200,
-    result: list(AffiliateContractModel.fromJson),
+    result: recordsLater(contractModule, (m) => list(m.AffiliateContractModel.fromJson)),
   })),
 
   getAffiliateContract: operation((token: string, contractId: string) => ({
@@ -59,7 +68,7 @@ export const affiliateOperations = {
     token,
     pattern: 'C',
     success: 200,
-    result: record(AffiliateContractModel.fromJson),
+    result: recordsLater(contractModule, (m) => record(m.AffiliateContractModel.fromJson)),
   })),
 
   getAffiliateContractTerms: operation((token: string, contractId: string) => ({
@@ -68,7 +77,7 @@ export const affiliateOperations = {
     token,
     pattern: 'C',
     success: 200,
-    result: record(TermsModel.fromJson),
+    result: recordsLater(termsModule, (m) => record(m.TermsModel.fromJson)),
   })),
 
   applyAffiliateCampaign: operation((token: string, campaignId: string) => ({
@@ -80,7 +89,7 @@ export const affiliateOperations = {
     pattern: 'C',
     success: 200,
     errors: [404],
-    result: record(AffiliateContractModel.fromJson),
+    result: recordsLater(contractModule, (m) => record(m.AffiliateContractModel.fromJson)),
   })),
 
   /** The proof of promotion: links and images. */

@@ -1,5 +1,14 @@
-import { apiPath, decimal, flag, list, operation, record } from '../client/api_client';
-import { Contract } from '../models/contract';
+import {
+  apiPath,
+  decimal,
+  flag,
+  list,
+  operation,
+  record,
+  recordsLater,
+} from '../client/api_client';
+
+const contractModule = () => import('../models/contract');
 
 export interface ContractFilters {
   stage?: string;
@@ -40,7 +49,7 @@ export const contractOperations = {
     pattern: 'A2',
     success: 200,
     errors: [401, 403],
-    result: list(Contract.fromJson),
+    result: recordsLater(contractModule, (m) => list(m.Contract.fromJson)),
   })),
 
   getContract: operation((contractId: string, token: string) => ({
@@ -49,6 +58,6 @@ export const contractOperations = {
     token,
     pattern: 'A1',
     success: 200,
-    result: record(Contract.fromJson),
+    result: recordsLater(contractModule, (m) => record(m.Contract.fromJson)),
   })),
 };

@@ -1,5 +1,4 @@
-import { apiPath, operation, record } from '../client/api_client';
-import { InfluencerData } from '../models/influencer_data';
+import { apiPath, operation, record, recordsLater } from '../client/api_client';
 
 /** Platform data the backend refreshes before answering. */
 export interface InfluencerDataRefresh {
@@ -42,6 +41,9 @@ export const influencerOperations = {
     pattern: 'C',
     success: 200,
     errors: [403],
-    result: record(InfluencerData.fromJson),
+    result: recordsLater(
+      () => import('../models/influencer_data'),
+      (m) => record(m.InfluencerData.fromJson),
+    ),
   })),
 };

@@ -1,5 +1,18 @@
-import { apiPath, flag, list, operation, record, type ApiReply } from '../client/api_client';
-import { Campaign } from '../models/campaign';
+import {
+  apiPath,
+  flag,
+  list,
+  operation,
+  record,
+  recordsLater,
+  type ApiReply,
+} from '../client/api_client';
+import type { Campaign } from '../models/campaign';
+
+const campaigns = recordsLater(
+  () => import('../models/campaign'),
+  (m) => list(m.Campaign.fromJson),
+);
 
 export interface PostingFilters {
   isRecruiting?: boolean;
@@ -25,7 +38,7 @@ export const postingsOperations = {
     pattern: 'A1',
     success: 200,
     errors: [403],
-    result: list(Campaign.fromJson),
+    result: campaigns,
   })),
 
   /** A failing search shows no cases rather than an error. */
@@ -39,8 +52,8 @@ export const postingsOperations = {
     ],
     token,
     pattern: 'E',
-    handle: (reply: ApiReply): Campaign[] =>
-      reply.status === 200 ? list(Campaign.fromJson)(reply.body) : [],
+    handle: async (reply: ApiReply): Promise<Campaign[]> =>
+      reply.status === 200 ? (await campaigns.load())(reply.body) : [],
   })),
 
   getCampaign: operation((postingId: string, token: string) => ({
@@ -50,6 +63,9 @@ export const postingsOperations = {
     jsonContentTypeWithoutBody: true,
     pattern: 'A2',
     success: 200,
-    result: record(Campaign.fromJson),
+    result: recordsLater(
+      () => import('../models/campaign'),
+      (m) => record(m.Campaign.fromJson),
+    ),
   })),
 };

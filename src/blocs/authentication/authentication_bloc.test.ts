@@ -26,6 +26,8 @@ import {
 let backend: FakeBackend;
 let platform: FakePlatform;
 let requests: string[];
+/** Requests still on their way; a test's last ones must not reach the next test's switches. */
+let inFlight: Promise<unknown>[];
 
 beforeAll(async () => {
   backend = await startFakeBackend();
@@ -36,8 +38,12 @@ beforeEach(() => {
   backend.reset();
   platform = installFakePlatform();
   requests = [];
+  inFlight = [];
 });
-afterEach(() => setPlatform(null));
+afterEach(async () => {
+  await Promise.allSettled(inFlight);
+  setPlatform(null);
+});
 
 // The client's hosts point at the in-process fake backend.
 const toBackend: HttpFetch = (url, init) => {
@@ -45,7 +51,9 @@ const toBackend: HttpFetch = (url, init) => {
     .replace(config.staticFilesBaseUrl, `${backend.url}/static`)
     .replace(config.apiBaseUrl, backend.url);
   requests.push(`${init.method ?? 'GET'} ${new URL(target).pathname}`);
-  return fetch(target, init);
+  const reply = fetch(target, init);
+  inFlight.push(reply);
+  return reply;
 };
 
 function newBloc(deps: ConstructorParameters<typeof AuthenticationBloc>[0] = {}) {
