@@ -49,6 +49,11 @@ export interface FakePlatform extends Platform {
 
 /** Android unless told otherwise, so push flows run; a 'web' fake has no push, like the real one. */
 export function createFakePlatform(kind: PlatformKind = 'android'): FakePlatform {
+  return { ...createFakeServices(kind), chat: new FakeChatService() };
+}
+
+/** Every fake but the chat's (a build on the fakes talks to the fake backend's chat service). */
+export function createFakeServices(kind: PlatformKind = 'android'): Omit<FakePlatform, 'chat'> {
   const push = new FakePushMessaging();
   push.isSupported = kind !== 'web';
   return {
@@ -65,7 +70,6 @@ export function createFakePlatform(kind: PlatformKind = 'android'): FakePlatform
     crashReporter: new FakeCrashReporter(),
     traces: new FakePerformanceTraces(),
     ads: new FakeAds(),
-    chat: new FakeChatService(),
     clipboard: new FakeClipboard(),
     mediaPicker: new FakeMediaPicker(),
     webViews: new FakeWebViews(),

@@ -12,7 +12,7 @@ import { WebMediaPicker } from './media_picker/web_media_picker';
 import { OffCrashReporter } from './crash_reporter/off';
 import { CapacitorDeepLinks } from './deep_links/capacitor_deep_links';
 import { WebDeepLinks } from './deep_links/web_deep_links';
-import { createFakePlatform, type FakePlatform } from './fake_platform';
+import { createFakePlatform, createFakeServices, type FakePlatform } from './fake_platform';
 import { WebImagePicker } from './image_picker/web_image_picker';
 import { CapacitorKeyboard } from './keyboard/capacitor_keyboard';
 import { WebKeyboard } from './keyboard/web_keyboard';
@@ -134,16 +134,14 @@ export function getPlatform(): Platform {
   // the literal variable lets a production build drop the fakes.
   current ??=
     import.meta.env.VITE_FAKE_PLATFORM === '1'
-      ? withFakeBackendChat(createFakePlatform(detectPlatformKind()))
+      ? withFakeBackendChat(createFakeServices(detectPlatformKind()))
       : createPlatform({ kind: detectPlatformKind(), config: appConfig });
   return current;
 }
 
 /** The journeys reach the fake backend's chat service through the real SDK. */
-function withFakeBackendChat(fakes: FakePlatform): Platform {
-  return appConfig.chatBaseUrl
-    ? { ...fakes, chat: new StreamChatService(appConfig.chatApiKey, appConfig.chatBaseUrl) }
-    : fakes;
+function withFakeBackendChat(fakes: Omit<FakePlatform, 'chat'>): Platform {
+  return { ...fakes, chat: new StreamChatService(appConfig.chatApiKey, appConfig.chatBaseUrl) };
 }
 
 /** Replaces the platform (tests); null makes the next `getPlatform` build it again. */
