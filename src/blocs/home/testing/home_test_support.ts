@@ -33,6 +33,30 @@ export class HomeBackend {
   private constructor(readonly backend: FakeBackend) {}
 
   static async start(): Promise<HomeBackend> {
+    // The client loads some operations and records with their module on first use; loaded here,
+    // so that `idle`, which sees only requests, cannot return while a first call's module is on
+    // its way.
+    await Promise.all([
+      import('../../../api/models/affiliate_campaign_model'),
+      import('../../../api/models/affiliate_contract_model'),
+      import('../../../api/models/campaign'),
+      import('../../../api/models/contract'),
+      import('../../../api/models/influencer_data'),
+      import('../../../api/models/localized_settings'),
+      import('../../../api/models/notification_event'),
+      import('../../../api/models/notification_preferences'),
+      import('../../../api/models/option'),
+      import('../../../api/models/shipping_data'),
+      import('../../../api/models/terms_model'),
+      import('../../../api/models/user_data'),
+      import('../../../api/operations/account_access'),
+      import('../../../api/operations/contract_tasks'),
+      import('../../../api/operations/influencer_insights'),
+      import('../../../api/operations/posting_actions'),
+      import('../../../api/operations/explore'),
+      import('../../../api/operations/wallet'),
+      import('../../../api/operations/showcase'),
+    ]);
     return new HomeBackend(await startFakeBackend());
   }
 
@@ -185,30 +209,6 @@ export function homeTestBed({ signedIn }: { signedIn: boolean }): HomeTestBed {
   let restoreUncaught: () => void = () => {};
   beforeAll(async () => {
     bed.home = await HomeBackend.start();
-    // The client loads some operations and records with their module on first use; loaded here,
-    // so that `idle`, which sees only requests, cannot return while a first call's module is on
-    // its way.
-    await Promise.all([
-      import('../../../api/models/affiliate_campaign_model'),
-      import('../../../api/models/affiliate_contract_model'),
-      import('../../../api/models/campaign'),
-      import('../../../api/models/contract'),
-      import('../../../api/models/influencer_data'),
-      import('../../../api/models/localized_settings'),
-      import('../../../api/models/notification_event'),
-      import('../../../api/models/notification_preferences'),
-      import('../../../api/models/option'),
-      import('../../../api/models/shipping_data'),
-      import('../../../api/models/terms_model'),
-      import('../../../api/models/user_data'),
-      import('../../../api/operations/account_access'),
-      import('../../../api/operations/contract_tasks'),
-      import('../../../api/operations/influencer_insights'),
-      import('../../../api/operations/posting_actions'),
-      import('../../../api/operations/explore'),
-      import('../../../api/operations/wallet'),
-      import('../../../api/operations/showcase'),
-    ]);
   });
   afterAll(() => bed.home.close());
   beforeEach(async () => {
