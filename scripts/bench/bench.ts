@@ -230,8 +230,10 @@ async function tabSwitching(
 }
 
 async function main(): Promise<void> {
-  // Words given (`npm run bench -- chat`) pick list figures by name and skip the others.
-  const only = process.argv.slice(2);
+  // Words given (`npm run bench -- chat`) pick list figures by name and skip the others;
+  // `--pages` measures the starts and tab switching alone.
+  const pagesOnly = process.argv.includes('--pages');
+  const only = process.argv.slice(2).filter((word) => word !== '--pages');
   // Inside the project, so that the hello-world build finds React in node_modules.
   const work = join(process.cwd(), 'node_modules', '.tmp', 'bench');
   rmSync(work, { recursive: true, force: true });
@@ -254,8 +256,10 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: CHROMIUM });
     if (only.length === 0)
       await pageFigures(report, backend, browser, signedOutDir, signedIn, helloRoot, servers);
-    await listFigures(browser, urlOf(signedIn), backend, report, only);
-    await flingFigures(browser, urlOf(signedIn), backend, report, only);
+    if (!pagesOnly) {
+      await listFigures(browser, urlOf(signedIn), backend, report, only);
+      await flingFigures(browser, urlOf(signedIn), backend, report, only);
+    }
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.close()));
