@@ -55,9 +55,7 @@ const scrollTo = (top: number) =>
 /** Where the row showing `text` stands from the top of the view. */
 const inView = (text: string) => {
   const row = screen.getByText(text).closest<HTMLElement>('[data-index]')!;
-  return (
-    Number(/translate3d\(0, (-?[\d.]+)px, 0\)/.exec(row.style.transform)![1]) - scroller().scrollTop
-  );
+  return parseFloat(row.style.top) - scroller().scrollTop;
 };
 const shown = () => screen.queryAllByText(/^message \d+$/).map((p) => p.textContent);
 

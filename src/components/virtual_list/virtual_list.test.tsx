@@ -83,17 +83,17 @@ test('rows of different heights are stacked by their measured heights, header an
   });
   const offsets = [...document.querySelectorAll<HTMLElement>('[data-row]')].map((row) => [
     row.textContent,
-    row.style.transform,
+    row.style.top,
   ]);
   expect(offsets).toEqual([
-    ['header', 'translate3d(0, 0px, 0)'],
-    ['row 0', 'translate3d(0, 30px, 0)'],
-    ['row 1', 'translate3d(0, 70px, 0)'],
-    ['row 2', 'translate3d(0, 190px, 0)'],
-    ['row 3', 'translate3d(0, 230px, 0)'],
-    ['row 4', 'translate3d(0, 350px, 0)'],
-    ['row 5', 'translate3d(0, 390px, 0)'],
-    ['footer', 'translate3d(0, 510px, 0)'],
+    ['header', '0px'],
+    ['row 0', '30px'],
+    ['row 1', '70px'],
+    ['row 2', '190px'],
+    ['row 3', '230px'],
+    ['row 4', '350px'],
+    ['row 5', '390px'],
+    ['footer', '510px'],
   ]);
   // The list holds its items alone; the header and footer stand beside it.
   const list = screen.getByRole('list');
@@ -128,9 +128,9 @@ test("a row's height is read once and kept by its item, out of view and behind n
   ];
   rerender(<List items={[...front, ...items]} />);
   await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
-  const place = (text: string) => screen.getByText(text).parentElement!.style.transform;
-  expect(place('row 0')).toBe('translate3d(0, 200px, 0)');
-  expect(place('row 1')).toBe('translate3d(0, 500px, 0)');
+  const place = (text: string) => screen.getByText(text).parentElement!.style.top;
+  expect(place('row 0')).toBe('200px');
+  expect(place('row 1')).toBe('500px');
   expect(reads.get('row 0')).toBe(1);
 });
 
@@ -143,7 +143,7 @@ test('a pinned header follows the header and stays drawn however far the list sc
   const placed = () =>
     [...document.querySelectorAll<HTMLElement>('[data-row]')].map((row) => [
       row.textContent,
-      row.style.transform,
+      row.style.top,
     ]);
   // In the flow under a spacer the header's height, so that it can stick; the rows follow it.
   const pinned = screen.getByText('pinned').parentElement!;
@@ -151,9 +151,9 @@ test('a pinned header follows the header and stays drawn however far the list sc
   // Read in the order they show: the header, the pinned header, the rows. (The virtualizer
   // places the pinned row too; its style sheet keeps it where the flow and sticking put it.)
   expect(placed().slice(0, 3)).toEqual([
-    ['header', 'translate3d(0, 0px, 0)'],
+    ['header', '0px'],
     ['pinned', expect.any(String)],
-    ['row 0', 'translate3d(0, 94px, 0)'],
+    ['row 0', '94px'],
   ]);
   await act(async () => scrollTo(250_000));
   expect(screen.queryByText('header')).toBeNull();
@@ -197,7 +197,7 @@ test('a scroll within the rows already drawn draws nothing at all: the rows move
   await act(async () => scrollTo(120));
   await act(async () => scrollTo(150));
   expect(commits).not.toHaveBeenCalled();
-  expect(row.style.transform).toBe('translate3d(0, 500px, 0)');
+  expect(row.style.top).toBe('500px');
 });
 
 test('asks for more at the end, including a fraction of a pixel short of it, and not before', async () => {
@@ -397,10 +397,10 @@ describe('in a browser, with resize observers', () => {
     expect(heightReads()).toBe(0);
     // Until the first layout, each row stands at its estimate.
     const offsets = () =>
-      [...document.querySelectorAll<HTMLElement>('[data-row]')].map((row) => row.style.transform);
-    expect(offsets()).toEqual([0, 100, 200, 300].map((y) => `translate3d(0, ${y}px, 0)`));
+      [...document.querySelectorAll<HTMLElement>('[data-row]')].map((row) => row.style.top);
+    expect(offsets()).toEqual([0, 100, 200, 300].map((y) => `${y}px`));
     layOut();
-    expect(offsets()).toEqual([0, 40, 160, 200].map((y) => `translate3d(0, ${y}px, 0)`));
+    expect(offsets()).toEqual([0, 40, 160, 200].map((y) => `${y}px`));
   });
 
   test("the view's observed size sets how many rows are drawn", () => {

@@ -180,9 +180,11 @@ export function VirtualList<T>({
           measureElement: measureObservedRow,
         }
       : {}),
-    // A scroll moves the rows and sizes the list itself; React draws again only when the rows
-    // in view change.
+    // A scroll sizes the list itself; React draws again only when the rows in view change.
+    // Rows are placed by `top`, not each on a layer of its own, which the compositor would
+    // have to gather every frame.
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     onChange: (instance) => {
       if (pinnedIndex >= 0) setPinnedTop(instance.measurementsCache[pinnedIndex]?.start ?? 0);
     },
