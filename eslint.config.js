@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import cssRules from './scripts/lint/css_rules.js';
+import snackBarRules from './scripts/lint/snack_bar_rules.js';
 
 const sdkImports = {
   group: ['@capacitor/*', '@aparajita/*', 'stream-chat'],
@@ -52,6 +53,13 @@ export default tseslint.config(
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     plugins: { css: cssRules },
     rules: { 'css/module-classes': 'error', 'css/no-hex-alpha-style': 'error' },
+  },
+  {
+    // A red failure bar goes with its action's next start or success.
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { 'snack-bar': snackBarRules },
+    rules: { 'snack-bar/through-failure': 'error' },
   },
   {
     // Only the composition root may reach plugins and SDKs directly.

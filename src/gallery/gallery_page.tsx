@@ -15,7 +15,11 @@ import {
   PlatformBindingStateAvatar,
 } from '../components/platform_binding_state_avatar';
 import { showSafeBottomSheet } from '../components/safe_bottom_sheet/safe_bottom_sheet';
-import { showErrorSnackBar, showSnackBar } from '../components/snack_bar/snack_bars';
+import {
+  showErrorSnackBar,
+  showSnackBar,
+  useActionFailure,
+} from '../components/snack_bar/snack_bars';
 import { Assets } from '../resources/assets';
 import { MyProfileCard, ProfileMenuCard } from '../screens/profile/profile_cards';
 import { KVButton } from '../resources/kv_button';
@@ -191,18 +195,25 @@ function SharedViews() {
 
 function SnackBars() {
   const overlays = useOverlays();
+  const failure = useActionFailure();
   return (
     <Section title="訊息列">
       <div className={styles.row}>
         <KVButton
           kvStyle="secondaryRed2"
-          onClick={() => showErrorSnackBar(overlays, '發生錯誤，請重新再試。')}
+          onClick={() =>
+            failure.failed(() => showErrorSnackBar(overlays, '發生錯誤，請重新再試。'))
+          }
         >
           錯誤訊息
         </KVButton>
         <KVButton
           kvStyle="secondaryRed2"
-          onClick={() => showErrorSnackBar(overlays, MARKDOWN_NOTICE, { isMarkdownFormat: true })}
+          onClick={() =>
+            failure.failed(() =>
+              showErrorSnackBar(overlays, MARKDOWN_NOTICE, { isMarkdownFormat: true }),
+            )
+          }
         >
           Markdown 錯誤
         </KVButton>

@@ -1,6 +1,7 @@
 import { appKey } from './app_key';
 import type { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../blocs/authentication/authentication_state';
+import type { ActionFailure } from '../components/snack_bar/snack_bars';
 import type { OverlayController } from '../toolkit';
 import type { DeepLinkRoutePath } from './route_paths';
 import { forgetTokenInAddress } from './token_in_address';
@@ -33,6 +34,9 @@ async function confirmSwitch(overlays: OverlayController): Promise<boolean | und
   );
 }
 
+/** The last link's failed sign-in, whose bar the next link's sign-in hides. */
+let linkFailure: ActionFailure | undefined;
+
 /**
  * The app's "sign-in" link: a session is set up with its token before the token is stored,
  * and a signed-in user is asked first, so a link cannot quietly swap the account.
@@ -49,9 +53,14 @@ export async function signInWithLink(
   if (bloc.state instanceof AuthenticatedState) {
     if (!overlays || (await confirmSwitch(overlays)) !== true) return;
   }
-  if (!(await bloc.signInWithToken(token)) && overlays) {
+  linkFailure?.started();
+  if (await bloc.signInWithToken(token)) {
+    linkFailure?.succeeded();
+  } else if (overlays) {
     // The snack bars and their message tables stay out of the first screen's script.
-    const { showErrorSnackBar } = await import('../components/snack_bar/snack_bars');
-    showErrorSnackBar(overlays, SIGN_IN_LINK_FAILED);
+    const { ActionFailure, showErrorSnackBar } = await import('../components/snack_bar/snack_bars');
+    const failure = linkFailure?.overlays === overlays ? linkFailure : new ActionFailure(overlays);
+    linkFailure = failure;
+    failure.failed(() => showErrorSnackBar(failure.overlays, SIGN_IN_LINK_FAILED));
   }
 }

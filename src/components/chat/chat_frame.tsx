@@ -22,7 +22,7 @@ import { Assets } from '../../resources/assets';
 import { cssColor, KVColors } from '../../resources/palette';
 import { l10n } from '../../l10n/l10n';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
-import { useOverlays, useRouter, type OverlayController } from '../../toolkit';
+import { useOverlays, useRouter } from '../../toolkit';
 import { reportUncaughtError } from '../../toolkit/errors';
 import { ActionFailure, showErrorSnackBar } from '../snack_bar/snack_bars';
 import { autoTranslationEnabled, isShowable } from '../../utilities/chat/channel_extension';
@@ -281,8 +281,13 @@ export function showSendFailed(
 }
 
 /** The service refused a message: sending it again would be refused too, so no "重試". */
-export function showSendRefused(overlays: OverlayController, reason: string): void {
-  showErrorSnackBar(overlays, chatTexts.serviceText(reason) || chatTexts.somethingWentWrongError);
+export function showSendRefused(failure: ActionFailure, reason: string): void {
+  failure.failed(() =>
+    showErrorSnackBar(
+      failure.overlays,
+      chatTexts.serviceText(reason) || chatTexts.somethingWentWrongError,
+    ),
+  );
 }
 
 /** The chat's messages with its date dividers and resending. */

@@ -99,10 +99,13 @@ export function CustomMessageInput({
           chatTexts.somethingWentWrongError,
           chatTexts.attachmentLimitExceedError(attachmentLimit),
         ),
-      onSendStarted: () => field.current?.focus(),
+      onSendStarted: () => {
+        sendFailure.started();
+        field.current?.focus();
+      },
       onSendFailed: (id) =>
         showSendFailed(sendFailure, channel, id, { skipEnrichUrl: true, uploader }),
-      onSendRefused: (reason) => showSendRefused(overlays, reason),
+      onSendRefused: (reason) => showSendRefused(sendFailure, reason),
     });
     // The composer's timers belong to this effect.
     setComposer(made);

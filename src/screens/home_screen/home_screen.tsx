@@ -13,7 +13,7 @@ import {
   type AuthenticationBloc,
 } from '../../blocs/authentication/authentication_bloc';
 import { HomeCubit, HomeCubitContext, type HomeState } from '../../blocs/home';
-import { useSnackBars } from '../../components/snack_bar/snack_bars';
+import { showErrorSnackBar, useActionFailure } from '../../components/snack_bar/snack_bars';
 import { useL10n } from '../../l10n/l10n';
 import { useAppRouterDelegate } from '../../router/app_router_delegate';
 import { openRoutePath } from '../../router/route_actions';
@@ -130,7 +130,7 @@ function createHomeCubit(bloc: AuthenticationBloc, restored: Promise<void>): Hom
  */
 function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
   const overlays = useOverlays();
-  const snackBars = useSnackBars();
+  const loadFailure = useActionFailure();
   const [cubit, setCubit] = useState<HomeCubit | null>(null);
   useEffect(() => {
     let restoreEnded = () => {};
@@ -138,7 +138,7 @@ function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
     const created = createHomeCubit(bloc, restored);
     // Heard from the start: a list asked ahead may fail before the screen has drawn.
     const stopErrors = created.addErrorListener((error) =>
-      snackBars.showErrorSnackBar(error.message),
+      loadFailure.failed(() => showErrorSnackBar(loadFailure.overlays, error.message)),
     );
     // Opening home restores the session once more; as it runs after the first screen, the
     // pages the user opened by then stay open.
@@ -163,7 +163,7 @@ function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
       stopErrors();
       void created.close();
     };
-  }, [bloc, overlays, snackBars]);
+  }, [bloc, overlays, loadFailure]);
   return cubit;
 }
 

@@ -18,7 +18,11 @@ import {
 import { useChannelSnapshot } from '../../../components/chat/message_list';
 import { useKeyboardVisible } from '../../../components/chat/use_keyboard_visible';
 import { openLinkOutside } from '../../../components/open_link_outside';
-import { showErrorSnackBar, useActionFailure } from '../../../components/snack_bar/snack_bars';
+import {
+  type ActionFailure,
+  showErrorSnackBar,
+  useActionFailure,
+} from '../../../components/snack_bar/snack_bars';
 import { config } from '../../../config/config';
 import type { ErrorData } from '../../../api/errors';
 import { getPlatform, type ChatChannel, type ChatClient } from '../../../platform';
@@ -28,7 +32,6 @@ import { Assets } from '../../../resources/assets';
 import { appKey } from '../../../router/app_key';
 import { useHolder, useNotifier, useOverlays, useRouter } from '../../../toolkit';
 import { reportUncaughtError } from '../../../toolkit/errors';
-import type { OverlayController } from '../../../toolkit/overlays/overlay_controller';
 import { AnalyticsUtil } from '../../../utilities/analytics';
 import {
   autoTranslationEnabled,
@@ -49,11 +52,13 @@ import styles from './contacting_chat_screen.module.css';
 const GENERIC = '發生錯誤，請重新再試。';
 
 /** The blacklist notice of direct chats, as markdown with the customer-service mail link. */
-export function showBlacklistNotice(overlays: OverlayController): void {
-  showErrorSnackBar(
-    overlays,
-    `由於您違反vu 站內訊息規範 ，我們已停止您的平台使用權益。如有任何問題請聯繫[vu客服](mailto:${config.customerServiceEmail})。`,
-    { isMarkdownFormat: true },
+function showBlacklistNotice(failure: ActionFailure): void {
+  failure.failed(() =>
+    showErrorSnackBar(
+      failure.overlays,
+      `由於您違反vu 站內訊息規範 ，我們已停止您的平台使用權益。如有任何問題請聯繫[vu客服](mailto:${config.customerServiceEmail})。`,
+      { isMarkdownFormat: true },
+    ),
   );
 }
 
@@ -106,9 +111,10 @@ function ContactingChat({
       new QuicklyRelyBottomSheetProvider(
         (text) => {
           const id = crypto.randomUUID();
+          sendFailure.started();
           channel.sendMessage({ id, text, attachments: [] }, sending).then(
             (stored) => {
-              if (stored.type === 'error') showSendRefused(overlays, stored.text ?? '');
+              if (stored.type === 'error') showSendRefused(sendFailure, stored.text ?? '');
             },
             () => showSendFailed(sendFailure, channel, id, sending),
           );
@@ -116,7 +122,7 @@ function ContactingChat({
         {
           allowed: () => {
             if (!blacklisted) return true;
-            showBlacklistNotice(overlays);
+            showBlacklistNotice(sendFailure);
             return false;
           },
           logInvalidKeyword: (keywords) =>
@@ -129,7 +135,7 @@ function ContactingChat({
   useNotifier(provider);
 
   const retryWatch = useWatchedChannel(channel, async () => {
-    if (blacklisted) showBlacklistNotice(overlays);
+    if (blacklisted) showBlacklistNotice(sendFailure);
     await getPlatform().crashReporter.setCustomKey('contractId', channel.id);
   });
   useEffect(

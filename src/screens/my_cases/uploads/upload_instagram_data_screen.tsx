@@ -6,7 +6,7 @@ import { config } from '../../../config/config';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
-import { showSnackBar } from '../../../components/snack_bar/snack_bars';
+import { showSnackBar, useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useObjectUrl } from '../../../components/use_object_url';
 import { l10n as texts, useL10n } from '../../../l10n/l10n';
 import { getPlatform } from '../../../platform';
@@ -62,6 +62,7 @@ export function UploadInstagramDataScreen({
   const l10n = useL10n();
   const router = useRouter();
   const overlays = useOverlays();
+  const uploadFailure = useActionFailure();
   const session = useHolder(AuthenticationBlocContext);
   const closeOwnPage = useCloseOwnPage(router);
   const [item, setItem] = useState<MediaItem | null>(null);
@@ -106,7 +107,7 @@ export function UploadInstagramDataScreen({
   const upload = async () => {
     const state = session.state;
     if (item === null || !(state instanceof AuthenticatedState)) return;
-    overlays.hideCurrentSnackBar();
+    uploadFailure.started();
     setIsUploading(true);
     try {
       const hosted = await CloudinaryUtil.instance.uploadHosted(
@@ -123,7 +124,9 @@ export function UploadInstagramDataScreen({
       onCompleted();
       closeOwnPage();
     } catch (error) {
-      showSnackBar(overlays, storyFailureText(error), { backgroundColor: MATERIAL_RED_500 });
+      uploadFailure.failed(() =>
+        showSnackBar(overlays, storyFailureText(error), { backgroundColor: MATERIAL_RED_500 }),
+      );
     } finally {
       setIsUploading(false);
     }

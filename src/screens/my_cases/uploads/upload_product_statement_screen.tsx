@@ -6,7 +6,7 @@ import { config } from '../../../config/config';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { CircularProgressIndicator } from '../../../components/circular_progress_indicator';
-import { showSnackBar } from '../../../components/snack_bar/snack_bars';
+import { showSnackBar, useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useL10n } from '../../../l10n/l10n';
 import { getPlatform } from '../../../platform';
 import { Assets } from '../../../resources/assets';
@@ -89,6 +89,7 @@ export function UploadProductStatementScreen({
   const l10n = useL10n();
   const router = useRouter();
   const overlays = useOverlays();
+  const uploadFailure = useActionFailure();
   const session = useHolder(AuthenticationBlocContext);
   const closeOwnPage = useCloseOwnPage(router);
   const [stage, setStage] = useState(UploadProductStatementStage.upload);
@@ -141,7 +142,7 @@ export function UploadProductStatementScreen({
     // The attempt sends the receipts and the amount as they were when it started.
     const photos = images;
     const paid = proofOnly || typed.kind !== 'number' ? '0' : typed.text;
-    overlays.hideCurrentSnackBar();
+    uploadFailure.started();
     setIsUploading(true);
     const api = getApiInstance();
     const token = state.accessToken;
@@ -161,7 +162,7 @@ export function UploadProductStatementScreen({
       );
       setStage(UploadProductStatementStage.success);
     } catch (error) {
-      showUploadFailure(overlays, error);
+      uploadFailure.failed(() => showUploadFailure(overlays, error));
     } finally {
       setIsUploading(false);
     }

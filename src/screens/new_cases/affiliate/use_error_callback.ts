@@ -1,7 +1,7 @@
 import { CrashlyticsUtil } from '../../../utilities/analytics';
 import { useEffect } from 'react';
 import type { ErrorData } from '../../../api/errors';
-import { useSnackBars } from '../../../components/snack_bar/snack_bars';
+import { showErrorSnackBar, useActionFailure } from '../../../components/snack_bar/snack_bars';
 import type { ErrorDataCallback } from '../../../utilities/error';
 
 interface WithErrorCallback {
@@ -18,10 +18,13 @@ function attach(vm: WithErrorCallback, callback: ErrorDataCallback): () => void 
 
 /** While the view is mounted, the view model's failures show as red snack bars. */
 export function useErrorCallback(vm: WithErrorCallback): void {
-  const snackBars = useSnackBars();
+  const failure = useActionFailure();
   useEffect(
-    () => attach(vm, (error: ErrorData) => snackBars.showErrorSnackBar(error.message)),
-    [vm, snackBars],
+    () =>
+      attach(vm, (error: ErrorData) =>
+        failure.failed(() => showErrorSnackBar(failure.overlays, error.message)),
+      ),
+    [vm, failure],
   );
 }
 

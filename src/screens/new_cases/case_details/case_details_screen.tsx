@@ -279,15 +279,17 @@ function Actions({
     const session = bloc.state;
     if (!(session instanceof AuthenticatedState)) return false;
     if (session.influencerData.blacklistModel?.contract?.isInBlacklist !== true) return false;
-    overlays.hideCurrentSnackBar();
-    overlays.showSnackBar({
-      content: (
-        <Suspense fallback={<div style={{ height: 44 }} />}>
-          <MarkdownSnackBarContent message={blacklistNotice()} />
-        </Suspense>
-      ),
-      background: NOTICE_RED,
-      behavior: 'fixed',
+    applyFailure.failed(() => {
+      overlays.hideCurrentSnackBar();
+      overlays.showSnackBar({
+        content: (
+          <Suspense fallback={<div style={{ height: 44 }} />}>
+            <MarkdownSnackBarContent message={blacklistNotice()} />
+          </Suspense>
+        ),
+        background: NOTICE_RED,
+        behavior: 'fixed',
+      });
     });
     return true;
   };
@@ -295,9 +297,9 @@ function Actions({
   const apply = async () => {
     const session = bloc.state;
     if (!(session instanceof AuthenticatedState)) return;
+    applyFailure.started();
     if (blacklisted()) return;
     setIsLoading(true);
-    applyFailure.started();
     try {
       const criteria = await getApiInstance().qualifyCriteria(session.accessToken);
       if (mayPropose(criteria, campaign, session.influencerData)) {

@@ -1,3 +1,4 @@
+import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useRef } from 'react';
 import type { Campaign } from '../../../api/models/campaign';
 import type { Schedule } from '../../../api/models/schedule';
@@ -118,6 +119,7 @@ function WaitlistButton({ campaign }: { readonly campaign: Campaign }) {
   const cubit = useHolder(CaseDetailsCubitContext);
   const isRequesting = useHolderState(cubit, (s) => s.isRequesting);
   const overlays = useOverlays();
+  const toggleFailure = useActionFailure();
   const router = useRouter();
   // A second tap before the indicator has replaced the button sends nothing.
   const busy = useRef(false);
@@ -125,14 +127,17 @@ function WaitlistButton({ campaign }: { readonly campaign: Campaign }) {
   const toggle = async () => {
     if (busy.current || !(bloc.state instanceof AuthenticatedState)) return;
     busy.current = true;
+    toggleFailure.started();
     const interested = campaign.isInterested;
     try {
       if (interested) await cubit.unsubscribeContractSchedule(campaign.id);
       else await cubit.subscribeToContractSchedule(campaign.id);
     } catch (error) {
-      showFixedErrorSnackBar(
-        overlays,
-        error instanceof OutcomeUnknownError ? error.message : t.common_error_retry,
+      toggleFailure.failed(() =>
+        showFixedErrorSnackBar(
+          overlays,
+          error instanceof OutcomeUnknownError ? error.message : t.common_error_retry,
+        ),
       );
       return;
     } finally {

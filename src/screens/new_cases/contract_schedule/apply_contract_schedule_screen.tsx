@@ -1,3 +1,4 @@
+import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useEffect, useRef, useState } from 'react';
 import { ErrorData } from '../../../api/errors';
 import type { Campaign } from '../../../api/models/campaign';
@@ -63,6 +64,8 @@ export function ApplyContractScheduleScreen({
   const bloc = useHolder(AuthenticationBlocContext);
   const home = useHolder(HomeCubitContext);
   const overlays = useOverlays();
+  const previewFailure = useActionFailure();
+  const applyFailure = useActionFailure();
   const router = useRouter();
   const price = campaign.contractPriceMin;
   const amount = String(price?.amount ?? 0);
@@ -80,7 +83,7 @@ export function ApplyContractScheduleScreen({
     postcode: shippingData?.postcode ?? '',
   });
   const { previews, ask } = usePricePreview(campaign.id, currency, () =>
-    showFixedErrorSnackBar(overlays, t.common_error_retry),
+    previewFailure.failed(() => showFixedErrorSnackBar(overlays, t.common_error_retry)),
   );
   const first = useRef(true);
   useEffect(() => {
@@ -110,12 +113,12 @@ export function ApplyContractScheduleScreen({
 
   const applyContractSchedule = async () => {
     const session = bloc.state;
+    applyFailure.started();
     if (!(session instanceof AuthenticatedState)) {
-      showFixedErrorSnackBar(overlays, t.common_error_retry);
+      applyFailure.failed(() => showFixedErrorSnackBar(overlays, t.common_error_retry));
       return;
     }
     setIsRequesting(true);
-    overlays.hideCurrentSnackBar();
     const { name, phone, address, postcode } = recipient.current;
     const api = getApiInstance();
     const token = session.accessToken;
@@ -139,15 +142,17 @@ export function ApplyContractScheduleScreen({
       );
     } catch (error) {
       setIsRequesting(false);
-      if (error instanceof OutcomeUnknownError) {
-        showFixedErrorSnackBar(overlays, error.message);
-      } else if (error instanceof ErrorData && error.code === 409) {
-        onConflict();
-        router.pop();
-        showFixedErrorSnackBar(overlays, SLOT_TAKEN_NOTICE);
-      } else {
-        showFixedErrorSnackBar(overlays, t.common_error_retry);
-      }
+      applyFailure.failed(() => {
+        if (error instanceof OutcomeUnknownError) {
+          showFixedErrorSnackBar(overlays, error.message);
+        } else if (error instanceof ErrorData && error.code === 409) {
+          onConflict();
+          router.pop();
+          showFixedErrorSnackBar(overlays, SLOT_TAKEN_NOTICE);
+        } else {
+          showFixedErrorSnackBar(overlays, t.common_error_retry);
+        }
+      });
       return;
     }
     setIsRequesting(false);

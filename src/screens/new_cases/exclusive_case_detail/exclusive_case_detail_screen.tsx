@@ -149,6 +149,7 @@ function ActionRow({
   const t = useL10n();
   const overlays = useOverlays();
   const suggestionFailure = useActionFailure();
+  const agreeFailure = useActionFailure();
   const provider = useHolder(ExclusiveCaseDetailProviderContext);
   const isLoading = useNotifier(provider, (p) => p.isLoading);
   const analytics = AnalyticsUtil.instance;
@@ -184,6 +185,7 @@ function ActionRow({
   };
 
   const agree = async () => {
+    agreeFailure.started();
     const campaign = provider.campaign;
     log(analytics.logClickEvent('exclusive-agree-button', PAGE, { campaignId: campaign.id }));
     const confirmed = await overlays.showDialog<true>(
@@ -199,7 +201,9 @@ function ActionRow({
     const session = provider.authenticationBloc.state;
     if (!(session instanceof AuthenticatedState)) return;
     if (session.influencerData.blacklistModel?.contract?.isInBlacklist === true) {
-      showErrorSnackBar(overlays, blacklistNotice(), { isMarkdownFormat: true });
+      agreeFailure.failed(() =>
+        showErrorSnackBar(overlays, blacklistNotice(), { isMarkdownFormat: true }),
+      );
       return;
     }
     const home = homeScreenKey.current;

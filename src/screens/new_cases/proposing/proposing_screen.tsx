@@ -1,3 +1,4 @@
+import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorData } from '../../../api/errors';
 import type { Campaign } from '../../../api/models/campaign';
@@ -48,7 +49,7 @@ import styles from './proposing_screen.module.css';
 type Stage = 'pricing' | 'introduction' | 'shipping';
 
 /** A failed request as the user is told of it; other failures also go to the crash reports. */
-export function reportSubmitFailure(overlays: OverlayController, error: unknown, generic: string) {
+function reportSubmitFailure(overlays: OverlayController, error: unknown, generic: string) {
   if (error instanceof OutcomeUnknownError) {
     showFixedErrorSnackBar(overlays, error.message);
     return;
@@ -83,6 +84,8 @@ export function ProposingScreen({
   const t = useL10n();
   const bloc = useHolder(AuthenticationBlocContext);
   const overlays = useOverlays();
+  const previewFailure = useActionFailure();
+  const submitFailure = useActionFailure();
   const router = useRouter();
   const type = campaignType(campaign);
   const exclusive = campaign.isExclusiveCase;
@@ -108,7 +111,7 @@ export function ProposingScreen({
   const [accepting] = useState(() => new WriteRecovery());
   const [proposing] = useState(() => new WriteRecovery());
   const { previews, ask } = usePricePreview(campaign.id, currency, (error) =>
-    reportSubmitFailure(overlays, error, t.common_error_retry),
+    previewFailure.failed(() => reportSubmitFailure(overlays, error, t.common_error_retry)),
   );
   const first = useRef(true);
   useEffect(() => {
@@ -129,7 +132,7 @@ export function ProposingScreen({
     if (!(session instanceof AuthenticatedState)) return;
     setIsRequesting(true);
     // The failure a last press told of is taken back.
-    overlays.hideCurrentSnackBar();
+    submitFailure.started();
     const api = getApiInstance();
     const token = session.accessToken;
     const [name, phone, address, postcode] = [
@@ -171,7 +174,7 @@ export function ProposingScreen({
         );
       }
     } catch (error) {
-      reportSubmitFailure(overlays, error, t.common_error_retry);
+      submitFailure.failed(() => reportSubmitFailure(overlays, error, t.common_error_retry));
       setIsRequesting(false);
       return;
     }
@@ -195,7 +198,8 @@ export function ProposingScreen({
         })
         .catch(() => {});
     }
-    if (!addressSaved) showFixedErrorSnackBar(overlays, t.proposal_address_not_saved);
+    if (!addressSaved)
+      submitFailure.failed(() => showFixedErrorSnackBar(overlays, t.proposal_address_not_saved));
     onProposed();
   };
 

@@ -13,10 +13,9 @@ import {
   useHolder,
   useHolderListener,
   useHolderState,
-  useOverlays,
 } from '../../../toolkit';
 import { EditorForm, EditorFrame, EditorLoadFailed, EditorLoading } from './editor_frame';
-import { reportEditorFailure } from './editor_failure';
+import { runEditorAction } from './editor_failure';
 import styles from './profile_editor.module.css';
 import { useStartOnce } from './use_start_once';
 
@@ -44,13 +43,9 @@ function BiographyInformationView() {
   const state = useHolderState(cubit);
   const t = useL10n();
   const router = useProfileRouterDelegate();
-  const overlays = useOverlays();
   const loadFailure = useActionFailure();
   const load = () => {
-    void loadFailure.run(
-      () => cubit.fetchMetadata(),
-      (error) => reportEditorFailure(overlays, error),
-    );
+    void runEditorAction(loadFailure, () => cubit.fetchMetadata());
   };
   useStartOnce(cubit, load);
   useHolderListener(cubit, (next) => {
@@ -79,7 +74,6 @@ function BiographyForm({
   const t = useL10n();
   const session = useHolder(AuthenticationBlocContext);
   useHolderState(session);
-  const overlays = useOverlays();
   const failure = useActionFailure();
   return (
     <EditorForm
@@ -87,12 +81,7 @@ function BiographyForm({
       percentage={BiographyInformationCubit.getBioPercentage(session)}
       isPure={state.isPure}
       busy={state.submissionInProgress}
-      onConfirm={() =>
-        void failure.run(
-          () => cubit.update(),
-          (error) => reportEditorFailure(overlays, error),
-        )
-      }
+      onConfirm={() => void runEditorAction(failure, () => cubit.update())}
     >
       <p className={styles.note}>{t.profile_bio_hint}</p>
       <textarea

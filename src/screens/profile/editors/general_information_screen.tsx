@@ -16,10 +16,9 @@ import {
   useHolder,
   useHolderListener,
   useHolderState,
-  useOverlays,
 } from '../../../toolkit';
 import { EditorForm, EditorFrame, EditorLoadFailed, EditorLoading } from './editor_frame';
-import { reportEditorFailure } from './editor_failure';
+import { runEditorAction } from './editor_failure';
 import styles from './profile_editor.module.css';
 import { useStartOnce } from './use_start_once';
 import { NAME_MAX_LENGTH } from '../../../validators';
@@ -95,16 +94,12 @@ function GeneralInformationView() {
   const state = useHolderState(cubit);
   const t = useL10n();
   const router = useProfileRouterDelegate();
-  const overlays = useOverlays();
   useHolderListener(cubit, (next) => {
     if (next.status === FormStatus.succeeded) router.pop();
   });
   const loadFailure = useActionFailure();
   const retry = () => {
-    void loadFailure.run(
-      () => cubit.fetchMetadata(),
-      (error) => reportEditorFailure(overlays, error),
-    );
+    void runEditorAction(loadFailure, () => cubit.fetchMetadata());
   };
   useStartOnce(cubit, retry);
   return (
@@ -129,7 +124,6 @@ function GeneralInformationForm({
 }) {
   const t = useL10n();
   const router = useProfileRouterDelegate();
-  const overlays = useOverlays();
   const failure = useActionFailure();
   const cities = state.localizedSettings?.cities ?? [];
   const districts = cities.find((city) => city.value === state.city.value)?.subdivisions ?? [];
@@ -138,10 +132,7 @@ function GeneralInformationForm({
   const busy = state.status === FormStatus.inProgress;
   const validated = isFormStatusValidated(state.status);
   const save = () => {
-    void failure.run(
-      () => cubit.update(),
-      (error) => reportEditorFailure(overlays, error),
-    );
+    void runEditorAction(failure, () => cubit.update());
   };
   const confirm = () => {
     if (state.isValidating) {

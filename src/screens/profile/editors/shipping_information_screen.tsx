@@ -19,7 +19,7 @@ import {
 } from '../../../toolkit';
 import { AssetGenImage, Assets } from '../../../resources/assets';
 import { EditorFrame, EditorLoadFailed, EditorLoading } from './editor_frame';
-import { reportEditorFailure } from './editor_failure';
+import { runEditorAction } from './editor_failure';
 import buttons from '../../../resources/buttons.module.css';
 import styles from './profile_editor.module.css';
 import { useStartOnce } from './use_start_once';
@@ -50,10 +50,7 @@ function ShippingInformationView() {
   const t = useL10n();
   const loadFailure = useActionFailure();
   const load = () => {
-    void loadFailure.run(
-      () => cubit.fetchShippingData(),
-      (error) => reportEditorFailure(overlays, error),
-    );
+    void runEditorAction(loadFailure, () => cubit.fetchShippingData());
   };
   useStartOnce(cubit, load);
   const address = state.shippingData;
@@ -187,12 +184,10 @@ function ShippingInformationEditor({
       return typeof value === 'string' ? value : '';
     };
     // On a failure the sheet stays open with what was typed.
-    void failure.run(
-      () =>
-        cubit
-          .updateShippingData(text('address'), text('name'), text('phone'), text('postcode'))
-          .then(onClose),
-      (error) => reportEditorFailure(overlays, error),
+    void runEditorAction(failure, () =>
+      cubit
+        .updateShippingData(text('address'), text('name'), text('phone'), text('postcode'))
+        .then(onClose),
     );
   };
   return (

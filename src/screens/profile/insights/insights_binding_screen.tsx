@@ -9,7 +9,8 @@ import { appKey } from '../../../router/app_key';
 import { insightsPage } from '../../../router/route_actions';
 import { screenPage } from '../../../router/screen_page';
 import { ProfileRouterDelegate } from '../../../router/tab_router_delegates';
-import { useHolder, useHolderState, useOverlays, usePageKey, useRouter } from '../../../toolkit';
+import { useActionFailure } from '../../../components/snack_bar/snack_bars';
+import { useHolder, useHolderState, usePageKey, useRouter } from '../../../toolkit';
 import { EditorFrame, EditorHeader } from '../editors/editor_frame';
 import styles from './insights_binding_screen.module.css';
 
@@ -27,7 +28,7 @@ export function InsightsBindingScreen() {
   const session = useHolder(AuthenticationBlocContext);
   useHolderState(session);
   const router = useRouter();
-  const overlays = useOverlays();
+  const failure = useActionFailure();
   const pageKey = usePageKey();
   const showInsights = (insights: InsightData) => {
     if (router instanceof ProfileRouterDelegate) {
@@ -46,6 +47,7 @@ export function InsightsBindingScreen() {
   const bindAutomatically = () => {
     const app = appKey.current?.routerDelegate;
     if (!app) return;
+    failure.started();
     app.push(
       screenPage(
         'FacebookOauthAudienceInsightScreen',
@@ -57,11 +59,13 @@ export function InsightsBindingScreen() {
           },
           onError: () => {
             app.pop();
-            overlays.hideCurrentSnackBar();
-            overlays.showSnackBar({
-              content: t.common_error_retry,
-              background: cssColor(KVColors.errorRed),
-              behavior: 'fixed',
+            failure.failed(() => {
+              failure.overlays.hideCurrentSnackBar();
+              failure.overlays.showSnackBar({
+                content: t.common_error_retry,
+                background: cssColor(KVColors.errorRed),
+                behavior: 'fixed',
+              });
             });
           },
         },

@@ -6,9 +6,9 @@ import { AuthenticatedState } from '../../../blocs/authentication/authentication
 import { PercentageBar } from '../../../components/percentage_bar';
 import { useL10n } from '../../../l10n/l10n';
 import { screenPage } from '../../../router/screen_page';
-import { useHolder, useHolderState, useOverlays, useRouter } from '../../../toolkit';
+import { useHolder, useHolderState, useRouter } from '../../../toolkit';
 import { formatDecimal } from '../../../utilities/format/format';
-import { reportEditorFailure } from '../editors/editor_failure';
+import { runEditorAction } from '../editors/editor_failure';
 import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { EditorFrame, EditorHeader } from '../editors/editor_frame';
 import { getInsightPercentage } from './insights_binding_screen';
@@ -30,7 +30,6 @@ export function InsightsScreen({ insightData }: { readonly insightData: InsightD
   const bloc = useHolder(AuthenticationBlocContext);
   useHolderState(bloc);
   const router = useRouter();
-  const overlays = useOverlays();
   const refreshFailure = useActionFailure();
 
   const refresh = () => {
@@ -41,13 +40,11 @@ export function InsightsScreen({ insightData }: { readonly insightData: InsightD
       router.push(screenPage('InsightsBindingScreen', screens.InsightsBindingScreen, {}));
       return;
     }
-    void refreshFailure.run(
-      () =>
-        bloc
-          .api()
-          .getInfluencerData(session.accessToken, { updateInstagramInsights: true })
-          .then((record) => bloc.add(new UpdateInfluencerDataEvent(record))),
-      (error) => reportEditorFailure(overlays, error),
+    void runEditorAction(refreshFailure, () =>
+      bloc
+        .api()
+        .getInfluencerData(session.accessToken, { updateInstagramInsights: true })
+        .then((record) => bloc.add(new UpdateInfluencerDataEvent(record))),
     );
   };
 

@@ -47,15 +47,13 @@ const PlatformInformationCubitContext = createHolderContext<PlatformInformationC
  * A failed refresh as a red snack bar: the error record's message and code, or the generic
  * text for any other failure.
  */
-function refreshFailed(snackBars: SnackBars) {
-  return (error: unknown) => {
-    if (error instanceof ErrorData) {
-      snackBars.showErrorSnackBar(`${error.message}（${error.codeText}）`);
-      return;
-    }
-    snackBars.showErrorSnackBar(l10n().common_error_retry);
-    if (!isRequestFailure(error)) reportUncaughtError(error);
-  };
+function refreshFailed(snackBars: SnackBars, error: unknown) {
+  if (error instanceof ErrorData) {
+    snackBars.showErrorSnackBar(`${error.message}（${error.codeText}）`);
+    return;
+  }
+  snackBars.showErrorSnackBar(l10n().common_error_retry);
+  if (!isRequestFailure(error)) reportUncaughtError(error);
 }
 
 /** The linked accounts of the profile, their refreshes and the five bindings. */
@@ -79,7 +77,14 @@ function PlatformInformationView({ fromProfile }: { readonly fromProfile: boolea
   const router = useRouter();
   const snackBars = useSnackBars();
   const startFailure = useActionFailure();
-  useStartOnce(cubit, () => void startFailure.run(() => cubit.start(), refreshFailed(snackBars)));
+  useStartOnce(
+    cubit,
+    () =>
+      void startFailure.run(
+        () => cubit.start(),
+        (error) => refreshFailed(snackBars, error),
+      ),
+  );
   return (
     <PageFrame label="我的社群平台" onBack={() => router.pop()}>
       {state instanceof AuthenticatedState && (
@@ -107,7 +112,7 @@ function PlatformBody(props: BodyProps) {
   // A refresh started again, or through, hides the bar of the last one that failed.
   const refreshFailure = useActionFailure();
   const refresh = (run: () => Promise<void>) => () =>
-    void refreshFailure.run(run, refreshFailed(snackBars));
+    void refreshFailure.run(run, (error) => refreshFailed(snackBars, error));
   const showFacebook =
     session.platformEnable.facebookPage && getPlatform().socialSignIn.facebook.isSupported;
   const showYoutube =

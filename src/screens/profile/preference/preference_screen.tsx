@@ -65,15 +65,16 @@ export function preferenceMessagesOf(s: PreferenceInformationState) {
 /** The case preferences: categories, cities and visiting times. */
 export function PreferenceScreen() {
   const session = useHolder(AuthenticationBlocContext);
-  const overlays = useOverlays();
+  const loadFailure = useActionFailure();
   return (
     <HolderProvider
       context={PreferenceCubitContext}
       create={() => {
         const cubit = new PreferenceInformationCubit(session, { api: () => session.api() });
-        cubit.fetchMetadata().catch((error: unknown) => {
-          showPlainErrorSnackBar(overlays, toErrorData(error).message);
-        });
+        void loadFailure.run(
+          () => cubit.fetchMetadata(),
+          (error) => showPlainErrorSnackBar(loadFailure.overlays, toErrorData(error).message),
+        );
         return cubit;
       }}
     >
