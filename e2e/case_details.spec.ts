@@ -3,11 +3,12 @@ import {
   bottomBar,
   expect,
   expectAccessible,
+  isUncovered,
   open,
   openCase,
+  type Page,
   sent,
   test,
-  type Page,
 } from './support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -143,6 +144,7 @@ test('a refused criteria request shows its message and the button works again', 
   await backend.fail({ method: 'GET', path, status: 500, times: 1 });
   await tapApply(page);
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  expect(await isUncovered(apply(page))).toBe(true);
   await shot('criteria-500');
   await backend.fail({
     method: 'GET',
@@ -153,6 +155,7 @@ test('a refused criteria request shows its message and the button works again', 
   });
   await tapApply(page);
   await expect(page.getByRole('status')).toContainText('422 帳號資料不完整');
+  expect(await isUncovered(apply(page))).toBe(true);
   await shot('criteria-422');
   await tapApply(page);
   await expect(page.getByRole('heading', { name: '你的報酬會是...' })).toBeVisible();

@@ -4,10 +4,11 @@ import {
   backend,
   expect,
   expectAccessible,
+  isUncovered,
+  type Page,
   sent,
   tapAtRest as tap,
   test,
-  type Page,
 } from './support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -126,9 +127,8 @@ test.describe('a fast case awaiting its product', () => {
     await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
     await expect(page.getByRole('button', { name: '下一步', exact: true })).toBeVisible();
     await shot('confirm-failed');
-    // The snack bar lies over the buttons until it goes.
-    await expect(page.getByRole('status')).toBeEmpty({ timeout: 8000 });
-
+    expect(await isUncovered(page.getByRole('button', { name: '下一步', exact: true }))).toBe(true);
+    // Pressed again while the bar still shows: it rests above the buttons.
     await tap(page, page.getByRole('button', { name: '下一步', exact: true }));
     await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
     expect(patches).toEqual([{ stage: 'product_acquired' }, { stage: 'product_acquired' }]);
@@ -249,6 +249,7 @@ test('a failed cancellation keeps the dialog with its text; the next press cance
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
   await expect(dialog.getByRole('textbox')).toHaveValue('臨時生病');
   await shot('cancel-failed');
+  expect(await isUncovered(dialog.getByRole('button', { name: '確認' }))).toBe(true);
   await tap(page, dialog.getByRole('button', { name: '確認' }));
   await expect(page.getByRole('heading', { name: '接案進度' })).toBeHidden();
   const body = { id: 'me', reason: { value: 'other', extra: '臨時生病' } };
@@ -289,6 +290,7 @@ test('a cancellation whose reply is lost and cannot be read back says so, and th
   );
   await expect(dialog).toBeVisible();
   await shot('outcome-unknown');
+  expect(await isUncovered(dialog.getByRole('button', { name: '確認' }))).toBe(true);
   // Still unsettled: a press reads again and sends nothing.
   await tap(page, dialog.getByRole('button', { name: '確認' }));
   await expect(page.getByRole('status')).toContainText('網路不穩');

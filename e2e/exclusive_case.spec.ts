@@ -3,12 +3,13 @@ import {
   drag,
   expect,
   expectAccessible,
+  isUncovered,
   open,
   openCase,
+  type Page,
   sent,
   tap,
   test,
-  type Page,
 } from './support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -149,6 +150,7 @@ test('a change request is sent as typed; a refused one shows its message', async
   await expect(page.getByRole('button', { name: '調整請求' })).toBeVisible();
   await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
   expect(comments).toEqual([{ message: '希望發文時間延後一週' }, { message: '   ' }]);
+  expect(await isUncovered(page.getByRole('button', { name: '調整請求' }))).toBe(true);
   await shot('change-request-refused');
 });
 
@@ -194,6 +196,7 @@ test('a change request whose reply is lost is not sent again until 送出 is pre
   );
   await expect(dialog.getByRole('textbox')).toHaveValue('希望發文時間延後一週');
   await shot('maybe-sent');
+  expect(await isUncovered(dialog.getByRole('button', { name: '送出' }))).toBe(true);
   expect(await backend.answers('POST', '/v2/postings/3016/comments')).toEqual([0]);
   // Only the user's own second press sends it again.
   await tap(page, dialog.getByRole('button', { name: '送出' }));

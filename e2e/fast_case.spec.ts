@@ -1,5 +1,16 @@
 import { myCasesTab } from './progress_support';
-import { backend, bottomBar, expect, open, openCase, sent, tap, test, type Page } from './support';
+import {
+  backend,
+  bottomBar,
+  expect,
+  isUncovered,
+  open,
+  openCase,
+  type Page,
+  sent,
+  tap,
+  test,
+} from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -142,6 +153,7 @@ test('a refusal keeps the screen; a taken slot closes it and the detail shows fr
   await expect(page.getByRole('heading', { name: '你選擇的是...' })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: /我了解並同意/ })).toBeChecked();
   await shot('refused');
+  expect(await isUncovered(page.getByRole('button', { name: '確定報名' }))).toBe(true);
 
   await backend.fail({
     method: 'GET',
@@ -216,6 +228,7 @@ test('the full case: join the waitlist, back by arrow; leave it, back by the sys
   await expect(page.getByRole('status')).toHaveText('發生錯誤，請重新再試。');
   await expect(page.getByRole('button', { name: '有名額通知我' })).toBeVisible();
   await shot('waitlist-failed');
+  expect(await isUncovered(page.getByRole('button', { name: '有名額通知我' }))).toBe(true);
 
   await tap(page, page.getByRole('button', { name: '有名額通知我' }));
   await expect(page.getByRole('heading', { name: '開啟名額釋出通知' })).toBeVisible();

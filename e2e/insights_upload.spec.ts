@@ -197,5 +197,8 @@ test('a result page that posts no JSON says why in a red snack bar', async ({ pa
   await page.frameLocator('iframe').getByRole('link', { name: '允許' }).tap();
   await expect(page.getByRole('status')).toContainText('JSON');
   await expect(page.getByRole('button', { name: '設定自動上傳數據', exact: true })).toBeVisible();
+  expect(
+    await isUncovered(page.getByRole('button', { name: '設定自動上傳數據', exact: true })),
+  ).toBe(true);
   await shot('not-json');
 });

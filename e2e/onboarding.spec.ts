@@ -4,10 +4,11 @@ import {
   bottomBar,
   expect,
   expectAccessible,
+  isUncovered,
   open,
+  type Page,
   sent,
   test,
-  type Page,
 } from './support';
 
 // Pages appear without their slide, so screenshots show where things come to rest.
@@ -95,6 +96,7 @@ test.describe('refused log-ins keep the form', () => {
     await expect(page.getByText('伺服器繁忙，請稍後再試。')).toBeVisible();
     await expect(page.getByRole('button', { name: '登入', exact: true })).toBeEnabled();
     await shot('backend-down');
+    expect(await isUncovered(page.getByRole('button', { name: '登入', exact: true }))).toBe(true);
   });
 });
 
@@ -259,5 +261,6 @@ test('a Google sign-in whose SDK fails says so and gives the buttons back', asyn
   await expect(page.getByRole('status')).toContainText('第三方登入失敗，請稍後再試。');
   await expect(page.getByRole('button', { name: 'Google' })).toBeEnabled();
   await expect(heading(page, '會員登入')).toBeVisible();
+  expect(await isUncovered(page.getByRole('button', { name: 'Google' }))).toBe(true);
   await shot('google-sdk-failed');
 });

@@ -1,5 +1,5 @@
 import { tap, typeInto } from './finger';
-import { backend, expect, sentText, test, type Page } from './support';
+import { backend, expect, isUncovered, type Page, sentText, test } from './support';
 import { fillNationalTaxForm, NO_PAYOUT, openWallet } from './wallet_flow';
 
 test.use({ reducedMotion: 'reduce' });
@@ -170,6 +170,7 @@ test('a PayPal address is typed twice and saved; a failed save keeps the sheet',
   await expect(again).toHaveValue('lin@example.test');
   await expect(dialog.getByRole('button', { name: '確認' })).toBeEnabled();
   await expect(field).toHaveValue('lin@example.test');
+  expect(await isUncovered(dialog.getByRole('button', { name: '確認' }))).toBe(true);
   await shot('paypal-save-failed');
   expect(patches).toHaveLength(2);
 

@@ -1,5 +1,5 @@
 import { openMyProfile as openProfile } from './profile_support';
-import { backend, expect, test, type Page } from './support';
+import { backend, expect, isUncovered, type Page, test } from './support';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -190,4 +190,5 @@ test('a failed shipping save keeps the sheet open with what was typed', async ({
   await expect(sheet.getByLabel('姓名')).toHaveValue('王小明');
   await expect(sheet.getByRole('button', { name: '儲存' })).toBeVisible();
   await shot('shipping-save-failed');
+  expect(await isUncovered(sheet.getByRole('button', { name: '儲存' }))).toBe(true);
 });

@@ -2,12 +2,13 @@ import {
   backend,
   expect,
   expectAccessible,
+  isUncovered,
   open,
   openCase,
+  type Page,
   sent,
   tap,
   test,
-  type Page,
 } from './support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -194,6 +195,7 @@ test('a refused proposal keeps every value; a refused preview is asked once', as
   );
   await expect(letter).toHaveValue('請多指教');
   await shot('proposal-refused');
+  expect(await isUncovered(page.getByRole('button', { name: '送出申請' }))).toBe(true);
 });
 
 test('a failed preview is retried after growing pauses until it answers', async ({

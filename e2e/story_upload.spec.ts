@@ -1,5 +1,5 @@
 import { tap } from './finger';
-import { backend, expect, queuePhotos, sent, test, type Page } from './support';
+import { backend, expect, isUncovered, type Page, queuePhotos, sent, test } from './support';
 import { openProgress, queueVideo, recordUploads, uploadsSent } from './task_support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -37,6 +37,7 @@ test('a story video goes to the contract folder, then to the backend', async ({ 
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
   await expect(page.getByLabel('限時動態影片')).toBeAttached();
   await shot('story-refused');
+  expect(await isUncovered(page.getByRole('button', { name: '上傳限時動態素材' }))).toBe(true);
 
   await tap(page, page.getByRole('button', { name: '上傳限時動態素材' }));
   await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();

@@ -40,6 +40,8 @@ export function ConfirmingOrderStatusScreen({
   const router = useRouter();
   const overlays = useOverlays();
   const failure = useActionFailure();
+  // The failure bar rises above both buttons: either may be pressed next.
+  const { control: buttonRow } = failure;
   const session = useHolder(AuthenticationBlocContext);
   const [currentStage, setCurrentStage] = useState(ConfirmingOrderStatusStage.status);
   const [isLoading, setIsLoading] = useState(false);
@@ -134,7 +136,7 @@ export function ConfirmingOrderStatusScreen({
           <CircularProgressIndicator />
         </div>
       ) : (
-        <div className={styles.buttons}>
+        <div className={styles.buttons} ref={buttonRow}>
           {contract.delayedDeliveryIssuedAt === null && (
             <KVButton kvStyle="secondaryBlack" onClick={() => void askAboutDelay()}>
               還沒收到商品

@@ -120,6 +120,7 @@ function WaitlistButton({ campaign }: { readonly campaign: Campaign }) {
   const isRequesting = useHolderState(cubit, (s) => s.isRequesting);
   const overlays = useOverlays();
   const toggleFailure = useActionFailure();
+  const { control: waitlistButton } = toggleFailure;
   const router = useRouter();
   // A second tap before the indicator has replaced the button sends nothing.
   const busy = useRef(false);
@@ -174,6 +175,7 @@ function WaitlistButton({ campaign }: { readonly campaign: Campaign }) {
     <div className={styles.waitlistRow}>
       <button
         type="button"
+        ref={waitlistButton}
         className={styles.waitlist}
         style={noto(16, 500)}
         onClick={() => void toggle()}

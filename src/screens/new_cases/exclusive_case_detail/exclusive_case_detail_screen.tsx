@@ -150,6 +150,9 @@ function ActionRow({
   const overlays = useOverlays();
   const suggestionFailure = useActionFailure();
   const agreeFailure = useActionFailure();
+  // Either failure's bar rises above the row: both buttons may be pressed next.
+  const { control: suggestionRow } = suggestionFailure;
+  const { control: agreeRow } = agreeFailure;
   const provider = useHolder(ExclusiveCaseDetailProviderContext);
   const isLoading = useNotifier(provider, (p) => p.isLoading);
   const analytics = AnalyticsUtil.instance;
@@ -277,7 +280,13 @@ function ActionRow({
       </div>
     );
   return (
-    <div className={styles.actions}>
+    <div
+      className={styles.actions}
+      ref={(row) => {
+        suggestionRow(row);
+        agreeRow(row);
+      }}
+    >
       <button
         type="button"
         className={styles.outlined}
