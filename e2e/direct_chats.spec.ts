@@ -1,11 +1,12 @@
 import {
   backend,
   expect,
+  isUncovered,
   longPress,
+  type Page,
   tap as fingerTap,
   tapAtRest as tap,
   test,
-  type Page,
 } from './support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -85,9 +86,10 @@ test('a blacklisted influencer sees the notice and can answer', async ({ page, s
   await openDirect(page, '8001', 'blocked-token', '5012345678');
   await expect(page.getByText(/我們已停止您的平台使用權益/)).toBeVisible();
   await shot('blacklist-notice');
-  // The notice lies over the answers until it goes.
-  await expect(page.getByText(/我們已停止您的平台使用權益/)).toHaveCount(0, { timeout: 8000 });
-  await tap(page, page.getByRole('button', { name: /希望與貴公司有合作機會/ }));
+  // The notice rests above the answers, so one can be pressed while it shows.
+  const accept = page.getByRole('button', { name: /希望與貴公司有合作機會/ });
+  expect(await isUncovered(accept)).toBe(true);
+  await tap(page, accept);
   await expect(page.getByTestId('quick-replies')).toBeVisible();
   await tap(
     page,

@@ -150,7 +150,8 @@ test('a change request is sent as typed; a refused one shows its message', async
   await expect(page.getByRole('button', { name: '調整請求' })).toBeVisible();
   await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
   expect(comments).toEqual([{ message: '希望發文時間延後一週' }, { message: '   ' }]);
-  expect(await isUncovered(page.getByRole('button', { name: '調整請求' }))).toBe(true);
+  // The dialog stays with what was typed: its 送出 is pressed next.
+  expect(await isUncovered(send)).toBe(true);
   await shot('change-request-refused');
 });
 

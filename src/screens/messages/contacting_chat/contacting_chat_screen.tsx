@@ -88,6 +88,9 @@ function ContactingChat({
   const overlays = useOverlays();
   const sendFailure = useActionFailure();
   const answerFailure = useActionFailure();
+  // The answers are pressed next: their failure and the blacklist notice rest above them.
+  const { control: answerRow } = answerFailure;
+  const { control: noticeRow } = sendFailure;
   const bloc = useHolder(AuthenticationBlocContext);
   const snapshot = useChannelSnapshot(channel);
   const keyboard = useKeyboardVisible();
@@ -228,7 +231,13 @@ function ContactingChat({
             {provider.isProcessing ? (
               <div className={styles.processing} role="progressbar" aria-busy="true" />
             ) : (
-              <div className={styles.answers}>
+              <div
+                className={styles.answers}
+                ref={(row) => {
+                  answerRow(row);
+                  noticeRow(row);
+                }}
+              >
                 <button type="button" onClick={() => void answer(false)}>
                   {Assets.iconCaseStatusCancel.image({ width: 24, height: 24 })}
                   貴公司產品與我形象不符
