@@ -216,10 +216,10 @@ const SILENT: readonly Silent[] = [
     method: 'POST',
     path: '/chat/channels/*',
     only: /\/message$/,
-    faults: ['drop-reply'],
+    faults: ['drop-reply', 'cut'],
     accepted: true,
     reason:
-      'a message whose reply was lost is read back from the chat service and shown as sent: there is nothing to retry',
+      'a message whose reply was lost or cut is read back from the chat service and shown as sent: there is nothing to retry',
   },
   {
     method: 'GET',

@@ -22,6 +22,7 @@ import {
   readOnly,
   recoveredIn,
   refusedRepeatVerdict,
+  type ScreenPlace,
   storedAnyway,
   storedTwice,
   switchFor,
@@ -150,14 +151,23 @@ interface Watch {
   crashes: number;
   /** A retry button was on screen at some point of the watch. */
   retryShown: boolean;
+  /** The screen showed another place than `from`'s, settled and with no failure, at some point. */
+  movedOn: boolean;
 }
 
 /**
  * Watches the screen from `from` for up to ten seconds: content shown, the spinner gone and,
- * when `needTold`, the user told. Stops as soon as all three hold.
+ * when `needTold`, the user told. Stops as soon as all three hold. `place` is where the call
+ * was made: a journey that goes on may leave a success behind within the watch.
  */
-async function watchScreen(page: Page, from: number, needTold: boolean): Promise<Watch> {
+async function watchScreen(
+  page: Page,
+  from: number,
+  needTold: boolean,
+  place: ScreenPlace | null = null,
+): Promise<Watch> {
   let told = false;
+  let movedOn = false;
   let last: Seen | null = null;
   let spinnerSince: number | null = null;
   let spinnerStuck = false;
@@ -168,6 +178,12 @@ async function watchScreen(page: Page, from: number, needTold: boolean): Promise
     if (seen) {
       last = seen;
       told ||= seen.told;
+      movedOn ||=
+        place !== null &&
+        seen.content &&
+        !seen.spinner &&
+        !seen.failure &&
+        (seen.hash !== place.hash || seen.view !== place.view);
       retryShown ||= await retryButton(page)
         .first()
         .isVisible()
@@ -188,6 +204,7 @@ async function watchScreen(page: Page, from: number, needTold: boolean): Promise
     told,
     crashes: last?.crashes ?? 0,
     retryShown,
+    movedOn,
   };
 }
 
@@ -268,7 +285,12 @@ export function startMonitor(page: Page): void {
         : replay.fault === 'socket-drop'
           ? 'the chat client connects again by itself'
           : listed?.reason;
-    const seen = await watchScreen(page, answeredAt, quiet === undefined);
+    const seen = await watchScreen(
+      page,
+      answeredAt,
+      quiet === undefined,
+      storedAnyway(replay) ? snapshot : null,
+    );
     // Only a call that stayed failed must leave the fields as they were: one answered well (a
     // slow answer, the browser's own second try) lets the screen move on.
     const failedStill =
@@ -290,12 +312,13 @@ export function startMonitor(page: Page): void {
     // A call the app made again by itself and got answered needs no word to the user.
     const selfHealed = !seen.told && (await recovered(replay, index));
     // A write stored in spite of the lost reply may go on as done: on another page, or on
-    // the same address with other headings (the next stage, a success page).
+    // the same address with other headings (the next stage, a success page), now or at some
+    // moment of the watch (the journey may have gone on past it).
     const now = await screen(page);
     const wentOn =
       storedAnyway(replay) &&
       snapshot !== null &&
-      (now?.hash !== snapshot.hash || now.view !== snapshot.view);
+      (seen.movedOn || now?.hash !== snapshot.hash || now.view !== snapshot.view);
     if (!seen.told && !selfHealed && !wentOn && quiet === undefined) failed.push('user not told');
     if (lost.length > 0) failed.push(`typed text lost (${lost.join(', ')})`);
     if (seen.crashes > 0 && !state.uncaughtAllowed)

@@ -149,6 +149,18 @@ describe('setup', () => {
     expect(cubit.state.topicOptions?.length).toBeGreaterThan(0);
   });
 
+  it('asks the option lists ahead in the language of "TW" when the region lookup fails', async () => {
+    const { state } = await demoSession(bed.home, bed.platform);
+    bed.home.failures.add({ method: 'GET', path: '/v2/ipinfo', drop: true });
+    // A client of its own: the replies it holds for home are not taken by later tests.
+    const fetch: typeof bed.home.fetch = (url, init) => bed.home.fetch(url, init);
+    askFirstScreenAhead(state.accessToken, new ZizurovavEda({ fetch, ahead: true }));
+    await bed.home.idle();
+    const options = bed.home.sent.filter((r) => r.path.startsWith('/v2/options/'));
+    expect(options.map((r) => r.headers['Accept-Language'])).toEqual(Array(6).fill('zh-TW'));
+    expect(bed.uncaught).toEqual([]);
+  });
+
   it('passes an option failure on unhandled and keeps a missing address quiet', async () => {
     bed.home.failures.add({ method: 'GET', path: '/v2/options/event-type', status: 500 });
     bed.home.failures.add({ method: 'GET', path: '/v2/accounts/me/shipping', status: 500 });

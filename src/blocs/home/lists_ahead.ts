@@ -16,14 +16,17 @@ export function askFirstScreenAhead(token: string, api = new ZizurovavEda({ ahea
   quiet(api.getInfluencerPostings(token, postingQuery(startFilters)));
   quiet(api.getAffiliateCampaigns(token, 0));
   // The option lists' language follows the region, which the restore reads first (its own
-  // request takes this reply); "TW" when none, as the restore decides.
-  void api.getUserRegionByIp().then((region) => {
-    const language = AcceptLanguageProvider.getAcceptLanguage(region ?? 'TW');
-    quiet(api.getShopTypes(language));
-    quiet(api.getEventTypes(language));
-    quiet(api.getServiceOptions(language));
-    quiet(api.getProductOptions(language));
-    quiet(api.getFoodOptions(language));
-    quiet(api.getInfluencerTopicOptions(language));
-  });
+  // request takes this reply); "TW" when none or the lookup fails, as the restore decides.
+  void api
+    .getUserRegionByIp()
+    .catch(() => null)
+    .then((region) => {
+      const language = AcceptLanguageProvider.getAcceptLanguage(region ?? 'TW');
+      quiet(api.getShopTypes(language));
+      quiet(api.getEventTypes(language));
+      quiet(api.getServiceOptions(language));
+      quiet(api.getProductOptions(language));
+      quiet(api.getFoodOptions(language));
+      quiet(api.getInfluencerTopicOptions(language));
+    });
 }
