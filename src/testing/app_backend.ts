@@ -4,6 +4,7 @@ import { setHttpClient, type HttpFetch } from '../api/client/api_client';
 import { config } from '../config/config';
 import { setPlatform } from '../platform';
 import { registerAppFonts } from '../resources/text_styles';
+import { loadLazyApiModules } from './lazy_api_modules';
 
 /**
  * For tests that start the whole app: one fake backend for the file, and `toBackend`, a client
@@ -18,6 +19,7 @@ export function appBackend(): {
   beforeAll(async () => {
     backend = await startFakeBackend();
     registerAppFonts();
+    await loadLazyApiModules();
   });
   afterAll(() => backend.close());
   afterEach(() => {

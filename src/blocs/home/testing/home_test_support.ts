@@ -13,6 +13,7 @@ import {
 } from '../../authentication/authentication_state';
 import { HomeCubit, type HomeCubitDeps } from '../home_cubit';
 import type { HomeState } from '../home_state';
+import { loadLazyApiModules } from '../../../testing/lazy_api_modules';
 
 export const DEMO_TOKEN = 'demo-token';
 
@@ -33,30 +34,7 @@ export class HomeBackend {
   private constructor(readonly backend: FakeBackend) {}
 
   static async start(): Promise<HomeBackend> {
-    // The client loads some operations and records with their module on first use; loaded here,
-    // so that `idle`, which sees only requests, cannot return while a first call's module is on
-    // its way.
-    await Promise.all([
-      import('../../../api/models/affiliate_campaign_model'),
-      import('../../../api/models/affiliate_contract_model'),
-      import('../../../api/models/campaign'),
-      import('../../../api/models/contract'),
-      import('../../../api/models/influencer_data'),
-      import('../../../api/models/localized_settings'),
-      import('../../../api/models/notification_event'),
-      import('../../../api/models/notification_preferences'),
-      import('../../../api/models/option'),
-      import('../../../api/models/shipping_data'),
-      import('../../../api/models/terms_model'),
-      import('../../../api/models/user_data'),
-      import('../../../api/operations/account_access'),
-      import('../../../api/operations/contract_tasks'),
-      import('../../../api/operations/influencer_insights'),
-      import('../../../api/operations/posting_actions'),
-      import('../../../api/operations/explore'),
-      import('../../../api/operations/wallet'),
-      import('../../../api/operations/showcase'),
-    ]);
+    await loadLazyApiModules();
     return new HomeBackend(await startFakeBackend());
   }
 
