@@ -22,7 +22,12 @@ export function KVTabBar({
 }) {
   const index = useNotifier(controller, (c) => c.index);
   const row = useRef<HTMLDivElement>(null);
+  // A new row starts at its first label: asking it to show that label would only lay the page
+  // out at once.
+  const moved = useRef(false);
   useEffect(() => {
+    if (!moved.current && index === 0) return;
+    moved.current = true;
     const tab = row.current?.children[index] as HTMLElement | undefined;
     // Keeps the selected label in view when another part of the app switches tabs.
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });

@@ -1,6 +1,7 @@
 import {
   startTransition,
   Suspense,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -259,7 +260,8 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
   useReportFirstScreen(cubit, body);
   // Hidden tabs load, ask and draw their pages only after the first one has painted; once
   // drawn, they stay.
-  const othersReady = useFirstScreenPainted();
+  // The deferred value draws them in a render that gives way to the browser.
+  const othersReady = useDeferredValue(useFirstScreenPainted());
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
   if (!made.has(selectedIndex)) setMade(new Set([...made, selectedIndex]));
 

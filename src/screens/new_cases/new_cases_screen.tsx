@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { CampaignTabType, HomeCubitContext, type TabController } from '../../blocs/home';
 import { KVAppBar } from '../../components/kv_app_bar';
 import { useL10n } from '../../l10n/l10n';
@@ -104,6 +104,9 @@ export function NewCasesScreen() {
   const sync = useCallback(() => cubit.sync(), [cubit]);
   usePager(pager, controller, sync);
   const painted = useFirstScreenPainted();
+  // The tabs out of view are drawn once the first screen has painted, in a render that gives
+  // way to the browser; once drawn, they stay.
+  const othersDrawn = useDeferredValue(painted);
 
   const labels = [t.new_cases_matched_tab, '導流導購', '專屬合作', t.new_cases_other_tab];
   const pages = [
@@ -156,7 +159,7 @@ export function NewCasesScreen() {
             className={styles.page}
           >
             <PictureTimingContext value={painted ? 'now' : index === selected ? 'first' : 'later'}>
-              {page}
+              {othersDrawn || index === selected ? page : null}
             </PictureTimingContext>
           </div>
         ))}
