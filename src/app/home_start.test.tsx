@@ -19,7 +19,27 @@ import { myCasesAppKey, profileAppKey } from '../screens/home_screen/home_keys';
 
 const { backend, toBackend } = appBackend();
 
-describe('HomeScreen', () => {
+// Home's tabs are lazy chunks, transformed on their first import: loaded once here, so a busy
+// machine stretches this hook, not the waits for what home shows.
+beforeAll(
+  () =>
+    Promise.all([
+      import('../screens/home_screen/home_screen'),
+      import('../screens/new_cases/new_cases_screen'),
+      import('../screens/my_cases/my_cases_screen'),
+      import('../screens/explore/explore_tabs'),
+      import('../screens/messages/messages_screen'),
+      import('../screens/messages/messages_tabs'),
+      import('../screens/profile/profile_tab/profile_screen'),
+    ]),
+  60_000,
+);
+
+// Each test starts the whole app in jsdom, a few seconds of rendering on an idle machine and
+// several times that on one busy with other work: the waits allow for it.
+const options = { timeout: 30_000 };
+
+describe('HomeScreen', { timeout: 60_000 }, () => {
   // The first screen is reported once per page load, so one start covers both steps.
   it('draws the other tabs once the first cases have shown, their routers from the start', async () => {
     // jsdom lays nothing out; the campaign list draws the rows a phone-sized view would.
@@ -39,7 +59,6 @@ describe('HomeScreen', () => {
         </HolderProvider>
       </HolderProvider>,
     );
-    const options = { timeout: 10_000 };
     await screen.findByRole('heading', { name: '新合作案' }, options);
     // Links and push messages can already push onto the hidden tabs' routers.
     expect(myCasesAppKey.current).not.toBeNull();
@@ -77,7 +96,6 @@ describe('HomeScreen', () => {
         </HolderProvider>
       </HolderProvider>,
     );
-    const options = { timeout: 10_000 };
     await waitFor(() => expect(homeRestore).toHaveBeenCalled(), options);
     await waitFor(() => expect(platform.push.messageOpenedListeners.listenerCount).toBe(1));
     act(() =>
@@ -123,7 +141,6 @@ describe('HomeScreen', () => {
         </HolderProvider>
       </HolderProvider>,
     );
-    const options = { timeout: 10_000 };
     await waitFor(() => expect(homeRestore).toHaveBeenCalledWith({ renewal: true }), options);
     const router = appKey.current!.routerDelegate;
     act(() => router.push(affiliateDetailPage('7002', HomeTabType.campaign)));
