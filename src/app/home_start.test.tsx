@@ -1,6 +1,7 @@
+import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { App } from './app';
-import { setHttpClient } from '../api/client/api_client';
+import { setHttpClient, type HttpFetch } from '../api/client/api_client';
 import {
   AuthenticationBloc,
   AuthenticationBlocContext,
@@ -69,6 +70,49 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
     expect(
       await screen.findByRole('heading', { name: '我的合作', hidden: true }, options),
     ).toBeInTheDocument();
+  });
+
+  // React's development mode runs each effect twice at once: home's holder starts once.
+  it('sends each of its start reads once under StrictMode', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
+    backend().reset();
+    const platform = installFakePlatform('web');
+    const sent: string[] = [];
+    const counting: HttpFetch = (url, init) => {
+      sent.push(`${init.method ?? 'GET'} ${url}`);
+      return toBackend(url, init);
+    };
+    setHttpClient(counting);
+    platform.secureStore.entries.set(accessTokenKey, 'demo-token');
+    const bloc = new AuthenticationBloc({ fetch: counting });
+    void bloc.setup();
+    const homeRestore = vi.spyOn(bloc, 'setup');
+    render(
+      <StrictMode>
+        <HolderProvider context={AuthenticationBlocContext} value={bloc}>
+          <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
+            <App />
+          </HolderProvider>
+        </HolderProvider>
+      </StrictMode>,
+    );
+    await screen.findAllByTestId(/^campaign-card-/, {}, options);
+    // The reads that wait for the first screen have gone out as well.
+    await waitFor(
+      () => expect(sent.some((call) => call.includes('/me/events'))).toBe(true),
+      options,
+    );
+    const homeReads = sent.filter((call) =>
+      /\/(localizations|options\/|influencer-postings|contracts|affiliate\/|accounts\/me\/)/.test(
+        call,
+      ),
+    );
+    expect(homeReads.length).toBeGreaterThan(10);
+    expect(homeReads).toEqual([...new Set(homeReads)]);
+    // Home's own restore stores the session again: it ends before the platform goes.
+    await waitFor(() => expect(homeRestore).toHaveBeenCalledOnce(), options);
+    await act(() => homeRestore.mock.results[0].value as Promise<void>);
   });
 
   it('opens the chat of a push tapped while home restores the session once the restore ends', async () => {

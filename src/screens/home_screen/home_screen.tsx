@@ -141,25 +141,30 @@ function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
     const stopErrors = created.addErrorListener((error) =>
       loadFailure.failed(() => showErrorSnackBar(loadFailure.overlays, error.message)),
     );
-    // Opening home restores the session once more; as it runs after the first screen, the
-    // pages the user opened by then stay open.
-    afterFirstScreen(() => {
-      if (!created.isClosed) void bloc.setup({ renewal: true }).then(restoreEnded, restoreEnded);
+    // Starts once the holder outlives its commit: React's development mode runs this effect
+    // twice at once, and the holder its first cleanup closed must ask the backend nothing.
+    void Promise.resolve().then(() => {
+      if (created.isClosed) return;
+      // Opening home restores the session once more; as it runs after the first screen, the
+      // pages the user opened by then stay open.
+      afterFirstScreen(() => {
+        if (!created.isClosed) void bloc.setup({ renewal: true }).then(restoreEnded, restoreEnded);
+      });
+      void created.setup();
+      // At once: a push message tapped while home starts must find its listener. A declined or
+      // failed registration only means no push messages.
+      created.registerRemoteNotifications().catch(() => {});
+      afterFirstScreen(() => {
+        if (created.isClosed) return;
+        void created.checkVersion(overlays);
+        void created.fetchNotificationEvents();
+        void created.fetchStorageSetting();
+      });
     });
     // The holder is an outside resource made after the commit; one extra render shows it. That
     // render draws the whole first screen: in a transition, it gives way to the browser every
     // few milliseconds instead of holding it for the whole screen.
     startTransition(() => setCubit(created));
-    void created.setup();
-    // At once: a push message tapped while home starts must find its listener. A declined or
-    // failed registration only means no push messages.
-    created.registerRemoteNotifications().catch(() => {});
-    afterFirstScreen(() => {
-      if (created.isClosed) return;
-      void created.checkVersion(overlays);
-      void created.fetchNotificationEvents();
-      void created.fetchStorageSetting();
-    });
     return () => {
       stopErrors();
       void created.close();
