@@ -11,6 +11,9 @@ import {
 } from '../home_screen/home_keys';
 import { MessagesScreen } from './messages_screen';
 
+// The sub-tabs are a lazy chunk, transformed on its first import: loaded once here, so a busy
+// machine stretches this hook, not the wait for the sub-tabs.
+beforeAll(() => import('./messages_tabs'), 60_000);
 afterEach(() => setPlatform(null));
 
 function messagesScreen(client: FakeChatClient, ready: boolean) {
