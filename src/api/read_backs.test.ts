@@ -1,11 +1,16 @@
 import { startFakeBackend, type FakeBackend } from '../../fake_backend/server';
 import { OutcomeUnknownError, WriteRecovery } from '../utilities/error';
+import { Fraction } from './json/json';
 import { AffiliateMediaModel, AffiliateMediaStatus } from './models/affiliate_media_model';
+import { BankAccountData } from './models/bank_account_data';
 import { ContractPatchRequest } from './models/contract_patch_request';
 import { InsightSource } from './models/insight_source';
+import { InsightsForm } from './models/insights_form';
+import { LocationComponentData } from './models/location_component_data';
 import { MediaModel } from './models/media_model';
+import { ShippingData } from './models/shipping_data';
 import { AvatarMaskModel, AvatarMaskType } from './models/zuzuvid_user_model';
-import { readBack } from './read_backs';
+import { profileReadBack, readBack } from './read_backs';
 import { ZizurovavEda } from './zizurovav_eda';
 
 let backend: FakeBackend;
@@ -52,7 +57,7 @@ interface Write {
   readonly read: string;
   readonly send: () => Promise<unknown>;
   readonly tookEffect: () => Promise<boolean>;
-  /** The backend refuses a repeat of the stored write (a new work is made again instead). */
+  /** The backend refuses a repeat of the stored write (it takes it again, or makes a new work). */
   readonly refusesRepeat?: false;
 }
 
@@ -308,7 +313,115 @@ const writes: Record<string, Write> = {
     tookEffect: async () => !(await readBack.showcaseHasPost(api, token, '6001')),
   },
 };
-const cases = Object.entries(writes);
+
+// The profile, account and payment details: the backend takes a repeat of each.
+const profileUpdate = {
+  name: '林小晴晴',
+  biography: '週末都在找新開的咖啡店',
+  gender: 'female',
+  job: 'designer',
+  topics: ['travel', 'food'],
+  skills: ['photo'],
+  locationComponentData: new LocationComponentData({ cityCode: 'TPE', districtCode: 'TPE-106' }),
+};
+const shipping = new ShippingData({
+  name: '林小晴',
+  phone: '0987654321',
+  address: '新北市板橋區文化路一段 1 號',
+  postcode: '220',
+});
+const bankAccount = new BankAccountData({
+  accountName: '林小晴',
+  bankId: '700',
+  branchId: '0021',
+  bankAccountId: '00012345678901',
+  phoneNumber: '0987654321',
+});
+const taxForm = {
+  name: '林小晴',
+  mailingAddress: '新北市板橋區文化路一段 1 號',
+  phoneNumber: '0987654321',
+  identityPhotos: [{ id: 'id-front' }, { id: 'id-back' }],
+};
+const insights = new InsightsForm({
+  audienceGenderAge: { 'M.18-24': new Fraction(0.4), 'F.18-24': new Fraction(0.6) },
+  audienceCity: [['臺北市', 0.7]],
+  impressions: [{ value: 5400, end_time: '2030-01-01T00:00:00.000Z' }],
+  reach: [{ value: 3100, end_time: '2030-01-01T00:00:00.000Z' }],
+  screenshots: [{ id: 's1', url: 'https://img.test/s1.jpg' }],
+});
+const profileTakes = (t: string, update: Parameters<typeof profileReadBack.influencerData>[2]) => ({
+  method: 'PATCH',
+  path: '/v2/influencers/me',
+  read: '/v2/influencers/me',
+  send: () => api.updateInfluencerData(t, update),
+  tookEffect: async () => (await profileReadBack.influencerData(api, t, update)) !== undefined,
+  refusesRepeat: false as const,
+});
+
+const profileWrites: Record<string, Write> = {
+  'change the profile': profileTakes(token, profileUpdate),
+  'link an Instagram account': profileTakes('new-token', { codeInstagramAccount: 'ig-code' }),
+  'link a Facebook page': profileTakes('new-token', {
+    accessTokenFacebookAccount: 'page-token-1',
+    facebookPageId: '104857600000001',
+  }),
+  'link a YouTube channel': profileTakes('new-token', { codeYoutubeAccount: 'yt-code' }),
+  'grant the audience insights': profileTakes('manual-token', {
+    codeFacebookInstagramInsights: 'fb-code',
+  }),
+  'give the Instagram account its new name': {
+    method: 'PATCH',
+    path: '/v2/accounts/me',
+    read: '/v2/influencers/me?update_instagram_account=1',
+    send: () => api.updateAccount('dawen.daily', 'blocked-token'),
+    tookEffect: () => profileReadBack.instagramUsername(api, 'blocked-token', 'dawen.daily'),
+    refusesRepeat: false,
+  },
+  'change the PayPal account': {
+    method: 'PATCH',
+    path: '/v2/accounts/me',
+    read: '/v2/accounts/me',
+    send: () => api.updatePaypalAccount('new.paypal@zerevorir.test', token),
+    tookEffect: async () =>
+      (await profileReadBack.paypalAccount(api, token, 'new.paypal@zerevorir.test')) !== undefined,
+    refusesRepeat: false,
+  },
+  'change the shipping data': {
+    method: 'PATCH',
+    path: '/v2/accounts/me/shipping',
+    read: '/v2/accounts/me/shipping',
+    send: () => api.updateShippingData(shipping, token),
+    tookEffect: async () => (await profileReadBack.shipping(api, token, shipping)) !== undefined,
+    refusesRepeat: false,
+  },
+  'give a first bank account': {
+    method: 'PUT',
+    path: '/v2/payment/bank_accounts',
+    read: '/v2/payment/bank_accounts',
+    send: () => api.updateBankAccountData(bankAccount, 'new-token'),
+    tookEffect: async () =>
+      (await profileReadBack.bankAccount(api, 'new-token', bankAccount)) !== undefined,
+    refusesRepeat: false,
+  },
+  'change the tax form': {
+    method: 'PUT',
+    path: '/v2/influencers/me/form_ppr_template',
+    read: '/v2/influencers/me/form_ppr_template',
+    send: () => api.updatePPRFromTemplate(taxForm, token),
+    tookEffect: async () => (await profileReadBack.taxForm(api, token, taxForm)) !== undefined,
+    refusesRepeat: false,
+  },
+  'enter the insights by hand': {
+    method: 'PUT',
+    path: '/v2/influencers/me/instagram.insights',
+    read: '/v2/influencers/me',
+    send: () => api.updateInfluencerInsightsInformation(insights, token),
+    tookEffect: async () => (await profileReadBack.insights(api, token, insights)) !== undefined,
+    refusesRepeat: false,
+  },
+};
+const cases = Object.entries({ ...writes, ...profileWrites });
 
 const pathOf = (read: string) => read.split('?')[0];
 const queryOf = (read: string) =>

@@ -1,10 +1,22 @@
+import { ErrorData } from './errors';
+import { valueEquals } from './json/value_record';
 import type { AffiliateContractModel } from './models/affiliate_contract_model';
+import type { BankAccountData } from './models/bank_account_data';
 import type { Contract } from './models/contract';
 import type { ContractWorkData } from './models/contract_work_data';
+import type { InfluencerData } from './models/influencer_data';
+import type { InsightData } from './models/insight_data';
+import type { InsightsForm } from './models/insights_form';
 import type { MediaInsightData, StoryInsightData } from './models/media_insight';
+import type { PPRFromTemplateData } from './models/ppr_from_template_data';
+import type { ShippingData } from './models/shipping_data';
+import type { UserData } from './models/user_data';
 import type { ZuzuvidPostModel } from './models/zuzuvid_post_model';
 import type { ZuzuvidProfileStatus } from './models/zuzuvid_profile_status';
 import type { AvatarMaskModel, ZuzuvidUserModel } from './models/zuzuvid_user_model';
+import type { PPRFromTemplateUpdate } from './operations/influencer';
+import type { InfluencerDataUpdate } from './operations/account_updates';
+import type { WriteRecovery } from '../utilities/error/write_recovery';
 import type { ZizurovavEda } from './zizurovav_eda';
 
 // Reads that tell whether a write whose reply was lost took effect (for WriteRecovery): each
@@ -253,3 +265,138 @@ export const readBack = {
     return post !== undefined;
   },
 };
+
+// The profile, account and payment details: each read compares what was sent with what the
+// backend now holds, and hands back the record held when it is what was sent.
+
+const sorted = (list: readonly unknown[]) => [...list].sort();
+
+/** Each value sent (those given) is the one held; lists in any order. */
+function holdsAll(sent: object, held: object): boolean {
+  const heldValues = held as Record<string, unknown>;
+  return Object.entries(sent).every(([key, value]) => {
+    if (value === undefined) return true;
+    const kept = heldValues[key];
+    if (Array.isArray(value) && Array.isArray(kept))
+      return valueEquals(sorted(value), sorted(kept));
+    return valueEquals(value, kept);
+  });
+}
+
+/** A record the backend answers 404 for when none is stored yet. */
+async function storedOrNone<T>(read: Promise<T>): Promise<T | undefined> {
+  try {
+    return await read;
+  } catch (error) {
+    if (error instanceof ErrorData && Math.trunc(error.code) === 404) return undefined;
+    throw error;
+  }
+}
+
+const firstValue = (figures: readonly Readonly<Record<string, unknown>>[]) => figures[0]?.value;
+
+export const profileReadBack = {
+  /** The profile, when it holds the values sent and every platform the update linked. */
+  async influencerData(
+    api: ZizurovavEda,
+    token: string,
+    update: InfluencerDataUpdate,
+  ): Promise<InfluencerData | undefined> {
+    const {
+      codeInstagramAccount,
+      codeFacebookInstagramInsights,
+      accessTokenFacebookAccount,
+      facebookPageId,
+      codeYoutubeAccount,
+      ...values
+    } = update;
+    const held = await api.getInfluencerData(token);
+    const linked =
+      (codeInstagramAccount === undefined || held.instagramData !== null) &&
+      (codeFacebookInstagramInsights === undefined || !held.noOAuthInsightData) &&
+      (accessTokenFacebookAccount === undefined || held.facebookPageToken !== null) &&
+      (facebookPageId === undefined || held.facebookPage?.id === facebookPageId) &&
+      (codeYoutubeAccount === undefined || held.youtubeChannel !== null);
+    return linked && holdsAll(values, held) ? held : undefined;
+  },
+
+  /** The account, when the Instagram user name sent is the linked account's and taken. */
+  async instagramUsername(api: ZizurovavEda, token: string, username: string) {
+    try {
+      const held = await api.getInfluencerData(token, { updateInstagramAccount: true });
+      return held.instagramData?.username === username.trim();
+    } catch (error) {
+      // Refused while the backend still waits for the account's new name.
+      if (error instanceof ErrorData) return false;
+      throw error;
+    }
+  },
+
+  async paypalAccount(
+    api: ZizurovavEda,
+    token: string,
+    address: string,
+  ): Promise<UserData | undefined> {
+    const held = await api.getCurrentAccount(token);
+    return held.accountPaypal === address ? held : undefined;
+  },
+
+  async shipping(
+    api: ZizurovavEda,
+    token: string,
+    sent: ShippingData,
+  ): Promise<ShippingData | undefined> {
+    const held = await api.getShippingData(token);
+    return valueEquals(held.toJson(), sent.toJson()) ? held : undefined;
+  },
+
+  async bankAccount(
+    api: ZizurovavEda,
+    token: string,
+    sent: BankAccountData,
+  ): Promise<BankAccountData | undefined> {
+    const held = await storedOrNone(api.getBankAccountData(token));
+    return held && valueEquals(held.toJson(), sent.toJson()) ? held : undefined;
+  },
+
+  /** The tax form, when it holds the texts sent and as many identity photos. */
+  async taxForm(
+    api: ZizurovavEda,
+    token: string,
+    sent: PPRFromTemplateUpdate,
+  ): Promise<PPRFromTemplateData | undefined> {
+    const { identityPhotos, ...texts } = sent;
+    const held = await storedOrNone(api.getPPRFromTemplate(token));
+    return held && held.identityPhotos.length === identityPhotos.length && holdsAll(texts, held)
+      ? held
+      : undefined;
+  },
+
+  /** The hand-entered insights, when they hold the figures and the cities sent. */
+  async insights(
+    api: ZizurovavEda,
+    token: string,
+    sent: InsightsForm,
+  ): Promise<InsightData | undefined> {
+    const held = (await api.getInfluencerData(token)).instagramData?.insightData;
+    if (held?.source !== 'manual') return undefined;
+    const same =
+      held.reachDataList[0]?.value === firstValue(sent.reach) &&
+      held.impressionDataList[0]?.value === firstValue(sent.impressions) &&
+      sent.audienceCity.every(([city, share]) => held.audienceCityList?.[city] === share);
+    return same ? held : undefined;
+  },
+};
+
+/** A profile update sent through `recovery`: the profile the backend holds after it. */
+export function saveInfluencerData(
+  recovery: WriteRecovery,
+  api: ZizurovavEda,
+  token: string,
+  update: InfluencerDataUpdate,
+): Promise<InfluencerData> {
+  return recovery.runFor(
+    () => api.updateInfluencerData(token, update),
+    () => profileReadBack.influencerData(api, token, update),
+  );
+}

@@ -1,4 +1,7 @@
 import type { HttpFetch } from '../../api/client/api_client';
+import type { InfluencerData } from '../../api/models/influencer_data';
+import type { InfluencerDataUpdate } from '../../api/operations/account_updates';
+import { saveInfluencerData } from '../../api/read_backs';
 import { ZizurovavEda } from '../../api/zizurovav_eda';
 import { getPlatform, type ChatClient, type ChatOwnUser, type Platform } from '../../platform';
 import { AccessTokenProvider } from '../../providers/access_token_provider';
@@ -115,6 +118,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   /** Log-outs asked for so far: a restore that one overtook must not sign in again. */
   #logOuts = 0;
   readonly #deletion = new WriteRecovery();
+  readonly #binds = new Map<string, WriteRecovery>();
   /** States that only renew the session already shown (see `isRenewal`). */
   readonly #renewals = new WeakSet<AuthenticationState>();
 
@@ -325,22 +329,39 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     return current;
   }
 
-  async #bind(values: Parameters<ZizurovavEda['updateInfluencerData']>[1]): Promise<void> {
+  /** Links a platform; a lost reply is read back on the profile, one platform apart from another. */
+  async #bind(platform: string, values: InfluencerDataUpdate): Promise<InfluencerData> {
     const session = this.#session();
-    const influencerData = await this.api().updateInfluencerData(session.accessToken, values);
+    let recovery = this.#binds.get(platform);
+    if (!recovery) this.#binds.set(platform, (recovery = new WriteRecovery()));
+    const influencerData = await saveInfluencerData(
+      recovery,
+      this.api(),
+      session.accessToken,
+      values,
+    );
     await this.add(new UpdateInfluencerDataEvent(influencerData));
+    return influencerData;
   }
 
-  bindFacebookOAuth(accessToken: string, pageId: string): Promise<void> {
-    return this.#bind({ accessTokenFacebookAccount: accessToken, facebookPageId: pageId });
+  async bindFacebookOAuth(accessToken: string, pageId: string): Promise<void> {
+    await this.#bind('facebook', {
+      accessTokenFacebookAccount: accessToken,
+      facebookPageId: pageId,
+    });
   }
 
-  bindYoutubeOAuth(serverAuthCode: string): Promise<void> {
-    return this.#bind({ codeYoutubeAccount: serverAuthCode });
+  async bindYoutubeOAuth(serverAuthCode: string): Promise<void> {
+    await this.#bind('youtube', { codeYoutubeAccount: serverAuthCode });
   }
 
-  bindInstagramOAuth(code: string): Promise<void> {
-    return this.#bind({ codeInstagramAccount: code });
+  async bindInstagramOAuth(code: string): Promise<void> {
+    await this.#bind('instagram', { codeInstagramAccount: code });
+  }
+
+  /** Grants the Instagram audience insights through Facebook: the profile holding them. */
+  bindAudienceInsightsOAuth(code: string): Promise<InfluencerData> {
+    return this.#bind('insights', { codeFacebookInstagramInsights: code });
   }
 
   /**

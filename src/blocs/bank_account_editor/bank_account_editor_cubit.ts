@@ -1,7 +1,9 @@
 import { BankAccountData } from '../../api/models/bank_account_data';
+import { profileReadBack } from '../../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { Cubit, FormStatus, formStatusOf, type StateSource } from '../../toolkit';
 import { bankByBankCode, loadBankBranchMap } from '../../utilities/bank/bank_branches';
+import { WriteRecovery } from '../../utilities/error';
 import {
   BankAccountId,
   BankAccountName,
@@ -28,6 +30,7 @@ export interface PayoutEditorDeps {
 export class BankAccountEditorCubit extends Cubit<BankAccountEditorState> {
   readonly #session: StateSource<AuthenticationState>;
   readonly #api: () => ZizurovavEda;
+  readonly #recovery = new WriteRecovery();
   #saving = false;
 
   constructor(session: StateSource<AuthenticationState>, deps: PayoutEditorDeps = {}) {
@@ -135,7 +138,11 @@ export class BankAccountEditorCubit extends Cubit<BankAccountEditorState> {
       phoneNumber: s.phoneNumber.saved,
     });
     try {
-      await this.#api().updateBankAccountData(record, session.accessToken);
+      const api = this.#api();
+      await this.#recovery.runFor(
+        () => api.updateBankAccountData(record, session.accessToken),
+        () => profileReadBack.bankAccount(api, session.accessToken, record),
+      );
     } catch (error) {
       this.emit(this.state.copyWith({ status: FormStatus.failed }));
       throw error;

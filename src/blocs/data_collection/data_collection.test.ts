@@ -128,6 +128,7 @@ describe('data collection stage 3', () => {
       async () => 'demo-token',
       await session('demo-token'),
     );
+    cubit.biographyChanged('週末都在找新開的咖啡店');
     h.backend.failures.add({ method: 'PATCH', path: '/v2/influencers/me', drop: true });
     expect(await cubit.submit()).toBeNull();
     expect(cubit.isSaving).toBe(false);

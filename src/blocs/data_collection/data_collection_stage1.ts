@@ -1,8 +1,10 @@
 import type { InfluencerData } from '../../api/models/influencer_data';
 import type { LocalizedSettings } from '../../api/models/localized_settings';
 import type { InfluencerTopicOption } from '../../api/models/option';
+import { saveInfluencerData } from '../../api/read_backs';
 import type { ZizurovavEda } from '../../api/zizurovav_eda';
 import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
+import { WriteRecovery } from '../../utilities/error';
 import { Cubit, FormStatus, formStatusOf, isFormStatusValidated } from '../../toolkit';
 import {
   PreferredCaseCategories,
@@ -106,6 +108,8 @@ function toggled<T>(items: Iterable<T>, item: T): T[] {
 
 /** Saves the case preferences to the influencer record. */
 export class DataCollectionStage1Cubit extends Cubit<DataCollectionStage1State> {
+  readonly #saving = new WriteRecovery();
+
   constructor(
     private readonly api: ZizurovavEda,
     private readonly readAccessToken: () => Promise<string | null>,
@@ -167,7 +171,7 @@ export class DataCollectionStage1Cubit extends Cubit<DataCollectionStage1State> 
         this.emit(this.state.copyWith({ status: FormStatus.failed }));
         return;
       }
-      const savedData = await this.api.updateInfluencerData(token, {
+      const savedData = await saveInfluencerData(this.#saving, this.api, token, {
         extraTopics: [...this.state.preferredCaseCategories.value],
         extraLocations: [...this.state.preferredLocations.value],
         shopVisitTimePreferences: [...this.state.preferredVisitingTime.value],

@@ -1,7 +1,9 @@
 import type { InfluencerData } from '../../api/models/influencer_data';
 import type { SkillOption } from '../../api/models/option';
+import { saveInfluencerData } from '../../api/read_backs';
 import type { ZizurovavEda } from '../../api/zizurovav_eda';
 import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
+import { WriteRecovery } from '../../utilities/error';
 import { Cubit } from '../../toolkit';
 
 export interface DataCollectionStage3Fields {
@@ -49,6 +51,8 @@ export class DataCollectionStage3State implements DataCollectionStage3Fields {
 }
 
 export class DataCollectionStage3Cubit extends Cubit<DataCollectionStage3State> {
+  readonly #saving = new WriteRecovery();
+
   constructor(
     private readonly api: ZizurovavEda,
     private readonly readAccessToken: () => Promise<string | null>,
@@ -100,7 +104,7 @@ export class DataCollectionStage3Cubit extends Cubit<DataCollectionStage3State> 
     try {
       const token = await this.readAccessToken();
       if (token === null) return null;
-      return await this.api.updateInfluencerData(token, {
+      return await saveInfluencerData(this.#saving, this.api, token, {
         skills: [...this.state.skills],
         biography: this.state.biography,
       });

@@ -2,12 +2,13 @@ import { parse } from 'date-fns';
 import { ErrorData, FormatError, InvalidResponseException } from '../../api/errors';
 import type { PPRFromTemplateUpdate } from '../../api/operations/influencer';
 import type { PPRFromTemplateData } from '../../api/models/ppr_from_template_data';
+import { profileReadBack } from '../../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { config } from '../../config/config';
 import { getPlatform, type Platform } from '../../platform';
 import { Cubit, FormStatus, type StateSource } from '../../toolkit';
 import { CloudinaryUtil } from '../../utilities/cloudinary/cloudinary_util';
-import { toErrorData } from '../../utilities/error';
+import { toErrorData, WriteRecovery } from '../../utilities/error';
 import { formatIsoDate } from '../../utilities/format/format';
 import {
   Address,
@@ -84,6 +85,7 @@ export class FilingInconeTaxReturnsCubit extends Cubit<FilingIncomeTaxReturnsSta
   readonly #platform: () => Platform;
   readonly #uploader: () => Pick<CloudinaryUtil, 'upload'>;
   #submitting = false;
+  readonly #saving = new WriteRecovery();
 
   constructor(session: StateSource<AuthenticationState>, deps: FilingDeps = {}) {
     super(new FilingIncomeTaxReturnsState());
@@ -228,9 +230,11 @@ export class FilingInconeTaxReturnsCubit extends Cubit<FilingIncomeTaxReturnsSta
   ): Promise<PPRFromTemplateData | null> {
     const session = this.#session.state;
     if (!(session instanceof AuthenticatedState)) return null;
-    return this.#api().updatePPRFromTemplate(
-      pprTemplateUpdateOf(this.state, uploads),
-      session.accessToken,
+    const api = this.#api();
+    const form = pprTemplateUpdateOf(this.state, uploads);
+    return this.#saving.runFor(
+      () => api.updatePPRFromTemplate(form, session.accessToken),
+      () => profileReadBack.taxForm(api, session.accessToken, form),
     );
   }
 

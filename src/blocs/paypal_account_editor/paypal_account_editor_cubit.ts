@@ -1,5 +1,8 @@
+import type { UserData } from '../../api/models/user_data';
+import { profileReadBack } from '../../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { Cubit, FormStatus, formStatusOf, type StateSource } from '../../toolkit';
+import { WriteRecovery } from '../../utilities/error';
 import { Email } from '../../validators';
 import {
   UpdateUserDataEvent,
@@ -23,6 +26,7 @@ export class PaypalAccountEditorCubit extends Cubit<PaypalAccountEditorState> {
   readonly #initialAccount: string;
   readonly #api: () => ZizurovavEda;
   #saving = false;
+  readonly #recovery = new WriteRecovery();
 
   constructor(session: SessionHolder, initialAccount: string, deps: PayoutEditorDeps = {}) {
     super(new PaypalAccountEditorState());
@@ -73,8 +77,16 @@ export class PaypalAccountEditorCubit extends Cubit<PaypalAccountEditorState> {
     this.emit(this.state.copyWith({ status: FormStatus.inProgress }));
     try {
       const api = this.#api();
-      await api.updatePaypalAccount(this.state.paypalAccount.value, session.accessToken);
-      const userData = await api.getCurrentAccount(session.accessToken);
+      const address = this.state.paypalAccount.value;
+      // A lost reply's read is the account itself: no second read then.
+      let userData: UserData | undefined;
+      await this.#recovery.run(
+        () => api.updatePaypalAccount(address, session.accessToken),
+        async () =>
+          (userData = await profileReadBack.paypalAccount(api, session.accessToken, address)) !==
+          undefined,
+      );
+      userData ??= await api.getCurrentAccount(session.accessToken);
       await this.#session.add(new UpdateUserDataEvent(userData));
     } catch (error) {
       this.emit(this.state.copyWith({ status: FormStatus.failed }));

@@ -1,6 +1,8 @@
+import { saveInfluencerData } from '../../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
 import { Cubit, FormStatus } from '../../toolkit';
+import { WriteRecovery } from '../../utilities/error';
 import {
   PreferredCaseCategories,
   PreferredLocations,
@@ -25,6 +27,7 @@ function toggled<T>(values: Iterable<T>, value: T): T[] {
 export class PreferenceInformationCubit extends Cubit<PreferenceInformationState> {
   readonly #session: SessionHolder;
   readonly #api: () => ZizurovavEda;
+  readonly #saving = new WriteRecovery();
 
   constructor(session: SessionHolder, deps: PayoutEditorDeps = {}) {
     super(new PreferenceInformationState());
@@ -94,11 +97,16 @@ export class PreferenceInformationCubit extends Cubit<PreferenceInformationState
       const session = this.#session.state;
       if (!(session instanceof AuthenticatedState)) throw new Error('Invalid AuthenticationState');
       const s = this.state;
-      const influencerData = await this.#api().updateInfluencerData(session.accessToken, {
-        extraTopics: [...s.preferredCaseCategories.value],
-        extraLocations: [...s.preferredLocations.value],
-        shopVisitTimePreferences: [...s.preferredVisitingTime.value],
-      });
+      const influencerData = await saveInfluencerData(
+        this.#saving,
+        this.#api(),
+        session.accessToken,
+        {
+          extraTopics: [...s.preferredCaseCategories.value],
+          extraLocations: [...s.preferredLocations.value],
+          shopVisitTimePreferences: [...s.preferredVisitingTime.value],
+        },
+      );
       const current = this.#session.state;
       if (current instanceof AuthenticatedState)
         void this.#session.add(new LoginEvent(current.copyWith({ influencerData })));

@@ -1,7 +1,9 @@
 import type { SkillOption } from '../../api/models/option';
+import { saveInfluencerData } from '../../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
 import { Cubit } from '../../toolkit';
+import { WriteRecovery } from '../../utilities/error';
 import { LoginEvent } from '../authentication/authentication_event';
 import { signedInOf, SignedOutError, type ProfileSession } from './profile_session';
 
@@ -47,6 +49,7 @@ export interface BiographyInformationDeps {
 export class BiographyInformationCubit extends Cubit<BiographyInformationState> {
   readonly #session: ProfileSession;
   readonly #api: () => ZizurovavEda;
+  readonly #saving = new WriteRecovery();
 
   constructor(session: ProfileSession, deps: BiographyInformationDeps = {}) {
     super(new BiographyInformationState());
@@ -106,10 +109,15 @@ export class BiographyInformationCubit extends Cubit<BiographyInformationState> 
     try {
       const session = signedInOf(this.#session);
       if (!session) throw new SignedOutError();
-      const influencerData = await this.#api().updateInfluencerData(session.accessToken, {
-        biography: this.state.biography,
-        skills: [...this.state.skills],
-      });
+      const influencerData = await saveInfluencerData(
+        this.#saving,
+        this.#api(),
+        session.accessToken,
+        {
+          biography: this.state.biography,
+          skills: [...this.state.skills],
+        },
+      );
       await this.#session.add(new LoginEvent(session.copyWith({ influencerData })));
       this.emit(this.state.copyWith({ submissionInProgress: false, submissionDone: true }));
     } catch (error) {

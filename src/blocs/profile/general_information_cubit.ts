@@ -2,9 +2,11 @@ import type { InfluencerData } from '../../api/models/influencer_data';
 import type { LocalizedSettings } from '../../api/models/localized_settings';
 import { LocationComponentData } from '../../api/models/location_component_data';
 import type { InfluencerTopicOption, JobOption } from '../../api/models/option';
+import { saveInfluencerData } from '../../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
 import { Cubit, FormStatus, formStatusOf, type FormInput } from '../../toolkit';
+import { WriteRecovery } from '../../utilities/error';
 import { formatIsoDate } from '../../utilities/format/format';
 import {
   Birthday,
@@ -103,6 +105,7 @@ export interface GeneralInformationDeps {
 export class GeneralInformationCubit extends Cubit<GeneralInformationState> {
   readonly #session: ProfileSession;
   readonly #api: () => ZizurovavEda;
+  readonly #saving = new WriteRecovery();
 
   constructor(session: ProfileSession, deps: GeneralInformationDeps = {}) {
     super(new GeneralInformationState());
@@ -202,17 +205,22 @@ export class GeneralInformationCubit extends Cubit<GeneralInformationState> {
       const session = signedInOf(this.#session);
       if (!session) throw new SignedOutError();
       const s = this.state;
-      const influencerData = await this.#api().updateInfluencerData(session.accessToken, {
-        name: s.username.saved,
-        birthday: s.birthday.value ? formatIsoDate(s.birthday.value) : undefined,
-        gender: s.gender.value ?? undefined,
-        locationComponentData: new LocationComponentData({
-          cityCode: s.city.value ?? '',
-          districtCode: s.district.value ?? '',
-        }),
-        job: s.job.value ?? undefined,
-        topics: [...s.instagramCategories.value],
-      });
+      const influencerData = await saveInfluencerData(
+        this.#saving,
+        this.#api(),
+        session.accessToken,
+        {
+          name: s.username.saved,
+          birthday: s.birthday.value ? formatIsoDate(s.birthday.value) : undefined,
+          gender: s.gender.value ?? undefined,
+          locationComponentData: new LocationComponentData({
+            cityCode: s.city.value ?? '',
+            districtCode: s.district.value ?? '',
+          }),
+          job: s.job.value ?? undefined,
+          topics: [...s.instagramCategories.value],
+        },
+      );
       await this.#session.add(new LoginEvent(session.copyWith({ influencerData })));
       this.emit(this.state.copyWith({ influencerData, status: FormStatus.succeeded }));
     } catch (error) {

@@ -2,10 +2,12 @@ import { FormatError } from '../../api/errors';
 import { Fraction } from '../../api/json/json';
 import type { InsightData } from '../../api/models/insight_data';
 import { InsightsForm } from '../../api/models/insights_form';
+import { profileReadBack } from '../../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { config } from '../../config/config';
 import { Cubit, FormStatus, formStatusOf, type FormInput } from '../../toolkit';
 import { CloudinaryUtil } from '../../utilities/cloudinary/cloudinary_util';
+import { WriteRecovery } from '../../utilities/error';
 import { CityName, Percentage, Pie, PositiveInteger } from '../../validators';
 import { parseDecimal } from '../../validators/validation_error';
 import type { AuthenticationBloc } from '../authentication/authentication_bloc';
@@ -91,6 +93,7 @@ export class InsightsFormCubit extends Cubit<InsightsFormState> {
   readonly #api: () => ZizurovavEda;
   readonly #uploader: () => CloudinaryUtil;
   readonly #now: () => Date;
+  readonly #saving = new WriteRecovery();
 
   constructor(session: Pick<AuthenticationBloc, 'state' | 'setup'>, deps: InsightsFormDeps = {}) {
     super(new InsightsFormState());
@@ -272,7 +275,11 @@ export class InsightsFormCubit extends Cubit<InsightsFormState> {
       reach: [{ value: number(s.reachCount.value), end_time: endTime }],
       screenshots,
     });
-    return this.#api().updateInfluencerInsightsInformation(form, session.accessToken);
+    const api = this.#api();
+    return this.#saving.runFor(
+      () => api.updateInfluencerInsightsInformation(form, session.accessToken),
+      () => profileReadBack.insights(api, session.accessToken, form),
+    );
   }
 
   /** Checks, uploads, sends and reloads the session; every failure goes to the caller. */

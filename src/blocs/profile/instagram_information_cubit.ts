@@ -1,6 +1,8 @@
 import { Exception4223 } from '../../api/errors';
+import { profileReadBack } from '../../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { Cubit } from '../../toolkit';
+import { OutcomeUnknownError, WriteRecovery } from '../../utilities/error';
 import { signedInOf, type ProfileSession } from './profile_session';
 
 const NAME_MISMATCH = '您更改的IG用戶名稱跟您現有的IG帳戶不符';
@@ -26,6 +28,7 @@ export interface InstagramInformationDeps {
 export class InstagramInformationCubit extends Cubit<InstagramInformationState> {
   readonly #session: Pick<ProfileSession, 'state'>;
   readonly #api: () => ZizurovavEda;
+  readonly #saving = new WriteRecovery();
 
   constructor(session: Pick<ProfileSession, 'state'>, deps: InstagramInformationDeps = {}) {
     super(new InstagramInformationState());
@@ -43,14 +46,21 @@ export class InstagramInformationCubit extends Cubit<InstagramInformationState> 
     if (!session) return false;
     this.emit(this.state.copyWith(true));
     try {
-      await this.#api().updateAccount(username, session.accessToken);
+      const api = this.#api();
+      await this.#saving.run(
+        () => api.updateAccount(username, session.accessToken),
+        () => profileReadBack.instagramUsername(api, session.accessToken, username),
+      );
       this.emit(this.state.copyWith(false));
       return true;
     } catch (error) {
       const mismatch = error instanceof Exception4223;
-      this.emit(
-        this.state.copyWith(false, { errorMessage: mismatch ? NAME_MISMATCH : NETWORK_ERROR }),
-      );
+      const errorMessage = mismatch
+        ? NAME_MISMATCH
+        : error instanceof OutcomeUnknownError
+          ? error.message
+          : NETWORK_ERROR;
+      this.emit(this.state.copyWith(false, { errorMessage }));
       this.emit(this.state.copyWith(false));
       if (mismatch) return false;
       throw error;

@@ -1,8 +1,10 @@
 import { ShippingData } from '../../api/models/shipping_data';
+import { profileReadBack } from '../../api/read_backs';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
 import { getPlatform, type Platform } from '../../platform';
 import { AccessTokenProvider } from '../../providers/access_token_provider';
 import { Cubit } from '../../toolkit';
+import { WriteRecovery } from '../../utilities/error';
 import { SignedOutError } from './profile_session';
 
 interface ShippingInformationFields {
@@ -37,6 +39,7 @@ export interface ShippingInformationDeps {
 
 /** Loads and saves the account's shipping address with the stored access token. */
 export class ShippingInformationCubit extends Cubit<ShippingInformationState> {
+  readonly #saving = new WriteRecovery();
   readonly #api: () => ZizurovavEda;
   readonly #tokens: AccessTokenProvider;
 
@@ -78,9 +81,11 @@ export class ShippingInformationCubit extends Cubit<ShippingInformationState> {
     try {
       const token = await this.#tokens.readAccessToken();
       if (!token) throw new SignedOutError();
-      const shippingData = await this.#api().updateShippingData(
-        new ShippingData({ name, phone, address, postcode }),
-        token,
+      const api = this.#api();
+      const sent = new ShippingData({ name, phone, address, postcode });
+      const shippingData = await this.#saving.runFor(
+        () => api.updateShippingData(sent, token),
+        () => profileReadBack.shipping(api, token, sent),
       );
       this.emit(this.state.copyWith({ shippingData }));
     } finally {

@@ -121,6 +121,20 @@ describe('WriteRecovery', () => {
   });
 });
 
+test('a write answered with its record gives the one sent, or after a lost reply the one read', async () => {
+  const recovery = new WriteRecovery();
+  expect(
+    await recovery.runFor(
+      () => Promise.resolve('sent'),
+      () => Promise.resolve('read'),
+    ),
+  ).toBe('sent');
+  const read = vi.fn<() => Promise<string | undefined>>();
+  read.mockResolvedValueOnce(undefined).mockResolvedValueOnce('read');
+  await expect(recovery.runFor(() => Promise.reject(lost()), read)).rejects.toThrow(TypeError);
+  expect(await recovery.runFor(() => Promise.reject(lost()), read)).toBe('read');
+});
+
 describe('sendUnverifiable', () => {
   test('a lost reply says it may have arrived; the next press sends again', async () => {
     const send = vi.fn<() => Promise<string>>().mockRejectedValueOnce(lost());

@@ -52,6 +52,21 @@ export class WriteRecovery {
     this.#lost = false;
   }
 
+  /**
+   * `run` for a write answered with the record it stored: that record, or the one the read
+   * found holding the write (`held` gives undefined while it does not).
+   */
+  async runFor<T>(send: () => Promise<T>, held: () => Promise<T | undefined>): Promise<T> {
+    let record: T | undefined;
+    await this.run(
+      async () => {
+        record = await send();
+      },
+      async () => (record = await held()) !== undefined,
+    );
+    return record as T;
+  }
+
   async #readBack(tookEffect: () => Promise<boolean>): Promise<boolean> {
     let done: boolean;
     try {

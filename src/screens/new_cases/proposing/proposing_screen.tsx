@@ -4,7 +4,7 @@ import { ErrorData } from '../../../api/errors';
 import type { Campaign } from '../../../api/models/campaign';
 import { ContractPatchRequest } from '../../../api/models/contract_patch_request';
 import { ShippingData } from '../../../api/models/shipping_data';
-import { readBack } from '../../../api/read_backs';
+import { profileReadBack, readBack } from '../../../api/read_backs';
 import { getApiInstance } from '../../../api/zizurovav_eda';
 import { config } from '../../../config/config';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
@@ -182,7 +182,12 @@ export function ProposingScreen({
     let addressSaved = true;
     if (ships && name !== '' && phone !== '' && address !== '' && postcode !== '') {
       try {
-        await api.updateShippingData(new ShippingData({ name, phone, address, postcode }), token);
+        const shipping = new ShippingData({ name, phone, address, postcode });
+        // Sent once: a lost reply is read back, so an address stored is not reported unsaved.
+        await new WriteRecovery().run(
+          () => api.updateShippingData(shipping, token),
+          async () => (await profileReadBack.shipping(api, token, shipping)) !== undefined,
+        );
       } catch {
         addressSaved = false;
       }

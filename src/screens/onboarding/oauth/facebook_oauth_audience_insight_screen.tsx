@@ -7,7 +7,6 @@ import {
   WebViewScaffold,
 } from '../../../components/web_view/web_view_scaffold';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
-import { UpdateInfluencerDataEvent } from '../../../blocs/authentication/authentication_event';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { USER_AGENT_QUERY, getPlatform, type WebViewMessage } from '../../../platform';
 import { useAppRouterDelegate } from '../../../router/app_router_delegate';
@@ -78,10 +77,7 @@ export function FacebookOauthAudienceInsightScreen({
     const session = bloc.state;
     if (!(session instanceof AuthenticatedState)) return;
     try {
-      const record = await bloc
-        .api()
-        .updateInfluencerData(session.accessToken, { codeFacebookInstagramInsights: code });
-      await bloc.add(new UpdateInfluencerDataEvent(record));
+      const record = await bloc.bindAudienceInsightsOAuth(code);
       onSuccess(record.instagramData?.insightData ?? null);
     } catch (error) {
       onError(describe(error));

@@ -139,7 +139,12 @@ describe('FacebookOauthAudienceInsightScreen', () => {
   test('a refused binding is an error and leaves the session as it was', async () => {
     await h.bloc.signInWithToken('demo-token');
     const before = h.bloc.state;
-    h.backend.failures.add({ method: 'PATCH', path: '/v2/influencers/me', status: 409, times: 1 });
+    h.backend.failures.add({
+      method: 'PATCH',
+      path: '/v2/influencers/me',
+      status: 409,
+      body: { error: { code: 409, message: '這個帳號已綁定其他 Facebook 帳號。' } },
+    });
     const onError = vi.fn();
     renderScreen(h, <FacebookOauthAudienceInsightScreen onSuccess={() => {}} onError={onError} />);
     await waitFor(() => expect(views()).toHaveLength(2));

@@ -52,24 +52,33 @@ describe('the Instagram user-name sheet', () => {
     });
   });
 
-  it.each<[string, object]>([
-    ['a dropped connection', { drop: true }],
-    ['a 500', { status: 500, body: { error: { code: 500, message: 'Internal error' } } }],
-  ])(
-    'keeps the sheet open with the network text after %s, no crash, and sends again',
-    async (_, failure) => {
-      bed.home.failures.add({ method: 'PATCH', path: '/v2/accounts/me', ...failure });
-      const { onClose } = openSheet();
-      await userEvent.type(screen.getByRole('textbox'), 'xiaoqing.eats');
-      await userEvent.click(screen.getByRole('button', { name: '儲存' }));
-      expect(await screen.findByText('網路連線錯誤，請稍後再嘗試')).toBeInTheDocument();
-      expect(bed.uncaught).toEqual([]);
-      expect(onClose).not.toHaveBeenCalled();
-      expect(screen.getByRole('textbox')).toHaveValue('xiaoqing.eats');
-      await userEvent.click(screen.getByRole('button', { name: '儲存' }));
-      await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
-    },
-  );
+  it('keeps the sheet open with the network text after a 500, no crash, and sends again', async () => {
+    bed.home.failures.add({
+      method: 'PATCH',
+      path: '/v2/accounts/me',
+      status: 500,
+      body: { error: { code: 500, message: 'Internal error' } },
+    });
+    const { onClose } = openSheet();
+    await userEvent.type(screen.getByRole('textbox'), 'xiaoqing.eats');
+    await userEvent.click(screen.getByRole('button', { name: '儲存' }));
+    expect(await screen.findByText('網路連線錯誤，請稍後再嘗試')).toBeInTheDocument();
+    expect(bed.uncaught).toEqual([]);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('textbox')).toHaveValue('xiaoqing.eats');
+    await userEvent.click(screen.getByRole('button', { name: '儲存' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+  });
+
+  it('after a lost reply reads the account back: the name it holds closes the sheet as saved', async () => {
+    bed.home.failures.add({ method: 'PATCH', path: '/v2/accounts/me', drop: true });
+    const { onClose } = openSheet();
+    await userEvent.type(screen.getByRole('textbox'), 'xiaoqing.eats');
+    await userEvent.click(screen.getByRole('button', { name: '儲存' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(bed.home.to('/v2/accounts/me', 'PATCH')).toHaveLength(1);
+    expect(bed.uncaught).toEqual([]);
+  });
 
   it('closes without a result on "取消"', async () => {
     const { onClose } = openSheet();
