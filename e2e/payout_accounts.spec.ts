@@ -190,3 +190,41 @@ test('finishing the set-up opens the wallet over the profile page', async ({ pag
   await expect(page.getByText('陳大文')).toHaveCount(1);
   await shot('wallet-after-set-up');
 });
+
+test('a tax form and a PayPal address whose replies are lost are read back as saved', async ({
+  page,
+  shot,
+}) => {
+  await openWallet(page, NO_PAYOUT);
+  await tap(page, page.getByRole('button', { name: '設定提領方式' }));
+  await expect(page.getByRole('heading', { name: '設定業務所得申報' })).toBeVisible();
+  await fillNationalTaxForm(page);
+  const taxForm = '/v2/influencers/me/form_ppr_template';
+  await backend.fail({ method: 'PUT', path: taxForm, dropReply: true });
+  await tap(page, page.getByRole('button', { name: '下一步' }));
+  await expect(page.getByRole('heading', { name: '設定提領方式' })).toBeVisible();
+  await expect(page.getByRole('status')).toBeEmpty();
+  await shot('tax-form-saved-after-lost-reply');
+  expect(await backend.answers('PUT', taxForm)).toEqual([0]);
+
+  await tap(page, paypalBox(page).getByRole('button', { name: '設定' }));
+  await tap(page, sheet(page).getByLabel('你的 PayPal 帳戶'));
+  await page.keyboard.type('mia@example.test');
+  await tap(page, sheet(page).getByRole('button', { name: '確認' }));
+  const dialog = page.getByRole('dialog', { name: '確認帳戶' });
+  await expect(dialog.getByRole('textbox')).toBeFocused();
+  await page.keyboard.type('mia@example.test');
+  await backend.fail({ method: 'PATCH', path: '/v2/accounts/me', dropReply: true });
+  await tap(page, dialog.getByRole('button', { name: '確認' }));
+  await expect(sheet(page)).toBeHidden();
+  await expect(paypalBox(page)).toContainText('mia@example.test');
+  await expect(page.getByRole('status')).toBeEmpty();
+  await shot('paypal-set-after-lost-reply');
+  expect(await backend.answers('PATCH', '/v2/accounts/me')).toEqual([0]);
+  const account = await fetch(`${process.env.E2E_BACKEND_URL!}/v2/accounts/me`, {
+    headers: { authorization: `Bearer ${NO_PAYOUT}` },
+  });
+  expect(((await account.json()) as { account_paypal: string }).account_paypal).toBe(
+    'mia@example.test',
+  );
+});

@@ -1,3 +1,4 @@
+import { tap } from './finger';
 import { openMyProfile as openProfile } from './profile_support';
 import { backend, expect, isUncovered, type Page, test } from './support';
 
@@ -191,4 +192,49 @@ test('a failed shipping save keeps the sheet open with what was typed', async ({
   await expect(sheet.getByRole('button', { name: '儲存' })).toBeVisible();
   await shot('shipping-save-failed');
   expect(await isUncovered(sheet.getByRole('button', { name: '儲存' }))).toBe(true);
+});
+
+/** What the fake holds for the demo account at `path`. */
+async function stored(path: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${process.env.E2E_BACKEND_URL!}${path}`, {
+    headers: { authorization: 'Bearer demo-token' },
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+test('saves whose reply is lost are read back and close as saved', async ({ page, shot }) => {
+  await openProfile(page);
+  await tap(page, page.getByRole('button', { name: /基本資料/ }).first());
+  const editor = page.getByRole('region', { name: '基本資料' });
+  await expect(editor.getByText('完整度 100 %')).toBeVisible();
+  await tap(page, editor.getByLabel('顯示名稱'));
+  await editor.getByLabel('顯示名稱').fill('林小晴 Chloe');
+  await backend.fail({ method: 'PATCH', path: '/v2/influencers/me', dropReply: true });
+  await tap(page, editor.getByRole('button', { name: '確認' }));
+  await expect(editor).toHaveCount(0);
+  await expect(page.getByRole('status')).toBeEmpty();
+  await expect(heading(page, '我的資料')).toBeVisible();
+  await shot('general-saved-after-lost-reply');
+  expect(await backend.answers('PATCH', '/v2/influencers/me')).toEqual([0]);
+  expect((await stored('/v2/influencers/me')).name).toBe('林小晴 Chloe');
+
+  await tap(page, page.getByRole('button', { name: /收件資訊/ }).first());
+  const view = page.getByRole('region', { name: '收件/外送資訊' });
+  await tap(page, view.getByRole('button', { name: '編輯地址' }));
+  const sheet = page.getByRole('dialog', { name: '編輯地址' });
+  await tap(page, sheet.getByLabel('收件地址'));
+  await sheet.getByLabel('收件地址').fill('新北市板橋區文化路一段 1 號');
+  await tap(page, sheet.getByLabel('郵遞區號'));
+  await sheet.getByLabel('郵遞區號').fill('220');
+  await backend.fail({ method: 'PATCH', path: '/v2/accounts/me/shipping', dropReply: true });
+  await tap(page, sheet.getByRole('button', { name: '儲存' }));
+  await expect(sheet).toBeHidden();
+  await expect(view.getByText('220 新北市板橋區文化路一段 1 號')).toBeVisible();
+  await expect(page.getByRole('status')).toBeEmpty();
+  await shot('shipping-saved-after-lost-reply');
+  expect(await backend.answers('PATCH', '/v2/accounts/me/shipping')).toEqual([0]);
+  expect(await stored('/v2/accounts/me/shipping')).toMatchObject({
+    address: '新北市板橋區文化路一段 1 號',
+    postcode: '220',
+  });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FormatError, ErrorData } from '../../../api/errors';
+import { OutcomeUnknownError } from '../../../utilities/error';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { FilingInconeTaxReturnsCubit } from '../../../blocs/filing_income_tax_returns/filing_incone_tax_returns_cubit';
 import {
@@ -52,7 +53,7 @@ const FilingCubitContext = createHolderContext<FilingInconeTaxReturnsCubit>(
 
 /** The failure of a save or an upload, as the snack bar says it. */
 export function filingFailureText(error: unknown, l10n: AppLocalizations): string {
-  if (error instanceof FormatError) return error.message;
+  if (error instanceof FormatError || error instanceof OutcomeUnknownError) return error.message;
   if (error instanceof ErrorData) return `${error.codeText} ${error.message}`;
   return l10n.common_error_retry;
 }
