@@ -1,7 +1,6 @@
 import type { HttpFetch } from '../../api/client/api_client';
 import type { InfluencerData } from '../../api/models/influencer_data';
 import type { InfluencerDataUpdate } from '../../api/operations/account_updates';
-import { saveInfluencerData } from '../../api/read_backs';
 import { ZizurovavEda } from '../../api/zizurovav_eda';
 import { getPlatform, type ChatClient, type ChatOwnUser, type Platform } from '../../platform';
 import { AccessTokenProvider } from '../../providers/access_token_provider';
@@ -334,6 +333,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const session = this.#session();
     let recovery = this.#binds.get(platform);
     if (!recovery) this.#binds.set(platform, (recovery = new WriteRecovery()));
+    // The reads load with the first link, not with the first screen.
+    const { saveInfluencerData } = await import('../../api/read_backs');
     const influencerData = await saveInfluencerData(
       recovery,
       this.api(),

@@ -196,7 +196,7 @@ function ShippingInformationEditor({
         <button type="button" className={styles.sheetClose} onClick={onClose}>
           {dropdownIcon.image({ width: 20, height: 20, alt: '關閉' })}
         </button>
-        <span>{t.profile_edit_address}</span>
+        <h2 className={styles.sheetTitle}>{t.profile_edit_address}</h2>
       </div>
       <Field name="name" label={t.common_name} autoComplete="name" value={name} />
       <Field name="phone" label={t.common_phone} type="tel" value={phone} />
