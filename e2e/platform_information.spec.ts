@@ -119,32 +119,48 @@ test('Instagram and then its insights bind through their consent pages', async (
   await expect(page.getByRole('heading', { name: '我的社群平台' })).toBeVisible();
 });
 
-for (const [fault, failure] of [
-  ['a 503', { status: 503, rawBody: '<html><body>503 Service Unavailable</body></html>' }],
-  ['a lost reply', { dropReply: true }],
-] as const)
-  test(`insights whose save meets ${fault} say so, and binding again saves them`, async ({
-    page,
-    shot,
-  }) => {
-    await openPlatformPage(page, 'tiktok-token');
-    const instagram = tile(page, 'Instagram 專業帳號');
-    await instagram.getByRole('button', { name: '綁定' }).tap();
-    await consent(page, '允許');
-    await expect(instagram.getByText('@ig_user_1005')).toBeVisible();
-    await backend.fail({ method: 'PATCH', path: '/v2/influencers/me', ...failure, times: 1 });
-    await instagram.getByRole('button', { name: '立即同步粉絲樣貌' }).tap();
-    await consent(page, '允許');
-    await expect(page.getByRole('status')).toHaveText('發生錯誤，請重新再試。');
-    await expect(page.getByRole('heading', { name: '我的社群平台' })).toBeVisible();
-    await shot('insights-not-saved');
-    // A new consent brings a new code: binding with it again is safe whether or not the
-    // first one was stored.
-    await instagram.getByRole('button', { name: '立即同步粉絲樣貌' }).tap();
-    await consent(page, '允許');
-    await expect(page.getByText('Instagram 專業帳號綁定成功！')).toBeVisible();
-    await expect(page.getByRole('heading', { name: '粉絲樣貌' })).toBeVisible();
+/** Account 1005 links its Instagram account, then the insights save meets `failure`. */
+async function grantInsights(page: Page, failure: Record<string, unknown>) {
+  await openPlatformPage(page, 'tiktok-token');
+  const instagram = tile(page, 'Instagram 專業帳號');
+  await instagram.getByRole('button', { name: '綁定' }).tap();
+  await consent(page, '允許');
+  await expect(instagram.getByText('@ig_user_1005')).toBeVisible();
+  await backend.fail({ method: 'PATCH', path: '/v2/influencers/me', ...failure, times: 1 });
+  await instagram.getByRole('button', { name: '立即同步粉絲樣貌' }).tap();
+  await consent(page, '允許');
+  return instagram;
+}
+
+test('insights whose save meets a 503 say so, and binding again saves them', async ({
+  page,
+  shot,
+}) => {
+  const instagram = await grantInsights(page, {
+    status: 503,
+    rawBody: '<html><body>503 Service Unavailable</body></html>',
   });
+  await expect(page.getByRole('status')).toHaveText('發生錯誤，請重新再試。');
+  await expect(page.getByRole('heading', { name: '我的社群平台' })).toBeVisible();
+  await shot('insights-not-saved');
+  // A new consent brings a new code: binding with it again is safe.
+  await instagram.getByRole('button', { name: '立即同步粉絲樣貌' }).tap();
+  await consent(page, '允許');
+  await expect(page.getByText('Instagram 專業帳號綁定成功！')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '粉絲樣貌' })).toBeVisible();
+});
+
+test('insights whose save reply is lost are read back and shown as saved', async ({
+  page,
+  shot,
+}) => {
+  await grantInsights(page, { dropReply: true });
+  await expect(page.getByText('Instagram 專業帳號綁定成功！')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '粉絲樣貌' })).toBeVisible();
+  await shot('insights-saved-after-lost-reply');
+  // The link, then the grant whose reply was lost: nothing sent again.
+  expect(await backend.answers('PATCH', '/v2/influencers/me')).toEqual([200, 0]);
+});
 
 test('the Facebook page binding tells a page bound elsewhere, then binds another', async ({
   page,
