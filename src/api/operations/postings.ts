@@ -9,10 +9,8 @@ import {
 } from '../client/api_client';
 import type { Campaign } from '../models/campaign';
 
-const campaigns = recordsLater(
-  () => import('../models/campaign'),
-  (m) => list(m.Campaign.fromJson),
-);
+const campaignModule = () => import('../models/campaign');
+const campaigns = recordsLater(campaignModule, (m) => list(m.Campaign.fromJson));
 
 export interface PostingFilters {
   isRecruiting?: boolean;
@@ -63,9 +61,6 @@ export const postingsOperations = {
     jsonContentTypeWithoutBody: true,
     pattern: 'A2',
     success: 200,
-    result: recordsLater(
-      () => import('../models/campaign'),
-      (m) => record(m.Campaign.fromJson),
-    ),
+    result: recordsLater(campaignModule, (m) => record(m.Campaign.fromJson)),
   })),
 };
