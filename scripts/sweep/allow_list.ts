@@ -254,6 +254,20 @@ const SILENT: readonly Silent[] = [
     reason: 'the withdrawal reads no reply: a 200 is the withdrawal sent',
   },
   {
+    method: 'POST',
+    path: '/v2/explore/saved-media',
+    faults: ['drop-reply'],
+    reason:
+      "an explore post's saved flag changes in place (已收藏 / 收藏此文) and is read back after a lost reply, so it shows what the backend holds; the watch sees no heading change, and the same tap again flips the flag back, which is no retry of the lost write (unit table in read_backs.test.ts)",
+  },
+  {
+    method: 'DELETE',
+    path: '/v2/explore/saved-media/*',
+    faults: ['drop-reply'],
+    reason:
+      "an explore post's saved flag changes in place (已收藏 / 收藏此文) and is read back after a lost reply, so it shows what the backend holds; the watch sees no heading change, and the same tap again flips the flag back, which is no retry of the lost write (unit table in read_backs.test.ts)",
+  },
+  {
     method: 'DELETE',
     path: '/v2/zuzuvid/posts/*',
     faults: ['drop-reply'],
