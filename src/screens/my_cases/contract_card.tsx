@@ -10,7 +10,6 @@ import { experienceTypeLabel } from '../../l10n/experience_type_label';
 import { myCaseProgressPage, affiliateDetailPage } from '../../router/route_actions';
 import { HomeTabType } from '../../blocs/home/tab_types';
 import { Assets } from '../../resources/assets';
-import { KVTextStylesEx } from '../../resources/text_styles';
 import { useHolder, useHolderState, useOverlays, useRouter } from '../../toolkit';
 import { formatYyyyMMdd } from '../../utilities/format/format';
 import { homeScreenKey } from '../home_screen/home_keys';
@@ -26,17 +25,13 @@ import {
 import styles from './my_cases.module.css';
 import { openRateContractSheet } from './rate_contract_view';
 
-const roboto12 = KVTextStylesEx.roboto({ fontSize: 12, fontWeight: 500 });
-
 function Stars({ rating }: { readonly rating: number }) {
   return (
     <div className={styles.stars} aria-label={`評分 ${rating.toFixed(1)}`}>
       {[1, 2, 3, 4, 5].map((i) => (
         <span key={i} className={rating >= i ? styles.starOn : styles.starOff} />
       ))}
-      <span className={styles.starsValue} style={KVTextStylesEx.roboto({ fontSize: 12 })}>
-        {rating.toFixed(1)}
-      </span>
+      <span className={styles.starsValue}>{rating.toFixed(1)}</span>
     </div>
   );
 }
@@ -120,7 +115,7 @@ export function ContractCard({
             {showsPlace && (
               <div className={styles.owner}>
                 {Assets.iconStar.decoration({ width: 16, height: 16 })}
-                <span style={roboto12}>{ownerRatingText(campaign.owner)}</span>
+                <span className={styles.ownerRating}>{ownerRatingText(campaign.owner)}</span>
                 <span className={styles.ownerName} dir="auto">
                   {campaign.owner.name}
                 </span>

@@ -5,7 +5,6 @@ import { HomeCubitContext } from '../../../blocs/home';
 import { PictureTimingContext } from '../../../components/picture_timing';
 import { useL10n } from '../../../l10n/l10n';
 import { Assets } from '../../../resources/assets';
-import { KVTextStylesEx, noto } from '../../../resources/text_styles';
 import { useHolder, useHolderState } from '../../../toolkit';
 import { cloudinaryThumbnail } from '../../../utilities/cloudinary/cloudinary_thumbnail';
 import {
@@ -65,9 +64,6 @@ export function CoverImage({
   );
 }
 
-const ratingStyle = KVTextStylesEx.roboto({ fontSize: 12, fontWeight: 500 });
-const countStyle = KVTextStylesEx.roboto({ fontSize: 12 });
-
 /**
  * The summary of one campaign in the campaign lists and the search results. Drawn again only
  * when its campaign or the option lists and places that label it change.
@@ -103,11 +99,7 @@ export const CampaignCard = memo(function CampaignCard({
       data-testid={`campaign-card-${campaign.id}`}
       {...tapTargetProps(() => onTap(campaign))}
     >
-      {fast && (
-        <span className={styles.fastBadge} style={noto(12)}>
-          報名就錄取
-        </span>
-      )}
+      {fast && <span className={`${styles.fastBadge} ${styles.noto12}`}>報名就錄取</span>}
       <div className={styles.main}>
         <CoverImage
           url={firstImage === null ? null : cloudinaryThumbnail(firstImage)}
@@ -120,23 +112,21 @@ export const CampaignCard = memo(function CampaignCard({
           ) : (
             <div className={styles.experience}>
               {experience !== null && (
-                <span className={styles.experienceText} style={noto(12, 500)}>
+                <span className={`${styles.experienceText} ${styles.noto12Medium}`}>
                   {experience}
                 </span>
               )}
               {experience !== null && place !== null && (
-                <span className={styles.grey} style={noto(12, 500)}>
-                  ・
-                </span>
+                <span className={`${styles.grey} ${styles.noto12Medium}`}>・</span>
               )}
               {place !== null && (
-                <span className={`${styles.grey} ${styles.ellipsis}`} style={noto(12, 500)}>
+                <span className={`${styles.grey} ${styles.ellipsis} ${styles.noto12Medium}`}>
                   {place}
                 </span>
               )}
             </div>
           )}
-          <h3 className={styles.name} style={noto(16, 500)} dir="auto">
+          <h3 className={`${styles.name} ${styles.noto16Medium}`} dir="auto">
             {campaign.name}
           </h3>
           {types === null ? (
@@ -144,7 +134,7 @@ export const CampaignCard = memo(function CampaignCard({
           ) : (
             <ul className={styles.types}>
               {types.map((type, i) => (
-                <li key={i} className={styles.type} style={noto(12)}>
+                <li key={i} className={`${styles.type} ${styles.noto12}`}>
                   #{type}
                 </li>
               ))}
@@ -153,10 +143,10 @@ export const CampaignCard = memo(function CampaignCard({
           <div className={styles.owner}>
             {Assets.iconStar.decoration({ width: 20, height: 20 })}
             <span className={styles.rating}>
-              <span style={ratingStyle}>{rating}</span>
-              <span style={countStyle}>{count}</span>
+              <span className={styles.roboto12Medium}>{rating}</span>
+              <span className={styles.roboto12}>{count}</span>
             </span>
-            <span className={`${styles.grey} ${styles.ellipsis}`} style={noto(12)} dir="auto">
+            <span className={`${styles.grey} ${styles.ellipsis} ${styles.noto12}`} dir="auto">
               {campaign.owner.name}
             </span>
           </div>
@@ -166,11 +156,11 @@ export const CampaignCard = memo(function CampaignCard({
         {campaign.hasStatusHint && (
           <span className={styles.status}>
             {getStatusIcon(campaign).decoration({ width: 20, height: 20 })}
-            <span style={noto(12, 500)}>{getStatus(t, campaign)}</span>
+            <span className={styles.noto12Medium}>{getStatus(t, campaign)}</span>
           </span>
         )}
         <span className={fast ? `${styles.price} ${styles.fastPrice}` : styles.price}>
-          <span style={noto(12, 500)}>{getCampaignType(t, campaign)}</span>
+          <span className={styles.noto12Medium}>{getCampaignType(t, campaign)}</span>
         </span>
       </div>
     </div>
