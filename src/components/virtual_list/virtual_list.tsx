@@ -369,9 +369,10 @@ const ItemContent = memo(function ItemContent<T>(props: {
   readonly render: (item: T, index: number) => ReactNode;
 }) => ReactNode;
 
+/** In a layout effect: a passive one would leave every draw a second task to flush it. */
 function useLatest<V>(value: V) {
   const ref = useRef(value);
-  useEffect(() => {
+  useLayoutEffect(() => {
     ref.current = value;
   });
   return ref;
