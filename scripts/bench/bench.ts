@@ -72,6 +72,9 @@ interface LighthouseFigures {
   readonly tbt: number;
   /** The requests whose ends set the simulated LCP's two estimates. */
   readonly lcpEnds: readonly LcpEnd[];
+  /** The longest main-thread tasks (simulated), and the main thread's time by kind of work. */
+  readonly longTasks: readonly { url: string; startMs: number; durationMs: number }[];
+  readonly mainThread: Record<string, number>;
 }
 
 interface LcpEnd {
@@ -131,6 +134,8 @@ async function lcpEnds(result: RunnerResult): Promise<LcpEnd[]> {
 
 /** Lighthouse runs of each page, taken in turn so that the machine's load falls on all alike. */
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** Long tasks printed for the signed-in start, longest first. */
+const LONG_TASKS_SHOWN = 10;
 
 /** Lighthouse's mobile run with its default (simulated) throttling. */
 async function lighthouseRun(url: string): Promise<LighthouseFigures> {
@@ -147,6 +152,8 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const audits = result.lhr.audits;
+    const items = (id: string) =>
+      (audits[id].details as { items?: Record<string, unknown>[] } | undefined)?.items ?? [];
     return {
       score: (result.lhr.categories.performance.score ?? 0) * 100,
       lcp: audits['largest-contentful-paint'].numericValue ?? Number.NaN,
@@ -156,6 +163,17 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
         console.error(`no simulated LCP chain for ${url}: ${String(e)}`);
         return [];
       }),
+      longTasks: items('long-tasks').map((task) => ({
+        url: String(task.url).replace(new URL(url).origin, ''),
+        startMs: Math.round(Number(task.startTime)),
+        durationMs: Math.round(Number(task.duration)),
+      })),
+      mainThread: Object.fromEntries(
+        items('mainthread-work-breakdown').map((group) => [
+          String(group.group),
+          Math.round(Number(group.duration)),
+        ]),
+      ),
     };
   } finally {
     chrome.kill();
@@ -355,6 +373,24 @@ async function pageFigures(
             estimateMs: end.estimateMs,
           },
         });
+    // What blocks the signed-in start's main thread: where to cut its total blocking time.
+    if (name === 'signed in' && medianRun) {
+      for (const task of medianRun.longTasks.slice(0, LONG_TASKS_SHOWN))
+        report.add({
+          figure: `long task (simulated), ${name}`,
+          value: task.durationMs,
+          unit: 'ms',
+          budget: null,
+          detail: { url: task.url, startMs: task.startMs },
+        });
+      report.add({
+        figure: `main-thread work (simulated), ${name}`,
+        value: Object.values(medianRun.mainThread).reduce((a, b) => a + b, 0),
+        unit: 'ms',
+        budget: null,
+        detail: medianRun.mainThread,
+      });
+    }
     report.add({
       figure: `Lighthouse total blocking time, ${name}`,
       value: median(runs[i].map((r) => r.tbt)),
