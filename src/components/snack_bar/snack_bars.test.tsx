@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, setPlatform } from '../../platform';
 import { fontLoader } from '../../resources/font_loader';
@@ -15,9 +16,10 @@ afterEach(() => {
   setPlatform(null);
 });
 
-function setup() {
+function setup({ strict = false } = {}) {
   const overlays = new OverlayController();
-  render(<OverlayHost controller={overlays} />);
+  const host = <OverlayHost controller={overlays} />;
+  render(strict ? <StrictMode>{host}</StrictMode> : host);
   const bar = () => screen.getByRole('status').firstElementChild as HTMLElement | null;
   return { overlays, bar };
 }
@@ -177,5 +179,21 @@ describe('an action failure', () => {
     });
     expect(bar()).toBeNull();
     vi.useRealTimers();
+  });
+
+  test('its bar stays lifted when the placing effect runs twice, as in React development mode', () => {
+    const { overlays, bar } = setup({ strict: true });
+    const failure = new ActionFailure(overlays);
+    // The bar's box moves with its own transform, as a browser's does.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.tagName === 'BUTTON') return new DOMRect(0, 710, 390, 50);
+      const lift = /translateY\((-?[\d.]+)px\)/.exec(this.style.transform)?.[1];
+      return new DOMRect(15, 690 + Number(lift ?? 0), 360, 64);
+    });
+    render(<button ref={failure.control}>下一步</button>);
+    act(() => failure.failed(() => showErrorSnackBar(overlays, '上傳失敗')));
+    expect(bar()).toHaveStyle({ transform: 'translateY(-52px)' });
   });
 });

@@ -106,6 +106,8 @@ function SnackBar({
     return () => {
       window.removeEventListener('scroll', place, { capture: true });
       window.removeEventListener('resize', place);
+      // The next run measures the bar where it rests, not where this run lifted it.
+      box.style.transform = '';
     };
   }, [above]);
   return (
