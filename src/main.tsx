@@ -114,6 +114,20 @@ function appView() {
   );
 }
 
+/**
+ * Settles once the launch logo index.html draws has been painted. It is the signed-out start's
+ * largest paint; replaced by React's own before that, the browser may report no paint at all.
+ */
+async function launchLogoPainted(): Promise<void> {
+  const logo = document.querySelector<HTMLImageElement>('#root img');
+  if (logo && !logo.complete)
+    await new Promise((resolve) => {
+      logo.addEventListener('load', resolve, { once: true });
+      logo.addEventListener('error', resolve, { once: true });
+    });
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 async function main() {
   // A sign-in token in the address (a web visit of a sign-in link) leaves the address bar and
   // history before anything can read or report it.
@@ -131,6 +145,7 @@ async function main() {
   }
   await startUp(platform);
   registerAppFonts();
+  await launchLogoPainted();
   createRoot(document.getElementById('root')!, frameworkErrorHandlers(platform)).render(
     <StrictMode>
       <Root />
