@@ -114,18 +114,27 @@ function appView() {
   );
 }
 
+/** The longest the app waits for the launch logo: a hidden page draws no frames. */
+const LAUNCH_LOGO_WAIT_MS = 300;
+
 /**
- * Settles once the launch logo index.html draws has been painted. It is the signed-out start's
- * largest paint; replaced by React's own before that, the browser may report no paint at all.
+ * Settles once the launch logo index.html draws has been painted, or after a short wait. It is
+ * the signed-out start's largest paint; replaced by React's own before that, the browser may
+ * report no paint at all.
  */
 async function launchLogoPainted(): Promise<void> {
   const logo = document.querySelector<HTMLImageElement>('#root img');
-  if (logo && !logo.complete)
-    await new Promise((resolve) => {
-      logo.addEventListener('load', resolve, { once: true });
-      logo.addEventListener('error', resolve, { once: true });
-    });
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const loaded =
+    !logo || logo.complete
+      ? Promise.resolve()
+      : new Promise((resolve) => {
+          logo.addEventListener('load', resolve, { once: true });
+          logo.addEventListener('error', resolve, { once: true });
+        });
+  const painted = loaded.then(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+  await Promise.race([painted, new Promise((resolve) => setTimeout(resolve, LAUNCH_LOGO_WAIT_MS))]);
 }
 
 async function main() {
