@@ -384,7 +384,7 @@ function Actions({
         />
       )}
       {!campaign.isFastCase && (
-        <div className={styles.applyRow}>
+        <div className={styles.applyRow} ref={applyFailure.control}>
           {isLoading ? (
             <span
               className={styles.applyBusy}
