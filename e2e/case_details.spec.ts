@@ -1,3 +1,4 @@
+import { reach } from './finger';
 import {
   backend,
   bottomBar,
@@ -8,6 +9,7 @@ import {
   openCase,
   type Page,
   sent,
+  tap,
   test,
 } from './support';
 
@@ -62,7 +64,7 @@ test('the shipping case opens with its sections in order and its page view', asy
   const description = page.getByRole('region', { name: '招募活動內容' });
   await expect(description.getByRole('heading', { name: '合作說明' })).toBeVisible();
   await expect(description.getByRole('listitem')).toHaveCount(2);
-  await page.getByRole('button', { name: '立刻報名' }).scrollIntoViewIfNeeded();
+  await reach(page, page.getByRole('button', { name: '立刻報名' }));
   await shot('shipping-case-bottom');
 
   const views = await pageViews(page);
@@ -78,8 +80,7 @@ test('the shipping case opens with its sections in order and its page view', asy
 const apply = (page: Page) => page.getByRole('button', { name: '立刻報名' });
 
 async function tapApply(page: Page) {
-  await apply(page).scrollIntoViewIfNeeded();
-  await apply(page).tap();
+  await tap(page, apply(page));
 }
 
 test('the apply gate: criteria met, a low minimum reached, or the dialog', async ({
@@ -144,8 +145,8 @@ test('a refused criteria request shows its message and the button works again', 
   await backend.fail({ method: 'GET', path, status: 500, times: 1 });
   await tapApply(page);
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
-  expect(await isUncovered(apply(page))).toBe(true);
   await shot('criteria-500');
+  expect(await isUncovered(apply(page))).toBe(true);
   await backend.fail({
     method: 'GET',
     path,
@@ -168,8 +169,7 @@ test('not interested in an open posting: a reason, a comment, and the case leave
   const bodies = sent(page, 'POST', '/v2/hidden-postings');
   await open(page, { token: 'demo-token' });
   await openCase(page, '其他合作', '3032');
-  await page.getByRole('button', { name: '對這個案子沒有興趣' }).scrollIntoViewIfNeeded();
-  await page.getByRole('button', { name: '對這個案子沒有興趣' }).tap();
+  await tap(page, page.getByRole('button', { name: '對這個案子沒有興趣' }));
   const dialog = page.getByRole('dialog', { name: '請說明你不喜歡這個案子的原因' });
   const confirm = dialog.getByRole('button', { name: '確認' });
   await expect(confirm).toBeDisabled();
@@ -218,7 +218,7 @@ test('hostile descriptions make no element and no javascript link', async ({ pag
   await open(page, { token: 'demo-token' });
   await openCase(page, '最適合你', '3001');
   const description = page.getByRole('region', { name: '招募活動內容' });
-  await description.scrollIntoViewIfNeeded();
+  await reach(page, description);
   await expect(description.locator('img, b, script')).toHaveCount(0);
   await expect(description.locator('a[href^="javascript"]')).toHaveCount(0);
   await shot('hostile-markdown');
@@ -230,7 +230,7 @@ test('hostile descriptions make no element and no javascript link', async ({ pag
 
   await openCase(page, '其他合作', '3029');
   const plain = page.getByRole('region', { name: '招募活動內容' });
-  await plain.scrollIntoViewIfNeeded();
+  await reach(page, plain);
   await expect(plain).toContainText('<script>alert(1)</script>');
   await expect(plain.locator('script, a[href^="javascript"]')).toHaveCount(0);
   await expect(plain.getByRole('link')).toHaveText(['https://www.example.com/coffee.']);

@@ -80,7 +80,6 @@ test('the chat views draw a seeded channel, send a photo and open the viewer', a
   const photos = list
     .getByTestId('chat-message')
     .filter({ has: page.getByTestId('chat-attachment').nth(1) });
-  await photos.first().scrollIntoViewIfNeeded();
   // Named for what a tap does: it opens the viewer.
   await expect(photos.first().getByTestId('chat-attachment').nth(1)).toHaveAccessibleName(
     '查看照片',

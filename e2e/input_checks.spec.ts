@@ -146,10 +146,9 @@ test('the proposal refuses a price that is no plain amount', async ({ page, shot
   await open(page, { token: 'demo-token' });
   await openCase(page, '最適合你', '3002');
   const apply = page.getByRole('button', { name: '立刻報名' });
-  await apply.scrollIntoViewIfNeeded();
-  await apply.tap();
+  await tap(page, apply);
   await expect(page.getByLabel('實際報酬', { exact: true })).not.toHaveText('...');
-  await page.getByRole('button', { name: '我要變更' }).tap();
+  await tap(page, page.getByRole('button', { name: '我要變更' }));
   const amount = page.getByRole('textbox', { name: '貼文報價' });
   const confirm = page.getByRole('button', { name: '確認' });
   for (const typed of ['0x9C4', '2500.123456', '25e2']) {
@@ -159,12 +158,15 @@ test('the proposal refuses a price that is no plain amount', async ({ page, shot
   }
   await shot('hex-refused');
   await amount.fill('2500.50');
-  await confirm.tap();
+  await tap(page, confirm);
   await expect(page.getByText('TWD 2500.5', { exact: true })).toBeVisible();
-  expect(previews.at(-1)).toEqual({
-    'posting.id': '3002',
-    price: { amount: 2500.5, currency: 'TWD' },
-  });
+  // The price shows at once; its preview is asked for after it.
+  await expect
+    .poll(() => previews.at(-1))
+    .toEqual({
+      'posting.id': '3002',
+      price: { amount: 2500.5, currency: 'TWD' },
+    });
   await expect(page.getByLabel('實際報酬', { exact: true })).toHaveText(/^TWD \d+(\.\d{1,2})?$/);
   await shot('decimal-previewed');
 });

@@ -16,8 +16,7 @@ test.use({ reducedMotion: 'reduce' });
 async function openProposal(page: Page, id: string) {
   await openCase(page, '最適合你', id);
   const apply = page.getByRole('button', { name: '立刻報名' });
-  await apply.scrollIntoViewIfNeeded();
-  await apply.tap();
+  await tap(page, apply);
   await expect(page.getByRole('heading', { name: '你的報酬會是...' })).toBeVisible();
 }
 

@@ -50,23 +50,28 @@ const OFFLINE = 'net::ERR_INTERNET_DISCONNECTED';
 
 /**
  * What a journey must not meet: an uncaught error, a console error (a failed call to the fake
- * backend aside, which fault journeys cause on purpose), a resource of the app that did not
- * load (but for one the journey's own offline spell stopped), or a breach of the page's
- * content security policy.
+ * backend aside, which fault journeys cause on purpose, or the chat socket kept offline), a
+ * resource of the app that did not load (but for one the journey's own offline spell stopped),
+ * or a breach of the page's content security policy.
  */
 function watchPage(page: Page): string[] {
   const problems: string[] = [];
   const backendOrigin = new URL(backendUrl()).origin;
+  const chatSocketOrigin = backendOrigin.replace(/^http/, 'ws');
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const { url } = message.location();
+    const text = message.text();
     if (
-      message.text().startsWith('Failed to load resource') &&
-      (url.startsWith(backendOrigin) || message.text().endsWith(OFFLINE))
+      text.startsWith('Failed to load resource') &&
+      (url.startsWith(backendOrigin) || text.endsWith(OFFLINE))
     )
       return;
-    problems.push(`console error: ${message.text()} (${url})`);
+    // The chat's socket to the backend tries to connect whenever it likes, the offline spell too.
+    if (text.startsWith(`WebSocket connection to '${chatSocketOrigin}`) && text.endsWith(OFFLINE))
+      return;
+    problems.push(`console error: ${text} (${url})`);
   });
   page.on('requestfailed', (request) => {
     const error = request.failure()?.errorText;
