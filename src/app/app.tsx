@@ -116,7 +116,11 @@ export function App() {
         .then((rules) => rules.parseRouteInformation({ location }))
         .then((path) => (active ? state.routerDelegate.setNewRoutePath(path) : undefined))
         .catch(reportUncaughtError);
-    void deepLinks.getLaunchUrl().then(route, () => route(null));
+    // Asked once the effect outlives its commit: React's development mode runs it twice at once,
+    // and the web link is answered only once, so the first run must not take it.
+    void Promise.resolve().then(() => {
+      if (active) void deepLinks.getLaunchUrl().then(route, () => route(null));
+    });
     const unsubscribe = deepLinks.onAppUrlOpen((url) => void route(url));
     return () => {
       active = false;

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { App } from './app';
 import { setHttpClient, type HttpFetch } from '../api/client/api_client';
 import {
@@ -10,6 +10,7 @@ import { LoginEvent } from '../blocs/authentication/authentication_event';
 import { AuthenticatedState } from '../blocs/authentication/authentication_state';
 import { LanguageCubit, LanguageCubitContext } from '../blocs/language/language_cubit';
 import { installFakePlatform } from '../platform';
+import type { FakeChatChannel } from '../platform/chat/fake';
 import { accessTokenKey } from '../providers/access_token_provider';
 import { appBackend } from '../testing/app_backend';
 import { appKey } from '../router/app_key';
@@ -113,6 +114,48 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
     // Home's own restore stores the session again: it ends before the platform goes.
     await waitFor(() => expect(homeRestore).toHaveBeenCalledOnce(), options);
     await act(() => homeRestore.mock.results[0].value as Promise<void>);
+  });
+
+  // React's development mode runs each effect twice at once: the web link, answered once, still
+  // opens its chat, and the chat still follows its channel.
+  it('opens the direct chat of the web link it started with under StrictMode, and follows its channel', async () => {
+    backend().reset();
+    const platform = installFakePlatform('web');
+    setHttpClient(toBackend);
+    platform.secureStore.entries.set(accessTokenKey, 'demo-token');
+    platform.deepLinks.webpageUrl =
+      'https://www.zerevorir.com/influencer/message/direct/direct-8001-17841405822304914121';
+    const invitation = { custom_data: { direct: { accepted_by_influencer: null } } };
+    let channel: FakeChatChannel | undefined;
+    const createClient = platform.chat.createClient.bind(platform.chat);
+    vi.spyOn(platform.chat, 'createClient').mockImplementation(() => {
+      const client = createClient();
+      channel = client.seedChannel({
+        type: 'direct',
+        id: 'direct-8001-17841405822304914121',
+        data: { ...invitation, expired_at: Math.floor(Date.now() / 1000) + 3600 },
+      });
+      return client;
+    });
+    const bloc = new AuthenticationBloc({ fetch: toBackend });
+    void bloc.setup();
+    render(
+      <StrictMode>
+        <HolderProvider context={AuthenticationBlocContext} value={bloc}>
+          <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
+            <App />
+          </HolderProvider>
+        </HolderProvider>
+      </StrictMode>,
+    );
+    const chat = await screen.findByTestId('contacting-chat', {}, options);
+    expect(await within(chat).findByText('等待確認中', {}, options)).toBeInTheDocument();
+    act(() =>
+      channel!.update({
+        data: { custom_data: { direct: { accepted_by_influencer: true } } },
+      }),
+    );
+    expect(await within(chat).findByTestId('quick-replies', {}, options)).toBeInTheDocument();
   });
 
   it('opens the chat of a push tapped while home restores the session once the restore ends', async () => {

@@ -8,6 +8,7 @@ import {
   useHolderState,
   useNotifier,
   useNotifierListener,
+  useOwned,
 } from './bindings';
 import { ChangeNotifier, Cubit } from './holder';
 
@@ -236,5 +237,28 @@ describe('useNotifier', () => {
     view.unmount();
     cart.addItem('ink');
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useOwned', () => {
+  it('keeps one live notifier through the development mount check and disposes it on unmount', async () => {
+    const create = vi.fn(() => new Cart());
+    function Basket() {
+      return <p>items {useNotifier(useOwned(create)).items.length}</p>;
+    }
+    const view = render(
+      <StrictMode>
+        <Basket />
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    expect(create).toHaveBeenCalledTimes(1);
+    const cart = create.mock.results[0].value as Cart;
+    expect(cart.isDisposed).toBe(false);
+    act(() => cart.addItem('pen'));
+    expect(screen.getByText('items 1')).toBeInTheDocument();
+    view.unmount();
+    await flushMicrotasks();
+    expect(cart.isDisposed).toBe(true);
   });
 });

@@ -126,6 +126,20 @@ export function HolderProvider<H>(props: HolderProviderProps<H>) {
   );
 }
 
+/**
+ * A notifier or holder the view itself owns: made on the first render and disposed (or closed)
+ * when the view unmounts, but not by React's development mount-unmount-mount check, after which
+ * a disposed one would stay dead.
+ */
+export function useOwned<H>(create: () => H): H {
+  const [owned] = useState(() => LazyHolder.owning(create));
+  useEffect(() => {
+    owned.retain();
+    return () => owned.release();
+  }, [owned]);
+  return owned.get();
+}
+
 /** The nearest provided holder of this kind; throws when none is provided above. */
 export function useHolder<H>(context: HolderContext<H>): H {
   const lazy = useContext(context.context);

@@ -18,6 +18,7 @@ export {
   useHolderState,
   useNotifier,
   useNotifierListener,
+  useOwned,
   type HolderContext,
   type HolderProviderProps,
 } from './bindings';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { AuthenticationBlocContext } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../blocs/authentication/authentication_state';
 import { CampaignTabType } from '../../../blocs/home/tab_types';
@@ -30,7 +30,7 @@ import { ContactingChatScreenProvider } from '../../../providers/contacting_chat
 import { QuicklyRelyBottomSheetProvider } from '../../../providers/quickly_rely_bottom_sheet_provider';
 import { Assets } from '../../../resources/assets';
 import { appKey } from '../../../router/app_key';
-import { useHolder, useNotifier, useOverlays, useRouter } from '../../../toolkit';
+import { useHolder, useNotifier, useOverlays, useOwned, useRouter } from '../../../toolkit';
 import { reportUncaughtError } from '../../../toolkit/errors';
 import { AnalyticsUtil } from '../../../utilities/analytics';
 import {
@@ -99,7 +99,7 @@ function ContactingChat({
   const session = bloc.state instanceof AuthenticatedState ? bloc.state : null;
   const blacklisted =
     session?.influencerData.blacklistModel?.directChatRoom?.isInBlacklist === true;
-  const [provider] = useState(
+  const provider = useOwned(
     () =>
       new ContactingChatScreenProvider(
         session?.accessToken ?? '',
@@ -109,7 +109,7 @@ function ContactingChat({
       ),
   );
   const sending = { skipEnrichUrl: true, uploader };
-  const [quick] = useState(
+  const quick = useOwned(
     () =>
       new QuicklyRelyBottomSheetProvider(
         (text) => {
@@ -141,14 +141,6 @@ function ContactingChat({
     if (blacklisted) showBlacklistNotice(sendFailure);
     await getPlatform().crashReporter.setCustomKey('contractId', channel.id);
   });
-  useEffect(
-    () => () => {
-      provider.dispose();
-      quick.dispose();
-    },
-    [provider, quick],
-  );
-
   const data = provider.extraData;
   const translating =
     isShowable(() => autoTranslationEnabled(data)) && autoTranslationEnabled(data);
