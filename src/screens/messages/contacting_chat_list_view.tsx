@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { MessagesCubitContext } from '../../blocs/messages/messages_cubit';
 import { ChannelListController } from '../../components/chat/channel_list_controller';
 import { useChannelSnapshot } from '../../components/chat/message_list';
@@ -7,7 +7,7 @@ import { useL10n } from '../../l10n/l10n';
 import type { ChannelSnapshot, ChatChannel, ChatClient } from '../../platform';
 import { Assets } from '../../resources/assets';
 import { screenPage } from '../../router/screen_page';
-import { useHolder, useHolderState, useNotifier, useRouter } from '../../toolkit';
+import { useHolder, useHolderState, useNotifier, useOwned, useRouter } from '../../toolkit';
 import {
   DEFAULT_CHAT_LANGUAGE,
   directStage,
@@ -27,12 +27,9 @@ export function ContactingChatListView({ client }: { readonly client: ChatClient
   const t = useL10n();
   // Rebuilt with the Messages tab's holder; its state is not read here.
   useHolderState(useHolder(MessagesCubitContext));
-  const [controller] = useState(() => new ChannelListController(client, 'direct'));
+  const controller = useOwned(() => new ChannelListController(client, 'direct'));
   useNotifier(controller);
-  useEffect(() => {
-    void controller.loadMore();
-    return () => controller.dispose();
-  }, [controller]);
+  useEffect(() => void controller.loadMore(), [controller]);
 
   return (
     <div className={styles.view}>

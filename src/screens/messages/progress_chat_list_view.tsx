@@ -10,7 +10,14 @@ import type { ChatChannel, ChatClient, ChatJson } from '../../platform';
 import { screens } from '../../router/screens';
 import { Assets } from '../../resources/assets';
 import { screenPage } from '../../router/screen_page';
-import { useHolder, useHolderState, useNotifier, useOverlays, useRouter } from '../../toolkit';
+import {
+  useHolder,
+  useHolderState,
+  useNotifier,
+  useOverlays,
+  useOwned,
+  useRouter,
+} from '../../toolkit';
 import { hasUnRead, isShowable, shownText, timeText } from '../../utilities/chat/channel_extension';
 import { homeScreenKey } from '../home_screen/home_keys';
 import styles from './chat_lists.module.css';
@@ -67,12 +74,9 @@ export function ProgressChatListView({ client }: { readonly client: ChatClient }
   const cubit = useHolder(MessagesCubitContext);
   const state = useHolderState(cubit);
   const overlays = useOverlays();
-  const [controller] = useState(() => new ChannelListController(client, 'contract'));
+  const controller = useOwned(() => new ChannelListController(client, 'contract'));
   useNotifier(controller);
-  useEffect(() => {
-    void controller.loadMore();
-    return () => controller.dispose();
-  }, [controller]);
+  useEffect(() => void controller.loadMore(), [controller]);
 
   const openFilter = async () => {
     const result = await showSafeBottomSheet<[Set<string>, boolean]>(

@@ -19,7 +19,7 @@ import { useKeyboardVisible } from '../../../components/chat/use_keyboard_visibl
 import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { Helper } from '../../../providers/helper';
 import type { ChatChannel, ChatClient, ChatJson } from '../../../platform';
-import { useHolder, useNotifier, useRouter } from '../../../toolkit';
+import { useHolder, useNotifier, useOwned, useRouter } from '../../../toolkit';
 import {
   autoTranslationEnabled,
   campaignName,
@@ -73,7 +73,7 @@ function ProgressChat({
   const uploader = useMemo(() => new CloudinaryAttachmentFileUploader(), []);
   // The data the screen was opened with decide the banner's contract and the switch.
   const [opened] = useState(() => channel.getSnapshot().data);
-  const [helper] = useState(
+  const helper = useOwned(
     () =>
       new Helper(getContractIdFromChannel(opened), {
         token: () => (bloc.state instanceof AuthenticatedState ? bloc.state.accessToken : null),
@@ -83,10 +83,7 @@ function ProgressChat({
   const retryWatch = useWatchedChannel(channel);
 
   const bannerFailure = useActionFailure();
-  useEffect(() => {
-    loadBanner(helper, bannerFailure);
-    return () => helper.dispose();
-  }, [helper, bannerFailure]);
+  useEffect(() => loadBanner(helper, bannerFailure), [helper, bannerFailure]);
 
   const data = snapshot.data;
   const translating =
