@@ -14,8 +14,10 @@ import type { FakeChatChannel } from '../platform/chat/fake';
 import { accessTokenKey } from '../providers/access_token_provider';
 import { appBackend } from '../testing/app_backend';
 import { appKey } from '../router/app_key';
-import { affiliateDetailPage } from '../router/route_actions';
+import { affiliateDetailPage, myCaseProgressPage } from '../router/route_actions';
 import { HomeTabType } from '../blocs/home';
+import { ContractTabType } from '../blocs/home/tab_types';
+import { getApiInstance } from '../api/zizurovav_eda';
 import { HolderProvider } from '../toolkit';
 import { myCasesAppKey, profileAppKey } from '../screens/home_screen/home_keys';
 
@@ -156,6 +158,41 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
       }),
     );
     expect(await within(chat).findByTestId('quick-replies', {}, options)).toBeInTheDocument();
+  });
+
+  it('loads the contract of the progress screen once under StrictMode', async () => {
+    backend().reset();
+    const platform = installFakePlatform('web');
+    const sent: string[] = [];
+    const counting: HttpFetch = (url, init) => {
+      sent.push(`${init.method ?? 'GET'} ${url}`);
+      return toBackend(url, init);
+    };
+    setHttpClient(counting);
+    platform.secureStore.entries.set(accessTokenKey, 'demo-token');
+    const bloc = new AuthenticationBloc({ fetch: counting });
+    void bloc.setup();
+    render(
+      <StrictMode>
+        <HolderProvider context={AuthenticationBlocContext} value={bloc}>
+          <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
+            <App />
+          </HolderProvider>
+        </HolderProvider>
+      </StrictMode>,
+    );
+    await screen.findByRole('heading', { name: '新合作案' }, options);
+    const contract = await act(() => getApiInstance().getContract('5042', 'demo-token'));
+    const reads = () => sent.filter((call) => /^GET \S*\/v2\/contracts\/5042$/.test(call));
+    const before = reads().length;
+    act(() =>
+      myCasesAppKey.current!.routerDelegate.push(
+        myCaseProgressPage(contract, ContractTabType.ongoing, () => {}),
+      ),
+    );
+    await waitFor(() => expect(reads().length).toBeGreaterThan(before), options);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(reads().length - before).toBe(1);
   });
 
   it('opens the chat of a push tapped while home restores the session once the restore ends', async () => {

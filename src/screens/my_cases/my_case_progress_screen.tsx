@@ -87,9 +87,12 @@ export function MyCaseProgressScreen({
   });
 
   useEffect(() => {
-    void reload.current();
-    // Keys of the contract the screen was opened with, once per opening.
+    let active = true;
+    // Once the effect outlives its commit: React's development mode runs it twice at once.
     queueMicrotask(() => {
+      if (!active) return;
+      void reload.current();
+      // Keys of the contract the screen was opened with, once per opening.
       const reporter = CrashlyticsUtil.instance.crashReporter;
       const keys: [string, string][] = [
         ['contractId', opened.id],
@@ -103,6 +106,7 @@ export function MyCaseProgressScreen({
       if (state === 'resumed') void reload.current();
     });
     return () => {
+      active = false;
       stop();
       // A reply that arrives after the screen closed is dropped.
       latestReload.current += 1;
