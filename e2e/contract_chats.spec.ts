@@ -1,5 +1,6 @@
 import {
   asInfluencer,
+  backend,
   expect,
   expectAccessible,
   open,
@@ -119,6 +120,30 @@ test('an exclusive chat: hint once, the banner, a reschedule request and its wit
   await expect(banner(page)).toBeVisible();
   await expect(page.getByRole('dialog', { name: '新功能上線囉！' })).toHaveCount(0);
 });
+
+for (const fault of ['dropReply', 'cutReply'] as const) {
+  test(`a reschedule request whose reply is lost (${fault}) is read back as pending, sent once`, async ({
+    page,
+    shot,
+  }) => {
+    await openMessages(page);
+    await tap(page, tile(page, 'Hi! Looking forward'));
+    await tap(page, page.getByRole('button', { name: '確定' }));
+    await tap(page, banner(page).getByRole('button'));
+    const reschedule = page.getByTestId('reschedule-screen');
+    await tap(page, reschedule.getByRole('radio', { name: '是，有聯繫上廠商' }));
+    await tap(page, reschedule.getByRole('radio', { name: '商品物流問題' }));
+    await tap(page, reschedule.getByRole('button', { name: '更新合作時程' }));
+    const path = '/v2/contracts/5031/reschedule-requests';
+    await backend.fail({ method: 'POST', path, [fault]: true });
+    await tap(page, page.getByRole('button', { name: '送出' }));
+    await expect(banner(page)).toContainText('合作時程更新待確認');
+    await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0);
+    await shot(`lost-reply-${fault}`);
+    expect(await backend.answers('POST', path)).toHaveLength(1);
+    expect(await asInfluencer(`${path}?active=1`)).toHaveLength(1);
+  });
+}
 
 test("the advertiser's request is answered, and a late task opens the contract", async ({
   page,

@@ -268,6 +268,21 @@ const SILENT: readonly Silent[] = [
       "an explore post's saved flag changes in place (已收藏 / 收藏此文) and is read back after a lost reply, so it shows what the backend holds; the watch sees no heading change, and the same tap again flips the flag back, which is no retry of the lost write (unit table in read_backs.test.ts)",
   },
   {
+    method: 'POST',
+    path: '/v2/contracts/*',
+    faults: ['drop-reply', 'cut'],
+    only: /\/reschedule-requests$/,
+    reason:
+      "a reschedule request whose reply was lost is read back and the chat's banner turns to 合作時程更新待確認 in place, which the page's headings do not show, and the journey withdraws it within the watch (journeys in contract_chats.spec.ts)",
+  },
+  {
+    method: 'PATCH',
+    path: '/v2/getstream/channels/direct/*',
+    faults: ['drop-reply'],
+    reason:
+      "an invitation's answer whose reply was lost is read back from the channel and the chat goes on in place to the answer and its quick replies, which the page's headings do not show (unit table in read_backs.test.ts)",
+  },
+  {
     method: 'DELETE',
     path: '/v2/zuzuvid/posts/*',
     faults: ['drop-reply'],
