@@ -134,6 +134,19 @@ test("a row's height is read once and kept by its item, out of view and behind n
   expect(reads.get('row 0')).toBe(1);
 });
 
+test("rows not drawn yet are guessed at the drawn rows' usual height: the length holds as rows come", async () => {
+  // One odd row among them does not move the guess.
+  renderList({ items: itemsOf(1000, (i) => (i === 2 ? 300 : 60)) });
+  const length = () =>
+    Number.parseFloat(
+      scroller().querySelector<HTMLElement>(':scope > div:last-child')!.style.height,
+    );
+  expect(length()).toBe(999 * 60 + 300);
+  await act(async () => scrollTo(6000));
+  expect(rows()).toContain('row 100');
+  expect(length()).toBe(999 * 60 + 300);
+});
+
 test('a pinned header follows the header and stays drawn however far the list scrolls', async () => {
   renderList({
     items: itemsOf(5000),

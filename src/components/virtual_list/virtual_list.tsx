@@ -108,6 +108,45 @@ function measureObservedRow(
   );
 }
 
+/**
+ * Learns the rows' usual height from the first ones measured, so the rows not yet drawn are
+ * guessed right: a guess that is off changes the list's length at every new row, and each
+ * change lays out and paints every drawn row again. It is read again only as the measured rows
+ * double, so a fling, which brings rows of that height, changes nothing.
+ */
+function rowHeightLearner() {
+  const sampled = new Map<Key, number>();
+  let learned: number | null = null;
+  let changed = false;
+  return {
+    estimate: (fallback: number) => learned ?? fallback,
+    sample(row: Element, size: number, instance: Virtualizer<HTMLDivElement, Element>) {
+      if (!(row instanceof HTMLElement) || row.dataset.row !== 'item' || sampled.size >= 64) return;
+      const key = instance.options.getItemKey(instance.indexFromElement(row));
+      if (sampled.has(key)) return;
+      sampled.set(key, size);
+      // Read at 4, 8, 16, ... rows: the median, which a single odd row does not move.
+      const n = sampled.size;
+      if (n < 4 || (n & (n - 1)) !== 0) return;
+      const sizes = [...sampled.values()].sort((a, b) => a - b);
+      const median = sizes[n >> 1];
+      if (median === learned) return;
+      // Rows skipped above the view would move under the reader with a new guess.
+      const { getItemKey } = instance.options;
+      for (let i = instance.range?.startIndex ?? 0; i-- > 0;)
+        if (!instance.itemSizeCache.has(getItemKey(i))) return;
+      learned = median;
+      changed = true;
+    },
+    /** Whether the guess changed since asked last. */
+    takeChange() {
+      const was = changed;
+      changed = false;
+      return was;
+    },
+  };
+}
+
 /** How near the end (in pixels) still counts as at the end. */
 const endSlack = 48;
 
@@ -165,27 +204,45 @@ export function VirtualList<T>({
 
   // Where the pinned row's place holder ends: drawn again only when a measurement moves it.
   const [pinnedTop, setPinnedTop] = useState<number | null>(null);
+  const [heights] = useState(rowHeightLearner);
   // The virtualizer is read afresh at every render; nothing here is memoized over it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateHeight,
+    estimateSize: () => heights.estimate(estimateHeight),
     getItemKey: keyAt,
     overscan: overscanRows,
     ...(observesSizes() && !anchorBottom
       ? {
           initialRect: { width: window.innerWidth, height: window.innerHeight },
           observeElementRect: observeViewSize,
-          measureElement: measureObservedRow,
         }
       : {}),
+    // A chat keeps its first guess: a new one would move the unmeasured rows above the view.
+    ...(anchorBottom
+      ? {}
+      : {
+          measureElement: (
+            row: Element,
+            entry: ResizeObserverEntry | undefined,
+            instance: Virtualizer<HTMLDivElement, Element>,
+          ) => {
+            const size = observesSizes()
+              ? measureObservedRow(row, entry, instance)
+              : measureElement(row, entry, instance);
+            heights.sample(row, size, instance);
+            return size;
+          },
+        }),
     // A scroll sizes the list itself; React draws again only when the rows in view change.
     // Rows are placed by `top`, not each on a layer of its own, which the compositor would
     // have to gather every frame.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
     onChange: (instance) => {
+      // Only the rows not measured yet take the new guess.
+      if (heights.takeChange()) instance.measure({ keepMeasured: true });
       if (pinnedIndex >= 0) setPinnedTop(instance.measurementsCache[pinnedIndex]?.start ?? 0);
     },
     // Rows a scroll brings into view are drawn in React's next pass, not inside the scroll
