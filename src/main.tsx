@@ -124,6 +124,13 @@ const LAUNCH_LOGO_WAIT_MS = 300;
  */
 async function launchLogoPainted(): Promise<void> {
   const logo = document.querySelector<HTMLImageElement>('#root img');
+  // A built page draws its inline logo with its first frame, and asks for this script after it.
+  if (
+    logo?.complete &&
+    logo.src.startsWith('data:') &&
+    performance.getEntriesByType('paint').length
+  )
+    return;
   const loaded =
     !logo || logo.complete
       ? Promise.resolve()
@@ -135,6 +142,25 @@ async function launchLogoPainted(): Promise<void> {
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
   );
   await Promise.race([painted, new Promise((resolve) => setTimeout(resolve, LAUNCH_LOGO_WAIT_MS))]);
+}
+
+/**
+ * Settles once the page's style sheets have loaded or failed: index.html asks for them beside
+ * this script, which does not wait for them by itself.
+ */
+function stylesLoaded(): Promise<unknown> {
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
+    (link) => !link.sheet,
+  );
+  return Promise.all(
+    pending.map(
+      (link) =>
+        new Promise((resolve) => {
+          link.addEventListener('load', resolve, { once: true });
+          link.addEventListener('error', resolve, { once: true });
+        }),
+    ),
+  );
 }
 
 async function main() {
@@ -154,7 +180,7 @@ async function main() {
   }
   await startUp(platform);
   registerAppFonts();
-  await launchLogoPainted();
+  await Promise.all([launchLogoPainted(), stylesLoaded()]);
   createRoot(document.getElementById('root')!, frameworkErrorHandlers(platform)).render(
     <StrictMode>
       <Root />

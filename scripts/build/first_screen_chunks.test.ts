@@ -3,10 +3,13 @@ import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
 import { runInNewContext } from 'node:vm';
 import {
+  entryAddresses,
+  FIRST_FRAME_WAIT_MS,
   firstScreenChunkOf,
   firstScreenFiles,
   startChunkAddresses,
-  startPreloadScript,
+  startLoaderScript,
+  withoutEntryTags,
 } from './first_screen_chunks';
 
 // main imports react and the router; home and its tab share the card and the texts with other
@@ -142,15 +145,70 @@ describe('startChunkAddresses', () => {
   });
 });
 
-describe('startPreloadScript', () => {
+describe('entryAddresses', () => {
+  it("names the entry's script, the chunks it imports and their styles", () => {
+    const withStyles = {
+      ...bundle,
+      'assets/index.js': {
+        ...bundle['assets/index.js'],
+        viteMetadata: { importedCss: new Set(['assets/index.css']), importedAssets: new Set() },
+      },
+    } as Rollup.OutputBundle;
+    expect(entryAddresses(withStyles, '/app', '/base/')).toEqual({
+      script: '/base/assets/index.js',
+      modules: ['/base/assets/runtime.js'],
+      styles: ['/base/assets/index.css'],
+    });
+  });
+});
+
+describe('withoutEntryTags', () => {
+  const entry = {
+    script: '/assets/index.js',
+    modules: ['/assets/runtime.js'],
+    styles: ['/assets/index.css'],
+  };
+  const head = [
+    '    <link rel="icon" href="/favicon.svg" />',
+    '    <script type="module" crossorigin src="/assets/index.js"></script>',
+    '    <link rel="modulepreload" crossorigin href="/assets/runtime.js">',
+    '    <link rel="stylesheet" crossorigin href="/assets/index.css">',
+    '    <script>inline()</script>',
+    '',
+  ].join('\n');
+
+  it("drops the page's tags for the entry's files and keeps every other tag", () => {
+    expect(withoutEntryTags(head, entry)).toBe(
+      '    <link rel="icon" href="/favicon.svg" />\n    <script>inline()</script>\n',
+    );
+  });
+
+  it('fails when a file of the entry has no tag to drop', () => {
+    expect(() => withoutEntryTags(head, { ...entry, modules: ['/assets/vendor.js'] })).toThrow(
+      /vendor\.js/,
+    );
+  });
+});
+
+describe('startLoaderScript', () => {
+  const entry = {
+    script: '/a/index.js',
+    modules: ['/a/runtime.js'],
+    styles: ['/a/index.css'],
+  };
   const files = { signedIn: ['/a/home.js', '/a/home.css'], signedOut: ['/a/onboarding.js'] };
 
-  /** Runs the script on a page whose storage holds `stored` (or throws), as the parser would. */
-  function linksAdded(script: string, stored: Record<string, string> | 'refused') {
+  /**
+   * Runs the script on a page whose storage holds `stored` (or throws), as the parser would;
+   * `frame` and `timers` run what waits for the next frame and for each timer.
+   */
+  function page(script: string, stored: Record<string, string> | 'refused' = {}) {
     const added: Record<string, string>[] = [];
+    const frames: (() => void)[] = [];
+    const timers: { run: () => void; ms: number }[] = [];
     const document = {
-      createElement: () => ({}),
-      head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) },
+      createElement: (tag: string) => ({ tag }),
+      head: { appendChild: (element: Record<string, string>) => added.push({ ...element }) },
     };
     const localStorage = {
       getItem: (key: string) => {
@@ -158,23 +216,62 @@ describe('startPreloadScript', () => {
         return stored[key] ?? null;
       },
     };
-    runInNewContext(script, { document, localStorage });
-    return added;
+    runInNewContext(script, {
+      document,
+      localStorage,
+      requestAnimationFrame: (run: () => void) => frames.push(run),
+      setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
+    });
+    const due = (ms: number) => {
+      const now = timers.filter((t) => t.ms === ms);
+      timers.splice(0, timers.length, ...timers.filter((t) => t.ms !== ms));
+      now.forEach((t) => t.run());
+    };
+    return {
+      added,
+      frame: () => frames.splice(0).forEach((run) => run()),
+      afterFrame: () => due(0),
+      fallback: () => due(FIRST_FRAME_WAIT_MS),
+    };
   }
+
+  it('asks for nothing until the first frame has painted, then for everything once', () => {
+    const p = page(startLoaderScript(entry, files, true));
+    p.frame();
+    expect(p.added).toEqual([]);
+    p.afterFrame();
+    expect(p.added).toEqual([
+      { tag: 'link', crossOrigin: '', rel: 'stylesheet', href: '/a/index.css' },
+      { tag: 'script', crossOrigin: '', type: 'module', src: '/a/index.js' },
+      { tag: 'link', crossOrigin: '', rel: 'modulepreload', href: '/a/runtime.js' },
+      { tag: 'link', crossOrigin: '', rel: 'modulepreload', href: '/a/home.js' },
+      { tag: 'link', crossOrigin: '', rel: 'preload', as: 'style', href: '/a/home.css' },
+    ]);
+    p.fallback();
+    expect(p.added).toHaveLength(5);
+  });
+
+  it('loads after a short wait on a page that draws no frame (hidden)', () => {
+    const p = page(startLoaderScript(entry, files));
+    p.fallback();
+    expect(p.added.map((e) => e.src ?? e.href)).toEqual([
+      '/a/index.css',
+      '/a/index.js',
+      '/a/runtime.js',
+      '/a/onboarding.js',
+    ]);
+    p.frame();
+    p.afterFrame();
+    expect(p.added).toHaveLength(4);
+  });
 
   it.each([
     ['a signed-in mark', { startsSignedIn: '1' }, 'signedIn'],
     ['no mark', {}, 'signedOut'],
     ['storage that refuses', 'refused', 'signedOut'],
   ] as const)('with %s asks for that start', (_, stored, start) => {
-    const links = linksAdded(startPreloadScript(files), stored);
-    expect(links.map((l) => l.href)).toEqual(files[start]);
-  });
-
-  it('asks for scripts as modules and styles as styles, with the credentials of both', () => {
-    expect(linksAdded(startPreloadScript(files, true), {})).toEqual([
-      { crossOrigin: '', rel: 'modulepreload', href: '/a/home.js' },
-      { crossOrigin: '', rel: 'preload', as: 'style', href: '/a/home.css' },
-    ]);
+    const p = page(startLoaderScript(entry, files), stored);
+    p.fallback();
+    expect(p.added.slice(3).map((e) => e.href)).toEqual(files[start]);
   });
 });

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import type { IndexHtmlTransformResult, Plugin, Rollup } from 'vite';
 import { SIGNED_IN_START_MARK } from '../../src/utilities/start_up/start_mark.ts';
 
 /** What every start loads beside its screens: the link rules and the floating button. */
@@ -111,25 +111,35 @@ export function firstScreenFiles(
   };
 }
 
-/**
- * The classic script index.html runs while it is parsed: it asks for the chunks and styles of
- * the start the last one was (the mark in local storage), beside the entry, which would ask
- * for them only once it has run. `signedIn` is the build's own answer when it has one.
- */
-export function startPreloadScript(
-  files: Readonly<Record<Start, readonly string[]>>,
-  signedIn?: boolean,
-): string {
-  const mark =
-    signedIn === undefined
-      ? `(function(){try{return localStorage.getItem(${JSON.stringify(SIGNED_IN_START_MARK)})==='1'}catch(e){return false}})()`
-      : String(signedIn);
-  return (
-    `(function(){var f=${mark}?${JSON.stringify(files.signedIn)}:${JSON.stringify(files.signedOut)};` +
-    `f.forEach(function(h){var l=document.createElement('link');` +
-    `l.crossOrigin='';if(h.slice(-4)==='.css'){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.href=h;document.head.appendChild(l)})})()`
-  );
+/** The styles a chunk of the bundle imports. */
+function stylesOf(bundle: Rollup.OutputBundle, file: string): string[] {
+  const out = bundle[file];
+  return out?.type === 'chunk' ? [...(out.viteMetadata?.importedCss ?? [])] : [];
+}
+
+/** What the entry loads, as addresses: its script, the chunks it imports, their styles. */
+export interface EntryAddresses {
+  readonly script: string;
+  readonly modules: readonly string[];
+  readonly styles: readonly string[];
+}
+
+export function entryAddresses(
+  bundle: Rollup.OutputBundle,
+  root: string,
+  base: string,
+): EntryAddresses {
+  const [script, ...modules] = firstScreenFiles(bundle, root, {
+    signedIn: [],
+    signedOut: [],
+  }).signedIn;
+  if (!script) throw new Error('the bundle has no entry');
+  const styles = [script, ...modules].flatMap((file) => stylesOf(bundle, file));
+  return {
+    script: base + script,
+    modules: modules.map((file) => base + file),
+    styles: styles.map((file) => base + file),
+  };
 }
 
 /** The chunks and styles each start loads beyond the entry's own files, as addresses. */
@@ -146,20 +156,68 @@ export function startChunkAddresses(
   const addresses = (list: readonly string[]) =>
     list
       .filter((file) => !entryFiles.has(file))
-      .flatMap((file) => {
-        const out = bundle[file];
-        const css = out?.type === 'chunk' ? [...(out.viteMetadata?.importedCss ?? [])] : [];
-        return [file, ...css];
-      })
+      .flatMap((file) => [file, ...stylesOf(bundle, file)])
       .map((file) => base + file);
   return { signedIn: addresses(files.signedIn), signedOut: addresses(files.signedOut) };
+}
+
+/** The page's own tags for the entry's files, which the start's loader asks for instead. */
+export function withoutEntryTags(html: string, entry: EntryAddresses): string {
+  const addresses = new Set([entry.script, ...entry.modules, ...entry.styles]);
+  const removed = new Set<string>();
+  const out = html.replace(
+    /[ \t]*<(script|link)\b[^>]*\b(?:src|href)="([^"]+)"[^>]*>(?:<\/script>)?\n?/g,
+    (tag: string, _name: string, address: string) => {
+      if (!addresses.has(address)) return tag;
+      removed.add(address);
+      return '';
+    },
+  );
+  const left = [...addresses].filter((address) => !removed.has(address));
+  // A tag written another way would load the entry before the launch logo paints.
+  if (left.length > 0) throw new Error(`index.html has no tag for ${left.join(', ')}`);
+  return out;
+}
+
+/** The longest the loader waits for the first frame: a hidden page draws none. */
+export const FIRST_FRAME_WAIT_MS = 300;
+
+/**
+ * The classic script index.html runs while it is parsed. Once the page's first frame (the
+ * launch logo, drawn from the page alone) has painted, it asks for the entry, its styles and
+ * the chunks of the start the last one was (the mark in local storage), all at once; asked
+ * for earlier, they would hold that paint, or count as what it waited for. `signedIn` is the
+ * build's own answer when it has one.
+ */
+export function startLoaderScript(
+  entry: EntryAddresses,
+  files: Readonly<Record<Start, readonly string[]>>,
+  signedIn?: boolean,
+): string {
+  const mark =
+    signedIn === undefined
+      ? `(function(){try{return localStorage.getItem(${JSON.stringify(SIGNED_IN_START_MARK)})==='1'}catch(e){return false}})()`
+      : String(signedIn);
+  const list = (items: readonly string[]) => JSON.stringify(items);
+  return (
+    `(function(){var f=${mark}?${list(files.signedIn)}:${list(files.signedOut)},d=document,done=0;` +
+    `function add(e){e.crossOrigin='';d.head.appendChild(e)}` +
+    `function link(r,h,a){var l=d.createElement('link');l.rel=r;if(a)l.as=a;l.href=h;add(l)}` +
+    `function load(){if(done)return;done=1;` +
+    `${list(entry.styles)}.forEach(function(h){link('stylesheet',h)});` +
+    `var s=d.createElement('script');s.type='module';s.src=${JSON.stringify(entry.script)};add(s);` +
+    `${list(entry.modules)}.concat(f).forEach(function(h){` +
+    `if(h.slice(-4)==='.css')link('preload',h,'style');else link('modulepreload',h)})}` +
+    `requestAnimationFrame(function(){setTimeout(load,0)});setTimeout(load,${FIRST_FRAME_WAIT_MS})})()`
+  );
 }
 
 /**
  * Puts the code each start's first screens need beyond the entry into a few chunks (instead of
  * one per module shared with some other screen), and lists each start's files for the size
- * check. index.html asks for the start's chunks beside the entry (`startPreloadScript`); a
- * build started with a token of its own (the local run, the bench) knows its start.
+ * check. index.html asks for the entry and the start's chunks together once its launch logo
+ * has painted (`startLoaderScript`); a build started with a token of its own (the local run,
+ * the bench) knows its start.
  */
 export function firstScreenChunksPlugin(entry: string): Plugin {
   let root = process.cwd();
@@ -175,10 +233,20 @@ export function firstScreenChunksPlugin(entry: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx): HtmlTagDescriptor[] {
-        if (!ctx.bundle) return [];
-        const script = startPreloadScript(startChunkAddresses(ctx.bundle, root, base), signedIn);
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      handler(html, ctx): IndexHtmlTransformResult {
+        if (!ctx.bundle) return html;
+        const entry = entryAddresses(ctx.bundle, root, base);
+        const starts = startChunkAddresses(ctx.bundle, root, base);
+        return {
+          html: withoutEntryTags(html, entry),
+          tags: [
+            {
+              tag: 'script',
+              children: startLoaderScript(entry, starts, signedIn),
+              injectTo: 'head',
+            },
+          ],
+        };
       },
     },
     config(config) {

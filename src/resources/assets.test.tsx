@@ -8,13 +8,14 @@ function allAssets(group: object): AssetGenImage[] {
   );
 }
 
-test('every named picture is served from public/', () => {
+test('every named picture is served from public/ or bundled from its file', () => {
   const assets = allAssets(Assets);
   expect(assets.length).toBeGreaterThan(0);
   // Two names for one file usually means one of them points at the wrong picture.
   const paths = assets.map((a) => a.path);
   expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([]);
-  expect(assets.filter((a) => !existsSync(`public/${a.path}`)).map((a) => a.path)).toEqual([]);
+  const missing = assets.filter((a) => !existsSync(a.bundled ? a.path : `public/${a.path}`));
+  expect(missing.map((a) => a.path)).toEqual([]);
   expect(Assets.icons.arrowIosRight.provider).toBe('/assets/icons/arrow-ios-right.svg');
 });
 

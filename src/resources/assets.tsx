@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import logoAddress from './logo.svg';
 import { cssColor } from './palette';
 
 export interface AssetImageOptions {
@@ -11,13 +12,19 @@ export interface AssetImageOptions {
   readonly className?: string;
 }
 
-/** One picture shipped with the app, under public/. */
+/**
+ * One picture shipped with the app: under public/, or `bundled` (the address of a picture the
+ * code imports, which the build inlines when small, so that it draws without a request).
+ */
 export class AssetGenImage {
-  constructor(readonly path: string) {}
+  constructor(
+    readonly path: string,
+    readonly bundled?: string,
+  ) {}
 
   /** The address the picture is served from. */
   get provider(): string {
-    return `${import.meta.env.BASE_URL}${this.path}`;
+    return this.bundled ?? `${import.meta.env.BASE_URL}${this.path}`;
   }
 
   image({ color, fit, height, width, alt = '', className }: AssetImageOptions = {}): ReactElement {
@@ -130,7 +137,8 @@ export const Assets = {
   pig: new AssetGenImage('assets/pig.svg'),
   imageEmailValidation: new AssetGenImage('assets/image_email_validation.svg'),
   imageLike: new AssetGenImage('assets/image_like.svg'),
-  logo: new AssetGenImage('assets/logo.svg'),
+  // Drawn by index.html before any script, and by the launch screen that replaces it.
+  logo: new AssetGenImage('src/resources/logo.svg', logoAddress),
   taiwan: new AssetGenImage('assets/taiwan.svg'),
   japan: new AssetGenImage('assets/japan.svg'),
   carFill: new AssetGenImage('assets/carFill.svg'),
