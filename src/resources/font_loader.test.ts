@@ -75,6 +75,27 @@ describe('FontLoader', () => {
     expect(next.add).toHaveBeenCalledTimes(1);
   });
 
+  test('downloads wait for the first paint; a saved copy registers before it', async () => {
+    let paint = () => {};
+    const downloadsAfter = new Promise<void>((resolve) => (paint = resolve));
+    const { deps, loader, fetch, add } = setup({ downloadsAfter });
+    await deps.cache.put(regularUrl, bytes.slice().buffer);
+    const medium = new NotoSansCJKtcFile(goodDigest, bytes.length, 500);
+    loader.register('NotoSansCJKtc', [
+      new NotoSansCJKtcFile(goodDigest, bytes.length, 300),
+      medium,
+    ]);
+
+    const loading = loader.load('NotoSansCJKtc');
+    await vi.waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+    expect(fetch).not.toHaveBeenCalled();
+
+    paint();
+    await loading;
+    expect(fetch).toHaveBeenCalledExactlyOnceWith(medium.url);
+    expect(add).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ['a wrong digest', 'ab'.repeat(32), bytes.length, 'digest mismatch'],
     ['a wrong length', goodDigest, bytes.length + 1, 'length mismatch'],

@@ -1,4 +1,5 @@
 import { config } from '../config/config';
+import { startScreenPainted } from '../utilities/start_up/first_screen';
 
 export type FontWeightName = 'Regular' | 'Medium' | 'Bold';
 
@@ -56,6 +57,11 @@ export interface FontLoaderDeps {
   faces: FontFaceRegistry | null;
   /** Told about every file that is not used; the system CJK font shows instead. */
   onRefused?: (file: NotoSansCJKtcFile, reason: FontRefusal) => void;
+  /**
+   * Downloads wait for it (the start's first paint, which the fallback stack draws); a copy
+   * already saved registers at once.
+   */
+  downloadsAfter?: Promise<unknown>;
 }
 
 export function memoryFontCache(): FontBytesCache {
@@ -122,6 +128,7 @@ function defaultDeps(): FontLoaderDeps {
     cache: defaultFontCache(),
     faces: browserFontFaces(),
     onRefused: (file, reason) => console.warn(`Font ${file.url} not used: ${reason}`),
+    downloadsAfter: startScreenPainted,
   };
 }
 
@@ -183,6 +190,7 @@ export class FontLoader {
         bytes = undefined;
       }
       if (!bytes) {
+        await deps.downloadsAfter;
         const response = await deps.fetch(file.url);
         if (!response.ok) {
           refuse('download failed');

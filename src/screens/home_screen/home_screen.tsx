@@ -44,12 +44,13 @@ import {
   type HomeScreenState,
 } from './home_keys';
 import styles from './home_screen.module.css';
+import { largestPaintOf } from './largest_paint';
 import { MyCasesApp, NewCasesApp, ProfileApp } from './tab_apps';
 import { TabIcon } from './tab_icons';
 
 const NEW_CASES_TAB = 0;
 const MESSAGES_TAB = 3;
-/** The other tabs come up by then even when the first page of cases has not shown. */
+/** The other tabs come up by then even when the first page of cases or its pictures have not. */
 const FIRST_SCREEN_WAIT_MS = 1500;
 /** A case card's picture fades in over this long once loaded. */
 const PICTURE_FADE_MS = 250;
@@ -190,11 +191,13 @@ function onScreen(element: Element): boolean {
   );
 }
 
-/** Resolves once every picture on screen under `root` has loaded (decoded) or failed. */
-function picturesSettled(root: HTMLElement | null): Promise<unknown> {
-  const pictures = root ? [...root.querySelectorAll('img')].filter(onScreen) : [];
-  return Promise.all(pictures.map((img) => img.decode?.().catch(() => {})));
-}
+/** The pictures on screen under `root`. */
+const picturesOnScreen = (root: HTMLElement | null) =>
+  root ? [...root.querySelectorAll('img')].filter(onScreen) : [];
+
+/** Resolves once every one of the pictures has loaded (decoded) or failed. */
+const picturesSettled = (pictures: readonly HTMLImageElement[]) =>
+  Promise.all(pictures.map((img) => img.decode?.().catch(() => {})));
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -212,7 +215,8 @@ function holderUntil(cubit: HomeCubit, test: (state: HomeState) => boolean) {
 
 /**
  * Home's first screen has painted once the new-cases tab shows its first page of cases with
- * the pictures on screen faded in, once another tab is chosen, or after `FIRST_SCREEN_WAIT_MS`.
+ * the pictures on screen faded in and recorded as painted, once another tab is chosen, or after
+ * `FIRST_SCREEN_WAIT_MS` (counted from the first page when it came by then).
  */
 function useReportFirstScreen(cubit: HomeCubit, body: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -222,15 +226,23 @@ function useReportFirstScreen(cubit: HomeCubit, body: RefObject<HTMLElement | nu
       cubit,
       (s) => s.selectedIndexForTabBar !== NEW_CASES_TAB,
     );
-    const cards = firstPage
-      .then(nextPaint)
-      .then(() => picturesSettled(body.current))
-      .then(() => delay(PICTURE_FADE_MS));
+    // Work that waits for the first screen waits for its picture's recorded paint too: asked
+    // just before it, that work would count as part of the paint.
+    const cards = firstPage.then(nextPaint).then(async () => {
+      const pictures = picturesOnScreen(body.current);
+      await picturesSettled(pictures);
+      await Promise.all([largestPaintOf(pictures), delay(PICTURE_FADE_MS)]);
+    });
     const stop = () => {
       stopFirstPage();
       stopOtherTab();
     };
-    void Promise.race([cards, otherTab, delay(FIRST_SCREEN_WAIT_MS)]).then(() => {
+    // The wait starts again when the first page comes in in time: its pictures get as long.
+    const bound = Promise.race([
+      firstPage.then(() => true),
+      delay(FIRST_SCREEN_WAIT_MS).then(() => false),
+    ]).then((inTime) => (inTime ? delay(FIRST_SCREEN_WAIT_MS) : undefined));
+    void Promise.race([cards, otherTab, bound]).then(() => {
       stop();
       if (active) reportFirstScreenPainted();
     });

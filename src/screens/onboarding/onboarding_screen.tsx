@@ -1,15 +1,19 @@
+import { useEffect } from 'react';
 import { screens } from '../../router/screens';
 import { useL10n } from '../../l10n/l10n';
 import { Assets } from '../../resources/assets';
 import { KVTextStylesEx } from '../../resources/text_styles';
 import { useAppRouterDelegate } from '../../router/app_router_delegate';
 import { screenPage } from '../../router/screen_page';
+import { reportStartScreenPainted } from '../../utilities/start_up/first_screen';
 import styles from './onboarding_screen.module.css';
 
 /** What a signed-out user sees: sign up, log in, or read the terms and the privacy policy. */
 export function OnboardingScreen() {
   const t = useL10n();
   const router = useAppRouterDelegate();
+  // The signed-out start's first paint: the fonts' downloads wait for it.
+  useEffect(reportStartScreenPainted, []);
   const name = t.localeName.split(/[-_]/)[0];
   const [of, and, terms, privacy] =
     name === 'zh'

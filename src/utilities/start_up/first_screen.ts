@@ -1,15 +1,31 @@
 import { useEffect, useState } from 'react';
 
 let markPainted: () => void = () => {};
+let markStartPainted: () => void = () => {};
 
 /** Settles once the first signed-in screen has painted; heavy work that can wait waits for it. */
 export const firstScreenPainted = new Promise<void>((resolve) => {
   markPainted = resolve;
 });
 
+/** Settles once the start's first screen, signed in or out, has painted (`firstScreenPainted`). */
+export const startScreenPainted = new Promise<void>((resolve) => {
+  markStartPainted = resolve;
+});
+
 /** Called by a first screen after it has committed: settles after the next paint. */
 export function reportFirstScreenPainted(): void {
-  requestAnimationFrame(() => setTimeout(markPainted, 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      markPainted();
+      markStartPainted();
+    }, 0),
+  );
+}
+
+/** Called by the signed-out start's screen after it has committed. */
+export function reportStartScreenPainted(): void {
+  requestAnimationFrame(() => setTimeout(markStartPainted, 0));
 }
 
 let paintedYet = false;
