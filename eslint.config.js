@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import cssRules from './scripts/lint/css_rules.js';
 import snackBarRules from './scripts/lint/snack_bar_rules.js';
+import fingerRules from './scripts/lint/finger_rules.js';
 
 const sdkImports = {
   group: ['@capacitor/*', '@aparajita/*', 'stream-chat'],
@@ -81,6 +82,13 @@ export default tseslint.config(
     // Playwright fixtures call `use`, which is not React's.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Journeys press controls as a finger would; only the finger helpers press otherwise.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/finger.ts'],
+    plugins: { finger: fingerRules },
+    rules: { 'finger/no-scripted-press': 'error' },
   },
   {
     files: ['**/*.js'],

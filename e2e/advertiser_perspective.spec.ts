@@ -1,3 +1,4 @@
+import { tap } from './finger';
 import { openMyProfile, swipeTo } from './profile_support';
 import { backend, expect, expectAccessible, test, type Page } from './support';
 
@@ -5,7 +6,7 @@ test.use({ reducedMotion: 'reduce' });
 
 async function openPreview(page: Page, token: string) {
   await openMyProfile(page, token);
-  await page.getByRole('button', { name: '以廣告主視角預覽' }).tap();
+  await tap(page, page.getByRole('button', { name: '以廣告主視角預覽' }));
   return page.getByRole('region', { name: '以廣告主視角預覽' });
 }
 
@@ -24,7 +25,7 @@ test("the demo account's preview shows its cards, bars, pie and sums", async ({ 
   await expect(view.getByText('4.8')).toBeVisible();
   await expect(view.getByText('(12)')).toBeVisible();
   await shot('preview-facts');
-  await view.getByRole('button', { name: '合作參考報價說明' }).tap();
+  await tap(page, view.getByRole('button', { name: '合作參考報價說明' }));
   await expect(view.getByRole('tooltip')).toHaveText('實際金額會因產品或合作內容而有差異');
   await shot('preview-cost-hint');
   // A tap elsewhere closes it: on its row's label, where a finger lands without scrolling (a
@@ -48,10 +49,10 @@ test("the demo account's preview shows its cards, bars, pie and sums", async ({ 
   await expect(insights.getByText('42.00 %')).toBeVisible();
   await shot('preview-cities');
 
-  await view.getByRole('tab', { name: '網紅發文內容' }).tap();
-  await view.getByRole('button', { name: '網紅在vu的合作內容' }).tap();
+  await tap(page, view.getByRole('tab', { name: '網紅發文內容' }));
+  await tap(page, view.getByRole('button', { name: '網紅在vu的合作內容' }));
   await shot('preview-contract-posts');
-  await view.getByRole('button', { name: '關閉' }).tap();
+  await tap(page, view.getByRole('button', { name: '關閉' }));
 });
 
 test('a TikTok-only account shows grey cards, one segment and its own figures', async ({
@@ -66,14 +67,14 @@ test('a TikTok-only account shows grey cards, one segment and its own figures', 
   await expect(view.getByText('前往社群')).toHaveCount(0);
   await shot('tiktok-only-instagram-selected');
 
-  await view.getByRole('tab', { name: 'TikTok' }).tap();
+  await tap(page, view.getByRole('tab', { name: 'TikTok' }));
   await expect(view.getByText('每天一支舞 💃')).toBeVisible();
   await expect(view.getByText('85.5')).toBeVisible();
   await swipeTo(page, view.getByText('前往社群'));
   await expect(view.getByText('合作參考報價')).toHaveCount(0);
   await expect(view.getByText('(0)')).toBeVisible();
   await shot('tiktok-only-tiktok-selected');
-  await view.getByText('前往社群').tap();
+  await tap(page, view.getByText('前往社群'));
   const opened = await page.evaluate(
     () =>
       (window as unknown as { __fakePlatform: { linkOpener: { opened: string[] } } }).__fakePlatform
@@ -90,6 +91,6 @@ test('a failing option list shows the retry, and the retry shows the view', asyn
   const view = await openPreview(page, 'demo-token');
   await expect(view.getByRole('alert')).toContainText('發生錯誤，請重新再試。');
   await shot('preview-options-failed');
-  await view.getByRole('button', { name: '重試' }).tap();
+  await tap(page, view.getByRole('button', { name: '重試' }));
   await expect(view.getByRole('heading', { name: '林小晴' })).toBeVisible();
 });

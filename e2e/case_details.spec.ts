@@ -93,8 +93,8 @@ test('the apply gate: criteria met, a low minimum reached, or the dialog', async
   await expect(page.getByRole('heading', { name: '你的報酬會是...' })).toBeVisible();
   await expect(bottomBar(page)).not.toBeInViewport();
   await shot('proposal-placeholder');
-  await page.getByRole('button', { name: '關閉' }).tap();
-  await page.getByRole('button', { name: '返回' }).tap();
+  await tap(page, page.getByRole('button', { name: '關閉' }));
+  await tap(page, page.getByRole('button', { name: '返回' }));
 
   const criteria = { follower_count: false, media_count: true, is_professional: true };
   const path = '/v2/influencers/me/instagram/qualify-criteria';
@@ -102,8 +102,8 @@ test('the apply gate: criteria met, a low minimum reached, or the dialog', async
   await openCase(page, '最適合你', '3004');
   await tapApply(page);
   await expect(page.getByRole('heading', { name: '你的報酬會是...' })).toBeVisible();
-  await page.getByRole('button', { name: '關閉' }).tap();
-  await page.getByRole('button', { name: '返回' }).tap();
+  await tap(page, page.getByRole('button', { name: '關閉' }));
+  await tap(page, page.getByRole('button', { name: '返回' }));
 
   await openCase(page, '最適合你', '3001');
   await tapApply(page);
@@ -113,7 +113,7 @@ test('the apply gate: criteria met, a low minimum reached, or the dialog', async
   await expect(dialog.getByRole('img', { name: '符合', exact: true })).toHaveCount(2);
   await shot('non-qualifying');
   await expectAccessible(page, 'the non-qualifying dialog');
-  await dialog.getByRole('button', { name: '我知道了' }).tap();
+  await tap(page, dialog.getByRole('button', { name: '我知道了' }));
   await expect(dialog).toHaveCount(0);
 });
 
@@ -173,13 +173,13 @@ test('not interested in an open posting: a reason, a comment, and the case leave
   const dialog = page.getByRole('dialog', { name: '請說明你不喜歡這個案子的原因' });
   const confirm = dialog.getByRole('button', { name: '確認' });
   await expect(confirm).toBeDisabled();
-  await dialog.getByRole('button', { name: '其他' }).tap();
+  await tap(page, dialog.getByRole('button', { name: '其他' }));
   await expect(confirm).toBeDisabled();
   await shot('not-interested-other');
   await dialog.getByRole('textbox').fill('太遠了');
   await expect(confirm).toBeEnabled();
   await shot('not-interested-comment');
-  await confirm.tap();
+  await tap(page, confirm);
   await expect(page.getByRole('list', { name: '其他合作' })).toBeInViewport();
   await expect.poll(() => bodies).toEqual([{ id: '3032', comment: '太遠了', reasons: ['other'] }]);
   await expect(page.getByTestId('campaign-card-3032')).toHaveCount(0);
@@ -222,11 +222,11 @@ test('hostile descriptions make no element and no javascript link', async ({ pag
   await expect(description.locator('img, b, script')).toHaveCount(0);
   await expect(description.locator('a[href^="javascript"]')).toHaveCount(0);
   await shot('hostile-markdown');
-  await description.getByText('活動頁').tap();
+  await tap(page, description.getByText('活動頁'));
   expect(await openedLinks(page)).toEqual([]);
-  await description.getByRole('link', { name: '官方說明' }).tap();
+  await tap(page, description.getByRole('link', { name: '官方說明' }));
   expect(await openedLinks(page)).toEqual(['https://www.example.com/autumn']);
-  await page.getByRole('button', { name: '返回' }).first().tap();
+  await tap(page, page.getByRole('button', { name: '返回' }).first());
 
   await openCase(page, '其他合作', '3029');
   const plain = page.getByRole('region', { name: '招募活動內容' });

@@ -1,3 +1,4 @@
+import { choose, reach } from './finger';
 import { myCasesTab, openProgress } from './progress_support';
 import {
   asInfluencer,
@@ -173,12 +174,14 @@ test('withdrawing a proposal sends one DELETE and moves it to the cancelled tab'
   await backend.fail({ method: 'DELETE', path: '/v2/contracts/5023', delayMs: 600 });
   await openProgress(page, '5023', '已申請');
   const link = page.getByRole('button', { name: '取消申請' });
-  await tap(page, link);
+  const at = await reach(page, link);
+  await page.touchscreen.tap(at.x, at.y);
   const dialog = page.getByRole('dialog', { name: '取消申請' });
   await expect(dialog).toContainText('確認取消後，廣告主將看不到你的申請，也無法與你合作喔。');
   await shot('confirm');
   await tap(page, dialog.getByRole('button', { name: '確認' }));
-  await link.click({ force: true, noWaitAfter: true }).catch(() => {});
+  // A second tap where the link was, while the cancel is on its way.
+  await page.touchscreen.tap(at.x, at.y);
   await expect(page.getByRole('heading', { name: '接案進度' })).toBeHidden();
   expect(deletes).toHaveLength(1);
   await expect(page.getByTestId('contract-card-5023')).toBeHidden();
@@ -209,7 +212,7 @@ test('cancelling with another reason needs a text and sends it', async ({ page, 
   await openProgress(page, '5017');
   await tap(page, page.getByRole('button', { name: '取消申請' }));
   const dialog = page.getByRole('dialog', { name: '取消申請' });
-  await dialog.getByRole('combobox', { name: '取消原因' }).selectOption('other');
+  await choose(page, dialog.getByRole('combobox', { name: '取消原因' }), 'other');
   const confirm = dialog.getByRole('button', { name: '確認' });
   await expect(confirm).toBeDisabled();
   await expect(confirm).toHaveCSS('background-color', 'rgb(224, 224, 224)');
@@ -242,7 +245,7 @@ test('a failed cancellation keeps the dialog with its text; the next press cance
   await openProgress(page, '5017');
   await tap(page, page.getByRole('button', { name: '取消申請' }));
   const dialog = page.getByRole('dialog', { name: '取消申請' });
-  await dialog.getByRole('combobox', { name: '取消原因' }).selectOption('other');
+  await choose(page, dialog.getByRole('combobox', { name: '取消原因' }), 'other');
   await tap(page, dialog.getByRole('textbox'));
   await page.keyboard.insertText('臨時生病');
   await tap(page, dialog.getByRole('button', { name: '確認' }));

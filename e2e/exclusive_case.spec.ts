@@ -273,7 +273,7 @@ test('a shipping invitation by a hand-entered account, the tutorial and the link
   ]);
   const [cookie] = await cookies(page);
   expect(new URL(cookie.url as string).origin).toBe(new URL(process.env.E2E_BACKEND_URL!).origin);
-  await consent(page).getByRole('link', { name: '允許' }).tap();
+  await tap(page, consent(page).getByRole('link', { name: '允許' }));
   const done = page.getByRole('dialog', { name: '設定成功' });
   await expect(done).toBeVisible();
   expect(await cookies(page)).toEqual([]);
@@ -306,7 +306,7 @@ test('an unreadable answer or a foreign page fails; "之後再說" goes home', a
       "<script>window.parent.postMessage({channel:'OAuthChannel',message:'not json',href:location.href},'*')</script>",
   });
   await tap(page, page.getByRole('button', { name: '設定自動上傳' }));
-  await consent(page).getByRole('link', { name: '允許' }).tap();
+  await tap(page, consent(page).getByRole('link', { name: '允許' }));
   const failed = page.getByRole('dialog', { name: '設定錯誤' });
   await expect(failed).toBeVisible();
   await expect(failed).toContainText(/JSON/);

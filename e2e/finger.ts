@@ -43,3 +43,13 @@ export async function typeInto(page: Page, field: Locator, text: string): Promis
   await tap(page, field);
   await field.fill(text);
 }
+
+/** Picks from a drop-down a finger can reach; the phone's own picker stands in for the tap. */
+export async function choose(
+  page: Page,
+  select: Locator,
+  option: string | { label: string },
+): Promise<void> {
+  await reach(page, select);
+  await select.selectOption(option);
+}

@@ -1,3 +1,4 @@
+import { reach, tap } from './finger';
 import { expect, test, type Page } from './support';
 
 /** A short webm clip recorded from a canvas in the page, as a picked file would be. */
@@ -43,55 +44,55 @@ test('the component gallery shows the shared UI kit', async ({ page, shot }) => 
   await expect(section('按鈕').getByRole('button', { name: '確認' })).toHaveCount(9);
   await expect(section('按鈕').getByRole('button', { name: '停用' })).toHaveCount(9);
   await shot('buttons');
-  await section('按鈕').getByText('textZuzuvid').scrollIntoViewIfNeeded();
+  await reach(page, section('按鈕').getByText('textZuzuvid'));
   await shot('buttons-end');
 
   const views = section('共用元件');
-  await views.scrollIntoViewIfNeeded();
+  await reach(page, views.getByRole('heading').first());
   await expect(views.getByRole('heading', { name: '我的案件' })).toBeVisible();
   await expect(views.getByRole('button', { name: '無動作' })).toBeDisabled();
   await shot('shared-views');
-  await views.getByText('PercentageBar').scrollIntoViewIfNeeded();
+  await reach(page, views.getByText('PercentageBar'));
   await expect(views.getByText('25.60%')).toBeVisible();
   await shot('shared-views-charts');
-  await views.getByText('MediumImage').scrollIntoViewIfNeeded();
+  await reach(page, views.getByText('MediumImage'));
   await shot('shared-views-tiles');
 
-  await views.getByRole('button', { name: '權限對話框' }).click();
+  await tap(page, views.getByRole('button', { name: '權限對話框' }));
   const dialog = page.getByRole('dialog', { name: '權限異常' });
   await expect(dialog).toBeVisible();
   await shot('permission-dialog');
-  await dialog.getByRole('button', { name: '變更設定' }).click();
+  await tap(page, dialog.getByRole('button', { name: '變更設定' }));
   await expect(dialog).toBeHidden();
 
   const snackBars = section('訊息列');
   const status = page.getByRole('status');
-  await snackBars.scrollIntoViewIfNeeded();
-  await snackBars.getByRole('button', { name: '錯誤訊息' }).click();
+  await reach(page, snackBars.getByRole('heading').first());
+  await tap(page, snackBars.getByRole('button', { name: '錯誤訊息' }));
   await expect(status).toHaveText('發生錯誤，請重新再試。');
   await shot('error-snack-bar');
-  await snackBars.getByRole('button', { name: 'Markdown 錯誤' }).click();
+  await tap(page, snackBars.getByRole('button', { name: 'Markdown 錯誤' }));
   await expect(status.getByRole('heading', { name: '帳號暫停使用' })).toBeVisible();
   await expect(status.getByRole('link', { name: '寫信給客服' })).toBeVisible();
   await expect(status).not.toContainText('發生錯誤');
   await shot('markdown-snack-bar');
-  await snackBars.getByRole('button', { name: '一般訊息' }).click();
+  await tap(page, snackBars.getByRole('button', { name: '一般訊息' }));
   await expect(status).toHaveText('已儲存變更');
   await shot('notice-snack-bar');
 
   const sheets = section('底部選單');
-  await sheets.scrollIntoViewIfNeeded();
-  await sheets.getByRole('button', { name: '開啟選單' }).click();
+  await reach(page, sheets.getByRole('heading').first());
+  await tap(page, sheets.getByRole('button', { name: '開啟選單' }));
   const sheet = page.getByRole('dialog', { name: '排序方式' });
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(400);
   await shot('bottom-sheet');
-  await sheet.getByRole('button', { name: '截止日期' }).click();
+  await tap(page, sheet.getByRole('button', { name: '截止日期' }));
   await expect(sheet).toBeHidden();
   await expect(status).toHaveText('已選擇：截止日期');
 
   // A drag down past half the sheet closes it.
-  await sheets.getByRole('button', { name: '開啟選單' }).click();
+  await tap(page, sheets.getByRole('button', { name: '開啟選單' }));
   await page.waitForTimeout(400);
   const box = (await page.locator('[data-sheet-surface]').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -104,7 +105,7 @@ test('the component gallery shows the shared UI kit', async ({ page, shot }) => 
   await page.mouse.up();
   await expect(sheet).toBeHidden();
 
-  await sheets.getByRole('button', { name: '長選單' }).click();
+  await tap(page, sheets.getByRole('button', { name: '長選單' }));
   await page.waitForTimeout(400);
   await shot('bottom-sheet-scroll-controlled');
   // The tall sheet covers the barrier; the system back closes it.
@@ -112,20 +113,20 @@ test('the component gallery shows the shared UI kit', async ({ page, shot }) => 
   await expect(page.getByRole('dialog')).toBeHidden();
 
   const previews = section('預覽');
-  await previews.scrollIntoViewIfNeeded();
-  await previews.getByRole('button', { name: '照片預覽' }).click();
+  await reach(page, previews.getByRole('heading').first());
+  await tap(page, previews.getByRole('button', { name: '照片預覽' }));
   const photo = page.locator('[data-screen="PhotoPreviewScreen"]');
   await expect(photo.locator('img')).toBeVisible();
   await page.waitForTimeout(300);
   await shot('photo-preview');
-  await photo.getByRole('button', { name: '返回' }).click();
+  await tap(page, photo.getByRole('button', { name: '返回' }));
   await expect(photo).toHaveCount(0);
 
-  await previews.getByRole('button', { name: '影片載入中' }).click();
+  await tap(page, previews.getByRole('button', { name: '影片載入中' }));
   const loading = page.locator('[data-screen="VideoPreviewScreen"]');
   await expect(loading.getByRole('progressbar')).toBeVisible();
   await shot('video-preview-loading');
-  await loading.getByRole('button', { name: '返回' }).click();
+  await tap(page, loading.getByRole('button', { name: '返回' }));
   await expect(loading).toHaveCount(0);
 
   const clip = await recordClip(page);
@@ -137,7 +138,7 @@ test('the component gallery shows the shared UI kit', async ({ page, shot }) => 
   await expect(video.getByRole('progressbar')).toHaveCount(0);
   await page.waitForTimeout(300);
   await shot('video-preview');
-  await video.getByRole('button', { name: '返回' }).click();
+  await tap(page, video.getByRole('button', { name: '返回' }));
   await expect(video).toHaveCount(0);
 
   // A video that cannot load says so, with 重試.
@@ -151,9 +152,9 @@ test('the component gallery shows the shared UI kit', async ({ page, shot }) => 
   await expect(video.getByRole('progressbar')).toHaveCount(0);
   await page.waitForTimeout(300);
   await shot('video-preview-failed');
-  await video.getByRole('button', { name: '重試' }).click();
+  await tap(page, video.getByRole('button', { name: '重試' }));
   await expect(video.getByRole('alert')).toBeVisible();
-  await video.getByRole('button', { name: '返回' }).click();
+  await tap(page, video.getByRole('button', { name: '返回' }));
   await expect(video).toHaveCount(0);
   await expect(gallery).toBeVisible();
 });

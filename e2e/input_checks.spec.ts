@@ -1,4 +1,4 @@
-import { tap, typeInto } from './finger';
+import { choose, tap, typeInto } from './finger';
 import { expect, open, openCase, sent, sentText, test, type Page } from './support';
 import { fillNationalTaxForm, NO_PAYOUT, openWallet } from './wallet_flow';
 
@@ -90,8 +90,8 @@ test('the bank sheet refuses letters and saves a number typed with dashes as its
   await tap(page, page.getByRole('region', { name: '銀行轉帳' }).getByRole('button'));
   const bank = sheet(page).getByLabel('銀行名稱');
   await tap(page, bank);
-  await bank.selectOption({ label: '瑞興商業銀行' });
-  await sheet(page).getByLabel('分行名稱').selectOption({ label: '營業部' });
+  await choose(page, bank, { label: '瑞興商業銀行' });
+  await choose(page, sheet(page).getByLabel('分行名稱'), { label: '營業部' });
   await typeInto(page, sheet(page).getByLabel('銀行戶名'), '😀');
   await typeInto(page, sheet(page).getByLabel('銀行帳號'), 'abcdefghij');
   await typeInto(page, sheet(page).getByLabel('聯絡電話'), 'abc');

@@ -1,3 +1,4 @@
+import { tap } from './finger';
 import { openProfile, swipeTo } from './profile_support';
 import { expect, isUncovered, test, type Page } from './support';
 
@@ -15,14 +16,14 @@ const png = (name: string) => ({
 /** Manual insights lead from their page's "同步數據" to the choice, opened on top of that page. */
 async function openForm(page: Page, shot?: (name: string) => Promise<void>) {
   await openProfile(page, 'blocked-token');
-  await page.getByRole('button', { name: /我的社群帳號/ }).tap();
-  await page.getByRole('button', { name: '查看我的粉絲樣貌' }).tap();
-  await page.getByRole('button', { name: '同步數據' }).tap();
+  await tap(page, page.getByRole('button', { name: /我的社群帳號/ }));
+  await tap(page, page.getByRole('button', { name: '查看我的粉絲樣貌' }));
+  await tap(page, page.getByRole('button', { name: '同步數據' }));
   const binding = page.getByRole('region', { name: '粉絲樣貌' }).filter({ visible: true });
   await expect(binding.getByRole('button', { name: '自行填寫' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '我的社群平台' })).toBeHidden();
   await shot?.('choice-on-top');
-  await binding.getByRole('button', { name: '自行填寫' }).tap();
+  await tap(page, binding.getByRole('button', { name: '自行填寫' }));
   const form = page.getByRole('region', { name: '自行填寫洞察報告' });
   await expect(form.getByRole('heading', { name: '自行填寫洞察報告' })).toBeVisible();
   return form;
@@ -39,7 +40,7 @@ test('an untouched press names the age block; the emptied counts show their erro
   await shot('form-prefilled');
   await form.getByLabel('過去30天觸及人數').fill('');
   await swipeTo(page, form.getByRole('button', { name: '確認' }));
-  await form.getByRole('button', { name: '確認' }).tap();
+  await tap(page, form.getByRole('button', { name: '確認' }));
   await expect(page.getByText('請確定年齡分佈的加總為 100%')).toBeVisible();
   await expect(form.getByText('這是必填欄位')).toBeVisible();
   expect(await isUncovered(form.getByRole('button', { name: '確認' }))).toBe(true);
@@ -62,7 +63,7 @@ test('a valid form with two screenshots sends the insights and opens their page'
   await expect(form.getByRole('img', { name: 'shot-2.png' })).toBeVisible();
   await shot('form-filled');
   const put = page.waitForRequest((r) => r.method() === 'PUT');
-  await form.getByRole('button', { name: '確認' }).tap();
+  await tap(page, form.getByRole('button', { name: '確認' }));
   const body = (await put).postData() ?? '';
   expect(Object.keys(JSON.parse(body) as object)).toEqual([
     'audience_gender_age',
@@ -79,6 +80,6 @@ test('a valid form with two screenshots sends the insights and opens their page'
   const insights = page.getByRole('region', { name: '粉絲樣貌' }).filter({ visible: true });
   await expect(insights.getByRole('button', { name: '同步數據' })).toBeVisible();
   await shot('insights-after-form');
-  await insights.getByRole('button', { name: '返回' }).tap();
+  await tap(page, insights.getByRole('button', { name: '返回' }));
   await expect(page.getByRole('heading', { name: '我的社群平台' })).toBeVisible();
 });

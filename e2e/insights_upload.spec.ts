@@ -172,7 +172,7 @@ test('by OAuth the platform fills the card, and only the screenshots are sent', 
   await expect(consent.getByRole('heading', { name: 'Facebook 授權' })).toBeVisible();
   await shot('consent');
   // A tap inside the consent page's own frame.
-  await consent.getByRole('link', { name: '允許' }).tap();
+  await tap(page, consent.getByRole('link', { name: '允許' }));
   await expect(page.getByText('IG自動上傳的洞察報告數字')).toBeVisible();
   await expect(page.getByRole('definition')).toHaveText(['2268', '1638', '175', '126', '9', '40']);
   await addScreenshots(page, ['insight-1.png']);
@@ -194,7 +194,7 @@ test('a result page that posts no JSON says why in a red snack bar', async ({ pa
   });
   await openChoice(page);
   await tap(page, page.getByRole('button', { name: '設定自動上傳數據', exact: true }));
-  await page.frameLocator('iframe').getByRole('link', { name: '允許' }).tap();
+  await tap(page, page.frameLocator('iframe').getByRole('link', { name: '允許' }));
   await expect(page.getByRole('status')).toContainText('JSON');
   await expect(page.getByRole('button', { name: '設定自動上傳數據', exact: true })).toBeVisible();
   expect(

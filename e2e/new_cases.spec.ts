@@ -116,7 +116,7 @@ test('each tab shows its list and keeps its place', async ({ page, shot }) => {
   const matchedTop = await settled(page, '最適合你');
   expect(matchedTop).toBeGreaterThan(0);
 
-  await page.getByRole('tab', { name: '導流導購' }).tap();
+  await tap(page, page.getByRole('tab', { name: '導流導購' }));
   const grid = page.getByRole('list', { name: '導流導購' });
   await expect(grid).toBeInViewport();
   const firstRow = grid.getByRole('listitem').first();
@@ -124,7 +124,7 @@ test('each tab shows its list and keeps its place', async ({ page, shot }) => {
   await shot('affiliate-grid');
   await expectAccessible(page, 'the affiliate grid');
 
-  await page.getByRole('tab', { name: '專屬合作' }).tap();
+  await tap(page, page.getByRole('tab', { name: '專屬合作' }));
   await expect.poll(() => cardCount(page, '專屬合作')).toBe('4');
   await expect(
     page.getByRole('list', { name: '專屬合作' }).getByText('報名就錄取').first(),
@@ -133,7 +133,7 @@ test('each tab shows its list and keeps its place', async ({ page, shot }) => {
   await swipeUp(page, 1);
   const rapidlyTop = await settled(page, '專屬合作');
 
-  await page.getByRole('tab', { name: '其他合作' }).tap();
+  await tap(page, page.getByRole('tab', { name: '其他合作' }));
   await expect(page.getByRole('list', { name: '其他合作' })).toBeInViewport();
   await shot('other');
   await expectAccessible(page, 'the other list');
@@ -141,10 +141,10 @@ test('each tab shows its list and keeps its place', async ({ page, shot }) => {
   // Back and forth: every list is where it was, and nothing is asked again.
   const requests: string[] = [];
   page.on('request', (r) => requests.push(r.url()));
-  await page.getByRole('tab', { name: '專屬合作' }).tap();
+  await tap(page, page.getByRole('tab', { name: '專屬合作' }));
   await expect(page.getByRole('list', { name: '專屬合作' })).toBeInViewport();
   expect(await scrollTopOf(page, '專屬合作')).toBe(rapidlyTop);
-  await page.getByRole('tab', { name: '最適合你' }).tap();
+  await tap(page, page.getByRole('tab', { name: '最適合你' }));
   await expect(page.getByRole('list', { name: '最適合你' })).toBeInViewport();
   expect(await scrollTopOf(page, '最適合你')).toBe(matchedTop);
   await shot('matched-kept');
@@ -163,7 +163,7 @@ test('an empty matched list shows the hint over the empty view', async ({ page, 
   await expect(page.getByText('你的案子快來囉！').first()).toBeVisible();
   await expect(page.getByText('新合作模式「導流導購」上線')).toBeVisible();
   await shot('matched-empty');
-  await page.getByRole('button', { name: '前往查看' }).tap();
+  await tap(page, page.getByRole('button', { name: '前往查看' }));
   await expect(page.getByRole('tab', { name: '導流導購' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -234,9 +234,9 @@ test('a card opens its detail inside the tab, an affiliate card over the bar', a
   await expect(page.getByRole('list', { name: '最適合你' })).toBeInViewport();
   expect(await scrollTopOf(page, '最適合你')).toBe(top);
 
-  await page.getByRole('tab', { name: '導流導購' }).tap();
+  await tap(page, page.getByRole('tab', { name: '導流導購' }));
   const affiliate = page.getByRole('list', { name: '導流導購' }).getByRole('button').first();
-  await affiliate.tap();
+  await tap(page, affiliate);
   await expect(page.getByRole('button', { name: '申請連結' })).toBeVisible();
   await expect(bottomBar(page)).not.toBeInViewport();
   await shot('affiliate-detail');

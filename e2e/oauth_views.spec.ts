@@ -1,3 +1,4 @@
+import { tap } from './finger';
 import { expect, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -32,11 +33,11 @@ test('each OAuth view passes the consent page to its callback', async ({ page, s
     ['TikTok', 'TikTok', /^TikTok: true 授權成功！/],
     ['受眾洞察', 'Facebook', /^受眾洞察: 有/],
   ] as const) {
-    await page.getByRole('button', { name: button, exact: true }).tap();
+    await tap(page, page.getByRole('button', { name: button, exact: true }));
     const consent = page.frameLocator('iframe');
     await expect(consent.getByRole('heading', { name: `${provider} 授權` })).toBeVisible();
     await shot(`consent-${provider}`);
-    await consent.getByRole('link', { name: '允許' }).tap();
+    await tap(page, consent.getByRole('link', { name: '允許' }));
     await expect(callbacks(page).getByRole('listitem').last()).toHaveText(expected);
   }
   await shot('callbacks');
@@ -44,14 +45,14 @@ test('each OAuth view passes the consent page to its callback', async ({ page, s
 
 test('a foreign page or a wrong state does not count', async ({ page }) => {
   await openGallery(page);
-  await page.getByRole('button', { name: 'Instagram', exact: true }).tap();
+  await tap(page, page.getByRole('button', { name: 'Instagram', exact: true }));
   await expect(page.frameLocator('iframe').getByRole('link', { name: '允許' })).toBeVisible();
   const result = `${process.env.E2E_BACKEND_URL}/web/auth/ig-verification`;
   // The consent page itself is no result page, and a claimed result address with another
   // attempt's state is not this attempt's answer.
   await postFromFrame(page, '{"userInfo":{"code":"foreign"}}', page.frames()[1].url());
   await postFromFrame(page, '{"userInfo":{"code":"stale"}}', `${result}?code=stale&state=other`);
-  await page.frameLocator('iframe').getByRole('link', { name: '允許' }).tap();
+  await tap(page, page.frameLocator('iframe').getByRole('link', { name: '允許' }));
   await expect(callbacks(page).getByRole('listitem')).toHaveCount(1);
   await expect(callbacks(page).getByRole('listitem')).toHaveText(/^Instagram: Instagram-code-/);
 });

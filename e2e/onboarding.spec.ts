@@ -1,3 +1,4 @@
+import { tap } from './finger';
 import { fillStage2, fillStage3 } from './signup_flow';
 import {
   backend,
@@ -18,16 +19,16 @@ const heading = (page: Page, name: string | RegExp) => page.getByRole('heading',
 
 async function toLogin(page: Page) {
   await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
-  await page.getByRole('button', { name: '登入', exact: true }).tap();
+  await tap(page, page.getByRole('button', { name: '登入', exact: true }));
   await expect(heading(page, '會員登入')).toBeVisible();
 }
 
 async function logIn(page: Page, email: string, password: string) {
-  await page.getByLabel('電子郵件').tap();
+  await tap(page, page.getByLabel('電子郵件'));
   await page.keyboard.type(email);
-  await page.getByLabel('密碼').tap();
+  await tap(page, page.getByLabel('密碼'));
   await page.keyboard.type(password);
-  await page.getByRole('button', { name: '登入', exact: true }).tap();
+  await tap(page, page.getByRole('button', { name: '登入', exact: true }));
 }
 
 test('the demo account logs in from onboarding and reaches home', async ({ page, shot }) => {
@@ -37,9 +38,9 @@ test('the demo account logs in from onboarding and reaches home', async ({ page,
   await shot('onboarding');
   await expectAccessible(page, 'the onboarding screen');
   await toLogin(page);
-  await page.getByLabel('電子郵件').tap();
+  await tap(page, page.getByLabel('電子郵件'));
   await page.keyboard.type('  demo@zerevorir.test ');
-  await page.getByLabel('密碼').tap();
+  await tap(page, page.getByLabel('密碼'));
   await page.keyboard.type('demo1234');
   await shot('login-filled');
   await expectAccessible(page, 'the log-in screen');
@@ -47,7 +48,7 @@ test('the demo account logs in from onboarding and reaches home', async ({ page,
   const password = page.getByLabel('密碼');
   await expect(password).toBeFocused();
   await expect(password).toHaveCSS('outline', 'rgb(43, 51, 68) solid 2px');
-  await page.getByRole('button', { name: '登入', exact: true }).tap();
+  await tap(page, page.getByRole('button', { name: '登入', exact: true }));
   await expect(bottomBar(page).getByRole('tab')).toHaveCount(5);
   await shot('home');
   await expectAccessible(page, 'the new-cases tab');
@@ -103,22 +104,22 @@ test.describe('refused log-ins keep the form', () => {
 test('password reset: an unknown address, then the demo one', async ({ page, shot }) => {
   await open(page);
   await toLogin(page);
-  await page.getByRole('button', { name: '請點此取得協助' }).tap();
+  await tap(page, page.getByRole('button', { name: '請點此取得協助' }));
   await expect(heading(page, '忘記密碼')).toBeVisible();
   const send = page.getByRole('button', { name: '確認送出' });
   await expect(send).toBeDisabled();
-  await page.locator('#reset-email').tap();
+  await tap(page, page.locator('#reset-email'));
   await page.keyboard.type('nobody@zerevorir');
   await expect(page.getByText('這是無效的電子郵件格式')).toBeVisible();
   await page.keyboard.type('.test');
-  await send.tap();
+  await tap(page, send);
   await expect(page.getByText('無此註冊帳號')).toBeVisible();
   await shot('reset-unknown');
   await page.locator('#reset-email').fill('');
   await expect(page.getByText('這是必填的欄位')).toBeVisible();
-  await page.locator('#reset-email').tap();
+  await tap(page, page.locator('#reset-email'));
   await page.keyboard.type('demo@zerevorir.test');
-  await send.tap();
+  await tap(page, send);
   await expect(page.getByText('✅ 重設密碼連結已寄到你的Email信箱')).toBeVisible();
   await expect(heading(page, '會員登入')).toBeVisible();
   await shot('reset-sent');
@@ -130,11 +131,11 @@ test('the terms and the privacy policy open over onboarding and close', async ({
     ['條款與規範', '網紅服務條款'],
     ['隱私政策', '隱私政策'],
   ]) {
-    await page.getByRole('button', { name: link, exact: true }).tap();
+    await tap(page, page.getByRole('button', { name: link, exact: true }));
     const frame = page.frameLocator('iframe');
     await expect(frame.getByRole('heading', { name: title })).toBeVisible();
     await shot(`legal-${link}`);
-    await page.getByRole('button', { name: '關閉' }).tap();
+    await tap(page, page.getByRole('button', { name: '關閉' }));
     await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
   }
 });
@@ -145,36 +146,36 @@ test('an e-mail sign-up ends on the verification page with the whole form sent',
 }) => {
   const signups = sent(page, 'POST', '/v2/emails');
   await open(page);
-  await page.getByRole('button', { name: '註冊帳號' }).tap();
+  await tap(page, page.getByRole('button', { name: '註冊帳號' }));
   await expect(heading(page, '免費註冊')).toBeVisible();
   const next = page.getByRole('button', { name: '下一步' });
-  await page.getByLabel('電子郵件').tap();
+  await tap(page, page.getByLabel('電子郵件'));
   await page.keyboard.type('demo@zerevorir.test');
-  await page.getByLabel('密碼', { exact: true }).tap();
+  await tap(page, page.getByLabel('密碼', { exact: true }));
   await page.keyboard.type('1234567');
-  await page.getByLabel('確認密碼').tap();
+  await tap(page, page.getByLabel('確認密碼'));
   await page.keyboard.type('1234567');
   await expect(next).toBeDisabled();
-  await page.getByLabel('我同意條款').tap();
-  await next.tap();
+  await tap(page, page.getByLabel('我同意條款'));
+  await tap(page, next);
   await expect(page.getByText('請輸入最少 8 個字元')).toBeVisible();
-  await page.getByLabel('密碼', { exact: true }).tap();
+  await tap(page, page.getByLabel('密碼', { exact: true }));
   await page.keyboard.type('8');
-  await page.getByLabel('確認密碼').tap();
+  await tap(page, page.getByLabel('確認密碼'));
   await page.keyboard.type('8');
-  await next.tap();
+  await tap(page, next);
   await expect(page.getByText('此 Email 已註冊過囉！')).toBeVisible();
   await shot('email-taken');
   await page.getByLabel('電子郵件').fill('');
-  await page.getByLabel('電子郵件').tap();
+  await tap(page, page.getByLabel('電子郵件'));
   await page.keyboard.type('an.new@zerevorir.test');
-  await next.tap();
+  await tap(page, next);
 
   await fillStage2(page, shot);
   await fillStage3(page);
   await shot('stage-3');
   await expectAccessible(page, 'sign-up stage 3');
-  await page.getByRole('button', { name: '現在註冊' }).tap();
+  await tap(page, page.getByRole('button', { name: '現在註冊' }));
   await expect(heading(page, '請至信箱收取驗證信')).toBeVisible();
   await shot('verification');
   await expectAccessible(page, 'the e-mail verification screen');
@@ -200,9 +201,9 @@ test('an e-mail sign-up ends on the verification page with the whole form sent',
       location_code: 'NWT',
     },
   ]);
-  await page.getByRole('button', { name: '回到登入頁' }).tap();
+  await tap(page, page.getByRole('button', { name: '回到登入頁' }));
   await expect(heading(page, '會員登入')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).tap();
+  await tap(page, page.getByRole('button', { name: '返回' }));
   await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
 });
 
@@ -214,10 +215,10 @@ test('a new Google identity signs up through stages 2 and 3 to the welcome scree
   await open(page, { kind: 'android', googleIdToken: 'google-brand-new' });
   await toLogin(page);
   await shot('login-android');
-  await page.getByRole('button', { name: 'Google' }).tap();
+  await tap(page, page.getByRole('button', { name: 'Google' }));
   await fillStage2(page, shot);
   await fillStage3(page);
-  await page.getByRole('button', { name: '現在註冊' }).tap();
+  await tap(page, page.getByRole('button', { name: '現在註冊' }));
   await expect(heading(page, '歡迎加入vu')).toBeVisible();
   await shot('welcome');
   expect(accounts).toHaveLength(1);
@@ -233,11 +234,11 @@ test('a Google sign-up whose reply is lost signs in to the account it made', asy
 }) => {
   await open(page, { kind: 'android', googleIdToken: 'google-lost-reply' });
   await toLogin(page);
-  await page.getByRole('button', { name: 'Google' }).tap();
+  await tap(page, page.getByRole('button', { name: 'Google' }));
   await fillStage2(page, shot);
   await fillStage3(page);
   await backend.fail({ method: 'POST', path: '/v2/accounts', dropReply: true });
-  await page.getByRole('button', { name: '現在註冊' }).tap();
+  await tap(page, page.getByRole('button', { name: '現在註冊' }));
   await expect(heading(page, '歡迎加入vu')).toBeVisible();
   await expect(page.getByRole('status')).toBeEmpty();
   await shot('welcome-after-lost-reply');
@@ -257,7 +258,7 @@ test('a Google sign-in whose SDK fails says so and gives the buttons back', asyn
     (window as unknown as { __fakePlatform: Fakes }).__fakePlatform.socialSignIn.google.answer =
       new Error('the sign-in SDK failed');
   });
-  await page.getByRole('button', { name: 'Google' }).tap();
+  await tap(page, page.getByRole('button', { name: 'Google' }));
   await expect(page.getByRole('status')).toContainText('第三方登入失敗，請稍後再試。');
   await expect(page.getByRole('button', { name: 'Google' })).toBeEnabled();
   await expect(heading(page, '會員登入')).toBeVisible();

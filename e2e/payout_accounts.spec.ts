@@ -1,4 +1,4 @@
-import { tap, typeInto } from './finger';
+import { choose, tap, typeInto } from './finger';
 import { backend, expect, isUncovered, type Page, sentText, test } from './support';
 import { fillNationalTaxForm, NO_PAYOUT, openWallet } from './wallet_flow';
 
@@ -32,9 +32,9 @@ test('a bank account is set up, checked and re-checked', async ({ page, shot }) 
   const branch = sheet(page).getByLabel('分行名稱');
   await expect(branch).toBeDisabled();
   await tap(page, sheet(page).getByLabel('銀行名稱'));
-  await sheet(page).getByLabel('銀行名稱').selectOption({ label: '瑞興商業銀行' });
+  await choose(page, sheet(page).getByLabel('銀行名稱'), { label: '瑞興商業銀行' });
   await expect(branch).toBeEnabled();
-  await branch.selectOption({ label: '營業部' });
+  await choose(page, branch, { label: '營業部' });
   await tap(page, sheet(page).getByLabel('銀行戶名'));
   await page.keyboard.type('陳大文');
   await tap(page, sheet(page).getByLabel('銀行帳號'));
@@ -74,7 +74,7 @@ test('a bank account is set up, checked and re-checked', async ({ page, shot }) 
   await tap(page, bankBox(page).getByRole('button', { name: '編輯' }));
   await expect(sheet(page).getByRole('heading', { name: '編輯銀行帳戶' })).toBeVisible();
   await expect(sheet(page).getByLabel('銀行名稱')).toHaveValue('TACBTWTP');
-  await sheet(page).getByLabel('銀行名稱').selectOption({ label: '農金資訊' });
+  await choose(page, sheet(page).getByLabel('銀行名稱'), { label: '農金資訊' });
   await expect(branch).toBeDisabled();
   await tap(page, sheet(page).getByRole('button', { name: '確認' }));
   await expect(sheet(page).getByRole('alert')).toHaveText('必須填寫此欄位');
@@ -91,9 +91,9 @@ test('a 台新 account is saved with its branch, then moved to 中國信託', as
   const bank = sheet(page).getByLabel('銀行名稱');
   const branch = sheet(page).getByLabel('分行名稱');
   await tap(page, bank);
-  await bank.selectOption({ label: '台新國際商業銀行' });
+  await choose(page, bank, { label: '台新國際商業銀行' });
   await tap(page, branch);
-  await branch.selectOption({ label: '建北分行' });
+  await choose(page, branch, { label: '建北分行' });
   await typeInto(page, sheet(page).getByLabel('銀行戶名'), '陳大文');
   await typeInto(page, sheet(page).getByLabel('銀行帳號'), '20680100099999');
   await typeInto(page, sheet(page).getByLabel('聯絡電話'), '0922333444');
@@ -109,9 +109,9 @@ test('a 台新 account is saved with its branch, then moved to 中國信託', as
   await tap(page, bankBox(page).getByRole('button', { name: '編輯' }));
   await expect(branch).toHaveValue('0687');
   await tap(page, bank);
-  await bank.selectOption({ label: '中國信託商業銀行' });
+  await choose(page, bank, { label: '中國信託商業銀行' });
   await tap(page, branch);
-  await branch.selectOption({ label: '敦北分行' });
+  await choose(page, branch, { label: '敦北分行' });
   await tap(page, sheet(page).getByRole('button', { name: '確認' }));
   await expect(dialog).toContainText('敦北分行');
   await shot('ctbc-recheck');

@@ -1,3 +1,4 @@
+import { tap } from './finger';
 import { openProfile, swipeTo } from './profile_support';
 import { backend, expect, test, type Page } from './support';
 
@@ -13,7 +14,7 @@ async function openPlatformPage(page: Page, token = 'demo-token') {
     s.facebook.isSupported = true;
     s.google.isSupported = true;
   })()`);
-  await page.getByRole('button', { name: /我的社群帳號/ }).tap();
+  await tap(page, page.getByRole('button', { name: /我的社群帳號/ }));
   const view = page.getByRole('region', { name: '我的社群平台' });
   await expect(view.getByRole('heading', { name: '我的社群平台' })).toBeVisible();
   return view;
@@ -21,7 +22,7 @@ async function openPlatformPage(page: Page, token = 'demo-token') {
 
 /** Taps the fake provider's "允許" (or "拒絕") inside the web view's frame. */
 async function consent(page: Page, answer: '允許' | '拒絕') {
-  await page.frameLocator('iframe').getByText(answer).tap();
+  await tap(page, page.frameLocator('iframe').getByText(answer));
 }
 
 const setFake = (page: Page, script: string) => page.evaluate(script);
@@ -39,11 +40,11 @@ test('from the profile the page refreshes Instagram at once and opens the valid 
   await expect(instagram.getByText('@xiaoqing.eats')).toBeVisible();
   await expect(instagram.getByText(/^最後更新：\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)).toBeVisible();
   await shot('platform-demo');
-  await instagram.getByRole('button', { name: '查看我的粉絲樣貌' }).tap();
+  await tap(page, instagram.getByRole('button', { name: '查看我的粉絲樣貌' }));
   await expect(page.getByRole('heading', { name: '粉絲樣貌' })).toBeVisible();
   await expect(page.getByText('8,200')).toBeVisible();
   await shot('insights-page');
-  await page.getByRole('button', { name: '返回' }).last().tap();
+  await tap(page, page.getByRole('button', { name: '返回' }).last());
   await expect(view.getByRole('heading', { name: '我的社群平台' })).toBeVisible();
 });
 
@@ -55,14 +56,14 @@ test('a renamed Instagram account turns red until the linked name is sent', asyn
   const instagram = tile(page, 'Instagram 專業帳號');
   await expect(instagram.getByText('請輸入與 Instagram 相同的帳號名稱')).toBeVisible();
   await shot('platform-renamed');
-  await instagram.getByRole('button', { name: '修改帳號名稱' }).tap();
+  await tap(page, instagram.getByRole('button', { name: '修改帳號名稱' }));
   const sheet = page.getByRole('dialog', { name: '同步你的 Instagram 帳號資訊' });
   await sheet.getByRole('textbox').fill('someone.else');
-  await sheet.getByRole('button', { name: '儲存' }).tap();
+  await tap(page, sheet.getByRole('button', { name: '儲存' }));
   await expect(sheet.getByText('您更改的IG用戶名稱跟您現有的IG帳戶不符')).toBeVisible();
   await shot('username-sheet-422');
   await sheet.getByRole('textbox').fill('dawen.daily');
-  await sheet.getByRole('button', { name: '儲存' }).tap();
+  await tap(page, sheet.getByRole('button', { name: '儲存' }));
   await expect(sheet).toBeHidden();
   await expect(instagram.getByText('請輸入與 Instagram 相同的帳號名稱')).toBeHidden();
   await expect(view.getByText('@dawen.daily')).toBeVisible();
@@ -76,11 +77,11 @@ test('TikTok binds through its consent page, and a refusal shows its text', asyn
   await openPlatformPage(page);
   const tiktok = tile(page, 'TikTok');
   await swipeTo(page, tiktok);
-  await tiktok.getByRole('button', { name: '綁定 TikTok', exact: true }).tap();
+  await tap(page, tiktok.getByRole('button', { name: '綁定 TikTok', exact: true }));
   await consent(page, '拒絕');
   await expect(page.getByText('[ERROR] 授權未完成，請再試一次。')).toBeVisible();
   await shot('tiktok-refused');
-  await tiktok.getByRole('button', { name: '綁定' }).tap();
+  await tap(page, tiktok.getByRole('button', { name: '綁定' }));
   await consent(page, '允許');
   await expect(page.getByText('Tiktok 帳號綁定成功！')).toBeVisible();
   await expect(tiktok.getByRole('button', { name: '綁定' })).toHaveCount(0);
@@ -103,19 +104,19 @@ test('Instagram and then its insights bind through their consent pages', async (
   await openPlatformPage(page, 'tiktok-token');
   const instagram = tile(page, 'Instagram 專業帳號');
   const patch = page.waitForRequest((r) => r.method() === 'PATCH');
-  await instagram.getByRole('button', { name: '綁定' }).tap();
+  await tap(page, instagram.getByRole('button', { name: '綁定' }));
   await consent(page, '允許');
   expect(Object.keys(JSON.parse((await patch).postData() ?? '{}') as object)).toEqual([
     'code_instagram_account',
   ]);
   await expect(instagram.getByText('@ig_user_1005')).toBeVisible();
   await shot('instagram-bound');
-  await instagram.getByRole('button', { name: '立即同步粉絲樣貌' }).tap();
+  await tap(page, instagram.getByRole('button', { name: '立即同步粉絲樣貌' }));
   await consent(page, '允許');
   await expect(page.getByText('Instagram 專業帳號綁定成功！')).toBeVisible();
   await expect(page.getByRole('heading', { name: '粉絲樣貌' })).toBeVisible();
   await shot('insights-after-binding');
-  await page.getByRole('button', { name: '返回' }).last().tap();
+  await tap(page, page.getByRole('button', { name: '返回' }).last());
   await expect(page.getByRole('heading', { name: '我的社群平台' })).toBeVisible();
 });
 
@@ -123,11 +124,11 @@ test('Instagram and then its insights bind through their consent pages', async (
 async function grantInsights(page: Page, failure: Record<string, unknown>) {
   await openPlatformPage(page, 'tiktok-token');
   const instagram = tile(page, 'Instagram 專業帳號');
-  await instagram.getByRole('button', { name: '綁定' }).tap();
+  await tap(page, instagram.getByRole('button', { name: '綁定' }));
   await consent(page, '允許');
   await expect(instagram.getByText('@ig_user_1005')).toBeVisible();
   await backend.fail({ method: 'PATCH', path: '/v2/influencers/me', ...failure, times: 1 });
-  await instagram.getByRole('button', { name: '立即同步粉絲樣貌' }).tap();
+  await tap(page, instagram.getByRole('button', { name: '立即同步粉絲樣貌' }));
   await consent(page, '允許');
   return instagram;
 }
@@ -144,7 +145,7 @@ test('insights whose save meets a 503 say so, and binding again saves them', asy
   await expect(page.getByRole('heading', { name: '我的社群平台' })).toBeVisible();
   await shot('insights-not-saved');
   // A new consent brings a new code: binding with it again is safe.
-  await instagram.getByRole('button', { name: '立即同步粉絲樣貌' }).tap();
+  await tap(page, instagram.getByRole('button', { name: '立即同步粉絲樣貌' }));
   await consent(page, '允許');
   await expect(page.getByText('Instagram 專業帳號綁定成功！')).toBeVisible();
   await expect(page.getByRole('heading', { name: '粉絲樣貌' })).toBeVisible();
@@ -168,13 +169,13 @@ test('the Facebook page binding tells a page bound elsewhere, then binds another
 }) => {
   await openPlatformPage(page);
   const facebook = tile(page, 'Facebook 粉絲專頁');
-  await facebook.getByRole('button', { name: '綁定' }).tap();
-  await page.getByRole('option', { name: /別人的咖啡店/ }).tap();
-  await page.getByRole('button', { name: '完成綁定' }).tap();
+  await tap(page, facebook.getByRole('button', { name: '綁定' }));
+  await tap(page, page.getByRole('option', { name: /別人的咖啡店/ }));
+  await tap(page, page.getByRole('button', { name: '完成綁定' }));
   await expect(page.getByText('此粉絲專頁已被其他vu帳號綁定，請重新選擇其他粉專')).toBeVisible();
   await shot('facebook-page-taken');
-  await page.getByRole('option', { name: /小晴的美食地圖/ }).tap();
-  await page.getByRole('button', { name: '完成綁定' }).tap();
+  await tap(page, page.getByRole('option', { name: /小晴的美食地圖/ }));
+  await tap(page, page.getByRole('button', { name: '完成綁定' }));
   await expect(page.getByText('Facebook 粉絲專頁綁定成功！')).toBeVisible();
   await expect(facebook.getByText('小晴的美食地圖')).toBeVisible();
   await shot('facebook-page-bound');
@@ -195,16 +196,16 @@ test('YouTube: no channel, a channel bound elsewhere, a cancel, then a binding',
       }`,
     );
   await answer('no-channel');
-  await youtube.getByRole('button', { name: '綁定' }).tap();
+  await tap(page, youtube.getByRole('button', { name: '綁定' }));
   await expect(page.getByText('沒有與帳號關聯的頻道，無法綁定')).toBeVisible();
   await shot('youtube-no-channel');
   await answer('taken-channel');
-  await youtube.getByRole('button', { name: '綁定' }).tap();
+  await tap(page, youtube.getByRole('button', { name: '綁定' }));
   await expect(page.getByText('此頻道已被其他vu帳號綁定，請重新選擇其他頻道')).toBeVisible();
   await answer(null);
-  await youtube.getByRole('button', { name: '綁定' }).tap();
+  await tap(page, youtube.getByRole('button', { name: '綁定' }));
   await answer('yt-code');
-  await youtube.getByRole('button', { name: '綁定' }).tap();
+  await tap(page, youtube.getByRole('button', { name: '綁定' }));
   await expect(page.getByText('YouTube 綁定成功！')).toBeVisible();
   await expect(youtube.getByRole('button', { name: '綁定' })).toHaveCount(0);
   await shot('youtube-bound');

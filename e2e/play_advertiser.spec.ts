@@ -50,7 +50,7 @@ async function backToApp(page: Page) {
 
 /** The console's card of the walker's newest contract, after a fresh read. */
 async function newestCard(view: BrowserPage) {
-  await view.getByRole('button', { name: '重新整理' }).click();
+  await tap(view, view.getByRole('button', { name: '重新整理' }));
   await view.getByRole('searchbox').fill(EMAIL);
   return view.getByRole('article').filter({ hasText: EMAIL }).first();
 }
@@ -78,7 +78,7 @@ async function welcome(page: Page, shot: (name: string) => Promise<void>) {
   await tap(page, page.getByRole('button', { name: '綁定社群帳號' }));
   const instagram = page.getByRole('group', { name: 'Instagram 專業帳號' });
   await tap(page, instagram.getByRole('button', { name: '綁定' }));
-  await page.frameLocator('iframe').getByText('允許').tap();
+  await tap(page, page.frameLocator('iframe').getByText('允許'));
   await expect(heading(page, '歡迎加入vu')).toBeVisible();
   await tap(page, page.getByRole('button', { name: '下一步' }));
   await shot('instagram-linked');
@@ -112,7 +112,7 @@ test('a new e-mail sign-up walks the road to a withdrawal, the advertiser on the
   await expect(mail).toContainText(`註冊驗證信 → ${EMAIL}`);
   await view.screenshot({ path: test.info().outputPath('console-mail.png') });
   const verified = view.waitForEvent('popup');
-  await mail.getByRole('link').first().click();
+  await tap(view, mail.getByRole('link').first());
   const verifiedPage = await verified;
   await expect(verifiedPage.getByText('電子郵件驗證成功')).toBeVisible();
   await verifiedPage.close();
@@ -154,7 +154,7 @@ test('a new e-mail sign-up walks the road to a withdrawal, the advertiser on the
   let card = await newestCard(view);
   await expect(card).toContainText('proposed');
   await view.screenshot({ path: test.info().outputPath('console-proposal.png') });
-  await card.getByRole('button', { name: '接受報價' }).click();
+  await tap(view, card.getByRole('button', { name: '接受報價' }));
   await expect(view.getByRole('status')).toContainText('接受報價');
   await expect(card).toContainText('unperformed');
 
@@ -177,7 +177,7 @@ test('a new e-mail sign-up walks the road to a withdrawal, the advertiser on the
   await view.bringToFront();
   card = await newestCard(view);
   await card.getByRole('textbox', { name: '訊息' }).fill('週六下午兩點可以嗎？');
-  await card.getByRole('button', { name: '傳送' }).click();
+  await tap(view, card.getByRole('button', { name: '傳送' }));
   await expect(view.getByRole('status')).toContainText('訊息已送出');
   await backToApp(page);
   await expect(bubble(page, '週六下午兩點可以嗎？')).toBeVisible();
@@ -201,7 +201,7 @@ test('a new e-mail sign-up walks the road to a withdrawal, the advertiser on the
   await view.bringToFront();
   card = await newestCard(view);
   await expect(card).toContainText('work_submitted');
-  await card.getByRole('button', { name: '審核通過' }).click();
+  await tap(view, card.getByRole('button', { name: '審核通過' }));
   await expect(card).toContainText('reviewed');
 
   // The post link goes in; the advertiser completes and pays.
@@ -218,7 +218,7 @@ test('a new e-mail sign-up walks the road to a withdrawal, the advertiser on the
   await view.bringToFront();
   card = await newestCard(view);
   await expect(card).toContainText('uploaded');
-  await card.getByRole('button', { name: '完成合作並付款' }).click();
+  await tap(view, card.getByRole('button', { name: '完成合作並付款' }));
   await expect(card).toContainText('completed');
   await view.screenshot({ path: test.info().outputPath('console-completed.png') });
 

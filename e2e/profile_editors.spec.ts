@@ -1,4 +1,4 @@
-import { tap } from './finger';
+import { choose, tap } from './finger';
 import { openMyProfile as openProfile } from './profile_support';
 import { backend, expect, isUncovered, type Page, test } from './support';
 
@@ -11,30 +11,27 @@ test('the general editor sends the changed name and location, and the profile sh
   shot,
 }) => {
   await openProfile(page);
-  await page
-    .getByRole('button', { name: /基本資料/ })
-    .first()
-    .tap();
+  await tap(page, page.getByRole('button', { name: /基本資料/ }).first());
   const editor = page.getByRole('region', { name: '基本資料' });
   await expect(heading(page, '基本資料')).toBeVisible();
   await expect(editor.getByText('完整度 100 %')).toBeVisible();
   await shot('general-loaded');
 
   const name = editor.getByLabel('顯示名稱');
-  await name.tap();
+  await tap(page, name);
   await name.fill('林小晴 Chloe');
-  await editor.getByLabel('城市').selectOption('NWT');
+  await choose(page, editor.getByLabel('城市'), 'NWT');
   await expect(editor.getByLabel('鄉鎮市區')).toHaveValue('');
-  await editor.getByRole('button', { name: '確認' }).tap();
+  await tap(page, editor.getByRole('button', { name: '確認' }));
   await expect(editor.getByText('必須選擇你的所在地')).toBeVisible();
   await expect(editor.getByRole('button', { name: '確認' })).toBeDisabled();
   await shot('general-district-missing');
-  await editor.getByLabel('鄉鎮市區').selectOption('NWT-220');
+  await choose(page, editor.getByLabel('鄉鎮市區'), 'NWT-220');
   // Typed over, digit by digit, the birthday stays the day typed.
   const birthday = editor.getByLabel('出生年月日');
   await expect(birthday).toHaveValue('1995年4月12日');
-  await birthday.tap();
-  await birthday.selectText();
+  await tap(page, birthday);
+  await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type('19950412');
   await expect(birthday).toHaveValue('1995年4月12日');
   await shot('general-birthday-typed');
@@ -42,7 +39,7 @@ test('the general editor sends the changed name and location, and the profile sh
   const patch = page.waitForRequest(
     (request) => request.method() === 'PATCH' && request.url().endsWith('/v2/influencers/me'),
   );
-  await editor.getByRole('button', { name: '確認' }).tap();
+  await tap(page, editor.getByRole('button', { name: '確認' }));
   expect((await patch).postData()).toBe(
     JSON.stringify({
       name: '林小晴 Chloe',
@@ -61,22 +58,16 @@ test('the general editor sends the changed name and location, and the profile sh
 test('a failing option list shows its retry, which loads the editor', async ({ page, shot }) => {
   await openProfile(page);
   await backend.fail({ method: 'GET', path: '/v2/options/job', status: 500, times: 1 });
-  await page
-    .getByRole('button', { name: /基本資料/ })
-    .first()
-    .tap();
+  await tap(page, page.getByRole('button', { name: /基本資料/ }).first());
   await expect(page.getByRole('alert')).toContainText('發生錯誤，請重新再試。');
   await shot('general-options-failed');
-  await page.getByRole('button', { name: '重試' }).tap();
+  await tap(page, page.getByRole('button', { name: '重試' }));
   await expect(heading(page, '基本資料')).toBeVisible();
 });
 
 test('a refused save keeps the form and shows the backend message', async ({ page, shot }) => {
   await openProfile(page);
-  await page
-    .getByRole('button', { name: /基本資料/ })
-    .first()
-    .tap();
+  await tap(page, page.getByRole('button', { name: /基本資料/ }).first());
   await expect(heading(page, '基本資料')).toBeVisible();
   await backend.fail({
     method: 'PATCH',
@@ -87,7 +78,7 @@ test('a refused save keeps the form and shows the backend message', async ({ pag
   });
   const editor = page.getByRole('region', { name: '基本資料' });
   await editor.getByLabel('顯示名稱').fill('新名字');
-  await editor.getByRole('button', { name: '確認' }).tap();
+  await tap(page, editor.getByRole('button', { name: '確認' }));
   await expect(page.getByText('資料格式不正確。')).toBeVisible();
   await expect(editor.getByLabel('顯示名稱')).toHaveValue('新名字');
   await expect(editor.getByRole('button', { name: '確認' })).toBeEnabled();
@@ -96,35 +87,26 @@ test('a refused save keeps the form and shows the backend message', async ({ pag
 
 test('an emptied biography is saved and the editor then shows 0 %', async ({ page, shot }) => {
   await openProfile(page);
-  await page
-    .getByRole('button', { name: /自我介紹/ })
-    .first()
-    .tap();
+  await tap(page, page.getByRole('button', { name: /自我介紹/ }).first());
   await expect(page.getByText('完整度 100 %')).toBeVisible();
   await page.getByRole('textbox', { name: '自我介紹' }).fill('');
-  await page.getByRole('button', { name: '影音剪輯' }).tap();
+  await tap(page, page.getByRole('button', { name: '影音剪輯' }));
   await shot('biography-emptied');
   const patch = page.waitForRequest((request) => request.method() === 'PATCH');
-  await page.getByRole('button', { name: '確認' }).tap();
+  await tap(page, page.getByRole('button', { name: '確認' }));
   expect(JSON.parse((await patch).postData() ?? '')).toEqual({
     skills: ['photoediting'],
     biography: '',
   });
   await expect(page.getByRole('region', { name: '自我介紹' })).toHaveCount(0);
-  await page
-    .getByRole('button', { name: /自我介紹/ })
-    .first()
-    .tap();
+  await tap(page, page.getByRole('button', { name: /自我介紹/ }).first());
   await expect(page.getByText('完整度 0 %')).toBeVisible();
   await shot('biography-reopened');
 });
 
 async function openShipping(page: Page) {
   await openProfile(page);
-  await page
-    .getByRole('button', { name: /收件資訊/ })
-    .first()
-    .tap();
+  await tap(page, page.getByRole('button', { name: /收件資訊/ }).first());
   await expect(heading(page, '收件/外送資訊')).toBeVisible();
   return page.getByRole('region', { name: '收件/外送資訊' });
 }
@@ -142,7 +124,7 @@ test('an empty address offers "新增地址", and the saved address shows as the
   const view = await openShipping(page);
   await expect(view.getByRole('button', { name: '編輯地址' })).toHaveCount(0);
   await shot('shipping-empty');
-  await page.getByRole('button', { name: '新增地址' }).tap();
+  await tap(page, page.getByRole('button', { name: '新增地址' }));
   const sheet = page.getByRole('dialog', { name: '編輯地址' });
   for (const label of ['姓名', '聯絡電話', '收件地址', '郵遞區號'])
     await expect(sheet.getByLabel(label)).toHaveValue('');
@@ -152,7 +134,7 @@ test('an empty address offers "新增地址", and the saved address shows as the
   await sheet.getByLabel('郵遞區號').fill('106');
   await shot('shipping-sheet');
   const patch = page.waitForRequest((request) => request.method() === 'PATCH');
-  await sheet.getByRole('button', { name: '儲存' }).tap();
+  await tap(page, sheet.getByRole('button', { name: '儲存' }));
   expect(JSON.parse((await patch).postData() ?? '')).toEqual({
     name: '王小明',
     phone: '0912345678',
@@ -172,7 +154,7 @@ test('the edit icon opens the sheet with the stored address', async ({ page, sho
   await expect(view.getByText('0912345678')).toBeVisible();
   await expect(view.getByText('106 台北市大安區忠孝東路四段 100 號 5 樓')).toBeVisible();
   await shot('shipping-stored');
-  await page.getByRole('button', { name: '編輯地址' }).tap();
+  await tap(page, page.getByRole('button', { name: '編輯地址' }));
   const sheet = page.getByRole('dialog', { name: '編輯地址' });
   await expect(sheet.getByLabel('姓名')).toHaveValue('林小晴');
   await expect(sheet.getByLabel('聯絡電話')).toHaveValue('0912345678');
@@ -182,11 +164,11 @@ test('the edit icon opens the sheet with the stored address', async ({ page, sho
 
 test('a failed shipping save keeps the sheet open with what was typed', async ({ page, shot }) => {
   await openShipping(page);
-  await page.getByRole('button', { name: '編輯地址' }).tap();
+  await tap(page, page.getByRole('button', { name: '編輯地址' }));
   const sheet = page.getByRole('dialog', { name: '編輯地址' });
   await sheet.getByLabel('姓名').fill('王小明');
   await backend.fail({ method: 'PATCH', path: '/v2/accounts/me/shipping', status: 500, times: 1 });
-  await sheet.getByRole('button', { name: '儲存' }).tap();
+  await tap(page, sheet.getByRole('button', { name: '儲存' }));
   await expect(page.getByText('發生錯誤，請重新再試。')).toBeVisible();
   await expect(sheet.getByLabel('姓名')).toHaveValue('王小明');
   await expect(sheet.getByRole('button', { name: '儲存' })).toBeVisible();

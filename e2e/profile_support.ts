@@ -1,3 +1,4 @@
+import { tap } from './finger';
 import { bottomBar, drag, expect, open, type Page } from './support';
 
 /** Opens the app signed in with `token` and brings up the profile tab. */
@@ -5,17 +6,14 @@ export async function openProfile(page: Page, token = 'demo-token') {
   await open(page, { token });
   await expect(bottomBar(page)).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await bottomBar(page).getByRole('tab', { name: '我的帳戶' }).tap();
+  await tap(page, bottomBar(page).getByRole('tab', { name: '我的帳戶' }));
   await expect(page.getByRole('button', { name: /我的社群帳號/ })).toBeVisible();
 }
 
 /** From the profile page to the my-profile page, whose sections open the editors. */
 export async function openMyProfile(page: Page, token = 'demo-token') {
   await openProfile(page, token);
-  await page
-    .getByRole('button', { name: /我的資料/ })
-    .first()
-    .tap();
+  await tap(page, page.getByRole('button', { name: /我的資料/ }).first());
 }
 
 type Target = ReturnType<Page['getByText']>;

@@ -35,7 +35,7 @@ test('a proposal with a changed price, a cover letter and the recipient', async 
   await shot('pricing');
   await expectAccessible(page, 'the proposal screen');
 
-  await page.getByRole('button', { name: '我要變更' }).tap();
+  await tap(page, page.getByRole('button', { name: '我要變更' }));
   const amount = page.getByRole('textbox', { name: '貼文報價' });
   await amount.fill('7000');
   await expect(page.getByText(/你也可以自行決定報價區間/)).toHaveClass(/invalid/);
@@ -44,7 +44,7 @@ test('a proposal with a changed price, a cover letter and the recipient', async 
   await amount.fill('abc');
   await expect(page.getByRole('button', { name: '確認' })).toBeDisabled();
   await amount.fill('2500');
-  await page.getByRole('button', { name: '確認' }).tap();
+  await tap(page, page.getByRole('button', { name: '確認' }));
   await expect(realReward(page)).toHaveText('TWD 2000');
   expect(previews.at(-1)).toEqual({
     'posting.id': '3002',
@@ -67,13 +67,13 @@ test('a proposal with a changed price, a cover letter and the recipient', async 
   await page.touchscreen.tap(row.x + 10, row.y + 10);
   await expect(fee).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
-  await page.getByText(/我了解並同意/).tap();
-  await page.getByRole('button', { name: '下一步' }).tap();
+  await tap(page, page.getByText(/我了解並同意/));
+  await tap(page, page.getByRole('button', { name: '下一步' }));
   await page
     .getByRole('textbox', { name: '寫點內容，來段自我推薦吧！' })
     .fill('我很喜歡這個品牌的唇膏！');
   await shot('introduction');
-  await page.getByRole('button', { name: '下一步' }).tap();
+  await tap(page, page.getByRole('button', { name: '下一步' }));
 
   const field = (name: string) => page.getByRole('textbox', { name });
   await field('姓名').fill('');
@@ -89,7 +89,7 @@ test('a proposal with a changed price, a cover letter and the recipient', async 
   await field('收件地址').fill('台北市信義區松仁路 100 號');
   await field('郵遞區號').fill('110');
   await shot('recipient');
-  await page.getByRole('button', { name: '送出申請' }).tap();
+  await tap(page, page.getByRole('button', { name: '送出申請' }));
 
   await expect(page.getByRole('heading', { name: '你的報酬會是...' })).toHaveCount(0);
   await expect.poll(() => proposals).toHaveLength(1);
@@ -119,20 +119,20 @@ test('a case that is not shipped stores no address; a failed address still close
   const addresses = sent(page, 'PATCH', '/v2/accounts/me/shipping');
   await open(page, { token: 'demo-token' });
   await openProposal(page, '3001');
-  await page.getByText(/我了解並同意/).tap();
-  await page.getByRole('button', { name: '下一步' }).tap();
-  await page.getByRole('button', { name: '送出申請' }).tap();
+  await tap(page, page.getByText(/我了解並同意/));
+  await tap(page, page.getByRole('button', { name: '下一步' }));
+  await tap(page, page.getByRole('button', { name: '送出申請' }));
   await expect(page.getByRole('list', { name: '最適合你' })).toBeInViewport();
   await expect.poll(() => proposals).toHaveLength(1);
   expect(addresses).toEqual([]);
 
   await backend.fail({ method: 'PATCH', path: '/v2/accounts/me/shipping', status: 500, times: 1 });
   await openProposal(page, '3002');
-  await page.getByText(/我了解並同意/).tap();
-  await page.getByRole('button', { name: '下一步' }).tap();
-  await page.getByRole('button', { name: '下一步' }).tap();
+  await tap(page, page.getByText(/我了解並同意/));
+  await tap(page, page.getByRole('button', { name: '下一步' }));
+  await tap(page, page.getByRole('button', { name: '下一步' }));
   await page.getByRole('textbox', { name: '郵遞區號' }).fill('110');
-  await page.getByRole('button', { name: '送出申請' }).tap();
+  await tap(page, page.getByRole('button', { name: '送出申請' }));
   await expect(page.getByRole('status')).toContainText('收件地址沒有儲存成功');
   await expect(page.getByRole('list', { name: '最適合你' })).toBeInViewport();
   await shot('address-not-saved');
@@ -146,8 +146,8 @@ test('a proposal whose reply was lost is read back as made and closes the page a
 }) => {
   await open(page, { token: 'demo-token' });
   await openProposal(page, '3001');
-  await page.getByText(/我了解並同意/).tap();
-  await page.getByRole('button', { name: '下一步' }).tap();
+  await tap(page, page.getByText(/我了解並同意/));
+  await tap(page, page.getByRole('button', { name: '下一步' }));
   await backend.fail({ method: 'POST', path: '/v2/contracts', dropReply: true });
   await tap(page, page.getByRole('button', { name: '送出申請' }));
   await expect(page.getByRole('list', { name: '最適合你' })).toBeInViewport();
@@ -184,11 +184,11 @@ test('a refused proposal keeps every value; a refused preview is asked once', as
     body: { error: { code: 422, message: '此案件需要先提出報價。' } },
     times: 1,
   });
-  await page.getByText(/我了解並同意/).tap();
-  await page.getByRole('button', { name: '下一步' }).tap();
+  await tap(page, page.getByText(/我了解並同意/));
+  await tap(page, page.getByRole('button', { name: '下一步' }));
   const letter = page.getByRole('textbox', { name: '寫點內容，來段自我推薦吧！' });
   await letter.fill('請多指教');
-  await page.getByRole('button', { name: '送出申請' }).tap();
+  await tap(page, page.getByRole('button', { name: '送出申請' }));
   await expect(page.getByRole('status')).toContainText(
     '[ERROR] CODE: 422 MESSAGE: 此案件需要先提出報價。',
   );

@@ -52,7 +52,7 @@ test('switching tabs keeps the pages each tab pushed', async ({ page, shot }) =>
   await openHome(page);
   const card = page.getByTestId(/^campaign-card-/).first();
   const name = (await card.getAttribute('aria-label'))!;
-  await card.tap();
+  await tap(page, card);
   const detail = page.getByRole('heading', { level: 1, name });
   await expect(detail).toBeVisible();
   await tap(page, tabs(page).nth(4));
@@ -108,7 +108,7 @@ test('the customer-service button rests in place, drags within bounds and opens 
   expect(await openedLinks(page)).toEqual([]);
   await shot('customer-service-dragged');
 
-  await button.tap();
+  await tap(page, button);
   await expect.poll(() => openedLinks(page)).toHaveLength(1);
 });
 

@@ -139,7 +139,7 @@ test('an empty page shows the dotted square and the banner; the preview is empty
   await shot('empty-editor');
   await tap(page, editor(page).getByRole('button', { name: '選單' }));
   await expect(page.getByRole('dialog').getByRole('button', { name: '分享連結' })).toBeDisabled();
-  await page.getByRole('dialog').getByRole('button', { name: '關閉' }).click();
+  await tap(page, page.getByRole('dialog').getByRole('button', { name: '關閉' }));
   await tap(page, editor(page).getByRole('button', { name: '預覽' }));
   const preview = page.getByRole('region', { name: 'ZUZUVID 預覽' });
   await expect(preview.getByText('（空）')).toBeVisible();

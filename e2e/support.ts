@@ -349,7 +349,7 @@ export async function untilStill(target: Locator): Promise<void> {
 
 /** Opens the named case from a campaign tab, swiping down the list until a finger can reach it. */
 export async function openCase(page: Page, tab: string, id: string) {
-  await page.getByRole('tab', { name: tab }).tap();
+  await tap(page, page.getByRole('tab', { name: tab }));
   const list = page.getByRole('list', { name: tab });
   const card = list.getByTestId(`campaign-card-${id}`);
   await expect(list).toBeInViewport();

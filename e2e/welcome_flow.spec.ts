@@ -1,3 +1,4 @@
+import { tap } from './finger';
 import { swipeTo } from './profile_support';
 import { backend, bottomBar, expect, open, sent, test, type Page } from './support';
 
@@ -9,7 +10,7 @@ const patches = (page: Page) => sent(page, 'PATCH', '/v2/influencers/me');
 
 async function toBindingProgress(page: Page) {
   await expect(heading(page, '歡迎加入vu')).toBeVisible();
-  await page.getByRole('button', { name: '下一步' }).tap();
+  await tap(page, page.getByRole('button', { name: '下一步' }));
   await expect(heading(page, '我的資料')).toBeVisible();
 }
 
@@ -25,7 +26,7 @@ test('the new account links TikTok, answers both questionnaires and reaches home
   await expect(page.getByText('完整度 0 %')).toBeVisible();
   await expect(page.getByRole('button', { name: '下一步' })).toHaveCount(0);
   await shot('binding-0');
-  await page.getByRole('button', { name: '綁定社群帳號' }).tap();
+  await tap(page, page.getByRole('button', { name: '綁定社群帳號' }));
   await expect(heading(page, '我的社群平台')).toBeVisible();
   await shot('platform-page');
 
@@ -33,11 +34,11 @@ test('the new account links TikTok, answers both questionnaires and reaches home
   // and the new session state starts the flow again at the welcome screen.
   const tiktok = page.getByRole('group', { name: 'TikTok' });
   await swipeTo(page, tiktok);
-  await tiktok.getByRole('button', { name: '綁定' }).tap();
+  await tap(page, tiktok.getByRole('button', { name: '綁定' }));
   const allow = page.frameLocator('iframe').getByText('允許');
   await expect(allow).toBeVisible();
   await shot('tiktok-consent');
-  await allow.tap();
+  await tap(page, allow);
   await expect(heading(page, '歡迎加入vu')).toBeVisible();
   await shot('welcome-after-binding');
 
@@ -48,31 +49,31 @@ test('the new account links TikTok, answers both questionnaires and reaches home
     page.locator('[data-platform="Instagram"] [data-binding-state="plus"]'),
   ).toBeVisible();
   await shot('binding-40');
-  await page.getByRole('button', { name: '下一步' }).tap();
+  await tap(page, page.getByRole('button', { name: '下一步' }));
 
   await expect(page.getByText('完整度 60 %')).toBeVisible();
-  await page.getByRole('button', { name: '旅行' }).tap();
-  await page.getByRole('button', { name: '美食' }).tap();
-  await page.getByRole('button', { name: '你傾向接哪些地區的案子？（可複選）' }).tap();
+  await tap(page, page.getByRole('button', { name: '旅行' }));
+  await tap(page, page.getByRole('button', { name: '美食' }));
+  await tap(page, page.getByRole('button', { name: '你傾向接哪些地區的案子？（可複選）' }));
   const cities = page.getByRole('listbox', { name: '地區' });
-  await cities.getByRole('option', { name: '台中市' }).tap();
-  await cities.getByRole('option', { name: '台北市' }).tap();
+  await tap(page, cities.getByRole('option', { name: '台中市' }));
+  await tap(page, cities.getByRole('option', { name: '台北市' }));
   await shot('cities');
   await page.mouse.click(195, 30);
   await expect(cities).toHaveCount(0);
   await expect(page.getByRole('button', { name: '你傾向接哪些地區的案子？（可複選）' })).toHaveText(
     '台北市, 台中市',
   );
-  await page.getByRole('button', { name: '週末' }).tap();
+  await tap(page, page.getByRole('button', { name: '週末' }));
   await shot('stage-1');
 
   await backend.fail({ method: 'PATCH', path: '/v2/influencers/me', status: 500, times: 1 });
-  await page.getByRole('button', { name: '下一步' }).tap();
+  await tap(page, page.getByRole('button', { name: '下一步' }));
   await expect(page.getByText('儲存失敗，請稍後再試。')).toBeVisible();
   await shot('stage-1-failed');
   // On a slow line the button shows the save is running, and the old failure is gone.
   await backend.fail({ method: 'PATCH', path: '/v2/influencers/me', delayMs: 1500, times: 1 });
-  await page.getByRole('button', { name: '下一步' }).tap();
+  await tap(page, page.getByRole('button', { name: '下一步' }));
   await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
   await expect(page.getByText('儲存失敗，請稍後再試。')).toHaveCount(0);
   await shot('stage-1-saving');
@@ -83,13 +84,13 @@ test('the new account links TikTok, answers both questionnaires and reaches home
     shop_visit_time_preferences: ['weekend'],
   });
 
-  await page.getByLabel('自我介紹').tap();
+  await tap(page, page.getByLabel('自我介紹'));
   await page.keyboard.type('喜歡露營與咖啡的新朋友');
-  await page.getByRole('button', { name: '烹飪' }).tap();
-  await page.getByRole('button', { name: '修圖' }).tap();
+  await tap(page, page.getByRole('button', { name: '烹飪' }));
+  await tap(page, page.getByRole('button', { name: '修圖' }));
   await shot('stage-3');
   await backend.fail({ method: 'PATCH', path: '/v2/influencers/me', delayMs: 1500, times: 1 });
-  await page.getByRole('button', { name: '下一步' }).tap();
+  await tap(page, page.getByRole('button', { name: '下一步' }));
   await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
   await shot('stage-3-saving');
   await expect(heading(page, '感謝你！')).toBeVisible();
@@ -101,12 +102,12 @@ test('the new account links TikTok, answers both questionnaires and reaches home
 
   // Back, then skipping sends nothing.
   const count = sent.length;
-  await page.getByRole('button', { name: '還想修改內容' }).tap();
-  await page.getByRole('button', { name: '略過' }).tap();
+  await tap(page, page.getByRole('button', { name: '還想修改內容' }));
+  await tap(page, page.getByRole('button', { name: '略過' }));
   await expect(heading(page, '感謝你！')).toBeVisible();
   expect(sent).toHaveLength(count);
 
-  await page.getByRole('button', { name: '開始瀏覽案子' }).tap();
+  await tap(page, page.getByRole('button', { name: '開始瀏覽案子' }));
   await expect(bottomBar(page).getByRole('tab')).toHaveCount(5);
   await expect(heading(page, '歡迎加入vu')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
@@ -136,13 +137,13 @@ test('an account whose last start was the welcome flow asks for none of home’s
 test('log-out from the welcome screen asks first', async ({ page, shot }) => {
   await open(page, { token: 'new-token' });
   await expect(heading(page, '歡迎加入vu')).toBeVisible();
-  await page.getByRole('button', { name: '我要登出' }).tap();
+  await tap(page, page.getByRole('button', { name: '我要登出' }));
   await expect(page.getByRole('dialog', { name: '登出' })).toBeVisible();
   await shot('logout-dialog');
-  await page.getByRole('button', { name: '取消' }).tap();
+  await tap(page, page.getByRole('button', { name: '取消' }));
   await expect(heading(page, '歡迎加入vu')).toBeVisible();
-  await page.getByRole('button', { name: '我要登出' }).tap();
-  await page.getByRole('dialog', { name: '登出' }).getByRole('button', { name: '登出' }).tap();
+  await tap(page, page.getByRole('button', { name: '我要登出' }));
+  await tap(page, page.getByRole('dialog', { name: '登出' }).getByRole('button', { name: '登出' }));
   await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
   await shot('onboarding');
 });
