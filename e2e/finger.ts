@@ -5,13 +5,12 @@ import { expect, type Page } from './support';
 async function pressPoint(target: Locator): Promise<{ x: number; y: number } | null> {
   const box = await target.boundingBox();
   if (!box) return null;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const hits = await target.evaluate(
-    (el, [px, py]) => el.contains(document.elementFromPoint(px, py)),
-    [x, y],
-  );
-  return hits ? { x, y } : null;
+  // Measured where the target lives: a frame has coordinates of its own.
+  const hits = await target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  });
+  return hits ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
 }
 
 /** Scrolls with the wheel, as a finger's swipe would, until the target can be pressed. */

@@ -146,14 +146,16 @@ export { expect, type Locator, type Page };
  * Taps `target` where a finger would: at its centre, once the element the page has at that
  * point is the target (or inside it). Until then it scrolls with the wheel over the target's
  * scrolling ancestor, as a user would swipe; a target that stays covered (under a bar, behind
- * an overlay) fails the journey.
+ * an overlay) fails the journey. A target inside a frame is measured in the frame and pressed
+ * on the page.
  */
 export async function tap(page: Page, target: Locator, maxScrolls = 15): Promise<void> {
   await target.waitFor({ state: 'visible' });
   for (let attempt = 0; ; attempt++) {
     const probe = await target.evaluate((el) => {
       // A link that wraps is pressed on its first line, where its text is.
-      const r = el.getClientRects()[0] ?? el.getBoundingClientRect();
+      const whole = el.getBoundingClientRect();
+      const r = el.getClientRects()[0] ?? whole;
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       const at = document.elementFromPoint(x, y);
@@ -172,6 +174,8 @@ export async function tap(page: Page, target: Locator, maxScrolls = 15): Promise
       return {
         x,
         y,
+        left: whole.left,
+        top: whole.top,
         hit: at !== null && (at === el || el.contains(at)),
         wheelX: Math.min(Math.max(x, 1), window.innerWidth - 1),
         wheelY: (top + bottom) / 2,
@@ -181,13 +185,17 @@ export async function tap(page: Page, target: Locator, maxScrolls = 15): Promise
           : 'nothing',
       };
     });
+    // A frame's own coordinates are off the page's by where the frame sits.
+    const box = (await target.boundingBox()) ?? { x: probe.left, y: probe.top };
+    const dx = box.x - probe.left;
+    const dy = box.y - probe.top;
     if (probe.hit) {
-      await page.touchscreen.tap(probe.x, probe.y);
+      await page.touchscreen.tap(probe.x + dx, probe.y + dy);
       return;
     }
     if (attempt >= maxScrolls)
       throw new Error(`cannot tap ${target.toString()}: ${probe.covering} is at its centre`);
-    await page.mouse.move(probe.wheelX, probe.wheelY);
+    await page.mouse.move(probe.wheelX + dx, probe.wheelY + dy);
     await page.mouse.wheel(0, probe.below ? 250 : -250);
     await page.waitForTimeout(100);
   }
