@@ -84,6 +84,8 @@ interface LcpEnd {
   readonly startMs: number;
   readonly endMs: number;
   readonly transferKb: number;
+  /** Every request of the estimate's graph, by simulated start: "start-end KB url". */
+  readonly requests: string;
 }
 
 type RunnerResult = NonNullable<Awaited<ReturnType<typeof lighthouse>>>;
@@ -113,20 +115,29 @@ async function lcpEnds(result: RunnerResult): Promise<LcpEnd[]> {
       ['pessimistic', lantern.pessimisticEstimate],
     ] as const
   ).flatMap(([estimate, { timeInMs, nodeTimings }]) => {
-    const ends = [...nodeTimings.entries()]
+    const requests = [...nodeTimings.entries()]
       .filter(([node]) => node.type === 'network')
-      .sort(([, a], [, b]) => b.endTime - a.endTime);
-    if (ends.length === 0) return [];
-    const [node, timing] = ends[0];
-    const request = (node as { request: { url: string; transferSize: number } }).request;
+      .map(([node, timing]) => {
+        const { url, transferSize } = (node as { request: { url: string; transferSize: number } })
+          .request;
+        return {
+          url: url.startsWith(origin) ? url.slice(origin.length) : url,
+          startMs: Math.round(timing.startTime),
+          endMs: Math.round(timing.endTime),
+          transferKb: Math.round(transferSize / 102.4) / 10,
+        };
+      });
+    if (requests.length === 0) return [];
+    const last = requests.reduce((a, b) => (b.endMs > a.endMs ? b : a));
     return [
       {
         estimate,
         estimateMs: Math.round(timeInMs),
-        url: request.url.startsWith(origin) ? request.url.slice(origin.length) : request.url,
-        startMs: Math.round(timing.startTime),
-        endMs: Math.round(timing.endTime),
-        transferKb: Math.round(request.transferSize / 102.4) / 10,
+        ...last,
+        requests: requests
+          .sort((a, b) => a.startMs - b.startMs)
+          .map((r) => `${r.startMs}-${r.endMs} ${r.transferKb}KB ${r.url}`)
+          .join('; '),
       },
     ];
   });
@@ -357,7 +368,7 @@ async function pageFigures(
         unit: 'times',
         budget: ratioBudget,
       });
-    // The run of the median LCP tells which request holds the signed-in start.
+    // The run of the median LCP tells which requests hold the signed-in start.
     const medianRun = runs[i].find((r) => r.lcp === lcp);
     if (name === 'signed in' && medianRun)
       for (const end of medianRun.lcpEnds)
@@ -371,6 +382,7 @@ async function pageFigures(
             startMs: end.startMs,
             transferKb: end.transferKb,
             estimateMs: end.estimateMs,
+            requests: end.requests,
           },
         });
     // What blocks the signed-in start's main thread: where to cut its total blocking time.
