@@ -15,7 +15,7 @@ import { accessTokenKey } from './providers/access_token_provider';
 import { registerAppFonts } from './resources/text_styles';
 import { forgetTokenInAddress } from './router/token_in_address';
 import { preloadScreen, screens } from './router/screens';
-import { firstScreenPainted } from './utilities/start_up/first_screen';
+import { firstScreenIdle } from './utilities/start_up/first_screen';
 import { markStart } from './utilities/start_up/start_mark';
 import { HolderProvider } from './toolkit';
 
@@ -89,7 +89,8 @@ function appView() {
         const bloc = new AuthenticationBloc({
           // The first screen's chunks load as soon as the stored token tells which one it is:
           // signed in, home, its first tab and their first lists load while the session is
-          // restored; the chat SDK, the largest chunk, only once home has painted.
+          // restored; the chat SDK, the largest chunk, only once home has painted and the main thread
+          // is idle.
           onTokenRead: (token, startsHome) => {
             markStart(token !== null, window.localStorage);
             if (token === null) {
@@ -101,7 +102,7 @@ function appView() {
             preloadScreen(screens.HomeScreen);
             preloadScreen(screens.NewCasesScreen);
           },
-          chatConnectGate: () => firstScreenPainted,
+          chatConnectGate: firstScreenIdle,
         });
         void bloc.setup();
         return bloc;

@@ -73,6 +73,8 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
     expect(
       await screen.findByRole('heading', { name: '我的合作', hidden: true }, options),
     ).toBeInTheDocument();
+    // The hidden tabs come one after another, the last one too.
+    expect(await screen.findByText('我的錢包', {}, options)).toBeInTheDocument();
   });
 
   // React's development mode runs each effect twice at once: home's holder starts once.

@@ -30,6 +30,12 @@ const LIST_EVENTS = new Set([
 ]);
 
 /**
+ * Gives the main thread back for a moment: the SDK's evaluation, its client's making and the
+ * connection each take a task of their own rather than one long one.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
  * The hosted chat service's SDK behind our own client. The SDK is large, so it is
  * loaded on the first connection rather than with the first screen.
  */
@@ -75,6 +81,7 @@ export class StreamChatClient implements ChatClient {
     let sdk: StreamChat;
     try {
       sdk = await this.loadSdk();
+      await nextTask();
       opened = await sdk.connectUser(
         {
           id: user.id,
@@ -180,6 +187,7 @@ export class StreamChatClient implements ChatClient {
       import('stream-chat'),
       import('./stream_chat_channel'),
     ]);
+    await nextTask();
     // A second connect may have finished loading first; keep one SDK client.
     if (this.sdk !== null) return this.sdk;
     this.channelClass = StreamChatChannel;

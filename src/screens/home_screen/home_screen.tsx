@@ -1,7 +1,6 @@
 import {
   startTransition,
   Suspense,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -32,7 +31,7 @@ import {
 } from '../../toolkit';
 import { AnalyticsUtil } from '../../utilities/analytics';
 import {
-  firstScreenPainted,
+  afterFirstScreen,
   reportFirstScreenPainted,
   useFirstScreenPainted,
 } from '../../utilities/start_up/first_screen';
@@ -105,9 +104,6 @@ function BottomBar({
     </nav>
   );
 }
-
-/** Work the first screen does not show, once it has painted (at once on a later opening). */
-const afterFirstScreen = (work: () => void) => void firstScreenPainted.then(work);
 
 /**
  * `restored` settles once home's own session restore has ended: its new session state closes
@@ -275,10 +271,10 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
   const covered = useNotifier(routesOverHome, (routes) => routes.pages.length > 0);
   const body = useRef<HTMLDivElement>(null);
   useReportFirstScreen(cubit, body);
-  // Hidden tabs load, ask and draw their pages only after the first one has painted; once
-  // drawn, they stay.
-  // The deferred value draws them in a render that gives way to the browser.
-  const othersReady = useDeferredValue(useFirstScreenPainted());
+  // Hidden tabs load, ask and draw their pages only after the first one has painted, one tab
+  // at a time, each in a render that gives way to the browser: drawn together, their one
+  // commit and its layout held the main thread for all of them. Once drawn, they stay.
+  const painted = useFirstScreenPainted();
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
   if (!made.has(selectedIndex)) setMade(new Set([...made, selectedIndex]));
 
@@ -312,6 +308,14 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
     </WhenTabPagesReady>,
     <ProfileApp key="profile" />,
   ];
+  const nextHidden = painted ? tabs.findIndex((_, index) => !made.has(index)) : -1;
+  useEffect(() => {
+    if (nextHidden < 0) return;
+    const timer = setTimeout(() =>
+      startTransition(() => setMade((drawn) => new Set([...drawn, nextHidden]))),
+    );
+    return () => clearTimeout(timer);
+  }, [nextHidden]);
   return (
     <>
       <Offstage offstage={covered}>
@@ -319,7 +323,7 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
           <div ref={body} className={styles.body}>
             {tabs.map((tab, index) => (
               <Offstage key={index} offstage={index !== selectedIndex}>
-                <TabPagesReadyContext value={othersReady || made.has(index)}>
+                <TabPagesReadyContext value={made.has(index)}>
                   <Suspense>{tab}</Suspense>
                 </TabPagesReadyContext>
               </Offstage>

@@ -28,6 +28,32 @@ export function reportStartScreenPainted(): void {
   requestAnimationFrame(() => setTimeout(markStartPainted, 0));
 }
 
+/**
+ * Runs `work` once the first screen has painted, in a task of its own: the waiters, run in
+ * the one task that settles the paint, held the main thread for all of them at once.
+ */
+export function afterFirstScreen(work: () => void): void {
+  void firstScreenPainted.then(() => setTimeout(work, 0));
+}
+
+/** The longest a wait for an idle main thread lasts. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Settles once the first screen has painted and then the main thread is idle (at most
+ * `IDLE_WAIT_MS` later; where idle callbacks are missing, in the next task).
+ */
+export function firstScreenIdle(): Promise<void> {
+  return firstScreenPainted.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+        else setTimeout(resolve, 0);
+      }),
+  );
+}
+
 let paintedYet = false;
 void firstScreenPainted.then(() => {
   paintedYet = true;
