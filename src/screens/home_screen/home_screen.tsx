@@ -295,19 +295,23 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
     cubit.selectedIndexForTabBarChanged(index);
   };
 
-  const tabs = [
-    <NewCasesApp key="new-cases" />,
-    <MyCasesApp key="my-cases" />,
-    <WhenTabPagesReady key="explore">
-      <screens.ExploreTabs />
-    </WhenTabPagesReady>,
-    // Its chunk loads after the first screen, unless the tab is chosen first; made late, it
-    // asks about invitations itself.
-    <WhenTabPagesReady key="messages">
-      <screens.MessagesScreen chatClient={chatClient} />
-    </WhenTabPagesReady>,
-    <ProfileApp key="profile" />,
-  ];
+  // The same elements at each render: a tab drawn, chosen or counted anew leaves the others be.
+  const tabs = useMemo(
+    () => [
+      <NewCasesApp key="new-cases" />,
+      <MyCasesApp key="my-cases" />,
+      <WhenTabPagesReady key="explore">
+        <screens.ExploreTabs />
+      </WhenTabPagesReady>,
+      // Its chunk loads after the first screen, unless the tab is chosen first; made late, it
+      // asks about invitations itself.
+      <WhenTabPagesReady key="messages">
+        <screens.MessagesScreen chatClient={chatClient} />
+      </WhenTabPagesReady>,
+      <ProfileApp key="profile" />,
+    ],
+    [chatClient],
+  );
   const nextHidden = painted ? tabs.findIndex((_, index) => !made.has(index)) : -1;
   useEffect(() => {
     if (nextHidden < 0) return;
