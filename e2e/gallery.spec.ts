@@ -1,5 +1,5 @@
 import { reach, tap } from './finger';
-import { expect, test, type Page } from './support';
+import { drag, expect, test, type Locator, type Page } from './support';
 
 /** A short webm clip recorded from a canvas in the page, as a picked file would be. */
 async function recordClip(page: Page): Promise<Buffer> {
@@ -35,6 +35,18 @@ async function recordClip(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** Swipes slowly until `target` sits near the top of the screen, so a shot shows what follows. */
+async function readFrom(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const { y } = (await target.boundingBox())!;
+    if (y >= 0 && y < 200) return;
+    const by = Math.max(-300, Math.min(300, y - 100));
+    await drag(page, { x: 195, y: 500 }, { x: 195, y: 500 - by }, 24);
+    await page.waitForTimeout(300);
+  }
+  throw new Error(`${target.toString()} never came up to the top`);
+}
+
 test('the component gallery shows the shared UI kit', async ({ page, shot }) => {
   await page.goto('/#gallery');
   const gallery = page.getByRole('main', { name: '元件展示' });
@@ -48,14 +60,14 @@ test('the component gallery shows the shared UI kit', async ({ page, shot }) => 
   await shot('buttons-end');
 
   const views = section('共用元件');
-  await reach(page, views.getByRole('heading').first());
+  await readFrom(page, views.getByRole('heading').first());
   await expect(views.getByRole('heading', { name: '我的案件' })).toBeVisible();
   await expect(views.getByRole('button', { name: '無動作' })).toBeDisabled();
   await shot('shared-views');
-  await reach(page, views.getByText('PercentageBar'));
+  await readFrom(page, views.getByText('PercentageBar'));
   await expect(views.getByText('25.60%')).toBeVisible();
   await shot('shared-views-charts');
-  await reach(page, views.getByText('MediumImage'));
+  await readFrom(page, views.getByText('MediumImage'));
   await shot('shared-views-tiles');
 
   await tap(page, views.getByRole('button', { name: '權限對話框' }));
