@@ -182,11 +182,15 @@ test('a scroll draws only the rows it brings into view; new items or a new rende
     return <p data-height={item.height}>{`row ${item.id}`}</p>;
   };
   const { rerender } = renderList({ items, renderItem: render });
-  const shown = rows().length;
+  const before = rows();
   drawn.length = 0;
-  // One row's height further: the next row comes into view, and only it is drawn.
-  await act(async () => scrollTo(100));
-  expect(drawn).toEqual([shown]);
+  // Far enough that rows never drawn come near the view: only they are drawn.
+  await act(async () => scrollTo(400));
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.filter((id) => before.includes(`row ${id}`))).toEqual([]);
+  expect(rows()).toEqual(expect.arrayContaining(drawn.map((id) => `row ${id}`)));
+  // Rows 4 to 11 in view: those after them are drawn ahead of the view.
+  expect(rows()).toEqual(expect.arrayContaining(['row 4', 'row 11', 'row 13']));
 
   drawn.length = 0;
   rerender(<List items={items} renderItem={(item) => render(item)} />);

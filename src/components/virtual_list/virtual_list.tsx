@@ -1,9 +1,4 @@
-import {
-  measureElement,
-  useVirtualizer,
-  type Rect,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { measureElement, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -17,6 +12,7 @@ import {
   type Ref,
 } from 'react';
 import { l10n } from '../../l10n/l10n';
+import { useListVirtualizer } from './list_virtualizer';
 import styles from './virtual_list.module.css';
 
 /** How far the indicator must be pulled down (half the finger's travel) to refresh on release. */
@@ -24,6 +20,8 @@ export const pullToRefreshDistance = 48;
 const maxPull = 80;
 /** Rows drawn beyond each edge of the view, so a fling shows no blank strip. */
 const overscanRows = 4;
+/** How close to the view the last drawn row may come before the next rows are drawn. */
+const slackRows = 2;
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -147,6 +145,18 @@ function rowHeightLearner() {
   };
 }
 
+/** Tells each new first visible index once; `null` (no items) is not told, and told anew after. */
+function firstVisibleReporter() {
+  let reported: number | null = null;
+  return {
+    report(index: number | null, tell: ((index: number) => void) | undefined) {
+      if (index === reported) return;
+      reported = index;
+      if (index !== null) tell?.(index);
+    },
+  };
+}
+
 /** How near the end (in pixels) still counts as at the end. */
 const endSlack = 48;
 
@@ -205,9 +215,14 @@ export function VirtualList<T>({
   // Where the pinned row's place holder ends: drawn again only when a measurement moves it.
   const [pinnedTop, setPinnedTop] = useState<number | null>(null);
   const [heights] = useState(rowHeightLearner);
+  const firstVisibleChanged = useLatest(onFirstVisibleIndexChange);
+  const [firstSeen] = useState(firstVisibleReporter);
+  const firstVisibleOf = (range: Pick<Range, 'startIndex'> | null) =>
+    range && items.length > 0
+      ? Math.min(Math.max(range.startIndex - first, 0), items.length - 1)
+      : null;
   // The virtualizer is read afresh at every render; nothing here is memoized over it.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => heights.estimate(estimateHeight),
@@ -235,19 +250,17 @@ export function VirtualList<T>({
             return size;
           },
         }),
-    // A scroll sizes the list itself; React draws again only when the rows in view change.
-    // Rows are placed by `top`, not each on a layer of its own, which the compositor would
-    // have to gather every frame.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
+    slack: slackRows,
     onChange: (instance) => {
       // Only the rows not measured yet take the new guess.
       if (heights.takeChange()) instance.measure({ keepMeasured: true });
       if (pinnedIndex >= 0) setPinnedTop(instance.measurementsCache[pinnedIndex]?.start ?? 0);
+      // Told as the view moves: a scroll draws nothing while the drawn rows cover it.
+      const firstIndex = firstVisibleOf(instance.range);
+      if (firstIndex !== null) firstSeen.report(firstIndex, firstVisibleChanged.current);
     },
-    // Rows a scroll brings into view are drawn in React's next pass, not inside the scroll
-    // event: the overscan covers that frame. A chat keeps drawing at once, for its anchoring.
-    useFlushSync: anchorBottom,
+    // A chat draws at once, for its anchoring.
+    drawAtOnce: anchorBottom,
     // Anchored at the end, the virtualizer keeps the row in view in place when rows come in
     // front and follows a new last row while the view is at the end.
     ...(anchorBottom
@@ -258,33 +271,39 @@ export function VirtualList<T>({
   const endReached = useLatest(onEndReached);
   const refresh = useLatest(onRefresh);
 
-  const firstVisibleChanged = useLatest(onFirstVisibleIndexChange);
-  const range = virtualizer.range;
-  const firstVisible =
-    range && items.length > 0
-      ? Math.min(Math.max(range.startIndex - first, 0), items.length - 1)
-      : null;
+  const firstVisible = firstVisibleOf(virtualizer.range);
+  const hasItems = items.length > 0;
   useEffect(() => {
-    if (firstVisible !== null) firstVisibleChanged.current?.(firstVisible);
-  }, [firstVisible, firstVisibleChanged]);
+    // Not yet placed is not empty: only a list without items is told anew once it has some.
+    if (firstVisible !== null || !hasItems)
+      firstSeen.report(firstVisible, firstVisibleChanged.current);
+  }, [firstSeen, firstVisible, firstVisibleChanged, hasItems]);
 
   const startReached = useLatest(onStartReached);
   const atEndChanged = useLatest(onAtEndChange);
   // A chat asks for older rows only once it has come to its last row.
   const edges = useScrollEdges(scrollRef, endReached, startReached, atEndChanged, !anchorBottom);
-  const { atEnd, checkStart, recheckStart, ready, scrolled } = edges;
+  const {
+    atEnd: atEndRef,
+    checkStart,
+    recheckStart,
+    ready: readyRef,
+    scrolled: scrolledRef,
+    startEdge: startEdgeRef,
+    endEdge: endEdgeRef,
+  } = edges;
   const onScroll = useCallback(() => {
-    scrolled.current = true;
-    if (atEnd.current) endReached.current?.();
+    scrolledRef.current = true;
+    if (atEndRef.current) endReached.current?.();
     checkStart();
-  }, [endReached, checkStart, atEnd, scrolled]);
+  }, [endReached, checkStart, atEndRef, scrolledRef]);
   const onWheel = useCallback(
     (e: React.WheelEvent) => {
-      if (e.deltaY > 0 && atEnd.current) endReached.current?.();
+      if (e.deltaY > 0 && atEndRef.current) endReached.current?.();
       // At the very top a wheel scrolls nothing, so no scroll event tells of it.
       if (e.deltaY < 0) checkStart();
     },
-    [endReached, checkStart, atEnd],
+    [endReached, checkStart, atEndRef],
   );
 
   const scrollToEnd = useCallback(
@@ -295,7 +314,13 @@ export function VirtualList<T>({
   );
   useImperativeHandle(handle, () => ({ scrollToEnd }), [scrollToEnd]);
 
-  const { pull, refreshing } = usePullToRefresh(scrollRef, refresh, endReached, checkStart, atEnd);
+  const { pull, refreshing } = usePullToRefresh(
+    scrollRef,
+    refresh,
+    endReached,
+    checkStart,
+    atEndRef,
+  );
 
   // A chat opens at its last row.
   const started = useRef(false);
@@ -305,7 +330,7 @@ export function VirtualList<T>({
     virtualizer.scrollToIndex(count - 1, {
       align: 'end',
       onSettled: () => {
-        ready.current = true;
+        readyRef.current = true;
         recheckStart();
       },
     });
@@ -315,6 +340,7 @@ export function VirtualList<T>({
     if (items.length > 0) recheckStart();
   }, [items, recheckStart]);
 
+  const { holdRows, measureElement: measureRow } = virtualizer;
   const indicatorShown = refreshing || pull > 0;
   const virtualRows = virtualizer
     .getVirtualItems()
@@ -326,7 +352,7 @@ export function VirtualList<T>({
     return (
       <div
         key={drawn.v.key}
-        ref={virtualizer.measureElement}
+        ref={measureRow}
         data-index={drawn.v.index}
         data-row={kind}
         className={styles.row}
@@ -363,10 +389,10 @@ export function VirtualList<T>({
       )}
       {/* Only some rows are drawn: each item row tells its place and the list's length. The
           header, pinned and footer rows stand beside the list, which holds its items alone. */}
-      <div ref={virtualizer.containerRef} className={styles.content}>
+      <div ref={holdRows} className={styles.content}>
         {/* Seen by observers, not read: a view within a view's height of the top, at the end. */}
-        <div ref={edges.startEdge} className={styles.startEdge} data-scroll-edge="start" />
-        <div ref={edges.endEdge} className={styles.endEdge} data-scroll-edge="end" />
+        <div ref={startEdgeRef} className={styles.startEdge} data-scroll-edge="start" />
+        <div ref={endEdgeRef} className={styles.endEdge} data-scroll-edge="end" />
         {edgeRow('header')}
         {hasPinned && (
           <>
@@ -377,7 +403,7 @@ export function VirtualList<T>({
               }}
             />
             <div
-              ref={virtualizer.measureElement}
+              ref={measureRow}
               data-index={pinnedIndex}
               data-row="pinned"
               className={styles.pinned}
@@ -391,7 +417,7 @@ export function VirtualList<T>({
             row.kind !== 'item' ? null : (
               <div
                 key={v.key}
-                ref={virtualizer.measureElement}
+                ref={measureRow}
                 data-index={v.index}
                 data-row="item"
                 role="listitem"
