@@ -12,6 +12,7 @@ import {
   OverlayHost,
   RouterDelegate,
 } from '../../toolkit';
+import { useCampaignLabels } from '../common/campaign_labels';
 import { ContractCard } from './contract_card';
 
 const may1 = 1714494600;
@@ -34,11 +35,15 @@ const contract = (fields: object = {}, posting: object = {}) =>
     },
   });
 
+function Card({ c, tabType }: { readonly c: Contract; readonly tabType: ContractTabType }) {
+  return <ContractCard contract={c} tabType={tabType} labels={useCampaignLabels()} />;
+}
+
 function card(c: Contract, tabType: ContractTabType) {
   const session = new FakeSession();
   const cubit = new HomeCubit(session);
   const router = new RouterDelegate([
-    createPage({ name: 'list', render: () => <ContractCard contract={c} tabType={tabType} /> }),
+    createPage({ name: 'list', render: () => <Card c={c} tabType={tabType} /> }),
   ]);
   render(
     <OverlayHost controller={new OverlayController()}>

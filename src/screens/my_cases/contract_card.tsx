@@ -1,17 +1,19 @@
+import { memo } from 'react';
 import type { AffiliateContractModel } from '../../api/models/affiliate_contract_model';
 import { AffiliateStatus } from '../../api/models/affiliate_contract_model';
 import { AffiliateMediaStatus } from '../../api/models/affiliate_media_model';
 import type { Contract } from '../../api/models/contract';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
-import { ContractTabType, HomeCubitContext } from '../../blocs/home';
+import { ContractTabType } from '../../blocs/home';
 import { useL10n } from '../../l10n/l10n';
 import { tapTargetProps } from '../../components/tap_target';
 import { experienceTypeLabel } from '../../l10n/experience_type_label';
 import { myCaseProgressPage, affiliateDetailPage } from '../../router/route_actions';
 import { HomeTabType } from '../../blocs/home/tab_types';
 import { Assets } from '../../resources/assets';
-import { useHolder, useHolderState, useOverlays, useRouter } from '../../toolkit';
+import { useHolder, useOverlays, useRouter } from '../../toolkit';
 import { formatYyyyMMdd } from '../../utilities/format/format';
+import type { CampaignLabels } from '../common/campaign_labels';
 import { homeScreenKey } from '../home_screen/home_keys';
 import {
   getCancelledDateTime,
@@ -36,21 +38,25 @@ function Stars({ rating }: { readonly rating: number }) {
   );
 }
 
-/** One contract of a My Cases tab, summed up as that tab needs; a tap opens its progress. */
-export function ContractCard({
+/**
+ * One contract of a My Cases tab, summed up as that tab needs; a tap opens its progress. Drawn
+ * again only when its contract or its labels change; its star and separator come from the
+ * style sheet, so that a new card makes as few elements as its look needs.
+ */
+export const ContractCard = memo(function ContractCard({
   contract,
   tabType,
+  labels: { home: cubit },
 }: {
   readonly contract: Contract;
   readonly tabType: ContractTabType;
+  /** The place names may arrive after the list. */
+  readonly labels: CampaignLabels;
 }) {
   const l10n = useL10n();
-  const cubit = useHolder(HomeCubitContext);
   const overlays = useOverlays();
   const router = useRouter();
   const session = useHolder(AuthenticationBlocContext);
-  // The place names come from the localized settings, which may arrive after the list.
-  useHolderState(cubit, (state) => state.localizedSettings);
   const { campaign } = contract;
   const fast = campaign.isFastCase;
   const open = () =>
@@ -84,68 +90,74 @@ export function ContractCard({
       {...tapTargetProps(open)}
     >
       {fast && <span className={styles.fastBadge}>報名就錄取</span>}
-      <div className={styles.cardContent}>
-        <div className={styles.cardRow}>
-          {campaign.images.length === 0 ? (
-            Assets.iconUfo.image({ width: 128, height: 128, className: styles.picture })
-          ) : (
-            <img
-              className={styles.picture}
-              src={getImageUrl(campaign)}
-              alt=""
-              width={128}
-              height={128}
-              loading="lazy"
-              decoding="async"
-            />
-          )}
-          <div className={styles.texts}>
-            {title !== null && <span className={styles.nextStep}>{title}</span>}
-            {completedAt !== null && <span className={styles.completedAt}>{completedAt}</span>}
-            {showsPlace && (
-              <div className={styles.placeRow}>
-                {experience !== null && <span className={styles.experience}>{experience}</span>}
-                {experience !== null && place !== null && <span className={styles.grey}>・</span>}
-                {place !== null && <span className={styles.place}>{place}</span>}
-              </div>
-            )}
-            <span className={styles.name} dir="auto">
-              {campaign.name}
-            </span>
-            {showsPlace && (
-              <div className={styles.owner}>
-                {Assets.iconStar.decoration({ width: 16, height: 16 })}
-                <span className={styles.ownerRating}>{ownerRatingText(campaign.owner)}</span>
-                <span className={styles.ownerName} dir="auto">
-                  {campaign.owner.name}
-                </span>
-              </div>
-            )}
-          </div>
-        </div>
-        {hasBottom && (
-          <div className={styles.bottom}>
-            {proposedAt !== null && <span className={styles.bottomDate}>{proposedAt}</span>}
-            {cancelledAt !== null && <span className={styles.bottomDate}>{cancelledAt}</span>}
-            {rating !== null && <Stars rating={rating} />}
-            {canRate && (
-              <button
-                type="button"
-                className={styles.rateButton}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void openRateContractSheet(overlays, contract, cubit, session);
-                }}
-              >
-                {l10n.rating_rate}
-              </button>
-            )}
-          </div>
+      <div className={styles.cardRow}>
+        {campaign.images.length === 0 ? (
+          Assets.iconUfo.image({ width: 128, height: 128, className: styles.picture })
+        ) : (
+          <img
+            className={styles.picture}
+            src={getImageUrl(campaign)}
+            alt=""
+            width={128}
+            height={128}
+            loading="lazy"
+            decoding="async"
+          />
         )}
+        <div className={styles.texts}>
+          {title !== null && <span className={styles.nextStep}>{title}</span>}
+          {completedAt !== null && <span className={styles.completedAt}>{completedAt}</span>}
+          {showsPlace && (
+            <div className={styles.placeRow}>
+              {experience !== null && (
+                <span
+                  className={
+                    place !== null
+                      ? `${styles.experience} ${styles.beforePlace}`
+                      : styles.experience
+                  }
+                >
+                  {experience}
+                </span>
+              )}
+              {place !== null && <span className={styles.place}>{place}</span>}
+            </div>
+          )}
+          <span className={styles.name} dir="auto">
+            {campaign.name}
+          </span>
+          {showsPlace && (
+            <div className={styles.owner}>
+              <span className={styles.ownerRating}>{ownerRatingText(campaign.owner)}</span>
+              <span className={styles.ownerName} dir="auto">
+                {campaign.owner.name}
+              </span>
+            </div>
+          )}
+        </div>
       </div>
+      {hasBottom && (
+        <div className={styles.bottom}>
+          {proposedAt !== null && <span className={styles.bottomDate}>{proposedAt}</span>}
+          {cancelledAt !== null && <span className={styles.bottomDate}>{cancelledAt}</span>}
+          {rating !== null && <Stars rating={rating} />}
+          {canRate && (
+            <button
+              type="button"
+              className={styles.rateButton}
+              onClick={(e) => {
+                e.stopPropagation();
+                void openRateContractSheet(overlays, contract, cubit, session);
+              }}
+            >
+              {l10n.rating_rate}
+            </button>
+          )}
+        </div>
+      )}
     </div>
   );
-}
+});
 
 const affiliateStatusBoxes: ReadonlyMap<AffiliateStatus, { text: string; done: boolean }> = new Map(
   [

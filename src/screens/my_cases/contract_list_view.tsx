@@ -6,6 +6,7 @@ import { VirtualList } from '../../components/virtual_list/virtual_list';
 import { Assets } from '../../resources/assets';
 import { useHolder, useHolderState } from '../../toolkit';
 import type { PaginationList } from '../../utilities/pagination/pagination';
+import { useCampaignLabels } from '../common/campaign_labels';
 import { AffiliateContractCard, ContractCard } from './contract_card';
 import styles from './my_cases.module.css';
 
@@ -91,6 +92,7 @@ function Fade({ kind, children }: { readonly kind: string; readonly children: Re
 export function ContractListView({ tabType }: { readonly tabType: ContractTabType }) {
   const cubit = useHolder(HomeCubitContext);
   const list = useHolderState(cubit, (state) => state.contractsOf(tabType));
+  const labels = useCampaignLabels();
   const [started, setStarted] = useState(false);
   useEffect(() => {
     queueMicrotask(() => {
@@ -125,7 +127,7 @@ export function ContractListView({ tabType }: { readonly tabType: ContractTabTyp
       <PagedCards
         list={list}
         renderItem={(contract) => (
-          <ContractCard key={contract.id} contract={contract} tabType={tabType} />
+          <ContractCard key={contract.id} contract={contract} tabType={tabType} labels={labels} />
         )}
         onRefresh={() => cubit.loadMyCases(tabType)}
         onEndReached={() => void cubit.loadMyCases(tabType, { refresh: false })}

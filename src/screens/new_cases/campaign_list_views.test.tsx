@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { HomeCubitContext, type HomeCubit } from '../../blocs/home';
 import { FakeSession, homeCubitFor, homeTestBed } from '../../blocs/home/testing/home_test_support';
 import { PictureTimingContext } from '../../components/picture_timing';
+import { l10n } from '../../l10n/l10n';
 import { fontLoader } from '../../resources/font_loader';
 import { registerAppFonts } from '../../resources/text_styles';
 import { NewCasesRouteDelegate } from '../../router/tab_router_delegates';
@@ -205,6 +206,51 @@ test.each([
   expect(first).toHaveAccessibleName(cubit.state.rapidlyCampaigns![0].name);
   press(first);
   expect(router.pages.map((p) => p.name)).toEqual(['NewCasesScreen', 'CaseDetailsScreen']);
+});
+
+test('cards drawn before the option lists and places arrive name their place and types after', async () => {
+  // The option lists and the places answer only when let go.
+  let letGo!: () => void;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  const api = () =>
+    new Proxy(bed.home.api(), {
+      get(target, name) {
+        const value: unknown = Reflect.get(target, name);
+        if (typeof value !== 'function') return value;
+        const call = (...args: unknown[]) =>
+          (value as (...a: unknown[]) => unknown).apply(target, args);
+        if (!/^get(\w+(Types|Options)|LocalizedSettings)$/.test(String(name))) return call;
+        return async (...args: unknown[]) => {
+          await held;
+          return call(...args);
+        };
+      },
+    });
+  const { cubit } = homeCubitFor(bed.home, new FakeSession(bed.session), bed.platform, { api });
+  void cubit.setup();
+  await vi.waitFor(() => expect(cubit.state.otherCampaigns?.length).toBeGreaterThan(0), {
+    timeout: 10_000,
+  });
+  show(cubit, <OtherCampaignListView />);
+  const campaign = cubit.state.otherCampaigns![0];
+  const card = () => screen.getByTestId(`campaign-card-${campaign.id}`);
+  expect(within(card()).queryAllByRole('listitem')).toEqual([]);
+
+  await act(async () => {
+    letGo();
+    await bed.home.idle();
+  });
+  expect(cubit.state.otherCampaigns![0]).toBe(campaign);
+  const city = cubit.getFormattedCity(campaign);
+  const types = cubit.getFormattedTypes(l10n(), campaign);
+  expect(city).not.toBeNull();
+  expect(types).not.toBeNull();
+  expect(card()).toHaveTextContent(city!);
+  expect(
+    within(card())
+      .getAllByRole('listitem')
+      .map((li) => li.textContent),
+  ).toEqual(types!.map((type) => `#${type}`));
 });
 
 describe('pictures while the first screen paints', () => {

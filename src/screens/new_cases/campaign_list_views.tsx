@@ -19,6 +19,7 @@ import { MiscMigrationUtil } from '../../utilities/misc_migration_util';
 import { newCasesAppKey } from '../home_screen/home_keys';
 import { AffiliateCampaignCard } from './campaign_card/affiliate_campaign_card';
 import { CampaignCard } from './campaign_card/campaign_card';
+import { useCampaignLabels } from '../common/campaign_labels';
 import { CampaignFiltersView } from './campaign_filters/campaign_filters_view';
 import styles from './campaign_list_views.module.css';
 
@@ -140,6 +141,7 @@ function CampaignList({
   const cubit = useHolder(HomeCubitContext);
   const router = useNewCasesRouteDelegate();
   const first = use(PictureTimingContext) === 'first';
+  const labels = useCampaignLabels();
   const open = useCallback(
     (campaign: Campaign) => {
       AnalyticsUtil.instance
@@ -159,9 +161,14 @@ function CampaignList({
   // Kept while the list stays, so that rows already drawn are not drawn again at a scroll.
   const renderItem = useCallback(
     (campaign: Campaign, index: number) => (
-      <CampaignCard campaign={campaign} onTap={open} priority={first && index === 0} />
+      <CampaignCard
+        campaign={campaign}
+        labels={labels}
+        onTap={open}
+        priority={first && index === 0}
+      />
     ),
-    [open, first],
+    [open, first, labels],
   );
   return (
     <VirtualList

@@ -1,11 +1,10 @@
 import { memo, use, useState } from 'react';
 import type { Campaign } from '../../../api/models/campaign';
 import { tapTargetProps } from '../../../components/tap_target';
-import { HomeCubitContext } from '../../../blocs/home';
 import { PictureTimingContext } from '../../../components/picture_timing';
 import { useL10n } from '../../../l10n/l10n';
 import { Assets } from '../../../resources/assets';
-import { useHolder, useHolderState } from '../../../toolkit';
+import type { CampaignLabels } from '../../common/campaign_labels';
 import { cloudinaryThumbnail } from '../../../utilities/cloudinary/cloudinary_thumbnail';
 import {
   getCampaignType,
@@ -66,23 +65,22 @@ export function CoverImage({
 
 /**
  * The summary of one campaign in the campaign lists and the search results. Drawn again only
- * when its campaign or the option lists and places that label it change.
+ * when its campaign or its labels change. Its icons and separator are drawn by its style
+ * sheet, so that a new card makes as few elements as its look needs.
  */
 export const CampaignCard = memo(function CampaignCard({
   campaign,
+  labels: { home },
   onTap,
   priority = false,
 }: {
   readonly campaign: Campaign;
+  readonly labels: CampaignLabels;
   readonly onTap: (campaign: Campaign) => void;
   /** Its picture is the first screen's largest one. */
   readonly priority?: boolean;
 }) {
   const t = useL10n();
-  const home = useHolder(HomeCubitContext);
-  // The labels below read these.
-  useHolderState(home, (s) => s.options);
-  useHolderState(home, (s) => s.localizedSettings);
   const experience = getFormattedExperienceType(t, campaign);
   const city = home.getFormattedCity(campaign);
   const district = home.getFormattedDistrict(campaign);
@@ -112,12 +110,11 @@ export const CampaignCard = memo(function CampaignCard({
           ) : (
             <div className={styles.experience}>
               {experience !== null && (
-                <span className={`${styles.experienceText} ${styles.noto12Medium}`}>
+                <span
+                  className={`${styles.experienceText} ${place !== null ? styles.beforePlace : ''} ${styles.noto12Medium}`}
+                >
                   {experience}
                 </span>
-              )}
-              {experience !== null && place !== null && (
-                <span className={`${styles.grey} ${styles.noto12Medium}`}>・</span>
               )}
               {place !== null && (
                 <span className={`${styles.grey} ${styles.ellipsis} ${styles.noto12Medium}`}>
@@ -141,7 +138,6 @@ export const CampaignCard = memo(function CampaignCard({
             </ul>
           )}
           <div className={styles.owner}>
-            {Assets.iconStar.decoration({ width: 20, height: 20 })}
             <span className={styles.rating}>
               <span className={styles.roboto12Medium}>{rating}</span>
               <span className={styles.roboto12}>{count}</span>
@@ -154,9 +150,10 @@ export const CampaignCard = memo(function CampaignCard({
       </div>
       <div className={styles.bottom}>
         {campaign.hasStatusHint && (
-          <span className={styles.status}>
-            {getStatusIcon(campaign).decoration({ width: 20, height: 20 })}
-            <span className={styles.noto12Medium}>{getStatus(t, campaign)}</span>
+          <span
+            className={`${styles.status} ${styles[getStatusIcon(campaign)]} ${styles.noto12Medium}`}
+          >
+            {getStatus(t, campaign)}
           </span>
         )}
         <span className={fast ? `${styles.price} ${styles.fastPrice}` : styles.price}>

@@ -1,6 +1,5 @@
 import { affiliateCampaignOf, campaignOf } from '../../../testing/campaign_fixture';
 import { l10n } from '../../../l10n/l10n';
-import { Assets } from '../../../resources/assets';
 import {
   affiliateCommissionTexts,
   getCampaignType,
@@ -54,24 +53,19 @@ test.each([
 });
 
 test.each([
-  ['no count, fast', { ...fast }, Assets.iconOpenGreen, '開放中'],
-  ['full, fast', { ...fast, contractor_capacity_remaining: 0 }, Assets.iconCloseRed, '已額滿'],
-  ['full', { contractor_capacity_remaining: 0 }, Assets.iconCloseRed, '已額滿'],
+  ['no count, fast', { ...fast }, 'open', '開放中'],
+  ['full, fast', { ...fast, contractor_capacity_remaining: 0 }, 'full', '已額滿'],
+  ['full', { contractor_capacity_remaining: 0 }, 'full', '已額滿'],
   [
     'last place, fast',
     { ...fast, contractor_capacity_remaining: 1 },
-    Assets.iconTimerFill,
+    'lastPlace',
     '剩下 1 個合作機會',
   ],
-  ['last place', { contractor_capacity_remaining: 1 }, Assets.iconOpenGreen, '剩下 1 個合作機會'],
+  ['last place', { contractor_capacity_remaining: 1 }, 'open', '剩下 1 個合作機會'],
   // The backend may count past zero; the card then reads as full.
-  ['over-full', { contractor_capacity_remaining: -99999999999 }, Assets.iconCloseRed, '已額滿'],
-  [
-    'many places',
-    { contractor_capacity_remaining: 1200 },
-    Assets.iconOpenGreen,
-    '剩下 1,200 個合作機會',
-  ],
+  ['over-full', { contractor_capacity_remaining: -99999999999 }, 'full', '已額滿'],
+  ['many places', { contractor_capacity_remaining: 1200 }, 'open', '剩下 1,200 個合作機會'],
 ])('status of %s', (_, fields, icon, text) => {
   const campaign = campaignOf(fields);
   expect(getStatusIcon(campaign)).toBe(icon);

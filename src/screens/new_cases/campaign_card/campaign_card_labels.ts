@@ -2,7 +2,6 @@ import type { AffiliateCampaignModel } from '../../../api/models/affiliate_campa
 import type { Campaign, Owner } from '../../../api/models/campaign';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { experienceTypeLabel } from '../../../l10n/experience_type_label';
-import { Assets, type AssetGenImage } from '../../../resources/assets';
 
 /** This one campaign always shows the support label, whatever its prices. */
 const MOBILE_SUPPORT_CAMPAIGN_ID = '7634';
@@ -26,12 +25,15 @@ export function remainingPlaces(campaign: Campaign): number | null {
   return remaining === null ? null : Math.max(remaining, 0);
 }
 
-/** The remaining-places picture: closed when full, a timer for a fast case's last place. */
-export function getStatusIcon(campaign: Campaign): AssetGenImage {
+/**
+ * The remaining-places picture, named as the card's style sheet draws it: closed when full, a
+ * timer for a fast case's last place.
+ */
+export function getStatusIcon(campaign: Campaign): 'full' | 'lastPlace' | 'open' {
   const remaining = remainingPlaces(campaign);
-  if (remaining === 0) return Assets.iconCloseRed;
-  if (remaining === 1 && campaign.isFastCase) return Assets.iconTimerFill;
-  return Assets.iconOpenGreen;
+  if (remaining === 0) return 'full';
+  if (remaining === 1 && campaign.isFastCase) return 'lastPlace';
+  return 'open';
 }
 
 /** The remaining-places text. */

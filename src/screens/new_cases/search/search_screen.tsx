@@ -14,6 +14,7 @@ import { toErrorData } from '../../../utilities/error';
 import { MiscMigrationUtil } from '../../../utilities/misc_migration_util';
 import { newCasesAppKey, newCasesScreenKey } from '../../home_screen/home_keys';
 import { CampaignCard } from '../campaign_card/campaign_card';
+import { useCampaignLabels } from '../../common/campaign_labels';
 import styles from './search_screen.module.css';
 
 export const SEARCH_SOURCE = 'new-campaign/search';
@@ -24,6 +25,7 @@ const CARD_HEIGHT_GUESS = 210;
 /** Campaigns by keyword, searched a second after the typing stops; only the newest answer shows. */
 export function SearchScreen({ shippingData }: { readonly shippingData: ShippingData | null }) {
   const cubit = useHolder(HomeCubitContext);
+  const labels = useCampaignLabels();
   const router = useNewCasesRouteDelegate();
   const snackBars = useSnackBars();
   // Typing on, or a search that goes through, hides the last failed search's bar.
@@ -87,7 +89,7 @@ export function SearchScreen({ shippingData }: { readonly shippingData: Shipping
         items={results}
         itemKey={(campaign) => campaign.id}
         estimateHeight={CARD_HEIGHT_GUESS}
-        renderItem={(campaign) => <CampaignCard campaign={campaign} onTap={open} />}
+        renderItem={(campaign) => <CampaignCard campaign={campaign} labels={labels} onTap={open} />}
         label="搜尋結果"
       />
     );
