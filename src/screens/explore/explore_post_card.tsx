@@ -1,5 +1,5 @@
+import type { MouseEvent } from 'react';
 import type { PostModel } from '../../api/models/post_model';
-import { KVTextStylesEx } from '../../resources/text_styles';
 import { cloudinaryThumbnail } from '../../utilities/cloudinary/cloudinary_thumbnail';
 import { BookmarkIcon } from './explore_icons';
 import styles from './explore_cards.module.css';
@@ -11,15 +11,17 @@ export const SAVE_LABEL = '收藏此文';
 export function SavedToggle({
   isSaved,
   onPress,
+  className,
 }: {
   readonly isSaved: boolean;
   readonly onPress: () => void;
+  /** Where it sits in its parent. */
+  readonly className?: string;
 }) {
   return (
     <button
       type="button"
-      className={styles.toggle}
-      style={KVTextStylesEx.notoSansCJKtc({ fontSize: 14, fontWeight: 500 })}
+      className={className === undefined ? styles.toggle : `${styles.toggle} ${className}`}
       aria-pressed={isSaved}
       onClick={(event) => {
         // The card around it reacts to taps of its own.
@@ -56,17 +58,13 @@ export function ExplorePostCard({
   readonly post: PostModel;
   readonly onFavorite: () => void;
   /** The card's own taps (open, double-tap to save); the toggle's press is not one of them. */
-  readonly onClick: () => void;
+  readonly onClick: (event: MouseEvent<HTMLElement>) => void;
 }) {
   return (
     <article className={styles.postCard} onClick={onClick} data-post-id={post.id}>
       <PostThumbnail post={post} />
-      <p className={styles.caption} style={KVTextStylesEx.notoSansCJKtc({ fontSize: 14 })}>
-        {post.caption}
-      </p>
-      <div className={styles.toggleRow}>
-        <SavedToggle isSaved={post.isSaved} onPress={onFavorite} />
-      </div>
+      <p className={styles.caption}>{post.caption}</p>
+      <SavedToggle isSaved={post.isSaved} onPress={onFavorite} className={styles.cardToggle} />
     </article>
   );
 }
