@@ -1,5 +1,5 @@
 import { find } from 'linkifyjs';
-import { type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { ChatAttachment, ChatMessage, ChatRead } from '../../platform';
 import { getPlatform } from '../../platform';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
@@ -39,8 +39,37 @@ const radius = (c: Corners): CSSProperties => ({
   borderRadius: `${c.topLeft}px ${c.topRight}px ${c.bottomRight}px ${c.bottomLeft}px`,
 });
 
+const sameReads = (a: readonly ChatRead[], b: readonly ChatRead[]) =>
+  a === b ||
+  (a.length === b.length &&
+    a.every(
+      (r, i) => r.userId === b[i].userId && r.lastRead.getTime() === b[i].lastRead.getTime(),
+    ));
+
+/**
+ * Whether a message would look the same: the list draws its rows again at every page and
+ * every read, and a row draws again only when its message, its neighbours or the reads change.
+ */
+function sameMessage(a: CustomMessageWidgetProps, b: CustomMessageWidgetProps): boolean {
+  const [n, m] = [a.neighbours, b.neighbours];
+  return (
+    n.message === m.message &&
+    n.earlier === m.earlier &&
+    n.later === m.later &&
+    n.newest === m.newest &&
+    a.ownUserId === b.ownUserId &&
+    a.text === b.text &&
+    a.onOpenMedia === b.onOpenMedia &&
+    a.onResend === b.onResend &&
+    a.onOpenLink === b.onOpenLink &&
+    sameReads(a.reads, b.reads)
+  );
+}
+
 /** One chat message: bubble, attachments and footer, with the long-press actions. */
-export function CustomMessageWidget(props: CustomMessageWidgetProps) {
+export const CustomMessageWidget = memo(function CustomMessageWidget(
+  props: CustomMessageWidgetProps,
+) {
   const { neighbours, ownUserId, text } = props;
   const message = neighbours.message;
   const own = isOwn(message, ownUserId);
@@ -100,11 +129,8 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       {...press}
     >
-      {rules.avatar !== 'none' && (
-        <span className={styles.avatar} data-hidden={rules.avatar === 'hidden' || undefined}>
-          {rules.avatar === 'shown' && <Avatar image={message.userImage} />}
-        </span>
-      )}
+      {rules.avatar === 'shown' && <Avatar image={message.userImage} />}
+      {rules.avatar === 'hidden' && <span className={styles.avatar} />}
       <div className={styles.messageColumn}>
         {files.length > 0 && (
           <Attachments
@@ -129,11 +155,8 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
             {deleted ? (
               <span className={styles.deleted}>{chatTexts.messageDeletedLabel}</span>
             ) : (
-              hasText && (
-                <span>
-                  {props.onOpenLink ? <LinkedText text={text} onOpen={props.onOpenLink} /> : text}
-                </span>
-              )
+              hasText &&
+              (props.onOpenLink ? <LinkedText text={text} onOpen={props.onOpenLink} /> : text)
             )}
           </div>
         )}
@@ -153,7 +176,7 @@ export function CustomMessageWidget(props: CustomMessageWidgetProps) {
       </div>
     </div>
   );
-}
+}, sameMessage);
 
 function LinkedText({
   text,
@@ -186,18 +209,13 @@ function LinkedText({
   return <>{parts}</>;
 }
 
+const avatarClass = `${styles.avatar} ${styles.avatarImage}`;
+
 function Avatar({ image }: { readonly image: string | undefined }) {
   return image ? (
-    <img
-      src={image}
-      alt=""
-      width={32}
-      height={32}
-      className={styles.avatarImage}
-      decoding="async"
-    />
+    <img src={image} alt="" width={32} height={32} className={avatarClass} decoding="async" />
   ) : (
-    Assets.icons.avatarEmpty.decoration({ width: 32, height: 32, className: styles.avatarImage })
+    Assets.icons.avatarEmpty.decoration({ width: 32, height: 32, className: avatarClass })
   );
 }
 
