@@ -390,8 +390,17 @@ test('a feed the backend refuses shows a red snack bar', async ({ page, shot }) 
     body: { error: { code: 500, message: '伺服器忙碌中' } },
   });
   await openExplore(page);
-  await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
+  const status = page.getByRole('status');
+  await expect(status).toContainText('發生錯誤，請重新再試。');
   await shot('feed-refused');
+
+  // The load started again ends its failure's bar at once, while its answer is on its way.
+  await backend.fail({ method: 'GET', path: '/v2/explore/media', delayMs: 3000 });
+  await tap(page, feed(page).getByRole('button', { name: '重試' }));
+  await expect(status).toBeEmpty({ timeout: 1000 });
+  await expect(card(page, '9001')).toHaveCount(0);
+  await shot('feed-retrying');
+  await expect(card(page, '9001')).toBeVisible();
 });
 
 test('5,000 posts or products keep at most 100 cards in the page', async ({ page }) => {

@@ -30,6 +30,9 @@ export interface AffiliateDetailTarget {
   readonly campaign?: AffiliateCampaignModel | null;
 }
 
+/** The name of the campaign's or contract's load, for its failure's bar. */
+const PAGE_LOAD = 'page';
+
 /** One affiliate campaign, before joining (campaign view) or through its contract. */
 export class AffiliateDetailProvider extends ErrorDataCallbackMixin(ChangeNotifier) {
   campaignId: string | null;
@@ -105,6 +108,7 @@ export class AffiliateDetailProvider extends ErrorDataCallbackMixin(ChangeNotifi
   async fetch(): Promise<void> {
     const session = this.#signedIn;
     if (!session) return;
+    this.loadCallback?.(PAGE_LOAD);
     try {
       const contractId = this.contractId;
       if (contractId === null) {
@@ -119,6 +123,7 @@ export class AffiliateDetailProvider extends ErrorDataCallbackMixin(ChangeNotifi
         this.campaign = contract.campaign;
       }
       this.loadFailed = false;
+      this.loadCallback?.(PAGE_LOAD);
       this.notifyListeners();
       this.#analytics()
         .logEvent('pv_influencer/affiliate-product', { isJoined: contractId !== null })
@@ -131,7 +136,11 @@ export class AffiliateDetailProvider extends ErrorDataCallbackMixin(ChangeNotifi
         this.notifyListeners();
       }
       // A reply that is no JSON is a failed request like any other: shown, not passed on.
-      if (this.handleGeneralException(error) && !(error instanceof FormatError)) throw error;
+      if (
+        this.handleGeneralException(error, undefined, PAGE_LOAD) &&
+        !(error instanceof FormatError)
+      )
+        throw error;
     }
   }
 

@@ -3,7 +3,7 @@ import { MediaModel } from '../api/models/media_model';
 import { homeTestBed, type HomeTestBed } from '../blocs/home/testing/home_test_support';
 import { ImageItem } from '../screens/common/image_picker_gridview/image_item';
 import { AnalyticsUtil } from '../utilities/analytics';
-import type { ErrorDataCallback } from '../utilities/error';
+import type { ErrorDataCallback, LoadCallback } from '../utilities/error';
 import { InvalidResponseException } from '../api/errors';
 import { CloudinaryUploadResult } from '../utilities/cloudinary/cloudinary_upload_result';
 import { AffiliateDetailProvider } from './affiliate_detail_provider';
@@ -16,10 +16,21 @@ import { AffiliateTermsProvider } from './affiliate_terms_provider';
 const bed: HomeTestBed = homeTestBed({ signedIn: true });
 const session = () => ({ state: bed.session });
 
-function watched<T extends { errorCallback: ErrorDataCallback | undefined }>(vm: T) {
+function watched<
+  T extends {
+    errorCallback: ErrorDataCallback | undefined;
+    loadCallback: LoadCallback | undefined;
+  },
+>(vm: T) {
   const errors: string[] = [];
-  vm.errorCallback = (error) => errors.push(error.message);
-  return { vm, errors };
+  // Each named load's failures and restarts or successes, in order.
+  const loads: string[] = [];
+  vm.errorCallback = (error, load) => {
+    errors.push(error.message);
+    if (load !== undefined) loads.push(`${load} failed`);
+  };
+  vm.loadCallback = (load) => loads.push(`${load} settled`);
+  return { vm, errors, loads };
 }
 
 const line = (r: { method: string; path: string }) => `${r.method} ${r.path}`;
@@ -65,7 +76,7 @@ describe('affiliate detail', () => {
       status: 404,
       body: { error: { code: 404, message: '找不到這個導購活動。' } },
     });
-    const { vm, errors } = detail({ campaignId: '7002' });
+    const { vm, errors, loads } = detail({ campaignId: '7002' });
     await vm.fetch();
     expect(errors).toEqual(['找不到這個導購活動。']);
     expect([vm.campaign, vm.loadFailed]).toEqual([null, true]);
@@ -75,6 +86,15 @@ describe('affiliate detail', () => {
     await vm.fetch();
     expect(errors).toEqual(['找不到這個導購活動。', '網路連線錯誤，請稍後再嘗試']);
     expect([vm.campaign?.id, vm.loadFailed]).toEqual(['7002', false]);
+    // Each start ends the last failure's bar, and so does the success.
+    expect(loads).toEqual([
+      'page settled',
+      'page failed',
+      'page settled',
+      'page failed',
+      'page settled',
+      'page settled',
+    ]);
     expect(bed.uncaught).toEqual([]);
   });
 

@@ -14,6 +14,9 @@ export interface AffiliateTermsFields {
   readonly advertiserName: string;
 }
 
+/** The name of the terms' load, for its failure's bar. */
+const TERMS_LOAD = 'terms';
+
 /** The cooperation contract of an affiliate campaign: reading it, agreeing, joining. */
 export class AffiliateTermsProvider extends ErrorDataCallbackMixin(ChangeNotifier) {
   readonly token: string;
@@ -44,17 +47,19 @@ export class AffiliateTermsProvider extends ErrorDataCallbackMixin(ChangeNotifie
   }
 
   async fetch(): Promise<void> {
+    this.loadCallback?.(TERMS_LOAD);
     try {
       const api = this.#api();
       this.terms = this.isContract
         ? await api.getAffiliateContractTerms(this.token, this.id)
         : await api.getAffiliateCampaignTerms(this.token, this.id);
       this.loadFailed = false;
+      this.loadCallback?.(TERMS_LOAD);
       this.notifyListeners();
     } catch (error) {
       this.loadFailed = true;
       this.notifyListeners();
-      if (this.handleGeneralException(error)) throw error;
+      if (this.handleGeneralException(error, undefined, TERMS_LOAD)) throw error;
     }
   }
 

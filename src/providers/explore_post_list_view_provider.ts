@@ -1,6 +1,6 @@
 import { AdMobModel } from '../models/ad_mob_model';
 import { adBatchForFirstIndex, adModelCount, initialAdBatch } from '../models/ad_slots';
-import type { ExploreDeps, SessionSource } from './explore_view_model';
+import { LIST_LOAD, type ExploreDeps, type SessionSource } from './explore_view_model';
 import { PostListViewProvider } from './post_list_view_provider';
 
 export interface ExplorePostListDeps extends ExploreDeps {
@@ -29,9 +29,11 @@ export class ExplorePostListViewProvider extends PostListViewProvider {
   async fetchData(): Promise<void> {
     const session = this.signedIn;
     if (!session) return;
+    this.loadCallback?.(LIST_LOAD);
     try {
       const posts = await this.api().getExploreWorks(undefined, session.accessToken);
       if (this.isDisposed) return;
+      this.loadCallback?.(LIST_LOAD);
       this.loadFailed = false;
       this.posts = posts;
       this.adMobModels = Array.from({ length: adModelCount(posts.length) }, this.#createAdModel);
@@ -43,7 +45,7 @@ export class ExplorePostListViewProvider extends PostListViewProvider {
         this.loadFailed = true;
         this.notifyListeners();
       }
-      this.failed(error);
+      this.failed(error, LIST_LOAD);
     }
   }
 

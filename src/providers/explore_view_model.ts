@@ -9,7 +9,11 @@ import {
   isReplyFailure,
   WriteRecovery,
   type ErrorDataCallback,
+  type LoadCallback,
 } from '../utilities/error';
+
+/** The name of a view model's own list load, for its failure's bar. */
+export const LIST_LOAD = 'list';
 
 /** Where the explore view models read the session: the session holder, or a test's stand-in. */
 export interface SessionSource {
@@ -53,20 +57,34 @@ export abstract class ExploreViewModel extends ErrorDataCallbackMixin(ChangeNoti
     return state instanceof AuthenticatedState ? state : null;
   }
 
-  /** Sends this view model's failures to `callback` until the returned function is called. */
-  showErrorsWith(callback: ErrorDataCallback): () => void {
-    this.errorCallback = callback;
+  /**
+   * Sends this view model's failures to `failed`, and its loads' restarts and successes to
+   * `settled`, until the returned function is called.
+   */
+  showErrorsWith({
+    failed,
+    settled,
+  }: {
+    readonly failed: ErrorDataCallback;
+    readonly settled: LoadCallback;
+  }): () => void {
+    this.errorCallback = failed;
+    this.loadCallback = settled;
     return () => {
-      if (this.errorCallback === callback) this.errorCallback = undefined;
+      if (this.errorCallback !== failed) return;
+      this.errorCallback = undefined;
+      this.loadCallback = undefined;
     };
   }
 
   /**
-   * Shows a failed request; the operation that caught it stops there. A reply that is not the
-   * list asked for (an error record, a page that is no JSON) is the server's failure, shown like
-   * any other; only a fault of the app goes on, uncaught.
+   * Shows a failed request (of the background load `load`, if named); the operation that caught
+   * it stops there. A reply that is not the list asked for (an error record, a page that is no
+   * JSON) is the server's failure, shown like any other; only a fault of the app goes on,
+   * uncaught.
    */
-  protected failed(error: unknown): void {
-    if (this.handleGeneralException(error) && !isReplyFailure(error)) reportUncaughtError(error);
+  protected failed(error: unknown, load?: string): void {
+    if (this.handleGeneralException(error, undefined, load) && !isReplyFailure(error))
+      reportUncaughtError(error);
   }
 }

@@ -1,6 +1,6 @@
 import type { ProductModel } from '../api/models/product_model';
 import { readBack } from '../api/read_backs';
-import { ExploreViewModel } from './explore_view_model';
+import { ExploreViewModel, LIST_LOAD } from './explore_view_model';
 
 /** A list of advertisers' products whose saved flags change on screen before the request. */
 export abstract class ProductListViewProvider extends ExploreViewModel {
@@ -53,13 +53,15 @@ export abstract class ProductListViewProvider extends ExploreViewModel {
   protected async loadProducts(isSaved: boolean | undefined): Promise<void> {
     const session = this.signedIn;
     if (!session) return;
+    this.loadCallback?.(LIST_LOAD);
     try {
       const products = await this.api().getExploringProducts(session.accessToken, { isSaved });
       if (this.isDisposed) return;
+      this.loadCallback?.(LIST_LOAD);
       this.products = products;
       this.notifyListeners();
     } catch (error) {
-      this.failed(error);
+      this.failed(error, LIST_LOAD);
     }
   }
 

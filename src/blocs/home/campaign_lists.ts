@@ -36,6 +36,8 @@ function requestPage(
     }),
   );
   const isCurrent = load.start();
+  // Only the newest load applies its reply, so its start ends the last one's failure.
+  host.settled(kind);
   host
     .api()
     .getContracts(session.accessToken, invitationQuery(host.state, kind, offset))
@@ -74,7 +76,7 @@ function requestPage(
             isFinished: append ? false : before.isFinished,
           }),
         );
-        host.report(error);
+        host.report(error, kind);
       },
     );
 }
@@ -101,6 +103,7 @@ export function fetchOtherCampaigns(host: HomeHost, load: LatestLoad): void {
   // A retry keeps the failure, its retry busy, until the reply.
   if (host.state.failedFirstPages.has('other')) host.update({ otherCampaigns: null });
   const isCurrent = load.start();
+  host.settled('other');
   host
     .api()
     .getInfluencerPostings(session.accessToken, postingQuery(host.state))
@@ -115,7 +118,7 @@ export function fetchOtherCampaigns(host: HomeHost, load: LatestLoad): void {
         // in their place alone.
         if (!host.state.otherCampaigns?.length)
           host.update({ otherCampaigns: [], ...firstPageFailed(host.state, 'other', true) });
-        else host.report(error);
+        else host.report(error, 'other');
       },
     );
 }

@@ -15,6 +15,19 @@ const contractState = new Map<ContractTabType, string>([
   [ContractTabType.canceled, 'canceled'],
 ]);
 
+const AFFILIATE_CAMPAIGNS_LOAD = 'affiliate';
+
+/**
+ * `publish` for `loadPage`, which publishes as a page starts and once it arrived: either ends
+ * the last failure of the load.
+ */
+function settledThen<L>(host: HomeHost, load: string, publish: (list: L) => void) {
+  return (list: L) => {
+    host.settled(load);
+    publish(list);
+  };
+}
+
 /** Loads one page of a contract tab: from the start when `refresh`, else the next one. */
 export async function loadMyCases(
   host: HomeHost,
@@ -29,13 +42,13 @@ export async function loadMyCases(
     host.emit(host.state.updateContracts(list, tab));
   await loadPage(
     () => host.state.contractsOf(tab) as PaginationList<Contract>,
-    publish,
+    settledThen(host, state, publish),
     (offset) => host.api().getContracts(session.accessToken, { state, limit: pageSize, offset }),
     refresh,
     (error, list) => {
       publish(list.copyWith());
       // With no rows the tab shows the failure in their place, which tells it alone.
-      if (list.items.length > 0) host.report(error);
+      if (list.items.length > 0) host.report(error, state);
     },
   );
 }
@@ -73,12 +86,12 @@ export async function fetchAffiliateCampaigns(host: HomeHost, refresh: boolean):
     host.update({ affiliateCampaigns });
   await loadPage(
     () => host.state.affiliateCampaigns,
-    publish,
+    settledThen(host, AFFILIATE_CAMPAIGNS_LOAD, publish),
     (offset) => host.api().getAffiliateCampaigns(session.accessToken, offset),
     refresh,
     (error, list) => {
       publish(list.copyWith());
-      host.report(error);
+      host.report(error, AFFILIATE_CAMPAIGNS_LOAD);
     },
   );
 }

@@ -29,6 +29,7 @@ import {
   handleGeneralException,
   WriteRecovery,
   type ErrorDataCallback,
+  type LoadCallback,
 } from '../../utilities/error';
 import { PaginationList } from '../../utilities/pagination/pagination';
 import {
@@ -111,7 +112,8 @@ export class HomeCubit extends Cubit<HomeState> {
   readonly #matchedLoad = new LatestLoad();
   readonly #otherLoad = new LatestLoad();
   readonly #search = new DebouncedSearch();
-  readonly #errorListeners = new Set<ErrorDataCallback>();
+  /** Each failure listener with its listener of the loads' restarts and successes. */
+  readonly #errorListeners = new Map<ErrorDataCallback, LoadCallback>();
   readonly #closeHooks: (() => void)[] = [];
 
   readonly #host: HomeHost;
@@ -150,7 +152,8 @@ export class HomeCubit extends Cubit<HomeState> {
       api: () => this.#api(),
       update: (changes) => this.#update(changes),
       emit: (state) => this.emit(state),
-      report: (error) => this.#report(error),
+      report: (error, load) => this.#report(error, load),
+      settled: (load) => this.#errorListeners.forEach((settled) => settled(load)),
     };
     this.#reactions = new SessionReactions(this.#platform(), session, (state) => {
       this.didChangeAppLifecycleState(state).catch((error: unknown) => this.addError(error));
@@ -161,10 +164,11 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /**
    * Hears the failures of list loads that the lists themselves do not show, already turned
-   * into `ErrorData`; the home screen shows them as red snack bars.
+   * into `ErrorData` and named by their load, and (`settled`) each such load's restart or
+   * success; the home screen shows the failures as red snack bars until then.
    */
-  addErrorListener(listener: ErrorDataCallback): Unsubscribe {
-    this.#errorListeners.add(listener);
+  addErrorListener(listener: ErrorDataCallback, settled: LoadCallback): Unsubscribe {
+    this.#errorListeners.set(listener, settled);
     return () => {
       this.#errorListeners.delete(listener);
     };
@@ -198,13 +202,13 @@ export class HomeCubit extends Cubit<HomeState> {
     this.#report(error);
   }
 
-  #report(error: unknown): void {
+  #report(error: unknown, load?: string): void {
     if (this.isClosed) return;
     const stack = error instanceof Error ? error.stack : undefined;
     handleGeneralException(error, stack, (data) => {
-      for (const listener of [...this.#errorListeners]) {
+      for (const listener of this.#errorListeners.keys()) {
         try {
-          listener(data);
+          listener(data, load);
         } catch (failure) {
           this.addError(failure);
         }

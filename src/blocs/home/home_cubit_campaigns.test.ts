@@ -20,6 +20,7 @@ async function loaded() {
   await bed.home.idle();
   bed.home.sent.length = 0;
   made.states.length = 0;
+  made.loads.length = 0;
   return made;
 }
 
@@ -158,6 +159,28 @@ describe('paging the matched list', () => {
     const { cubit, states } = await loaded();
     cubit.withdrawCampaign('no-such-posting');
     expect(states).toEqual([]);
+  });
+});
+
+describe('a failed load over rows shown', () => {
+  it.each([
+    ['matched', (cubit: HomeCubit) => cubit.fetchMatchedCampaigns(), CONTRACTS],
+    ['rapidly', (cubit: HomeCubit) => cubit.fetchRapidlyCampaigns(), CONTRACTS],
+    ['other', (cubit: HomeCubit) => cubit.fetchOtherCampaigns(), '/v2/influencer-postings'],
+  ])('of the %s list is named, and its next start ends it', async (kind, load, path) => {
+    const { cubit, loads } = await loaded();
+    bed.home.failures.add({ method: 'GET', path, status: 500 });
+    await load(cubit);
+    await bed.home.idle();
+    expect(loads).toEqual([`${kind} settled`, `${kind} failed`]);
+
+    loads.length = 0;
+    const again = load(cubit);
+    // Told as it starts, before its reply.
+    expect(loads).toEqual([`${kind} settled`]);
+    await again;
+    await bed.home.idle();
+    expect(loads).toEqual([`${kind} settled`]);
   });
 });
 

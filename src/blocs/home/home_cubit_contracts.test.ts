@@ -83,7 +83,7 @@ describe('loadMyCases', () => {
     'after %s fails, clears its flags, reports the error and can load again',
     async (_, refresh) => {
       seedOngoing();
-      const { cubit, errors } = holder();
+      const { cubit, errors, loads } = holder();
       await cubit.loadMyCases(ContractTabType.ongoing);
       bed.home.failures.add({ method: 'GET', path: CONTRACTS, status: 500 });
       await cubit.loadMyCases(ContractTabType.ongoing, { refresh });
@@ -97,9 +97,13 @@ describe('loadMyCases', () => {
       expect(list.items).toHaveLength(10);
       expect(errors).toEqual([ErrorData.unknown()]);
       expect(bed.uncaught).toEqual([]);
+      expect(loads.at(-1)).toBe('ongoing failed');
 
+      // The next load ends the failure as it starts and again once its page is in.
+      loads.length = 0;
       await cubit.loadMyCases(ContractTabType.ongoing, { refresh: false });
       expect(list.items).toHaveLength(12);
+      expect(loads).toEqual(['ongoing settled', 'ongoing settled']);
     },
   );
 
@@ -234,12 +238,15 @@ describe('affiliate lists', () => {
 
   it('recovers from a failed campaign page and reports it', async () => {
     bed.home.failures.add({ method: 'GET', path: '/v2/affiliate/campaigns', drop: true });
-    const { cubit, errors } = holder();
+    const { cubit, errors, loads } = holder();
     await cubit.fetchAffiliateCampaigns();
     expect(cubit.state.affiliateCampaigns).toMatchObject({ isLoading: false, isRefreshing: false });
     expect(errors).toMatchObject([{ code: 600 }]);
+    expect(loads).toEqual(['affiliate settled', 'affiliate failed']);
+    loads.length = 0;
     await cubit.fetchAffiliateCampaigns();
     expect(cubit.state.affiliateCampaigns.items.length).toBeGreaterThan(0);
+    expect(loads).toEqual(['affiliate settled', 'affiliate settled']);
   });
 
   it('removes a joined campaign and moves the offset back; unknown ids change nothing', async () => {

@@ -10,6 +10,11 @@ export interface HomeHost {
   api(): ZizurovavEda;
   update(changes: HomeStateChanges): void;
   emit(state: HomeState): void;
-  /** A failure the list does not show itself: the home screen shows it as a red snack bar. */
-  report(error: unknown): void;
+  /**
+   * A failure the list does not show itself: the home screen shows it as a red snack bar, until
+   * `settled` names its load (`load`).
+   */
+  report(error: unknown, load?: string): void;
+  /** The list load `load` starts again or went through. */
+  settled(load: string): void;
 }

@@ -5,7 +5,14 @@ import { fontLoader } from '../../resources/font_loader';
 import { registerAppFonts } from '../../resources/text_styles';
 import { OverlayController, OverlayHost } from '../../toolkit';
 import { RouteActiveContext } from '../../toolkit/router/scope';
-import { ActionFailure, showErrorSnackBar, showSnackBar, useActionFailure } from './snack_bars';
+import { ErrorData } from '../../api/errors';
+import {
+  ActionFailure,
+  loadFailures,
+  showErrorSnackBar,
+  showSnackBar,
+  useActionFailure,
+} from './snack_bars';
 
 beforeAll(() => {
   // jsdom cannot register fonts, so nothing is downloaded.
@@ -195,5 +202,33 @@ describe('an action failure', () => {
     render(<button ref={failure.control}>下一步</button>);
     act(() => failure.failed(() => showErrorSnackBar(overlays, '上傳失敗')));
     expect(bar()).toHaveStyle({ transform: 'translateY(-52px)' });
+  });
+});
+
+describe('background load failures', () => {
+  const lost = (message: string) => new ErrorData(600, message);
+
+  test('a load that starts again or goes through hides its own bar and no other', () => {
+    const { overlays } = setup();
+    const failures = loadFailures(overlays);
+    const status = () => screen.getByRole('status');
+
+    act(() => failures.failed(lost('清單讀取失敗'), 'list'));
+    expect(status()).toHaveTextContent('清單讀取失敗');
+    act(() => failures.settled('list'));
+    expect(status()).toBeEmptyDOMElement();
+
+    // Another load's failure took the bar's place: the first load's restart leaves it.
+    act(() => failures.failed(lost('清單讀取失敗'), 'list'));
+    act(() => failures.failed(lost('合作讀取失敗'), 'contracts'));
+    act(() => failures.settled('list'));
+    expect(status()).toHaveTextContent('合作讀取失敗');
+    // A failure of no load is not ended by any load.
+    act(() => failures.failed(lost('連結失敗')));
+    act(() => failures.settled('contracts'));
+    expect(status()).toHaveTextContent('連結失敗');
+    act(() => showSnackBar(overlays, '已複製'));
+    act(() => failures.settled('list'));
+    expect(status()).toHaveTextContent('已複製');
   });
 });

@@ -9,6 +9,7 @@ import { l10n } from '../../l10n/l10n';
 import { KVTheme } from '../../resources/kv_theme';
 import { cssColor, KVColors } from '../../resources/palette';
 import { KVTextStylesEx } from '../../resources/text_styles';
+import type { ErrorData } from '../../api/errors';
 import styles from './snack_bar.module.css';
 
 // Markdown is rare (notices with links), so its renderer loads only when one is shown. One that
@@ -173,4 +174,32 @@ export function useActionFailure(): ActionFailure {
   }, [active, failure]);
   useEffect(() => () => failure.left(), [failure]);
   return failure;
+}
+
+/**
+ * The red bars of a view's background loads, one failure per load: a load that starts again or
+ * goes through hides the bar its own last failure left, never another load's or action's. A
+ * failure with no load named is one action of its own.
+ */
+export interface LoadFailures {
+  readonly failed: (error: ErrorData, load?: string) => void;
+  readonly settled: (load: string) => void;
+}
+
+export function loadFailures(overlays: OverlayController): LoadFailures {
+  const failures = new Map<string | undefined, ActionFailure>();
+  return {
+    failed: (error, load) => {
+      let failure = failures.get(load);
+      if (!failure) failures.set(load, (failure = new ActionFailure(overlays)));
+      failure.failed(() => showErrorSnackBar(overlays, error.message));
+    },
+    settled: (load) => failures.get(load)?.succeeded(),
+  };
+}
+
+/** The background loads' failure bars, bound to the `OverlayHost` above the calling view. */
+export function useLoadFailures(): LoadFailures {
+  const overlays = useOverlays();
+  return useMemo(() => loadFailures(overlays), [overlays]);
 }

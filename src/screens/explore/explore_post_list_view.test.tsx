@@ -48,8 +48,11 @@ test.each([
     await settle();
     expect(await screen.findByText('貼文載入失敗')).toBeInTheDocument();
     expect(screen.queryAllByRole('article')).toHaveLength(0);
+    expect(screen.getByRole('status')).not.toBeEmptyDOMElement();
 
     fireEvent.click(screen.getByRole('button', { name: '重試' }));
+    // The load's failure bar goes as it starts again.
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
     await settle();
     expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
     expect(screen.queryByText('貼文載入失敗')).toBeNull();

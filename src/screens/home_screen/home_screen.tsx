@@ -13,7 +13,7 @@ import {
   type AuthenticationBloc,
 } from '../../blocs/authentication/authentication_bloc';
 import { HomeCubit, HomeCubitContext, type HomeState } from '../../blocs/home';
-import { showErrorSnackBar, useActionFailure } from '../../components/snack_bar/snack_bars';
+import { useLoadFailures } from '../../components/snack_bar/snack_bars';
 import { useL10n } from '../../l10n/l10n';
 import { useAppRouterDelegate } from '../../router/app_router_delegate';
 import { openRoutePath } from '../../router/route_actions';
@@ -128,16 +128,14 @@ function createHomeCubit(bloc: AuthenticationBloc, restored: Promise<void>): Hom
  */
 function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
   const overlays = useOverlays();
-  const loadFailure = useActionFailure();
+  const loadFailures = useLoadFailures();
   const [cubit, setCubit] = useState<HomeCubit | null>(null);
   useEffect(() => {
     let restoreEnded = () => {};
     const restored = new Promise<void>((resolve) => (restoreEnded = resolve));
     const created = createHomeCubit(bloc, restored);
     // Heard from the start: a list asked ahead may fail before the screen has drawn.
-    const stopErrors = created.addErrorListener((error) =>
-      loadFailure.failed(() => showErrorSnackBar(loadFailure.overlays, error.message)),
-    );
+    const stopErrors = created.addErrorListener(loadFailures.failed, loadFailures.settled);
     // Starts once the holder outlives its commit: React's development mode runs this effect
     // twice at once, and the holder its first cleanup closed must ask the backend nothing.
     void Promise.resolve().then(() => {
@@ -166,7 +164,7 @@ function useHomeCubit(bloc: AuthenticationBloc): HomeCubit | null {
       stopErrors();
       void created.close();
     };
-  }, [bloc, overlays, loadFailure]);
+  }, [bloc, overlays, loadFailures]);
   return cubit;
 }
 

@@ -7,7 +7,11 @@ import {
 import { JsonTypeError } from '../../api/json/reader';
 import { CrashlyticsUtil } from '../analytics/crashlytics_util';
 
-export type ErrorDataCallback = (error: ErrorData) => void;
+/** Hears a failure; `load` names the background load that failed, if it was one. */
+export type ErrorDataCallback = (error: ErrorData, load?: string) => void;
+
+/** Hears that the background load `load` starts again or went through: its failure is over. */
+export type LoadCallback = (load: string) => void;
 
 export const NETWORK_ERROR_CODE = 600;
 export const NETWORK_ERROR_MESSAGE = '網路連線錯誤，請稍後再嘗試';
@@ -139,10 +143,16 @@ export function ErrorDataCallbackMixin<TBase extends Constructor>(Base: TBase) {
   abstract class WithErrorDataCallback extends Base {
     /** Set by the screen that owns the view model, usually to show a red snack bar. */
     errorCallback: ErrorDataCallback | undefined = undefined;
+    /**
+     * Set with `errorCallback`, told when a background load starts (again) or went through, so
+     * its last failure's bar goes.
+     */
+    declare loadCallback: LoadCallback | undefined;
 
-    handleGeneralException(error: unknown, stack?: string): boolean {
+    /** `load` names the background load that failed, if it was one. */
+    handleGeneralException(error: unknown, stack?: string, load?: string): boolean {
       const trace = stack ?? (error instanceof Error ? error.stack : undefined);
-      return handleGeneralException(error, trace, this.errorCallback);
+      return handleGeneralException(error, trace, (data) => this.errorCallback?.(data, load));
     }
   }
   return WithErrorDataCallback;

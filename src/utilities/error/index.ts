@@ -9,6 +9,7 @@ export {
   isRequestFailure,
   networkErrorData,
   type ErrorDataCallback,
+  type LoadCallback,
 } from './error_data_callback';
 export { failureTextWithCode, toErrorData } from './to_error_data';
 export {

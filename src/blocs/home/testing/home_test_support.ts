@@ -165,8 +165,16 @@ export function homeCubitFor(
   const states: HomeState[] = [];
   cubit.subscribe((state) => states.push(state));
   const errors: unknown[] = [];
-  cubit.addErrorListener((error) => errors.push(error));
-  return { cubit, states, errors };
+  // Each named load's failures and restarts or successes, in order.
+  const loads: string[] = [];
+  cubit.addErrorListener(
+    (error, load) => {
+      errors.push(error);
+      if (load !== undefined) loads.push(`${load} failed`);
+    },
+    (load) => loads.push(`${load} settled`),
+  );
+  return { cubit, states, errors, loads };
 }
 
 export interface HomeTestBed {

@@ -47,7 +47,10 @@ test('unreadable terms offer another try, which shows them', async () => {
   bed.home.failures.add({ method: 'GET', path: TERMS, ...notJson });
   show();
   await snackBarSays('發生錯誤，請重新再試。');
+  bed.home.failures.add({ method: 'GET', path: TERMS, delayMs: 200 });
   await userEvent.click(await screen.findByRole('button', { name: '重試' }));
+  // The failure's bar goes as the load starts again, before its answer.
+  expect(screen.getByRole('status')).toBeEmptyDOMElement();
   expect(await screen.findByRole('document', { name: '合約內容' })).toBeInTheDocument();
   expect(bed.home.to(TERMS)).toHaveLength(2);
   expect(bed.uncaught).toEqual([]);
