@@ -53,6 +53,10 @@ test('post and story insights of a review-before-post contract, typed in', async
   await reloaded;
   await expect(done(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
+  // The success bar rests above the task button pressed next.
+  expect(await isUncovered(page.getByRole('button', { name: '上傳洞察報告', exact: true }))).toBe(
+    true,
+  );
   expect(posts).toHaveLength(1);
   expect(Object.keys(posts[0] as object)).toEqual([
     'source',

@@ -11,7 +11,7 @@ import { useL10n } from '../../l10n/l10n';
 import { getPlatform } from '../../platform';
 import { KVButton } from '../../resources/kv_button';
 import { screenPage } from '../../router/screen_page';
-import { useHolder, useOverlays, useRouter } from '../../toolkit';
+import { useHolder, useOverlays, useRouter, useSnackBarsAbove } from '../../toolkit';
 import { CrashlyticsUtil } from '../../utilities/analytics';
 import { WriteRecovery } from '../../utilities/error';
 import { formatDecimal } from '../../utilities/format/format';
@@ -358,6 +358,8 @@ export function MyCaseProgressScreen({
     else router.push(page);
   };
   const button = submitButtonFor(contract);
+  // Every bar shown here, a success's too, rests above the task button pressed next.
+  const footButton = useSnackBarsAbove();
 
   const details: ReactNode = (
     <KVButton kvStyle="secondaryBlack" className={styles.detailsButton} onClick={openDetails}>
@@ -412,6 +414,7 @@ export function MyCaseProgressScreen({
       </PageScroll>
       {button && (
         <button
+          ref={footButton}
           type="button"
           className={`${styles.submit} ${styles[button.look]}`}
           onClick={() => void runTask(button.action)}
