@@ -147,3 +147,61 @@ test('log-out from the welcome screen asks first', async ({ page, shot }) => {
   await expect(heading(page, '發揮你的社群影響力')).toBeVisible();
   await shot('onboarding');
 });
+
+test('questionnaire saves whose replies are lost and cannot be read back say so; the next press reads first', async ({
+  page,
+  shot,
+}) => {
+  const sent = patches(page);
+  const unknown = page.getByRole('status').getByText('網路不穩，無法確認是否已送出，請稍後再試。');
+  const loseReplyAndRead = async () => {
+    await backend.fail({ method: 'PATCH', path: '/v2/influencers/me', dropReply: true, times: 1 });
+    await backend.fail({ method: 'GET', path: '/v2/influencers/me', drop: true, times: 'always' });
+  };
+  await open(page, { token: 'new-token', kind: 'android' });
+  await tap(page, page.getByRole('button', { name: '下一步' }));
+  await expect(heading(page, '我的資料')).toBeVisible();
+  await tap(page, page.getByRole('button', { name: '綁定社群帳號' }));
+  await tap(
+    page,
+    page.getByRole('group', { name: 'TikTok' }).getByRole('button', { name: '綁定' }),
+  );
+  await tap(page, page.frameLocator('iframe').getByText('允許'));
+  await expect(heading(page, '歡迎加入vu')).toBeVisible();
+  await tap(page, page.getByRole('button', { name: '下一步' }));
+  await expect(page.getByText('完整度 40 %')).toBeVisible();
+  await tap(page, page.getByRole('button', { name: '下一步' }));
+  await expect(page.getByText('完整度 60 %')).toBeVisible();
+  await tap(page, page.getByRole('button', { name: '美食' }));
+  await tap(page, page.getByRole('button', { name: '你傾向接哪些地區的案子？（可複選）' }));
+  await tap(
+    page,
+    page.getByRole('listbox', { name: '地區' }).getByRole('option', { name: '台北市' }),
+  );
+  await page.touchscreen.tap(195, 30);
+  await tap(page, page.getByRole('button', { name: '週末' }));
+
+  await loseReplyAndRead();
+  await tap(page, page.getByRole('button', { name: '下一步' }));
+  await expect(unknown).toBeVisible();
+  await expect(page.getByText('儲存失敗，請稍後再試。')).toHaveCount(0);
+  await shot('stage-1-outcome-unknown');
+  // The save arrived: once a read can tell, the next press goes on without sending it again.
+  await backend.clearFailures();
+  await tap(page, page.getByRole('button', { name: '下一步' }));
+  await expect(page.getByText('完整度 80 %')).toBeVisible();
+  expect(sent).toHaveLength(1);
+
+  await tap(page, page.getByLabel('自我介紹'));
+  await page.keyboard.type('喜歡露營');
+  await loseReplyAndRead();
+  await tap(page, page.getByRole('button', { name: '下一步' }));
+  await expect(unknown).toBeVisible();
+  await expect(page.getByLabel('自我介紹')).toHaveValue('喜歡露營');
+  await shot('stage-3-outcome-unknown');
+  await backend.clearFailures();
+  await tap(page, page.getByRole('button', { name: '下一步' }));
+  await expect(heading(page, '感謝你！')).toBeVisible();
+  expect(sent).toHaveLength(2);
+  expect(await backend.answers('PATCH', '/v2/influencers/me')).toEqual([0, 0]);
+});

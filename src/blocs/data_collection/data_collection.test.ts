@@ -84,11 +84,14 @@ describe('data collection stage 1', () => {
     );
     h.backend.failures.add({ method: 'PATCH', path: '/v2/influencers/me', status: 500 });
     await cubit.updateInfluencerData();
-    expect(cubit.state).toMatchObject({ status: FormStatus.valid, saveFailed: true });
+    expect(cubit.state).toMatchObject({
+      status: FormStatus.valid,
+      saveFailure: '儲存失敗，請稍後再試。',
+    });
     for (const time of [...cubit.state.preferredVisitingTime.value])
       cubit.preferredVisitingTimeChanged(time);
     expect(cubit.state.status).toBe(FormStatus.invalid);
-    expect(cubit.state.saveFailed).toBe(false);
+    expect(cubit.state.saveFailure).toBeNull();
   });
 
   test('without a stored token the save fails quietly', async () => {
@@ -132,5 +135,62 @@ describe('data collection stage 3', () => {
     h.backend.failures.add({ method: 'PATCH', path: '/v2/influencers/me', drop: true });
     expect(await cubit.submit()).toBeNull();
     expect(cubit.isSaving).toBe(false);
+    expect(cubit.state.saveFailure).toBe('儲存失敗，請稍後再試。');
+  });
+});
+
+describe.each([
+  [
+    'stage 1',
+    async () => {
+      const cubit = new DataCollectionStage1Cubit(
+        h.bloc.api(),
+        async () => 'new-token',
+        await session('new-token'),
+      );
+      cubit.preferredCaseCategoriesChanged('food');
+      cubit.preferredLocationsChanged('TPE');
+      cubit.preferredVisitingTimeChanged('weekend');
+      return {
+        save: async () => {
+          await cubit.updateInfluencerData();
+          return cubit.state.status === FormStatus.succeeded ? 'saved' : cubit.state.saveFailure;
+        },
+      };
+    },
+  ],
+  [
+    'stage 3',
+    async () => {
+      const cubit = new DataCollectionStage3Cubit(
+        h.bloc.api(),
+        async () => 'new-token',
+        await session('new-token'),
+      );
+      cubit.biographyChanged('週末都在找新開的咖啡店');
+      return { save: async () => ((await cubit.submit()) ? 'saved' : cubit.state.saveFailure) };
+    },
+  ],
+])('%s: a save whose reply is lost', (_stage, make) => {
+  const PATCH = { method: 'PATCH', path: '/v2/influencers/me' } as const;
+  const readFails = { method: 'GET', path: '/v2/influencers/me', drop: true } as const;
+
+  test('with the read failing too says the outcome is unknown; the next press reads first', async () => {
+    const { save } = await make();
+    h.backend.failures.add({ ...PATCH, dropReply: true });
+    h.backend.failures.add({ ...readFails, times: 'always' });
+    expect(await save()).toBe('網路不穩，無法確認是否已送出，請稍後再試。');
+    // Still unknown: nothing is sent again.
+    expect(await save()).toBe('網路不穩，無法確認是否已送出，請稍後再試。');
+    h.backend.failures.clear();
+    expect(await save()).toBe('saved');
+    expect(patches()).toHaveLength(1);
+  });
+
+  test('read back as stored goes on as saved, sent once', async () => {
+    const { save } = await make();
+    h.backend.failures.add({ ...PATCH, dropReply: true });
+    expect(await save()).toBe('saved');
+    expect(patches()).toHaveLength(1);
   });
 });

@@ -4,13 +4,24 @@ import type { InfluencerTopicOption } from '../../api/models/option';
 import { saveInfluencerData } from '../../api/read_backs';
 import type { ZizurovavEda } from '../../api/zizurovav_eda';
 import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
-import { WriteRecovery } from '../../utilities/error';
+import { OutcomeUnknownError, WriteRecovery } from '../../utilities/error';
 import { Cubit, FormStatus, formStatusOf, isFormStatusValidated } from '../../toolkit';
 import {
   PreferredCaseCategories,
   PreferredLocations,
   PreferredVisitingTime,
 } from '../../validators';
+
+/** What the welcome flow's questionnaires say of a save that failed. */
+export const SAVE_FAILED_MESSAGE = '儲存失敗，請稍後再試。';
+
+/**
+ * The text of a failed save: a lost reply that no read could settle may have been stored, so it
+ * says so, as every other screen does; the next press reads back before it sends.
+ */
+export function saveFailureText(error: unknown): string {
+  return error instanceof OutcomeUnknownError ? error.message : SAVE_FAILED_MESSAGE;
+}
 
 /** The shop-visit time codes, in the order they are offered. */
 export const VISITING_TIMES = ['weekday', 'weekend', 'holiday'] as const;
@@ -27,8 +38,8 @@ export interface DataCollectionStage1Fields {
   readonly status: FormStatus;
   /** The record the last save returned. */
   readonly savedData: InfluencerData | null;
-  /** The last save failed at the backend (the screen says so once). */
-  readonly saveFailed: boolean;
+  /** The text of the last save's failure (the screen says it once), or null. */
+  readonly saveFailure: string | null;
 }
 
 /** The case preferences of the welcome flow. */
@@ -42,7 +53,7 @@ export class DataCollectionStage1State implements DataCollectionStage1Fields {
   readonly preferredVisitingTime: PreferredVisitingTime;
   readonly status: FormStatus;
   readonly savedData: InfluencerData | null;
-  readonly saveFailed: boolean;
+  readonly saveFailure: string | null;
 
   constructor(fields: DataCollectionStage1Fields) {
     this.metadataIsDownloaded = fields.metadataIsDownloaded;
@@ -54,7 +65,7 @@ export class DataCollectionStage1State implements DataCollectionStage1Fields {
     this.preferredVisitingTime = fields.preferredVisitingTime;
     this.status = fields.status;
     this.savedData = fields.savedData;
-    this.saveFailed = fields.saveFailed;
+    this.saveFailure = fields.saveFailure;
   }
 
   /** From the influencer record: its three lists, all marked as touched. */
@@ -75,7 +86,7 @@ export class DataCollectionStage1State implements DataCollectionStage1Fields {
       preferredVisitingTime,
       status: formStatusOf([preferredCaseCategories, preferredLocations, preferredVisitingTime]),
       savedData: null,
-      saveFailed: false,
+      saveFailure: null,
     });
   }
 
@@ -140,7 +151,7 @@ export class DataCollectionStage1Cubit extends Cubit<DataCollectionStage1State> 
   }
 
   #with(changes: Partial<DataCollectionStage1Fields>): void {
-    const next = this.state.copyWith({ ...changes, saveFailed: false });
+    const next = this.state.copyWith({ ...changes, saveFailure: null });
     this.emit(next.copyWith({ status: next.formStatus }));
   }
 
@@ -164,7 +175,7 @@ export class DataCollectionStage1Cubit extends Cubit<DataCollectionStage1State> 
   async updateInfluencerData(): Promise<void> {
     const { status } = this.state;
     if (!isFormStatusValidated(status) || status === FormStatus.inProgress) return;
-    this.emit(this.state.copyWith({ status: FormStatus.inProgress, saveFailed: false }));
+    this.emit(this.state.copyWith({ status: FormStatus.inProgress, saveFailure: null }));
     try {
       const token = await this.readAccessToken();
       if (token === null) {
@@ -177,8 +188,10 @@ export class DataCollectionStage1Cubit extends Cubit<DataCollectionStage1State> 
         shopVisitTimePreferences: [...this.state.preferredVisitingTime.value],
       });
       this.emit(this.state.copyWith({ status: FormStatus.succeeded, savedData }));
-    } catch {
-      this.emit(this.state.copyWith({ status: this.state.formStatus, saveFailed: true }));
+    } catch (error) {
+      this.emit(
+        this.state.copyWith({ status: this.state.formStatus, saveFailure: saveFailureText(error) }),
+      );
     }
   }
 }

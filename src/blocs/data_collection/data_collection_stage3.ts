@@ -5,6 +5,7 @@ import type { ZizurovavEda } from '../../api/zizurovav_eda';
 import { AcceptLanguageProvider } from '../../providers/accept_language_provider';
 import { WriteRecovery } from '../../utilities/error';
 import { Cubit } from '../../toolkit';
+import { SAVE_FAILED_MESSAGE, saveFailureText } from './data_collection_stage1';
 
 export interface DataCollectionStage3Fields {
   readonly metadataIsDownloaded: boolean;
@@ -14,6 +15,8 @@ export interface DataCollectionStage3Fields {
   readonly skills: ReadonlySet<string>;
   /** A save is running; its button shows it is busy. */
   readonly saving: boolean;
+  /** The text of the last save's failure, or null. */
+  readonly saveFailure: string | null;
 }
 
 /** The biography and skills of the welcome flow; both optional. */
@@ -24,6 +27,7 @@ export class DataCollectionStage3State implements DataCollectionStage3Fields {
   readonly biography: string;
   readonly skills: ReadonlySet<string>;
   readonly saving: boolean;
+  readonly saveFailure: string | null;
 
   constructor(fields: DataCollectionStage3Fields) {
     this.metadataIsDownloaded = fields.metadataIsDownloaded;
@@ -32,6 +36,7 @@ export class DataCollectionStage3State implements DataCollectionStage3Fields {
     this.biography = fields.biography;
     this.skills = fields.skills;
     this.saving = fields.saving;
+    this.saveFailure = fields.saveFailure;
   }
 
   static fromData(data: InfluencerData): DataCollectionStage3State {
@@ -42,6 +47,7 @@ export class DataCollectionStage3State implements DataCollectionStage3Fields {
       biography: data.biography,
       skills: new Set(data.skills),
       saving: false,
+      saveFailure: null,
     });
   }
 
@@ -95,23 +101,28 @@ export class DataCollectionStage3Cubit extends Cubit<DataCollectionStage3State> 
   }
 
   /**
-   * Saves both answers; the stored record, or nothing when the save failed or one is running
-   * already (a second press sends nothing).
+   * Saves both answers; the stored record, or nothing when the save failed (`saveFailure` says
+   * why) or one is running already (a second press sends nothing).
    */
   async submit(): Promise<InfluencerData | null> {
     if (this.state.saving) return null;
-    this.emit(this.state.copyWith({ saving: true }));
+    this.emit(this.state.copyWith({ saving: true, saveFailure: null }));
+    let saveFailure: string | null = null;
     try {
       const token = await this.readAccessToken();
-      if (token === null) return null;
+      if (token === null) {
+        saveFailure = SAVE_FAILED_MESSAGE;
+        return null;
+      }
       return await saveInfluencerData(this.#saving, this.api, token, {
         skills: [...this.state.skills],
         biography: this.state.biography,
       });
-    } catch {
+    } catch (error) {
+      saveFailure = saveFailureText(error);
       return null;
     } finally {
-      this.emit(this.state.copyWith({ saving: false }));
+      this.emit(this.state.copyWith({ saving: false, saveFailure }));
     }
   }
 }

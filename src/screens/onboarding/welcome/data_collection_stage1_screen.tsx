@@ -32,8 +32,6 @@ import { showSelectCitiesDialog } from './select_cities_dialog';
 
 const Stage1Context = createHolderContext<DataCollectionStage1Cubit>('DataCollectionStage1Cubit');
 
-export const saveFailedMessage = '儲存失敗，請稍後再試。';
-
 /** The first questionnaire: preferred case types, cities and shop-visit times. */
 export function DataCollectionStage1Screen() {
   const bloc = useHolder(AuthenticationBlocContext);
@@ -74,7 +72,8 @@ function DataCollectionStage1View() {
         }),
       );
     }
-    if (next.saveFailed) failure.failed(() => snackBars.showErrorSnackBar(saveFailedMessage));
+    const text = next.saveFailure;
+    if (text !== null) failure.failed(() => snackBars.showErrorSnackBar(text));
   });
 
   const times = [

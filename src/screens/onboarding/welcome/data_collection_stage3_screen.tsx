@@ -17,7 +17,6 @@ import { MetadataGate } from '../common/metadata_gate';
 import { OnboardingPage } from '../common/onboarding_page';
 import { OptionChips } from '../common/option_chips';
 import local from './data_collection.module.css';
-import { saveFailedMessage } from './data_collection_stage1_screen';
 import styles from './welcome.module.css';
 
 const Stage3Context = createHolderContext<DataCollectionStage3Cubit>('DataCollectionStage3Cubit');
@@ -127,8 +126,10 @@ function DataCollectionStage3View({ savedData }: DataCollectionStage3ScreenProps
                 if (record) {
                   newest.current = record;
                   toThankYou();
-                } else if (!cubit.isSaving)
-                  failure.failed(() => snackBars.showErrorSnackBar(saveFailedMessage));
+                  return;
+                }
+                const text = cubit.state.saveFailure;
+                if (text !== null) failure.failed(() => snackBars.showErrorSnackBar(text));
               });
             }}
           >
