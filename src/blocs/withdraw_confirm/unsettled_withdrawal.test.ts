@@ -1,20 +1,22 @@
 import { TransactionData } from '../../api/models/transaction_data';
 import { TransactionPreviewForm } from '../../api/models/transaction_preview_form';
-import { CLOCK_SKEW_MS, madeBy } from './unsettled_withdrawal';
+import { FakeKeyValueStore } from '../../platform/key_value_fake';
+import {
+  CLOCK_SKEW_MS,
+  madeBy,
+  unsettledSendOf,
+  UnsettledWithdrawals,
+} from './unsettled_withdrawal';
 
 const SENT_AT = new Date('2027-01-02T03:00:00Z');
 const seconds = (date: Date) => date.getTime() / 1000;
 
-const send = (destination: string) => ({
-  before: new Set(['t-old']),
-  form: new TransactionPreviewForm({
-    type: 'withdraw',
-    destination,
-    amount: 2000,
-    currency: 'TWD',
-  }),
-  sentAt: SENT_AT,
-});
+const send = (destination: string) =>
+  unsettledSendOf(
+    new TransactionPreviewForm({ type: 'withdraw', destination, amount: 2000, currency: 'TWD' }),
+    new Set(['t-old']),
+    SENT_AT,
+  );
 
 /** The withdrawal a bank send of 2,000 makes, as the backend lists it, with `changes`. */
 const record = (changes: Record<string, unknown>) =>
@@ -57,4 +59,29 @@ describe('another transaction is not', () => {
   ])('%s', (_, changes) => {
     expect(madeBy(send('local_bank'), record(changes))).toBe(false);
   });
+});
+
+describe('kept in the device store', () => {
+  test('under the account id, with neither the token nor the destination, and read back whole', async () => {
+    const store = new FakeKeyValueStore();
+    const kept = new UnsettledWithdrawals(() => store);
+    const paypal = send('demo.paypal@zerevorir.test');
+    await kept.remember('1001', paypal);
+    expect([...store.entries.keys()]).toEqual(['unsettled_withdrawal_1001']);
+    expect(store.entries.get('unsettled_withdrawal_1001')).not.toMatch(/zerevorir|token/);
+    // The app opened again reads it from the store alone.
+    expect(await new UnsettledWithdrawals(() => store).of('1001')).toEqual(paypal);
+    expect(await kept.of('1002')).toBeUndefined();
+    await kept.forget('1001');
+    expect(await kept.of('1001')).toBeUndefined();
+  });
+
+  test.each(['not json', '{"before":"t-old"}', '[]'])(
+    'a record it cannot read (%s) is none',
+    async (text) => {
+      const store = new FakeKeyValueStore();
+      store.entries.set('unsettled_withdrawal_1001', text);
+      expect(await new UnsettledWithdrawals(() => store).of('1001')).toBeUndefined();
+    },
+  );
 });

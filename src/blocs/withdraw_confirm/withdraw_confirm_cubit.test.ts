@@ -118,17 +118,17 @@ test('a withdrawal answered at once needs no second read of the transactions', a
   expect(bed.home.to(WITHDRAW, 'GET')).toHaveLength(1);
 });
 
-describe('a lost reply', () => {
-  const stored = async () =>
-    (await bed.home.api().getTransactions('demo-token')).filter((t) => t.type === 'withdraw');
+const storedWithdrawals = async () =>
+  (await bed.home.api().getTransactions('demo-token')).filter((t) => t.type === 'withdraw');
 
+describe('a lost reply', () => {
   test('of a stored withdrawal counts as its success; nothing is sent twice', async () => {
     const { cubit, template, state } = await prepared('bank', '1000');
-    const before = await stored();
+    const before = await storedWithdrawals();
     bed.home.failures.add({ method: 'POST', path: WITHDRAW, dropReply: true });
     expect(await cubit.withdraw(template, state)).toBe(true);
     expect(bed.home.to(WITHDRAW, 'POST')).toHaveLength(1);
-    expect(await stored()).toHaveLength(before.length + 1);
+    expect(await storedWithdrawals()).toHaveLength(before.length + 1);
     expect(await bed.home.api().getBalance('TWD', 'demo-token')).toBe(11680);
   });
 
@@ -146,7 +146,7 @@ describe('a lost reply', () => {
 
   test('that cannot be checked yet holds every page of the session until a read settles it', async () => {
     const { session, cubit, template, state } = await prepared('bank', '2000');
-    const count = (await stored()).length;
+    const count = (await storedWithdrawals()).length;
     bed.home.failures.add({ method: 'POST', path: WITHDRAW, dropReply: true });
     bed.home.failures.add({ method: 'GET', path: WITHDRAW, drop: true, after: 1 });
     await expect(cubit.withdraw(template, state)).rejects.toMatchObject({
@@ -157,12 +157,41 @@ describe('a lost reply', () => {
     const again = new WithdrawConfirmCubit(session, { api: bed.home.api });
     expect(await again.withdraw(other.template, other.state)).toBe(true);
     expect(bed.home.to(WITHDRAW, 'POST')).toEqual([]);
-    expect(await stored()).toHaveLength(count + 1);
+    expect(await storedWithdrawals()).toHaveLength(count + 1);
     // Settled: the next withdrawal is sent.
     const next = new WithdrawConfirmCubit(session, { api: bed.home.api });
     expect(await next.withdraw(other.template, other.state)).toBe(true);
     expect(bed.home.to(WITHDRAW, 'POST')).toHaveLength(1);
   });
+
+  test.each([
+    ['stored', { dropReply: true }, true, 1],
+    ['not stored', { drop: true }, false, 0],
+  ] as const)(
+    'that cannot be checked before the app closes is settled after it opens again: %s',
+    async (_, lost, stored, withdrawals) => {
+      const { cubit, template, state } = await prepared('bank', '2000');
+      const count = (await storedWithdrawals()).length;
+      bed.home.failures.add({ method: 'POST', path: WITHDRAW, ...lost });
+      bed.home.failures.add({ method: 'GET', path: WITHDRAW, drop: true, after: 1 });
+      await expect(cubit.withdraw(template, state)).rejects.toMatchObject({
+        message: WITHDRAWAL_UNKNOWN,
+      });
+      bed.home.sent.length = 0;
+
+      // A new run: a new session and page, only the device's store kept.
+      const reopened = await prepared('bank', '2000');
+      const settle = reopened.cubit.withdraw(reopened.template, reopened.state);
+      if (stored) expect(await settle).toBe(true);
+      else await expect(settle).rejects.toMatchObject({ message: WITHDRAWAL_NOT_SENT });
+      expect(bed.home.to(WITHDRAW, 'POST')).toEqual([]);
+      expect(await storedWithdrawals()).toHaveLength(count + withdrawals);
+
+      // Settled: the next press sends.
+      expect(await reopened.cubit.withdraw(reopened.template, reopened.state)).toBe(true);
+      expect(bed.home.to(WITHDRAW, 'POST')).toHaveLength(1);
+    },
+  );
 
   test('after an earlier withdrawal of the same amount finds only a new one', async () => {
     const { cubit, template, state } = await prepared('paypal', '500');
@@ -176,7 +205,7 @@ describe('a lost reply', () => {
   test('finds only a withdrawal that is new, of this amount and channel', async () => {
     const { cubit, template, state } = await prepared('bank', '5000');
     // The demo account already holds a bank withdrawal of 5,000 in review.
-    expect((await stored()).map((t) => [t.amount, t.channel])).toContainEqual([
+    expect((await storedWithdrawals()).map((t) => [t.amount, t.channel])).toContainEqual([
       -5000,
       'local_bank',
     ]);

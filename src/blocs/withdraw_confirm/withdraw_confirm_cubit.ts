@@ -2,6 +2,7 @@ import { ErrorData, FormatError } from '../../api/errors';
 import type { PPRFromTemplateData } from '../../api/models/ppr_from_template_data';
 import { TransactionPreviewForm } from '../../api/models/transaction_preview_form';
 import { getApiInstance, type ZizurovavEda } from '../../api/zizurovav_eda';
+import { getPlatform, type PreferencesStore } from '../../platform';
 import { Cubit, type StateSource } from '../../toolkit';
 import { loadBankBranchMap } from '../../utilities/bank/bank_branches';
 import { isUnknownOutcome, NETWORK_ERROR_CODE, toErrorData } from '../../utilities/error';
@@ -13,11 +14,10 @@ import type { PayoutEditorDeps } from '../bank_account_editor/bank_account_edito
 import { parseWithdrawAmount } from '../withdraw/withdraw_cubit';
 import type { WithdrawState } from '../withdraw/withdraw_state';
 import {
-  forgetWithdrawal,
   LOCAL_BANK,
   madeBy,
-  rememberWithdrawal,
-  unsettledWithdrawal,
+  unsettledSendOf,
+  UnsettledWithdrawals,
   type UnsettledWithdrawal,
 } from './unsettled_withdrawal';
 import { WithdrawConfirmState } from './withdraw_confirm_state';
@@ -46,6 +46,8 @@ export function transactionPreviewFormOf(
 export interface WithdrawConfirmDeps extends PayoutEditorDeps {
   /** The phone's clock, for when a withdrawal was sent. */
   readonly now?: () => Date;
+  /** Where an unanswered withdrawal is kept; the platform's preferences when absent. */
+  readonly preferences?: () => PreferencesStore;
 }
 
 /** The withdrawal's preview from the backend, then the request itself. */
@@ -53,12 +55,16 @@ export class WithdrawConfirmCubit extends Cubit<WithdrawConfirmState> {
   readonly #session: StateSource<AuthenticationState>;
   readonly #api: () => ZizurovavEda;
   readonly #now: () => Date;
+  readonly #unsettled: UnsettledWithdrawals;
 
   constructor(session: StateSource<AuthenticationState>, deps: WithdrawConfirmDeps = {}) {
     super(new WithdrawConfirmState());
     this.#session = session;
     this.#api = deps.api ?? getApiInstance;
     this.#now = deps.now ?? (() => new Date());
+    this.#unsettled = new UnsettledWithdrawals(
+      deps.preferences ?? (() => getPlatform().preferences),
+    );
   }
 
   /**
@@ -92,7 +98,8 @@ export class WithdrawConfirmCubit extends Cubit<WithdrawConfirmState> {
    * A withdrawal whose reply was lost may have been stored, and the request carries nothing the
    * backend could know a repeat by. So the transactions are read before it is sent, and again
    * once a reply is lost: a new withdrawal of this amount counts as the reply. Until that check
-   * has been made, "確認" on this page or any other only checks again and sends nothing.
+   * has been made, "確認" on this page or any other, also after a restart, only checks again
+   * and sends nothing.
    */
   async withdraw(pprTemplate: PPRFromTemplateData, withdrawState: WithdrawState): Promise<boolean> {
     if (this.state.isProcessing) return false;
@@ -102,9 +109,11 @@ export class WithdrawConfirmCubit extends Cubit<WithdrawConfirmState> {
       if (!(session instanceof AuthenticatedState)) throw new FormatError(NOT_SIGNED_IN, '');
       const api = this.#api();
       const token = session.accessToken;
-      const unsettled = unsettledWithdrawal(this.#session, token);
-      if (unsettled) await this.#settle(api, token, unsettled);
-      else await this.#send(api, token, transactionPreviewFormOf(pprTemplate, withdrawState));
+      const account = session.userData.id;
+      const unsettled = await this.#unsettled.of(account);
+      if (unsettled) await this.#settle(api, token, account, unsettled);
+      else
+        await this.#send(api, token, account, transactionPreviewFormOf(pprTemplate, withdrawState));
     } catch (error) {
       this.emit(this.state.copyWith({ isProcessing: false }));
       throw error;
@@ -113,32 +122,42 @@ export class WithdrawConfirmCubit extends Cubit<WithdrawConfirmState> {
     return true;
   }
 
-  async #send(api: ZizurovavEda, token: string, form: TransactionPreviewForm): Promise<void> {
+  async #send(
+    api: ZizurovavEda,
+    token: string,
+    account: string,
+    form: TransactionPreviewForm,
+  ): Promise<void> {
     const before = new Set((await api.getTransactions(token)).map((t) => t.id));
-    const send = { before, form, sentAt: this.#now() };
-    rememberWithdrawal(this.#session, token, send);
+    const send = unsettledSendOf(form, before, this.#now());
+    await this.#unsettled.remember(account, send);
     try {
       await api.withdraw(token, form);
     } catch (error) {
       if (!isUnknownOutcome(error)) {
-        forgetWithdrawal(this.#session);
+        await this.#unsettled.forget(account);
         throw error;
       }
-      await this.#settle(api, token, send);
+      await this.#settle(api, token, account, send);
       return;
     }
-    forgetWithdrawal(this.#session);
+    await this.#unsettled.forget(account);
   }
 
   /** Returns when the unanswered send was stored; throws when it was not, or cannot be told. */
-  async #settle(api: ZizurovavEda, token: string, send: UnsettledWithdrawal): Promise<void> {
+  async #settle(
+    api: ZizurovavEda,
+    token: string,
+    account: string,
+    send: UnsettledWithdrawal,
+  ): Promise<void> {
     let transactions;
     try {
       transactions = await api.getTransactions(token);
     } catch {
       throw new ErrorData(NETWORK_ERROR_CODE, WITHDRAWAL_UNKNOWN);
     }
-    forgetWithdrawal(this.#session);
+    await this.#unsettled.forget(account);
     if (!transactions.some((t) => madeBy(send, t)))
       throw new ErrorData(NETWORK_ERROR_CODE, WITHDRAWAL_NOT_SENT);
   }
