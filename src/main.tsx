@@ -15,7 +15,7 @@ import { accessTokenKey } from './providers/access_token_provider';
 import { registerAppFonts } from './resources/text_styles';
 import { forgetTokenInAddress } from './router/token_in_address';
 import { preloadScreen, screens } from './router/screens';
-import { firstScreenIdle } from './utilities/start_up/first_screen';
+import { afterFirstScreen } from './utilities/start_up/first_screen';
 import { markStart } from './utilities/start_up/start_mark';
 import { HolderProvider } from './toolkit';
 
@@ -89,8 +89,8 @@ function appView() {
         const bloc = new AuthenticationBloc({
           // The first screen's chunks load as soon as the stored token tells which one it is:
           // signed in, home, its first tab and their first lists load while the session is
-          // restored; the chat SDK, the largest chunk, only once home has painted and the main thread
-          // is idle.
+          // restored; the chat SDK, the largest chunk, only once home has painted, in a task of
+          // its own.
           onTokenRead: (token, startsHome) => {
             markStart(token !== null, window.localStorage);
             if (token === null) {
@@ -102,7 +102,7 @@ function appView() {
             preloadScreen(screens.HomeScreen);
             preloadScreen(screens.NewCasesScreen);
           },
-          chatConnectGate: firstScreenIdle,
+          chatConnectGate: () => new Promise((resolve) => afterFirstScreen(resolve)),
         });
         void bloc.setup();
         return bloc;

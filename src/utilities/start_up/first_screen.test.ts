@@ -9,10 +9,6 @@ const frameAndTask = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const task = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
 describe('afterFirstScreen', () => {
   it('waits for the paint, then runs each waiter in a task of its own', async () => {
     const { afterFirstScreen, reportFirstScreenPainted } = await freshModule();
@@ -45,42 +41,5 @@ describe('afterFirstScreen', () => {
     await task();
     await task();
     expect(work).toHaveBeenCalledOnce();
-  });
-});
-
-describe('firstScreenIdle', () => {
-  it('settles at the first idle moment after the paint, with a bounded wait', async () => {
-    const idleWaits: { run: () => void; timeout: number | undefined }[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: IdleRequestOptions) => {
-      idleWaits.push({ run, timeout: options?.timeout });
-      return idleWaits.length;
-    });
-    const { firstScreenIdle, reportFirstScreenPainted } = await freshModule();
-    let settled = false;
-    void firstScreenIdle().then(() => (settled = true));
-    await frameAndTask();
-    expect(idleWaits).toHaveLength(0);
-
-    reportFirstScreenPainted();
-    await frameAndTask();
-    await task();
-    expect(idleWaits).toHaveLength(1);
-    expect(idleWaits[0].timeout).toBeGreaterThan(0);
-    expect(settled).toBe(false);
-    idleWaits[0].run();
-    await task();
-    expect(settled).toBe(true);
-  });
-
-  it('settles in the next task where idle callbacks are missing', async () => {
-    vi.stubGlobal('requestIdleCallback', undefined);
-    const { firstScreenIdle, reportFirstScreenPainted } = await freshModule();
-    reportFirstScreenPainted();
-    let settled = false;
-    void firstScreenIdle().then(() => (settled = true));
-    await frameAndTask();
-    await task();
-    await task();
-    expect(settled).toBe(true);
   });
 });

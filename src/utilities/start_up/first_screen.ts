@@ -4,7 +4,7 @@ let markPainted: () => void = () => {};
 let markStartPainted: () => void = () => {};
 
 /** Settles once the first signed-in screen has painted; heavy work that can wait waits for it. */
-export const firstScreenPainted = new Promise<void>((resolve) => {
+const firstScreenPainted = new Promise<void>((resolve) => {
   markPainted = resolve;
 });
 
@@ -34,24 +34,6 @@ export function reportStartScreenPainted(): void {
  */
 export function afterFirstScreen(work: () => void): void {
   void firstScreenPainted.then(() => setTimeout(work, 0));
-}
-
-/** The longest a wait for an idle main thread lasts. */
-const IDLE_WAIT_MS = 1000;
-
-/**
- * Settles once the first screen has painted and then the main thread is idle (at most
- * `IDLE_WAIT_MS` later; where idle callbacks are missing, in the next task).
- */
-export function firstScreenIdle(): Promise<void> {
-  return firstScreenPainted.then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback === 'function')
-          requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-        else setTimeout(resolve, 0);
-      }),
-  );
 }
 
 let paintedYet = false;
