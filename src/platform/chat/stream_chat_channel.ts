@@ -1,9 +1,10 @@
-import type { Channel, StreamChat } from 'stream-chat';
+import type { Channel, Event, StreamChat } from 'stream-chat';
 import { Emitter, type Unsubscribe } from '../emitter';
 import { OutgoingMessages, mergeMessages } from './outgoing_messages';
 import { optionalText } from './sdk_values';
 import {
   ChannelMissingError,
+  type ChannelEvent,
   type ChannelQuery,
   type ChannelSnapshot,
   type ChatAttachment,
@@ -17,8 +18,32 @@ import {
   type SendOptions,
 } from './port';
 
+/** Events after which a channel list looks again at its channels. */
+const LIST_EVENTS = new Set([
+  'message.new',
+  'message.read',
+  'channel.updated',
+  'channel.deleted',
+  'channel.hidden',
+  'channel.visible',
+  'notification.message_new',
+  'notification.added_to_channel',
+  'notification.removed_from_channel',
+  'notification.mark_read',
+]);
+
 /** One channel of the SDK behind our channel port; loaded with the SDK. */
 export class StreamChatChannel implements ChatChannel {
+  /** What a channel list hears of an SDK event, if it is one of theirs. */
+  static listEvent(event: Event): ChannelEvent | null {
+    if (!LIST_EVENTS.has(event.type)) return null;
+    return {
+      type: event.type,
+      ...optionalText('channelType', event.channel_type),
+      ...optionalText('channelId', event.channel_id),
+    };
+  }
+
   /** The own user's channels of a type, newest activity first. */
   static query(sdk: StreamChat, query: ChannelQuery): Promise<Channel[]> {
     return sdk.queryChannels(

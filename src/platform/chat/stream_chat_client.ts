@@ -15,20 +15,6 @@ import {
   type UnreadCount,
 } from './port';
 
-/** Events after which a channel list looks again at its channels. */
-const LIST_EVENTS = new Set([
-  'message.new',
-  'message.read',
-  'channel.updated',
-  'channel.deleted',
-  'channel.hidden',
-  'channel.visible',
-  'notification.message_new',
-  'notification.added_to_channel',
-  'notification.removed_from_channel',
-  'notification.mark_read',
-]);
-
 /**
  * Gives the main thread back for a moment: the SDK's evaluation, its client's making and the
  * connection each take a task of their own rather than one long one.
@@ -202,13 +188,8 @@ export class StreamChatClient implements ChatClient {
       this.recovered();
       return;
     }
-    if (LIST_EVENTS.has(event.type)) {
-      this.channelListeners.emit({
-        type: event.type,
-        ...optionalText('channelType', event.channel_type),
-        ...optionalText('channelId', event.channel_id),
-      });
-    }
+    const listed = this.channelClass!.listEvent(event);
+    if (listed) this.channelListeners.emit(listed);
     this.takeCounts({ ...event });
   }
 
