@@ -10,7 +10,8 @@ import { LoginEvent } from '../blocs/authentication/authentication_event';
 import { AuthenticatedState } from '../blocs/authentication/authentication_state';
 import { LanguageCubit, LanguageCubitContext } from '../blocs/language/language_cubit';
 import { installFakePlatform } from '../platform';
-import type { FakeChatChannel } from '../platform/chat/fake';
+import type { FakeChatChannel, FakeChatClient } from '../platform/chat/fake';
+import type { ChannelQuery } from '../platform';
 import { accessTokenKey } from '../providers/access_token_provider';
 import { appBackend } from '../testing/app_backend';
 import { appKey } from '../router/app_key';
@@ -42,6 +43,51 @@ beforeAll(
 // Each test starts the whole app in jsdom, a few seconds of rendering on an idle machine and
 // several times that on one busy with other work: the waits allow for it.
 const options = { timeout: 30_000 };
+
+/**
+ * The whole app under StrictMode (React's development mode runs each effect twice at once),
+ * signed in with the demo account; `sent` notes every backend call.
+ */
+function startUnderStrictMode(
+  prepare: (platform: ReturnType<typeof installFakePlatform>) => void = () => {},
+) {
+  backend().reset();
+  const platform = installFakePlatform('web');
+  prepare(platform);
+  const sent: string[] = [];
+  const counting: HttpFetch = (url, init) => {
+    sent.push(`${init.method ?? 'GET'} ${url}`);
+    return toBackend(url, init);
+  };
+  setHttpClient(counting);
+  platform.secureStore.entries.set(accessTokenKey, 'demo-token');
+  const bloc = new AuthenticationBloc({ fetch: counting });
+  void bloc.setup();
+  const homeRestore = vi.spyOn(bloc, 'setup');
+  render(
+    <StrictMode>
+      <HolderProvider context={AuthenticationBlocContext} value={bloc}>
+        <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
+          <App />
+        </HolderProvider>
+      </HolderProvider>
+    </StrictMode>,
+  );
+  return { platform, sent, homeRestore };
+}
+
+/** Seeds each chat client the app makes with `seed`, before the app asks it anything. */
+function seedChatChannel(
+  platform: ReturnType<typeof installFakePlatform>,
+  seed: (client: FakeChatClient) => void,
+) {
+  const createClient = platform.chat.createClient.bind(platform.chat);
+  vi.spyOn(platform.chat, 'createClient').mockImplementation(() => {
+    const client = createClient();
+    seed(client);
+    return client;
+  });
+}
 
 describe('HomeScreen', { timeout: 60_000 }, () => {
   // The first screen is reported once per page load, so one start covers both steps.
@@ -81,40 +127,35 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
   it('sends each of its start reads once under StrictMode', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
-    backend().reset();
-    const platform = installFakePlatform('web');
-    const sent: string[] = [];
-    const counting: HttpFetch = (url, init) => {
-      sent.push(`${init.method ?? 'GET'} ${url}`);
-      return toBackend(url, init);
-    };
-    setHttpClient(counting);
-    platform.secureStore.entries.set(accessTokenKey, 'demo-token');
-    const bloc = new AuthenticationBloc({ fetch: counting });
-    void bloc.setup();
-    const homeRestore = vi.spyOn(bloc, 'setup');
-    render(
-      <StrictMode>
-        <HolderProvider context={AuthenticationBlocContext} value={bloc}>
-          <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
-            <App />
-          </HolderProvider>
-        </HolderProvider>
-      </StrictMode>,
-    );
+    const { platform, sent, homeRestore } = startUnderStrictMode();
     await screen.findAllByTestId(/^campaign-card-/, {}, options);
     // The reads that wait for the first screen have gone out as well.
     await waitFor(
       () => expect(sent.some((call) => call.includes('/me/events'))).toBe(true),
       options,
     );
+    // So have the hidden tabs' first reads: the explore feed, the chat lists and their badges.
+    await waitFor(
+      () => expect(sent.some((call) => call.includes('/explore/media'))).toBe(true),
+      options,
+    );
+    const chat = platform.chat.latestClient!;
+    const queries = () =>
+      chat.calls.argsOf('queryChannels').map(([query]) => {
+        const { type, watch } = query as ChannelQuery;
+        return `${type} ${watch ? 'list' : 'count'}`;
+      });
+    // The direct chats' list is the sub-tab out of view, not drawn here.
+    await waitFor(() => expect(new Set(queries()).size).toBe(3), options);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     const homeReads = sent.filter((call) =>
-      /\/(localizations|options\/|influencer-postings|contracts|affiliate\/|accounts\/me\/)/.test(
+      /\/(localizations|options\/|influencer-postings|contracts|affiliate\/|accounts\/me\/|explore\/)/.test(
         call,
       ),
     );
     expect(homeReads.length).toBeGreaterThan(10);
     expect(homeReads).toEqual([...new Set(homeReads)]);
+    expect(queries()).toEqual([...new Set(queries())]);
     // Home's own restore stores the session again: it ends before the platform goes.
     await waitFor(() => expect(homeRestore).toHaveBeenCalledOnce(), options);
     await act(() => homeRestore.mock.results[0].value as Promise<void>);
@@ -123,35 +164,19 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
   // React's development mode runs each effect twice at once: the web link, answered once, still
   // opens its chat, and the chat still follows its channel.
   it('opens the direct chat of the web link it started with under StrictMode, and follows its channel', async () => {
-    backend().reset();
-    const platform = installFakePlatform('web');
-    setHttpClient(toBackend);
-    platform.secureStore.entries.set(accessTokenKey, 'demo-token');
-    platform.deepLinks.webpageUrl =
-      'https://www.zerevorir.com/influencer/message/direct/direct-8001-17841405822304914121';
     const invitation = { custom_data: { direct: { accepted_by_influencer: null } } };
     let channel: FakeChatChannel | undefined;
-    const createClient = platform.chat.createClient.bind(platform.chat);
-    vi.spyOn(platform.chat, 'createClient').mockImplementation(() => {
-      const client = createClient();
-      channel = client.seedChannel({
-        type: 'direct',
-        id: 'direct-8001-17841405822304914121',
-        data: { ...invitation, expired_at: Math.floor(Date.now() / 1000) + 3600 },
+    startUnderStrictMode((platform) => {
+      const id = 'direct-8001-17841405822304914121';
+      platform.deepLinks.webpageUrl = `https://www.zerevorir.com/influencer/message/direct/${id}`;
+      seedChatChannel(platform, (client) => {
+        channel = client.seedChannel({
+          type: 'direct',
+          id,
+          data: { ...invitation, expired_at: Math.floor(Date.now() / 1000) + 3600 },
+        });
       });
-      return client;
     });
-    const bloc = new AuthenticationBloc({ fetch: toBackend });
-    void bloc.setup();
-    render(
-      <StrictMode>
-        <HolderProvider context={AuthenticationBlocContext} value={bloc}>
-          <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
-            <App />
-          </HolderProvider>
-        </HolderProvider>
-      </StrictMode>,
-    );
     const chat = await screen.findByTestId('contacting-chat', {}, options);
     expect(await within(chat).findByText('等待確認中', {}, options)).toBeInTheDocument();
     act(() =>
@@ -163,26 +188,7 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
   });
 
   it('loads the contract of the progress screen once under StrictMode', async () => {
-    backend().reset();
-    const platform = installFakePlatform('web');
-    const sent: string[] = [];
-    const counting: HttpFetch = (url, init) => {
-      sent.push(`${init.method ?? 'GET'} ${url}`);
-      return toBackend(url, init);
-    };
-    setHttpClient(counting);
-    platform.secureStore.entries.set(accessTokenKey, 'demo-token');
-    const bloc = new AuthenticationBloc({ fetch: counting });
-    void bloc.setup();
-    render(
-      <StrictMode>
-        <HolderProvider context={AuthenticationBlocContext} value={bloc}>
-          <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
-            <App />
-          </HolderProvider>
-        </HolderProvider>
-      </StrictMode>,
-    );
+    const { sent } = startUnderStrictMode();
     await screen.findByRole('heading', { name: '新合作案' }, options);
     const contract = await act(() => getApiInstance().getContract('5042', 'demo-token'));
     const reads = () => sent.filter((call) => /^GET \S*\/v2\/contracts\/5042$/.test(call));
@@ -195,6 +201,33 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
     await waitFor(() => expect(reads().length).toBeGreaterThan(before), options);
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(reads().length - before).toBe(1);
+  });
+
+  it('reads a contract chat and its banner once under StrictMode', async () => {
+    let channel: FakeChatChannel | undefined;
+    const { platform, sent } = startUnderStrictMode((platform) =>
+      seedChatChannel(platform, (client) => {
+        channel = client.seedChannel({
+          type: 'contract',
+          id: 'contract-5019',
+          data: { custom_data: { contract: { id: '5019' } } },
+        });
+      }),
+    );
+    await screen.findByRole('heading', { name: '新合作案' }, options);
+    act(() =>
+      platform.deepLinks.fireAppUrlOpen(
+        'https://www.zerevorir.com/influencer/message/contract/contract-5019',
+      ),
+    );
+    const bannerReads = () =>
+      sent.filter((call) => /^GET \S*\/v2\/contracts\/5019(\/|$)/.test(call));
+    await waitFor(() => expect(bannerReads().length).toBeGreaterThan(0), options);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(appKey.current?.routerDelegate.pages.at(-1)?.name).toBe('ProgressChatScreen');
+    expect(bannerReads()).toEqual([...new Set(bannerReads())]);
+    // One watch checks that the chat exists before it opens, one is the open chat's.
+    expect(channel!.calls.argsOf('watch')).toHaveLength(2);
   });
 
   it('opens the chat of a push tapped while home restores the session once the restore ends', async () => {

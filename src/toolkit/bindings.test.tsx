@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, Suspense, lazy } from 'react';
+import { StrictMode, Suspense, lazy, useEffect } from 'react';
 import {
   HolderProvider,
   createHolderContext,
@@ -10,6 +10,7 @@ import {
   useNotifierListener,
   useOwned,
 } from './bindings';
+import { afterCommit } from './after_commit';
 import { ChangeNotifier, Cubit } from './holder';
 
 interface Profile {
@@ -260,5 +261,37 @@ describe('useOwned', () => {
     view.unmount();
     await flushMicrotasks();
     expect(cart.isDisposed).toBe(true);
+  });
+});
+
+describe('afterCommit', () => {
+  function Loader({ id, load }: { id: string; load: (id: string) => void }) {
+    useEffect(() => afterCommit(() => load(id)), [id, load]);
+    return null;
+  }
+
+  it('starts once through the development mount check, and again for a new id', async () => {
+    const load = vi.fn();
+    const view = render(
+      <StrictMode>
+        <Loader id="a" load={load} />
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    expect(load.mock.calls).toEqual([['a']]);
+    view.rerender(
+      <StrictMode>
+        <Loader id="b" load={load} />
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    expect(load.mock.calls).toEqual([['a'], ['b']]);
+  });
+
+  it('starts nothing for a view gone before its microtask', async () => {
+    const load = vi.fn();
+    render(<Loader id="a" load={load} />).unmount();
+    await flushMicrotasks();
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -23,6 +23,7 @@ import { cssColor, KVColors } from '../../resources/palette';
 import { l10n } from '../../l10n/l10n';
 import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat_localizations_zh_tw';
 import { useOverlays, useRouter } from '../../toolkit';
+import { afterCommit } from '../../toolkit/after_commit';
 import { reportUncaughtError } from '../../toolkit/errors';
 import { ActionFailure, showErrorSnackBar } from '../snack_bar/snack_bars';
 import { autoTranslationEnabled, isShowable } from '../../utilities/chat/channel_extension';
@@ -89,14 +90,13 @@ export function useWatchedChannel(
       clearTimeout(stillOpen);
       leaving.delete(channel);
     }
-    watch();
-    // This run's own flag: a run undone before the check starts shows no hint.
-    let mine = true;
-    queueMicrotask(() => {
-      if (mine) opened().catch(reportUncaughtError);
+    // A run undone at once neither watches nor shows the hint.
+    const cancel = afterCommit(() => {
+      watch();
+      opened().catch(reportUncaughtError);
     });
     return () => {
-      mine = false;
+      cancel();
       live.current = false;
       leaving.set(
         channel,

@@ -16,6 +16,7 @@ import {
   useHolderState,
   useNotifier,
 } from '../../toolkit';
+import { afterCommit } from '../../toolkit/after_commit';
 import { BannerAdWidget } from './banner_ad_widget';
 import { POST_ROW_ESTIMATE, PostRow } from './post_list_rows';
 import { useErrorSnackBars } from './use_error_snack_bars';
@@ -32,9 +33,7 @@ function Feed() {
   const vm = useNotifier(useHolder(ExplorePostListViewProviderContext));
   const enableAdMob = useHolderState(useHolder(HomeCubitContext), (state) => state.enableAdMob);
   useErrorSnackBars(vm);
-  useEffect(() => {
-    void vm.fetchData();
-  }, [vm]);
+  useEffect(() => afterCommit(() => void vm.fetchData()), [vm]);
 
   const { posts, adMobModels } = vm;
   const failed = vm.loadFailed && posts.length === 0;

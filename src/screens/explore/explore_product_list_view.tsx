@@ -11,6 +11,7 @@ import {
   useNotifier,
   useOverlays,
 } from '../../toolkit';
+import { afterCommit } from '../../toolkit/after_commit';
 import {
   logProductDetail,
   openContactingChatScreen,
@@ -34,9 +35,7 @@ function Products() {
   const bloc = useHolder(AuthenticationBlocContext);
   const overlays = useOverlays();
   useErrorSnackBars(vm);
-  useEffect(() => {
-    void vm.fetchData();
-  }, [vm]);
+  useEffect(() => afterCommit(() => void vm.fetchData()), [vm]);
 
   const openChat = (product: ProductModel) => openContactingChatScreen(bloc.state, product);
   // Every change goes to the list by the product's id, whatever the list holds by then.

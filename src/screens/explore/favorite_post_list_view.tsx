@@ -3,6 +3,7 @@ import { AuthenticationBlocContext } from '../../blocs/authentication/authentica
 import { VirtualList } from '../../components/virtual_list/virtual_list';
 import { FavoritePostListViewProvider } from '../../providers/favorite_post_list_view_provider';
 import { createHolderContext, HolderProvider, useHolder, useNotifier } from '../../toolkit';
+import { afterCommit } from '../../toolkit/after_commit';
 import { POST_ROW_ESTIMATE, PostRow } from './post_list_rows';
 import { SavedEmptyState } from './saved_empty_state';
 import { useErrorSnackBars } from './use_error_snack_bars';
@@ -15,9 +16,7 @@ const FavoritePostListViewProviderContext = createHolderContext<FavoritePostList
 function SavedPosts({ onExplore }: { readonly onExplore: () => void }) {
   const vm = useNotifier(useHolder(FavoritePostListViewProviderContext));
   useErrorSnackBars(vm);
-  useEffect(() => {
-    void vm.fetchData();
-  }, [vm]);
+  useEffect(() => afterCommit(() => void vm.fetchData()), [vm]);
 
   if (vm.posts.length === 0)
     return (

@@ -9,6 +9,7 @@ import {
   useNotifier,
   useOverlays,
 } from '../../toolkit';
+import { afterCommit } from '../../toolkit/after_commit';
 import {
   logProductDetail,
   openContactingChatScreen,
@@ -29,9 +30,7 @@ function SavedProducts({ onExplore }: { readonly onExplore: () => void }) {
   const bloc = useHolder(AuthenticationBlocContext);
   const overlays = useOverlays();
   useErrorSnackBars(vm);
-  useEffect(() => {
-    void vm.fetchData();
-  }, [vm]);
+  useEffect(() => afterCommit(() => void vm.fetchData()), [vm]);
 
   const openChat = (product: ProductModel) => openContactingChatScreen(bloc.state, product);
   const savedNotice = (product: ProductModel) => showSavedNotice(overlays, () => openChat(product));

@@ -8,6 +8,7 @@ import type { ChannelSnapshot, ChatChannel, ChatClient } from '../../platform';
 import { Assets } from '../../resources/assets';
 import { screenPage } from '../../router/screen_page';
 import { useHolder, useHolderState, useNotifier, useOwned, useRouter } from '../../toolkit';
+import { afterCommit } from '../../toolkit/after_commit';
 import {
   DEFAULT_CHAT_LANGUAGE,
   directStage,
@@ -29,7 +30,7 @@ export function ContactingChatListView({ client }: { readonly client: ChatClient
   useHolderState(useHolder(MessagesCubitContext));
   const controller = useOwned(() => new ChannelListController(client, 'direct'));
   useNotifier(controller);
-  useEffect(() => void controller.loadMore(), [controller]);
+  useEffect(() => afterCommit(() => void controller.loadMore()), [controller]);
 
   return (
     <div className={styles.view}>

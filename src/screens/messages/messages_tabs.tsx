@@ -4,6 +4,7 @@ import { BadgeText } from '../../components/badge_text';
 import { UnreadChannelCounter } from '../../components/chat/unread_channel_counter';
 import { KVTabBar, KVTabBarView } from '../../components/kv_tab_bar';
 import type { ChannelType, ChatClient } from '../../platform';
+import { afterCommit } from '../../toolkit/after_commit';
 import { ContactingChatListView } from './contacting_chat_list_view';
 import { ProgressChatListView } from './progress_chat_list_view';
 import styles from './messages_screen.module.css';
@@ -12,9 +13,17 @@ import styles from './messages_screen.module.css';
 function useUnreadChannels(client: ChatClient, type: ChannelType): number | null {
   const [count, setCount] = useState<number | null>(null);
   useEffect(() => {
-    const counter = new UnreadChannelCounter(client, type);
-    counter.addListener(() => setCount(counter.count));
-    return () => counter.dispose();
+    // The counter counts once made: made once the effect outlives its commit.
+    let counter: UnreadChannelCounter | null = null;
+    const cancel = afterCommit(() => {
+      const made = new UnreadChannelCounter(client, type);
+      made.addListener(() => setCount(made.count));
+      counter = made;
+    });
+    return () => {
+      cancel();
+      counter?.dispose();
+    };
   }, [client, type]);
   return count;
 }

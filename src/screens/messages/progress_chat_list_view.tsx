@@ -18,6 +18,7 @@ import {
   useOwned,
   useRouter,
 } from '../../toolkit';
+import { afterCommit } from '../../toolkit/after_commit';
 import { hasUnRead, isShowable, shownText, timeText } from '../../utilities/chat/channel_extension';
 import { homeScreenKey } from '../home_screen/home_keys';
 import styles from './chat_lists.module.css';
@@ -76,7 +77,7 @@ export function ProgressChatListView({ client }: { readonly client: ChatClient }
   const overlays = useOverlays();
   const controller = useOwned(() => new ChannelListController(client, 'contract'));
   useNotifier(controller);
-  useEffect(() => void controller.loadMore(), [controller]);
+  useEffect(() => afterCommit(() => void controller.loadMore()), [controller]);
 
   const openFilter = async () => {
     const result = await showSafeBottomSheet<[Set<string>, boolean]>(

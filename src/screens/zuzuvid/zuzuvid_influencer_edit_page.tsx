@@ -24,6 +24,7 @@ import {
   type OverlayController,
   type RouterDelegate,
 } from '../../toolkit';
+import { afterCommit } from '../../toolkit/after_commit';
 import { MasonryGrid } from './masonry';
 import { TopSheetClose, openTopSheet } from './top_sheet';
 import { PurpleBadge, ZuzuvidAvatarImage } from './zuzuvid_avatar_image';
@@ -318,11 +319,15 @@ export function ZuzuvidInfluencerEditPage() {
   const t = useL10n();
   const body = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    void vm.fetchProfile();
-    void vm.fetchPost();
-    void vm.fetchStatus();
-  }, [vm]);
+  useEffect(
+    () =>
+      afterCommit(() => {
+        void vm.fetchProfile();
+        void vm.fetchPost();
+        void vm.fetchStatus();
+      }),
+    [vm],
+  );
 
   const { user, posts } = vm;
   const mask = user.profilePageStyle.avatarMask;

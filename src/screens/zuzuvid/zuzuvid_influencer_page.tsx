@@ -15,6 +15,7 @@ import {
   useOverlays,
   useRouter,
 } from '../../toolkit';
+import { afterCommit } from '../../toolkit/after_commit';
 import { MasonryGrid } from './masonry';
 import { openTopSheet, TopSheetClose } from './top_sheet';
 import { ZuzuvidAvatarImage } from './zuzuvid_avatar_image';
@@ -74,11 +75,15 @@ export function ZuzuvidInfluencerPage() {
   const token = useAccessToken();
   const body = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    void vm.fetchProfile();
-    void vm.fetchPost();
-    void vm.fetchStatus();
-  }, [vm]);
+  useEffect(
+    () =>
+      afterCommit(() => {
+        void vm.fetchProfile();
+        void vm.fetchPost();
+        void vm.fetchStatus();
+      }),
+    [vm],
+  );
   useErrorSnackBars(vm);
 
   const openPost = (post: ZuzuvidPostModel) => {

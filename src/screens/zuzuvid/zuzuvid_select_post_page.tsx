@@ -15,6 +15,7 @@ import {
   useRouter,
   type Page,
 } from '../../toolkit';
+import { afterCommit } from '../../toolkit/after_commit';
 import { Centred, useErrorSnackBars, ZuzuvidPage } from './zuzuvid_common';
 import styles from './zuzuvid.module.css';
 
@@ -43,9 +44,7 @@ export function ZuzuvidSelectPostPage({
   const list = useRef<HTMLDivElement>(null);
   const t = useL10n();
   useErrorSnackBars(vm);
-  useEffect(() => {
-    void vm.fetch();
-  }, [vm]);
+  useEffect(() => afterCommit(() => void vm.fetch()), [vm]);
 
   return (
     <ZuzuvidPage label="選擇合作貼文">

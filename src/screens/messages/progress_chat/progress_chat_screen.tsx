@@ -20,6 +20,7 @@ import { useActionFailure } from '../../../components/snack_bar/snack_bars';
 import { Helper } from '../../../providers/helper';
 import type { ChatChannel, ChatClient, ChatJson } from '../../../platform';
 import { useHolder, useNotifier, useOwned, useRouter } from '../../../toolkit';
+import { afterCommit } from '../../../toolkit/after_commit';
 import {
   autoTranslationEnabled,
   campaignName,
@@ -83,7 +84,7 @@ function ProgressChat({
   const retryWatch = useWatchedChannel(channel);
 
   const bannerFailure = useActionFailure();
-  useEffect(() => loadBanner(helper, bannerFailure), [helper, bannerFailure]);
+  useEffect(() => afterCommit(() => loadBanner(helper, bannerFailure)), [helper, bannerFailure]);
 
   const data = snapshot.data;
   const translating =

@@ -10,6 +10,7 @@ import {
   useNotifier,
   useRouter,
 } from '../../../toolkit';
+import { afterCommit } from '../../../toolkit/after_commit';
 import { AffiliateCampaignView } from './affiliate_campaign_view';
 import { AffiliateContractView } from './affiliate_contract_view';
 import { font } from './affiliate_detail_parts';
@@ -48,9 +49,7 @@ function AffiliateDetailContent() {
   const router = useRouter();
   useErrorCallback(vm);
   // The first load starts once failures have somewhere to show.
-  useEffect(() => {
-    vm.fetch().catch(reportFailure);
-  }, [vm]);
+  useEffect(() => afterCommit(() => void vm.fetch().catch(reportFailure)), [vm]);
   return (
     <PageFrame label={vm.campaign?.name ?? '導流導購'} onBack={() => router.pop()} inheritFont>
       {vm.campaign ? (

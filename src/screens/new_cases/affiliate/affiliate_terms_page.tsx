@@ -16,6 +16,7 @@ import {
   useNotifier,
   useRouter,
 } from '../../../toolkit';
+import { afterCommit } from '../../../toolkit/after_commit';
 import { PageLoading } from './linear_progress';
 import { reportFailure, useErrorCallback } from './use_error_callback';
 import styles from './affiliate.module.css';
@@ -148,9 +149,7 @@ function AffiliateTermsContent() {
   const vm = useNotifier(useHolder(AffiliateTermsProviderContext));
   const router = useRouter();
   useErrorCallback(vm);
-  useEffect(() => {
-    vm.fetch().catch(reportFailure);
-  }, [vm]);
+  useEffect(() => afterCommit(() => void vm.fetch().catch(reportFailure)), [vm]);
   return (
     <PageFrame
       label="行銷合作合約書"
