@@ -25,6 +25,13 @@ async function openSlot(page: Page, name: string) {
   await expect(page.getByRole('heading', { name: '你選擇的是...' })).toBeVisible();
 }
 
+/** Signed in, on the fast case's second slot with its terms agreed to. */
+async function agreeToSecondSlot(page: Page) {
+  await open(page, { token: 'demo-token' });
+  await openSlot(page, '第 2 梯');
+  await tap(page, page.getByRole('checkbox', { name: /我了解並同意/ }));
+}
+
 /**
  * Someone takes the second slot meanwhile: the application is refused as taken, and the case's
  * contract as the backend now has it is returned.
@@ -119,9 +126,7 @@ test('a slot whose reply is lost is read back as held and shows the success page
   page,
   shot,
 }) => {
-  await open(page, { token: 'demo-token' });
-  await openSlot(page, '第 2 梯');
-  await tap(page, page.getByRole('checkbox', { name: /我了解並同意/ }));
+  await agreeToSecondSlot(page);
   await backend.fail({ method: 'POST', path: '/v2/contracts', dropReply: true });
   await tap(page, page.getByRole('button', { name: '確定報名' }));
   await expect(page.getByRole('heading', { name: '成功正取！' })).toBeVisible();
@@ -139,9 +144,7 @@ test('a refusal keeps the screen; a taken slot closes it and the detail shows fr
   page,
   shot,
 }) => {
-  await open(page, { token: 'demo-token' });
-  await openSlot(page, '第 2 梯');
-  await tap(page, page.getByRole('checkbox', { name: /我了解並同意/ }));
+  await agreeToSecondSlot(page);
   await backend.fail({
     method: 'POST',
     path: '/v2/contracts',
@@ -173,9 +176,7 @@ test('a taken slot whose fresh slots cannot be read is withheld, and 重試 read
   page,
   shot,
 }) => {
-  await open(page, { token: 'demo-token' });
-  await openSlot(page, '第 2 梯');
-  await tap(page, page.getByRole('checkbox', { name: /我了解並同意/ }));
+  await agreeToSecondSlot(page);
   const fresh = await secondSlotTaken();
   await backend.fail({ method: 'GET', path: '/v2/contracts/5013', cutReply: true });
   await tap(page, page.getByRole('button', { name: '確定報名' }));
