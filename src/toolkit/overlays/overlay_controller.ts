@@ -141,6 +141,9 @@ export class OverlayController extends ChangeNotifier {
     render: OverlayRender<T>,
     options: ModalSheetOptions = {},
   ): Promise<T | undefined> {
+    // The bar told of the screen below and would lie over the sheet's lowest rows; one shown
+    // once the sheet is open (its own failure) stays.
+    this.hideCurrentSnackBar();
     return this.#open('sheet', render, {
       dismissible: options.dismissible ?? true,
       barrierColor: options.barrierColor,

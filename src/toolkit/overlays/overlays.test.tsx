@@ -214,6 +214,15 @@ describe('modal sheets', () => {
     await act(async () => {});
     expect(picked).toHaveBeenLastCalledWith(undefined);
   });
+
+  it('takes away the bar shown before it, which would cover its lowest rows, but not its own', () => {
+    const { controller } = setup();
+    act(() => void controller.showSnackBar({ content: 'Saved' }));
+    act(() => void controller.showModalSheet(() => <button>Lowest</button>));
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    act(() => void controller.showSnackBar({ content: 'Failed' }));
+    expect(screen.getByRole('status')).toHaveTextContent('Failed');
+  });
 });
 
 test('a modal takes the focus unless its content did, and gives it back on closing', () => {
