@@ -1,5 +1,5 @@
 import { reach, tap } from './finger';
-import { drag, expect, test, type Locator, type Page } from './support';
+import { drag, expect, isUncovered, test, type Locator, type Page } from './support';
 
 /** A short webm clip recorded from a canvas in the page, as a picked file would be. */
 async function recordClip(page: Page): Promise<Buffer> {
@@ -99,9 +99,12 @@ test('the component gallery shows the shared UI kit', async ({ page, shot }) => 
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(400);
   await shot('bottom-sheet');
-  await tap(page, sheet.getByRole('button', { name: '截止日期' }));
+  // The lowest row, where the bar shown before the sheet lay.
+  const lowest = sheet.getByRole('button', { name: '報酬最高' });
+  expect(await isUncovered(lowest)).toBe(true);
+  await tap(page, lowest);
   await expect(sheet).toBeHidden();
-  await expect(status).toHaveText('已選擇：截止日期');
+  await expect(status).toHaveText('已選擇：報酬最高');
 
   // A drag down past half the sheet closes it.
   await tap(page, sheets.getByRole('button', { name: '開啟選單' }));
