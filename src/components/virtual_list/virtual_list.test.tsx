@@ -420,6 +420,26 @@ describe('in a browser, with resize observers', () => {
     expect(offsets()).toEqual([0, 40, 160, 200].map((y) => `${y}px`));
   });
 
+  test.each([
+    ['a header', { header: <div data-height={60} /> }, [60, 160]],
+    ['a pinned row', { pinnedHeader: <div data-height={30} /> }, [30, 130]],
+    [
+      'a header and a pinned row',
+      { header: <div data-height={60} />, pinnedHeader: <div data-height={30} /> },
+      [90, 190],
+    ],
+  ])('%s stands at its own height from the first frame, the items below it', (_, edges, tops) => {
+    renderList({ items: itemsOf(3), ...edges });
+    const itemTops = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-row="item"]')]
+        .slice(0, 2)
+        .map((row) => row.style.top);
+    // Before any layout is told: no frame shows the items at an item's guess below it.
+    expect(itemTops()).toEqual(tops.map((y) => `${y}px`));
+    layOut();
+    expect(itemTops()).toEqual(tops.map((y) => `${y}px`));
+  });
+
   test("the view's observed size sets how many rows are drawn", () => {
     renderList({ items: itemsOf(100) });
     const drawnAtWindowSize = rows().length;

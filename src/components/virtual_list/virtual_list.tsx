@@ -76,7 +76,8 @@ export interface VirtualListHandle {
 // A new list reads neither its view's size nor its rows' heights while React commits: each
 // read would lay the page out right there, once per row as the rows move. The resize observer
 // tells both after the browser's own layout, before that frame paints; until then the view
-// takes the window's size and a row its estimate. A chat, placed at its last row at once,
+// takes the window's size and a row its estimate (all but a header, read at once). A chat,
+// placed at its last row at once,
 // keeps reading them as it goes.
 const observesSizes = () => typeof ResizeObserver !== 'undefined';
 
@@ -100,10 +101,13 @@ function measureObservedRow(
 ): number {
   if (entry) return measureElement(row, entry, instance);
   const index = instance.indexFromElement(row);
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
-    instance.options.estimateSize(index)
-  );
+  const cached = instance.itemSizeCache.get(instance.options.getItemKey(index));
+  if (cached !== undefined) return cached;
+  // A header or pinned row is read as it mounts, before the items: at an item's guess it would
+  // hold every row below it off its place for the first frame. One read, one layout.
+  const kind = row instanceof HTMLElement ? row.dataset.row : undefined;
+  if (kind === 'header' || kind === 'pinned') return measureElement(row, undefined, instance);
+  return instance.options.estimateSize(index);
 }
 
 /**
