@@ -25,6 +25,11 @@ declare global {
     __fakePlatform?: FakePlatform;
     /** Set by a test before the app loads: prepares the fakes (a stored token, chat counts). */
     __onFakePlatform?: (platform: FakePlatform) => void;
+    /**
+     * Set by index.html's loader: settles once the entry's style sheets have loaded or failed;
+     * asked for beside this script, they do not hold it.
+     */
+    entryStyles?: Promise<unknown>;
   }
 }
 
@@ -115,55 +120,6 @@ function appView() {
   );
 }
 
-/** The longest the app waits for the launch logo: a hidden page draws no frames. */
-const LAUNCH_LOGO_WAIT_MS = 300;
-
-/**
- * Settles once the launch logo index.html draws has been painted, or after a short wait. It is
- * the signed-out start's largest paint; replaced by React's own before that, the browser may
- * report no paint at all.
- */
-async function launchLogoPainted(): Promise<void> {
-  const logo = document.querySelector<HTMLImageElement>('#root img');
-  // A built page draws its inline logo with its first frame, and asks for this script after it.
-  if (
-    logo?.complete &&
-    logo.src.startsWith('data:') &&
-    performance.getEntriesByType('paint').length
-  )
-    return;
-  const loaded =
-    !logo || logo.complete
-      ? Promise.resolve()
-      : new Promise((resolve) => {
-          logo.addEventListener('load', resolve, { once: true });
-          logo.addEventListener('error', resolve, { once: true });
-        });
-  const painted = loaded.then(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
-  await Promise.race([painted, new Promise((resolve) => setTimeout(resolve, LAUNCH_LOGO_WAIT_MS))]);
-}
-
-/**
- * Settles once the page's style sheets have loaded or failed: index.html asks for them beside
- * this script, which does not wait for them by itself.
- */
-function stylesLoaded(): Promise<unknown> {
-  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
-    (link) => !link.sheet,
-  );
-  return Promise.all(
-    pending.map(
-      (link) =>
-        new Promise((resolve) => {
-          link.addEventListener('load', resolve, { once: true });
-          link.addEventListener('error', resolve, { once: true });
-        }),
-    ),
-  );
-}
-
 async function main() {
   // A sign-in token in the address (a web visit of a sign-in link) leaves the address bar and
   // history before anything can read or report it.
@@ -181,7 +137,8 @@ async function main() {
   }
   await startUp(platform);
   registerAppFonts();
-  await Promise.all([launchLogoPainted(), stylesLoaded()]);
+  // The launch logo has painted already: index.html asks for this script after that frame.
+  await window.entryStyles;
   createRoot(document.getElementById('root')!, frameworkErrorHandlers(platform)).render(
     <StrictMode>
       <Root />

@@ -204,12 +204,19 @@ describe('startLoaderScript', () => {
    */
   function page(script: string, stored: Record<string, string> | 'refused' = {}) {
     const added: Record<string, string>[] = [];
+    const elements: Record<string, unknown>[] = [];
     const frames: (() => void)[] = [];
     const timers: { run: () => void; ms: number }[] = [];
     const document = {
       createElement: (tag: string) => ({ tag }),
-      head: { appendChild: (element: Record<string, string>) => added.push({ ...element }) },
+      head: {
+        appendChild: (element: Record<string, string>) => {
+          elements.push(element);
+          added.push({ ...element });
+        },
+      },
     };
+    const window: { entryStyles?: Promise<unknown> } = {};
     const localStorage = {
       getItem: (key: string) => {
         if (stored === 'refused') throw new Error('SecurityError');
@@ -218,6 +225,8 @@ describe('startLoaderScript', () => {
     };
     runInNewContext(script, {
       document,
+      window,
+      Promise,
       localStorage,
       requestAnimationFrame: (run: () => void) => frames.push(run),
       setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
@@ -229,6 +238,8 @@ describe('startLoaderScript', () => {
     };
     return {
       added,
+      elements,
+      window,
       frame: () => frames.splice(0).forEach((run) => run()),
       afterFrame: () => due(0),
       fallback: () => due(FIRST_FRAME_WAIT_MS),
@@ -250,6 +261,27 @@ describe('startLoaderScript', () => {
     p.fallback();
     expect(p.added).toHaveLength(5);
   });
+
+  it.each(['onload', 'onerror'])(
+    "tells when the entry's styles are in, loaded or not (%s)",
+    async (outcome) => {
+      const p = page(
+        startLoaderScript({ ...entry, styles: ['/a/index.css', '/a/more.css'] }, files),
+      );
+      p.fallback();
+      let settled = false;
+      void p.window.entryStyles!.then(() => (settled = true));
+      const [first, second] = p.elements.filter((e) => e.rel === 'stylesheet') as Record<
+        string,
+        () => void
+      >[];
+      first[outcome]();
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      second[outcome]();
+      await expect(p.window.entryStyles).resolves.toBeDefined();
+    },
+  );
 
   it('loads after a short wait on a page that draws no frame (hidden)', () => {
     const p = page(startLoaderScript(entry, files));

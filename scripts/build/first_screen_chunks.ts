@@ -186,8 +186,9 @@ export const FIRST_FRAME_WAIT_MS = 300;
  * The classic script index.html runs while it is parsed. Once the page's first frame (the
  * launch logo, drawn from the page alone) has painted, it asks for the entry, its styles and
  * the chunks of the start the last one was (the mark in local storage), all at once; asked
- * for earlier, they would hold that paint, or count as what it waited for. `signedIn` is the
- * build's own answer when it has one.
+ * for earlier, they would hold that paint, or count as what it waited for. React, which only
+ * runs after it, cannot replace the logo before it painted. `window.entryStyles` settles once
+ * the entry's styles are in. `signedIn` is the build's own answer when it has one.
  */
 export function startLoaderScript(
   entry: EntryAddresses,
@@ -202,9 +203,10 @@ export function startLoaderScript(
   return (
     `(function(){var f=${mark}?${list(files.signedIn)}:${list(files.signedOut)},d=document,done=0;` +
     `function add(e){e.crossOrigin='';d.head.appendChild(e)}` +
-    `function link(r,h,a){var l=d.createElement('link');l.rel=r;if(a)l.as=a;l.href=h;add(l)}` +
+    `function link(r,h,a){var l=d.createElement('link');l.rel=r;if(a)l.as=a;l.href=h;add(l);return l}` +
     `function load(){if(done)return;done=1;` +
-    `${list(entry.styles)}.forEach(function(h){link('stylesheet',h)});` +
+    `window.entryStyles=Promise.all(${list(entry.styles)}.map(function(h){` +
+    `return new Promise(function(r){var l=link('stylesheet',h);l.onload=l.onerror=r})}));` +
     `var s=d.createElement('script');s.type='module';s.src=${JSON.stringify(entry.script)};add(s);` +
     `${list(entry.modules)}.concat(f).forEach(function(h){` +
     `if(h.slice(-4)==='.css')link('preload',h,'style');else link('modulepreload',h)})}` +

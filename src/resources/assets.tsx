@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import logoAddress from './logo.svg';
+import logoSvg from './logo.svg?raw';
 import { cssColor } from './palette';
 
 export interface AssetImageOptions {
@@ -138,7 +138,10 @@ export const Assets = {
   imageEmailValidation: new AssetGenImage('assets/image_email_validation.svg'),
   imageLike: new AssetGenImage('assets/image_like.svg'),
   // Drawn by index.html before any script, and by the launch screen that replaces it.
-  logo: new AssetGenImage('src/resources/logo.svg', logoAddress),
+  logo: new AssetGenImage(
+    'src/resources/logo.svg',
+    `data:image/svg+xml,${encodeURIComponent(logoSvg)}`,
+  ),
   taiwan: new AssetGenImage('assets/taiwan.svg'),
   japan: new AssetGenImage('assets/japan.svg'),
   carFill: new AssetGenImage('assets/carFill.svg'),
