@@ -217,15 +217,33 @@ test('a scroll within the rows already drawn draws nothing at all: the rows move
   expect(row.style.top).toBe('500px');
 });
 
-test('asks for more at the end, including a fraction of a pixel short of it, and not before', async () => {
+test.each([1200, 1199.4])(
+  'asks for more at the end (scrolled to %s), and not before',
+  async (end) => {
+    const onEndReached = vi.fn();
+    renderList({ items: itemsOf(20), onEndReached });
+    // 20 rows of 100 in a view of 800: the end is at 1200.
+    await act(async () => scrollTo(600));
+    expect(onEndReached).not.toHaveBeenCalled();
+    await act(async () => scrollTo(end));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  },
+);
+
+test('after asking, the end asks again only once rows came in or the user drags on', async () => {
   const onEndReached = vi.fn();
-  renderList({ items: itemsOf(20), onEndReached });
-  // 20 rows of 100 in a view of 800: the end is at 1200.
-  await act(async () => scrollTo(600));
-  expect(onEndReached).not.toHaveBeenCalled();
-  await act(async () => scrollTo(1199.4));
+  const { rerender } = renderList({ items: itemsOf(20), onEndReached });
   await act(async () => scrollTo(1200));
+  // A page that failed leaves the rows as they were: the end moving with the footer, or the
+  // scroll events that follow, must not ask again in a loop.
+  await act(async () => scrollTo(1150));
+  await act(async () => scrollTo(1200));
+  expect(onEndReached).toHaveBeenCalledTimes(1);
+  drag(scroller(), 300, 250);
   expect(onEndReached).toHaveBeenCalledTimes(2);
+  rerender(<List items={itemsOf(30)} onEndReached={onEndReached} />);
+  await act(async () => scrollTo(2200));
+  expect(onEndReached).toHaveBeenCalledTimes(3);
 });
 
 test.each([

@@ -286,9 +286,18 @@ export function VirtualList<T>({
   const startReached = useLatest(onStartReached);
   const atEndChanged = useLatest(onAtEndChange);
   // A chat asks for older rows only once it has come to its last row.
-  const edges = useScrollEdges(scrollRef, endReached, startReached, atEndChanged, !anchorBottom);
+  const rowCount = useLatest(items.length);
+  const edges = useScrollEdges(
+    scrollRef,
+    endReached,
+    startReached,
+    atEndChanged,
+    rowCount,
+    !anchorBottom,
+  );
   const {
-    atEnd: atEndRef,
+    askForMore,
+    userMoves,
     checkStart,
     recheckStart,
     ready: readyRef,
@@ -298,16 +307,17 @@ export function VirtualList<T>({
   } = edges;
   const onScroll = useCallback(() => {
     scrolledRef.current = true;
-    if (atEndRef.current) endReached.current?.();
+    askForMore(false);
     checkStart();
-  }, [endReached, checkStart, atEndRef, scrolledRef]);
+  }, [askForMore, checkStart, scrolledRef]);
   const onWheel = useCallback(
     (e: React.WheelEvent) => {
-      if (e.deltaY > 0 && atEndRef.current) endReached.current?.();
+      userMoves();
+      if (e.deltaY > 0) askForMore(true);
       // At the very top a wheel scrolls nothing, so no scroll event tells of it.
       if (e.deltaY < 0) checkStart();
     },
-    [endReached, checkStart, atEndRef],
+    [askForMore, userMoves, checkStart],
   );
 
   const scrollToEnd = useCallback(
@@ -321,9 +331,9 @@ export function VirtualList<T>({
   const { pull, refreshing } = usePullToRefresh(
     scrollRef,
     refresh,
-    endReached,
+    askForMore,
+    userMoves,
     checkStart,
-    atEndRef,
   );
 
   // A chat opens at its last row.
@@ -472,9 +482,9 @@ function useLatest<V>(value: V) {
 function usePullToRefresh(
   scrollRef: React.RefObject<HTMLDivElement | null>,
   refresh: React.RefObject<(() => unknown) | undefined>,
-  endReached: React.RefObject<(() => void) | undefined>,
+  askForMore: (byUser: boolean) => void,
+  userMoves: () => void,
   startReached: () => void,
-  atEnd: React.RefObject<boolean>,
 ) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -489,6 +499,7 @@ function usePullToRefresh(
     let mounted = true;
 
     const onStart = (e: TouchEvent) => {
+      userMoves();
       distance = 0;
       lastY = e.touches[0]?.clientY ?? 0;
       startY = e.touches.length === 1 && el.scrollTop <= 0 ? e.touches[0].clientY : null;
@@ -497,7 +508,7 @@ function usePullToRefresh(
       const y = e.touches[0]?.clientY ?? lastY;
       // Dragging on at the end (or anywhere on a list shorter than the view) scrolls nothing
       // and so sends no scroll event, yet it is a reach for more.
-      if (y < lastY && atEnd.current) endReached.current?.();
+      if (y < lastY) askForMore(true);
       else if (y > lastY) startReached();
       lastY = y;
       if (startY === null || !refresh.current || refreshingRef.current) return;
@@ -544,7 +555,7 @@ function usePullToRefresh(
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, [scrollRef, refresh, endReached, startReached, atEnd]);
+  }, [scrollRef, refresh, askForMore, userMoves, startReached]);
 
   return { pull, refreshing };
 }
@@ -560,6 +571,7 @@ function useScrollEdges(
   endReached: React.RefObject<(() => void) | undefined>,
   startReached: React.RefObject<(() => void) | undefined>,
   atEndChanged: React.RefObject<((atEnd: boolean) => void) | undefined>,
+  rows: React.RefObject<number>,
   readyAtOnce: boolean,
 ) {
   const startEdge = useRef<HTMLDivElement>(null);
@@ -571,6 +583,23 @@ function useScrollEdges(
   const scrolled = useRef(false);
   const ready = useRef(readyAtOnce);
   const startObserver = useRef<IntersectionObserver | null>(null);
+  /**
+   * The rows there were when the end last asked for more. A page that failed leaves them as
+   * they were, and the end edge coming and going with its footer must not ask again in a loop:
+   * only new rows, or the user moving the list, ask again.
+   */
+  const askedWith = useRef<number | null>(null);
+  /** A new touch or wheel on the list: the end may ask again. */
+  const userMoves = useCallback(() => (askedWith.current = null), []);
+  const askForMore = useCallback(
+    (byUser: boolean) => {
+      if (!atEnd.current || !(byUser || scrolled.current)) return;
+      if (askedWith.current === rows.current) return;
+      askedWith.current = rows.current;
+      endReached.current?.();
+    },
+    [endReached, rows],
+  );
 
   const checkStart = useCallback(() => {
     const reached = startReached.current;
@@ -594,7 +623,7 @@ function useScrollEdges(
     const atEndObserver = new IntersectionObserver(
       (entries) => {
         atEnd.current = last(entries).isIntersecting;
-        if (atEnd.current && scrolled.current) endReached.current?.();
+        askForMore(false);
       },
       { root, rootMargin: '0px 0px 1px 0px' },
     );
@@ -624,9 +653,18 @@ function useScrollEdges(
       nearStartObserver.disconnect();
       startObserver.current = null;
     };
-  }, [scrollRef, endReached, atEndChanged, checkStart]);
+  }, [scrollRef, askForMore, atEndChanged, checkStart]);
 
-  return { startEdge, endEdge, atEnd, checkStart, recheckStart, ready, scrolled };
+  return {
+    startEdge,
+    endEdge,
+    askForMore,
+    userMoves,
+    checkStart,
+    recheckStart,
+    ready,
+    scrolled,
+  };
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
