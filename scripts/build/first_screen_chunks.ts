@@ -11,6 +11,8 @@ const EVERY_START = [
 /**
  * The records a signed-in start reads before its first paint (the restore, home's first lists,
  * the option lists); the client loads records on first use, so they are not in the entry.
+ * The affiliate campaigns show on a tab drawn after the paint: their records load beside their
+ * request, outside the first screen.
  */
 const SIGNED_IN_RECORDS = [
   'src/api/models/user_data.ts',
@@ -18,7 +20,6 @@ const SIGNED_IN_RECORDS = [
   'src/api/models/localized_settings.ts',
   'src/api/models/option.ts',
   'src/api/models/campaign.ts',
-  'src/api/models/affiliate_campaign_model.ts',
   'src/api/models/contract.ts',
 ] as const;
 
