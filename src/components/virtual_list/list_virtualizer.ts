@@ -99,16 +99,22 @@ function createListVirtualizer(draw: () => void) {
         placeAll();
         const wanted = instance.getVirtualIndexes();
         const range = instance.range;
-        const shown =
+        /** Whether the drawn rows cover the view and `margin` rows past each of its edges. */
+        const covered = (margin: number) =>
           committed.length > 0 &&
           range !== null &&
-          committed[0] <= range.startIndex &&
-          committed[committed.length - 1] >= range.endIndex;
-        if (wanted === committed || (shown && wanted === asked)) {
+          committed[0] <= Math.max(range.startIndex - margin, 0) &&
+          committed[committed.length - 1] >= Math.min(range.endIndex + margin, v.options.count - 1);
+        const shown = covered(0);
+        if (wanted === committed || (covered(1) && wanted === asked)) {
           // Drawn, or on its way: asking again would start React's pass over.
-        } else if (shown && !drawAtOnce) {
+        } else if (shown && !drawAtOnce && wanted !== asked) {
           asked = wanted;
           startTransition(draw);
+        } else if (shown && !drawAtOnce) {
+          // A transition not done a row before the view gets there: drawn in the next task,
+          // outside the frame's own work.
+          draw();
         } else {
           asked = wanted;
           // Within React's commit (a row measured as it mounts) React draws next by itself.
