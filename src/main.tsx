@@ -95,17 +95,16 @@ function appView() {
           // The first screen's chunks load as soon as the stored token tells which one it is:
           // signed in, home, its first tab and their first lists load while the session is
           // restored; the chat SDK, the largest chunk, only once home has painted, in a task of
-          // its own.
-          onTokenRead: (token, startsHome) => {
+          // its own. The launch screen stays until those chunks are in, instead of an empty page.
+          onTokenRead: async (token, startsHome) => {
             markStart(token !== null, window.localStorage);
-            if (token === null) {
-              preloadScreen(screens.OnboardingScreen);
-              return;
-            }
+            if (token === null) return preloadScreen(screens.OnboardingScreen);
             // The welcome flow shows none of home's lists.
             if (startsHome) askFirstScreenAhead(token);
-            preloadScreen(screens.HomeScreen);
-            preloadScreen(screens.NewCasesScreen);
+            await Promise.all([
+              preloadScreen(screens.HomeScreen),
+              preloadScreen(screens.NewCasesScreen),
+            ]);
           },
           chatConnectGate: () => new Promise((resolve) => afterFirstScreen(resolve)),
         });

@@ -217,10 +217,13 @@ function chunk<P extends object>(load: () => Promise<ComponentType<P>>): ChunkSc
   return Screen;
 }
 
-/** Starts loading a screen's chunk; a screen that is no chunk, or a failed load, is ignored. */
-export function preloadScreen(screen: object): void {
+/**
+ * Starts loading a screen's chunk; settles once it is in or failed (a screen that is no chunk,
+ * or a failed load, is ignored).
+ */
+export async function preloadScreen(screen: object): Promise<void> {
   const preload = (screen as Partial<ChunkScreen<object>>).preload;
-  preload?.().catch(() => {});
+  await preload?.().catch(() => {});
 }
 
 export const screens: ScreenRegistry = {

@@ -204,6 +204,32 @@ describe('session restore', () => {
   });
 
   it.each([
+    ['no stored token', null, UnauthenticatedState],
+    ['a stored token', 'demo-token', AuthenticatedState],
+  ])(
+    'with %s, leaves the launch screen only once the first screen loaded, failed or not',
+    async (_, token, first) => {
+      if (token !== null) platform.secureStore.entries.set(accessTokenKey, token);
+      for (const outcome of ['loaded', 'failed'] as const) {
+        let settle: () => void = () => {};
+        const loading = new Promise<void>((resolve, reject) => {
+          settle = outcome === 'loaded' ? resolve : () => reject(new Error('no chunk'));
+        });
+        const { bloc, states } = newBloc({ onTokenRead: () => loading });
+        const restoring = bloc.setup();
+        // The restore's requests go out meanwhile.
+        if (token !== null)
+          await vi.waitFor(() => expect(requests).toContain('GET /v2/accounts/me'));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(states.some((state) => state instanceof first)).toBe(false);
+        settle();
+        await restoring;
+        expect(bloc.state).toBeInstanceOf(first);
+      }
+    },
+  );
+
+  it.each([
     ['demo-token', true],
     ['new-token', false],
   ])('tells the next start whether %s started at home', async (token, home) => {

@@ -41,9 +41,10 @@ export interface AuthenticationDeps {
    * Told what the first restore finds stored: the token, or null when there is none, and
    * whether that session started at home last time (the app starts loading the first screen it
    * will show, and with a token whose start is home its first lists); later restores do not
-   * tell.
+   * tell. The restore's first state after the launch screen waits for what it returns (the
+   * first screen's code), its requests do not.
    */
-  readonly onTokenRead?: (token: string | null, startsHome: boolean) => void;
+  readonly onTokenRead?: (token: string | null, startsHome: boolean) => unknown;
   /**
    * When given, a new session does not wait for its chat connection: the chat client connects
    * once this settles (the first screen has painted), and its counts follow then.
@@ -111,7 +112,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   readonly #fetch: HttpFetch;
   readonly #apiFetch: HttpFetch | undefined;
   readonly #tokens: AccessTokenProvider;
-  #onTokenRead: (token: string | null, startsHome: boolean) => void;
+  #onTokenRead: (token: string | null, startsHome: boolean) => unknown;
   readonly #chatConnectGate: (() => Promise<void>) | undefined;
   #restoring: Promise<void> | null = null;
   /** Log-outs asked for so far: a restore that one overtook must not sign in again. */
@@ -236,8 +237,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
     const told = this.#onTokenRead;
     this.#onTokenRead = () => {};
-    told(token, await startsHome);
+    const firstScreen = Promise.resolve(told(token, await startsHome)).catch(() => {});
     if (token === null) {
+      await firstScreen;
       await this.add(new LogoutEvent());
       return;
     }
@@ -259,6 +261,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await disconnectQuietly(state.chatClient);
       return;
     }
+    await firstScreen;
     await this.add(new LoginEvent(state, renewal));
   }
 

@@ -251,7 +251,8 @@ function useReportFirstScreen(cubit: HomeCubit, body: RefObject<HTMLElement | nu
 export function HomeScreen() {
   const bloc = useHolder(AuthenticationBlocContext);
   const cubit = useHomeCubit(bloc);
-  if (cubit === null) return null;
+  // The launch screen stays while home's first render (a transition) is drawn, not an empty page.
+  if (cubit === null) return <screens.LaunchScreen />;
   return (
     <HolderProvider context={HomeCubitContext} value={cubit}>
       <HomeScaffold bloc={bloc} />

@@ -81,6 +81,15 @@ describe('Navigator', () => {
     expect(screen.queryByText(/second/)).not.toBeInTheDocument();
   });
 
+  it('shows the top of a stack replaced whole at once, with no slide over an empty page', () => {
+    const router = new RouterDelegate([counterPage('launch')]);
+    render(<Navigator delegate={router} />);
+    act(() => router.setPages([counterPage('x'), counterPage('first')]));
+    expect(layerOf('first 0')).not.toHaveClass(styles.enterFromSide);
+    expect(layerOf('x 0')).toHaveClass(styles.hidden);
+    expect(screen.queryByText('launch 0')).not.toBeInTheDocument();
+  });
+
   it('slides a pushed page in over the old top, which hides once the slide ends', () => {
     const router = new RouterDelegate([counterPage('a')]);
     render(<Navigator delegate={router} />);

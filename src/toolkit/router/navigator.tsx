@@ -24,7 +24,10 @@ function transitionBetween(previous: readonly Page[], next: readonly Page[]): Tr
   const after = next.at(-1);
   if (!before || !after || before.key === after.key) return null;
   const has = (pages: readonly Page[], key: string) => pages.some((page) => page.key === key);
-  if (!has(previous, after.key)) return { kind: 'enter', page: after, below: before.key };
+  // A new stack (the launch screen's replaced by the first screen's) has no page left to slide
+  // over: its top shows at once.
+  if (!has(previous, after.key))
+    return has(next, before.key) ? { kind: 'enter', page: after, below: before.key } : null;
   if (!has(next, before.key)) return { kind: 'exit', page: before };
   return null;
 }
@@ -65,7 +68,8 @@ function PageLayer({
  * Shows a delegate's pages stacked: the top one visible, the ones below kept mounted (their
  * view state survives) but hidden, inert and out of the accessibility tree. A page's React key
  * is its page key, so a new page with the same key updates the old one in place. Pushes slide
- * the new top page in and pops slide the old one out, unless reduced motion is asked for.
+ * the new top page in and pops slide the old one out, unless reduced motion is asked for; a
+ * stack replaced whole shows its new top at once.
  * The navigator registers its delegate with the back dispatcher, one level deeper than the
  * navigator around it. A page that comes to the top takes the focus and names the document
  * (see `useScreenAnnouncement`).
