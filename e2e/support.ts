@@ -303,6 +303,9 @@ export async function open(page: Page, seed: Seed = {}) {
     };
   }, seed);
   await page.goto('/');
+  // The page asks for the app's script only once its launch logo has painted, so the load
+  // event may come before the script has run: wait for the platform it hands the journeys.
+  await page.waitForFunction(() => '__fakePlatform' in window);
 }
 
 export interface Point {
