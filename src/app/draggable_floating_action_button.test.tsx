@@ -5,13 +5,15 @@ import { DraggableFloatingActionButton } from './draggable_floating_action_butto
 let SCREEN = { width: 390, height: 844 };
 const INSETS = { top: 47, bottom: 34 };
 
-function Stack({ onPressed }: { onPressed: () => void }) {
+function Stack({ onPressed, withButton = true }: { onPressed: () => void; withButton?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   return (
     <div ref={ref} data-testid="stack">
-      <DraggableFloatingActionButton parentRef={ref} onPressed={onPressed} label="客服">
-        <span />
-      </DraggableFloatingActionButton>
+      {withButton && (
+        <DraggableFloatingActionButton parentRef={ref} onPressed={onPressed} label="客服">
+          <span />
+        </DraggableFloatingActionButton>
+      )}
     </div>
   );
 }
@@ -49,9 +51,8 @@ beforeEach(() => {
 
 async function placed(onPressed = vi.fn()) {
   render(<Stack onPressed={onPressed} />);
-  const button = screen.getByRole('button', { name: '客服' });
-  // The range is measured after the first frame.
   await nextFrame();
+  const button = screen.getByRole('button', { name: '客服' });
   return { button, onPressed };
 }
 
@@ -67,6 +68,26 @@ const position = (button: HTMLElement) => [button.style.left, button.style.top];
 describe('DraggableFloatingActionButton', () => {
   it('rests 16 from the right and 72 above the bottom inset', async () => {
     const { button } = await placed();
+    expect(position(button)).toEqual(['342px', '706px']);
+  });
+
+  it('is drawn first at its resting place when it comes after its stack, as a lazy chunk does', () => {
+    const { rerender } = render(<Stack onPressed={vi.fn()} withButton={false} />);
+    rerender(<Stack onPressed={vi.fn()} />);
+    // No frame has passed: what React committed is the first thing painted.
+    expect(position(screen.getByRole('button', { name: '客服' }))).toEqual(['342px', '706px']);
+  });
+
+  it.each([
+    ['mounted with its stack', { width: 390, height: 844 }],
+    ['in a stack with no size yet', { width: 0, height: 0 }],
+  ])('stays hidden until placed when %s', async (_case, size) => {
+    SCREEN = size;
+    render(<Stack onPressed={vi.fn()} />);
+    const button = screen.getByLabelText('客服');
+    expect(button.style.visibility).toBe('hidden');
+    await resizeTo(390, 844);
+    expect(button.style.visibility).toBe('');
     expect(position(button)).toEqual(['342px', '706px']);
   });
 

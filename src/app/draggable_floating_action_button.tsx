@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import styles from './draggable_floating_action_button.module.css';
 
 interface Offset {
@@ -40,45 +40,49 @@ export function DraggableFloatingActionButton({
 }) {
   const ownRef = useRef<HTMLButtonElement>(null);
   const insetsRef = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
+  // Unplaced until its box is measured: drawn before that, it would show a frame at the top left.
+  const [offset, setOffset] = useState<Offset | null>(null);
   const range = useRef<Range | null>(null);
   const pointer = useRef<{ id: number; x: number; y: number } | null>(null);
   const dragged = useRef(false);
   const moved = useRef(false);
 
-  useEffect(() => {
-    // Measured after the first frame has laid the stack out, and again after every resize or
-    // rotation: an unmoved button goes back to its resting place, a moved one stays in bounds.
+  useLayoutEffect(() => {
+    // Measured before the first paint when the stack is already laid out (else a frame later),
+    // and again a frame after every resize or rotation: an unmoved button goes back to its
+    // resting place, a moved one stays in bounds.
     let frame = 0;
+    const place = () => {
+      const parent = parentRef.current?.getBoundingClientRect();
+      const own = ownRef.current?.getBoundingClientRect();
+      if (!parent || !own || parent.width === 0 || parent.height === 0) return;
+      const insets = insetsRef.current ? getComputedStyle(insetsRef.current) : null;
+      const top = pixels(insets?.paddingTop ?? '');
+      const bottom = pixels(insets?.paddingBottom ?? '');
+      const max = {
+        x: Math.max(0, parent.width - own.width),
+        y: Math.max(top, parent.height - own.height - bottom),
+      };
+      const bounds = { min: { x: 0, y: top }, max };
+      range.current = bounds;
+      setOffset((current) =>
+        moved.current && current
+          ? {
+              x: clamp(current.x, bounds.min.x, bounds.max.x),
+              y: clamp(current.y, bounds.min.y, bounds.max.y),
+            }
+          : {
+              x: Math.max(0, max.x - RESTING_RIGHT),
+              y: Math.max(top, max.y - RESTING_ABOVE_BOTTOM_INSET),
+            },
+      );
+    };
     const measure = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        const parent = parentRef.current?.getBoundingClientRect();
-        const own = ownRef.current?.getBoundingClientRect();
-        if (!parent || !own || parent.width === 0 || parent.height === 0) return;
-        const insets = insetsRef.current ? getComputedStyle(insetsRef.current) : null;
-        const top = pixels(insets?.paddingTop ?? '');
-        const bottom = pixels(insets?.paddingBottom ?? '');
-        const max = {
-          x: Math.max(0, parent.width - own.width),
-          y: Math.max(top, parent.height - own.height - bottom),
-        };
-        const bounds = { min: { x: 0, y: top }, max };
-        range.current = bounds;
-        setOffset((current) =>
-          moved.current
-            ? {
-                x: clamp(current.x, bounds.min.x, bounds.max.x),
-                y: clamp(current.y, bounds.min.y, bounds.max.y),
-              }
-            : {
-                x: Math.max(0, max.x - RESTING_RIGHT),
-                y: Math.max(top, max.y - RESTING_ABOVE_BOTTOM_INSET),
-              },
-        );
-      });
+      frame = requestAnimationFrame(place);
     };
-    measure();
+    if (parentRef.current) place();
+    else measure();
     window.addEventListener('resize', measure);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     if (parentRef.current) observer?.observe(parentRef.current);
@@ -97,7 +101,7 @@ export function DraggableFloatingActionButton({
         type="button"
         aria-label={label}
         className={styles.button}
-        style={{ left: offset.x, top: offset.y }}
+        style={offset ? { left: offset.x, top: offset.y } : { visibility: 'hidden' }}
         onPointerDown={(event) => {
           pointer.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
           dragged.current = false;
@@ -114,10 +118,14 @@ export function DraggableFloatingActionButton({
           moved.current = true;
           const bounds = range.current;
           if (!bounds) return;
-          setOffset((current) => ({
-            x: clamp(current.x + dx, bounds.min.x, bounds.max.x),
-            y: clamp(current.y + dy, bounds.min.y, bounds.max.y),
-          }));
+          setOffset((current) =>
+            current
+              ? {
+                  x: clamp(current.x + dx, bounds.min.x, bounds.max.x),
+                  y: clamp(current.y + dy, bounds.min.y, bounds.max.y),
+                }
+              : current,
+          );
         }}
         onPointerUp={() => {
           pointer.current = null;
