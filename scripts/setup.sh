@@ -10,9 +10,9 @@ fi
 if [ "${1:-}" = "--browser" ] && [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   if [ "$(id -u)" = "0" ]; then
     apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk >/dev/null
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk fonts-noto-color-emoji >/dev/null
   else
-    echo "Chromium is missing: run 'sudo apt-get install -y chromium fonts-noto-cjk' or set CHROMIUM_PATH." >&2
+    echo "Chromium is missing: run 'sudo apt-get install -y chromium fonts-noto-cjk fonts-noto-color-emoji' or set CHROMIUM_PATH." >&2
     exit 1
   fi
 fi
