@@ -4,6 +4,7 @@ import {
   drag,
   expect,
   expectAccessible,
+  isUncovered,
   sent,
   tap,
   test,
@@ -72,12 +73,19 @@ test('the editor: posts, publish, copy the link, delete and add a post', async (
   await shot('link-sheet');
   await tap(page, sheet.getByRole('button', { name: '複製連結' }));
   await expect(page.getByRole('status')).toContainText('連結已複製至剪貼簿');
+  const add = editor(page).getByRole('button', { name: '新增', exact: true });
+  expect(await isUncovered(add)).toBe(true);
+  await shot('link-copied');
 
-  // The notice would lie over the post sheet's button.
-  await expect(page.getByRole('status')).toBeHidden({ timeout: 6000 });
+  // The post sheet, opened while the notice still shows, takes it away from over its button.
   const first = editor(page).locator('[data-post-id="6004"]');
   await tap(page, first.getByRole('button', { name: '更多' }));
-  await tap(page, page.getByRole('button', { name: '刪除' }));
+  const remove = page.getByRole('button', { name: '刪除' });
+  await expect(remove).toBeVisible();
+  await expect(page.getByRole('status')).toBeEmpty();
+  expect(await isUncovered(remove)).toBe(true);
+  await shot('post-sheet');
+  await tap(page, remove);
   await expect(editor(page).locator('[data-post-id]')).toHaveCount(3);
 
   await tap(page, editor(page).getByRole('button', { name: '新增', exact: true }));

@@ -21,6 +21,7 @@ import {
   useNotifier,
   useOverlays,
   useRouter,
+  useSnackBarsAbove,
   type OverlayController,
   type RouterDelegate,
 } from '../../toolkit';
@@ -319,6 +320,7 @@ export function ZuzuvidInfluencerEditPage() {
   const t = useL10n();
   const body = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
+  const addBar = useSnackBarsAbove();
   useEffect(
     () =>
       afterCommit(() => {
@@ -456,7 +458,7 @@ export function ZuzuvidInfluencerEditPage() {
         !vm.postsLoadFailed &&
         posts.length === 0 &&
         !vm.isPostBusy && <p className={styles.banner}>{HINT}</p>}
-      <div className={styles.bottomBar} inert={vm.isPublishing}>
+      <div ref={addBar} className={styles.bottomBar} inert={vm.isPublishing}>
         <HalfCircleBottomSheet
           height={40}
           icon={Assets.icons.plus}
