@@ -133,7 +133,8 @@ describe('App', () => {
   it('opens the customer-service link on a tap', async () => {
     const user = userEvent.setup();
     start(null);
-    await user.click(screen.getByRole('button', { name: '客服' }));
+    // Shown once placed, which needs a laid-out stack that jsdom never has.
+    await user.click(await screen.findByLabelText('客服'));
     expect(platform.linkOpener.opened).toEqual([new URL(config.messengerContactUrl).href]);
   });
 });
