@@ -24,6 +24,6 @@ describe('current message table', () => {
   });
 
   test('code outside views reads the Taiwan table', () => {
-    expect(l10n()).toBe(appLocalizationsZhHantTw);
+    expect(l10n()).toEqual(appLocalizationsZhHantTw);
   });
 });

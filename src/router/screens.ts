@@ -19,6 +19,7 @@ import type { AffiliatePromoteProveFields } from '../providers/affiliate_promote
 import type { CaseDetailsScreenProps } from '../screens/new_cases/case_details/case_details_screen';
 import type { ApplyContractScheduleScreenProps } from '../screens/new_cases/contract_schedule/apply_contract_schedule_screen';
 import type { ProposingScreenProps } from '../screens/new_cases/proposing/proposing_screen';
+import { loadAllMessages } from '../l10n/l10n';
 import { LaunchScreen } from '../screens/onboarding/launch_screen';
 import { retryableLazy } from './lazy_screen';
 
@@ -194,12 +195,18 @@ interface ChunkScreen<P extends object> {
 /**
  * A lazily loaded screen. A view made after its chunk has arrived renders the screen at once,
  * without suspending: no fallback is shown, and React's hold on revealing it does not apply.
+ * The messages beyond the first screens' download beside the chunk; a first screen of a start
+ * (`startScreen`) names only those the entry carries, and waits for no other download.
  */
-function chunk<P extends object>(load: () => Promise<ComponentType<P>>): ChunkScreen<P> {
+function chunk<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { startScreen = false } = {},
+): ChunkScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  const withMessages = async () => (await Promise.all([load(), loadAllMessages()]))[0];
   const preload = () =>
-    (loading ??= load().then(
+    (loading ??= (startScreen ? load() : withMessages()).then(
       (screen) => (loaded = screen),
       (error: unknown) => {
         // A failed download may be tried again on the next showing.
@@ -230,6 +237,7 @@ export const screens: ScreenRegistry = {
   LaunchScreen,
   OnboardingScreen: chunk(
     async () => (await import('../screens/onboarding/onboarding_screen')).OnboardingScreen,
+    { startScreen: true },
   ),
   WelcomeScreen: chunk(
     async () => (await import('../screens/onboarding/welcome/welcome_screen')).WelcomeScreen,
@@ -287,9 +295,12 @@ export const screens: ScreenRegistry = {
       (await import('../screens/onboarding/oauth/facebook_oauth_audience_insight_screen'))
         .FacebookOauthAudienceInsightScreen,
   ),
-  HomeScreen: chunk(async () => (await import('../screens/home_screen/home_screen')).HomeScreen),
+  HomeScreen: chunk(async () => (await import('../screens/home_screen/home_screen')).HomeScreen, {
+    startScreen: true,
+  }),
   NewCasesScreen: chunk(
     async () => (await import('../screens/new_cases/new_cases_screen')).NewCasesScreen,
+    { startScreen: true },
   ),
   MyCasesScreen: chunk(
     async () => (await import('../screens/my_cases/my_cases_screen')).MyCasesScreen,

@@ -2,9 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { format } from 'node:util';
 import { afterAll, afterEach } from 'vitest';
+import { loadAllMessages } from '../l10n/l10n';
 import { installFakeIntersectionObserver } from './intersection_observer';
 
 installFakeIntersectionObserver();
+
+// Views shown without their screen's loader (most tests) need every message at once.
+await loadAllMessages();
 
 // Lazy chunks and the in-process backend are slower on a busy machine; waits must not flake.
 configure({ asyncUtilTimeout: 5000 });

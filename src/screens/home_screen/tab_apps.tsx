@@ -1,7 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { screens } from '../../router/screens';
-import { appLocalizationsZhHantTw } from '../../l10n/app_localizations_zh_hant_tw';
-import { L10nProvider } from '../../l10n/l10n';
+import { L10nProvider, l10n } from '../../l10n/l10n';
 import { cssColor, KVColors } from '../../resources/palette';
 import { screenPage } from '../../router/screen_page';
 import { useScreenViewReports } from '../../router/screen_views';
@@ -55,7 +54,7 @@ const newCasesStyle = { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } a
 /** Bottom tab 0, always in Traditional Chinese (Taiwan). */
 export function NewCasesApp() {
   return (
-    <L10nProvider table={appLocalizationsZhHantTw}>
+    <L10nProvider table={l10n()}>
       <TabApp
         appKey={newCasesAppKey}
         screenKey={newCasesScreenKey}
