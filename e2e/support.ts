@@ -3,8 +3,8 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FailureSwitch } from '../fake_backend/failures';
 import type { RequestRecord } from '../fake_backend/server';
 import {
-  afterBackendReset,
   afterJourney,
+  afterSwitchesCleared,
   beforeJourney,
   preparePage,
   startMonitor,
@@ -18,7 +18,7 @@ const backendUrl = () => process.env.E2E_BACKEND_URL!;
 export const backend = {
   async reset(): Promise<void> {
     await fetch(`${backendUrl()}/__control/reset`, { method: 'POST' });
-    await afterBackendReset();
+    await afterSwitchesCleared();
   },
   async fail(sw: FailureSwitch): Promise<void> {
     await fetch(`${backendUrl()}/__control/failures`, { method: 'POST', body: JSON.stringify(sw) });
@@ -26,6 +26,7 @@ export const backend = {
   /** Every failure switch off; the store stays as it is. */
   async clearFailures(): Promise<void> {
     await fetch(`${backendUrl()}/__control/failures/clear`, { method: 'POST' });
+    await afterSwitchesCleared();
   },
   /** The files the fake image host took since the journey began, with their presets. */
   async uploads(): Promise<{ publicId: string; preset: string; contentType: string }[]> {

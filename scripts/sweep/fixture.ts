@@ -24,6 +24,7 @@ import {
   refusedRepeatVerdict,
   type ScreenPlace,
   storedAnyway,
+  stillToFault,
   storedTwice,
   switchFor,
   type LoggedCall,
@@ -89,9 +90,14 @@ export async function beforeJourney(testInfo: TestInfo): Promise<void> {
   await arm(replay!);
 }
 
-/** A journey that resets the backend keeps its armed switch until the switch has fired. */
-export async function afterBackendReset(): Promise<void> {
-  if (current && !current.fired) await arm(current.replay);
+/**
+ * A journey that resets the backend or clears its switches keeps the replay's switch until it
+ * has fired, still letting pass the calls that have not passed yet.
+ */
+export async function afterSwitchesCleared(): Promise<void> {
+  if (!current || current.fired) return;
+  const left = stillToFault(current.replay, await calls());
+  if (left) await arm(left);
 }
 
 export function preparePage(page: Page): void {

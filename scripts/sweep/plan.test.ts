@@ -8,6 +8,7 @@ import {
   readOnly,
   recoveredIn,
   refusedRepeatVerdict,
+  stillToFault,
   storedTwice,
   switchFor,
   type LoggedCall,
@@ -189,7 +190,7 @@ test('a cut needs a JSON body to cut', () => {
   expect(faultsFor(call('DELETE', '/p', { contentType: undefined }))).not.toContain('cut');
 });
 
-test.each([
+test.each<[string, Partial<LoggedCall>[], boolean]>([
   ['stored by the lost reply only', [{ stored: 1, faulted: true }, {}], false],
   ['stored again by the retry', [{ stored: 1, faulted: true }, { stored: 1 }], true],
   ['stored earlier, before the fault', [{ stored: 1 }, { stored: 1, faulted: true }], false],
@@ -201,7 +202,23 @@ test.each([
     ],
     false,
   ],
-] as const)('a write %s: stored twice %s', (_, entries, twice) => {
+  [
+    'followed by another write to the same address',
+    [
+      { stored: 1, faulted: true, fields: ['topics', 'cities'] },
+      { stored: 1, fields: ['skills', 'biography'] },
+    ],
+    false,
+  ],
+  [
+    'sent again with its fields in another order',
+    [
+      { stored: 1, faulted: true, fields: ['topics', 'cities'] },
+      { stored: 1, fields: ['cities', 'topics'] },
+    ],
+    true,
+  ],
+])('a write %s: stored twice %s', (_, entries, twice) => {
   const replay = {
     id: '1',
     journey: 'j',
@@ -213,6 +230,23 @@ test.each([
   const log: LoggedCall[] = entries.map((e) => ({ method: 'POST', path: '/p', status: 201, ...e }));
   const fault = log.findIndex((c) => c.faulted);
   expect(storedTwice(log, replay, fault)).toBe(twice);
+});
+
+test.each([
+  ['none came yet', [], 2],
+  ['some passed, others called meanwhile', ['/p', '/q', '/p'], 0],
+  ['the faulted one came', ['/p', '/p', '/p'], null],
+] as const)('a switch armed anew when %s faults the call it aimed at', (_, paths, after) => {
+  const replay = {
+    id: '1',
+    journey: 'j',
+    method: 'GET',
+    path: '/p',
+    after: 2,
+    fault: 'cut' as const,
+  };
+  const log = paths.map((path) => ({ method: 'GET', path, status: 200 }));
+  expect(stillToFault(replay, log)?.after ?? null).toBe(after);
 });
 
 describe('a write refused when retried after its lost reply', () => {

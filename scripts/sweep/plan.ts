@@ -119,10 +119,23 @@ export function refusedRepeatVerdict(
 
 /**
  * Whether the replay's write was stored more than once: by the faulted call and by a call sent
- * again after it (`fault` is the fault's place in the log).
+ * again after it (`fault` is the fault's place in the log). A call to the same address with
+ * other fields is another write (the next stage of a form saving to the same record).
  */
 export function storedTwice(log: LoggedCall[], replay: Replay, fault: number): boolean {
-  return log.slice(fault).filter((c) => sameCall(c, replay) && (c.stored ?? 0) > 0).length > 1;
+  const fields = (c: LoggedCall) => String(c.fields?.toSorted());
+  const again = (c: LoggedCall) =>
+    sameCall(c, replay) && (c.stored ?? 0) > 0 && fields(c) === fields(log[fault]);
+  return log.slice(fault).filter(again).length > 1;
+}
+
+/**
+ * The replay as armed anew once the journey cleared the fake's switches (the log is what came
+ * in since its reset): the calls that already passed count; null when the faulted one came.
+ */
+export function stillToFault(replay: Replay, log: LoggedCall[]): Replay | null {
+  const passed = log.filter((c) => sameCall(c, replay)).length;
+  return passed > replay.after ? null : { ...replay, after: replay.after - passed };
 }
 
 /** How long the offline fault keeps the browser offline, from the call on. */
