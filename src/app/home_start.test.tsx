@@ -121,6 +121,11 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
     ).toBeInTheDocument();
     // The hidden tabs come one after another, the last one too.
     expect(await screen.findByText('我的錢包', {}, options)).toBeInTheDocument();
+    // Drawn out of layout, each is laid out before its first showing, its pictures loaded.
+    await waitFor(
+      () => expect(screen.getByText('我的錢包').closest('[hidden]')).toBeNull(),
+      options,
+    );
   });
 
   // React's development mode runs each effect twice at once: home's holder starts once.

@@ -412,12 +412,13 @@ describe('in a browser, with resize observers', () => {
     );
   });
   afterEach(() => vi.unstubAllGlobals());
-  const layOut = () =>
+  // Out of layout (display none), every target is told 0 by 0.
+  const layOut = (laidOut = true) =>
     act(() => {
       for (const [callback, targets] of observers) {
         const entries = [...targets].map((target) => {
-          const blockSize = (target as HTMLElement).offsetHeight;
-          return { target, borderBoxSize: [{ blockSize, inlineSize: 390 }] };
+          const blockSize = laidOut ? (target as HTMLElement).offsetHeight : 0;
+          return { target, borderBoxSize: [{ blockSize, inlineSize: laidOut ? 390 : 0 }] };
         });
         if (entries.length > 0)
           callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
@@ -456,6 +457,33 @@ describe('in a browser, with resize observers', () => {
     expect(itemTops()).toEqual(tops.map((y) => `${y}px`));
     layOut();
     expect(itemTops()).toEqual(tops.map((y) => `${y}px`));
+  });
+
+  test('a list mounted out of layout keeps its guesses, and takes the sizes once laid out', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('list') && !this.closest('[hidden]') ? viewHeight : 0;
+    });
+    const { container } = render(
+      <div hidden>
+        <List items={itemsOf(100, () => 40)} header={<div data-height={60} />} />
+      </div>,
+    );
+    const tops = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-row]')]
+        .slice(0, 3)
+        .map((row) => row.style.top);
+    const drawn = rows().length;
+    // The header at an item's guess, as nothing was read; no size of 0 taken from the observers.
+    expect(tops()).toEqual(['0px', '100px', '200px']);
+    layOut(false);
+    expect(tops()).toEqual(['0px', '100px', '200px']);
+    expect(rows().length).toBe(drawn);
+
+    (container.firstElementChild as HTMLElement).hidden = false;
+    layOut();
+    expect(tops()).toEqual(['0px', '60px', '100px']);
   });
 
   test("the view's observed size sets how many rows are drawn", () => {

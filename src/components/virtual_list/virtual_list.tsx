@@ -79,7 +79,14 @@ export interface VirtualListHandle {
 // takes the window's size and a row its estimate (all but a header, read at once). A chat,
 // placed at its last row at once,
 // keeps reading them as it goes.
+// A list in a tab not yet shown is out of layout: the observer tells it 0 by 0, which is no
+// size. It keeps its guesses, so its rows are there in the frame that first shows it.
 const observesSizes = () => typeof ResizeObserver !== 'undefined';
+
+const laidOut = (entry: ResizeObserverEntry) => {
+  const box = entry.borderBoxSize?.[0];
+  return !box || box.inlineSize > 0 || box.blockSize > 0;
+};
 
 function observeViewSize(
   instance: Virtualizer<HTMLDivElement, Element>,
@@ -87,9 +94,9 @@ function observeViewSize(
 ): () => void {
   const view = instance.scrollElement;
   if (!view) return () => {};
-  const observer = new ResizeObserver(() =>
-    changed({ width: view.clientWidth, height: view.clientHeight }),
-  );
+  const observer = new ResizeObserver(([entry]) => {
+    if (laidOut(entry)) changed({ width: view.clientWidth, height: view.clientHeight });
+  });
   observer.observe(view);
   return () => observer.disconnect();
 }
@@ -99,14 +106,16 @@ function measureObservedRow(
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLDivElement, Element>,
 ): number {
-  if (entry) return measureElement(row, entry, instance);
+  if (entry && laidOut(entry)) return measureElement(row, entry, instance);
   const index = instance.indexFromElement(row);
   const cached = instance.itemSizeCache.get(instance.options.getItemKey(index));
   if (cached !== undefined) return cached;
   // A header or pinned row is read as it mounts, before the items: at an item's guess it would
   // hold every row below it off its place for the first frame. One read, one layout.
   const kind = row instanceof HTMLElement ? row.dataset.row : undefined;
-  if (kind === 'header' || kind === 'pinned') return measureElement(row, undefined, instance);
+  // Inside a layer kept out of layout it has no height to read yet; its observer tells it.
+  if ((kind === 'header' || kind === 'pinned') && !row.closest('[hidden]'))
+    return measureElement(row, undefined, instance);
   return instance.options.estimateSize(index);
 }
 

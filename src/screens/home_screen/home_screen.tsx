@@ -272,10 +272,14 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
   useReportFirstScreen(cubit, body);
   // Hidden tabs load, ask and draw their pages only after the first one has painted, one tab
   // at a time, each in a render that gives way to the browser: drawn together, their one
-  // commit and its layout held the main thread for all of them. Once drawn, they stay.
+  // commit and its layout held the main thread for all of them. Each is drawn out of layout
+  // and laid out in the next task, before the next tab is drawn: laid out inside its commit,
+  // the two were one long task. Once drawn and laid out, they stay.
   const painted = useFirstScreenPainted();
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
+  const [laidOut, setLaidOut] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
   if (!made.has(selectedIndex)) setMade(new Set([...made, selectedIndex]));
+  if (!laidOut.has(selectedIndex)) setLaidOut(new Set([...laidOut, selectedIndex]));
 
   const handle = useMemo<HomeScreenState>(
     () => ({
@@ -311,21 +315,24 @@ function HomeScaffold({ bloc }: { readonly bloc: AuthenticationBloc }) {
     ],
     [chatClient],
   );
-  const nextHidden = painted ? tabs.findIndex((_, index) => !made.has(index)) : -1;
+  const toLayOut = [...made].find((index) => !laidOut.has(index)) ?? -1;
+  const nextHidden = painted && toLayOut < 0 ? tabs.findIndex((_, index) => !made.has(index)) : -1;
   useEffect(() => {
-    if (nextHidden < 0) return;
+    if (toLayOut < 0 && nextHidden < 0) return;
     const timer = setTimeout(() =>
-      startTransition(() => setMade((drawn) => new Set([...drawn, nextHidden]))),
+      toLayOut >= 0
+        ? setLaidOut((laid) => new Set([...laid, toLayOut]))
+        : startTransition(() => setMade((drawn) => new Set([...drawn, nextHidden]))),
     );
     return () => clearTimeout(timer);
-  }, [nextHidden]);
+  }, [toLayOut, nextHidden]);
   return (
     <>
       <Offstage offstage={covered}>
         <div className={styles.scaffold}>
           <div ref={body} className={styles.body}>
             {tabs.map((tab, index) => (
-              <Offstage key={index} offstage={index !== selectedIndex}>
+              <Offstage key={index} offstage={index !== selectedIndex} laidOut={laidOut.has(index)}>
                 <TabPagesReadyContext value={made.has(index)}>
                   <Suspense>{tab}</Suspense>
                 </TabPagesReadyContext>

@@ -120,12 +120,16 @@ export function useBackHandler(onBack: () => void, enabled = true): void {
  * A full-size layer that keeps its children mounted while hidden (a tab that is not selected):
  * hidden from sight, taps and assistive technology, and inactive for the system back. Shown
  * again (its tab chosen), it takes the focus and names the document as a page does.
+ * `laidOut` false keeps it out of layout while hidden, so that what mounts in it is laid out
+ * later, in a frame of its own, not in the task that mounts it.
  */
 export function Offstage({
   offstage,
+  laidOut = true,
   children,
 }: {
   readonly offstage: boolean;
+  readonly laidOut?: boolean;
   readonly children?: ReactNode;
 }) {
   const parentActive = useIsRouteActive();
@@ -135,6 +139,7 @@ export function Offstage({
     <div
       ref={layer}
       className={offstage ? `${styles.layer} ${styles.hidden}` : styles.layer}
+      hidden={offstage && !laidOut}
       inert={offstage}
       aria-hidden={offstage || undefined}
     >
