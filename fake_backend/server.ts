@@ -50,7 +50,7 @@ export interface RequestRecord {
 export interface FakeBackend {
   url: string;
   port: number;
-  /** Where the pictures and the static files are, as the builds' settings name them. */
+  /** The backend's origin and those of its picture and static-file hosts. */
   hosts: FakeHosts;
   store: Store;
   failures: FailureSwitches;
