@@ -89,9 +89,9 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 /** One to three emoji and nothing else. */
 export function isOnlyEmoji(text: string | null): boolean {
   const trimmed = (text ?? '').trim();
-  if (trimmed === '') return false;
-  if ([...graphemes.segment(trimmed)].length > 3) return false;
-  return emojiLine.test(trimmed);
+  // The pattern first: it refuses a plain text at its first letter, without splitting it all.
+  if (trimmed === '' || !emojiLine.test(trimmed)) return false;
+  return [...graphemes.segment(trimmed)].length <= 3;
 }
 
 /** Link previews are attachments that carry a link title or scrape address. */
