@@ -46,11 +46,14 @@ test('post and story insights of a review-before-post contract, typed in', async
   await expect(page.getByRole('status')).toContainText('發生錯誤，請重新再試。');
   expect(await isUncovered(send)).toBe(true);
   await shot('post-form-failed');
-  const reloaded = page.waitForResponse(
-    (r) => r.request().method() === 'GET' && r.url().endsWith('/v2/contracts/5049'),
-  );
+  // The contract read again after a save: the save is done, and its bar is its own.
+  const reloaded = () =>
+    page.waitForResponse(
+      (r) => r.request().method() === 'GET' && r.url().endsWith('/v2/contracts/5049'),
+    );
+  const postReloaded = reloaded();
   await tap(page, send);
-  await reloaded;
+  await postReloaded;
   await expect(done(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: '接案進度' })).toBeVisible();
   // The success bar rests above the task button pressed next.
@@ -91,7 +94,9 @@ test('post and story insights of a review-before-post contract, typed in', async
   await typeInto(page, page.getByLabel('回覆數'), '6');
   await expectFullWidthEmptyBox(page);
   await shot('story-form');
+  const storyReloaded = reloaded();
   await tap(page, page.getByRole('button', { name: '上傳洞察報告', exact: true }));
+  await storyReloaded;
   await expect(done(page)).toBeVisible();
   expect(stories).toHaveLength(1);
   expect(Object.keys(stories[0] as object)).toEqual([
