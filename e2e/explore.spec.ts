@@ -1,6 +1,5 @@
 import type { Locator } from '@playwright/test';
 import version from '../fake_backend/fixtures/version_android.json' with { type: 'json' };
-import { fakeHosts } from '../fake_backend/hosts';
 import { backend, expect, expectAccessible, tapAtRest as tap, test, type Page } from './support';
 
 test.use({ reducedMotion: 'reduce' });
@@ -405,15 +404,14 @@ test('a feed the backend refuses shows a red snack bar', async ({ page, shot }) 
 });
 
 test('5,000 posts or products keep at most 100 cards in the page', async ({ page }) => {
-  const { pictures } = fakeHosts(process.env.E2E_BACKEND_URL!);
   const posts = Array.from({ length: 5000 }, (_, i) => ({
     id: `g${i}`,
-    content_url: `${pictures}/static/images/explore-${9001 + (i % 12)}.svg`,
+    content_url: `${process.env.E2E_BACKEND_URL}/static/images/explore-${9001 + (i % 12)}.svg`,
     caption: `第 ${i + 1} 則貼文`,
   }));
   const products = Array.from({ length: 5000 }, (_, i) => ({
     id: `q${i}`,
-    images: [{ url: `${pictures}/static/images/product-9501-1.svg` }],
+    images: [{ url: `${process.env.E2E_BACKEND_URL}/static/images/product-9501-1.svg` }],
     name: `商品 ${i + 1}`,
     link: 'https://shop.example.com/',
     price: { currency: 'TWD', amount: 100 + i },

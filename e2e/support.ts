@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { FailureSwitch } from '../fake_backend/failures';
-import { fakeHosts } from '../fake_backend/hosts';
 import type { RequestRecord } from '../fake_backend/server';
 import {
   afterJourney,
@@ -51,22 +50,24 @@ export const backend = {
 const OFFLINE = 'net::ERR_INTERNET_DISCONNECTED';
 
 /**
- * What a journey must not meet: an uncaught error, a console error (a failed call to one of the
- * fake backend's hosts aside, which fault journeys cause on purpose, or the chat socket kept offline), a
+ * What a journey must not meet: an uncaught error, a console error (a failed call to the fake
+ * backend aside, which fault journeys cause on purpose, or the chat socket kept offline), a
  * resource of the app that did not load (but for one the journey's own offline spell stopped),
  * or a breach of the page's content security policy.
  */
 function watchPage(page: Page): string[] {
   const problems: string[] = [];
-  const hosts = fakeHosts(backendUrl());
-  const fromFake = (url: string) => Object.values(hosts).some((host) => url.startsWith(host));
-  const chatSocketOrigin = hosts.api.replace(/^http/, 'ws');
+  const backendOrigin = new URL(backendUrl()).origin;
+  const chatSocketOrigin = backendOrigin.replace(/^http/, 'ws');
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const { url } = message.location();
     const text = message.text();
-    if (text.startsWith('Failed to load resource') && (fromFake(url) || text.endsWith(OFFLINE)))
+    if (
+      text.startsWith('Failed to load resource') &&
+      (url.startsWith(backendOrigin) || text.endsWith(OFFLINE))
+    )
       return;
     // The chat's socket to the backend tries to connect whenever it likes, the offline spell too.
     if (text.startsWith(`WebSocket connection to '${chatSocketOrigin}`) && text.endsWith(OFFLINE))
@@ -75,11 +76,11 @@ function watchPage(page: Page): string[] {
   });
   page.on('requestfailed', (request) => {
     const error = request.failure()?.errorText;
-    if (!fromFake(request.url()) && error !== OFFLINE)
+    if (!request.url().startsWith(backendOrigin) && error !== OFFLINE)
       problems.push(`failed to load ${request.url()}: ${error}`);
   });
   page.on('response', (response) => {
-    if (response.status() >= 400 && !fromFake(response.url()))
+    if (response.status() >= 400 && !response.url().startsWith(backendOrigin))
       problems.push(`${response.status()} for ${response.url()}`);
   });
   void page.addInitScript(() => {

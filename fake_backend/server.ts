@@ -1,13 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import {
-  createServer as createSocketServer,
-  type AddressInfo,
-  type Server,
-  type Socket,
-} from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { FailureSwitches, type FailureSwitch } from './failures';
-import { fakeHosts, type FakeHosts } from './hosts';
 import { RouteTable, error, type Reply, type Route } from './router';
 import { attachChatSockets, chatHub } from './chat_service';
 import { allRoutes } from './routes';
@@ -50,8 +44,6 @@ export interface RequestRecord {
 export interface FakeBackend {
   url: string;
   port: number;
-  /** The backend's origin and those of its picture and static-file hosts. */
-  hosts: FakeHosts;
   store: Store;
   failures: FailureSwitches;
   /** Every call since the start or the last reset, oldest first. */
@@ -341,40 +333,14 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
-  const listen = (on: Server, port: number, address: string) =>
-    new Promise<void>((resolve, reject) => {
-      on.once('error', reject);
-      on.listen(port, address, () => {
-        on.off('error', reject);
-        resolve();
-      });
-    });
-  const closed = (on: Server) => new Promise<void>((resolve) => on.close(() => resolve()));
-  // The other hosts share the port: their connections are this server's.
-  let others: Server[] = [];
-  let hosts: FakeHosts;
-  for (;;) {
-    await listen(server, options.port ?? 0, host);
-    const port = (server.address() as AddressInfo).port;
-    hosts = fakeHosts(`http://${host}:${port}`);
-    const addresses = [...new Set(Object.values(hosts).map((h) => new URL(h).hostname))].filter(
-      (a) => a !== host,
-    );
-    others = addresses.map(() => createSocketServer((s) => server.emit('connection', s)));
-    try {
-      await Promise.all(others.map((other, i) => listen(other, port, addresses[i])));
-      break;
-    } catch (e) {
-      await Promise.all([server, ...others.filter((o) => o.listening)].map(closed));
-      // A free port picked here may be taken at another address: pick again.
-      if (options.port || (e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
-    }
-  }
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, resolve);
+  });
   const port = (server.address() as AddressInfo).port;
   return {
     url: `http://${host}:${port}`,
     port,
-    hosts,
     store,
     failures,
     requests,
@@ -384,9 +350,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       failures.clear();
       requests.length = 0;
     },
-    close: async () => {
-      for (const s of sockets) s.destroy();
-      await Promise.all([...others, server].map(closed));
-    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -1,13 +1,7 @@
 import fontDigests from '../fake_backend/fixtures/font_digests.json' with { type: 'json' };
-import { fakeHosts } from '../fake_backend/hosts';
 
-/**
- * Settings that point every host of a build at the fake backend at `backendUrl`: the pictures
- * and the static files at its hosts of their own, as in production. The web pages stay on the
- * backend's host name, whose cookies the local run's page shares.
- */
+/** Settings that point every host of a build at the fake backend at `backendUrl`. */
 export function fakeHostsEnv(backendUrl: string): Record<string, string> {
-  const hosts = fakeHosts(backendUrl);
   const fonts: Record<string, string> = {};
   for (const [weight, file] of Object.entries(fontDigests)) {
     const prefix = `VITE_FONT_NOTO_SANS_CJK_TC_${weight.toUpperCase()}`;
@@ -17,8 +11,8 @@ export function fakeHostsEnv(backendUrl: string): Record<string, string> {
   return {
     VITE_API_BASE_URL: backendUrl,
     VITE_IMAGE_API_BASE_URL: backendUrl,
-    VITE_IMAGE_DELIVERY_BASE_URL: hosts.pictures,
-    VITE_STATIC_FILES_BASE_URL: `${hosts.files}/static`,
+    VITE_IMAGE_DELIVERY_BASE_URL: backendUrl,
+    VITE_STATIC_FILES_BASE_URL: `${backendUrl}/static`,
     VITE_WEB_BASE_URL: `${backendUrl}/web`,
     VITE_GRAPH_BASE_URL: `${backendUrl}/graph`,
     VITE_INSTAGRAM_OAUTH_BASE_URL: `${backendUrl}/oauth/instagram`,

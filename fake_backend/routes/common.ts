@@ -1,6 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { stringify } from 'lossless-json';
-import { fakeHosts } from '../hosts';
 import { error, type Handler, type Reply, type RequestContext } from '../router';
 import { accountByToken, type Account } from './db';
 
@@ -8,8 +7,6 @@ export type Obj = Record<string, unknown>;
 
 /** Seed and upload addresses are written with this marker and answered with the caller's origin. */
 const ORIGIN_MARKER = '{origin}';
-/** The same for pictures, answered with the delivery host of the caller's backend. */
-const PICTURES_MARKER = '{pictures}';
 
 /** The origin a request came to, from its Host header. */
 export function originOfHost(host: string | undefined): string {
@@ -27,13 +24,10 @@ export function withOrigin(ctx: RequestContext, text: string): string {
 
 /** Seed addresses in a text as seen from `originText`. */
 export function atOrigin(originText: string, text: string): string {
-  return text
-    .replaceAll(PICTURES_MARKER, fakeHosts(originText).pictures)
-    .replaceAll(ORIGIN_MARKER, originText);
+  return text.replaceAll(ORIGIN_MARKER, originText);
 }
 
 export const originUrl = (path: string) => `${ORIGIN_MARKER}${path}`;
-export const picturesUrl = (path: string) => `${PICTURES_MARKER}${path}`;
 
 /**
  * A JSON reply. Keys starting with "_" are the fake's own bookkeeping and never go out; bigint

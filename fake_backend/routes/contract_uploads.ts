@@ -1,5 +1,5 @@
 import { error, type Reply, type RequestContext, type Route } from '../router';
-import { authed, isStr, noContent, now, objectBody, picturesUrl, reply } from './common';
+import { authed, isStr, noContent, now, objectBody, originUrl, reply } from './common';
 import { onContract } from './contract_common';
 
 // What the influencer hands in after the post went up: its link, checked first, and the story.
@@ -19,7 +19,7 @@ function mediaPreview(ctx: RequestContext): Reply {
   if (!match) return error(422, '請輸入 Instagram 貼文連結。', 422.5);
   return reply(ctx, [
     {
-      content_url: picturesUrl(`/static/images/post-${match[3]}.svg`),
+      content_url: originUrl(`/static/images/post-${match[3]}.svg`),
       type: match[2] === 'reel' ? 'reel' : 'image',
     },
   ]);
@@ -50,7 +50,7 @@ export const contractUploadRoutes: Route[] = [
       const slug = b.web_link.replace(/\W+/g, '-').slice(-24);
       c.media = {
         web_link: b.web_link,
-        content_url: picturesUrl(`/static/images/post-${slug}.svg`),
+        content_url: originUrl(`/static/images/post-${slug}.svg`),
         like_count: 0,
         comment_count: 0,
         insights: null,

@@ -29,14 +29,14 @@ describe('image host upload', () => {
       resource_type: 'image',
     });
     expect(result.secure_url).toMatch(
-      new RegExp(`^${fake.backend.hosts.pictures}/static/image/upload/v\\d+/avatar_1001\\.png$`),
+      new RegExp(`^${fake.backend.url}/static/image/upload/v\\d+/avatar_1001\\.png$`),
     );
     const served = await fetch(result.secure_url);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
     // The thumbnail address the app derives serves the same picture.
     const thumb = await fetch(
-      `${fake.backend.hosts.pictures}/static/image/upload/c_thumb,h_444,w_444/avatar_1001`,
+      `${fake.backend.url}/static/image/upload/c_thumb,h_444,w_444/avatar_1001`,
     );
     expect(thumb.status).toBe(200);
   });

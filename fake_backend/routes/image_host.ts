@@ -1,5 +1,5 @@
 import type { Route } from '../router';
-import { now, picturesUrl, randomId, reply } from './common';
+import { now, originUrl, randomId, reply } from './common';
 import { db } from './db';
 
 export interface FormPart {
@@ -102,7 +102,7 @@ export const imageHostRoutes: Route[] = [
         format,
         bytes: file.data.length,
         resource_type: resourceType,
-        secure_url: picturesUrl(`/static/${resourceType}/upload/v${version}/${publicId}.${format}`),
+        secure_url: originUrl(`/static/${resourceType}/upload/v${version}/${publicId}.${format}`),
       });
     },
   },

@@ -9,7 +9,7 @@ import {
   notFound,
   now,
   objectBody,
-  picturesUrl,
+  originUrl,
   reply,
   type Obj,
 } from './common';
@@ -53,7 +53,7 @@ function linkedInstagram(id: string) {
     pk: 17841405822300000000n + BigInt(id),
     username: `ig_user_${id}`,
     profile_link: `https://www.instagram.com/ig_user_${id}/`,
-    avatar_url: picturesUrl(`/static/images/avatar-ig-${id}.svg`),
+    avatar_url: originUrl(`/static/images/avatar-ig-${id}.svg`),
     biography: '',
     follower_count: 1200,
     media_count: 36,
@@ -75,7 +75,7 @@ function linkPage(d: Db, inf: Obj, token: unknown, pageId: unknown): Reply | nul
     pk: chosen.id,
     username: chosen.id,
     full_name: chosen.name,
-    avatar_url: picturesUrl(`/static/images/page-${String(chosen.id)}.svg`),
+    avatar_url: originUrl(`/static/images/page-${String(chosen.id)}.svg`),
     biography: '',
     profile_link: `https://www.facebook.com/${String(chosen.id)}`,
     follower_count: 860,
@@ -94,7 +94,7 @@ function linkYoutube(inf: Obj, code: string): Reply | null {
     pk: `UC${code.replace(/\W/g, '').slice(0, 20) || 'channel'}`,
     username: 'youtube_creator',
     full_name: `${isStr(inf.name) ? inf.name : ''}的頻道`,
-    avatar_url: picturesUrl('/static/images/youtube-avatar.svg'),
+    avatar_url: originUrl('/static/images/youtube-avatar.svg'),
     biography: '',
     subscriber_count: 530,
     view_count: 48200,
@@ -284,7 +284,7 @@ export const influencerRoutes: Route[] = [
         const url =
           (isStr(photo.url) ? photo.url : undefined) ??
           keptUrls.get(id) ??
-          (upload ? picturesUrl(`/static/image/upload/v1/${id}`) : null);
+          (upload ? originUrl(`/static/image/upload/v1/${id}`) : null);
         if (url === null || url === undefined) return error(400, '找不到這張證件照片。');
         photos.push({ id, url });
       }

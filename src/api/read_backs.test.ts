@@ -302,11 +302,8 @@ const writes: Record<string, Write> = {
     read: '/v2/zuzuvid/posts?limit=10&offset=0',
     send: () => api.addInfluencerMediaToPost('6503', token),
     tookEffect: async () =>
-      (await readBack.showcasePostOf(
-        api,
-        token,
-        `${backend.hosts.pictures}/static/images/own-6503.svg`,
-      )) !== undefined,
+      (await readBack.showcasePostOf(api, token, `${backend.url}/static/images/own-6503.svg`)) !==
+      undefined,
   },
   'take a post off the showcase': {
     method: 'DELETE',

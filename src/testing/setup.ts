@@ -44,10 +44,7 @@ globalThis.fetch = (input, init) => {
     input instanceof Request ? input.url : input instanceof URL ? input.href : input,
     globalThis.location?.href,
   );
-  if (
-    !/^127\.\d+\.\d+\.\d+$/.test(url.hostname) &&
-    !['localhost', '[::1]'].includes(url.hostname)
-  ) {
+  if (!['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) {
     return Promise.reject(new Error(`tests may not reach ${url.origin}`));
   }
   return loopbackFetch(input, init);

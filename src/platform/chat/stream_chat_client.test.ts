@@ -176,7 +176,7 @@ describe('StreamChatClient against the loopback chat service', () => {
     await control('message', { cid: 'contract:contract-5018', user_id: 'adv-8003', text: '即時' });
     await until(channel, () => channel.getSnapshot().messages.at(-1)?.text === '即時');
     expect(channel.getSnapshot().messages.at(-1)?.userImage).toBe(
-      `${backend.hosts.pictures}/static/images/brand-island.svg`,
+      `${backend.url}/static/images/brand-island.svg`,
     );
   });
 
