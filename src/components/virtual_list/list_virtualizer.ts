@@ -54,12 +54,8 @@ function createListVirtualizer(draw: () => void) {
       last >= Math.min(endIndex + near, count - 1) &&
       last - first <= endIndex - startIndex + 2 * overscan;
     if (covers) return indexes;
-    // A moving view keeps only `slack` rows behind it and draws the rest ahead, so that a step
-    // drawn as a transition has frames to come in before the view reaches it (not a chat).
-    const moving = drawAtOnce ? null : v.scrollDirection;
-    const lead = moving === 'forward' ? overscan - near : moving ? near - overscan : 0;
-    const start = Math.max(startIndex - overscan + lead, 0);
-    const end = Math.min(endIndex + overscan + lead, count - 1);
+    const start = Math.max(startIndex - overscan, 0);
+    const end = Math.min(endIndex + overscan, count - 1);
     indexes = Array.from({ length: Math.max(end - start + 1, 0) }, (_, i) => start + i);
     return indexes;
   };
@@ -162,12 +158,8 @@ function createListVirtualizer(draw: () => void) {
       return v._willUpdate();
     },
     committed: (drawnIndexes: readonly number[]) => {
-      const stepped = drawnIndexes !== committed;
       committed = drawnIndexes;
       placeAll();
-      // The new rows are laid out here, in the task that drew them, between frames: else the
-      // next frame's scroll event lays them out (its offset read), within the frame's time.
-      if (stepped && v.isScrolling && !drawAtOnce) void container?.offsetHeight;
     },
   };
 }

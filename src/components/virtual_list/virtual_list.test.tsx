@@ -200,27 +200,6 @@ test('a scroll draws only the rows it brings into view; new items or a new rende
   expect(drawn).toHaveLength(rows().length);
 });
 
-test.each([
-  { way: 'down', path: [2000], ahead: 'below' },
-  { way: 'up', path: [5000, 3000], ahead: 'above' },
-])(
-  'moving $way, most of the rows drawn beyond the view lie ahead of it',
-  async ({ path, ahead }) => {
-    renderList({ items: itemsOf(5000) });
-    for (const top of path) await act(async () => scrollTo(top));
-    // Rows of 100 px: the view shows rows top / 100 to top / 100 + 7.
-    const first = path[path.length - 1] / 100;
-    const drawn = rows().map((row) => Number(row.slice(4)));
-    const above = drawn.filter((id) => id < first).length;
-    const below = drawn.filter((id) => id > first + 7).length;
-    expect(drawn).toEqual(expect.arrayContaining([first, first + 7]));
-    // A row or more stays behind, for a turn back; no more rows are drawn than standing still.
-    expect(Math.min(above, below)).toBeGreaterThan(0);
-    expect(ahead === 'below' ? below > above : above > below).toBe(true);
-    expect(above + below).toBeLessThanOrEqual(8);
-  },
-);
-
 test('a scroll within the rows already drawn draws nothing at all: the rows move themselves', async () => {
   const commits = vi.fn();
   render(

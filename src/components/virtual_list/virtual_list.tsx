@@ -18,10 +18,7 @@ import styles from './virtual_list.module.css';
 /** How far the indicator must be pulled down (half the finger's travel) to refresh on release. */
 export const pullToRefreshDistance = 48;
 const maxPull = 80;
-/**
- * Rows drawn beyond each edge of the view at rest, so a fling shows no blank strip; while the
- * view moves, most of them lie ahead of it.
- */
+/** Rows drawn beyond each edge of the view, so a fling shows no blank strip. */
 const overscanRows = 4;
 /** How close to the view the last drawn row may come before the next rows are drawn. */
 const slackRows = 2;
