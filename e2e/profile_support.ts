@@ -1,5 +1,5 @@
 import { tap } from './finger';
-import { bottomBar, drag, expect, open, type Page } from './support';
+import { bottomBar, drag, expect, open, untilStill, type Page } from './support';
 
 /** Opens the app signed in with `token` and brings up the profile tab. */
 export async function openProfile(page: Page, token = 'demo-token') {
@@ -22,9 +22,16 @@ type Target = ReturnType<Page['getByText']>;
 export async function swipeTo(page: Page, target: Target) {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   const x = viewport.width / 2;
+  const inBand = (box: { y: number; height: number } | null) =>
+    box !== null && box.y > 80 && box.y + box.height < viewport.height - 120;
   for (let i = 0; i < 20; i += 1) {
     const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
-    if (box && box.y > 80 && box.y + box.height < viewport.height - 120) return;
+    if (inBand(box)) {
+      // A page still gliding from the swipe takes the next touch as a stop, not as a tap.
+      await untilStill(target.first());
+      if (inBand(await target.first().boundingBox())) return;
+      continue;
+    }
     const up = !box || box.y > viewport.height / 2;
     await drag(page, { x, y: up ? 620 : 300 }, { x, y: up ? 300 : 620 });
   }
