@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { CampaignTabType, HomeCubitContext, type TabController } from '../../blocs/home';
 import { KVAppBar } from '../../components/kv_app_bar';
 import { useL10n } from '../../l10n/l10n';
@@ -107,6 +107,10 @@ export function NewCasesScreen() {
   // The tabs out of view are drawn once the first screen has painted, in a render that gives
   // way to the browser; once drawn, they stay.
   const othersDrawn = useDeferredValue(painted);
+  // A page once shown stays drawn: dropped when another tab is chosen before the others are
+  // drawn, it would come back at its top.
+  const [shown, setShown] = useState<readonly number[]>([selected]);
+  if (!shown.includes(selected)) setShown([...shown, selected]);
 
   const labels = [t.new_cases_matched_tab, '導流導購', '專屬合作', t.new_cases_other_tab];
   const pages = [
@@ -159,7 +163,7 @@ export function NewCasesScreen() {
             className={styles.page}
           >
             <PictureTimingContext value={painted ? 'now' : index === selected ? 'first' : 'later'}>
-              {othersDrawn || index === selected ? page : null}
+              {othersDrawn || shown.includes(index) ? page : null}
             </PictureTimingContext>
           </div>
         ))}
