@@ -23,6 +23,7 @@ import {
   affiliateCellRatio,
   affiliateGridColumns,
 } from './campaign_list_views';
+import { NewCasesScreen } from './new_cases_screen';
 
 const bed = homeTestBed({ signedIn: true });
 
@@ -275,4 +276,17 @@ describe('pictures while the first screen paints', () => {
       expect(covers.slice(1).some((img) => img!.hasAttribute('fetchpriority'))).toBe(false);
     }
   });
+});
+
+// The first screen has not painted in this file: the tabs out of view are not drawn yet.
+test('a list shown before the others are drawn stays drawn when another tab is chosen', async () => {
+  const cubit = await loadedCubit();
+  show(cubit, <NewCasesScreen />);
+  const matched = await screen.findByRole('list', { name: '最適合你' });
+  expect(screen.queryByRole('list', { name: '其他合作' })).toBeNull();
+
+  act(() => cubit.state.campaignTabController.animateTo(3));
+
+  // The same list, with its place, not one drawn again at its top.
+  expect(screen.getByRole('list', { name: '最適合你' })).toBe(matched);
 });
