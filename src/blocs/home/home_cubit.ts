@@ -118,6 +118,8 @@ export class HomeCubit extends Cubit<HomeState> {
 
   readonly #host: HomeHost;
   static #keys = 0;
+  /** Until the first screen has painted, the campaign lists of the tabs out of view wait. */
+  #hiddenListsWait = false;
 
   constructor(session: StateSource<AuthenticationState>, deps: HomeCubitDeps = {}) {
     super(
@@ -241,18 +243,25 @@ export class HomeCubit extends Cubit<HomeState> {
       });
 
     const api = this.#api();
-    this.#loadOptions(api, AcceptLanguageProvider.getAcceptLanguage(session.region));
-    api.getLocalizedSettings(session.accessToken).then(
-      (localizedSettings) => this.#update({ localizedSettings }),
-      (error: unknown) => this.addError(error),
-    );
+    // The first screen is the matched list under the affiliate hint. Its cards keep the room
+    // of their places and type labels, which come with the lists out of view once it has
+    // painted: every request sent before that paint holds it back.
+    this.#hiddenListsWait = true;
+    this.loadNewCases();
     later(() => {
+      this.#loadOptions(api, AcceptLanguageProvider.getAcceptLanguage(session.region));
+      api.getLocalizedSettings(session.accessToken).then(
+        (localizedSettings) => this.#update({ localizedSettings }),
+        (error: unknown) => this.addError(error),
+      );
+      this.#hiddenListsWait = false;
+      void this.fetchRapidlyCampaigns();
+      void this.fetchOtherCampaigns();
       api.getShippingData(session.accessToken).then(
         (shippingData) => this.#update({ shippingData }),
         (error: unknown) => debugLog(`shipping data not loaded: ${String(error)}`),
       );
     });
-    this.loadNewCases();
     later(() => void this.fetchAffiliateContracts());
     later(() => {
       api.getNotificationPreferences(session.accessToken).then(
@@ -306,9 +315,10 @@ export class HomeCubit extends Cubit<HomeState> {
     if (!this.#signedIn()) return;
     this.#update(emptyCampaignLists);
     this.#update({ isLoadingForRapidlyCampaigns: true, isLoadingForMatchedCampaigns: true });
-    void this.fetchRapidlyCampaigns();
+    const hiddenToo = !this.#hiddenListsWait;
+    if (hiddenToo) void this.fetchRapidlyCampaigns();
     void this.fetchMatchedCampaigns();
-    void this.fetchOtherCampaigns();
+    if (hiddenToo) void this.fetchOtherCampaigns();
   }
 
   // ---- campaign lists --------------------------------------------------------------------

@@ -25,6 +25,7 @@ describe('setup', () => {
     await cubit.setup();
     // All of them are on their way before the first reply has come back.
     expect(bed.home.sent.map(line)).toEqual([
+      'GET /v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=review_before_post%2Cverify_after_perform%2Creview_before_post%3Aproduct_ordered_insight_uploaded&limit=10&offset=0',
       'GET /v2/options/shop-type',
       'GET /v2/options/event-type',
       'GET /v2/options/product-type/service',
@@ -32,20 +33,20 @@ describe('setup', () => {
       'GET /v2/options/product-type/food',
       'GET /v2/options/influencer-topic',
       'GET /v2/localizations',
-      'GET /v2/accounts/me/shipping',
       'GET /v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=contract_directly%2Ccontract_directly%3Aproduct_acquisition%2Cexclusive&limit=10&offset=0',
-      'GET /v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=review_before_post%2Cverify_after_perform%2Creview_before_post%3Aproduct_ordered_insight_uploaded&limit=10&offset=0',
       'GET /v2/influencer-postings?posting.is_recruiting=1&limit=200',
+      'GET /v2/accounts/me/shipping',
       'GET /v3/affiliate/contracts?limit=10&offset=0',
       'GET /v2/accounts/me/notification_preferences',
       'GET /v2/affiliate/campaigns?limit=10&offset=0',
     ]);
-    expect(bed.home.sent.slice(0, 6).map((r) => r.headers['Accept-Language'])).toEqual(
-      Array(6).fill('zh-TW'),
-    );
-    expect(bed.home.sent.slice(0, 6).some((r) => 'Authorization' in r.headers)).toBe(false);
+    const options = bed.home.sent.filter((r) => r.path.startsWith('/v2/options/'));
+    expect(options.map((r) => r.headers['Accept-Language'])).toEqual(Array(6).fill('zh-TW'));
+    expect(options.some((r) => 'Authorization' in r.headers)).toBe(false);
     expect(
-      bed.home.sent.slice(6).every((r) => r.headers['Authorization'] === 'Bearer demo-token'),
+      bed.home.sent
+        .filter((r) => !r.path.startsWith('/v2/options/'))
+        .every((r) => r.headers['Authorization'] === 'Bearer demo-token'),
     ).toBe(true);
 
     await bed.home.idle();
@@ -104,7 +105,7 @@ describe('setup', () => {
     expect(new Set(withOptions.map((s) => s.options))).toEqual(new Set([cubit.state.options]));
   });
 
-  it('leaves what the first screen does not show until it has painted', async () => {
+  it('asks only the matched list and the affiliate campaigns until the first screen has painted', async () => {
     const { state } = await demoSession(bed.home, bed.platform);
     let paint = () => {};
     const painted = new Promise<void>((resolve) => (paint = resolve));
@@ -112,19 +113,65 @@ describe('setup', () => {
       afterFirstScreen: (work) => void painted.then(work),
     });
     await cubit.setup();
-    const later = [
-      'GET /v2/accounts/me/shipping',
-      'GET /v3/affiliate/contracts?limit=10&offset=0',
-      'GET /v2/accounts/me/notification_preferences',
-    ];
-    expect(bed.home.sent.map(line)).not.toEqual(expect.arrayContaining([later[0]]));
-    expect(bed.home.sent.map(line)).toContain('GET /v2/affiliate/campaigns?limit=10&offset=0');
     await bed.home.idle();
+    expect(bed.home.sent.map(line)).toEqual([
+      'GET /v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=review_before_post%2Cverify_after_perform%2Creview_before_post%3Aproduct_ordered_insight_uploaded&limit=10&offset=0',
+      'GET /v2/affiliate/campaigns?limit=10&offset=0',
+    ]);
+    // The cards keep the room of their places and type labels; the lists out of view spin.
+    expect(cubit.state).toMatchObject({
+      options: null,
+      localizedSettings: null,
+      rapidlyCampaigns: null,
+      otherCampaigns: null,
+      isLoadingForRapidlyCampaigns: true,
+    });
+    expect(cubit.state.matchedCampaigns).toHaveLength(10);
     const before = bed.home.sent.length;
     paint();
     await bed.home.idle();
-    expect(bed.home.sent.slice(before).map(line)).toEqual(later);
+    expect(bed.home.sent.slice(before).map(line)).toEqual([
+      'GET /v2/options/shop-type',
+      'GET /v2/options/event-type',
+      'GET /v2/options/product-type/service',
+      'GET /v2/options/product-type/product',
+      'GET /v2/options/product-type/food',
+      'GET /v2/options/influencer-topic',
+      'GET /v2/localizations',
+      'GET /v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=contract_directly%2Ccontract_directly%3Aproduct_acquisition%2Cexclusive&limit=10&offset=0',
+      'GET /v2/influencer-postings?posting.is_recruiting=1&limit=200',
+      'GET /v2/accounts/me/shipping',
+      'GET /v3/affiliate/contracts?limit=10&offset=0',
+      'GET /v2/accounts/me/notification_preferences',
+    ]);
     expect(cubit.state.shippingData).not.toBeNull();
+    expect(cubit.state.options?.length).toBeGreaterThan(0);
+    expect(cubit.state.rapidlyCampaigns).toHaveLength(4);
+  });
+
+  it('asks the lists out of view once, with the filter chosen before the first paint', async () => {
+    const { state } = await demoSession(bed.home, bed.platform);
+    let paint = () => {};
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const { cubit } = homeCubitFor(bed.home, new FakeSession(state), bed.platform, {
+      afterFirstScreen: (work) => void painted.then(work),
+    });
+    await cubit.setup();
+    cubit.otherFilterChanged(false);
+    await bed.home.idle();
+    const lists = () =>
+      bed.home.sent.filter(
+        (r) => r.path === '/v2/contracts' || r.path === '/v2/influencer-postings',
+      );
+    // The matched list again with the filter, the hidden ones not yet.
+    expect(lists().map((r) => r.query.includes('review_before_post'))).toEqual([true, true]);
+    paint();
+    await bed.home.idle();
+    const hidden = lists().slice(2);
+    expect(hidden.map((r) => r.path)).toEqual(['/v2/contracts', '/v2/influencer-postings']);
+    // The fast list takes no filter; the postings take the new one.
+    expect(hidden[1].query).not.toContain('is_recruiting=1');
+    expect(cubit.state.otherCampaigns).not.toBeNull();
   });
 
   it('takes the replies of the requests asked for ahead instead of asking again', async () => {
@@ -135,9 +182,11 @@ describe('setup', () => {
     );
     await bed.home.idle();
     const ahead = bed.home.sent.map(line);
-    // The first screen's five, the region, then the six option lists in its language.
-    expect(ahead).toHaveLength(12);
-    expect(bed.home.sent.at(-1)?.headers['Accept-Language']).toBe('zh-TW');
+    // What the first screen shows at once: no region look-up, no option lists.
+    expect(ahead).toEqual([
+      'GET /v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=review_before_post%2Cverify_after_perform%2Creview_before_post%3Aproduct_ordered_insight_uploaded&limit=10&offset=0',
+      'GET /v2/affiliate/campaigns?limit=10&offset=0',
+    ]);
     const { cubit } = homeCubitFor(bed.home, new FakeSession(state), bed.platform);
     await cubit.setup();
     await bed.home.idle();
@@ -147,18 +196,6 @@ describe('setup', () => {
     expect(cubit.state.localizedSettings).not.toBeNull();
     expect(cubit.state.affiliateCampaigns.items.length).toBeGreaterThan(0);
     expect(cubit.state.topicOptions?.length).toBeGreaterThan(0);
-  });
-
-  it('asks the option lists ahead in the language of "TW" when the region lookup fails', async () => {
-    const { state } = await demoSession(bed.home, bed.platform);
-    bed.home.failures.add({ method: 'GET', path: '/v2/ipinfo', drop: true });
-    // A client of its own: the replies it holds for home are not taken by later tests.
-    const fetch: typeof bed.home.fetch = (url, init) => bed.home.fetch(url, init);
-    askFirstScreenAhead(state.accessToken, new ZizurovavEda({ fetch, ahead: true }));
-    await bed.home.idle();
-    const options = bed.home.sent.filter((r) => r.path.startsWith('/v2/options/'));
-    expect(options.map((r) => r.headers['Accept-Language'])).toEqual(Array(6).fill('zh-TW'));
-    expect(bed.uncaught).toEqual([]);
   });
 
   it('passes an option failure on unhandled and keeps a missing address quiet', async () => {

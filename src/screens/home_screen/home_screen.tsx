@@ -207,10 +207,20 @@ function holderUntil(cubit: HomeCubit, test: (state: HomeState) => boolean) {
   return [reached, () => unsubscribe()] as const;
 }
 
+/** Settles once another new-cases tab is chosen; the second item stops listening. */
+function campaignTabMoved(cubit: HomeCubit) {
+  const tabs = cubit.state.campaignTabController;
+  let moved = () => {};
+  const reached = new Promise<void>((resolve) => (moved = resolve));
+  tabs.addListener(moved);
+  return [reached, () => tabs.removeListener(moved)] as const;
+}
+
 /**
  * Home's first screen has painted once the new-cases tab shows its first page of cases with
- * the pictures on screen faded in and recorded as painted, once another tab is chosen, or after
- * `FIRST_SCREEN_WAIT_MS` (counted from the first page when it came by then).
+ * the pictures on screen faded in and recorded as painted, once another tab (or another list
+ * of new cases, whose load waits for this) is chosen, or after `FIRST_SCREEN_WAIT_MS` (counted
+ * from the first page when it came by then).
  */
 function useReportFirstScreen(cubit: HomeCubit, body: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -220,6 +230,7 @@ function useReportFirstScreen(cubit: HomeCubit, body: RefObject<HTMLElement | nu
       cubit,
       (s) => s.selectedIndexForTabBar !== NEW_CASES_TAB,
     );
+    const [otherList, stopOtherList] = campaignTabMoved(cubit);
     // Work that waits for the first screen waits for its picture's recorded paint too: asked
     // just before it, that work would count as part of the paint.
     const cards = firstPage.then(nextPaint).then(async () => {
@@ -230,13 +241,14 @@ function useReportFirstScreen(cubit: HomeCubit, body: RefObject<HTMLElement | nu
     const stop = () => {
       stopFirstPage();
       stopOtherTab();
+      stopOtherList();
     };
     // The wait starts again when the first page comes in in time: its pictures get as long.
     const bound = Promise.race([
       firstPage.then(() => true),
       delay(FIRST_SCREEN_WAIT_MS).then(() => false),
     ]).then((inTime) => (inTime ? delay(FIRST_SCREEN_WAIT_MS) : undefined));
-    void Promise.race([cards, otherTab, bound]).then(() => {
+    void Promise.race([cards, otherTab, otherList, bound]).then(() => {
       stop();
       if (active) reportFirstScreenPainted();
     });
