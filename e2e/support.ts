@@ -11,6 +11,7 @@ import {
   sweepPhase,
   sweepServers,
 } from '../scripts/sweep/fixture';
+import { checkTaps, FLOATING, press } from './tap_checks';
 
 const backendUrl = () => process.env.E2E_BACKEND_URL!;
 
@@ -120,6 +121,7 @@ export const test = base.extend<
   watch: [
     async ({ page }, use, testInfo) => {
       preparePage(page);
+      checkTaps(page);
       const problems = watchPage(page);
       startMonitor(page);
       await use();
@@ -146,14 +148,16 @@ export { expect, type Locator, type Page };
 /**
  * Taps `target` where a finger would: at its centre, once the element the page has at that
  * point is the target (or inside it). Until then it scrolls with the wheel over the target's
- * scrolling ancestor, as a user would swipe; a target that stays covered (under a bar, behind
- * an overlay) fails the journey. A target inside a frame is measured in the frame and pressed
- * on the page.
+ * scrolling ancestor, as a user would swipe; a target that stays covered (behind an overlay)
+ * fails the journey, and one under a snack bar or the floating button fails it at once when
+ * scrolling does not bring it out. A target inside a frame is measured in the frame and
+ * pressed on the page.
  */
 export async function tap(page: Page, target: Locator, maxScrolls = 15): Promise<void> {
   await target.waitFor({ state: 'visible' });
+  let lastTop: number | null = null;
   for (let attempt = 0; ; attempt++) {
-    const probe = await target.evaluate((el) => {
+    const probe = await target.evaluate((el, floating) => {
       // A link that wraps is pressed on its first line, where its text is.
       const whole = el.getBoundingClientRect();
       const r = el.getClientRects()[0] ?? whole;
@@ -184,16 +188,24 @@ export async function tap(page: Page, target: Locator, maxScrolls = 15): Promise
         covering: at
           ? `${at.tagName.toLowerCase()} "${(at.textContent ?? '').slice(0, 30)}"`
           : 'nothing',
+        underBar: at?.closest('[role="status"]') != null || at?.closest(floating) != null,
+        aim: {
+          inBar: el.closest('[role="status"]') !== null,
+          inFloating: el.closest(floating) !== null,
+        },
       };
-    });
+    }, FLOATING);
     // A frame's own coordinates are off the page's by where the frame sits.
-    const box = (await target.boundingBox()) ?? { x: probe.left, y: probe.top };
+    const measured = await target.boundingBox();
+    const box = measured ?? { x: probe.left, y: probe.top };
     const dx = box.x - probe.left;
     const dy = box.y - probe.top;
-    if (probe.hit) {
-      await page.touchscreen.tap(probe.x + dx, probe.y + dy);
+    // Scrolling that no longer moves the target leaves it under the bar or the button.
+    if (probe.hit || (probe.underBar && probe.top === lastTop)) {
+      await press(page, probe.x + dx, probe.y + dy, { ...probe.aim, box: measured ?? undefined });
       return;
     }
+    lastTop = probe.top;
     if (attempt >= maxScrolls)
       throw new Error(`cannot tap ${target.toString()}: ${probe.covering} is at its centre`);
     await page.mouse.move(probe.wheelX + dx, probe.wheelY + dy);

@@ -174,6 +174,7 @@ export function App() {
           <Suspense>
             <DraggableFloatingActionButton
               parentRef={stackRef}
+              overlays={overlays}
               label={customerServiceLabel}
               onPressed={() => void openCustomerService().catch(() => {})}
             >

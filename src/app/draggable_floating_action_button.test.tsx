@@ -1,16 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
+import { OverlayController } from '../toolkit';
 import { DraggableFloatingActionButton } from './draggable_floating_action_button';
 
 let SCREEN = { width: 390, height: 844 };
 const INSETS = { top: 47, bottom: 34 };
+
+let overlays = new OverlayController();
 
 function Stack({ onPressed, withButton = true }: { onPressed: () => void; withButton?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   return (
     <div ref={ref} data-testid="stack">
       {withButton && (
-        <DraggableFloatingActionButton parentRef={ref} onPressed={onPressed} label="客服">
+        <DraggableFloatingActionButton
+          parentRef={ref}
+          onPressed={onPressed}
+          label="客服"
+          overlays={overlays}
+        >
           <span />
         </DraggableFloatingActionButton>
       )}
@@ -33,6 +41,7 @@ async function resizeTo(width: number, height: number) {
 
 beforeEach(() => {
   SCREEN = { width: 390, height: 844 };
+  overlays = new OverlayController();
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
     this: HTMLElement,
   ) {
@@ -107,6 +116,20 @@ describe('DraggableFloatingActionButton', () => {
     drag(button, 0, 0);
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(position(button)).toEqual(['342px', '706px']);
+  });
+
+  // At rest the button spans 706-738; dragged up it spans 97-129, 50 below the top inset.
+  it.each([
+    ['a bar over its place lifts it clear of the bar', 0, 720, 'translateY(-26px)'],
+    ['a bar well below it leaves it', 0, 760, ''],
+    ['a bar over it near the top lifts it only to the top inset', -609, 80, 'translateY(-50px)'],
+  ])('%s, and it goes back down when the bar goes', async (_case, dy, barTop, transform) => {
+    const { button } = await placed();
+    if (dy) drag(button, 0, dy);
+    act(() => overlays.snackBarPlaced(barTop));
+    expect(button.style.transform).toBe(transform);
+    act(() => overlays.snackBarPlaced(null));
+    expect(button.style.transform).toBe('');
   });
 
   it('stays in view after a resize: unmoved at its resting place, moved within the new bounds', async () => {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useNotifier, type OverlayController } from '../toolkit';
 import styles from './draggable_floating_action_button.module.css';
 
 interface Offset {
@@ -14,6 +15,8 @@ interface Range {
 /** Where the button rests: this far from the right edge and above the bottom inset. */
 export const RESTING_RIGHT = 16;
 export const RESTING_ABOVE_BOTTOM_INSET = 72;
+/** Between the button and a snack bar it rises above. */
+const ABOVE_SNACK_BAR = 8;
 
 const clamp = (value: number, min: number, max: number) =>
   value < min ? min : value > max ? max : value;
@@ -25,23 +28,30 @@ function pixels(text: string): number {
 
 /**
  * A button that floats above the screens inside `parentRef`'s box. It can be dragged anywhere
- * between the top inset and the bottom inset; a press released without moving is a tap.
+ * between the top inset and the bottom inset; a press released without moving is a tap. While
+ * one of `overlays`' snack bars shows where the button is, the button rises above it, so
+ * neither hides the other.
  */
 export function DraggableFloatingActionButton({
   children,
   onPressed,
   parentRef,
   label,
+  overlays,
 }: {
   readonly children: ReactNode;
   readonly onPressed: () => void;
   readonly parentRef: RefObject<HTMLElement | null>;
   readonly label: string;
+  readonly overlays: OverlayController;
 }) {
   const ownRef = useRef<HTMLButtonElement>(null);
   const insetsRef = useRef<HTMLDivElement>(null);
   // Unplaced until its box is measured: drawn before that, it would show a frame at the top left.
   const [offset, setOffset] = useState<Offset | null>(null);
+  // Where the stack starts on screen, the top bound and the button's height, as last measured.
+  const [measured, setMeasured] = useState({ parentTop: 0, minY: 0, height: 0 });
+  const barTop = useNotifier(overlays, (o) => o.snackBarTop);
   const range = useRef<Range | null>(null);
   const pointer = useRef<{ id: number; x: number; y: number } | null>(null);
   const dragged = useRef(false);
@@ -65,6 +75,7 @@ export function DraggableFloatingActionButton({
       };
       const bounds = { min: { x: 0, y: top }, max };
       range.current = bounds;
+      setMeasured({ parentTop: parent.top, minY: top, height: own.height });
       setOffset((current) =>
         moved.current && current
           ? {
@@ -93,6 +104,12 @@ export function DraggableFloatingActionButton({
     };
   }, [parentRef]);
 
+  const bottom = offset ? measured.parentTop + offset.y + measured.height : 0;
+  const lift =
+    offset && barTop !== null && bottom + ABOVE_SNACK_BAR > barTop
+      ? Math.min(bottom + ABOVE_SNACK_BAR - barTop, offset.y - measured.minY)
+      : 0;
+
   return (
     <>
       <div ref={insetsRef} className={styles.insets} aria-hidden="true" />
@@ -101,7 +118,15 @@ export function DraggableFloatingActionButton({
         type="button"
         aria-label={label}
         className={styles.button}
-        style={offset ? { left: offset.x, top: offset.y } : { visibility: 'hidden' }}
+        style={
+          offset
+            ? {
+                left: offset.x,
+                top: offset.y,
+                transform: lift > 0 ? `translateY(${-lift}px)` : undefined,
+              }
+            : { visibility: 'hidden' }
+        }
         onPointerDown={(event) => {
           pointer.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
           dragged.current = false;

@@ -188,6 +188,39 @@ describe('an action failure', () => {
     vi.useRealTimers();
   });
 
+  test.each([
+    ['shows', true, false, 'translateY(-52px)'],
+    ['is covered by another page', false, false, ''],
+    ['lies under an open dialog', true, true, ''],
+  ])(
+    'a notice told before the page opened keeps clear of its control only while that can be pressed: the page %s',
+    (_case, active, dialog, transform) => {
+      const overlays = new OverlayController();
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.tagName === 'BUTTON'
+          ? new DOMRect(0, 710, 390, 50)
+          : new DOMRect(15, 690, 360, 64);
+      });
+      function Page() {
+        const failure = useActionFailure();
+        return <button ref={failure.control}>上傳</button>;
+      }
+      const tree = (page: boolean) => (
+        <OverlayHost controller={overlays}>
+          <RouteActiveContext value={active}>{page && <Page />}</RouteActiveContext>
+        </OverlayHost>
+      );
+      const { rerender } = render(tree(false));
+      act(() => showSnackBar(overlays, '上傳成功'));
+      if (dialog) act(() => void overlays.showDialog(() => <p>確定嗎？</p>));
+      rerender(tree(true));
+      const bar = screen.getByRole('status').firstElementChild as HTMLElement;
+      expect(bar.style.transform).toBe(transform);
+    },
+  );
+
   test('its bar stays lifted when the placing effect runs twice, as in React development mode', () => {
     const { overlays, bar } = setup({ strict: true });
     const failure = new ActionFailure(overlays);

@@ -119,6 +119,9 @@ export class ActionFailure {
     }
   };
 
+  /** The control set through `control`, if it is mounted. */
+  readonly controlElement = (): HTMLElement | null => this.#control;
+
   /** The action starts (again). */
   started(): void {
     this.#hide();
@@ -172,6 +175,11 @@ export function useActionFailure(): ActionFailure {
   useEffect(() => {
     if (!active) failure.left();
   }, [active, failure]);
+  // While the page shows, no bar covers its action's control, whoever told it.
+  useEffect(
+    () => (active ? overlays.keepClearOf(failure.controlElement) : undefined),
+    [active, overlays, failure],
+  );
   useEffect(() => () => failure.left(), [failure]);
   return failure;
 }

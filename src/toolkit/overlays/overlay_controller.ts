@@ -84,6 +84,8 @@ export class OverlayController extends ChangeNotifier {
   #snackBar: SnackBarEntry | null = null;
   #snackBarTimer: ReturnType<typeof setTimeout> | undefined;
   #entries: readonly ModalEntry[] = [];
+  #keptClear: readonly (() => HTMLElement | null)[] = [];
+  #snackBarTop: number | null = null;
   #nextId = 0;
 
   get snackBar(): SnackBarEntry | null {
@@ -93,6 +95,37 @@ export class OverlayController extends ChangeNotifier {
   /** Open and closing modals, the top one last. */
   get entries(): readonly ModalEntry[] {
     return this.#entries;
+  }
+
+  /** Where the shown snack bar's top edge rests on screen; null while none is drawn. */
+  get snackBarTop(): number | null {
+    return this.#snackBarTop;
+  }
+
+  /** The host tells where it drew the snack bar, so floating controls can keep off it. */
+  snackBarPlaced(top: number | null): void {
+    if (top === this.#snackBarTop || this.isDisposed) return;
+    this.#snackBarTop = top;
+    this.notifyListeners();
+  }
+
+  /** The controls every snack bar rises above, besides its own `above`. */
+  get keptClear(): readonly (() => HTMLElement | null)[] {
+    return this.#keptClear;
+  }
+
+  /**
+   * Until the returned function is called, every snack bar rises above the control `control`
+   * returns while it is on screen: a page's action button, which a bar told elsewhere (before
+   * the page opened, by another action) would cover as well as its own failure's.
+   */
+  keepClearOf(control: () => HTMLElement | null): () => void {
+    this.#keptClear = [...this.#keptClear, control];
+    this.#placeSnackBarAgain();
+    return () => {
+      this.#keptClear = this.#keptClear.filter((kept) => kept !== control);
+      this.#placeSnackBarAgain();
+    };
   }
 
   get hasOpenModal(): boolean {
@@ -168,6 +201,12 @@ export class OverlayController extends ChangeNotifier {
     const open = this.#entries;
     super.dispose();
     for (const entry of open) entry.close();
+  }
+
+  // Pages register as they open and close: the host draws again only when a bar is there to
+  // place, not at every page.
+  #placeSnackBarAgain(): void {
+    if (this.#snackBar && !this.isDisposed) this.notifyListeners();
   }
 
   #hideSnackBar(entry: SnackBarEntry): void {

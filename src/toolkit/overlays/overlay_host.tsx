@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -76,29 +77,49 @@ function ModalLayer({ entry, isTop }: { readonly entry: ModalEntry; readonly isT
 
 function SnackBar({
   entry,
+  keptClear,
   onAction,
+  onPlaced,
 }: {
   readonly entry: SnackBarEntry;
+  readonly keptClear: readonly (() => HTMLElement | null)[];
   readonly onAction: () => void;
+  /** Where the bar's top now rests on screen, null once it is gone. */
+  readonly onPlaced: (top: number | null) => void;
 }) {
   const { content, background, action, behavior = 'floating', above } = entry.options;
   const bar = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const box = bar.current;
-    if (!box || !above) return;
+    if (!box) return;
     let lift = 0;
     // Scrolling brings a button at the end of the content to the bottom, under the bar.
     const place = () => {
       const own = box.getBoundingClientRect();
       const top = own.top + lift;
       const bottom = own.bottom + lift;
-      const control = above.getBoundingClientRect();
-      const onScreen = above.isConnected && control.bottom > 0 && control.top < window.innerHeight;
-      lift =
-        onScreen && control.top < bottom && control.bottom > top
-          ? Math.min(bottom - control.top + GAP_PX, top)
-          : 0;
+      // A control under an open modal (the app's content is inert then) cannot be pressed.
+      const controls = [above, ...keptClear.map((control) => control())].filter(
+        (control): control is HTMLElement =>
+          control != null && control.isConnected && control.closest('[inert]') === null,
+      );
+      lift = 0;
+      // Rising above one control may bring the bar over another above it.
+      for (let moved = true; moved;) {
+        moved = false;
+        for (const control of controls) {
+          const r = control.getBoundingClientRect();
+          const onScreen = r.bottom > 0 && r.top < window.innerHeight;
+          if (!onScreen || r.top >= bottom - lift || r.bottom <= top - lift) continue;
+          const next = Math.min(bottom - r.top + GAP_PX, top);
+          if (next > lift) {
+            lift = next;
+            moved = true;
+          }
+        }
+      }
       box.style.transform = lift > 0 ? `translateY(${-lift}px)` : '';
+      onPlaced(top - lift);
     };
     place();
     window.addEventListener('scroll', place, { capture: true, passive: true });
@@ -108,8 +129,9 @@ function SnackBar({
       window.removeEventListener('resize', place);
       // The next run measures the bar where it rests, not where this run lifted it.
       box.style.transform = '';
+      onPlaced(null);
     };
-  }, [above]);
+  }, [above, keptClear, onPlaced]);
   return (
     <div
       ref={bar}
@@ -150,6 +172,7 @@ export function OverlayHost({
   useNotifier(controller);
   useBackTarget(BackLayer.overlay, () => controller.handleBack());
   const { entries, snackBar } = controller;
+  const placed = useCallback((top: number | null) => controller.snackBarPlaced(top), [controller]);
   const topOpen = entries.findLast((entry) => !entry.closing);
   return (
     <OverlayContext value={controller}>
@@ -166,7 +189,9 @@ export function OverlayHost({
               <SnackBar
                 key={snackBar.id}
                 entry={snackBar}
+                keptClear={controller.keptClear}
                 onAction={() => controller.hideCurrentSnackBar()}
+                onPlaced={placed}
               />
             )}
           </div>
