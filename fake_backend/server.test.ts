@@ -252,19 +252,19 @@ describe('fake backend', () => {
   });
 
   test.each([
-    ['lost', 'with a body', { dropReply: true }, '/v2/stored'],
-    ['lost', 'without a body', { dropReply: true }, '/v2/stored?empty=1'],
-    ['cut short', 'with a body', { cutReply: true }, '/v2/stored'],
-    ['cut short', 'without a body', { cutReply: true }, '/v2/stored?empty=1'],
+    ['lost', 'with a body', { dropReply: true }, '/v2/stored', 201],
+    ['lost', 'without a body', { dropReply: true }, '/v2/stored?empty=1', 204],
+    ['cut short', 'with a body', { cutReply: true }, '/v2/stored', 201],
+    ['cut short', 'without a body', { cutReply: true }, '/v2/stored?empty=1', 204],
   ])(
-    'a reply %s %s keeps what the route stored and fails as a lost connection',
-    async (_, __, sw, path) => {
+    'a reply %s %s keeps what the route stored and its status, and fails as a lost connection',
+    async (_, __, sw, path, routeStatus) => {
       backend.failures.add({ method: 'POST', path: '/v2/stored', ...sw });
       const res = await get(path, { method: 'POST', body: JSON.stringify({ n: 1 }) });
       await expect(res.text()).rejects.toThrow();
       expect(stored).toEqual([{ n: 1 }]);
       expect(backend.requests).toEqual([
-        expect.objectContaining({ path: '/v2/stored', status: 0, faulted: true }),
+        expect.objectContaining({ path: '/v2/stored', status: 0, faulted: true, routeStatus }),
       ]);
       expect(backend.requests[0].delayed).toBeUndefined();
       // The next call goes through whole.

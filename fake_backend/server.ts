@@ -39,6 +39,8 @@ export interface RequestRecord {
   fields?: string[];
   /** How many records a call that may change the store added to it, when any. */
   stored?: number;
+  /** The status the route gave a call whose reply a switch then lost or cut. */
+  routeStatus?: number;
 }
 
 export interface FakeBackend {
@@ -317,6 +319,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     }
     if (sw?.dropReply || sw?.cutReply) {
       entry.status = 0;
+      entry.routeStatus = reply.status ?? 200;
       entry.answeredAt = Date.now();
       return sw.dropReply ? sendHeadersOnly(res, reply) : sendHalf(res, reply);
     }

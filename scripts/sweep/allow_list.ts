@@ -373,6 +373,64 @@ export function repeatable(method: string, path: string): boolean {
   return REPEATABLE.some((c) => c.method === method && onPath(c, path));
 }
 
+/**
+ * Writes whose lost or cut reply the app cannot settle: nothing the backend offers shows whether
+ * they arrived, so a failure shown for them, though they were stored, is the honest answer.
+ */
+const UNSETTLEABLE: readonly {
+  method: string;
+  path: string;
+  only?: RegExp;
+  sends?: string;
+  reason: string;
+}[] = [
+  {
+    method: 'POST',
+    path: '/v2/postings/*',
+    only: /\/comments$/,
+    reason:
+      "an exclusive case's change request: the backend neither refuses a repeat nor lets the app read the comments back",
+  },
+  {
+    method: 'POST',
+    path: '/v2/hidden-postings',
+    reason: 'a hidden posting: no list or record shows it, and the backend takes a repeat',
+  },
+  {
+    method: 'PATCH',
+    path: '/v2/contracts/*',
+    only: /^\/v2\/contracts\/[^/]+$/,
+    sends: 'product_recipient_name',
+    reason:
+      "a contract's shipping details: no record the app reads shows them, and the backend takes a repeat",
+  },
+  {
+    method: 'POST',
+    path: '/v1_1/zerevorir/upload',
+    reason:
+      'an upload to the image host: the app cannot ask the host for it, and a new upload is harmless (the record naming the picture is written after it)',
+  },
+  {
+    method: 'POST',
+    path: '/v2/tokens',
+    reason: 'a log-in: the session whose reply was lost cannot be asked for without its token',
+  },
+  {
+    method: 'POST',
+    path: '/v2/emails',
+    reason:
+      'a verification or reset e-mail: nothing shows it was sent, and sending again is the retry',
+  },
+];
+
+/** Whether a failure may be shown for the write although the backend stored it. */
+export function unsettleable(method: string, path: string, fields: string[] = []): boolean {
+  return UNSETTLEABLE.some(
+    (c) =>
+      c.method === method && onPath(c, path) && (c.sends === undefined || fields.includes(c.sends)),
+  );
+}
+
 /** An entry's path is exact, or a prefix ending in "*", with its further test. */
 const onPath = (entry: { path: string; only?: RegExp }, path: string) =>
   (entry.path.endsWith('*') ? path.startsWith(entry.path.slice(0, -1)) : entry.path === path) &&

@@ -24,6 +24,7 @@ import {
   refusedRepeatVerdict,
   type ScreenPlace,
   storedAnyway,
+  storedYetFailedVerdict,
   stillToFault,
   storedTwice,
   switchFor,
@@ -159,6 +160,8 @@ interface Watch {
   retryShown: boolean;
   /** The screen showed another place than `from`'s, settled and with no failure, at some point. */
   movedOn: boolean;
+  /** When a failure was first on screen before it moved on, if ever. */
+  failureAt: number | null;
 }
 
 /**
@@ -174,6 +177,7 @@ async function watchScreen(
 ): Promise<Watch> {
   let told = false;
   let movedOn = false;
+  let failureAt: number | null = null;
   let last: Seen | null = null;
   let spinnerSince: number | null = null;
   let spinnerStuck = false;
@@ -184,6 +188,8 @@ async function watchScreen(
     if (seen) {
       last = seen;
       told ||= seen.told;
+      // Once gone on as after a success, a failure belongs to what the journey does next.
+      if (seen.failure && !movedOn) failureAt ??= now;
       movedOn ||=
         place !== null &&
         seen.content &&
@@ -211,6 +217,7 @@ async function watchScreen(
     crashes: last?.crashes ?? 0,
     retryShown,
     movedOn,
+    failureAt,
   };
 }
 
@@ -326,6 +333,14 @@ export function startMonitor(page: Page): void {
       snapshot !== null &&
       (seen.movedOn || now?.hash !== snapshot.hash || now.view !== snapshot.view);
     if (!seen.told && !selfHealed && !wentOn && quiet === undefined) failed.push('user not told');
+    // A failure after another call a journey's own switch failed may be that call's.
+    const failureOurs =
+      seen.failureAt !== null &&
+      !(await calls())
+        .slice(index + 1)
+        .some((c) => c.faulted && (c.answeredAt ?? Infinity) <= seen.failureAt!);
+    const falseFailure = storedYetFailedVerdict(replay, faulted, failureOurs);
+    if (falseFailure) failed.push(falseFailure);
     if (lost.length > 0) failed.push(`typed text lost (${lost.join(', ')})`);
     if (seen.crashes > 0 && !state.uncaughtAllowed)
       failed.push('uncaught error in the crash reporter');

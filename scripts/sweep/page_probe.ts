@@ -32,7 +32,10 @@ export interface Seen {
   spinner: boolean;
   /** A snack bar, an alert, a dialog or an error text is on screen. */
   told: boolean;
-  /** A red snack bar or an alert is on screen: a failure, not a notice of success. */
+  /**
+   * A red snack bar, an alert or a dialog telling of a failure is on screen: a failure, not a
+   * notice of success.
+   */
   failure: boolean;
   hash: string;
   view: string;
@@ -236,14 +239,18 @@ export function readScreen(): Seen {
     const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
     return r > 180 && g < 120 && b < 120;
   };
-  const failure = [
-    ...document.querySelectorAll('[role=status] *, [role=alert], [role=alertdialog]'),
-  ].some(
-    (el) =>
-      (el.closest('[role=status]') === null || red(el)) &&
-      visible(el) &&
-      (el.textContent ?? '').trim() !== '',
+  // A dialog (not a sheet, which may hold a form's own hints) whose words say something failed.
+  const failedDialog = [...document.querySelectorAll('[data-overlay=dialog] [role=dialog]')].some(
+    (el) => visible(el) && /錯誤|失敗|請稍後|異常/.test(el.textContent ?? ''),
   );
+  const failure =
+    failedDialog ||
+    [...document.querySelectorAll('[role=status] *, [role=alert], [role=alertdialog]')].some(
+      (el) =>
+        (el.closest('[role=status]') === null || red(el)) &&
+        visible(el) &&
+        (el.textContent ?? '').trim() !== '',
+    );
   let told = notice || retryButton;
   if (!told) {
     const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

@@ -10,6 +10,7 @@ import {
   refusedRepeatVerdict,
   stillToFault,
   storedTwice,
+  storedYetFailedVerdict,
   switchFor,
   type LoggedCall,
   type Recording,
@@ -294,6 +295,66 @@ describe('a write refused when retried after its lost reply', () => {
     expect(stuck(write('cut'))).toBe('refused after a lost reply (409)');
     expect(stuck(write('500'))).toBeNull();
     expect(stuck({ method: 'GET', path: '/v2/contracts/7', fault: 'cut' })).toBeNull();
+  });
+});
+
+describe('a failure shown for a write stored in spite of its lost reply', () => {
+  const bank = { method: 'PUT', path: '/v2/payment/bank_accounts' };
+  const shipping = { method: 'PATCH', path: '/v2/contracts/5201' };
+  const fails = 'a failure shown for a write the backend stored (200)';
+  test.each<[string, object, object, boolean, string | null]>([
+    [
+      'a stored save told as failed',
+      { ...bank, fault: 'drop-reply' },
+      { routeStatus: 200 },
+      true,
+      fails,
+    ],
+    ['the same under a cut reply', { ...bank, fault: 'cut' }, { routeStatus: 200 }, true, fails],
+    [
+      'a stored save gone on without a failure',
+      { ...bank, fault: 'cut' },
+      { routeStatus: 200 },
+      false,
+      null,
+    ],
+    [
+      'a save the route refused',
+      { ...bank, fault: 'drop-reply' },
+      { routeStatus: 422 },
+      true,
+      null,
+    ],
+    ['a failure the fault itself makes', { ...bank, fault: '500' }, {}, true, null],
+    [
+      "a contract's shipping details, which cannot be read back",
+      { ...shipping, fault: 'drop-reply' },
+      { routeStatus: 200, fields: ['product_recipient_address', 'product_recipient_name'] },
+      true,
+      null,
+    ],
+    [
+      'another change to the same contract',
+      { ...shipping, fault: 'drop-reply' },
+      { routeStatus: 200, fields: ['stage'] },
+      true,
+      fails,
+    ],
+    [
+      'an upload to the image host',
+      { method: 'POST', path: '/v1_1/zerevorir/upload', fault: 'cut' },
+      { routeStatus: 200 },
+      true,
+      null,
+    ],
+  ])('%s', (_, replay, faulted, failureShown, verdict) => {
+    expect(
+      storedYetFailedVerdict(
+        replay as Parameters<typeof storedYetFailedVerdict>[0],
+        faulted,
+        failureShown,
+      ),
+    ).toBe(verdict);
   });
 });
 

@@ -1,3 +1,5 @@
+import { unsettleable } from './allow_list';
+
 // What the sweep replays: from the calls each journey made, one replay per distinct call and
 // fault, with a failure switch aimed at exactly that call.
 
@@ -19,6 +21,8 @@ export interface LoggedCall {
   fields?: string[];
   /** How many records the call added to the fake's store. */
   stored?: number;
+  /** The route's own status when the switch lost or cut its reply. */
+  routeStatus?: number;
 }
 
 /** What the recording run saw of one journey. */
@@ -115,6 +119,23 @@ export function refusedRepeatVerdict(
   const moved = pressed === null || now.hash !== pressed.hash || now.view !== pressed.view;
   if (!now.failure && (moved || !stillOffered)) return null;
   return `refused after a lost reply (${status})`;
+}
+
+/**
+ * The verdict on what the screen showed after a write whose reply was lost or cut although the
+ * route took it (`faulted` is that call): a failure shown tells the user it failed while the
+ * backend has it, unless nothing the app can read shows whether such a write arrived. Null when
+ * no failure was shown, or it may be.
+ */
+export function storedYetFailedVerdict(
+  replay: Pick<Replay, 'method' | 'path' | 'fault'>,
+  faulted: Pick<LoggedCall, 'routeStatus' | 'fields'>,
+  failureShown: boolean,
+): string | null {
+  const stored = faulted.routeStatus !== undefined && faulted.routeStatus < 400;
+  if (!failureShown || !stored || !storedAnyway(replay)) return null;
+  if (unsettleable(replay.method, replay.path, faulted.fields)) return null;
+  return `a failure shown for a write the backend stored (${faulted.routeStatus})`;
 }
 
 /**
