@@ -486,6 +486,35 @@ describe('in a browser, with resize observers', () => {
     expect(tops()).toEqual(['0px', '60px', '100px']);
   });
 
+  test('rows recycled: a row leaving the view is drawn again as one coming in, measured and placed as its own', async () => {
+    // The rows coming in are shorter than the ones they take the place of.
+    renderList({ items: itemsOf(5000, (i) => (i < 12 ? 100 : 50)), recycleRows: true });
+    layOut();
+    const itemRows = () => [...document.querySelectorAll<HTMLElement>('[data-row="item"]')];
+    const elements = new Set(itemRows());
+    await act(async () => scrollTo(1000));
+    // The shorter rows let more rows into the view, drawn after the first layout.
+    layOut();
+    layOut();
+    expect(rows()).not.toContain('row 0');
+    expect(rows()).toContain('row 14');
+    // The rows gone from the view left their elements to rows coming in (more rows fit now).
+    expect([...elements].filter((row) => !row.isConnected)).toEqual([]);
+    // Each stands where its own height and its item put it, and tells its own place.
+    const stacked = itemRows().map((row) => [
+      row.textContent,
+      row.getAttribute('aria-posinset'),
+      row.style.top,
+    ]);
+    const topOf = (i: number) => Math.min(i, 12) * 100 + Math.max(i - 12, 0) * 50;
+    expect(stacked).toEqual(
+      itemRows().map((row) => {
+        const i = Number(row.dataset.index);
+        return [`row ${i}`, String(i + 1), `${topOf(i)}px`];
+      }),
+    );
+  });
+
   test("the view's observed size sets how many rows are drawn", () => {
     renderList({ items: itemsOf(100) });
     const drawnAtWindowSize = rows().length;

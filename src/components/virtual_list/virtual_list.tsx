@@ -66,6 +66,12 @@ export interface VirtualListProps<T> {
   readonly onStartReached?: () => void;
   /** Whether the view shows the last row; told at each change. */
   readonly onAtEndChange?: (atEnd: boolean) => void;
+  /**
+   * The rows keep no state of their own, only what their item gives them: a row leaving the
+   * view is drawn again as the one coming in, so a scroll updates a few texts instead of
+   * building a row.
+   */
+  readonly recycleRows?: boolean;
   readonly handle?: Ref<VirtualListHandle>;
 }
 
@@ -170,6 +176,39 @@ function firstVisibleReporter() {
   };
 }
 
+/**
+ * Gives each drawn row a slot, the React key of its element: a row keeps its slot while drawn,
+ * and a row coming in takes a slot a row has left, so its element is drawn again for it. A
+ * slot's ref changes with its row, so that the virtualizer learns the element's new row.
+ */
+function rowSlots() {
+  let slots = new Map<Key, number>();
+  const measurers = new Map<number, { key: Key; measure: (row: Element | null) => void }>();
+  return {
+    /** Idempotent for the same keys, so a render React drops or repeats changes nothing. */
+    assign(keys: readonly Key[]): ReadonlyMap<Key, number> {
+      const kept = new Map<Key, number>();
+      for (const key of keys) {
+        const slot = slots.get(key);
+        if (slot !== undefined) kept.set(key, slot);
+      }
+      const taken = new Set(kept.values());
+      const free = [...slots.values()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
+      let next = Math.max(-1, ...slots.values()) + 1;
+      for (const key of keys) if (!kept.has(key)) kept.set(key, free.shift() ?? next++);
+      slots = kept;
+      return kept;
+    },
+    measurer(slot: number, key: Key, list: Virtualizer<HTMLDivElement, Element>) {
+      const held = measurers.get(slot);
+      if (held?.key === key) return held.measure;
+      const measure = (row: Element | null) => list.measureElement(row);
+      measurers.set(slot, { key, measure });
+      return measure;
+    },
+  };
+}
+
 /** How near the end (in pixels) still counts as at the end. */
 const endSlack = 48;
 
@@ -196,6 +235,7 @@ export function VirtualList<T>({
   anchorBottom = false,
   onStartReached,
   onAtEndChange,
+  recycleRows = false,
   handle,
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -228,6 +268,7 @@ export function VirtualList<T>({
   // Where the pinned row's place holder ends: drawn again only when a measurement moves it.
   const [pinnedTop, setPinnedTop] = useState<number | null>(null);
   const [heights] = useState(rowHeightLearner);
+  const [slots] = useState(rowSlots);
   const firstVisibleChanged = useLatest(onFirstVisibleIndexChange);
   const [firstSeen] = useState(firstVisibleReporter);
   const firstVisibleOf = (range: Pick<Range, 'startIndex'> | null) =>
@@ -369,6 +410,9 @@ export function VirtualList<T>({
     .getVirtualItems()
     .filter((v) => v.index !== pinnedIndex)
     .map((v) => ({ v, row: rowAt(v.index) }));
+  const slotOf = recycleRows
+    ? slots.assign(virtualRows.filter(({ row }) => row.kind === 'item').map(({ v }) => v.key))
+    : null;
   const edgeRow = (kind: 'header' | 'footer') => {
     const drawn = virtualRows.find(({ row }) => row.kind === kind);
     if (!drawn) return null;
@@ -439,8 +483,8 @@ export function VirtualList<T>({
           {virtualRows.map(({ v, row }) =>
             row.kind !== 'item' ? null : (
               <div
-                key={v.key}
-                ref={measureRow}
+                key={slotOf?.get(v.key) ?? v.key}
+                ref={slotOf ? slots.measurer(slotOf.get(v.key)!, v.key, virtualizer) : measureRow}
                 data-index={v.index}
                 data-row="item"
                 role="listitem"

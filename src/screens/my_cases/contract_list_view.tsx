@@ -64,6 +64,7 @@ function PagedCards<T extends { readonly id: string }>({
       items={list.items}
       itemKey={(item) => item.id}
       renderItem={renderItem}
+      recycleRows
       estimateHeight={CARD_HEIGHT_ESTIMATE}
       className={styles.scroller}
       onRefresh={onRefresh}

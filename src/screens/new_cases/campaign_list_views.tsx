@@ -176,6 +176,7 @@ function CampaignList({
       itemKey={campaignId}
       estimateHeight={CARD_HEIGHT_GUESS}
       renderItem={renderItem}
+      recycleRows
       header={header ?? (spaced ? <div className={styles.gap} /> : undefined)}
       footer={
         isLoadingMore ? <FooterSpinner /> : spaced ? <div className={styles.gap} /> : undefined

@@ -90,6 +90,7 @@ export function SearchScreen({ shippingData }: { readonly shippingData: Shipping
         itemKey={(campaign) => campaign.id}
         estimateHeight={CARD_HEIGHT_GUESS}
         renderItem={(campaign) => <CampaignCard campaign={campaign} labels={labels} onTap={open} />}
+        recycleRows
         label="搜尋結果"
       />
     );
