@@ -355,10 +355,18 @@ export function VirtualList<T>({
     startEdge: startEdgeRef,
     endEdge: endEdgeRef,
   } = edges;
-  const onScroll = useCallback(() => {
-    scrolledRef.current = true;
-    askForMore(false);
-    checkStart();
+  // The browser's own listener, not React's: through React, each scroll of every frame would
+  // also make an event object and walk the tree for handlers.
+  useEffect(() => {
+    const view = scrollRef.current;
+    if (!view) return;
+    const onScroll = () => {
+      scrolledRef.current = true;
+      askForMore(false);
+      checkStart();
+    };
+    view.addEventListener('scroll', onScroll, { passive: true });
+    return () => view.removeEventListener('scroll', onScroll);
   }, [askForMore, checkStart, scrolledRef]);
   const onWheel = useCallback(
     (e: React.WheelEvent) => {
@@ -434,7 +442,6 @@ export function VirtualList<T>({
       className={[styles.scroller, anchorBottom && styles.bottom, className]
         .filter(Boolean)
         .join(' ')}
-      onScroll={onScroll}
       onWheel={onWheel}
       aria-busy={refreshing || undefined}
     >
