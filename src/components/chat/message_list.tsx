@@ -13,6 +13,7 @@ import { StreamChatLocalizationsZhTW as chatTexts } from '../../l10n/stream_chat
 import { formatYyyyMMdd } from '../../utilities/format/format';
 import { VirtualList, type VirtualListHandle } from '../virtual_list/virtual_list';
 import { CustomMessageWidget } from './custom_message_widget';
+import { isOwn, messageShape } from './message_rules';
 import styles from './chat.module.css';
 
 /** Older messages come in pages of this many. */
@@ -55,6 +56,9 @@ function rowsOf(messages: readonly ChatMessage[]): Row[] {
 }
 
 const keyOfRow = (row: Row) => row.key;
+
+/** A bubble's text width: the row's padding, the column's 78 % and the bubble's own padding. */
+const bubbleTextWidth = () => (window.innerWidth - 32) * 0.78 - 18;
 
 export function useChannelSnapshot(channel: ChatChannel): ChannelSnapshot {
   return useSyncExternalStore(
@@ -151,6 +155,22 @@ export function MessageList(props: MessageListProps) {
       </div>
     );
 
+  const neighboursAt = (index: number) => ({
+    message: messages[index],
+    earlier: messages[index - 1] ?? null,
+    later: messages[index + 1] ?? null,
+    newest: index === messages.length - 1,
+  });
+  const shapeOfRow = (row: Row) => {
+    const divider = row.day === null ? '' : 'day ';
+    if (row.kind === 'system') return `${divider}system`;
+    const message = messages[row.index];
+    const own = isOwn(message, props.ownUserId);
+    return (
+      divider + messageShape(neighboursAt(row.index), own, props.textOf(message), bubbleTextWidth())
+    );
+  };
+
   const renderRow = (row: Row) => {
     const divider =
       row.day === null ? null : props.renderDateDivider ? (
@@ -170,12 +190,7 @@ export function MessageList(props: MessageListProps) {
       <>
         {divider}
         <CustomMessageWidget
-          neighbours={{
-            message,
-            earlier: messages[row.index - 1] ?? null,
-            later: messages[row.index + 1] ?? null,
-            newest: row.index === messages.length - 1,
-          }}
+          neighbours={neighboursAt(row.index)}
           ownUserId={props.ownUserId}
           reads={snapshot.reads}
           text={props.textOf(message)}
@@ -196,6 +211,7 @@ export function MessageList(props: MessageListProps) {
         renderItem={renderRow}
         estimateHeight={64}
         anchorBottom
+        rowShape={shapeOfRow}
         onStartReached={onStartReached}
         onAtEndChange={setAtEnd}
         handle={list}

@@ -5,6 +5,8 @@ import {
   isLinkPreview,
   isOnlyEmoji,
   isOwn,
+  messageShape,
+  textLines,
   type Neighbours,
 } from './message_rules';
 
@@ -186,5 +188,57 @@ describe('isOnlyEmoji', () => {
     [null, false],
   ])('%j', (text, only) => {
     expect(isOnlyEmoji(text)).toBe(only);
+  });
+});
+
+describe("a row's shape, known before it is drawn", () => {
+  const photo = (id: string) => ({ id, type: 'image', imageUrl: `https://img/${id}.jpg` });
+  // By someone else, each closing its own run (author shown, time shown).
+  const alone = (extra: Partial<ChatMessage> = {}): Neighbours =>
+    around([msg('a', 'u2', 1), msg('b', 'u1', 2, extra), msg('c', 'u2', 3)])[1];
+  const shape = (n: Neighbours, text = 'hi') => messageShape(n, false, text, 261);
+
+  test.each([
+    ['two one-line texts', shape(alone(), 'hi'), shape(alone(), '好的，明天見'), true],
+    ['one line and three', shape(alone(), 'hi'), shape(alone(), '好'.repeat(40)), false],
+    ['a text and a lone emoji', shape(alone(), 'hi'), shape(alone(), '😊'), false],
+    [
+      'a closing message and one inside a run (no avatar, name or time)',
+      shape(alone()),
+      shape(around([msg('a', 'u1', 1), msg('b', 'u1', 1)])[0]),
+      false,
+    ],
+    [
+      'one photo and two (a grid row)',
+      shape(alone({ attachments: [photo('p')] })),
+      shape(alone({ attachments: [photo('p'), photo('q')] })),
+      false,
+    ],
+    [
+      'three photos and four (two grid rows each)',
+      shape(alone({ attachments: [photo('p'), photo('q'), photo('r')] })),
+      shape(alone({ attachments: [photo('p'), photo('q'), photo('r'), photo('s')] })),
+      true,
+    ],
+    [
+      'a text and the same with a link preview',
+      shape(alone()),
+      shape(alone({ attachments: [{ id: 'l', type: 'article', titleLink: 'https://x' }] })),
+      false,
+    ],
+    ['a text and a deleted message', shape(alone()), shape(alone({ type: 'deleted' })), false],
+  ])('%s: same shape %s', (_, a, b, same) => {
+    expect(a === b).toBe(same);
+  });
+
+  test.each([
+    ['ok', 1],
+    // 17 wide letters fill a 261 px line; the 18th wraps.
+    ['好'.repeat(17), 1],
+    ['好'.repeat(18), 2],
+    ['a'.repeat(33), 2],
+    ['one\ntwo\n\nfour', 4],
+  ])('%j takes %i lines', (text, lines) => {
+    expect(textLines(text, 261)).toBe(lines);
   });
 });

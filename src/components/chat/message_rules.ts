@@ -97,3 +97,39 @@ export function isOnlyEmoji(text: string | null): boolean {
 /** Link previews are attachments that carry a link title or scrape address. */
 export const isLinkPreview = (a: { titleLink?: string; ogScrapeUrl?: string }) =>
   a.titleLink !== undefined || a.ogScrapeUrl !== undefined;
+
+// A bubble's letters at 15 px: a wide (CJK) character is about its size, others half of it.
+const wideChar = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60]/;
+
+/** About how many lines a text takes in a bubble `lineWidth` pixels wide. */
+export function textLines(text: string, lineWidth: number): number {
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    let width = 0;
+    for (const c of paragraph) width += wideChar.test(c) ? 15 : 8;
+    lines += Math.max(1, Math.ceil(width / lineWidth));
+  }
+  return lines;
+}
+
+/**
+ * What sets a message row's height, known before it is drawn: rows of one shape are as tall.
+ * `lineWidth` is the text's width inside a bubble.
+ */
+export function messageShape(n: Neighbours, own: boolean, text: string, lineWidth: number) {
+  const m = n.message;
+  const rules = displayRules(n, own);
+  const files = m.attachments.filter((a) => !isLinkPreview(a));
+  const deleted = m.type === 'deleted';
+  const lines =
+    deleted || text === '' ? 0 : isOnlyEmoji(text) ? 'emoji' : textLines(text, lineWidth);
+  const footer = [rules.userName, rules.timeStamp, rules.sendingIndicator, rules.threadReplies];
+  return [
+    rules.avatar,
+    footer.map(Number).join(''),
+    files.length > 1 ? `grid${Math.ceil(files.length / 2)}` : files.length,
+    m.attachments.length - files.length,
+    lines,
+    deleted ? 'deleted' : m.type === 'ephemeral' ? 'ephemeral' : '',
+  ].join(' ');
+}

@@ -359,6 +359,26 @@ describe('anchored at the bottom (a chat)', () => {
     expect(reached).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['of the shape measured so far, at its height', 40, 20 * 40],
+    ['of a shape not yet measured, at the first guess', 70, 20 * 100],
+  ])('a page of rows %s comes in front', async (_, height, grown) => {
+    const shaped = (from: number, to: number, h: number) =>
+      history(from, to).map((item) => ({ ...item, height: h }));
+    const list = (items: readonly Item[]) => (
+      <List items={items} anchorBottom rowShape={(item) => `${item.height} px`} />
+    );
+    // More rows than are drawn: those above stay at the first guess.
+    const { rerender } = render(list(shaped(100, 200, 40)));
+    await settle();
+    const before = scroller().scrollTop;
+    rerender(list([...shaped(80, 100, height), ...shaped(100, 200, 40)]));
+    await settle();
+    // The view keeps its row by the new rows' guesses; the rows guessed before keep theirs.
+    expect(scroller().scrollTop - before).toBe(grown);
+    expect(rows()).toContain('row 199');
+  });
+
   test('asks for older rows near the top, and again after a page that leaves the view there', async () => {
     const reached = vi.fn();
     const { rerender } = render(chat(history(100, 140), reached));

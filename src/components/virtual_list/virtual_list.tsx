@@ -59,6 +59,11 @@ export interface VirtualListProps<T> {
    */
   readonly anchorBottom?: boolean;
   /**
+   * With `anchorBottom`: what sets a row's height before it is drawn (its kind, lines,
+   * pictures). A row not yet drawn is guessed at the height last measured for its shape.
+   */
+  readonly rowShape?: (item: T) => string;
+  /**
    * Older rows of a chat: called whenever the view is within a view's height of the top — at a
    * scroll, an upward wheel or drag that cannot scroll, and after each update that leaves it
    * there (a page put in front that did not fill the gap). The host ignores calls it cannot serve.
@@ -164,6 +169,32 @@ function rowHeightLearner() {
   };
 }
 
+/**
+ * A chat's guesses: a row is guessed at the height last measured for a row of its shape, and
+ * keeps its first guess until drawn, as a guess changed later would move the rows above the
+ * view. Rows guessed right move no row when they are measured, so a fling up repaints only
+ * the rows it brings.
+ */
+function shapeHeightLearner() {
+  const measured = new Map<string, number>();
+  const guesses = new Map<Key, { readonly shape: string; readonly size: number }>();
+  return {
+    estimate(key: Key, shape: () => string, fallback: number) {
+      let guess = guesses.get(key);
+      if (!guess) {
+        const s = shape();
+        guess = { shape: s, size: measured.get(s) ?? fallback };
+        guesses.set(key, guess);
+      }
+      return guess.size;
+    },
+    sample(key: Key, size: number) {
+      const guess = guesses.get(key);
+      if (guess) measured.set(guess.shape, size);
+    },
+  };
+}
+
 /** Tells each new first visible index once; `null` (no items) is not told, and told anew after. */
 function firstVisibleReporter() {
   let reported: number | null = null;
@@ -233,6 +264,7 @@ export function VirtualList<T>({
   label,
   className,
   anchorBottom = false,
+  rowShape,
   onStartReached,
   onAtEndChange,
   recycleRows = false,
@@ -269,6 +301,7 @@ export function VirtualList<T>({
   const [pinnedTop, setPinnedTop] = useState<number | null>(null);
   const [heights] = useState(rowHeightLearner);
   const [slots] = useState(rowSlots);
+  const [shapes] = useState(shapeHeightLearner);
   const firstVisibleChanged = useLatest(onFirstVisibleIndexChange);
   const [firstSeen] = useState(firstVisibleReporter);
   const firstVisibleOf = (range: Pick<Range, 'startIndex'> | null) =>
@@ -279,7 +312,13 @@ export function VirtualList<T>({
   const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => heights.estimate(estimateHeight),
+    estimateSize: (i) => {
+      const shapeOf = anchorBottom ? rowShape : undefined;
+      const row = shapeOf ? rowAt(i) : null;
+      return shapeOf && row?.kind === 'item'
+        ? shapes.estimate(keyAt(i), () => shapeOf(row.item), estimateHeight)
+        : heights.estimate(estimateHeight);
+    },
     getItemKey: keyAt,
     overscan: overscanRows,
     ...(observesSizes() && !anchorBottom
@@ -288,9 +327,20 @@ export function VirtualList<T>({
           observeElementRect: observeViewSize,
         }
       : {}),
-    // A chat keeps its first guess: a new one would move the unmeasured rows above the view.
+    // A chat keeps each row's first guess: a new one would move the unmeasured rows above the
+    // view.
     ...(anchorBottom
-      ? {}
+      ? {
+          measureElement: (
+            row: Element,
+            entry: ResizeObserverEntry | undefined,
+            instance: Virtualizer<HTMLDivElement, Element>,
+          ) => {
+            const size = measureElement(row, entry, instance);
+            shapes.sample(instance.options.getItemKey(instance.indexFromElement(row)), size);
+            return size;
+          },
+        }
       : {
           measureElement: (
             row: Element,
