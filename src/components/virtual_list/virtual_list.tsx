@@ -405,18 +405,10 @@ export function VirtualList<T>({
     startEdge: startEdgeRef,
     endEdge: endEdgeRef,
   } = edges;
-  // The browser's own listener, not React's: through React, each scroll of every frame would
-  // also make an event object and walk the tree for handlers.
-  useEffect(() => {
-    const view = scrollRef.current;
-    if (!view) return;
-    const onScroll = () => {
-      scrolledRef.current = true;
-      askForMore(false);
-      checkStart();
-    };
-    view.addEventListener('scroll', onScroll, { passive: true });
-    return () => view.removeEventListener('scroll', onScroll);
+  const onScroll = useCallback(() => {
+    scrolledRef.current = true;
+    askForMore(false);
+    checkStart();
   }, [askForMore, checkStart, scrolledRef]);
   const onWheel = useCallback(
     (e: React.WheelEvent) => {
@@ -492,6 +484,7 @@ export function VirtualList<T>({
       className={[styles.scroller, anchorBottom && styles.bottom, className]
         .filter(Boolean)
         .join(' ')}
+      onScroll={onScroll}
       onWheel={onWheel}
       aria-busy={refreshing || undefined}
     >
