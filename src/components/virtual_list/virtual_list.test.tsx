@@ -56,6 +56,20 @@ const scrollTo = (top: number) => {
   fireEvent.scroll(el);
 };
 
+/** The frame after a list's first rows: the rows beyond the view's edges come then. */
+const firstRowsPainted = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+test('the first rows drawn are those in view; the rows beyond come once they have painted', async () => {
+  const { rerender } = renderList({ items: [] });
+  await firstRowsPainted();
+  // Rows 0 to 7 fill the 800 px view; the four after them wait for that frame.
+  rerender(<List items={itemsOf(5000)} />);
+  expect(rows()).toEqual(Array.from({ length: 8 }, (_, i) => `row ${i}`));
+  await firstRowsPainted();
+  expect(rows()).toEqual(Array.from({ length: 12 }, (_, i) => `row ${i}`));
+});
+
 test('draws only the rows around the view, wherever it is scrolled, out of 5,000', async () => {
   renderList({ items: itemsOf(5000) });
   expect(rows().length).toBeGreaterThan(0);
@@ -182,6 +196,7 @@ test('a scroll draws only the rows it brings into view; new items or a new rende
     return <p data-height={item.height}>{`row ${item.id}`}</p>;
   };
   const { rerender } = renderList({ items, renderItem: render });
+  await firstRowsPainted();
   const before = rows();
   drawn.length = 0;
   // Far enough that rows never drawn come near the view: only they are drawn.
@@ -207,6 +222,7 @@ test('a scroll within the rows already drawn draws nothing at all: the rows move
       <List items={itemsOf(5000)} />
     </Profiler>,
   );
+  await firstRowsPainted();
   // Rows 1 to 9 in view (and the overscan around them) all the while.
   await act(async () => scrollTo(110));
   commits.mockClear();
@@ -509,6 +525,7 @@ describe('in a browser, with resize observers', () => {
   test('rows recycled: a row leaving the view is drawn again as one coming in, measured and placed as its own', async () => {
     // The rows coming in are shorter than the ones they take the place of.
     renderList({ items: itemsOf(5000, (i) => (i < 12 ? 100 : 50)), recycleRows: true });
+    await firstRowsPainted();
     layOut();
     const itemRows = () => [...document.querySelectorAll<HTMLElement>('[data-row="item"]')];
     const elements = new Set(itemRows());

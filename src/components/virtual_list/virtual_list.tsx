@@ -1,6 +1,7 @@
 import { measureElement, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -308,6 +309,7 @@ export function VirtualList<T>({
     range && items.length > 0
       ? Math.min(Math.max(range.startIndex - first, 0), items.length - 1)
       : null;
+  const overscan = useOverscanOncePainted(items.length > 0, anchorBottom);
   // The virtualizer is read afresh at every render; nothing here is memoized over it.
   const virtualizer = useListVirtualizer({
     count,
@@ -320,7 +322,7 @@ export function VirtualList<T>({
         : heights.estimate(estimateHeight);
     },
     getItemKey: keyAt,
-    overscan: overscanRows,
+    overscan,
     ...(observesSizes() && !anchorBottom
       ? {
           initialRect: { width: window.innerWidth, height: window.innerHeight },
@@ -570,6 +572,27 @@ const ItemContent = memo(function ItemContent<T>(props: {
 }) => ReactNode;
 
 /** In a layout effect: a passive one would leave every draw a second task to flush it. */
+/**
+ * The rows beyond the view's edges come in a render after the first rows have painted: drawn
+ * with them, their mount, layout and paint were part of the screen's first frame, which
+ * shows none of them. A chat is placed at its last row at once, so it draws them at once.
+ */
+function useOverscanOncePainted(hasItems: boolean, atOnce: boolean): number {
+  const [painted, setPainted] = useState(atOnce);
+  useEffect(() => {
+    if (painted || !hasItems) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted, hasItems]);
+  return painted ? overscanRows : 0;
+}
+
 function useLatest<V>(value: V) {
   const ref = useRef(value);
   useLayoutEffect(() => {
