@@ -12,12 +12,12 @@ import {
   readSnapshot,
   sameTargets,
   searchFields,
-  type Field,
   type Seen,
   type Tap,
 } from './page_probe';
 import {
   answeredWell,
+  lostFields,
   OFFLINE_MS,
   readOnly,
   recoveredIn,
@@ -219,14 +219,6 @@ async function watchScreen(
     movedOn,
     failureAt,
   };
-}
-
-/** Fields that held text when the call went out and no longer hold it, on the same page. */
-function lostFields(before: { hash: string; fields: Field[] }, now: Seen | null): string[] {
-  if (!now || now.hash !== before.hash) return [];
-  return before.fields
-    .filter((f) => !now.fields.some((g) => g.key === f.key && g.value === f.value))
-    .map((f) => f.key);
 }
 
 async function waitFor<T>(probe: () => Promise<T | undefined>, ms: number): Promise<T | undefined> {

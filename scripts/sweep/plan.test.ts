@@ -3,6 +3,7 @@ import { silentCall } from './allow_list';
 import {
   callKey,
   faultsFor,
+  lostFields,
   planReplays,
   planSubset,
   readOnly,
@@ -355,6 +356,31 @@ describe('a failure shown for a write stored in spite of its lost reply', () => 
         failureShown,
       ),
     ).toBe(verdict);
+  });
+});
+
+describe('typed text lost', () => {
+  const login = {
+    hash: '',
+    view: '登入',
+    fields: [
+      { key: 'login-email', value: 'a@b.test' },
+      { key: 'login-password', value: 'secret' },
+    ],
+  };
+  test.each<[string, object, string[]]>([
+    ['the form emptied in place', { fields: [] }, ['login-email', 'login-password']],
+    ['one field emptied', { fields: login.fields.slice(0, 1) }, ['login-password']],
+    ['the form kept', {}, []],
+    ['another address', { hash: '#/home', fields: [] }, []],
+    ["home in the log-in's place, at the same address", { view: '新合作案', fields: [] }, []],
+    [
+      'other headings over a failure',
+      { view: '發生錯誤', failure: true, fields: [] },
+      ['login-email', 'login-password'],
+    ],
+  ])('%s', (_, now, lost) => {
+    expect(lostFields(login, { ...login, ...now })).toEqual(lost);
   });
 });
 

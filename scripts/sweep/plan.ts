@@ -1,4 +1,5 @@
 import { unsettleable } from './allow_list';
+import type { Field } from './page_probe';
 
 // What the sweep replays: from the calls each journey made, one replay per distinct call and
 // fault, with a failure switch aimed at exactly that call.
@@ -100,6 +101,21 @@ export interface ScreenPlace {
   /** The page's headings. */
   view: string;
   failure?: boolean;
+}
+
+/**
+ * Fields that held text when the call went out and no longer hold it, on the same page: not
+ * when the screen went on to other headings at the same address (a log-in replaced by home)
+ * without showing a failure.
+ */
+export function lostFields(
+  before: ScreenPlace & { fields: Field[] },
+  now: (ScreenPlace & { fields: Field[] }) | null,
+): string[] {
+  if (!now || now.hash !== before.hash || (now.view !== before.view && !now.failure)) return [];
+  return before.fields
+    .filter((f) => !now.fields.some((g) => g.key === f.key && g.value === f.value))
+    .map((f) => f.key);
 }
 
 /**
