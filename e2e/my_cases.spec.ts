@@ -7,6 +7,7 @@ import {
   open,
   tap,
   test,
+  untilStill,
   type Page,
 } from './support';
 
@@ -283,6 +284,38 @@ test('a rating whose reply is lost is read back and ends as rated', async ({ pag
   await expect(page.getByRole('status')).not.toContainText(/ERROR|錯誤/);
   await shot('rated');
   expect(await backend.answers('PUT', '/v2/contracts/5025/feedback')).toEqual([0]);
+});
+
+test("the lowest card's button comes clear of the customer-service button", async ({
+  page,
+  shot,
+}) => {
+  const done = (await asInfluencer('/v2/contracts?state=completed&limit=10')) as { id: string }[];
+  const unrated = done.find((c) => c.id === '5025')!;
+  const many = Array.from({ length: 8 }, (_, i) => ({ ...unrated, id: String(20000 + i) }));
+  await backend.fail({
+    method: 'GET',
+    path: '/v2/contracts',
+    query: { state: 'completed', offset: '0' },
+    status: 200,
+    body: many,
+  });
+  await openMyCases(page);
+  await tap(page, tabBar(page).getByRole('tab', { name: '已完成' }));
+  const rate = page.getByTestId('contract-card-20007').getByRole('button', { name: '評分' });
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1000);
+  await expect(rate).toBeInViewport();
+  await untilStill(rate);
+  await shot('end-of-list');
+  // At the list's end no part of the button lies under the floating button.
+  const [button, floating] = await Promise.all([
+    rate.boundingBox(),
+    page.getByRole('button', { name: '客服' }).boundingBox(),
+  ]);
+  expect(button!.y + button!.height).toBeLessThanOrEqual(floating!.y);
+  await tap(page, rate);
+  await expect(page.getByRole('dialog', { name: '評分' })).toBeVisible();
 });
 
 test('thousands of contracts draw only the cards in view', async ({ page, shot }) => {

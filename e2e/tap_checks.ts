@@ -44,9 +44,10 @@ export function checkTaps(page: Page): void {
 
 /** Taps the page at (x, y), in its own coordinates, after the checks of `checkTaps`. */
 export async function press(page: Page, x: number, y: number, aim?: Aim): Promise<void> {
-  const tap = pressers.get(page);
-  const state = seen.get(page);
-  if (!tap || !state) throw new Error('press: the page was not prepared by checkTaps');
+  // A page the journey opened itself (a second browser) is checked from its first tap.
+  if (!pressers.has(page)) checkTaps(page);
+  const tap = pressers.get(page)!;
+  const state = seen.get(page)!;
   const at = await page.evaluate(
     ({ x, y, aim, floating, red }) => {
       type Marked = Element & { __journeyBar?: number };

@@ -53,6 +53,7 @@ export function FacebookPageOauthPage({
   const mounted = useRef(true);
   // Each step started again (or gone through) hides the bar the last failed one left.
   const failure = useActionFailure();
+  const { control: bindControl } = failure;
   const generic = () => failure.failed(() => showErrorSnackBar(overlays, t.common_error_retry));
   // A failed request or an unreadable reply is shown and only recorded; any other failure is
   // a fault of the app and goes on uncaught.
@@ -192,7 +193,7 @@ export function FacebookPageOauthPage({
             </li>
           ))}
         </ul>
-        <div className={styles.bottom}>
+        <div ref={bindControl} className={styles.bottom}>
           <KVButton kvStyle="primaryBlack" onClick={() => void bindPage()}>
             完成綁定
           </KVButton>
