@@ -1,5 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import { Contract } from '../../api/models/contract';
 import { minimalContract, minimalPosting } from '../../api/models/records_a.fixtures';
 import { AuthenticationBlocContext } from '../../blocs/authentication/authentication_bloc';
@@ -40,14 +39,12 @@ function Card({ c, tabType }: { readonly c: Contract; readonly tabType: Contract
   return <ContractCard contract={c} tabType={tabType} labels={useCampaignLabels()} />;
 }
 
-function card(
-  c: Contract,
-  tabType: ContractTabType,
-  page: () => ReactNode = () => <Card c={c} tabType={tabType} />,
-) {
+function card(c: Contract, tabType: ContractTabType) {
   const session = new FakeSession();
   const cubit = new HomeCubit(session);
-  const router = new RouterDelegate([createPage({ name: 'list', render: page })]);
+  const router = new RouterDelegate([
+    createPage({ name: 'list', render: () => <Card c={c} tabType={tabType} /> }),
+  ]);
   render(
     <OverlayHost controller={new OverlayController()}>
       <HolderProvider context={AuthenticationBlocContext} value={session as never}>
@@ -104,28 +101,6 @@ test('a fast case carries its badge in every tab; a card without pictures shows 
     );
     cleanup();
   }
-});
-
-test('drawn again for another contract (a list reusing its row), the card shows no old picture', () => {
-  const pictured = (url: string) => contract({}, { images: [{ id: url, url }] });
-  function Swapped() {
-    const [shown, setShown] = useState(() => pictured('https://pictures.test/a.jpg'));
-    return (
-      <>
-        <button type="button" onClick={() => setShown(pictured('https://pictures.test/b.jpg'))}>
-          next
-        </button>
-        <Card c={shown} tabType={ContractTabType.ongoing} />
-      </>
-    );
-  }
-  card(pictured('https://pictures.test/a.jpg'), ContractTabType.ongoing, () => <Swapped />);
-  const before = screen.getByTestId('contract-card-5025').querySelector('img')!;
-  fireEvent.click(screen.getByRole('button', { name: 'next' }));
-  const after = screen.getByTestId('contract-card-5025').querySelector('img')!;
-  // A new element, with nothing of the old picture, rather than the old one loading anew.
-  expect(after).not.toBe(before);
-  expect(after.getAttribute('src')).toContain('b.jpg');
 });
 
 test('an advertiser without ratings shows dashes; an unknown stage shows no next step', () => {

@@ -95,8 +95,6 @@ export const ContractCard = memo(function ContractCard({
           Assets.iconUfo.image({ width: 128, height: 128, className: styles.picture })
         ) : (
           <img
-            // A new address is a new element: a row drawn again shows no old picture.
-            key={getImageUrl(campaign)}
             className={styles.picture}
             src={getImageUrl(campaign)}
             alt=""
@@ -191,7 +189,6 @@ export function AffiliateContractCard({ contract }: { readonly contract: Affilia
           ) : (
             // Straight from its address: affiliate pictures are not on the image host.
             <img
-              key={campaign.images[0].url}
               className={styles.affiliatePicture}
               src={campaign.images[0].url}
               alt=""

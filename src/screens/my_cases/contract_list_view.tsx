@@ -64,7 +64,6 @@ function PagedCards<T extends { readonly id: string }>({
       items={list.items}
       itemKey={(item) => item.id}
       renderItem={renderItem}
-      recycleRows
       estimateHeight={CARD_HEIGHT_ESTIMATE}
       className={styles.scroller}
       onRefresh={onRefresh}
