@@ -10,9 +10,8 @@ const EVERY_START = [
 
 /**
  * The records a signed-in start reads before its first paint (the restore, home's first lists,
- * the option lists); the client loads records on first use, so they are not in the entry.
- * The affiliate campaigns show on a tab drawn after the paint: their records load beside their
- * request, outside the first screen.
+ * the affiliate campaigns, whose hint heads the first list); the client loads records on first
+ * use, so they are not in the entry.
  */
 const SIGNED_IN_RECORDS = [
   'src/api/models/user_data.ts',
@@ -21,6 +20,7 @@ const SIGNED_IN_RECORDS = [
   'src/api/models/option.ts',
   'src/api/models/campaign.ts',
   'src/api/models/contract.ts',
+  'src/api/models/affiliate_campaign_model.ts',
 ] as const;
 
 /** The screens each kind of start shows first, besides what the entry draws itself. */
