@@ -15,12 +15,18 @@ const regularUrl =
 
 function setup(overrides: Partial<FontLoaderDeps> = {}) {
   const fetch = vi.fn(async (_url: string) => new Response(bytes.slice()));
-  const add = vi.fn<FontFaceRegistry['add']>(async () => {});
+  // Told when the page takes a face.
+  const add = vi.fn<(...args: Parameters<FontFaceRegistry['prepare']>) => void>();
   const onRefused = vi.fn();
   const deps: FontLoaderDeps = {
     fetch,
     cache: memoryFontCache(),
-    faces: { add },
+    faces: {
+      prepare:
+        async (...args) =>
+        () =>
+          add(...args),
+    },
     onRefused,
     ...overrides,
   };
@@ -94,6 +100,28 @@ describe('FontLoader', () => {
     await loading;
     expect(fetch).toHaveBeenCalledExactlyOnceWith(medium.url);
     expect(add).toHaveBeenCalledTimes(2);
+  });
+
+  test('the downloaded files are taken together, once the last of them has come', async () => {
+    let mediumCame = () => {};
+    const mediumBody = new Promise<void>((resolve) => (mediumCame = resolve));
+    const fetch = vi.fn(async (url: string) => {
+      if (url.includes('Medium')) await mediumBody;
+      return new Response(bytes.slice());
+    });
+    const { deps, loader, add } = setup({ fetch });
+    loader.register('NotoSansCJKtc', [
+      new NotoSansCJKtcFile(goodDigest, bytes.length, 300),
+      new NotoSansCJKtcFile(goodDigest, bytes.length, 500),
+    ]);
+
+    const loading = loader.load('NotoSansCJKtc');
+    await vi.waitFor(async () => expect(await deps.cache.get(regularUrl)).toBeDefined());
+    expect(add).not.toHaveBeenCalled();
+
+    mediumCame();
+    await loading;
+    expect(add.mock.calls.map(([, , descriptors]) => descriptors.weight)).toEqual(['300', '500']);
   });
 
   test.each([

@@ -40,11 +40,12 @@ export interface FontBytesCache {
 
 /** Makes a font file usable by the page (FontFace + document.fonts in a browser). */
 export interface FontFaceRegistry {
-  add(
+  /** Reads the file; the call it answers lets the page use it. */
+  prepare(
     family: string,
     bytes: ArrayBuffer,
     descriptors: { weight: string; style: string },
-  ): Promise<void>;
+  ): Promise<() => void>;
 }
 
 export type FontRefusal =
@@ -114,10 +115,10 @@ function browserFontFaces(): FontFaceRegistry | null {
     return null;
   }
   return {
-    async add(family, bytes, descriptors) {
+    async prepare(family, bytes, descriptors) {
       const face = new FontFace(family, bytes, descriptors);
       await face.load();
-      document.fonts.add(face);
+      return () => document.fonts.add(face);
     },
   };
 }
@@ -167,50 +168,82 @@ export class FontLoader {
   load(family: string): Promise<void> {
     let running = this.#loads.get(family);
     if (!running) {
-      const files = this.#families.get(family) ?? [];
-      running = Promise.all(files.map((file) => this.#loadFile(family, file))).then(() => {});
+      running = this.#load(family, this.#families.get(family) ?? []);
       this.#loads.set(family, running);
     }
     return running;
   }
 
-  async #loadFile(family: string, file: NotoSansCJKtcFile): Promise<void> {
+  // The page takes the saved copies together, then the downloaded files together: each face
+  // added lays out and paints again all the text of its family.
+  async #load(family: string, files: readonly NotoSansCJKtcFile[]): Promise<void> {
     this.#deps ??= defaultDeps();
     const deps = this.#deps;
     if (!deps.faces) return;
-    const refuse = (reason: FontRefusal) => deps.onRefused?.(file, reason);
-    if (!/^[0-9a-f]{64}$/i.test(file.sha256) || file.length <= 0) {
-      refuse('not configured');
-      return;
-    }
+    const faces = deps.faces;
+    const refuse = (file: NotoSansCJKtcFile, reason: FontRefusal) => deps.onRefused?.(file, reason);
+    const prepare = (file: NotoSansCJKtcFile, bytes: ArrayBuffer) =>
+      faces
+        .prepare(family, bytes, { weight: String(file.fontWeight), style: file.fontStyle })
+        .catch(() => refuse(file, 'download failed'));
+    const takeAll = (added: readonly (void | (() => void))[]) => {
+      for (const add of added) add?.();
+    };
+    const wanted = files.filter((file) => {
+      const configured = /^[0-9a-f]{64}$/i.test(file.sha256) && file.length > 0;
+      if (!configured) refuse(file, 'not configured');
+      return configured;
+    });
+    const saved = await Promise.all(wanted.map((file) => this.#saved(deps, file)));
+    takeAll(
+      await Promise.all(
+        wanted.map(async (file, i) => (saved[i] ? prepare(file, saved[i]) : undefined)),
+      ),
+    );
+    const missing = wanted.filter((_, i) => !saved[i]);
+    if (missing.length === 0) return;
+    await deps.downloadsAfter;
+    takeAll(
+      await Promise.all(
+        missing.map(async (file) => {
+          const bytes = await this.#download(deps, file);
+          return bytes ? prepare(file, bytes) : undefined;
+        }),
+      ),
+    );
+  }
+
+  /** The saved copy, if it matches its record; one that does not is dropped. */
+  async #saved(deps: FontLoaderDeps, file: NotoSansCJKtcFile): Promise<ArrayBuffer | undefined> {
     try {
-      let bytes = await deps.cache.get(file.url);
-      if (bytes && (await matches(file, bytes)) !== null) {
-        await deps.cache.delete(file.url);
-        bytes = undefined;
-      }
-      if (!bytes) {
-        await deps.downloadsAfter;
-        const response = await deps.fetch(file.url);
-        if (!response.ok) {
-          refuse('download failed');
-          return;
-        }
-        const fetched = await response.arrayBuffer();
-        const refusal = await matches(file, fetched);
-        if (refusal) {
-          refuse(refusal);
-          return;
-        }
-        await deps.cache.put(file.url, fetched);
-        bytes = fetched;
-      }
-      await deps.faces.add(family, bytes, {
-        weight: String(file.fontWeight),
-        style: file.fontStyle,
-      });
+      const bytes = await deps.cache.get(file.url);
+      if (bytes && (await matches(file, bytes)) === null) return bytes;
+      if (bytes) await deps.cache.delete(file.url);
     } catch {
-      refuse('download failed');
+      // Fetched again.
+    }
+    return undefined;
+  }
+
+  /** The file fetched, checked and saved; undefined (and told) when it cannot be used. */
+  async #download(deps: FontLoaderDeps, file: NotoSansCJKtcFile): Promise<ArrayBuffer | undefined> {
+    try {
+      const response = await deps.fetch(file.url);
+      if (!response.ok) {
+        deps.onRefused?.(file, 'download failed');
+        return undefined;
+      }
+      const fetched = await response.arrayBuffer();
+      const refusal = await matches(file, fetched);
+      if (refusal) {
+        deps.onRefused?.(file, refusal);
+        return undefined;
+      }
+      await deps.cache.put(file.url, fetched);
+      return fetched;
+    } catch {
+      deps.onRefused?.(file, 'download failed');
+      return undefined;
     }
   }
 }
