@@ -92,6 +92,7 @@ function WithdrawView({
   const router = useProfileRouterDelegate();
   const s = useHolderState(cubit);
   const confirmFailure = useActionFailure();
+  const { control: confirmButton } = confirmFailure;
 
   const confirm = () => {
     confirmFailure.started();
@@ -198,7 +199,12 @@ function WithdrawView({
           <h3>{l10n.withdraw_info_bank_arrival_title}</h3>
           <p>{l10n.withdraw_arrival_notice_second}</p>
         </section>
-        <button type="button" className={`${buttons.primary} ${styles.wide}`} onClick={confirm}>
+        <button
+          ref={confirmButton}
+          type="button"
+          className={`${buttons.primary} ${styles.wide}`}
+          onClick={confirm}
+        >
           {l10n.withdraw_confirm}
         </button>
       </PageScroll>
