@@ -2,8 +2,6 @@ import type { Page } from '@playwright/test';
 
 /** The customer-service button that floats over every screen. */
 export const FLOATING = 'button[aria-label="客服"]';
-/** The failure bars' colour (the palette's error red). */
-const FAILURE_RED = 'rgb(222, 45, 45)';
 /** How long a failure bar may stay once its action was tapped again. */
 const RETRY_HIDES_BAR_MS = 1500;
 
@@ -49,7 +47,7 @@ export async function press(page: Page, x: number, y: number, aim?: Aim): Promis
   const tap = pressers.get(page)!;
   const state = seen.get(page)!;
   const at = await page.evaluate(
-    ({ x, y, aim, floating, red }) => {
+    ({ x, y, aim, floating }) => {
       type Marked = Element & { __journeyBar?: number };
       const inside = (r: DOMRect) => x >= r.left && x < r.right && y >= r.top && y < r.bottom;
       const hit = document.elementFromPoint(x, y);
@@ -80,8 +78,16 @@ export async function press(page: Page, x: number, y: number, aim?: Aim): Promis
             control.getAttribute('aria-label') ?? text(control)
           }"`
         : null;
-      // Each bar is marked the first time a tap meets it, so a bar shown again is a new one.
-      const failure = bars.find((bar) => getComputedStyle(bar).backgroundColor === red);
+      // Failures are told on red (the palette's error red, or the wallet's and the uploads'
+      // brighter one); each bar is marked the first time a tap meets it, so a bar shown again
+      // is a new one.
+      const red = (bar: Element) => {
+        const [r = 0, g = 0, b = 0] = (getComputedStyle(bar).backgroundColor.match(/\d+/g) ?? [])
+          .slice(0, 3)
+          .map(Number);
+        return r > 180 && g < 100 && b < 100;
+      };
+      const failure = bars.find(red);
       let fresh = false;
       if (failure && failure.__journeyBar === undefined) {
         failure.__journeyBar = Math.random();
@@ -93,7 +99,7 @@ export async function press(page: Page, x: number, y: number, aim?: Aim): Promis
         failure: failure ? { bar: failure.__journeyBar!, text: text(failure), fresh } : null,
       };
     },
-    { x, y, aim, floating: FLOATING, red: FAILURE_RED },
+    { x, y, aim, floating: FLOATING },
   );
   if (at.cover)
     throw new Error(`tap at ${x},${y} on ${at.name ?? 'the page'}: ${at.cover} lies over it`);
