@@ -2,7 +2,10 @@ import { tap, typeInto } from './finger';
 import { openProgress } from './progress_support';
 import { backend, expect, open, test, type Page } from './support';
 
-/** Starts counting the app's calls to the fake; `repeated` names the calls made more than once. */
+/**
+ * Starts counting the app's calls to the fake; `repeated` names the calls made more than once
+ * with the same query (two pages or two lists of one path are two loads).
+ */
 async function mark() {
   const from = (await backend.requests()).length;
   return {
@@ -10,7 +13,7 @@ async function mark() {
       const calls = (await backend.requests())
         .slice(from)
         .filter((r) => !r.path.startsWith('/chat/'))
-        .map((r) => `${r.method} ${r.path}`);
+        .map((r) => `${r.method} ${r.path}${r.query}`);
       return [...new Set(calls.filter((call, i) => calls.indexOf(call) !== i))];
     },
   };

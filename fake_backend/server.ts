@@ -18,6 +18,8 @@ export interface FakeBackendOptions {
 export interface RequestRecord {
   method: string;
   path: string;
+  /** The query string, `?` included; empty when none. */
+  query: string;
   /** The bearer token sent, if any: the seeded test tokens tell accounts apart. */
   token: string | null;
   /** The status answered; 0 for a dropped connection. */
@@ -252,7 +254,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     if (controlled) return send(res, controlled, accepted);
     const auth = req.headers.authorization;
     const token = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null;
-    const entry: RequestRecord = { method, path, token, receivedAt: Date.now() };
+    const entry: RequestRecord = {
+      method,
+      path,
+      query: url.search,
+      token,
+      receivedAt: Date.now(),
+    };
     if (req.headers['sec-fetch-dest'] === undefined) entry.byTest = true;
     const fields = bodyFields(body);
     if (fields) entry.fields = fields;
