@@ -14,14 +14,18 @@ const filterEvents = (page: Page) =>
       .map((e) => [e.name, e.properties ?? {}]),
   );
 
-/** The list requests the app sent with their query, in order. */
+/**
+ * The campaign lists' requests the app sent with their query, in order: postings and
+ * invitations, not My Cases' contract lists, which load on their own time.
+ */
 function listRequests(page: Page): URL[] {
   const sent: URL[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (
       request.method() === 'GET' &&
-      ['/v2/contracts', '/v2/influencer-postings'].includes(url.pathname)
+      (url.pathname === '/v2/influencer-postings' ||
+        (url.pathname === '/v2/contracts' && url.searchParams.get('stage') === 'invited'))
     )
       sent.push(url);
   });
