@@ -1,19 +1,15 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { renderApp } from '../testing/render_app';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setHttpClient } from '../api/client/api_client';
-import {
-  AuthenticationBloc,
-  AuthenticationBlocContext,
-} from '../blocs/authentication/authentication_bloc';
+import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { LoginEvent, LogoutEvent } from '../blocs/authentication/authentication_event';
 import { AuthenticatedState } from '../blocs/authentication/authentication_state';
-import { LanguageCubit, LanguageCubitContext } from '../blocs/language/language_cubit';
 import { installFakePlatform, type FakePlatform } from '../platform';
 import { accessTokenKey } from '../providers/access_token_provider';
 import { appKey } from '../router/app_key';
-import { createPage, HolderProvider } from '../toolkit';
+import { createPage } from '../toolkit';
 import { appBackend } from '../testing/app_backend';
-import { App } from './app';
 import { config } from '../config/config';
 
 let platform: FakePlatform;
@@ -34,13 +30,7 @@ function start(token: string | null) {
   if (token !== null) platform.secureStore.entries.set(accessTokenKey, token);
   const bloc = new AuthenticationBloc({ fetch: toBackend });
   void bloc.setup();
-  render(
-    <HolderProvider context={AuthenticationBlocContext} value={bloc}>
-      <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
-        <App />
-      </HolderProvider>
-    </HolderProvider>,
-  );
+  renderApp(bloc);
   return bloc;
 }
 

@@ -1,15 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { App } from './app';
+import { renderApp } from '../testing/render_app';
+import { act, screen, waitFor } from '@testing-library/react';
 import { setHttpClient, type HttpFetch } from '../api/client/api_client';
-import {
-  AuthenticationBloc,
-  AuthenticationBlocContext,
-} from '../blocs/authentication/authentication_bloc';
-import { LanguageCubit, LanguageCubitContext } from '../blocs/language/language_cubit';
+import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { installFakePlatform } from '../platform';
 import { accessTokenKey } from '../providers/access_token_provider';
 import { appBackend } from '../testing/app_backend';
-import { HolderProvider } from '../toolkit';
 
 // A file of its own: the first screen is reported once per page load.
 const { backend, toBackend } = appBackend();
@@ -49,13 +44,7 @@ it('asks the list chosen before the first cases have shown at once, not after th
   platform.secureStore.entries.set(accessTokenKey, 'demo-token');
   const bloc = new AuthenticationBloc({ fetch: counting });
   void bloc.setup();
-  render(
-    <HolderProvider context={AuthenticationBlocContext} value={bloc}>
-      <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
-        <App />
-      </HolderProvider>
-    </HolderProvider>,
-  );
+  renderApp(bloc);
   const fastTab = await screen.findByRole('tab', { name: '專屬合作' }, options);
   const fastList = () => sent.filter((call) => call.includes('contract_directly'));
   expect(fastList()).toEqual([]);

@@ -1,14 +1,9 @@
-import { StrictMode } from 'react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { App } from './app';
+import { renderApp } from '../testing/render_app';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { setHttpClient, type HttpFetch } from '../api/client/api_client';
-import {
-  AuthenticationBloc,
-  AuthenticationBlocContext,
-} from '../blocs/authentication/authentication_bloc';
+import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { LoginEvent } from '../blocs/authentication/authentication_event';
 import { AuthenticatedState } from '../blocs/authentication/authentication_state';
-import { LanguageCubit, LanguageCubitContext } from '../blocs/language/language_cubit';
 import { installFakePlatform } from '../platform';
 import type { FakeChatChannel, FakeChatClient } from '../platform/chat/fake';
 import type { ChannelQuery } from '../platform';
@@ -19,7 +14,6 @@ import { affiliateDetailPage, myCaseProgressPage } from '../router/route_actions
 import { HomeTabType } from '../blocs/home';
 import { ContractTabType } from '../blocs/home/tab_types';
 import { getApiInstance } from '../api/zizurovav_eda';
-import { HolderProvider } from '../toolkit';
 import { myCasesAppKey, profileAppKey } from '../screens/home_screen/home_keys';
 
 const { backend, toBackend } = appBackend();
@@ -64,15 +58,7 @@ function startUnderStrictMode(
   const bloc = new AuthenticationBloc({ fetch: counting });
   void bloc.setup();
   const homeRestore = vi.spyOn(bloc, 'setup');
-  render(
-    <StrictMode>
-      <HolderProvider context={AuthenticationBlocContext} value={bloc}>
-        <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
-          <App />
-        </HolderProvider>
-      </HolderProvider>
-    </StrictMode>,
-  );
+  renderApp(bloc, { strict: true });
   return { platform, sent, homeRestore };
 }
 
@@ -102,13 +88,7 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
     platform.secureStore.entries.set(accessTokenKey, 'demo-token');
     const bloc = new AuthenticationBloc({ fetch: toBackend });
     void bloc.setup();
-    render(
-      <HolderProvider context={AuthenticationBlocContext} value={bloc}>
-        <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
-          <App />
-        </HolderProvider>
-      </HolderProvider>,
-    );
+    renderApp(bloc);
     await screen.findByRole('heading', { name: '新合作案' }, options);
     // Links and push messages can already push onto the hidden tabs' routers.
     expect(myCasesAppKey.current).not.toBeNull();
@@ -253,13 +233,7 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
           };
         }),
     );
-    render(
-      <HolderProvider context={AuthenticationBlocContext} value={bloc}>
-        <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
-          <App />
-        </HolderProvider>
-      </HolderProvider>,
-    );
+    renderApp(bloc);
     await waitFor(() => expect(homeRestore).toHaveBeenCalled(), options);
     await waitFor(() => expect(platform.push.messageOpenedListeners.listenerCount).toBe(1));
     act(() =>
@@ -298,13 +272,7 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
           };
         }),
     );
-    render(
-      <HolderProvider context={AuthenticationBlocContext} value={bloc}>
-        <HolderProvider context={LanguageCubitContext} create={() => new LanguageCubit()}>
-          <App />
-        </HolderProvider>
-      </HolderProvider>,
-    );
+    renderApp(bloc);
     await waitFor(() => expect(homeRestore).toHaveBeenCalledWith({ renewal: true }), options);
     const router = appKey.current!.routerDelegate;
     act(() => router.push(affiliateDetailPage('7002', HomeTabType.campaign)));
