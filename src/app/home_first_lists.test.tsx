@@ -1,6 +1,6 @@
-import { renderApp } from '../testing/render_app';
+import { countingFetch, renderApp } from '../testing/render_app';
 import { act, screen, waitFor } from '@testing-library/react';
-import { setHttpClient, type HttpFetch } from '../api/client/api_client';
+import { setHttpClient } from '../api/client/api_client';
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { installFakePlatform } from '../platform';
 import { accessTokenKey } from '../providers/access_token_provider';
@@ -35,11 +35,7 @@ it('asks the list chosen before the first cases have shown at once, not after th
     delayMs: 10_000,
   });
   const platform = installFakePlatform('web');
-  const sent: string[] = [];
-  const counting: HttpFetch = (url, init) => {
-    sent.push(`${init.method ?? 'GET'} ${url}`);
-    return toBackend(url, init);
-  };
+  const { sent, fetch: counting } = countingFetch(toBackend);
   setHttpClient(counting);
   platform.secureStore.entries.set(accessTokenKey, 'demo-token');
   const bloc = new AuthenticationBloc({ fetch: counting });

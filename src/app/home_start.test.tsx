@@ -1,6 +1,6 @@
-import { renderApp } from '../testing/render_app';
+import { countingFetch, renderApp } from '../testing/render_app';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { setHttpClient, type HttpFetch } from '../api/client/api_client';
+import { setHttpClient } from '../api/client/api_client';
 import { AuthenticationBloc } from '../blocs/authentication/authentication_bloc';
 import { LoginEvent } from '../blocs/authentication/authentication_event';
 import { AuthenticatedState } from '../blocs/authentication/authentication_state';
@@ -48,11 +48,7 @@ function startUnderStrictMode(
   backend().reset();
   const platform = installFakePlatform('web');
   prepare(platform);
-  const sent: string[] = [];
-  const counting: HttpFetch = (url, init) => {
-    sent.push(`${init.method ?? 'GET'} ${url}`);
-    return toBackend(url, init);
-  };
+  const { sent, fetch: counting } = countingFetch(toBackend);
   setHttpClient(counting);
   platform.secureStore.entries.set(accessTokenKey, 'demo-token');
   const bloc = new AuthenticationBloc({ fetch: counting });

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { render } from '@testing-library/react';
 import { App } from '../app/app';
+import type { HttpFetch } from '../api/client/api_client';
 import {
   AuthenticationBlocContext,
   type AuthenticationBloc,
@@ -18,4 +19,19 @@ export function renderApp(bloc: AuthenticationBloc, { strict = false } = {}) {
     </HolderProvider>
   );
   return render(strict ? <StrictMode>{app}</StrictMode> : app);
+}
+
+/** `fetch` that notes each call as "METHOD url" in `sent` before it goes on. */
+export function countingFetch(fetch: HttpFetch): {
+  readonly sent: string[];
+  readonly fetch: HttpFetch;
+} {
+  const sent: string[] = [];
+  return {
+    sent,
+    fetch: (url, init) => {
+      sent.push(`${init.method ?? 'GET'} ${url}`);
+      return fetch(url, init);
+    },
+  };
 }

@@ -8,6 +8,22 @@ const bed = homeTestBed({ signedIn: false });
 const line = (r: { method: string; path: string; query: string }) =>
   `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`;
 
+/** What home asks once its first screen has painted, in order. */
+const afterFirstPaint = [
+  'GET /v2/options/shop-type',
+  'GET /v2/options/event-type',
+  'GET /v2/options/product-type/service',
+  'GET /v2/options/product-type/product',
+  'GET /v2/options/product-type/food',
+  'GET /v2/options/influencer-topic',
+  'GET /v2/localizations',
+  'GET /v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=contract_directly%2Ccontract_directly%3Aproduct_acquisition%2Cexclusive&limit=10&offset=0',
+  'GET /v2/influencer-postings?posting.is_recruiting=1&limit=200',
+  'GET /v2/accounts/me/shipping',
+  'GET /v3/affiliate/contracts?limit=10&offset=0',
+  'GET /v2/accounts/me/notification_preferences',
+];
+
 describe('setup', () => {
   it('does nothing at all while nobody is signed in', async () => {
     const session = new FakeSession(new UnauthenticatedState());
@@ -26,18 +42,7 @@ describe('setup', () => {
     // All of them are on their way before the first reply has come back.
     expect(bed.home.sent.map(line)).toEqual([
       'GET /v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=review_before_post%2Cverify_after_perform%2Creview_before_post%3Aproduct_ordered_insight_uploaded&limit=10&offset=0',
-      'GET /v2/options/shop-type',
-      'GET /v2/options/event-type',
-      'GET /v2/options/product-type/service',
-      'GET /v2/options/product-type/product',
-      'GET /v2/options/product-type/food',
-      'GET /v2/options/influencer-topic',
-      'GET /v2/localizations',
-      'GET /v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=contract_directly%2Ccontract_directly%3Aproduct_acquisition%2Cexclusive&limit=10&offset=0',
-      'GET /v2/influencer-postings?posting.is_recruiting=1&limit=200',
-      'GET /v2/accounts/me/shipping',
-      'GET /v3/affiliate/contracts?limit=10&offset=0',
-      'GET /v2/accounts/me/notification_preferences',
+      ...afterFirstPaint,
       'GET /v2/affiliate/campaigns?limit=10&offset=0',
     ]);
     const options = bed.home.sent.filter((r) => r.path.startsWith('/v2/options/'));
@@ -130,20 +135,7 @@ describe('setup', () => {
     const before = bed.home.sent.length;
     paint();
     await bed.home.idle();
-    expect(bed.home.sent.slice(before).map(line)).toEqual([
-      'GET /v2/options/shop-type',
-      'GET /v2/options/event-type',
-      'GET /v2/options/product-type/service',
-      'GET /v2/options/product-type/product',
-      'GET /v2/options/product-type/food',
-      'GET /v2/options/influencer-topic',
-      'GET /v2/localizations',
-      'GET /v2/contracts?stage=invited&posting.is_recruiting=1&posting.contract_flow=contract_directly%2Ccontract_directly%3Aproduct_acquisition%2Cexclusive&limit=10&offset=0',
-      'GET /v2/influencer-postings?posting.is_recruiting=1&limit=200',
-      'GET /v2/accounts/me/shipping',
-      'GET /v3/affiliate/contracts?limit=10&offset=0',
-      'GET /v2/accounts/me/notification_preferences',
-    ]);
+    expect(bed.home.sent.slice(before).map(line)).toEqual(afterFirstPaint);
     expect(cubit.state.shippingData).not.toBeNull();
     expect(cubit.state.options?.length).toBeGreaterThan(0);
     expect(cubit.state.rapidlyCampaigns).toHaveLength(4);
